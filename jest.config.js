@@ -1,0 +1,29 @@
+const transformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-segmented-control|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|i18n-js|make-plural|date-fns|@gorhom|react-native-reanimated|react-native-worklets|react-native-toast-message|react-native-root-toast|react-native-root-siblings|lottie-react-native|@lottiefiles|react-native-appsflyer|@appmetrica|react-native-google-mobile-ads|firebase|@firebase))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [transformIgnore],
+      setupFiles: ['<rootDir>/jest/setup.core.ts'],
+      testMatch: [
+        '<rootDir>/src/shared/**/__tests__/**/*.test.ts',
+        '<rootDir>/src/client/**/__tests__/**/*.test.ts',
+        '<rootDir>/src/platform/**/__tests__/**/*.test.ts',
+        '<rootDir>/src/i18n/**/__tests__/**/*.test.ts',
+        '<rootDir>/server/**/__tests__/**/*.test.ts',
+      ],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      resolver: 'react-native-worklets/jest/resolver',
+      transformIgnorePatterns: [transformIgnore],
+      setupFiles: ['<rootDir>/jest/setup.app.ts'],
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
+    },
+  ],
+};
