@@ -1,0 +1,9 @@
+module.exports = {
+  rootDir: '..',
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  testTimeout: 60000,
+  maxWorkers: 2,
+};
