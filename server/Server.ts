@@ -1,0 +1,309 @@
+// The server process: one HTTP server carrying the socket protocol at "/", the method endpoint and the web build.
+import { createServer, type IncomingMessage, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+
+import { handleHttp } from './http';
+import { makeLogger, type Logger } from './log';
+import { allMethods } from './methods';
+import type { Conn, Ctx, Handler, MethodTable, Settings } from './methods/types';
+import { parseCall, RpcFail, type CallFrame, type UpdateFrame } from './protocol';
+import type { Store } from './store';
+import { createAccount } from './world/accounts';
+import type { World } from './world/World';
+import type { UserRec } from './world/types';
+
+/** A scripted answer for the next call of a method. */
+export type ScriptedReply =
+  | { data: unknown; delayMs?: number }
+  | { error: string; message?: string; delayMs?: number }
+  | { silence: true }
+  | { delayMs: number };
+
+export type ReceivedFrame = {
+  connId: number;
+  userId?: number;
+  /** The parsed frame, or the raw text when it was not a call. */
+  frame: CallFrame | string;
+  at: number;
+};
+
+/** What the next pushed update of an account goes through: dropped, held back, or sent twice. */
+export type UpdateFault = 'drop' | 'hold' | 'repeat';
+
+type Live = Conn & { ws: WebSocket };
+
+const MAX_FRAME = 1024 * 1024;
+const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+export class Server {
+  readonly world: World;
+  readonly settings: Settings;
+  readonly log: Logger;
+  readonly methods: MethodTable;
+  readonly distDir?: string;
+  readonly store: Store;
+  readonly received: ReceivedFrame[] = [];
+  private http?: HttpServer;
+  private wss?: WebSocketServer;
+  private conns = new Map<number, Live>();
+  private nextConnId = 1;
+  private scripts = new Map<string, ScriptedReply[]>();
+  private faults: { kind: UpdateFault; userId?: number; update?: string }[] = [];
+  private held: { userId: number; frame: UpdateFrame }[] = [];
+  private timers = new Set<NodeJS.Timeout>();
+  private running = false;
+
+  constructor(opts: { world: World; store: Store; settings: Settings; quiet: boolean; distDir?: string }) {
+    this.world = opts.world;
+    this.store = opts.store;
+    this.settings = opts.settings;
+    this.log = makeLogger(opts.quiet);
+    this.distDir = opts.distDir;
+    this.methods = allMethods;
+    this.world.sink = (userId, frame, exceptSession) => this.deliver(userId, frame, exceptSession);
+  }
+
+  async listen(port: number, host = '127.0.0.1'): Promise<number> {
+    const http = createServer((req, res) => {
+      handleHttp(this, req, res).catch((e: unknown) => {
+        this.log.warn('http failure', e);
+        if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ error: 'internal', message: 'internal error' }));
+      });
+    });
+    const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+    http.on('upgrade', (req, socket, head) => {
+      const path = (req.url ?? '/').split('?')[0];
+      if (path !== '/') {
+        socket.destroy();
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req));
+    });
+    http.on('clientError', (_e, socket) => socket.destroy());
+    await new Promise<void>((resolve, reject) => {
+      http.once('error', reject);
+      http.listen(port, host, () => {
+        http.off('error', reject);
+        resolve();
+      });
+    });
+    this.http = http;
+    this.wss = wss;
+    this.running = true;
+    return (http.address() as AddressInfo).port;
+  }
+
+  async close(): Promise<void> {
+    this.running = false;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const c of this.conns.values()) c.ws.terminate();
+    this.conns.clear();
+    const http = this.http;
+    this.http = undefined;
+    if (!http) return;
+    this.wss?.close();
+    http.closeAllConnections?.();
+    await new Promise<void>((resolve) => http.close(() => resolve()));
+  }
+
+  // Connections
+
+  private accept(ws: WebSocket, req: IncomingMessage) {
+    const hostHeader = req.headers.host ?? '';
+    const host = HOST_RE.test(hostHeader) ? hostHeader : '127.0.0.1';
+    const conn: Live = {
+      id: this.nextConnId++,
+      ws,
+      remote: req.socket.remoteAddress ?? '',
+      base: this.settings.publicUrl ?? `http://${host}`,
+    };
+    this.conns.set(conn.id, conn);
+    ws.on('message', (raw: RawData, isBinary: boolean) => {
+      const text = isBinary ? '' : raw.toString();
+      this.onFrame(conn, text).catch((e: unknown) => this.log.warn('frame failure', e));
+    });
+    ws.on('close', () => this.conns.delete(conn.id));
+    ws.on('error', (e) => this.log.warn('socket error', conn.id, e.message));
+  }
+
+  connections(): Conn[] {
+    return [...this.conns.values()].map(({ ws: _ws, ...c }) => ({ ...c }));
+  }
+
+  /** Closes sockets (all, or those of one user or one connection id). */
+  closeSockets(filter?: { userId?: number; connId?: number }) {
+    for (const c of this.conns.values()) {
+      if (filter?.userId !== undefined && c.userId !== filter.userId) continue;
+      if (filter?.connId !== undefined && c.id !== filter.connId) continue;
+      c.ws.close();
+    }
+  }
+
+  private send(conn: Live, frame: unknown) {
+    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(JSON.stringify(frame));
+  }
+
+  /** Sends a frame to sockets as it is, outside the account's sequence (tests). */
+  pushRaw(frame: unknown, filter?: { userId?: number; connId?: number }) {
+    for (const c of this.conns.values()) {
+      if (filter?.userId !== undefined && c.userId !== filter.userId) continue;
+      if (filter?.connId !== undefined && c.id !== filter.connId) continue;
+      this.send(c, frame);
+    }
+  }
+
+  private deliver(userId: number, frame: UpdateFrame, exceptSession?: number) {
+    const i = this.faults.findIndex(
+      (f) =>
+        (f.userId === undefined || f.userId === userId) && (f.update === undefined || f.update === frame._),
+    );
+    let times = 1;
+    if (i >= 0) {
+      const [fault] = this.faults.splice(i, 1);
+      if (fault?.kind === 'drop') return;
+      if (fault?.kind === 'hold') {
+        this.held.push({ userId, frame });
+        return;
+      }
+      if (fault?.kind === 'repeat') times = 2;
+    }
+    for (const c of this.conns.values()) {
+      if (c.userId !== userId) continue;
+      if (exceptSession !== undefined && c.sessionId === exceptSession) continue;
+      for (let n = 0; n < times; n++) this.send(c, frame);
+    }
+  }
+
+  addFault(kind: UpdateFault, filter?: { userId?: number; update?: string }) {
+    this.faults.push({ kind, ...filter });
+  }
+
+  /** Sends the updates held back by a "hold" fault, in order. */
+  releaseHeld() {
+    const held = this.held.splice(0);
+    for (const h of held) this.deliver(h.userId, h.frame);
+  }
+
+  bind(conn: Conn, userId: number, sessionId: number) {
+    conn.userId = userId;
+    conn.sessionId = sessionId;
+  }
+
+  endSession(sessionId: number) {
+    const s = this.world.endSession(sessionId);
+    for (const c of this.conns.values()) {
+      if (c.sessionId !== sessionId) continue;
+      this.send(c, { _: 'updateResetAuthorization', data: {} });
+      c.userId = undefined;
+      c.sessionId = undefined;
+    }
+    return s;
+  }
+
+  /** A signed-up account with a session, made without a socket (tests). */
+  signUpDirect(phone: string, fields?: Record<string, unknown>) {
+    const user = createAccount(this.world, { phone, ...fields });
+    const { token } = this.world.createSession(user.id);
+    return { userId: user.id, token };
+  }
+
+  later(ms: number, fn: () => void) {
+    if (!this.running) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.running) return;
+      try {
+        fn();
+      } catch (e) {
+        this.log.warn('timer failure', e);
+      }
+    }, ms);
+    this.timers.add(t);
+  }
+
+  // Calls
+
+  scriptNext(method: string, reply: ScriptedReply) {
+    const list = this.scripts.get(method) ?? [];
+    list.push(reply);
+    this.scripts.set(method, list);
+  }
+
+  private async onFrame(conn: Live, text: string) {
+    const parsed = parseCall(text);
+    this.received.push({
+      connId: conn.id,
+      userId: conn.userId,
+      frame: 'call' in parsed ? parsed.call : text,
+      at: Date.now(),
+    });
+    if (this.received.length > 10000) this.received.splice(0, 1000);
+    if ('reject' in parsed) {
+      this.log.warn(`conn ${conn.id}: dropped frame (${parsed.reject}): ${text.slice(0, 200)}`);
+      if (parsed.reqId !== undefined) {
+        this.send(conn, { reqId: parsed.reqId, error: 'bad_request', message: parsed.reject });
+      }
+      return;
+    }
+    const reply = await this.call(conn, parsed.call);
+    if (reply) this.send(conn, reply);
+  }
+
+  /** Runs one call; gives the reply frame, or nothing when a script silences it. */
+  async call(conn: Conn, frame: CallFrame): Promise<Record<string, unknown> | undefined> {
+    const { reqId, method } = frame;
+    const script = this.scripts.get(method)?.shift();
+    if (script) {
+      if ('silence' in script) return undefined;
+      if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+      if ('error' in script) return { reqId, error: script.error, message: script.message };
+      if ('data' in script) return { reqId, data: script.data };
+    }
+    try {
+      const data = await this.run(conn, method, frame.params ?? {});
+      return { reqId, data: data === undefined ? true : data };
+    } catch (e) {
+      if (e instanceof RpcFail) return { reqId, error: e.code, message: e.message };
+      this.log.warn(`${method} failed`, e);
+      return { reqId, error: 'internal', message: 'internal server error' };
+    }
+  }
+
+  /** Runs a method for a connection; throws `RpcFail`. Shared by the socket and the HTTP endpoint. */
+  async run(conn: Conn, method: string, params: Record<string, unknown>): Promise<unknown> {
+    if (!Object.prototype.hasOwnProperty.call(this.methods, method)) {
+      throw new RpcFail('method_unknown', `unknown method ${method}`);
+    }
+    const def = this.methods[method]!;
+    const handler: Handler = typeof def === 'function' ? def : def.run;
+    const needsUser = typeof def === 'function';
+    let me: UserRec | undefined;
+    if (needsUser) {
+      const session = conn.sessionId !== undefined ? this.world.sessionById(conn.sessionId) : undefined;
+      me = session ? this.world.user(session.user_id) : undefined;
+      if (!session || !me) {
+        if (conn.sessionId !== undefined) throw new RpcFail('session_terminated', 'the session has ended');
+        throw new RpcFail('auth_required', 'sign in first');
+      }
+      session.last_active = this.world.now();
+    }
+    const ctx: Ctx = {
+      world: this.world,
+      conn,
+      get me() {
+        if (!me) throw new RpcFail('auth_required', 'sign in first');
+        return me;
+      },
+      bind: (userId, sessionId) => this.bind(conn, userId, sessionId),
+      endSession: (sessionId) => void this.endSession(sessionId),
+      later: (ms, fn) => this.later(ms, fn),
+      settings: this.settings,
+      log: (...a) => this.log.info(...a),
+    };
+    return handler(ctx, params);
+  }
+}

@@ -1,0 +1,100 @@
+// HTTP side of the one origin: the method endpoint, photo files and the web build.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { handleMethod, servePhoto } from './httpMethods';
+import { sendJson } from './httpUtil';
+import type { Server } from './Server';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.lottie': 'application/zip',
+};
+
+export async function handleHttp(server: Server, req: IncomingMessage, res: ServerResponse) {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const path = url.pathname;
+  if (path.startsWith('/method/')) {
+    return handleMethod(server, req, res, decodeURIComponent(path.slice('/method/'.length)));
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    return sendJson(res, 405, { error: 'method_not_allowed' });
+  if (path.startsWith('/photos/')) {
+    return servePhoto(server, req, res, path.slice('/photos/'.length));
+  }
+  return serveStatic(server.distDir, req, res, path);
+}
+
+async function serveStatic(
+  distDir: string | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+) {
+  if (!distDir) {
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('no web build');
+    return;
+  }
+  const root = resolve(distDir);
+  let rel: string;
+  try {
+    rel = normalize(decodeURIComponent(path));
+  } catch {
+    res.writeHead(400);
+    res.end();
+    return;
+  }
+  const file = resolve(join(root, rel));
+  let target = file.startsWith(root + sep) || file === root ? file : join(root, 'index.html');
+  let info = await stat(target).catch(() => undefined);
+  if (info?.isDirectory()) {
+    target = join(target, 'index.html');
+    info = await stat(target).catch(() => undefined);
+  }
+  if (!info?.isFile()) {
+    // Deep links: unknown paths load the app, which routes itself. Missing assets stay 404.
+    if (extname(rel) && extname(rel) !== '.html') {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    target = join(root, 'index.html');
+    info = await stat(target).catch(() => undefined);
+    if (!info?.isFile()) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('no web build');
+      return;
+    }
+  }
+  res.writeHead(200, {
+    'content-type': TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': info.size,
+    'cache-control': target.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(target).pipe(res);
+}

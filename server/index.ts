@@ -1,0 +1,135 @@
+// The local stand-in for the Corvanta server, started in-process (tests, npm start through main.ts).
+import type { Conn } from './methods/types';
+import { Server, type ReceivedFrame, type ScriptedReply } from './Server';
+import { openStore, type Store } from './store';
+import { World } from './world/World';
+import type { WorldData } from './world/types';
+
+export type { Conn, ReceivedFrame, ScriptedReply };
+export { SUPPORT_USER_ID } from './world/seed';
+
+export type StartOptions = {
+  /** 0 takes a free port; default 8787. */
+  port?: number;
+  host?: string;
+  /** The web build served at "/" (index.html for unknown paths). */
+  distDir?: string;
+  /** The world's seed (default 1): the same seed gives the same residents. */
+  seed?: number;
+  /** false: only the three system accounts, no residents. */
+  residents?: boolean;
+  /** Where the world is saved; absent: memory only. */
+  dataDir?: string;
+  /** Start from a new world even when the data dir holds one. */
+  fresh?: boolean;
+  /** The code every phone sign-in accepts (default "12345"). */
+  testCode?: string;
+  /** Delay before a resident reacts, in ms (default 1500). */
+  botDelayMs?: number;
+  /** Fixed base of photo addresses (default: the Host the client used). */
+  publicUrl?: string;
+  quiet?: boolean;
+};
+
+export type PushFilter = number | { userId?: number; connId?: number };
+type UpdateFilter = { userId?: number; update?: string };
+
+export type ServerHandle = {
+  port: number;
+  /** 'http://127.0.0.1:<port>' */
+  httpUrl: string;
+  /** '127.0.0.1:<port>' */
+  host: string;
+  /** 'ws://127.0.0.1:<port>/' */
+  wsUrl: string;
+  testCode: string;
+  /** The live world (records of users, messages, sessions ...). */
+  world: World;
+  /** Every frame received, with the connection and user it came from. */
+  received: ReceivedFrame[];
+  connections: () => Conn[];
+  /** Sends a frame as it is to every socket, or to those of one user (a number) or one connection. */
+  push: (frame: unknown, filter?: PushFilter) => void;
+  /** Appends an update to a user's sequence (pts) and pushes it to the user's sockets. */
+  pushUpdate: (userId: number, kind: string, data: Record<string, unknown>, ptsCount?: number) => void;
+  /** The next call of `method` gets this reply instead of the real one. */
+  scriptNext: (method: string, reply: ScriptedReply) => void;
+  /** The next pushed update (of one user / kind) is not sent; its pts still counts, making a gap. */
+  dropNextUpdate: (filter?: UpdateFilter) => void;
+  /** The next pushed update is held back until `releaseHeld`. */
+  holdNextUpdate: (filter?: UpdateFilter) => void;
+  releaseHeld: () => void;
+  /** The next pushed update is sent twice. */
+  repeatNextUpdate: (filter?: UpdateFilter) => void;
+  /** Closes sockets: all, one user's (a number) or one connection's. */
+  closeSockets: (filter?: PushFilter) => void;
+  /** Signs a phone number in without a socket: gives the user id and an access token. */
+  signUp: (phone: string, fields?: Record<string, unknown>) => { userId: number; token: string };
+  /** Stops and starts again on the same port with the same data, as a killed process would. */
+  restart: () => Promise<void>;
+  stop: () => Promise<void>;
+};
+
+function filterOf(f?: PushFilter) {
+  return typeof f === 'number' ? { userId: f } : f;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<ServerHandle> {
+  const quiet = options.quiet ?? false;
+  const seed = options.seed ?? 1;
+  const store: Store = await openStore({
+    dataDir: options.dataDir,
+    fresh: options.fresh ?? false,
+    seed,
+    residents: options.residents ?? true,
+  });
+  const world = new World(store.data);
+  world.onChange = () => store.changed();
+  const testCode = options.testCode ?? '12345';
+  const server = new Server({
+    world,
+    store,
+    quiet,
+    distDir: options.distDir,
+    settings: { testCode, botDelayMs: options.botDelayMs ?? 1500, publicUrl: options.publicUrl },
+  });
+  const host = options.host ?? '127.0.0.1';
+  const port = await server.listen(options.port ?? 8787, host);
+  const addr = `${host}:${port}`;
+  let stopped = false;
+
+  const handle: ServerHandle = {
+    port,
+    httpUrl: `http://${addr}`,
+    host: addr,
+    wsUrl: `ws://${addr}/`,
+    testCode,
+    world,
+    received: server.received,
+    connections: () => server.connections(),
+    push: (frame, filter) => server.pushRaw(frame, filterOf(filter)),
+    pushUpdate: (userId, kind, data, ptsCount = 1) => void world.pushSeq(userId, kind, data, ptsCount),
+    scriptNext: (method, reply) => server.scriptNext(method, reply),
+    dropNextUpdate: (f) => server.addFault('drop', f),
+    holdNextUpdate: (f) => server.addFault('hold', f),
+    releaseHeld: () => server.releaseHeld(),
+    repeatNextUpdate: (f) => server.addFault('repeat', f),
+    closeSockets: (f) => server.closeSockets(filterOf(f)),
+    signUp: (phone, fields) => server.signUpDirect(phone, fields),
+    restart: async () => {
+      await server.close();
+      await store.flush();
+      const saved = JSON.parse(JSON.stringify(world.data)) as WorldData;
+      world.data = saved;
+      store.data = saved;
+      await server.listen(port, host);
+    },
+    stop: async () => {
+      if (stopped) return;
+      stopped = true;
+      await server.close();
+      await store.flush();
+    },
+  };
+  return handle;
+}

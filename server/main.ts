@@ -1,0 +1,50 @@
+// npx tsx server/main.ts — the local Corvanta server on one port.
+import { join } from 'node:path';
+
+import { startServer } from './index';
+
+function envInt(name: string, fallback: number): number {
+  const v = process.env[name];
+  if (v === undefined || v === '') return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${v}"`);
+  return n;
+}
+
+async function main() {
+  const fresh = process.argv.includes('--fresh') || process.env.FRESH === '1';
+  const handle = await startServer({
+    port: envInt('PORT', 8787),
+    host: process.env.HOST || '127.0.0.1',
+    distDir: process.env.DIST_DIR || join(__dirname, '..', 'dist'),
+    dataDir: process.env.DATA_DIR || join(__dirname, '.data'),
+    fresh,
+    seed: envInt('SEED', 1),
+    testCode: process.env.TEST_CODE || '12345',
+    botDelayMs: envInt('BOT_DELAY_MS', 1500),
+    publicUrl: process.env.PUBLIC_URL || undefined,
+    quiet: process.env.QUIET === '1',
+  });
+  console.log(`Corvanta local server at ${handle.httpUrl} (socket ${handle.wsUrl})`);
+  console.log(`Phone sign-in code: ${handle.testCode}`);
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: stopping`);
+    handle.stop().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

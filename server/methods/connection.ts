@@ -1,0 +1,63 @@
+// The handshake, the update state and help.
+import { optStr } from '../params';
+import { fail } from '../protocol';
+import { publicMethod, type Ctx, type MethodTable } from './types';
+
+/** Options the server keeps for the account and sends with the handshake. */
+export function accountOptions(ctx: Ctx, userId: number): Record<string, unknown> {
+  const u = ctx.world.user(userId);
+  return {
+    hide_online_enabled: false,
+    hide_visit_enabled: false,
+    hide_premium_enabled: false,
+    ...(u?.options ?? {}),
+  };
+}
+
+// Local use has no address lookup: the country follows the asked language.
+const COUNTRY_BY_LANG: Record<string, string> = { ru: 'RU', en: 'US' };
+const IN_COUNTRY: Record<string, Record<string, string>> = {
+  RU: { en: 'in Russia', ru: 'в России' },
+  US: { en: 'in the USA', ru: 'в США' },
+};
+
+export const connectionMethods: MethodTable = {
+  initConnection: publicMethod((ctx, p) => {
+    const token = optStr(p, 'access_token', 200);
+    ctx.conn.langCode = optStr(p, 'lang_code', 20) ?? ctx.conn.langCode;
+    if (token !== undefined && token !== '') {
+      const session = ctx.world.sessionByToken(token);
+      const user = session ? ctx.world.user(session.user_id) : undefined;
+      if (!session || !user) fail('invalid_token', 'the access token is not valid');
+      session.last_active = ctx.world.now();
+      const app = p.app;
+      const device = p.device;
+      if (app && typeof app === 'object') session.app = app as Record<string, unknown>;
+      if (device && typeof device === 'object') session.device = device as Record<string, unknown>;
+      ctx.bind(user.id, session.id);
+      const c = ctx.world.counters(user.id);
+      return {
+        unread_notifications_count: c.unread_notifications_count,
+        unread_likes_count: c.unread_likes_count,
+        unread_matches_count: c.unread_matches_count,
+        last_match_id: c.last_match_id,
+        options: accountOptions(ctx, user.id),
+      };
+    }
+    return {
+      unread_notifications_count: 0,
+      unread_likes_count: 0,
+      unread_matches_count: 0,
+      last_match_id: 0,
+      options: { hide_online_enabled: false, hide_visit_enabled: false, hide_premium_enabled: false },
+    };
+  }),
+
+  'help.getNearestDc': publicMethod((ctx, p) => {
+    const lang = (optStr(p, 'lang', 20) ?? ctx.conn.langCode ?? 'en').toLowerCase().split('-')[0] ?? 'en';
+    const country = COUNTRY_BY_LANG[lang] ?? 'US';
+    return { country, in_country: IN_COUNTRY[country]?.[lang === 'ru' ? 'ru' : 'en'] ?? '' };
+  }),
+
+  'updates.getState': (ctx) => ctx.world.state(ctx.me.id),
+};

@@ -1,0 +1,48 @@
+// What a method handler gets and gives.
+import type { Params } from '../protocol';
+import type { World } from '../world/World';
+import type { UserRec } from '../world/types';
+
+export type Conn = {
+  id: number;
+  userId?: number;
+  sessionId?: number;
+  langCode?: string;
+  remote: string;
+  /** "http://host:port" as the client reached us; photo addresses are made from it. */
+  base: string;
+};
+
+export type Ctx = {
+  world: World;
+  conn: Conn;
+  /** The signed-in user; only for methods that need a sign-in. */
+  me: UserRec;
+  /** Binds the connection to a session (sign-in or "initConnection" with a token). */
+  bind: (userId: number, sessionId: number) => void;
+  /** Ends a session: its sockets get "updateResetAuthorization" and are unbound. */
+  endSession: (sessionId: number) => void;
+  /** Runs later unless the server stopped; the seeded residents react through it. */
+  later: (ms: number, fn: () => void) => void;
+  settings: Settings;
+  log: (...a: unknown[]) => void;
+};
+
+export type Handler = (ctx: Ctx, p: Record<string, unknown>) => unknown;
+export type MethodDef = Handler | { public: true; run: Handler };
+export type MethodTable = Record<string, MethodDef>;
+
+export type Settings = {
+  /** The one-time code every phone sign-in accepts in local use. */
+  testCode: string;
+  /** Milliseconds before a seeded resident reacts (typing, reply, like back). */
+  botDelayMs: number;
+  /** Fixed base of photo addresses; absent: the Host the client used. */
+  publicUrl?: string;
+};
+
+export function publicMethod(run: Handler): MethodDef {
+  return { public: true, run };
+}
+
+export type { Params };

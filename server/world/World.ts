@@ -1,0 +1,178 @@
+// The live world: accounts, sessions, the per-account update sequence and everything the methods share.
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { UpdateFrame } from '../protocol';
+import type { AccountLog, LogEntry, SessionRec, UserRec, WorldData } from './types';
+
+/** How many log entries one account keeps for "updates.getDifference". */
+export const LOG_LIMIT = 2000;
+
+export type UpdatesState = {
+  pts: number;
+  date: number;
+  unread_count: number;
+  unread_notifications_count: number;
+  unread_likes_count: number;
+  unread_matches_count: number;
+  last_match_id: number;
+};
+
+export type Sink = (userId: number, frame: UpdateFrame, exceptSession?: number) => void;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function emptyData(seed: number, now: number): WorldData {
+  return {
+    version: 1,
+    seed,
+    now0: now,
+    next: { user: 1, photo: 1, message: 1, session: 1, like: 1, match: 1, note: 1, hangout: 1 },
+    users: {},
+    photos: {},
+    messages: [],
+    reads: {},
+    sessions: [],
+    logs: {},
+    likes: [],
+    passes: [],
+    favorites: [],
+    blocks: [],
+    matches: [],
+    notifications: [],
+    notesRead: {},
+    likesRead: {},
+    reports: [],
+    reviews: [],
+    devices: [],
+    locations: [],
+    codes: [],
+  };
+}
+
+export class World {
+  data: WorldData;
+  /** Delivers a pushed frame to the open sockets of an account; set by the server. */
+  sink: Sink = () => {};
+  /** Called after every change so the store can be saved. */
+  onChange: () => void = () => {};
+  /** The clock; tests may move it. */
+  now: () => number = () => Date.now();
+
+  constructor(data: WorldData) {
+    this.data = data;
+  }
+
+  nextId(kind: keyof WorldData['next']): number {
+    const id = this.data.next[kind];
+    this.data.next[kind] = id + 1;
+    return id;
+  }
+
+  user(id: number): UserRec | undefined {
+    return this.data.users[String(id)];
+  }
+
+  allUsers(): UserRec[] {
+    return Object.values(this.data.users);
+  }
+
+  systemUser(kind: 'dating' | 'notifications' | 'support'): UserRec | undefined {
+    return this.allUsers().find((u) => u.system === kind);
+  }
+
+  // Sessions
+
+  createSession(userId: number, device: Record<string, unknown> = {}, app: Record<string, unknown> = {}) {
+    const token = randomBytes(24).toString('base64url');
+    const now = this.now();
+    const session: SessionRec = {
+      id: this.nextId('session'),
+      token_hash: hashToken(token),
+      user_id: userId,
+      created: now,
+      last_active: now,
+      device,
+      app,
+    };
+    this.data.sessions.push(session);
+    this.onChange();
+    return { session, token };
+  }
+
+  sessionByToken(token: string): SessionRec | undefined {
+    const h = hashToken(token);
+    return this.data.sessions.find((s) => s.token_hash === h);
+  }
+
+  sessionById(id: number): SessionRec | undefined {
+    return this.data.sessions.find((s) => s.id === id);
+  }
+
+  endSession(id: number): SessionRec | undefined {
+    const i = this.data.sessions.findIndex((s) => s.id === id);
+    if (i < 0) return undefined;
+    const [s] = this.data.sessions.splice(i, 1);
+    this.data.devices = this.data.devices.filter((d) => d.session_id !== id);
+    this.onChange();
+    return s;
+  }
+
+  // The update sequence
+
+  log(userId: number): AccountLog {
+    const key = String(userId);
+    let log = this.data.logs[key];
+    if (!log) {
+      log = { pts: 0, entries: [] };
+      this.data.logs[key] = log;
+    }
+    return log;
+  }
+
+  /** Appends an update to the account's sequence and pushes it to every open socket of the account. */
+  pushSeq(userId: number, kind: string, data: Record<string, unknown>, ptsCount = 1): UpdateFrame {
+    const log = this.log(userId);
+    log.pts += ptsCount;
+    const entry: LogEntry = { pts: log.pts, pts_count: ptsCount, _: kind, data, date: this.now() };
+    log.entries.push(entry);
+    if (log.entries.length > LOG_LIMIT) log.entries.splice(0, log.entries.length - LOG_LIMIT);
+    const frame: UpdateFrame = { _: kind, data: { ...data, pts: log.pts, pts_count: ptsCount } };
+    this.onChange();
+    this.sink(userId, frame);
+    return frame;
+  }
+
+  /** Pushes an update that is not part of the sequence. */
+  pushLive(userId: number, kind: string, data: Record<string, unknown>, exceptSession?: number): UpdateFrame {
+    const frame: UpdateFrame = { _: kind, data };
+    this.sink(userId, frame, exceptSession);
+    return frame;
+  }
+
+  state(userId: number): UpdatesState {
+    const c = this.counters(userId);
+    return { pts: this.log(userId).pts, date: Math.floor(this.now() / 1000), ...c };
+  }
+
+  counters(userId: number) {
+    const d = this.data;
+    let unread = 0;
+    for (const m of d.messages) {
+      if (m.to_id !== userId || m.deleted_for.includes(userId)) continue;
+      if (m.id > (d.reads[`${userId}:${m.from_id}`] ?? 0)) unread += 1;
+    }
+    const notesRead = d.notesRead[String(userId)] ?? 0;
+    const likesRead = d.likesRead[String(userId)] ?? 0;
+    const matches = d.matches.filter((m) => m.a === userId || m.b === userId);
+    return {
+      unread_count: unread,
+      unread_notifications_count: d.notifications.filter((n) => n.owner === userId && n.id > notesRead)
+        .length,
+      unread_likes_count: d.likes.filter((l) => l.to === userId && l.id > likesRead).length,
+      unread_matches_count: matches.filter((m) => !m.read_by.includes(userId)).length,
+      last_match_id: matches.reduce((max, m) => Math.max(max, m.id), 0),
+    };
+  }
+}
