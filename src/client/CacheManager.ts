@@ -1,0 +1,234 @@
+// One JSON snapshot of every store under the key "cache", so the app starts offline with what it
+// last knew. The session is kept apart, in the credentials storage.
+import { secureStorage } from '../platform/secureStorage';
+import type { AuthorizationStore } from './AuthorizationStore';
+import type { ClientState } from './ClientState';
+import type { DialogStore } from './DialogStore';
+import { EventBus } from './EventBus';
+import { JsonStorage } from './JsonStorage';
+import type { MessageStore } from './MessageStore';
+import type { OptionStore } from './OptionStore';
+import type { Session, SessionStore } from './SessionStore';
+import type { SnapshotWriter } from './Store';
+import type { UserStore } from './UserStore';
+
+export const SESSION_KEY = 'session';
+export const SAVE_DELAY = 2000;
+
+export interface Stores {
+  clientState: ClientState;
+  sessionStore: SessionStore;
+  optionStore: OptionStore;
+  userStore: UserStore;
+  messageStore: MessageStore;
+  dialogStore: DialogStore;
+  authorizationStore: AuthorizationStore;
+}
+
+export type CacheDocument = Record<string, unknown>;
+
+type Rec = Record<string, any>;
+const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
+const listOf = (v: unknown, ok: (e: any) => boolean): v is any[] => Array.isArray(v) && v.every(ok);
+const withId = (e: unknown): boolean => isRecord(e) && typeof e.id === 'number';
+const withPeer = (key: string) => (e: unknown) =>
+  isRecord(e) && isRecord(e[key]) && typeof e[key].user_id === 'number';
+const isSession = (v: unknown): v is Session => isRecord(v) && typeof v.access_token === 'string';
+
+function parseSession(text: string | null): Session | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isSession(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export class CacheManager implements SnapshotWriter {
+  readonly cacheKey = 'cache';
+  cache: CacheDocument | null = null;
+  country_code?: string;
+  in_country?: boolean;
+
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private lastRequest = 0;
+  // The document on disk still carries the session of an older version.
+  private legacySession = false;
+
+  constructor(private readonly stores: Stores) {
+    this.reset();
+    for (const store of Object.values(stores)) store.attachWriter(this);
+  }
+
+  reset(): void {
+    this.cache = null;
+  }
+
+  async load(): Promise<CacheDocument | null> {
+    const [read, sessionText] = await Promise.all([
+      JsonStorage.load(this.cacheKey).catch(() => null),
+      secureStorage.getItem(SESSION_KEY).catch(() => null),
+    ]);
+    const document = isRecord(read) ? read : null;
+    const session = parseSession(sessionText);
+    this.cache = document;
+    if (document) {
+      this.parseCache(document, session);
+      console.log('[cm] cache loaded');
+    } else {
+      console.log('[cm] cache empty');
+      // The credentials are stored apart: a lost or broken document does not sign the user out.
+      if (session) this.stores.sessionStore.set(session);
+    }
+    EventBus.emit('clientUpdate', { '@type': 'clientUpdateCacheLoaded' });
+    return document;
+  }
+
+  /** Fills the stores; a part that is absent or has the wrong shape restores nothing. */
+  parseCache(document: CacheDocument, storedSession: Session | null = null): void {
+    const {
+      clientState,
+      sessionStore,
+      optionStore,
+      userStore,
+      messageStore,
+      dialogStore,
+      authorizationStore,
+    } = this.stores;
+    const users = isRecord(document.users) ? document.users : {};
+    const step = (name: string, valid: boolean, apply: () => void) => {
+      if (!valid) return;
+      try {
+        apply();
+      } catch (e) {
+        console.warn('[cm] cannot restore', name, e);
+      }
+    };
+    const { country_code, options, application, authorizations, messages, dialogs } = document;
+
+    step(
+      'country_code',
+      typeof country_code === 'string',
+      () => (this.country_code = country_code as string),
+    );
+    step(
+      'options',
+      listOf(options, (e) => Array.isArray(e) && e.length === 2 && typeof e[0] === 'string'),
+      () => optionStore.setItems(options as Array<[string, unknown]>),
+    );
+    step('application', isRecord(application), () => {
+      const app = application as Rec;
+      const restored: Parameters<ClientState['setItems']>[0] = {};
+      if (typeof app.loggingOut === 'boolean') restored.loggingOut = app.loggingOut;
+      if (app.state === null || (isRecord(app.state) && typeof app.state.pts === 'number'))
+        restored.state = app.state;
+      if (typeof app.dialogsReady === 'boolean') restored.dialogsReady = app.dialogsReady;
+      clientState.setItems(restored);
+    });
+    step('authorizations', listOf(authorizations, withId), () =>
+      authorizationStore.setItems(authorizations as any),
+    );
+    step('session', true, () => {
+      if (storedSession) return sessionStore.set(storedSession);
+      if (isSession(document.session)) {
+        this.legacySession = true;
+        return sessionStore.set(document.session);
+      }
+      sessionStore.set(null);
+    });
+    step('users.items', listOf(users.items, withId), () => userStore.setItems(users.items));
+    step(
+      'users.fullInfoItems',
+      listOf(users.fullInfoItems, (e) => Array.isArray(e) && typeof e[0] === 'number' && isRecord(e[1])),
+      () => userStore.setFullInfoItems(users.fullInfoItems),
+    );
+    step('users.blocked', listOf(users.blocked, isRecord), () => userStore.setBlocked(users.blocked));
+    step('users.favorites', listOf(users.favorites, isRecord), () => userStore.setFavorites(users.favorites));
+    step(
+      'messages',
+      listOf(messages, (e) => withId(e) && withPeer('peer_id')(e)),
+      () => messageStore.setItems(messages as any),
+    );
+    step('dialogs', listOf(dialogs, withPeer('peer')), () => dialogStore.setItems(dialogs as any));
+  }
+
+  getCache(): CacheDocument {
+    const { clientState, optionStore, userStore, messageStore, dialogStore, authorizationStore } =
+      this.stores;
+    const document: CacheDocument = {
+      date: new Date().toISOString(),
+      options: optionStore.toArray(),
+      application: clientState.toObject(),
+      authorizations: authorizationStore.toArray(),
+      users: userStore.toObject(),
+      dialogs: dialogStore.toArray(),
+      messages: messageStore.toArray(),
+    };
+    if (this.country_code) document.country_code = this.country_code;
+    return document;
+  }
+
+  /** Trailing debounce: one write 2000 ms after the latest request. Cheap to call per record. */
+  save(): void {
+    this.lastRequest = Date.now();
+    if (!this.timer) this.arm(SAVE_DELAY);
+  }
+
+  saveInternal(): void {
+    this.cancel();
+    let document: CacheDocument;
+    try {
+      document = this.getCache();
+    } catch (e) {
+      console.warn('[cm] cannot build cache', e);
+      return;
+    }
+    console.log('[cm] save cache');
+    const session = this.stores.sessionStore.get();
+    if (!this.legacySession) {
+      JsonStorage.save(this.cacheKey, document);
+      this.writeSession(session).catch((e) => console.warn('[cm] session write failed', e));
+      return;
+    }
+    // The old document is the only copy of the session: drop it there once the credentials storage holds it.
+    this.writeSession(session).then(
+      () => {
+        this.legacySession = false;
+        JsonStorage.save(this.cacheKey, document);
+      },
+      () => JsonStorage.save(this.cacheKey, session ? { ...document, session } : document),
+    );
+  }
+
+  /** At sign-out: the token goes now, so an app killed before the next write cannot sign back in. */
+  dropSession(): void {
+    secureStorage.removeItem(SESSION_KEY).catch(() => {});
+    if (this.legacySession) this.saveInternal();
+  }
+
+  clear(): void {
+    JsonStorage.remove(this.cacheKey);
+    secureStorage.removeItem(SESSION_KEY).catch(() => {});
+  }
+
+  private writeSession(session: Session | null): Promise<void> {
+    return session
+      ? secureStorage.setItem(SESSION_KEY, JSON.stringify(session))
+      : secureStorage.removeItem(SESSION_KEY);
+  }
+
+  private arm(delay: number): void {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const wait = this.lastRequest + SAVE_DELAY - Date.now();
+      if (wait > 0) this.arm(wait);
+      else this.saveInternal();
+    }, delay);
+  }
+
+  private cancel(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,207 @@
+// What the rest of the app needs to see of the link and the account: connection, network,
+// authorization, the sync state of pushed updates with its counters, and the sign-in in progress.
+import { BusRecord, EventBus } from './EventBus';
+import type { Session } from './SessionStore';
+import { Store } from './Store';
+import type { User } from './UserStore';
+
+export type ConnectionState = 'connecting' | 'open' | 'closing' | 'closed';
+
+/** The device's network state as the platform reports it; only `isConnected` is compared. */
+export interface NetworkState {
+  isConnected: boolean | null;
+  [field: string]: unknown;
+}
+
+export interface UpdatesState {
+  pts: number;
+  date: number;
+  unread_count: number;
+  unread_notifications_count: number;
+  unread_likes_count: number;
+  unread_matches_count: number;
+  last_match_id: number;
+}
+
+export type AuthorizationStateType =
+  | 'authorizationStateWaitPhoneNumber'
+  | 'authorizationStateWaitCode'
+  | 'authorizationStateWaitRegistration'
+  | 'authorizationStateReady'
+  | 'authorizationStateLoggingOut'
+  | 'authorizationStateClosed';
+
+export interface AuthorizationState {
+  '@type': AuthorizationStateType | (string & {});
+  session?: Session;
+  user?: User;
+  [field: string]: unknown;
+}
+
+export interface SignInProps {
+  phone_number?: string;
+  phone_code?: string;
+  phone_code_hash?: string;
+  recaptcha_verification_id?: string;
+  user?: User;
+}
+
+const COUNTERS = [
+  ['updateUnreadNotificationsCount', 'unread_notifications_count'],
+  ['updateUnreadLikesCount', 'unread_likes_count'],
+  ['updateUnreadMatchesCount', 'unread_matches_count'],
+  ['updateLastMatchId', 'last_match_id'],
+] as const;
+
+const SIGN_IN_STATES = new Set([
+  'authorizationStateWaitPhoneNumber',
+  'authorizationStateWaitOtherDeviceConfirmation',
+  'authorizationStateWaitCode',
+  'authorizationStateWaitRegistration',
+]);
+
+export class ClientState extends Store {
+  cacheLoaded = false;
+  networkState: NetworkState = { isConnected: true };
+  updating = false;
+  state: UpdatesState | null = null;
+  dialogsReady = false;
+  loggingOut = false;
+  authorizationState: AuthorizationState | null = null;
+  signInProps: SignInProps = {};
+  // Follow the socket; a sign-out's reset leaves them alone.
+  connectionState: ConnectionState | null = null;
+  connectionAuthorized = false;
+
+  constructor() {
+    super();
+    this.reset();
+    this.addClientListener();
+  }
+
+  reset(): void {
+    this.cacheLoaded = false;
+    this.networkState = { isConnected: true };
+    this.updating = false;
+    this.state = null;
+    this.dialogsReady = false;
+    this.loggingOut = false;
+    this.authorizationState = null;
+    this.signInProps = {};
+  }
+
+  getConnectionState(): ConnectionState | null {
+    return this.connectionState;
+  }
+
+  getAuthorizationState(): AuthorizationState | null {
+    return this.authorizationState;
+  }
+
+  setItems(items: Partial<Pick<ClientState, 'loggingOut' | 'state' | 'dialogsReady'>>): void {
+    Object.assign(this, items);
+  }
+
+  toObject(): { loggingOut: boolean; state: UpdatesState | null; dialogsReady: boolean } {
+    return { loggingOut: this.loggingOut, state: this.state, dialogsReady: this.dialogsReady };
+  }
+
+  protected handleUpdate(update: BusRecord): void {
+    switch (update['@type']) {
+      case 'updateConnectionState':
+        this.connectionState = update.state;
+        this.emit('updateConnectionState', update);
+        break;
+      case 'updateConnectionAuthorizationState':
+        this.connectionAuthorized = update.authorized;
+        this.emit('updateConnectionAuthorizationState', update);
+        break;
+      case 'updateAuthorizationState': {
+        const state = update.authorization_state as AuthorizationState;
+        this.authorization_state = state;
+        this.authorizationState = state;
+        switch (state?.['@type']) {
+          case 'authorizationStateLoggingOut':
+            this.loggingOut = true;
+            this.save();
+            break;
+          case 'authorizationStateReady':
+            this.loggingOut = false;
+            this.save();
+            break;
+          case 'authorizationStateClosed':
+            this.reset();
+            this.save();
+            break;
+        }
+        this.emit('updateAuthorizationState', update);
+        break;
+      }
+      case 'updateUpdating':
+        this.emit('updateUpdating', update);
+        break;
+      case 'updateNetworkState':
+        if (this.networkState.isConnected === update.state?.isConnected) return;
+        this.networkState = update.state;
+        this.emit('updateNetworkState', update);
+        break;
+      case 'updateUnreadNotificationsCount':
+      case 'updateUnreadLikesCount':
+      case 'updateUnreadMatchesCount':
+      case 'updateLastMatchId': {
+        this.emit(update['@type'], update);
+        const field = COUNTERS.find(([type]) => type === update['@type'])![1];
+        if (this.state) this.state[field] = update[field];
+        this.save();
+        break;
+      }
+    }
+  }
+
+  protected handleClientUpdate(update: BusRecord): void {
+    switch (update['@type']) {
+      case 'clientUpdateCacheLoaded':
+        this.cacheLoaded = true;
+        this.emit('clientUpdateCacheLoaded');
+        break;
+      case 'clientUpdateDialogsReady':
+        this.dialogsReady = true;
+        this.emit('clientUpdateDialogsReady', update);
+        this.save();
+        break;
+      case 'clientUpdateState': {
+        const state = update.state as UpdatesState;
+        this.state = state;
+        // Handled by every listener, this store included, before the counters go out.
+        EventBus.emit('clientUpdate', {
+          '@type': 'clientUpdateUnreadCount',
+          unread_count: state?.unread_count,
+        });
+        for (const [type, field] of COUNTERS) this.emit(type, { '@type': type, [field]: state?.[field] });
+        this.emit('clientUpdateStateReady', update);
+        this.save();
+        break;
+      }
+      case 'clientUpdateUnreadCount': {
+        const n = update.unread_count;
+        const count = typeof n === 'number' && n >= 0 ? n : 0;
+        if (this.state) this.state.unread_count = count;
+        this.emit('clientUpdateUnreadCount', { '@type': 'clientUpdateUnreadCount', unread_count: count });
+        this.save();
+        break;
+      }
+      case 'clientUpdateSetSignInProps': {
+        const type = this.authorizationState?.['@type'];
+        if (type && SIGN_IN_STATES.has(type)) {
+          const { phone_number, phone_code, phone_code_hash, recaptcha_verification_id, user } = update;
+          this.signInProps = { phone_number, phone_code, phone_code_hash, recaptcha_verification_id, user };
+          for (const key of Object.keys(this.signInProps) as (keyof SignInProps)[]) {
+            if (this.signInProps[key] === undefined) delete this.signInProps[key];
+          }
+        }
+        this.emit('clientUpdateSetPhone', update);
+        break;
+      }
+    }
+  }
+}

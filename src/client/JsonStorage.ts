@@ -1,0 +1,40 @@
+// JSON values under string keys of the device's key-value storage.
+import { storage } from '../platform/storage';
+
+export const JsonStorage = {
+  /** The stored value, or null for an absent key, an empty text or text that is not JSON. A failing storage rejects. */
+  async load(key: string): Promise<unknown> {
+    const text = await storage.getItem(key);
+    if (!text) return null;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return null;
+    }
+  },
+
+  /**
+   * Starts the write and returns at once. The text is built before the storage is touched, so a
+   * value that cannot be serialised leaves the stored one as it was; a failed write is only logged.
+   */
+  save(key: string, value: unknown): boolean {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } catch (e) {
+      console.warn('[cm] cannot serialise', key, e);
+      return false;
+    }
+    if (text === undefined) return false;
+    storage.setItem(key, text).catch((e) => console.warn('[cm] write failed', key, e));
+    return true;
+  },
+
+  remove(key: string): void {
+    storage.removeItem(key).catch(() => {});
+  },
+
+  clear(): void {
+    storage.clear().catch(() => {});
+  },
+};

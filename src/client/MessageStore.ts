@@ -1,0 +1,232 @@
+// Each chat partner's messages, newest first, with the cursor below which older history is asked.
+// Messages sent from this device carry a local id (0 or below) until the server's id arrives.
+import type { ClientState } from './ClientState';
+import type { DialogStore, Peer } from './DialogStore';
+import { BusRecord, EventBus } from './EventBus';
+import { Store } from './Store';
+
+export interface MessageAction {
+  type: 'dating_like' | 'dating_match' | (string & {});
+  message?: string;
+  user_id?: number;
+}
+
+export type SendingState = 'sending' | 'failed' | null;
+
+export interface Message {
+  id: number;
+  random_id?: number;
+  from_id: number;
+  peer_id: Peer;
+  message: string;
+  /** Milliseconds since the epoch. */
+  date: number;
+  out?: boolean;
+  sending_state?: SendingState;
+  action?: MessageAction;
+  deleted?: boolean;
+  [field: string]: unknown;
+}
+
+const dateOf = (m: Message): number => (typeof m.date === 'number' ? m.date : 0);
+
+// One partner's messages: kept ordered as they change, so a page or a restore never re-sorts.
+class History {
+  readonly byId = new Map<number, Message>();
+  readonly order: Message[] = [];
+  private view: Map<number, Message> | null = null;
+
+  map(): Map<number, Message> {
+    if (!this.view) this.view = new Map(this.order.map((m) => [m.id, m]));
+    return this.view;
+  }
+
+  put(message: Message): void {
+    const held = this.byId.get(message.id);
+    this.byId.set(message.id, message);
+    this.view = null;
+    if (held) {
+      const at = this.order.indexOf(held);
+      this.order[at] = message;
+      // A changed date moves it; equal dates keep the order they had, as a stable sort would.
+      if (dateOf(held) !== dateOf(message)) {
+        const ranked = this.order.map((m, i) => ({ m, i }));
+        ranked.sort((a, b) => dateOf(b.m) - dateOf(a.m) || a.i - b.i);
+        ranked.forEach(({ m }, i) => (this.order[i] = m));
+      }
+      return;
+    }
+    // A new message goes behind every message at least as new (it enters last, then the stable order).
+    const date = dateOf(message);
+    let lo = 0;
+    let hi = this.order.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (dateOf(this.order[mid]!) >= date) lo = mid + 1;
+      else hi = mid;
+    }
+    this.order.splice(lo, 0, message);
+  }
+
+  remove(message: Message): void {
+    if (this.byId.get(message.id) === message) this.byId.delete(message.id);
+    const at = this.order.indexOf(message);
+    if (at >= 0) this.order.splice(at, 1);
+    this.view = null;
+  }
+}
+
+export class MessageStore extends Store {
+  private histories = new Map<number, History>();
+  /** Per partner: the smallest server id held, below which older history is asked. */
+  maxIds = new Map<number, number>();
+  private minLocalId = 0;
+  private dialogs: DialogStore | null = null;
+
+  constructor(private readonly clientState: ClientState) {
+    super();
+    this.reset();
+    this.addClientListener();
+  }
+
+  /** The dialog store is created after this one; it introduces itself. */
+  attachDialogStore(dialogs: DialogStore): void {
+    this.dialogs = dialogs;
+  }
+
+  reset(): void {
+    this.histories = new Map();
+    this.maxIds = new Map();
+    this.minLocalId = 0;
+  }
+
+  /** Partner id to that partner's messages (newest first), partners in the order first met. */
+  get items(): Map<number, Map<number, Message>> {
+    return new Map([...this.histories].map(([peer, h]) => [peer, h.map()]));
+  }
+
+  get(peerId: number, id: number): Message | null {
+    return this.histories.get(peerId)?.byId.get(id) ?? null;
+  }
+
+  getHistory(peerId: number): Map<number, Message> {
+    return this.histories.get(peerId)?.map() ?? new Map();
+  }
+
+  /** The partner's messages newest first, without building a map. Do not change the list. */
+  getList(peerId: number): readonly Message[] {
+    return this.histories.get(peerId)?.order ?? [];
+  }
+
+  getById(id: number): Message | undefined {
+    for (const history of this.histories.values()) {
+      const message = history.byId.get(id);
+      if (message) return message;
+    }
+    return undefined;
+  }
+
+  /**
+   * The smallest local id (0 or below) stored since the last sign-out, restored ones included;
+   * 0 when none. A new local id must be below it, so it never lands on a held unsent message.
+   */
+  getMinLocalId(): number {
+    return this.minLocalId;
+  }
+
+  set(message: Message | null | undefined): void {
+    if (!message) return;
+    const peerId = message.peer_id?.user_id;
+    if (typeof peerId !== 'number' || typeof message.id !== 'number') return;
+    let history = this.histories.get(peerId);
+    if (!history) {
+      history = new History();
+      this.histories.set(peerId, history);
+    }
+    history.put(message);
+    if (message.id > 0) {
+      const cursor = this.maxIds.get(peerId);
+      if (cursor === undefined || message.id < cursor) this.maxIds.set(peerId, message.id);
+    } else if (message.id < this.minLocalId) {
+      this.minLocalId = message.id;
+    }
+    this.emit('updateMessage', message);
+    this.save();
+  }
+
+  assign(message: Message, patch: Partial<Message>): void {
+    Object.assign(message, patch);
+    this.emit('updateMessage', message);
+    this.save();
+  }
+
+  deleteById(id: number): void {
+    const message = this.getById(id);
+    if (!message) return;
+    const peerId = message.peer_id.user_id;
+    message.deleted = true;
+    this.histories.get(peerId)?.remove(message);
+    const dialog = this.dialogs?.get(peerId);
+    if (dialog && dialog.top_message === id) {
+      const newest = this.getList(peerId)[0];
+      if (newest) this.dialogs!.assign(dialog, { top_message: newest.id });
+      else this.dialogs!.delete(peerId);
+    }
+    this.emit('updateMessage', message);
+    this.save();
+  }
+
+  /** Orders stay applied as messages change; kept for callers that ask. */
+  sort(_peerId: number): void {}
+
+  setItems(messages: Message[]): void {
+    for (const message of messages) this.set(message);
+  }
+
+  toArray(): Message[] {
+    const all: Message[] = [];
+    for (const history of this.histories.values()) all.push(...history.order);
+    return all;
+  }
+
+  protected handleUpdate(update: BusRecord): void {
+    switch (update['@type']) {
+      case 'updateAuthorizationState':
+        this.applyAuthorizationState(update);
+        break;
+      case 'updateMessageID': {
+        const message = typeof update.random_id === 'number' ? this.getById(update.random_id) : undefined;
+        if (!message || typeof update.id !== 'number') return;
+        this.histories.get(message.peer_id.user_id)?.remove(message);
+        message.id = update.id;
+        message.sending_state = null;
+        this.set(message);
+        break;
+      }
+      case 'updateNewMessage': {
+        const message = update.message as Message | undefined;
+        if (!message || typeof message.peer_id?.user_id !== 'number') return;
+        this.set(message);
+        this.emit('updateNewMessage', update);
+        if (message.out) return;
+        const dialog = this.dialogs?.get(message.peer_id.user_id);
+        if (!dialog) return;
+        this.dialogs!.assign(dialog, { unread_count: (dialog.unread_count || 0) + 1 });
+        const state = this.clientState.state;
+        if (state) {
+          EventBus.emit('clientUpdate', {
+            '@type': 'clientUpdateUnreadCount',
+            unread_count: (state.unread_count || 0) + 1,
+          });
+        }
+        break;
+      }
+      case 'updateDeleteMessages': {
+        console.log(update);
+        const ids = Array.isArray(update.messages) ? update.messages : [];
+        for (const id of ids) this.deleteById(id);
+        break;
+      }
+    }
+  }
+}

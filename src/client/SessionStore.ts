@@ -1,0 +1,57 @@
+// The current session; its access token authenticates the socket, uploads and location reports.
+// Persisted apart from the snapshot document, in the credentials storage.
+import type { AuthorizationState } from './ClientState';
+import type { BusRecord } from './EventBus';
+import { EventBus } from './EventBus';
+import { Store } from './Store';
+
+export interface Session {
+  access_token: string;
+  [field: string]: unknown;
+}
+
+export class SessionStore extends Store {
+  session: Session | null = null;
+
+  constructor() {
+    super();
+    this.reset();
+    this.addClientListener();
+  }
+
+  reset(): void {
+    this.session = null;
+  }
+
+  get(): Session | null {
+    return this.session;
+  }
+
+  set(session: Session | null): void {
+    this.session = session ?? null;
+    this.save();
+  }
+
+  // Only the update channel.
+  addClientListener(): void {
+    EventBus.on('update', this.onUpdate);
+  }
+
+  removeClientListener(): void {
+    EventBus.off('update', this.onUpdate);
+  }
+
+  protected handleUpdate(update: BusRecord): void {
+    if (update['@type'] !== 'updateAuthorizationState') return;
+    const state = update.authorization_state as AuthorizationState | undefined;
+    this.authorization_state = state ?? null;
+    if (state?.['@type'] === 'authorizationStateReady') this.set((state.session as Session) ?? null);
+    if (state?.['@type'] === 'authorizationStateClosed') {
+      this.reset();
+      // The old token must not survive an app killed before the next debounced write.
+      this.snapshotWriter?.dropSession();
+      this.save();
+    }
+    this.emit('updateAuthorizationState', update);
+  }
+}

@@ -1,0 +1,61 @@
+// What every store shares: it hears the bus from its construction on, resets at sign-out,
+// announces its changes on itself and asks the cache manager for a snapshot write after each one.
+import { Emitter } from './Emitter';
+import { BusRecord, EventBus } from './EventBus';
+import type { AuthorizationState } from './ClientState';
+
+/** The part of the cache manager a store talks to. */
+export interface SnapshotWriter {
+  save(): void;
+  /** The sign-out: the stored session must go at once, not with the next debounced write. */
+  dropSession(): void;
+}
+
+export abstract class Store extends Emitter {
+  authorization_state: AuthorizationState | null = null;
+  private writer: SnapshotWriter | null = null;
+
+  readonly onUpdate = (update: BusRecord): void => this.handleUpdate(update);
+  readonly onClientUpdate = (update: BusRecord): void => this.handleClientUpdate(update);
+
+  abstract reset(): void;
+
+  /** Set once, by the cache manager, when it is created after the stores. */
+  attachWriter(writer: SnapshotWriter): void {
+    this.writer = writer;
+  }
+
+  protected get snapshotWriter(): SnapshotWriter | null {
+    return this.writer;
+  }
+
+  save(): void {
+    this.writer?.save();
+  }
+
+  addClientListener(): void {
+    EventBus.on('update', this.onUpdate);
+    EventBus.on('clientUpdate', this.onClientUpdate);
+  }
+
+  removeClientListener(): void {
+    EventBus.off('update', this.onUpdate);
+    EventBus.off('clientUpdate', this.onClientUpdate);
+  }
+
+  protected abstract handleUpdate(update: BusRecord): void;
+
+  protected handleClientUpdate(_update: BusRecord): void {}
+
+  /** The shared handling of "updateAuthorizationState"; `before` runs after the state is kept. */
+  protected applyAuthorizationState(update: BusRecord, before?: (state: AuthorizationState) => void): void {
+    const state = update.authorization_state as AuthorizationState;
+    this.authorization_state = state;
+    before?.(state);
+    if (state?.['@type'] === 'authorizationStateClosed') {
+      this.reset();
+      this.save();
+    }
+    this.emit('updateAuthorizationState', update);
+  }
+}

@@ -1,0 +1,386 @@
+// Every user the client has received, the fetched profiles (full info), and the own blacklist and
+// favourites. Reports the own user's analytics parameters whenever they change.
+import { Metrics, ym } from '../app/Metrics';
+import type { BusRecord } from './EventBus';
+import type { OptionStore } from './OptionStore';
+import { Store } from './Store';
+
+export interface PhotoSummary {
+  photo_id: number;
+  small?: { url: string; blurhash?: string };
+  big?: { url?: string; w?: number; h?: number; blurhash?: string };
+  photo_small?: string;
+  photo_big?: string;
+}
+
+export interface Verification {
+  state?: 'pending' | 'approved' | 'rejected' | (string & {});
+  required?: boolean;
+  pose?: { url: string; blurhash?: string };
+  photo?: { url: string; blurhash?: string };
+}
+
+export interface User {
+  id: number;
+  first_name?: string;
+  last_name?: string;
+  gender?: 'male' | 'female' | (string & {});
+  age?: number;
+  photo?: PhotoSummary;
+  status?: { is_online?: boolean; was_online?: number };
+  verified?: boolean;
+  verification?: Verification;
+  deleted?: boolean;
+  permanent_delete_date?: number;
+  banned?: boolean;
+  unban_date?: number;
+  last_ban_days?: number;
+  dating?: boolean;
+  notifications?: boolean;
+  support?: boolean;
+  self?: boolean;
+  sign_up_required?: boolean;
+  hidden?: boolean;
+  invited_count?: number;
+  scam?: boolean;
+  lang_code?: string;
+  [field: string]: unknown;
+}
+
+export interface PhotoSize {
+  type: string;
+  w: number;
+  h: number;
+  url: string;
+}
+
+export interface Photo {
+  id: number;
+  sizes: PhotoSize[];
+  blurhash?: string;
+  blurhash_square?: string;
+  main?: boolean;
+  album?: 'pending' | 'me' | 'other' | 'private' | (string & {});
+  type?: 'person' | 'group' | 'other' | 'unacceptable' | (string & {});
+  date?: number;
+  hidden?: boolean;
+  moderation_required?: boolean;
+  verification_required?: boolean;
+  was_main?: boolean;
+  deleted?: boolean;
+  [field: string]: unknown;
+}
+
+export interface Premium {
+  forever?: boolean;
+  /** Milliseconds since the epoch. */
+  expires_date?: number;
+}
+
+export interface Hangout {
+  hangout_id: number;
+  status: string;
+  date?: number;
+  enabled?: boolean;
+}
+
+export interface UserLocation {
+  country?: string;
+  city?: string;
+}
+
+export interface UserListEntry {
+  user_id: number;
+  [field: string]: unknown;
+}
+
+export interface DatingFilter {
+  gender?: 'male' | 'female' | 'all' | (string & {});
+  show?: 'all' | 'online' | 'new' | (string & {});
+  age_min?: number;
+  age_max?: number;
+}
+
+export interface AuthMethods {
+  phone?: { phone_number: string };
+  apple?: { name?: string; email?: string };
+  google?: { name?: string; email?: string };
+}
+
+export interface ChatSettings {
+  like_contact?: boolean;
+  write_message?: boolean;
+  block_contact?: boolean;
+  chat_locked?: boolean;
+}
+
+/** Everything "users.getFullUser" answers besides its `user`. */
+export interface FullInfo {
+  age?: number;
+  gender?: string;
+  distance?: number;
+  location?: UserLocation;
+  about?: string;
+  props?: Record<string, unknown>;
+  photos?: Photo[];
+  hangout?: Hangout;
+  match?: boolean;
+  liked_you?: boolean;
+  is_premium?: boolean;
+  like?: boolean;
+  blocked?: boolean;
+  favorite?: boolean;
+  settings?: ChatSettings;
+  unlock_chat_cost?: number;
+  // The own profile only.
+  bdate?: string;
+  coins?: number;
+  premium?: Premium;
+  dating_filter?: DatingFilter;
+  auth_methods?: AuthMethods;
+  permissions?: string[];
+  show_rate_request?: boolean;
+  [field: string]: unknown;
+}
+
+export type FullUser = FullInfo & { user: User };
+
+type UserParams = Record<string, unknown>;
+
+const USER_PARAM_FIELDS = [
+  'first_name',
+  'last_name',
+  'gender',
+  'age',
+  'scam',
+  'support',
+  'verified',
+  'dating',
+  'lang_code',
+];
+const FULL_INFO_PARAM_FIELDS = ['blocked', 'distance', 'like'];
+
+let lastUserParams: UserParams = {};
+
+function reportUserParams(source: { user?: User; fullInfo?: FullInfo }): void {
+  const params: UserParams = { ...lastUserParams };
+  if (source.user) {
+    params.UserID = source.user.id;
+    for (const field of USER_PARAM_FIELDS) {
+      if (source.user[field]) params[field] = source.user[field];
+    }
+  }
+  if (source.fullInfo) {
+    for (const field of FULL_INFO_PARAM_FIELDS) {
+      if (field in source.fullInfo) params[field] = source.fullInfo[field];
+    }
+  }
+  if (JSON.stringify(params) === JSON.stringify(lastUserParams)) return;
+  lastUserParams = params;
+  Metrics.setUserProfileID(params.UserID === undefined ? null : String(params.UserID));
+  ym('setUserID', params.UserID);
+  ym('userParams', params);
+}
+
+/** The sign-out forgets the parameters last reported. */
+export function resetUserParams(): void {
+  lastUserParams = {};
+  Metrics.setUserProfileID(null);
+  ym('setUserID', null);
+  ym('userParams', {});
+}
+
+export class UserStore extends Store {
+  items = new Map<number, User>();
+  fullInfoItems = new Map<number, FullInfo>();
+  blocked = new Set<UserListEntry>();
+  favorites = new Set<UserListEntry>();
+
+  constructor(private readonly options: OptionStore) {
+    super();
+    this.reset();
+    this.addClientListener();
+  }
+
+  reset(): void {
+    this.items = new Map();
+    this.fullInfoItems = new Map();
+    this.blocked = new Set();
+    this.favorites = new Set();
+  }
+
+  getMyId(): number | undefined {
+    return this.options.get('my_id');
+  }
+
+  get(id: number): User | undefined {
+    return this.items.get(id);
+  }
+
+  set(user: User): void {
+    this.items.set(user.id, user);
+    this.emit('updateUser', user);
+    this.save();
+    if (user.id === this.getMyId()) reportUserParams({ user });
+  }
+
+  assign(user: User | undefined | null, patch: Partial<User>): void {
+    if (!user) return;
+    Object.assign(user, patch);
+    this.emit('updateUser', user);
+    this.save();
+    if (user.id === this.getMyId()) reportUserParams({ user });
+  }
+
+  setItems(users: User[]): void {
+    for (const user of users) this.set(user);
+  }
+
+  getFullInfo(id: number): FullInfo | undefined {
+    return this.fullInfoItems.get(id);
+  }
+
+  setFullInfo(id: number, fullInfo: FullInfo): void {
+    this.fullInfoItems.set(id, fullInfo);
+    this.emit(`updateFullUser:${id}`, fullInfo);
+    this.save();
+    if (id === this.getMyId()) reportUserParams({ fullInfo });
+  }
+
+  assignFullInfo(id: number, fullInfo: FullInfo | undefined | null, patch: Partial<FullInfo>): void {
+    if (!fullInfo) return;
+    Object.assign(fullInfo, patch);
+    this.emit(`updateFullUser:${id}`, fullInfo);
+    this.save();
+    if (id === this.getMyId()) reportUserParams({ fullInfo });
+  }
+
+  setFullInfoItems(items: Array<[number, FullInfo]>): void {
+    for (const [id, fullInfo] of items) this.setFullInfo(id, fullInfo);
+  }
+
+  setBlocked(list: UserListEntry[]): void {
+    this.blocked = new Set(list);
+    this.emit('updateBlocked', list);
+    this.save();
+  }
+
+  setFavorites(list: UserListEntry[]): void {
+    this.favorites = new Set(list);
+    this.emit('updateFavorites', list);
+    this.save();
+  }
+
+  toArray(): User[] {
+    return [...this.items.values()];
+  }
+
+  toObject(): {
+    items: User[];
+    fullInfoItems: Array<[number, FullInfo]>;
+    blocked: UserListEntry[];
+    favorites: UserListEntry[];
+  } {
+    return {
+      items: this.toArray(),
+      fullInfoItems: [...this.fullInfoItems],
+      blocked: [...this.blocked],
+      favorites: [...this.favorites],
+    };
+  }
+
+  private own<T>(map: Map<number, T>): [number, T | undefined] {
+    const id = this.getMyId();
+    return [id ?? NaN, id === undefined ? undefined : map.get(id)];
+  }
+
+  protected handleUpdate(update: BusRecord): void {
+    switch (update['@type']) {
+      case 'updateAuthorizationState':
+        this.applyAuthorizationState(update, (state) => {
+          if (state?.['@type'] === 'authorizationStateReady' && state.user) {
+            this.options.set('my_id', state.user.id);
+            this.set(state.user);
+          }
+        });
+        break;
+      case 'updateUserCoins': {
+        const [id, info] = this.own(this.fullInfoItems);
+        this.assignFullInfo(id, info, { coins: update.coins });
+        break;
+      }
+      case 'updateUserPremium': {
+        const [id, info] = this.own(this.fullInfoItems);
+        this.assignFullInfo(id, info, { premium: update.premium });
+        break;
+      }
+      case 'updateUserPhotos': {
+        const [id, info] = this.own(this.fullInfoItems);
+        this.assignFullInfo(id, info, { photos: update.photos });
+        break;
+      }
+      case 'updateUserStatus':
+        this.assign(this.get(update.user_id), { status: update.status });
+        break;
+      case 'updateUserName':
+        this.assign(this.get(update.user_id), { first_name: update.first_name, last_name: update.last_name });
+        break;
+      case 'updateUserHangoutStatus':
+        this.assignFullInfo(update.user_id, this.getFullInfo(update.user_id), { hangout: update.hangout });
+        break;
+      case 'updateUserPhoto':
+        this.applyUserPhoto(update);
+        break;
+      case 'updateUserBlocked':
+        this.assignFullInfo(update.user_id, this.getFullInfo(update.user_id), { blocked: update.blocked });
+        if (update.blocked === false)
+          this.setBlocked([...this.blocked].filter((e) => e.user_id !== update.user_id));
+        this.save();
+        break;
+      case 'updateUserFavorite':
+        this.assignFullInfo(update.user_id, this.getFullInfo(update.user_id), { favorite: update.favorite });
+        if (update.favorite === false) {
+          this.setFavorites([...this.favorites].filter((e) => e.user_id !== update.user_id));
+        }
+        this.save();
+        break;
+      case 'updateUserBanned':
+        this.assign(this.get(update.user_id), { banned: update.banned, unban_date: update.unban_date });
+        this.emit('updateUserBanned', update);
+        this.save();
+        break;
+      case 'updateNewMessage': {
+        const peerId = update.message?.peer_id?.user_id;
+        if (typeof peerId !== 'number') return;
+        const info = this.getFullInfo(peerId);
+        if (info)
+          this.assignFullInfo(peerId, info, {
+            settings: { ...info.settings, chat_locked: false },
+            unlock_chat_cost: 0,
+          });
+        break;
+      }
+      case 'updateVerification': {
+        const [, user] = this.own(this.items);
+        const verification = update.verification as Verification | undefined;
+        this.assign(user, { verification, verified: verification?.state === 'approved' });
+        break;
+      }
+    }
+  }
+
+  private applyUserPhoto(update: BusRecord): void {
+    const userId = update.user_id as number;
+    const photo = update.photo as PhotoSummary | undefined;
+    this.assign(this.get(userId), { photo });
+    this.emit('updateUserPhoto', update);
+    const info = this.getFullInfo(userId);
+    const photos = info?.photos;
+    if (!photos || !photo) return;
+    const main = photos.find((p) => p.id === photo.photo_id);
+    if (!main) return;
+    for (const p of photos) p.main = false;
+    main.main = true;
+    this.assignFullInfo(userId, info, { photos: [main, ...photos.filter((p) => p !== main)] });
+  }
+}

@@ -1,0 +1,60 @@
+// One server call with a loading state of its own.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useClient } from './useInit';
+
+/** How every server operation fails. */
+export interface RpcError {
+  error: string;
+  message?: string;
+}
+
+export interface ApiState<T> {
+  loading: boolean;
+  response: T | null;
+  error: RpcError | null;
+}
+
+const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
+
+/** A pair: the call state, and the call. Params that are not a plain record (a press event) count as none. */
+export function useApi<T = any>(
+  method: string,
+  defaults: Record<string, unknown> = {},
+): [ApiState<T>, (params?: unknown) => Promise<T | null>] {
+  const client = useClient();
+  const [state, setState] = useState<ApiState<T>>({ loading: false, response: null, error: null });
+  const defaultsRef = useRef(defaults);
+  defaultsRef.current = defaults;
+  // Replies for an owner that went away or switched method are dropped.
+  const generation = useRef(0);
+  useEffect(() => {
+    const mine = generation.current;
+    return () => {
+      if (generation.current === mine) generation.current += 1;
+    };
+  }, [method]);
+
+  const call = useCallback(
+    async (params?: unknown): Promise<T | null> => {
+      const mine = generation.current;
+      setState({ loading: true, response: null, error: null });
+      try {
+        if (!client) throw { error: 'connection_not_ready' } as RpcError;
+        const data = await client.exec<T>(method, {
+          ...defaultsRef.current,
+          ...(isPlainRecord(params) ? params : {}),
+        });
+        if (generation.current === mine) setState({ loading: false, response: data, error: null });
+        return data;
+      } catch (e) {
+        if (generation.current === mine) setState({ loading: false, response: null, error: e as RpcError });
+        return null;
+      }
+    },
+    [client, method],
+  );
+
+  return [state, call];
+}

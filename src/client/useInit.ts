@@ -1,0 +1,69 @@
+// The one Client slot: filled by the app root through `useInit`, read by everyone through `useClient`.
+import { useEffect, useRef, useState } from 'react';
+
+import type { ClientCalls } from '../shared/ClientCalls';
+
+/** What the accessors need of the Client. */
+export type AppClient = ClientCalls & { destroy(): void };
+
+type ClientFactory = () => AppClient;
+
+let slot: AppClient | null = null;
+
+function defaultFactory(): AppClient {
+  // Loaded on first use so the stores and accessors do not pull the connection in at import time.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Client } = require('../shared/Client');
+  return new Client();
+}
+
+let factory: ClientFactory = defaultFactory;
+
+/** Tests put a fake Client here. */
+export function setClientFactory(next: ClientFactory | null): void {
+  factory = next ?? defaultFactory;
+}
+
+/**
+ * Creates the Client after the root's first drawing and destroys it when the root goes away.
+ * StrictMode runs the effect twice on mount; the destroy is deferred a tick so that the
+ * immediate re-run keeps the same Client instead of making a second one.
+ */
+export function useInit(): AppClient | null {
+  const [client, setClient] = useState<AppClient | null>(null);
+  const owned = useRef<{ client: AppClient; disposing: boolean } | null>(null);
+
+  useEffect(() => {
+    let entry = owned.current;
+    if (entry?.disposing) {
+      entry.disposing = false;
+    } else {
+      entry = { client: factory(), disposing: false };
+      owned.current = entry;
+      slot = entry.client;
+      setClient(entry.client);
+    }
+    const mine = entry;
+    return () => {
+      mine.disposing = true;
+      Promise.resolve().then(() => {
+        if (!mine.disposing) return;
+        mine.client.destroy();
+        if (slot === mine.client) slot = null;
+        if (owned.current === mine) owned.current = null;
+      });
+    };
+  }, []);
+
+  return client;
+}
+
+/** The Client in the slot at the moment of the call, or null before the root made one. */
+export function useClient(): AppClient | null {
+  return slot;
+}
+
+/** For code outside React that needs the current Client. */
+export function getClient(): AppClient | null {
+  return slot;
+}

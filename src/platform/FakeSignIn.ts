@@ -1,0 +1,44 @@
+// Scripted Apple and Google sign-in for tests: they answer with the token they are given.
+import type { AppleAuthService } from './appleWebAuth';
+import type { GoogleClientIds, GoogleSignIn } from './googleAuth';
+
+/** A token to answer with, null for a cancel, or an error to fail with. */
+type Answer = string | null | { error: unknown };
+
+async function answer(value: Answer): Promise<string | null> {
+  if (value && typeof value === 'object') throw value.error;
+  return value;
+}
+
+export class FakeAppleAuth implements AppleAuthService {
+  available = true;
+  answer: Answer = 'fake-apple-id-token';
+  signIns = 0;
+
+  async isAvailable() {
+    return this.available;
+  }
+
+  signIn() {
+    this.signIns += 1;
+    return answer(this.answer);
+  }
+}
+
+export class FakeGoogleAuth {
+  answer: Answer = 'fake-google-id-token';
+  signIns = 0;
+  lastIds: GoogleClientIds | null = null;
+
+  /** The hook to install with `installGoogleAuth`. */
+  readonly hook = (ids: GoogleClientIds): GoogleSignIn => {
+    this.lastIds = ids;
+    return {
+      ready: true,
+      signIn: () => {
+        this.signIns += 1;
+        return answer(this.answer);
+      },
+    };
+  };
+}

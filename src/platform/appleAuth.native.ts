@@ -1,0 +1,41 @@
+// Sign in with Apple on phones: the system sheet where there is one (iOS), else Apple's page in the browser.
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { appleWebSignIn, type AppleAuthService } from './appleWebAuth';
+
+export { appleWebSignIn, type AppleAuthService } from './appleWebAuth';
+
+const native: AppleAuthService = {
+  async isAvailable() {
+    return (await AppleAuthentication.isAvailableAsync()) || appleWebSignIn.isAvailable();
+  },
+  async signIn() {
+    if (!(await AppleAuthentication.isAvailableAsync())) return appleWebSignIn.signIn();
+    try {
+      const credential = await AppleAuthentication.signInAsync({
+        requestedScopes: [
+          AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+          AppleAuthentication.AppleAuthenticationScope.EMAIL,
+        ],
+      });
+      return credential.identityToken ?? null;
+    } catch (e: any) {
+      if (e?.code === 'ERR_REQUEST_CANCELED') return null;
+      throw e;
+    }
+  },
+};
+
+let active: AppleAuthService = native;
+
+export const appleAuth: AppleAuthService = {
+  isAvailable: () => active.isAvailable(),
+  signIn: () => active.signIn(),
+};
+
+export function installAppleAuth(next: AppleAuthService): () => void {
+  const previous = active;
+  active = next;
+  return () => {
+    active = previous;
+  };
+}

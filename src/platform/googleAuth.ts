@@ -1,0 +1,80 @@
+// Google Sign-In through its OpenID Connect page (expo-auth-session), answering with an ID token.
+// A hook, because the request has to be prepared while the sign-in screen is shown.
+import * as Google from 'expo-auth-session/providers/google';
+import * as WebBrowser from 'expo-web-browser';
+import { useCallback, useEffect, useRef } from 'react';
+
+// Closes the pop-up on the web when Google returns to the app's page.
+WebBrowser.maybeCompleteAuthSession();
+
+/** The OAuth client ids per platform; the screen passes those of the configuration set. */
+export type GoogleClientIds = { iosClientId?: string; androidClientId?: string; webClientId?: string };
+
+export type GoogleSignIn = {
+  /** The request is prepared and the button may be pressed. */
+  ready: boolean;
+  /** The Google ID token, or null when the user cancelled. */
+  signIn(): Promise<string | null>;
+};
+
+type Pending = { resolve: (token: string | null) => void; reject: (e: unknown) => void };
+
+function useRealGoogleSignIn(ids: GoogleClientIds): GoogleSignIn {
+  const [request, response, promptAsync] = Google.useIdTokenAuthRequest({
+    iosClientId: ids.iosClientId,
+    androidClientId: ids.androidClientId,
+    webClientId: ids.webClientId,
+    clientId: ids.webClientId,
+    selectAccount: true,
+  });
+  const pending = useRef<Pending | null>(null);
+
+  // On phones the token comes only after the code exchange, as a later response.
+  useEffect(() => {
+    const waiting = pending.current;
+    if (!response || !waiting) return;
+    if (response.type === 'success') {
+      const token = response.params.id_token || response.authentication?.idToken;
+      if (!token) return;
+      pending.current = null;
+      waiting.resolve(token);
+    } else if (response.type === 'error') {
+      pending.current = null;
+      waiting.reject(response.error ?? new Error('Google sign-in failed'));
+    } else {
+      pending.current = null;
+      waiting.resolve(null);
+    }
+  }, [response]);
+
+  const signIn = useCallback(
+    () =>
+      new Promise<string | null>((resolve, reject) => {
+        pending.current?.resolve(null);
+        pending.current = { resolve, reject };
+        promptAsync().catch((e) => {
+          pending.current = null;
+          reject(e);
+        });
+      }),
+    [promptAsync],
+  );
+
+  return { ready: Boolean(request), signIn };
+}
+
+let activeHook: (ids: GoogleClientIds) => GoogleSignIn = useRealGoogleSignIn;
+
+/** Google sign-in for a screen. Install a fake before the screen renders; the hook must not change under it. */
+export function useGoogleSignIn(ids: GoogleClientIds): GoogleSignIn {
+  return activeHook(ids);
+}
+
+/** Installs a hook implementation (a fake in tests); gives back a function that restores the previous one. */
+export function installGoogleAuth(next: (ids: GoogleClientIds) => GoogleSignIn): () => void {
+  const previous = activeHook;
+  activeHook = next;
+  return () => {
+    activeHook = previous;
+  };
+}

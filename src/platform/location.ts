@@ -1,0 +1,99 @@
+// Location: permissions, the current position and the background location task.
+// This form serves the web build through the browser's geolocation; it has no background task service.
+import { adapterSlot } from './adapterSlot';
+import { browserPermission, type PermissionReading } from './permissionStatus';
+
+export type { PermissionReading } from './permissionStatus';
+
+export type Coordinates = {
+  latitude: number;
+  longitude: number;
+  altitude?: number | null;
+  accuracy?: number | null;
+  altitudeAccuracy?: number | null;
+  heading?: number | null;
+  speed?: number | null;
+};
+
+export type Position = { coords: Coordinates; timestamp: number };
+
+/** What the system hands the background task on each delivery. */
+export type LocationTaskInput = { data?: { locations?: Position[] } | null; error?: unknown };
+
+export type LocationUpdatesOptions = {
+  accuracy: 'balanced';
+  showsBackgroundLocationIndicator: boolean;
+  timeInterval: number;
+};
+
+export type LocationAdapter = {
+  getForegroundPermissions(): Promise<PermissionReading>;
+  getBackgroundPermissions(): Promise<PermissionReading>;
+  /** The current position with high accuracy, or null when the platform gives none. */
+  getCurrentPosition(): Promise<Position | null>;
+  /** Whether the system can run tasks while the app is in the background. */
+  isTaskServiceAvailable(): Promise<boolean>;
+  defineTask(name: string, body: (input: LocationTaskInput) => Promise<void>): void;
+  startLocationUpdates(taskName: string, options: LocationUpdatesOptions): Promise<void>;
+  stopLocationUpdates(taskName: string): Promise<void>;
+};
+
+type Geolocation = {
+  getCurrentPosition(
+    ok: (p: { coords: Coordinates; timestamp: number }) => void,
+    fail: (e: { message: string }) => void,
+    options: { enableHighAccuracy: boolean },
+  ): void;
+};
+
+function geolocation(): Geolocation | undefined {
+  return typeof navigator !== 'undefined'
+    ? (navigator as unknown as { geolocation?: Geolocation }).geolocation
+    : undefined;
+}
+
+async function browserGeolocationPermission(): Promise<PermissionReading> {
+  const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
+  if (!permissions || !geolocation()) return browserPermission(undefined);
+  try {
+    const status = await permissions.query({ name: 'geolocation' });
+    return browserPermission(status.state);
+  } catch {
+    return browserPermission(undefined);
+  }
+}
+
+const webLocation: LocationAdapter = {
+  getForegroundPermissions: browserGeolocationPermission,
+  getBackgroundPermissions: async () => ({ status: 'denied', granted: false, canAskAgain: false }),
+  getCurrentPosition: () =>
+    new Promise((resolve, reject) => {
+      const geo = geolocation();
+      if (!geo) return resolve(null);
+      geo.getCurrentPosition(
+        (p) => {
+          const c = p.coords;
+          resolve({
+            coords: {
+              latitude: c.latitude,
+              longitude: c.longitude,
+              altitude: c.altitude,
+              accuracy: c.accuracy,
+              altitudeAccuracy: c.altitudeAccuracy,
+              heading: c.heading,
+              speed: c.speed,
+            },
+            timestamp: p.timestamp,
+          });
+        },
+        (e) => reject(new Error(e.message)),
+        { enableHighAccuracy: true },
+      );
+    }),
+  isTaskServiceAvailable: async () => false,
+  defineTask: () => {},
+  startLocationUpdates: async () => {},
+  stopLocationUpdates: async () => {},
+};
+
+export const Location = adapterSlot<LocationAdapter>(webLocation);
