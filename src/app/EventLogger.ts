@@ -1,6 +1,14 @@
-// The event logger for page views, API calls and errors. First form.
+// The event logger for page views, API calls and errors.
+import { EventLoggerSink } from '../platform/eventLogger';
+
 export const EventLogger = {
-  logEvent(_name: string, _fields?: Record<string, unknown>): void {},
-  setUserId(_id: string | null): void {},
-  setUserProperties(_props: Record<string, unknown>): void {},
+  logEvent(name: string, fields?: Record<string, unknown>): void {
+    EventLoggerSink.get().logEvent(name, { ...fields });
+  },
+  setUserId(id: string | null): void {
+    EventLoggerSink.get().setUserId(id);
+  },
+  setUserProperties(props: Record<string, unknown>): void {
+    EventLoggerSink.get().setUserProperties({ ...props });
+  },
 };

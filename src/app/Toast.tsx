@@ -1,13 +1,95 @@
-// Titled toast: `Toast.show` works from anywhere once a host has mounted.
-// First form; the host and its card are filled in with the app frame.
+// Titled toast: `Toast.show` works from anywhere, also outside any screen, once the host has mounted.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import ToastMessage, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import type { AppTheme } from './themes';
+import { useTheme } from './useTheme';
+
 export type ToastType = 'success' | 'error' | 'info';
 export type TitledToast = { type: ToastType; text1?: string; text2?: string };
 
 type Target = (toast: TitledToast) => void;
 let target: Target | null = null;
 
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+/** Colour and glyph of each kind. The font dropped its "ios-" prefixed names; these are the same outlines. */
+export const TOAST_KINDS: Record<ToastType, { color: string; icon: IconName }> = {
+  success: { color: '#69C779', icon: 'checkmark-circle-outline' },
+  error: { color: '#FE6301', icon: 'close-circle-outline' },
+  info: { color: '#87CEFA', icon: 'information-circle-outline' },
+};
+
+const MAX_WIDTH = 400;
+
+function kindOf(type: unknown): ToastType {
+  // The toast kit throws while drawing a kind it does not know; an unexpected kind is shown as info.
+  return type === 'success' || type === 'error' || type === 'info' ? type : 'info';
+}
+
+type CardProps = { kind: ToastType; text1?: string; text2?: string; theme: AppTheme; width: number };
+
+function ToastCard({ kind, text1, text2, theme, width }: CardProps) {
+  const { color, icon } = TOAST_KINDS[kind];
+  return (
+    <View style={[styles.band, { width: Math.min(width, MAX_WIDTH) }]} pointerEvents="box-none">
+      <View
+        testID={`toast-${kind}`}
+        style={[styles.card, { backgroundColor: theme.colors.card, borderLeftColor: color }]}
+      >
+        <View style={styles.icon}>
+          <Ionicons testID="toast-icon" name={icon} size={24} color={color} />
+        </View>
+        <View style={styles.texts}>
+          {text1 ? (
+            <Text
+              testID="toast-text1"
+              style={[styles.text1, { color: theme.colors.text }]}
+              numberOfLines={1}
+              selectable={false}
+            >
+              {text1}
+            </Text>
+          ) : null}
+          {text2 ? (
+            <Text
+              testID="toast-text2"
+              style={[styles.text2, { color: theme.colors.text }]}
+              numberOfLines={2}
+              selectable={false}
+            >
+              {text2}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The host of the titled toasts; it stands in the navigation root, above every screen. */
 function Toast() {
-  return null;
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    const show: Target = ({ type, text1, text2 }) => ToastMessage.show({ type: kindOf(type), text1, text2 });
+    target = show;
+    return () => {
+      if (target === show) target = null;
+    };
+  }, []);
+
+  const config = useMemo<ToastConfig>(() => {
+    const draw = (kind: ToastType) => (params: ToastConfigParams<unknown>) => (
+      <ToastCard kind={kind} text1={params.text1} text2={params.text2} theme={theme} width={width} />
+    );
+    return { success: draw('success'), error: draw('error'), info: draw('info') };
+  }, [theme, width]);
+
+  return <ToastMessage config={config} position="top" topOffset={(theme.insets?.top ?? 0) + 16} />;
 }
 
 Toast.show = (toast: TitledToast) => {
@@ -15,9 +97,29 @@ Toast.show = (toast: TitledToast) => {
   else console.log('[toast]', toast.type, toast.text1 ?? '', toast.text2 ?? '');
 };
 
-/** The host calls this when it mounts (and with null when it goes away). */
+/** Lets a host other than the default one receive the toasts (null lets it go). */
 Toast.setTarget = (next: Target | null) => {
   target = next;
 };
 
 export default Toast;
+
+const styles = StyleSheet.create({
+  band: { alignSelf: 'center', paddingHorizontal: 16, marginTop: -30 },
+  card: {
+    height: 60,
+    borderRadius: 6,
+    borderLeftWidth: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 0 },
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  icon: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, justifyContent: 'center', paddingRight: 12 },
+  text1: { fontSize: 16, fontWeight: '500' },
+  text2: { fontSize: 14 },
+});

@@ -1,0 +1,37 @@
+// Short toast: a bare message after a user action, drawn by the overlay host in front.
+import { createElement, type ReactNode } from 'react';
+import RootToast, { type ToastOptions } from 'react-native-root-toast';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+export type ShortToastOptions = ToastOptions;
+
+const DEFAULTS: ShortToastOptions = {
+  position: RootToast.positions.CENTER,
+  duration: RootToast.durations.SHORT,
+  shadow: false,
+  animation: true,
+  hideOnPress: true,
+};
+
+/**
+ * Shows `message` (a heading and a detail joined with a line break) as a short toast.
+ * `position` is the distance in points from the top of the window; without it the toast is centred.
+ */
+export function showToast(message: string, options?: ShortToastOptions) {
+  const merged: ShortToastOptions = { ...DEFAULTS, ...options };
+  // The kit reads 0 as the centre and a negative number as a distance from the bottom.
+  if (typeof merged.position !== 'number' || !Number.isFinite(merged.position)) {
+    merged.position = RootToast.positions.CENTER;
+  }
+  return RootToast.show(message, merged);
+}
+
+/**
+ * Hosts the short toasts (and other root overlays) above `children`. The root wraps the app in one; a sheet
+ * or modal stack wraps itself in another so that its toasts show above the sheet. The latest mounted host wins.
+ */
+export function OverlayHost({ children }: { children?: ReactNode }) {
+  return createElement(RootSiblingParent, null, children);
+}
+
+export default showToast;
