@@ -11,12 +11,17 @@ import {
   userStore,
 } from '../../client/stores';
 import Toast from '../../app/Toast';
+import { EventLogger } from '../../app/EventLogger';
+import * as Attribution from '../../app/Attribution';
 import { installFirebaseAuth } from '../../platform/firebaseAuth';
 import { FakeFirebaseAuth } from '../../platform/FakeFirebaseAuth';
 import { installStorage, MemoryStorage } from '../../platform/storage';
 
-// The toast host draws with React Native, which the node project does not load.
-jest.mock('../../app/Toast', () => ({ __esModule: true, default: { show: jest.fn() } }));
+// The toast host and the analytics wrappers load React Native and native SDKs, which the node project does not.
+jest.mock('../../app/Toast', () => require('./recorders').toastModule());
+jest.mock('../../app/Metrics', () => require('./recorders').metricsModule());
+jest.mock('../../app/EventLogger', () => require('./recorders').eventLoggerModule());
+jest.mock('../../app/Attribution', () => require('./recorders').recorder());
 
 type Call = { method: string; params?: Record<string, unknown>; silent?: string[] };
 type Reply = unknown | ((params: any) => unknown);
@@ -679,11 +684,16 @@ describe('phone sign-in', () => {
       'auth.signInWithApple',
       { token: 'a', web: true },
     ],
-  ])('sign-in with %s', async (_n, invoke, method, params) => {
+  ])('sign-in with %s', async (name, invoke, method, params) => {
     client.replies[method] = signedIn;
+    (Attribution.logEvent as jest.Mock).mockClear();
     await invoke(client);
     expect(client.calls).toEqual([{ method, params }]);
     expect(clientState.authorizationState?.['@type']).toBe('authorizationStateReady');
+    expect(Attribution.setCustomerUserId).toHaveBeenLastCalledWith(ME);
+    expect(Attribution.logEvent).toHaveBeenCalledWith('af_login', { af_registration_method: name });
+    expect(EventLogger.setUserId).toHaveBeenLastCalledWith(String(ME));
+    expect(EventLogger.setUserProperties).toHaveBeenCalledWith({ first_name: 'Ann' });
   });
 });
 
@@ -702,6 +712,8 @@ describe('sign-out', () => {
     expect(client.stopReportLocation).toHaveBeenCalled();
     expect(client.stopBackgroundReportLocation).toHaveBeenCalled();
     expect(storage.data.has('user_id')).toBe(false);
+    expect(EventLogger.setUserId).toHaveBeenLastCalledWith(null);
+    expect(Attribution.setCustomerUserId).toHaveBeenLastCalledWith();
     expect(userStore.getFullInfo(ME)).toBeUndefined();
     expect(optionStore.get('my_id')).toBeUndefined();
   });
