@@ -18,10 +18,12 @@ import { FakeFirebaseAuth } from '../../platform/FakeFirebaseAuth';
 import { installStorage, MemoryStorage } from '../../platform/storage';
 
 // The toast host and the analytics wrappers load React Native and native SDKs, which the node project does not.
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../../app/Toast', () => require('./recorders').toastModule());
 jest.mock('../../app/Metrics', () => require('./recorders').metricsModule());
 jest.mock('../../app/EventLogger', () => require('./recorders').eventLoggerModule());
 jest.mock('../../app/Attribution', () => require('./recorders').recorder());
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Call = { method: string; params?: Record<string, unknown>; silent?: string[] };
 type Reply = unknown | ((params: any) => unknown);
