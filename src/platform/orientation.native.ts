@@ -1,15 +1,14 @@
 // Screen orientation on phones: any on Android, portrait-up and landscape-right on iOS.
-import { Platform } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
-import type { OrientationAdapter } from './orientationFake';
+import { adapterSlot } from './adapterSlot';
+import type { OrientationAdapter } from './orientation';
 
-export type { OrientationAdapter } from './orientationFake';
-export { createFakeOrientation } from './orientationFake';
+export type { OrientationAdapter } from './orientation';
 
-const platformAdapter: OrientationAdapter = {
+export const Orientation = adapterSlot<OrientationAdapter>({
   lock() {
-    // Not awaited; a failed lock is the platform's to report.
     const locked =
       Platform.OS === 'ios'
         ? ScreenOrientation.lockPlatformAsync({
@@ -19,25 +18,11 @@ const platformAdapter: OrientationAdapter = {
             ],
           })
         : ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.DEFAULT);
+    // Not awaited; a failed lock is the platform's own affair.
     locked.catch(() => {});
   },
   addOrientationListener(listener) {
     const subscription = ScreenOrientation.addOrientationChangeListener((event) => listener(event));
     return () => subscription.remove();
   },
-};
-
-let adapter: OrientationAdapter = platformAdapter;
-
-export function lockOrientation() {
-  adapter.lock();
-}
-
-export function addOrientationListener(listener: (orientation: unknown) => void): () => void {
-  return adapter.addOrientationListener(listener);
-}
-
-/** Tests install a fake; null puts the platform back. */
-export function setOrientationAdapter(next: OrientationAdapter | null) {
-  adapter = next ?? platformAdapter;
-}
+});

@@ -1,12 +1,12 @@
 // Taps on push notifications, in the foreground or from the background.
 import * as Notifications from 'expo-notifications';
 
-import type { PushData, PushTapSource } from './pushTapsFake';
+import { adapterSlot } from './adapterSlot';
+import type { PushData, PushTapAdapter } from './pushTaps';
 
-export type { PushData, PushTapSource } from './pushTapsFake';
-export { createFakePushTaps } from './pushTapsFake';
+export type { PushData, PushTapAdapter } from './pushTaps';
 
-const platformSource: PushTapSource = {
+export const PushTaps = adapterSlot<PushTapAdapter>({
   addTapListener(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
       const data: unknown = response.notification.request.content.data;
@@ -14,15 +14,4 @@ const platformSource: PushTapSource = {
     });
     return () => subscription.remove();
   },
-};
-
-let source: PushTapSource = platformSource;
-
-export function addTapListener(listener: (data: PushData) => void): () => void {
-  return source.addTapListener(listener);
-}
-
-/** Tests install a fake; null puts the platform back. */
-export function setPushTapSource(next: PushTapSource | null) {
-  source = next ?? platformSource;
-}
+});

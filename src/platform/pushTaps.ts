@@ -1,18 +1,9 @@
 // Taps on push notifications. The web build receives none.
-import type { PushData, PushTapSource } from './pushTapsFake';
+import { adapterSlot } from './adapterSlot';
 
-export type { PushData, PushTapSource } from './pushTapsFake';
-export { createFakePushTaps } from './pushTapsFake';
+/** The data a tapped notification carries. */
+export type PushData = { url?: unknown; af?: unknown; [key: string]: unknown };
 
-const platformSource: PushTapSource = { addTapListener: () => () => {} };
+export type PushTapAdapter = { addTapListener(listener: (data: PushData) => void): () => void };
 
-let source: PushTapSource = platformSource;
-
-export function addTapListener(listener: (data: PushData) => void): () => void {
-  return source.addTapListener(listener);
-}
-
-/** Tests install a fake; null puts the platform back. */
-export function setPushTapSource(next: PushTapSource | null) {
-  source = next ?? platformSource;
-}
+export const PushTaps = adapterSlot<PushTapAdapter>({ addTapListener: () => () => {} });

@@ -1,0 +1,277 @@
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import { useFullUser, usePendingPermissions, useUserPhotosRejected } from '../client/accessors';
+import { useLang } from '../i18n/useLang';
+import { BasicInfoNavigator, PermissionsNavigator } from '../screens/auth';
+import { ChatScreen, FavoritesScreen } from '../screens/chats';
+import { FilterScreen, HangoutStatusScreen, LikesScreen, MoreLikesScreen } from '../screens/discovery';
+import { MyInfoNavigator, RejectedPhotosScreen, TasksScreen, VerificationNavigator } from '../screens/me';
+import { MatchScreen, UserModalNavigator } from '../screens/profile';
+import {
+  BannedScreen,
+  ChangePhoneNavigator,
+  RecoverAccountScreen,
+  ReviewScreen,
+  SettingsNavigator,
+} from '../screens/settings';
+import { setRegisteredMainRoutes } from './linking';
+import { questionnaireDue, routeSetFor, routesOf, type OwnFlags } from './mainRoutes';
+import { TabNavigator } from './TabNavigator';
+import { useTheme, type AppTheme } from './useTheme';
+
+const Stack = createNativeStackNavigator();
+
+type Navigation = NavigationHelpers<ParamListBase>;
+
+type JumpInputs = {
+  navigation: Navigation;
+  routes: readonly string[];
+  children: ReactNode;
+};
+
+/** The pages the main stack opens by itself, in this order when several are due at once. */
+function AutoJumps({ navigation, routes, children }: JumpInputs) {
+  const own = useFullUser();
+  const user = own.user as OwnFlags;
+  const props = (own as { props?: Record<string, unknown> }).props;
+  const rejected = useUserPhotosRejected();
+  const hasPending = usePendingPermissions().length > 0;
+  const asked = useRef(false);
+  const routesRef = useRef(routes);
+  routesRef.current = routes;
+
+  // A jump to a route the current set lacks does nothing.
+  const open = (name: string) => {
+    if (routesRef.current.includes(name)) navigation.navigate(name);
+  };
+
+  useEffect(() => {
+    if (rejected.length > 0) open('rejectedPhotos');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rejected]);
+
+  const signUpRequired = !!user.sign_up_required;
+  useEffect(() => {
+    if (hasPending && !signUpRequired) open('permissions');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasPending, signUpRequired]);
+
+  const gated = routeSetFor(user) !== 'full';
+  useEffect(() => {
+    if (gated || asked.current || !questionnaireDue(props)) return;
+    asked.current = true;
+    open('myInfo');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props, gated]);
+
+  return <>{children}</>;
+}
+
+function sheetHeader(theme: AppTheme, title: string, showTitle = true): NativeStackNavigationOptions {
+  const base: NativeStackNavigationOptions = {
+    title,
+    headerTitle: showTitle ? title : '',
+    headerTitleAlign: 'center',
+  };
+  if (Platform.OS !== 'ios') return base;
+  return {
+    ...base,
+    headerTransparent: true,
+    headerBlurEffect: theme.dark ? 'dark' : 'light',
+    headerLargeStyle: { backgroundColor: theme.colors.background },
+  };
+}
+
+function transparentSheetHeader(title: string): NativeStackNavigationOptions {
+  return {
+    title,
+    headerTitle: '',
+    headerTitleAlign: 'center',
+    headerTransparent: true,
+    headerShadowVisible: false,
+  };
+}
+
+const noBack: NativeStackNavigationOptions = {
+  headerBackVisible: false,
+  gestureEnabled: false,
+  headerLeft: () => null,
+};
+
+export function MainNavigator() {
+  const own = useFullUser();
+  const set = routeSetFor(own.user as OwnFlags);
+  const routes = routesOf(set);
+  const theme = useTheme();
+  const { t } = useLang();
+  // Titles the kit hides on Android are reported empty there.
+  const androidless = (key: string) => (Platform.OS === 'android' ? '' : t(key));
+
+  useLayoutEffect(() => {
+    setRegisteredMainRoutes(routes);
+  }, [routes]);
+  useEffect(() => () => setRegisteredMainRoutes(null), []);
+
+  return (
+    <Stack.Navigator
+      screenOptions={{ headerTitleAlign: 'center' }}
+      layout={({ navigation, children }) => (
+        <AutoJumps navigation={navigation} routes={routes}>
+          {children}
+        </AutoJumps>
+      )}
+    >
+      {set === 'recoverAccount' ? (
+        <Stack.Screen
+          name="recoverAccount"
+          component={RecoverAccountScreen}
+          options={{ presentation: 'fullScreenModal', title: t('recoverAccount.title'), ...noBack }}
+        />
+      ) : null}
+      {set === 'banned' ? (
+        <Stack.Screen
+          name="banned"
+          component={BannedScreen}
+          options={{ presentation: 'fullScreenModal', title: t('banned.title'), ...noBack }}
+        />
+      ) : null}
+      {set === 'basicInfo' ? (
+        <Stack.Screen
+          name="basicInfo"
+          component={BasicInfoNavigator}
+          options={{ presentation: 'formSheet', headerShown: false }}
+        />
+      ) : null}
+      {set === 'forcedVerification' ? (
+        <Stack.Screen
+          name="forcedVerification"
+          component={VerificationNavigator}
+          options={{ presentation: 'card', headerShown: false }}
+        />
+      ) : null}
+      {set === 'full' ? (
+        <Stack.Group>
+          <Stack.Screen
+            name="tabs"
+            component={TabNavigator}
+            options={{ presentation: 'formSheet', headerShown: false }}
+          />
+          <Stack.Screen
+            name="permissions"
+            component={PermissionsNavigator}
+            options={{ presentation: 'formSheet', headerShown: false }}
+          />
+          <Stack.Screen
+            name="verification"
+            component={VerificationNavigator}
+            options={{ presentation: 'formSheet', headerShown: false }}
+          />
+          <Stack.Screen
+            name="chatModal"
+            component={ChatScreen}
+            options={({ navigation }) => ({
+              presentation: 'formSheet',
+              title: t('chats.chat.title'),
+              headerLeft:
+                Platform.OS === 'android'
+                  ? undefined
+                  : (props) => <HeaderBackButton {...props} onPress={() => navigation.goBack()} />,
+            })}
+          />
+          <Stack.Screen
+            name="settingsModal"
+            component={SettingsNavigator}
+            options={{ presentation: 'formSheet', headerShown: false }}
+          />
+          <Stack.Screen
+            name="user"
+            component={UserModalNavigator}
+            options={{ presentation: 'formSheet', headerShown: false, title: 'User' }}
+          />
+          <Stack.Screen
+            name="match"
+            component={MatchScreen}
+            options={{ presentation: 'formSheet', headerShown: false, title: t('match.title') }}
+          />
+          <Stack.Screen
+            name="rejectedPhotos"
+            component={RejectedPhotosScreen}
+            options={{ presentation: 'fullScreenModal', title: t('rejectedPhotos.title'), ...noBack }}
+          />
+          <Stack.Screen
+            name="linkPhone"
+            component={ChangePhoneNavigator}
+            options={{ presentation: 'formSheet', headerShown: false }}
+          />
+          <Stack.Screen
+            name="changePhone"
+            component={ChangePhoneNavigator}
+            options={{ presentation: 'formSheet', headerShown: false }}
+          />
+          <Stack.Screen name="chat" component={ChatScreen} options={{ title: t('chats.chat.title') }} />
+          <Stack.Screen
+            name="hangoutsFilter"
+            component={FilterScreen}
+            options={{
+              title: t('dating.filter.title'),
+              headerLargeStyle: { backgroundColor: theme.colors.card },
+            }}
+          />
+          <Stack.Screen
+            name="datingFilter"
+            component={FilterScreen}
+            options={{
+              title: t('dating.filter.title'),
+              headerLargeStyle: { backgroundColor: theme.colors.card },
+            }}
+          />
+          <Stack.Screen
+            name="tasks"
+            component={TasksScreen}
+            options={{ presentation: 'formSheet', ...sheetHeader(theme, t('tasks.title')) }}
+          />
+          <Stack.Screen
+            name="likes"
+            component={LikesScreen}
+            options={{ presentation: 'formSheet', ...sheetHeader(theme, androidless('likes.title'), false) }}
+          />
+          <Stack.Screen
+            name="hangoutsStatus"
+            component={HangoutStatusScreen}
+            options={{ presentation: 'formSheet', ...sheetHeader(theme, t('hangouts.status.title')) }}
+          />
+          <Stack.Screen
+            name="favorites"
+            component={FavoritesScreen}
+            options={{ presentation: 'formSheet', ...sheetHeader(theme, t('favorites.title')) }}
+          />
+          <Stack.Screen
+            name="review"
+            component={ReviewScreen}
+            options={{ presentation: 'formSheet', ...sheetHeader(theme, t('review.title')) }}
+          />
+          <Stack.Screen
+            name="myInfo"
+            component={MyInfoNavigator}
+            options={{
+              presentation: 'formSheet',
+              ...sheetHeader(theme, androidless('me.edit.myInfo.title'), false),
+            }}
+          />
+          <Stack.Screen
+            name="moreLikes"
+            component={MoreLikesScreen}
+            options={{ presentation: 'formSheet', ...transparentSheetHeader(androidless('moreLikes.title')) }}
+          />
+        </Stack.Group>
+      ) : null}
+    </Stack.Navigator>
+  );
+}

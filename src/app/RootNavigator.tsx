@@ -1,0 +1,69 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect } from 'react';
+
+import { useAuthState } from '../client/accessors';
+import { AuthNavigator } from '../screens/auth';
+import { EventLogger } from './EventLogger';
+import { getPathFromState, linking, setRegisteredRoot } from './linking';
+import { MainNavigator } from './MainNavigator';
+import { Metrics, ym } from './Metrics';
+import Toast from './Toast';
+import { useTheme } from './useTheme';
+
+const Root = createNativeStackNavigator();
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** Tells the event logger, the metrics service and the web counter which page is in front. */
+export function reportPage(ref: typeof navigationRef = navigationRef) {
+  if (!ref.isReady()) return;
+  const options = ref.getCurrentOptions() as { title?: string } | undefined;
+  if (!options) return;
+  const route = ref.getCurrentRoute() as { name?: string } | undefined;
+  const title = options.title;
+  const name = route?.name;
+  const path = getPathFromState(ref.getRootState() ?? {}, linking.config);
+  EventLogger.logEvent('page_view', { page_title: title, page_path: path });
+  Metrics.reportEvent('navigate', { title, path, class: name });
+  console.log(title, name, path);
+  ym('hit', path);
+}
+
+export function RootNavigator() {
+  const authState = useAuthState();
+  const signedIn = authState?.['@type'] === 'authorizationStateReady';
+  const theme = useTheme();
+  const root = signedIn ? 'main' : 'auth';
+
+  // Links into the stack that is not shown change nothing.
+  setRegisteredRoot(root);
+  useLayoutEffect(() => () => setRegisteredRoot(null), []);
+
+  const report = useCallback(() => reportPage(navigationRef), []);
+
+  return (
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={theme}
+        onReady={report}
+        onStateChange={report}
+      >
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          {signedIn ? (
+            <Root.Screen name="main" component={MainNavigator} />
+          ) : (
+            <Root.Screen name="auth" component={AuthNavigator} />
+          )}
+        </Root.Navigator>
+      </NavigationContainer>
+      <Toast />
+    </>
+  );
+}

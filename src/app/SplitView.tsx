@@ -1,0 +1,115 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { Header } from '@react-navigation/elements';
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TAB_BAR_HEIGHT, useDetailWidth, useEnabled, useMasterWidth } from './sizes';
+import { useTheme } from './useTheme';
+
+export { HEADER_HEIGHT, TAB_BAR_HEIGHT, useDetailWidth, useEnabled, useMasterWidth } from './sizes';
+
+type IoniconName = keyof typeof Ionicons.glyphMap;
+
+/** Old glyph names carry a platform prefix ("ios-person"); the font now keeps the bare name. */
+export function iconGlyph(name: string): IoniconName {
+  const glyphs = Ionicons.glyphMap as Record<string, number>;
+  if (name in glyphs) return name as IoniconName;
+  const bare = name.replace(/^(ios|md)-/, '');
+  return (bare in glyphs ? bare : 'help-outline') as IoniconName;
+}
+
+export function SplitView({ children }: { children?: ReactNode }) {
+  return <View style={styles.split}>{children}</View>;
+}
+
+type MasterProps = ViewProps & {
+  children?: ReactNode;
+  showHeader?: boolean;
+  title?: string;
+  headerTitle?: string;
+};
+
+export function Master({ children, showHeader = true, title, headerTitle, style, ...rest }: MasterProps) {
+  const enabled = useEnabled();
+  const width = useMasterWidth();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const reported = useContext(BottomTabBarHeightContext);
+  if (!enabled) return null;
+  // The tab bar sits under this pane; keep the list clear of it.
+  const tabBar = reported ?? TAB_BAR_HEIGHT + insets.bottom;
+  const marginBottom = Math.max(0, tabBar - insets.bottom - StyleSheet.hairlineWidth);
+  return (
+    <View
+      testID="split-master"
+      {...rest}
+      style={[
+        styles.master,
+        {
+          width,
+          marginBottom,
+          borderRightColor: theme.colors.border,
+          backgroundColor: theme.colors.background,
+        },
+        style,
+      ]}
+    >
+      {showHeader ? <MasterHeader title={title} headerTitle={headerTitle} /> : null}
+      {children}
+    </View>
+  );
+}
+
+export function MasterHeader({ title, headerTitle }: { title?: string; headerTitle?: string }) {
+  const theme = useTheme();
+  return (
+    <Header
+      title={headerTitle ?? title ?? ''}
+      headerTitleAlign="center"
+      headerStyle={{
+        backgroundColor: theme.colors.card,
+        borderBottomWidth: StyleSheet.hairlineWidth,
+        borderBottomColor: theme.colors.border,
+      }}
+      headerTintColor={theme.colors.text}
+    />
+  );
+}
+
+export function Detail({ children, style, ...rest }: ViewProps & { children?: ReactNode }) {
+  const width = useDetailWidth();
+  return (
+    <View testID="split-detail" {...rest} style={[styles.detail, { width }, style]}>
+      {children}
+    </View>
+  );
+}
+
+export function Empty({ iconName, text }: { iconName?: string; text?: string }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="split-empty"
+      style={[
+        styles.empty,
+        { backgroundColor: theme.colors.card, paddingTop: insets.top, paddingBottom: insets.top },
+      ]}
+    >
+      {iconName ? (
+        <Ionicons name={iconGlyph(iconName)} size={200} color={theme.colors.textSecondary} />
+      ) : null}
+      {text ? <Text style={[styles.emptyText, { color: theme.colors.textSecondary }]}>{text}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  split: { flex: 1, flexDirection: 'row' },
+  master: { borderRightWidth: StyleSheet.hairlineWidth },
+  detail: { flex: 1, overflow: 'hidden' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { textAlign: 'center', maxWidth: 450, paddingHorizontal: 16 },
+});

@@ -1,0 +1,128 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import { useClient, usePermissions, useUnreadCount, useUnreadNotificationsCount } from '../client/accessors';
+import { useLang } from '../i18n/useLang';
+import { ChatsTab, NotificationsTab } from '../screens/chats';
+import { DatingTab, HangoutsTab } from '../screens/discovery';
+import { MeTab } from '../screens/me';
+import { HangoutsTabIcon } from './HangoutsTabIcon';
+import { useEnabled, useMasterWidth } from './sizes';
+import { useTheme } from './useTheme';
+
+const Tabs = createBottomTabNavigator();
+
+const ICON_SIZE = 32;
+
+/** A count above zero is shown; zero or none shows no badge. */
+export function countBadge(count: number | null | undefined): number | undefined {
+  return typeof count === 'number' && count > 0 ? count : undefined;
+}
+
+type NotificationPermission =
+  { granted?: boolean; ios?: { allowsAlert?: boolean | null } | null } | null | undefined;
+
+/** "!" until notifications are known to be allowed; never on the web. */
+export function permissionBadge(entry: NotificationPermission, os: string = Platform.OS): string | undefined {
+  if (os === 'web') return undefined;
+  const allowed = entry?.granted === true && entry.ios?.allowsAlert !== false;
+  return allowed ? undefined : '!';
+}
+
+function TabBar(props: BottomTabBarProps) {
+  const enabled = useEnabled();
+  const width = useMasterWidth();
+  const theme = useTheme();
+  if (!enabled) return <BottomTabBar {...props} />;
+  // Under the master pane, as wide as it, with the pane's right border.
+  return (
+    <BottomTabBar
+      {...props}
+      style={[
+        styles.split,
+        { width, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: theme.colors.border },
+      ]}
+    />
+  );
+}
+
+export function TabNavigator() {
+  const client = useClient();
+  const { t } = useLang();
+  const unread = useUnreadCount();
+  const [unreadNotifications] = useUnreadNotificationsCount();
+  const permissions = usePermissions();
+
+  useEffect(() => {
+    client?.hideInvite();
+    // Once per showing of the tabs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Tabs.Navigator
+      initialRouteName="datingTab"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false, tabBarShowLabel: true, tabBarLabelPosition: 'below-icon' }}
+    >
+      <Tabs.Screen
+        name="hangoutsTab"
+        component={HangoutsTab}
+        options={{
+          title: t('hangouts.title'),
+          tabBarButtonTestID: 'tab-hangouts',
+          tabBarIcon: ({ color }) => <HangoutsTabIcon size={ICON_SIZE} color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="datingTab"
+        component={DatingTab}
+        options={{
+          title: t('dating.title'),
+          tabBarButtonTestID: 'tab-dating',
+          tabBarIcon: ({ color }) => <Ionicons name="heart" size={ICON_SIZE} color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="chatsTab"
+        component={ChatsTab}
+        options={{
+          title: t('chats.title'),
+          tabBarButtonTestID: 'tab-chats',
+          tabBarBadge: countBadge(unread),
+          tabBarIcon: ({ color }) => <Ionicons name="chatbubbles" size={ICON_SIZE} color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="notificationsTab"
+        component={NotificationsTab}
+        options={{
+          title: t('notifications.title'),
+          tabBarButtonTestID: 'tab-notifications',
+          tabBarBadge: countBadge(unreadNotifications),
+          tabBarIcon: ({ color }) => <Ionicons name="notifications" size={ICON_SIZE} color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="meTab"
+        component={MeTab}
+        options={{
+          title: t('me.title'),
+          tabBarButtonTestID: 'tab-me',
+          tabBarBadge: permissionBadge(permissions?.notifications),
+          tabBarIcon: ({ color }) => <Ionicons name="person" size={ICON_SIZE} color={color} />,
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  split: { position: 'absolute', left: 0, bottom: 0 },
+});

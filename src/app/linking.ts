@@ -1,0 +1,353 @@
+// Which URLs the app accepts and how their paths map onto the nested routes.
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import { logEvent, sendPushNotificationData } from './Attribution';
+import { Metrics } from './Metrics';
+import { PushTaps, type PushData } from '../platform/pushTaps';
+import { Urls } from '../platform/urls';
+
+/** Deployment settings: the app's web origin and the local development origin. */
+export const WEB_ORIGIN = process.env.EXPO_PUBLIC_WEB_ORIGIN ?? 'https://corvanta.app';
+export const LOCAL_ORIGIN = process.env.EXPO_PUBLIC_LOCAL_ORIGIN ?? 'http://localhost:8081';
+export const URL_SCHEME = 'corvanta://';
+
+export const PREFIXES = [LOCAL_ORIGIN, WEB_ORIGIN, URL_SCHEME];
+
+export const PROPERTY_STEPS = [
+  'ethnicity',
+  'height',
+  'weight',
+  'body_type',
+  'kids',
+  'langs',
+  'living',
+  'relationship',
+  'sexuality',
+  'smoking',
+  'drinking',
+  'income',
+  'turns_ons',
+  'sex_enjoy',
+  'sponsorship',
+] as const;
+
+/** Route ids reach the screens as whole numbers; anything else is marked so the link opens nothing. */
+export function parseUserId(value: string): number {
+  return /^\d+$/.test(value) && Number.isSafeInteger(Number(value)) ? Number(value) : Number.NaN;
+}
+
+const userIdParse = { user_id: parseUserId };
+
+const byName = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, name]));
+
+const verificationPages = {
+  verification: '',
+  pose: 'pose',
+  camera: 'camera',
+  submit: 'submit',
+  rejected: 'rejected',
+};
+const verificationStack = (path: string) => ({
+  path,
+  initialRouteName: 'verification',
+  screens: verificationPages,
+});
+
+const SETTINGS_PAGES = [
+  'notifications',
+  'privacy',
+  'blacklist',
+  'lastActivity',
+  'deleteAfter',
+  'accountTTL',
+  'accountDelete',
+  'dataManagement',
+  'sessions',
+  'theme',
+  'lang',
+  'support',
+  'about',
+];
+const settingsStackPages = { settings: '', ...byName([...SETTINGS_PAGES, 'invisibleMode', 'authMethods']) };
+const settingsModalPages = {
+  settings: '',
+  ...byName(SETTINGS_PAGES),
+  phone: 'phone',
+  phoneEdit: 'phone/edit',
+  phoneCode: 'phone/code',
+  ...byName(['invisibleMode', 'authMethods']),
+};
+
+const contactsStack = {
+  path: 'contacts',
+  initialRouteName: 'contacts',
+  screens: { contacts: '', invite: 'invite' },
+};
+
+/** The path table. */
+export const pathConfig = {
+  auth: {
+    path: 'auth',
+    initialRouteName: 'signIn',
+    screens: {
+      signIn: '',
+      phone: {
+        path: 'phone',
+        initialRouteName: 'phoneIndex',
+        screens: { phoneIndex: '', countries: 'countries', code: 'code' },
+      },
+    },
+  },
+  main: {
+    path: '',
+    initialRouteName: 'tabs',
+    screens: {
+      basicInfo: {
+        path: 'basicInfo',
+        initialRouteName: 'gender',
+        screens: byName(['gender', 'name', 'birthday', 'photo']),
+      },
+      review: 'review',
+      rejectedPhotos: 'rejectedPhotos',
+      permissions: { path: 'permissions', screens: byName(['notifications', 'location', 'contacts']) },
+      chat: { path: 'chat/:user_id', parse: userIdParse },
+      user: {
+        path: 'id',
+        initialRouteName: 'info',
+        screens: {
+          info: { path: ':user_id', parse: userIdParse },
+          chat: { path: ':user_id/chat', parse: userIdParse },
+        },
+      },
+      match: 'match',
+      contacts: contactsStack,
+      likes: 'likes',
+      favorites: 'favorites',
+      hangoutsStatus: 'hangoutStatus',
+      hangoutsFilter: 'hangouts/:tab?/filter',
+      datingFilter: 'dating/:tab?/filter',
+      tabs: {
+        path: '',
+        screens: {
+          hangoutsTab: {
+            path: 'hangouts',
+            initialRouteName: 'hangouts',
+            screens: { status: ':tab/status', hangouts: ':tab?' },
+          },
+          datingTab: { path: 'dating', initialRouteName: 'dating', screens: { dating: ':tab?' } },
+          chatsTab: {
+            path: 'chats',
+            initialRouteName: 'chats',
+            screens: {
+              chats: '',
+              fullChat: { path: ':user_id', parse: userIdParse },
+              contacts: contactsStack,
+            },
+          },
+          notificationsTab: {
+            path: 'notifications',
+            initialRouteName: 'notifications',
+            screens: { notifications: '' },
+          },
+          meTab: {
+            path: 'me',
+            initialRouteName: 'me',
+            screens: {
+              me: '',
+              editProfile: {
+                path: 'edit',
+                initialRouteName: 'edit',
+                screens: {
+                  edit: '',
+                  ...byName(['basic', 'bdate', 'gender', 'location', 'about']),
+                  myInfo: { path: 'myInfo', screens: byName(PROPERTY_STEPS) },
+                  verification: verificationStack('verification'),
+                },
+              },
+              settingsStack: { path: 'settings', initialRouteName: 'settings', screens: settingsStackPages },
+            },
+          },
+        },
+      },
+      settingsModal: { path: 'settings', initialRouteName: 'settings', screens: settingsModalPages },
+      changePhone: {
+        path: 'changePhone',
+        initialRouteName: 'caution',
+        screens: { caution: '', edit: 'edit', countries: 'edit/countries', code: 'edit/code' },
+      },
+      linkPhone: {
+        path: 'linkPhone',
+        initialRouteName: 'edit',
+        screens: { edit: '', countries: 'edit/countries', code: 'edit/code' },
+      },
+      tasks: 'tasks',
+      moreLikes: 'moreLikes',
+      verification: verificationStack('verification'),
+      forcedVerification: verificationStack('forcedVerification'),
+      myInfo: { path: 'myInfo', screens: { quiz: '', ...byName(PROPERTY_STEPS) } },
+    },
+  },
+  countries: 'countries',
+  signup: 'signup',
+};
+
+// Pages the table keeps for their paths that no stack of the app registers, by the route that would hold them.
+const SETTINGS_UNREGISTERED = ['privacy', 'lastActivity', 'deleteAfter', 'accountTTL', 'dataManagement'];
+const UNREGISTERED: Record<string, readonly string[]> = {
+  '': ['countries', 'signup'],
+  main: ['contacts'],
+  chatsTab: ['contacts'],
+  permissions: ['contacts'],
+  hangoutsTab: ['status'],
+  settingsStack: SETTINGS_UNREGISTERED,
+  settingsModal: [...SETTINGS_UNREGISTERED, 'phone', 'phoneEdit', 'phoneCode'],
+};
+
+// What the root and main stacks register right now; links past them stop there.
+const registered: { root: string | null; main: readonly string[] | null } = { root: null, main: null };
+
+export function setRegisteredRoot(name: string | null) {
+  registered.root = name;
+}
+
+export function setRegisteredMainRoutes(names: readonly string[] | null) {
+  registered.main = names;
+}
+
+type LinkRoute = { name: string; params?: Record<string, unknown>; state?: LinkState };
+type LinkState = { routes: LinkRoute[]; index?: number };
+
+function hasBadUserId(state: LinkState | undefined): boolean {
+  if (!state) return false;
+  return state.routes.some((route) => {
+    const id = route.params?.user_id;
+    if (id !== undefined && !(typeof id === 'number' && Number.isSafeInteger(id))) return true;
+    return hasBadUserId(route.state);
+  });
+}
+
+function isRegistered(parent: string, name: string): boolean {
+  if (UNREGISTERED[parent]?.includes(name)) return false;
+  if (parent === '' && registered.root) return name === registered.root;
+  if (parent === 'main' && registered.main) return registered.main.includes(name);
+  return true;
+}
+
+/**
+ * Keeps the chain up to its last registered route. A target that nothing registers right now leaves its
+ * parent without a nested state, so that stack shows what it shows.
+ */
+function trim(state: LinkState, parent: string): LinkState | undefined {
+  const target = state.routes[state.routes.length - 1];
+  if (!target || !isRegistered(parent, target.name)) return undefined;
+  const routes = state.routes.filter((route) => route === target || isRegistered(parent, route.name));
+  return {
+    routes: routes.map((route) => {
+      if (!route.state) return route;
+      const child = trim(route.state, route.name);
+      if (child) return { ...route, state: child };
+      const { state: _dropped, ...rest } = route;
+      return rest;
+    }),
+  };
+}
+
+/**
+ * Path to navigation state. Outside input: a query is not taken (a route gets only the params its path
+ * declares), an id that is not a whole number opens nothing, and nothing here may throw.
+ */
+export function getStateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
+  try {
+    const bare = path.split(/[?#]/)[0] ?? '';
+    const state = defaultStateFromPath(bare, options) as LinkState | undefined;
+    if (!state || hasBadUserId(state)) return undefined;
+    return trim(state, '') as ReturnType<typeof defaultStateFromPath>;
+  } catch {
+    return undefined;
+  }
+}
+
+const SCALAR = new Set(['string', 'number', 'boolean']);
+
+function scalarParams(state: LinkState): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params
+        ? Object.fromEntries(Object.entries(route.params).filter(([, value]) => SCALAR.has(typeof value)))
+        : undefined;
+      return { ...route, params, ...(route.state ? { state: scalarParams(route.state) } : {}) };
+    }),
+  };
+}
+
+/**
+ * Navigation state to path, for the reports and the browser's address. Only plain values go into a URL:
+ * a record handed to a page (a match's `User`) stays in memory.
+ */
+export function getPathFromState(
+  state: object,
+  options?: Parameters<typeof defaultPathFromState>[1],
+): string {
+  try {
+    const path = defaultPathFromState(scalarParams(state as LinkState) as never, options);
+    const [pathname = '', query] = path.split('?');
+    const clean = `/${pathname}`.replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1');
+    return query ? `${clean}?${query}` : clean;
+  } catch {
+    return '/';
+  }
+}
+
+/** The attribution fields of a tapped push, each only when present. */
+export function pushAttribution(data: PushData): Record<string, string> {
+  const af = data.af;
+  const fields: Record<string, string> = {};
+  if (af && typeof af === 'object' && !Array.isArray(af)) {
+    const { c, af_adset } = af as Record<string, unknown>;
+    if (typeof c === 'string') fields.af_content_type = c;
+    if (typeof af_adset === 'string') fields.af_content_id = af_adset;
+  }
+  return fields;
+}
+
+/** A tapped push: attribution first, then its link, when it carries one. */
+export function handlePushTap(data: PushData | null | undefined, open: (url: string) => void) {
+  const record = data && typeof data === 'object' ? data : {};
+  sendPushNotificationData(record);
+  logEvent('af_opened_from_push_notification', pushAttribution(record));
+  if (typeof record.url === 'string' && record.url) {
+    Metrics.reportAppOpen(record.url);
+    open(record.url);
+  }
+}
+
+export const linking: LinkingOptions<ParamListBase> = {
+  prefixes: PREFIXES,
+  config: { screens: pathConfig } as NonNullable<LinkingOptions<ParamListBase>['config']>,
+  getStateFromPath,
+  getPathFromState,
+  async getInitialURL() {
+    try {
+      return await Urls.get().getInitialUrl();
+    } catch {
+      return null;
+    }
+  },
+  subscribe(listener) {
+    const offUrl = Urls.get().addUrlListener((url) => {
+      Metrics.reportAppOpen(url);
+      listener(url);
+    });
+    const offTap = PushTaps.get().addTapListener((data) => handlePushTap(data, listener));
+    return () => {
+      offUrl();
+      offTap();
+    };
+  },
+};

@@ -1,0 +1,176 @@
+// Discovery as the frame mounts it: the dating and hangouts tabs, their filters and the likes pages.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useLayoutEffect } from 'react';
+import { View } from 'react-native';
+
+import { logEvent } from '../../app/Attribution';
+import { OverlayHost } from '../../app/showToast';
+import { Detail, Master, SplitView, useEnabled } from '../../app/SplitView';
+import { useLang } from '../../i18n/useLang';
+import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
+
+const DatingStack = createNativeStackNavigator();
+const HangoutsStack = createNativeStackNavigator();
+
+type TabParams = { tab?: string } | undefined;
+
+function DatingPage() {
+  const navigation = useAnyNavigation();
+  const route = useRoute();
+  const enabled = useEnabled();
+  const tab = (route.params as TabParams)?.tab;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <PlaceholderButton testID="dating-likes" title="Likes" onPress={() => navigation.navigate('likes')} />
+      ),
+      headerRight: () => (
+        <View style={{ flexDirection: 'row' }}>
+          <PlaceholderButton
+            testID="dating-more-likes"
+            title="More"
+            onPress={() => navigation.navigate('moreLikes')}
+          />
+          {enabled ? null : (
+            <PlaceholderButton
+              testID="dating-filter"
+              title="Filter"
+              onPress={() => navigation.navigate('datingFilter', { tab: tab ? 'search' : '' })}
+            />
+          )}
+        </View>
+      ),
+    });
+  }, [navigation, enabled, tab]);
+  return <Placeholder title={tab ? 'Search' : 'Dating'} />;
+}
+
+export function DatingTab() {
+  const { t } = useLang();
+  return (
+    <SplitView>
+      <Master title={t('dating.filter.title')}>
+        <FilterForm kind="dating" />
+      </Master>
+      <Detail>
+        <DatingStack.Navigator>
+          <DatingStack.Screen name="dating" component={DatingPage} options={{ title: t('dating.title') }} />
+        </DatingStack.Navigator>
+      </Detail>
+    </SplitView>
+  );
+}
+
+function HangoutsPage() {
+  const navigation = useAnyNavigation();
+  const route = useRoute();
+  const enabled = useEnabled();
+  const tab = (route.params as TabParams)?.tab ?? 'latest';
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: enabled
+        ? undefined
+        : () => (
+            <PlaceholderButton
+              testID="hangouts-filter"
+              title="Filter"
+              onPress={() => navigation.navigate('hangoutsFilter', { tab })}
+            />
+          ),
+    });
+  }, [navigation, enabled, tab]);
+  return (
+    <Placeholder title={tab === 'nearby' ? 'Hangouts nearby' : 'Latest hangouts'}>
+      <PlaceholderButton
+        testID="hangouts-status"
+        title="Status"
+        onPress={() => navigation.navigate('hangoutsStatus', { tab })}
+      />
+    </Placeholder>
+  );
+}
+
+export function HangoutsTab() {
+  const { t } = useLang();
+  return (
+    <SplitView>
+      <Master title={t('dating.filter.title')}>
+        <FilterForm kind="hangouts" />
+      </Master>
+      <Detail>
+        <HangoutsStack.Navigator>
+          <HangoutsStack.Screen
+            name="hangouts"
+            component={HangoutsPage}
+            options={{ title: t('hangouts.title') }}
+          />
+        </HangoutsStack.Navigator>
+      </Detail>
+    </SplitView>
+  );
+}
+
+/** The filter form of a master pane, outside any stack. */
+function FilterForm({ kind }: { kind: 'dating' | 'hangouts' }) {
+  return <Placeholder name={`${kind}FilterPane`} title="Filter" />;
+}
+
+/** The list a filter or status page goes back to, inside the tabs. */
+function openList(
+  navigation: ReturnType<typeof useAnyNavigation>,
+  list: 'dating' | 'hangouts',
+  params: object,
+) {
+  navigation.navigate('tabs', { screen: `${list}Tab`, params: { screen: list, params } });
+}
+
+export function FilterScreen() {
+  const navigation = useAnyNavigation();
+  const route = useRoute();
+  const tab = (route.params as TabParams)?.tab;
+  const list = route.name === 'hangoutsFilter' ? 'hangouts' : 'dating';
+  useEffect(() => {
+    logEvent('af_content_view', { af_content_type: list, af_content_id: 'filter' });
+  }, [list]);
+  return (
+    <Placeholder>
+      <PlaceholderButton
+        testID="filter-apply"
+        title="Apply"
+        onPress={() => openList(navigation, list, tab === undefined ? {} : { tab })}
+      />
+    </Placeholder>
+  );
+}
+
+export function HangoutStatusScreen() {
+  const navigation = useAnyNavigation();
+  const route = useRoute();
+  const tab = (route.params as TabParams)?.tab ?? 'latest';
+  return (
+    <Placeholder>
+      <PlaceholderButton
+        testID="hangout-status-save"
+        title="Save"
+        onPress={() => openList(navigation, 'hangouts', { tab, refresh: true })}
+      />
+    </Placeholder>
+  );
+}
+
+export function LikesScreen() {
+  return (
+    <OverlayHost>
+      <Placeholder title="Likes" />
+    </OverlayHost>
+  );
+}
+
+export function MoreLikesScreen() {
+  return (
+    <OverlayHost>
+      <Placeholder title="More likes" />
+    </OverlayHost>
+  );
+}
