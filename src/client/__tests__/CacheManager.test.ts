@@ -1,0 +1,421 @@
+import { type Core, ready, settle, signOut, startCore, storedDocument } from './core';
+
+jest.mock('../../app/Metrics', () => ({ Metrics: { setUserProfileID: jest.fn() }, ym: jest.fn() }));
+
+const session = { access_token: 'tok-1', id: 7 };
+const me = { id: 10, first_name: 'Ann' };
+
+function fullDocument(extra: Record<string, unknown> = {}) {
+  return {
+    date: '2026-01-01T00:00:00.000Z',
+    options: [
+      ['theme', 'dark'],
+      ['langCode', 'ru'],
+      ['notificationsEnabled', true],
+      ['hide_online_enabled', false],
+      ['hide_visit_enabled', false],
+      ['hide_premium_enabled', false],
+      ['my_id', 10],
+      ['server_flag', 3],
+    ],
+    application: { loggingOut: false, state: { pts: 5, date: 1, unread_count: 2 }, dialogsReady: true },
+    authorizations: [{ id: 1, current: true }],
+    users: {
+      items: [me, { id: 20, first_name: 'Bob' }],
+      fullInfoItems: [[20, { about: 'hi' }]],
+      blocked: [{ user_id: 30 }],
+      favorites: [{ user_id: 20 }],
+    },
+    dialogs: [
+      { peer: { user_id: 20 }, top_message: 2, read_inbox_max_id: 0, read_outbox_max_id: 0, unread_count: 1 },
+    ],
+    messages: [
+      { id: 2, peer_id: { user_id: 20 }, from_id: 20, message: 'b', date: 200 },
+      { id: 1, peer_id: { user_id: 20 }, from_id: 10, message: 'a', date: 100, out: true },
+    ],
+    country_code: 'RU',
+    ...extra,
+  };
+}
+
+async function restart(core: Core): Promise<Core> {
+  const next = startCore({ kv: core.kv, secure: core.secure });
+  await next.cacheManager.load();
+  return next;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('restore', () => {
+  test('first start with empty storage: cache empty, loaded goes out, nothing written', async () => {
+    const core = startCore();
+    const loaded = jest.fn();
+    core.clientState.on('clientUpdateCacheLoaded', loaded);
+    await expect(core.cacheManager.load()).resolves.toBeNull();
+    expect(console.log).toHaveBeenCalledWith('[cm] cache empty');
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(core.clientState.cacheLoaded).toBe(true);
+    jest.advanceTimersByTime(10000);
+    expect(core.kv.data.size).toBe(0);
+  });
+
+  test.each([
+    ['an empty text', ''],
+    ['text that is not JSON', '{"options": [['],
+    ['a JSON list', '[1, 2]'],
+    ['a JSON number', '5'],
+    ['null', 'null'],
+  ])('%s counts as no snapshot', async (_name, text) => {
+    const core = startCore();
+    core.kv.data.set('cache', text);
+    await expect(core.cacheManager.load()).resolves.toBeNull();
+    expect(console.log).toHaveBeenCalledWith('[cm] cache empty');
+    expect(core.clientState.cacheLoaded).toBe(true);
+    expect(core.optionStore.get('theme')).toBe('system');
+  });
+
+  test('a failing storage read counts as no snapshot and still announces the load', async () => {
+    const core = startCore();
+    core.kv.failReads = true;
+    core.secure.failReads = true;
+    await expect(core.cacheManager.load()).resolves.toBeNull();
+    expect(core.clientState.cacheLoaded).toBe(true);
+    expect(core.sessionStore.get()).toBeNull();
+  });
+
+  test('a full document restores every store in order', async () => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument()));
+    core.secure.data.set('session', JSON.stringify(session));
+    await core.cacheManager.load();
+    expect(console.log).toHaveBeenCalledWith('[cm] cache loaded');
+    expect(core.optionStore.toArray().map(([name]) => name)).toEqual([
+      'theme',
+      'langCode',
+      'notificationsEnabled',
+      'hide_online_enabled',
+      'hide_visit_enabled',
+      'hide_premium_enabled',
+      'my_id',
+      'server_flag',
+    ]);
+    expect(core.clientState.toObject()).toEqual({
+      loggingOut: false,
+      state: { pts: 5, date: 1, unread_count: 2 },
+      dialogsReady: true,
+    });
+    expect(core.sessionStore.get()).toEqual(session);
+    expect(core.userStore.get(20)?.first_name).toBe('Bob');
+    expect(core.userStore.getFullInfo(20)).toEqual({ about: 'hi' });
+    expect([...core.userStore.blocked]).toEqual([{ user_id: 30 }]);
+    expect([...core.userStore.favorites]).toEqual([{ user_id: 20 }]);
+    expect(core.messageStore.toArray().map((m) => m.id)).toEqual([2, 1]);
+    expect(core.dialogStore.toArray()).toHaveLength(1);
+    expect(core.authorizationStore.toArray()).toEqual([{ id: 1, current: true }]);
+    expect(core.cacheManager.country_code).toBe('RU');
+  });
+
+  test.each([
+    ['options', (s: Core) => expect(s.optionStore.get('theme')).toBe('system')],
+    ['application', (s: Core) => expect(s.clientState.state).toBeNull()],
+    ['users', (s: Core) => expect(s.userStore.toArray()).toEqual([])],
+    ['messages', (s: Core) => expect(s.messageStore.toArray()).toEqual([])],
+    ['date', () => {}],
+  ])('a document without %s restores the rest', async (key, check) => {
+    const core = startCore();
+    const doc: Record<string, unknown> = fullDocument();
+    delete doc[key];
+    core.kv.data.set('cache', JSON.stringify(doc));
+    await core.cacheManager.load();
+    check(core);
+    expect(core.authorizationStore.toArray()).toHaveLength(1);
+    expect(core.dialogStore.toArray()).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'options not a list',
+      { options: 'dark' },
+      (s: Core) => expect(s.optionStore.get('theme')).toBe('system'),
+    ],
+    [
+      'an option without a name',
+      { options: [[1, 2]] },
+      (s: Core) => expect(s.optionStore.get('theme')).toBe('system'),
+    ],
+    ['users a list', { users: [1] }, (s: Core) => expect(s.userStore.toArray()).toEqual([])],
+    [
+      'a user without id',
+      { users: { items: [{ first_name: 'x' }], blocked: [{ user_id: 1 }] } },
+      (s: Core) => {
+        expect(s.userStore.toArray()).toEqual([]);
+        expect([...s.userStore.blocked]).toEqual([{ user_id: 1 }]);
+      },
+    ],
+    ['messages a record', { messages: { id: 1 } }, (s: Core) => expect(s.messageStore.toArray()).toEqual([])],
+    [
+      'a message without peer',
+      { messages: [{ id: 1 }] },
+      (s: Core) => expect(s.messageStore.toArray()).toEqual([]),
+    ],
+    ['dialogs of numbers', { dialogs: [1, 2] }, (s: Core) => expect(s.dialogStore.toArray()).toEqual([])],
+    ['application a text', { application: 'x' }, (s: Core) => expect(s.clientState.dialogsReady).toBe(false)],
+    [
+      'application state of the wrong shape',
+      { application: { state: 'x', dialogsReady: true } },
+      (s: Core) => {
+        expect(s.clientState.state).toBeNull();
+        expect(s.clientState.dialogsReady).toBe(true);
+      },
+    ],
+  ])('a part of the wrong shape restores nothing for that part: %s', async (_name, patch, check) => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument(patch)));
+    await expect(core.cacheManager.load()).resolves.not.toBeNull();
+    check(core);
+    expect(core.clientState.cacheLoaded).toBe(true);
+    expect(core.authorizationStore.toArray()).toHaveLength(1);
+    // The next write replaces the broken part.
+    jest.advanceTimersByTime(2000);
+    expect(storedDocument(core)).not.toBeNull();
+  });
+
+  test('a restore writes once more 2000 ms later with fresh records', async () => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument()));
+    await core.cacheManager.load();
+    const write = jest.spyOn(core.kv, 'setItem');
+    jest.setSystemTime(new Date('2026-12-28T05:00:00.000Z'));
+    jest.advanceTimersByTime(1999);
+    expect(write).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(write).toHaveBeenCalledTimes(1);
+    const doc = storedDocument(core)!;
+    expect(doc.date).toBe('2026-12-28T05:00:02.000Z');
+    expect(doc.messages).toEqual(fullDocument().messages);
+    expect(Object.keys(doc)).toEqual([
+      'date',
+      'options',
+      'application',
+      'authorizations',
+      'users',
+      'dialogs',
+      'messages',
+      'country_code',
+    ]);
+  });
+});
+
+describe('save', () => {
+  test('ten changes 500 ms apart give one write, 2000 ms after the tenth', async () => {
+    const core = startCore();
+    await core.cacheManager.load();
+    const write = jest.spyOn(core.kv, 'setItem');
+    for (let i = 0; i < 10; i++) {
+      core.optionStore.set('theme', i % 2 ? 'dark' : 'light');
+      if (i < 9) jest.advanceTimersByTime(500);
+    }
+    jest.advanceTimersByTime(1999);
+    expect(write).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(write.mock.calls[0]![0]).toBe('cache');
+    jest.advanceTimersByTime(10000);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  test('options keep their order across a restart', async () => {
+    const core = startCore();
+    await core.cacheManager.load();
+    core.update({ '@type': 'updateUserOptions', options: { extra: 1, hide_online_enabled: true } });
+    core.optionStore.set('theme', 'dark');
+    jest.advanceTimersByTime(2000);
+    const next = await restart(core);
+    expect(next.optionStore.toArray()).toEqual(core.optionStore.toArray());
+    expect(
+      next.optionStore
+        .toArray()
+        .map(([n]) => n)
+        .slice(-1),
+    ).toEqual(['extra']);
+  });
+
+  test('country_code survives restarts and a sign-out; in_country does not', async () => {
+    const core = startCore();
+    await core.cacheManager.load();
+    core.cacheManager.country_code = 'DE';
+    core.cacheManager.in_country = true;
+    core.cacheManager.save();
+    jest.advanceTimersByTime(2000);
+    const second = await restart(core);
+    expect(second.cacheManager.country_code).toBe('DE');
+    expect(second.cacheManager.in_country).toBeUndefined();
+    signOut(second);
+    jest.advanceTimersByTime(2000);
+    expect(storedDocument(second)!.country_code).toBe('DE');
+    const third = await restart(second);
+    expect(third.cacheManager.country_code).toBe('DE');
+  });
+
+  test('no country_code key when none is known', async () => {
+    const core = startCore();
+    core.optionStore.set('theme', 'dark');
+    jest.advanceTimersByTime(2000);
+    expect(storedDocument(core)).not.toHaveProperty('country_code');
+  });
+
+  test('a failed write keeps the previous snapshot and the next save writes again', async () => {
+    const core = startCore();
+    core.optionStore.set('theme', 'dark');
+    jest.advanceTimersByTime(2000);
+    await settle();
+    const good = core.kv.data.get('cache');
+    core.kv.failWrites = true;
+    core.optionStore.set('theme', 'light');
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect(core.kv.data.get('cache')).toBe(good);
+    core.kv.failWrites = false;
+    core.optionStore.set('langCode', 'en');
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect(storedDocument(core)!.options).toContainEqual(['theme', 'light']);
+  });
+
+  test('a value that cannot be serialised leaves the stored snapshot alone', async () => {
+    const core = startCore();
+    core.optionStore.set('theme', 'dark');
+    jest.advanceTimersByTime(2000);
+    const good = core.kv.data.get('cache');
+    core.optionStore.set('broken', BigInt(1));
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect(core.kv.data.get('cache')).toBe(good);
+  });
+});
+
+describe('session', () => {
+  test('lives only in the secure storage', async () => {
+    const core = startCore();
+    await core.cacheManager.load();
+    ready(core, { session, user: me });
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect(storedDocument(core)).not.toHaveProperty('session');
+    expect(core.kv.data.get('cache')).not.toContain('tok-1');
+    expect(JSON.parse(core.secure.data.get('session')!)).toEqual(session);
+    const next = await restart(core);
+    expect(next.sessionStore.get()).toEqual(session);
+  });
+
+  test('an older document carrying the session restores it and the next write moves it', async () => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument({ session })));
+    await core.cacheManager.load();
+    expect(core.sessionStore.get()).toEqual(session);
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect(JSON.parse(core.secure.data.get('session')!)).toEqual(session);
+    expect(storedDocument(core)).not.toHaveProperty('session');
+  });
+
+  test('an older document keeps its session while the secure storage refuses it', async () => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument({ session })));
+    await core.cacheManager.load();
+    core.secure.failWrites = true;
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect(storedDocument(core)!.session).toEqual(session);
+  });
+
+  test('the secure entry wins over a session left in the document', async () => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument({ session: { access_token: 'old' } })));
+    core.secure.data.set('session', JSON.stringify(session));
+    await core.cacheManager.load();
+    expect(core.sessionStore.get()).toEqual(session);
+  });
+
+  test('a broken document does not sign out a stored session', async () => {
+    const core = startCore();
+    core.kv.data.set('cache', '{broken');
+    core.secure.data.set('session', JSON.stringify(session));
+    await core.cacheManager.load();
+    expect(core.sessionStore.get()).toEqual(session);
+  });
+
+  test('a broken secure entry counts as no session', async () => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument()));
+    core.secure.data.set('session', '{x');
+    await core.cacheManager.load();
+    expect(core.sessionStore.get()).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  test('removes the session at once and resets every store', async () => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument()));
+    core.secure.data.set('session', JSON.stringify(session));
+    await core.cacheManager.load();
+    jest.advanceTimersByTime(2000);
+    await settle();
+    signOut(core);
+    await settle();
+    // Before any debounced write: a kill now cannot bring the token back.
+    expect(core.secure.data.has('session')).toBe(false);
+
+    jest.advanceTimersByTime(2000);
+    await settle();
+    const doc = storedDocument(core)!;
+    expect(doc.options).toEqual([
+      ['theme', 'system'],
+      ['langCode', 'auto'],
+      ['notificationsEnabled', true],
+      ['hide_online_enabled', false],
+      ['hide_visit_enabled', false],
+      ['hide_premium_enabled', false],
+    ]);
+    expect(doc.application).toEqual({ loggingOut: false, state: null, dialogsReady: false });
+    expect(doc.authorizations).toEqual([]);
+    expect(doc.users).toEqual({ items: [], fullInfoItems: [], blocked: [], favorites: [] });
+    expect(doc.dialogs).toEqual([]);
+    expect(doc.messages).toEqual([]);
+    expect(core.secure.data.has('session')).toBe(false);
+  });
+
+  test('an app killed right after the sign-out starts without the session', async () => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument()));
+    core.secure.data.set('session', JSON.stringify(session));
+    await core.cacheManager.load();
+    jest.advanceTimersByTime(2000);
+    await settle();
+    signOut(core);
+    await settle();
+    const killed = await restart(core);
+    expect(killed.sessionStore.get()).toBeNull();
+  });
+
+  test('an older document with the session is rewritten without it at once', async () => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument({ session })));
+    await core.cacheManager.load();
+    signOut(core);
+    await settle();
+    expect(storedDocument(core)).not.toHaveProperty('session');
+    const killed = await restart(core);
+    expect(killed.sessionStore.get()).toBeNull();
+  });
+});

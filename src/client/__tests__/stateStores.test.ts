@@ -1,0 +1,247 @@
+import { ready, signOut, startCore } from './core';
+
+jest.mock('../../app/Metrics', () => ({ Metrics: { setUserProfileID: jest.fn() }, ym: jest.fn() }));
+
+const syncState = {
+  pts: 1,
+  date: 1,
+  unread_count: 7,
+  unread_notifications_count: 1,
+  unread_likes_count: 2,
+  unread_matches_count: 3,
+  last_match_id: 9,
+};
+
+function recorder(emitter: { on: (e: string, l: (...a: any[]) => void) => unknown }, events: string[]) {
+  const seen: Array<[string, any]> = [];
+  for (const event of events) emitter.on(event, (payload: any) => seen.push([event, payload]));
+  return seen;
+}
+
+describe('ClientState', () => {
+  test('the network state is announced only when isConnected changes', () => {
+    const core = startCore();
+    const seen = recorder(core.clientState, ['updateNetworkState']);
+    const net = (isConnected: boolean) =>
+      core.update({ '@type': 'updateNetworkState', state: { isConnected } });
+    net(true);
+    net(false);
+    net(false);
+    net(true);
+    expect(seen.map(([, u]) => u.state.isConnected)).toEqual([false, true]);
+  });
+
+  test.each([
+    [7, -3, 0],
+    [7, undefined, 0],
+    [7, 4, 4],
+  ])('with total %s a count record of %s keeps %s', (total, sent, kept) => {
+    const core = startCore();
+    core.clientUpdate({ '@type': 'clientUpdateState', state: { ...syncState, unread_count: total } });
+    const seen = recorder(core.clientState, ['clientUpdateUnreadCount']);
+    core.clientUpdate({ '@type': 'clientUpdateUnreadCount', unread_count: sent });
+    expect(core.clientState.state!.unread_count).toBe(kept);
+    expect(seen[0]![1].unread_count).toBe(kept);
+  });
+
+  test('a counter before any sync state is announced and not kept', () => {
+    const core = startCore();
+    const seen = recorder(core.clientState, ['updateUnreadLikesCount']);
+    core.update({ '@type': 'updateUnreadLikesCount', unread_likes_count: 4 });
+    expect(seen[0]![1].unread_likes_count).toBe(4);
+    expect(core.clientState.state).toBeNull();
+  });
+
+  test('a new sync state announces the total first, then the four counters and the ready event', () => {
+    const core = startCore();
+    const save = jest.spyOn(core.cacheManager, 'save');
+    const order = recorder(core.clientState, [
+      'clientUpdateUnreadCount',
+      'updateUnreadNotificationsCount',
+      'updateUnreadLikesCount',
+      'updateUnreadMatchesCount',
+      'updateLastMatchId',
+      'clientUpdateStateReady',
+    ]);
+    core.clientUpdate({ '@type': 'clientUpdateState', state: syncState });
+    core.clientUpdate({ '@type': 'clientUpdateState', state: { ...syncState } });
+    expect(order.map(([e]) => e)).toEqual(
+      [
+        'clientUpdateUnreadCount',
+        'updateUnreadNotificationsCount',
+        'updateUnreadLikesCount',
+        'updateUnreadMatchesCount',
+        'updateLastMatchId',
+        'clientUpdateStateReady',
+      ].concat([
+        'clientUpdateUnreadCount',
+        'updateUnreadNotificationsCount',
+        'updateUnreadLikesCount',
+        'updateUnreadMatchesCount',
+        'updateLastMatchId',
+        'clientUpdateStateReady',
+      ]),
+    );
+    expect(order[3]![1]).toEqual({ '@type': 'updateUnreadMatchesCount', unread_matches_count: 3 });
+    expect(save).toHaveBeenCalled();
+  });
+
+  test('sign-in props are kept only while signing in; clientUpdateSetPhone goes out always', () => {
+    const core = startCore();
+    const seen = recorder(core.clientState, ['clientUpdateSetPhone']);
+    const props = { '@type': 'clientUpdateSetSignInProps', phone_number: '+7900' };
+    core.clientUpdate(props);
+    expect(core.clientState.signInProps).toEqual({});
+    core.update({
+      '@type': 'updateAuthorizationState',
+      authorization_state: { '@type': 'authorizationStateWaitPhoneNumber' },
+    });
+    core.clientUpdate(props);
+    expect(core.clientState.signInProps).toEqual({ phone_number: '+7900' });
+    ready(core, { session: { access_token: 't' } });
+    core.clientUpdate({ ...props, phone_number: '+1' });
+    expect(core.clientState.signInProps).toEqual({ phone_number: '+7900' });
+    expect(seen).toHaveLength(3);
+  });
+
+  test('sign-out resets all but the connection, silently', () => {
+    const core = startCore();
+    core.update({ '@type': 'updateConnectionState', state: 'open' });
+    core.update({ '@type': 'updateConnectionAuthorizationState', authorized: true });
+    core.clientUpdate({ '@type': 'clientUpdateCacheLoaded' });
+    core.clientUpdate({ '@type': 'clientUpdateState', state: syncState });
+    core.clientUpdate({ '@type': 'clientUpdateDialogsReady' });
+    core.update({
+      '@type': 'updateAuthorizationState',
+      authorization_state: { '@type': 'authorizationStateLoggingOut' },
+    });
+    expect(core.clientState.loggingOut).toBe(true);
+    const seen = recorder(core.clientState, ['clientUpdateCacheLoaded', 'updateAuthorizationState']);
+    signOut(core);
+    expect(core.clientState).toMatchObject({
+      authorizationState: null,
+      cacheLoaded: false,
+      state: null,
+      dialogsReady: false,
+      loggingOut: false,
+      connectionState: 'open',
+      connectionAuthorized: true,
+    });
+    expect(seen.map(([e]) => e)).toEqual(['updateAuthorizationState']);
+  });
+});
+
+describe('SessionStore', () => {
+  test('keeps the session of every ready state and drops it at sign-out', () => {
+    const core = startCore();
+    const save = jest.spyOn(core.cacheManager, 'save');
+    ready(core, { session: { access_token: 'a' } });
+    expect(core.sessionStore.get()).toEqual({ access_token: 'a' });
+    ready(core, { session: { access_token: 'a' } });
+    expect(save).toHaveBeenCalledTimes(4); // the client state and the session store, twice
+    signOut(core);
+    expect(core.sessionStore.get()).toBeNull();
+  });
+});
+
+describe('OptionStore', () => {
+  test('starts from the defaults without my_id', () => {
+    const core = startCore();
+    expect(core.optionStore.toArray()).toEqual([
+      ['theme', 'system'],
+      ['langCode', 'auto'],
+      ['notificationsEnabled', true],
+      ['hide_online_enabled', false],
+      ['hide_visit_enabled', false],
+      ['hide_premium_enabled', false],
+    ]);
+    expect(core.optionStore.get('my_id')).toBeUndefined();
+  });
+
+  test('server options are set one by one; new names go last', () => {
+    const core = startCore();
+    const seen = recorder(core.optionStore, ['updateOption']);
+    const save = jest.spyOn(core.cacheManager, 'save');
+    core.update({ '@type': 'updateUserOptions', options: { hide_online_enabled: true, fresh: 'x' } });
+    core.update({ '@type': 'updateUserOptions' });
+    expect(seen.map(([, u]) => u)).toEqual([
+      { '@type': 'updateOption', name: 'hide_online_enabled', value: true },
+      { '@type': 'updateOption', name: 'fresh', value: 'x' },
+    ]);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(core.optionStore.toArray().at(-1)).toEqual(['fresh', 'x']);
+    expect(core.optionStore.toArray()[3]).toEqual(['hide_online_enabled', true]);
+  });
+
+  test('setting the value held still announces and saves', () => {
+    const core = startCore();
+    core.optionStore.set('theme', 'dark');
+    const seen = recorder(core.optionStore, ['updateOption']);
+    const save = jest.spyOn(core.cacheManager, 'save');
+    core.optionStore.set('theme', 'dark');
+    expect(seen).toHaveLength(1);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  test('sign-out puts the defaults back silently', () => {
+    const core = startCore();
+    core.optionStore.set('langCode', 'ru');
+    core.optionStore.set('my_id', 5);
+    const seen = recorder(core.optionStore, ['updateOption', 'updateAuthorizationState']);
+    signOut(core);
+    expect(core.optionStore.get('langCode')).toBe('auto');
+    expect(core.optionStore.get('my_id')).toBeUndefined();
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('AuthorizationStore', () => {
+  test('a reply of three after five leaves exactly the three, in order', () => {
+    const core = startCore();
+    core.authorizationStore.setItems([1, 2, 3, 4, 5].map((id) => ({ id })));
+    const seen = recorder(core.authorizationStore, ['updateAuthorization']);
+    core.authorizationStore.reset();
+    core.authorizationStore.setItems([{ id: 4 }, { id: 2 }, { id: 9 }]);
+    expect(core.authorizationStore.toArray().map((a) => a.id)).toEqual([4, 2, 9]);
+    expect(seen).toHaveLength(3);
+  });
+
+  test('sign-out empties the list', () => {
+    const core = startCore();
+    core.authorizationStore.setItems([{ id: 1 }]);
+    signOut(core);
+    expect(core.authorizationStore.toArray()).toEqual([]);
+  });
+});
+
+describe('bus order', () => {
+  test('the stores hear a record in creation order', () => {
+    const core = startCore();
+    const heard: string[] = [];
+    const stores = {
+      clientState: core.clientState,
+      sessionStore: core.sessionStore,
+      optionStore: core.optionStore,
+      userStore: core.userStore,
+      messageStore: core.messageStore,
+      dialogStore: core.dialogStore,
+      authorizationStore: core.authorizationStore,
+    };
+    for (const [name, store] of Object.entries(stores)) {
+      store.on('updateAuthorizationState', () => heard.push(name));
+    }
+    core.update({
+      '@type': 'updateAuthorizationState',
+      authorization_state: { '@type': 'authorizationStateWaitCode' },
+    });
+    // The option store keeps no authorization state and announces none.
+    expect(heard).toEqual([
+      'clientState',
+      'sessionStore',
+      'userStore',
+      'messageStore',
+      'dialogStore',
+      'authorizationStore',
+    ]);
+  });
+});
