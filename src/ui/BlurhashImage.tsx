@@ -1,0 +1,102 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../app/useTheme';
+
+/** A remote address, a picture packaged with the app (`require`), or an address as text. */
+export type BlurhashImageSource = { uri?: string | null } | number | string;
+
+export type BlurhashImageProps = {
+  source?: BlurhashImageSource | null;
+  blurhash?: string | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const FADE_MS = 300;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** What identifies a source, so that a caller's fresh `{uri}` record for the same picture is no new source. */
+function sourceKey(source: BlurhashImageSource | null | undefined): string | number | null {
+  if (typeof source === 'number') return source;
+  if (typeof source === 'string') return source || null;
+  return source?.uri || null;
+}
+
+/** A picture that shows its blurhash while it loads, fades in over it and marks a failed load. */
+export function BlurhashImage({ source, blurhash, style, testID = 'blurhash-image' }: BlurhashImageProps) {
+  const theme = useTheme();
+  const imageOpacity = useRef(new Animated.Value(0)).current;
+  const errorOpacity = useRef(new Animated.Value(0)).current;
+  const [loaded, setLoaded] = useState(false);
+  const key = sourceKey(source);
+
+  useEffect(() => {
+    setLoaded(false);
+  }, [key]);
+
+  useEffect(() => {
+    imageOpacity.setValue(0);
+    errorOpacity.setValue(0);
+  }, [blurhash, imageOpacity, errorOpacity]);
+
+  const onLoad = () => {
+    Animated.timing(imageOpacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start(
+      ({ finished }) => {
+        if (finished) setLoaded(true);
+      },
+    );
+  };
+
+  const onError = () => {
+    Animated.timing(errorOpacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+  };
+
+  const imageSource = key === null ? null : typeof key === 'number' ? key : { uri: key };
+
+  return (
+    <View testID={testID} style={[styles.container, { backgroundColor: theme.colors.border }, style]}>
+      {blurhash && !loaded ? (
+        <Image
+          testID={`${testID}-placeholder`}
+          source={{ blurhash, width: 32, height: 32 }}
+          style={styles.fill}
+          contentFit="cover"
+          transition={0}
+        />
+      ) : null}
+      {imageSource !== null ? (
+        <Animated.View style={[styles.fill, { opacity: imageOpacity }]} pointerEvents="none">
+          <Image
+            // A new blurhash hides the picture at once; loading it again lets it fade back in.
+            key={blurhash ?? ''}
+            testID={`${testID}-image`}
+            source={imageSource}
+            style={styles.fill}
+            contentFit="cover"
+            transition={0}
+            onLoad={onLoad}
+            onError={onError}
+          />
+        </Animated.View>
+      ) : null}
+      <Animated.View
+        testID={`${testID}-error`}
+        pointerEvents="none"
+        style={[styles.fill, styles.error, { opacity: errorOpacity }]}
+      >
+        <Ionicons name="warning-outline" size={30} color={theme.colors.textSecondary} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'absolute', width: '100%', height: '100%', overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  error: { backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
+});
+
+export default BlurhashImage;

@@ -1,0 +1,4 @@
+// One import for pages built of a split layout and a grouped list.
+export { Detail, Empty, Master, SplitView } from '../app/SplitView';
+export { SectionList, useWideEnabled, useWidth } from './SectionList';
+export type { SettingsItem, SettingsSection } from './SectionList';

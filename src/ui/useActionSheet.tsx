@@ -1,0 +1,137 @@
+import { useActionSheet as useSheetHost, type ActionSheetOptions } from '@expo/react-native-action-sheet';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, TouchableHighlight, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme, type AppTheme } from '../app/useTheme';
+import { useLang } from '../i18n/useLang';
+import { Haptics } from '../platform/haptics';
+
+export type ActionSheetItem = {
+  text: string;
+  /** This entry is the sheet's title, not a choice. */
+  isTitle?: boolean;
+  isDestructive?: boolean;
+  /** Carried for callers; the sheet draws no icons. */
+  icon?: string;
+  onPress?: () => void;
+};
+
+export type ActionSheetLayout = {
+  title?: string;
+  options: string[];
+  choices: ActionSheetItem[];
+  /** Position of the first destructive choice, -1 when there is none. */
+  destructiveButtonIndex: number;
+  cancelButtonIndex: number;
+};
+
+/** The title, the choices with Cancel last, and the indexes the host needs. */
+export function layoutActionSheet(items: readonly ActionSheetItem[], cancelText: string): ActionSheetLayout {
+  const title = items.find((item) => item.isTitle)?.text;
+  const choices = items.filter((item) => !item.isTitle);
+  return {
+    title,
+    choices,
+    options: [...choices.map((item) => item.text), cancelText],
+    destructiveButtonIndex: choices.findIndex((item) => item.isDestructive),
+    cancelButtonIndex: choices.length,
+  };
+}
+
+function hostOptions(layout: ActionSheetLayout, theme: AppTheme): ActionSheetOptions {
+  const web = Platform.OS === 'web';
+  return {
+    title: layout.title,
+    options: layout.options,
+    destructiveButtonIndex: layout.destructiveButtonIndex >= 0 ? layout.destructiveButtonIndex : undefined,
+    cancelButtonIndex: layout.cancelButtonIndex,
+    containerStyle: {
+      backgroundColor: theme.colors.card,
+      minWidth: 300,
+      marginBottom: 16,
+      borderRadius: 8,
+      ...(web ? { alignSelf: 'center' } : null),
+    },
+    textStyle: { color: theme.colors.text, width: '100%', textAlign: 'center' },
+    titleTextStyle: { color: theme.colors.textSecondary, textAlign: 'center' },
+    showSeparators: true,
+    separatorStyle: { backgroundColor: theme.colors.border },
+    userInterfaceStyle: theme.dark ? 'dark' : 'light',
+  };
+}
+
+/** Gives an opener that shows the sheet of the items of the latest draw; Cancel, or dismissing, runs nothing. */
+export function useActionSheet(items: readonly ActionSheetItem[]): () => void {
+  const { showActionSheetWithOptions } = useSheetHost();
+  const theme = useTheme();
+  const { t } = useLang();
+  const latest = useRef({ items, theme, cancel: '' });
+  latest.current = { items, theme, cancel: t('actions.cancel') };
+
+  return useCallback(() => {
+    const { items: current, theme: shown, cancel } = latest.current;
+    const layout = layoutActionSheet(current, cancel);
+    showActionSheetWithOptions(hostOptions(layout, shown), (index) => {
+      if (index === undefined || index < 0 || index >= layout.choices.length) return;
+      layout.choices[index]?.onPress?.();
+    });
+  }, [showActionSheetWithOptions]);
+}
+
+export type ActionSheetButtonProps = {
+  items: readonly ActionSheetItem[];
+  /** With it, a tap runs it and a 300 ms hold opens the sheet; without it, a tap opens the sheet. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  underlayColor?: string;
+  onShowUnderlay?: () => void;
+  onHideUnderlay?: () => void;
+  children?: ReactNode;
+  testID?: string;
+};
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Wraps content so that a tap or a hold opens an action sheet, shrinking it a little while pressed. */
+export function ActionSheetButton({
+  items,
+  onPress,
+  style,
+  underlayColor = 'transparent',
+  onShowUnderlay,
+  onHideUnderlay,
+  children,
+  testID,
+}: ActionSheetButtonProps) {
+  const open = useActionSheet(items);
+  const [pressed, setPressed] = useState(false);
+  const scale = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    Animated.spring(scale, { toValue: pressed ? 0.98 : 1, useNativeDriver }).start();
+  }, [pressed, scale]);
+
+  const openSheet = () => {
+    if (Platform.OS !== 'web') Haptics.impactMedium();
+    setPressed(false);
+    open();
+  };
+
+  return (
+    <TouchableHighlight
+      testID={testID}
+      style={style}
+      activeOpacity={1}
+      underlayColor={underlayColor}
+      delayLongPress={300}
+      onShowUnderlay={onShowUnderlay}
+      onHideUnderlay={onHideUnderlay}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      onPress={onPress ?? openSheet}
+      onLongPress={onPress ? openSheet : undefined}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
+    </TouchableHighlight>
+  );
+}
