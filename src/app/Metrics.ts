@@ -21,22 +21,19 @@ export type MetricsLocation = {
 
 const SESSION_TIMEOUT_SECONDS = 120;
 
-// Taken once: the web build has no SDK, so every operation below does nothing there.
-const sdk = AppMetrica.get();
+// Taken once: the web build has no SDK, and the SDK cannot start without a key, so every operation below
+// does nothing there.
+const sdk = AppConfig.APP_METRICA_API_KEY ? AppMetrica.get() : null;
 
 if (sdk) {
-  if (AppConfig.APP_METRICA_API_KEY) {
-    sdk.activate({
-      apiKey: AppConfig.APP_METRICA_API_KEY,
-      appVersion: AppBuild.get().version() || undefined,
-      sessionTimeout: SESSION_TIMEOUT_SECONDS,
-      statisticsSending: true,
-      logs: !AppConfig.IS_PROD,
-    });
-  } else {
-    // The SDK refuses to start without a key; the app runs on without metrics.
-    console.warn('AppMetrica is not activated: APP_METRICA_API_KEY is not set');
-  }
+  sdk.activate({
+    apiKey: AppConfig.APP_METRICA_API_KEY,
+    appVersion: AppBuild.get().version() || undefined,
+    sessionTimeout: SESSION_TIMEOUT_SECONDS,
+    statisticsSending: true,
+    // The SDK's debug logs: never in a production build.
+    logs: !AppConfig.IS_PROD,
+  });
 }
 
 function locationOf(location: MetricsLocation): AppMetricaLocation | undefined {
