@@ -1,3 +1,5 @@
+// Each build is loaded afresh, so its modules are required after the fakes are in place.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { render } from '@testing-library/react-native';
 import React from 'react';
 

@@ -19,21 +19,20 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   return {
     __esModule: true,
-    default: () =>
-      useSyncExternalStore(
+    default: function useColorScheme() {
+      return useSyncExternalStore(
         (listener: () => void) => {
           mockAppearance.listeners.add(listener);
           return () => mockAppearance.listeners.delete(listener);
         },
         () => mockAppearance.scheme,
-      ),
+      );
+    },
   };
 });
 
-let draws = 0;
 function Probe() {
   const theme = useTheme();
-  draws += 1;
   return (
     <Text testID="probe" style={{ color: theme.colors.text, backgroundColor: theme.colors.background }}>
       {theme.dark ? 'dark' : 'light'}
@@ -46,7 +45,6 @@ const shown = () => screen.getByTestId('probe').props.children;
 beforeEach(() => {
   mockAppearance.scheme = 'light';
   optionStore.set('theme', 'system');
-  draws = 0;
 });
 
 describe('theme records', () => {
