@@ -44,17 +44,6 @@ async function restart(core: Core): Promise<Core> {
   return next;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 describe('restore', () => {
   test('first start with empty storage: cache empty, loaded goes out, nothing written', async () => {
     const core = startCore();

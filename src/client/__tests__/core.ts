@@ -56,3 +56,15 @@ export const storedDocument = (core: Core): Record<string, any> | null => {
 export const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
+
+// The snapshot debounce is 2 s: keep it on fake timers so no write outlives a test.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
