@@ -1,0 +1,240 @@
+// A Client against the local server over loopback, with the device facilities faked.
+// Test files mock '../../app/Toast' and '../../app/Metrics' themselves (jest.mock must sit in the test file):
+// the toast host draws with React Native and the metrics reach native build facts, neither of which Node loads.
+import { startServer, type ServerHandle } from '../../../server/index';
+import { EventLogger } from '../../app/EventLogger';
+import { Metrics } from '../../app/Metrics';
+import Toast from '../../app/Toast';
+import { EventBus, type BusRecord } from '../../client/EventBus';
+import { cacheManager, clientState } from '../../client/stores';
+import { Device, type PlatformOS } from '../../platform/device';
+import { fakeDevice } from '../../platform/fakes/device';
+import { FakeLocation } from '../../platform/fakes/location';
+import { FakeNetwork } from '../../platform/fakes/network';
+import { FakeNotifications } from '../../platform/fakes/notifications';
+import { FakePermissions } from '../../platform/fakes/permissions';
+import { FakeUpload } from '../../platform/fakes/upload';
+import { fakeLocale, locale } from '../../platform/locale';
+import { Location } from '../../platform/location';
+import { Network } from '../../platform/network';
+import { Notifications } from '../../platform/notifications';
+import { Permissions } from '../../platform/permissions';
+import { installSecureStorage } from '../../platform/secureStorage';
+import { installStorage, MemoryStorage } from '../../platform/storage';
+import { Upload } from '../../platform/upload';
+import { Client } from '../Client';
+
+export type Snapshot = {
+  session?: { access_token: string };
+  state?: Record<string, number> | null;
+  loggingOut?: boolean;
+  dialogsReady?: boolean;
+  myId?: number;
+  users?: Record<string, unknown>[];
+  dialogs?: Record<string, unknown>[];
+  messages?: Record<string, unknown>[];
+};
+
+export const heldState = (pts: number) => ({
+  pts,
+  date: 1000,
+  unread_count: 0,
+  unread_notifications_count: 0,
+  unread_likes_count: 0,
+  unread_matches_count: 0,
+  last_match_id: 0,
+});
+
+export type Harness = {
+  server: ServerHandle;
+  client: Client;
+  storage: MemoryStorage;
+  notifications: FakeNotifications;
+  location: FakeLocation;
+  permissions: FakePermissions;
+  network: FakeNetwork;
+  upload: FakeUpload | null;
+  /** Records put on the bus channels and named events, in order. */
+  bus: { channel: string; record: any }[];
+  logs: unknown[][];
+  toast: jest.Mock;
+  events: jest.Mock;
+  errors: jest.Mock;
+  logged: jest.SpyInstance;
+  /** The frames the server received, of one method when given. */
+  calls(method?: string): { reqId: number; method: string; params?: Record<string, any> }[];
+  /** Server-side: the user the snapshot's session belongs to. */
+  userId?: number;
+  close(): Promise<void>;
+};
+
+/** One turn of the event loop: lets socket I/O and settled promises run, fake timers or not. */
+export const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+// Real time, which fake timers do not touch.
+const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);
+
+export async function until(condition: () => unknown, what = 'condition', budgetMs = 5000): Promise<void> {
+  const end = realMs() + budgetMs;
+  while (realMs() < end) {
+    if (condition()) return;
+    await tick();
+  }
+  if (condition()) return;
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Real-time wait that also works while fake timers are installed (they leave setImmediate alone). */
+export async function settle(turns = 200): Promise<void> {
+  for (let i = 0; i < turns; i++) await tick();
+}
+
+export const FAKE_TIMERS: FakeTimersConfig = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
+
+type FakeTimersConfig = Parameters<typeof jest.useFakeTimers>[0];
+
+const restorers: Array<() => void> = [];
+
+export async function startClient(
+  options: {
+    snapshot?: Snapshot;
+    /** A session for a user the server knows; the snapshot's session then uses its token. */
+    signedIn?: boolean;
+    os?: PlatformOS;
+    isDevice?: boolean;
+    locales?: string[];
+    fakeUpload?: boolean;
+    beforeConnect?: (server: ServerHandle) => void;
+  } = {},
+): Promise<Harness> {
+  const server = await startServer({ port: 0, quiet: true, residents: false });
+  options.beforeConnect?.(server);
+  const storage = new MemoryStorage();
+  installStorage(storage);
+  installSecureStorage(storage);
+  const snapshot: Snapshot = { ...options.snapshot };
+  let userId: number | undefined;
+  if (options.signedIn) {
+    const account = server.signUp('79990000001', { first_name: 'Ann' });
+    userId = account.userId;
+    snapshot.session = { access_token: account.token };
+    snapshot.myId = account.userId;
+  }
+  if (snapshot.session) await storage.setItem('session', JSON.stringify(snapshot.session));
+  if (Object.keys(snapshot).some((k) => k !== 'session')) {
+    await storage.setItem(
+      'cache',
+      JSON.stringify({
+        options: snapshot.myId !== undefined ? [['my_id', snapshot.myId]] : [],
+        application: {
+          loggingOut: snapshot.loggingOut ?? false,
+          state: snapshot.state ?? null,
+          dialogsReady: snapshot.dialogsReady ?? true,
+        },
+        users: { items: snapshot.users ?? [] },
+        messages: snapshot.messages ?? [],
+        dialogs: snapshot.dialogs ?? [],
+      }),
+    );
+  }
+
+  const notifications = new FakeNotifications();
+  const location = new FakeLocation();
+  const permissions = new FakePermissions();
+  const network = new FakeNetwork();
+  const upload = options.fakeUpload ? new FakeUpload() : null;
+  restorers.push(
+    Device.install(fakeDevice({ os: options.os ?? 'web', isDevice: options.isDevice ?? true })),
+    Notifications.install(notifications),
+    Location.install(location),
+    Permissions.install(permissions),
+    Network.install(network),
+    locale.install(fakeLocale(options.locales ?? ['en-US'])),
+  );
+  if (upload) restorers.push(Upload.install(upload));
+
+  const bus: Harness['bus'] = [];
+  const onUpdate = (record: BusRecord) => bus.push({ channel: 'update', record });
+  const onClientUpdate = (record: BusRecord) => bus.push({ channel: 'clientUpdate', record });
+  const named = [
+    'updateUserTyping',
+    'updateUserPhotoType',
+    'updateUserPhotosRejected',
+    'updateReadMatch',
+    'updatePermissions',
+  ];
+  const namedListeners = named.map((name) => {
+    const listener = (record?: unknown) => bus.push({ channel: name, record });
+    EventBus.on(name, listener);
+    return [name, listener] as const;
+  });
+  EventBus.on('update', onUpdate);
+  EventBus.on('clientUpdate', onClientUpdate);
+
+  const logs: unknown[][] = [];
+  const logged = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const events = Metrics.reportEvent as jest.Mock;
+  const errors = Metrics.reportError as jest.Mock;
+  events.mockClear();
+  errors.mockClear();
+  (Metrics.setLocation as jest.Mock).mockClear();
+  jest.spyOn(EventLogger, 'logEvent');
+  const toast = Toast.show as unknown as jest.Mock;
+  toast.mockClear();
+
+  const client = new Client({ host: server.host, secure: false });
+
+  return {
+    server,
+    client,
+    storage,
+    notifications,
+    location,
+    permissions,
+    network,
+    upload,
+    bus,
+    logs,
+    toast,
+    events,
+    errors,
+    logged,
+    userId,
+    calls: (method) =>
+      server.received
+        .map((r) => r.frame)
+        .filter((f): f is any => typeof f === 'object' && (!method || f.method === method)),
+    async close() {
+      client.destroy();
+      EventBus.off('update', onUpdate);
+      EventBus.off('clientUpdate', onClientUpdate);
+      for (const [name, listener] of namedListeners) EventBus.off(name, listener);
+      // Sign-out resets every store for the next test.
+      EventBus.emit('update', {
+        '@type': 'updateAuthorizationState',
+        authorization_state: { '@type': 'authorizationStateClosed' },
+      });
+      // No snapshot write may land after the test.
+      (cacheManager as unknown as { cancel(): void }).cancel();
+      clientState.connectionState = null;
+      clientState.connectionAuthorized = false;
+      while (restorers.length) restorers.pop()!();
+      jest.restoreAllMocks();
+      await server.stop();
+    },
+  };
+}
+
+/** The records of one "@type" (or named event) seen on the bus. */
+export function seen(h: Harness, type: string): any[] {
+  return h.bus.filter((b) => b.channel === type || b.record?.['@type'] === type).map((b) => b.record);
+}
+
+/** Waits until the Client's connection is open and the handshake has been answered. */
+export async function connected(h: Harness): Promise<void> {
+  await until(
+    () => seen(h, 'updateConnectionAuthorizationState').some((r) => r.authorized),
+    'authorized connection',
+  );
+}
