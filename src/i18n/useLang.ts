@@ -1,0 +1,43 @@
+// The accessor through which every screen gets its texts and the shared wordings.
+import { useMemo } from 'react';
+
+import { useOption } from '../client/accessors';
+import { resolveLanguage, setCurrentLanguage, translate, type TextParams } from './lookup';
+import { useDefaultLang, type Language } from './useDefaultLang';
+import { getDate, getFullDate, getLastSeen, strftime, toHumanDistance } from './wording';
+
+export type TFunction = (key: string, params?: TextParams) => string;
+
+export type Lang = {
+  lang: Language;
+  t: TFunction;
+  toHumanDistance: (metres: number) => string;
+  getLastSeen: (time: number | null | undefined) => string;
+  getDate: (time: number | null | undefined) => string;
+  getFullDate: (time?: number | null) => string;
+  strftime: (time: number, pattern: string) => string;
+};
+
+/** The language record and text functions for a language and a scope, outside React. */
+export function createLang(lang: Language, scope?: string): Lang {
+  return {
+    lang,
+    t: (key, params) => translate(scope, key, params),
+    toHumanDistance,
+    getLastSeen: (time) => getLastSeen(time),
+    getDate: (time) => getDate(time),
+    getFullDate: (time) => getFullDate(time),
+    strftime,
+  };
+}
+
+/**
+ * Texts of `scope` (a key prefix such as "auth.phone.code"), in the language of the option "langCode".
+ * Every call sets the process-wide language first, so one draw looks everything up in one language.
+ */
+export function useLang(scope?: string): Lang {
+  const [langCode] = useOption('langCode');
+  const lang = resolveLanguage(langCode, useDefaultLang);
+  setCurrentLanguage(lang.code);
+  return useMemo(() => createLang(lang, scope), [lang, scope]);
+}
