@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { optionStore } from '../../client/stores';
+import { cacheManager, optionStore } from '../../client/stores';
 import { getTheme } from '../themes';
 import { useTheme } from '../useTheme';
 
@@ -108,4 +108,11 @@ describe('useTheme', () => {
     await act(async () => mockAppearance.set(option === 'light' ? 'dark' : 'light'));
     expect(shown()).toBe(option);
   });
+});
+
+// Option and user changes schedule a snapshot save; write it now rather than after the run.
+afterAll(() => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  cacheManager.saveInternal();
+  log.mockRestore();
 });
