@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../app/useTheme';
+import { useNativeDriver } from './nativeDriver';
 
 /** A remote address, a picture packaged with the app (`require`), or an address as text. */
 export type BlurhashImageSource = { uri?: string | null } | number | string;
@@ -16,13 +17,13 @@ export type BlurhashImageProps = {
 };
 
 const FADE_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** What identifies a source, so that a caller's fresh `{uri}` record for the same picture is no new source. */
 function sourceKey(source: BlurhashImageSource | null | undefined): string | number | null {
-  if (typeof source === 'number') return source;
+  if (source === null || source === undefined) return null;
   if (typeof source === 'string') return source || null;
-  return source?.uri || null;
+  if (typeof source === 'number') return source;
+  return (source as { uri?: string | null }).uri || null;
 }
 
 /** A picture that shows its blurhash while it loads, fades in over it and marks a failed load. */
@@ -54,7 +55,7 @@ export function BlurhashImage({ source, blurhash, style, testID = 'blurhash-imag
     Animated.timing(errorOpacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
   };
 
-  const imageSource = key === null ? null : typeof key === 'number' ? key : { uri: key };
+  const imageSource = key === null ? null : typeof key === 'string' ? { uri: key } : key;
 
   return (
     <View testID={testID} style={[styles.container, { backgroundColor: theme.colors.border }, style]}>

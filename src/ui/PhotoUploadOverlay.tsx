@@ -1,18 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../app/useTheme';
 import { useClient } from '../client/accessors';
 import type { UploadProgress } from '../shared/Client';
 import { CircularProgress } from './CircularProgress';
 import { ionicon } from './icons';
+import { useNativeDriver } from './nativeDriver';
 
 /** The ring's level at rest and before the first report. */
 export const REST_LEVEL = 5;
 const TURN_MS = 1800;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The ring fill the overlay shows for an upload percentage. */
 export function ringFillOf(progress: number): number {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Platform, View, type ViewProps } from 'react-native';
+import { Animated, View, type ViewProps } from 'react-native';
 
 import { useTheme } from '../app/useTheme';
+import { useNativeDriver } from './nativeDriver';
 
 const LOW = 0.4;
 const PULSE_MS = 700;
-const useNativeDriver = Platform.OS !== 'web';
 
 export type SkeletonProps = { isLoading?: boolean; children?: ReactNode; testID?: string };
 

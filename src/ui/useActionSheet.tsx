@@ -5,6 +5,7 @@ import { Animated, Platform, TouchableHighlight, type StyleProp, type ViewStyle 
 import { useTheme, type AppTheme } from '../app/useTheme';
 import { useLang } from '../i18n/useLang';
 import { Haptics } from '../platform/haptics';
+import { useNativeDriver } from './nativeDriver';
 
 export type ActionSheetItem = {
   text: string;
@@ -89,8 +90,6 @@ export type ActionSheetButtonProps = {
   children?: ReactNode;
   testID?: string;
 };
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Wraps content so that a tap or a hold opens an action sheet, shrinking it a little while pressed. */
 export function ActionSheetButton({

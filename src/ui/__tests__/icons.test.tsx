@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { glyphName, iconFont, ICON_FONTS, ionicon, RENAMED_GLYPHS, type IconFontName } from '../icons';
+
+function fontHas(font: IconFontName, name: string): boolean {
+  const set = ICON_FONTS[font] as unknown as {
+    glyphMap?: Record<string, unknown>;
+    getRawGlyphMap?: () => Record<string, unknown>;
+  };
+  const map = set.glyphMap ?? set.getRawGlyphMap?.() ?? {};
+  return Object.prototype.hasOwnProperty.call(map, name);
+}
+
+const renamed = Object.entries(RENAMED_GLYPHS).flatMap(([font, table]) =>
+  Object.entries(table ?? {}).map(([from, to]) => [font as IconFontName, from, to] as const),
+);
+
+describe('glyph table', () => {
+  test.each(renamed)('%s "%s" is gone from the font and maps to the present "%s"', (font, from, to) => {
+    expect(fontHas(font, from)).toBe(false);
+    expect(fontHas(font, to)).toBe(true);
+    expect(glyphName(font, from)).toBe(to);
+  });
+
+  test.each<[IconFontName, string]>([
+    ['Ionicons', 'warning-outline'],
+    ['Ionicons', 'snow'],
+    ['Ionicons', 'close'],
+    ['Ionicons', 'chevron-forward-outline'],
+    ['Ionicons', 'chevron-back-outline'],
+    ['FontAwesome5', 'ghost'],
+    ['FontAwesome5', 'donate'],
+    ['FontAwesome', 'apple'],
+    ['MaterialCommunityIcons', 'scale-balance'],
+    ['Entypo', 'ruler'],
+  ])('%s "%s", a current glyph, is drawn as named', (font, name) => {
+    expect(glyphName(font, name)).toBe(name);
+  });
+
+  test('an unknown name shows a question mark glyph instead of nothing', () => {
+    expect(ionicon('no-such-glyph')).toBe('help-outline');
+    expect(Ionicons.glyphMap).toHaveProperty('help-outline');
+  });
+
+  test.each([
+    [undefined, 'Ionicons'],
+    ['FontAwesome5', 'FontAwesome5'],
+    ['Feather', 'Ionicons'],
+  ])('icon font for %s is %s', (name, font) => {
+    expect(iconFont(name)).toBe(font);
+  });
+});
