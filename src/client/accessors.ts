@@ -2,7 +2,7 @@
 export { useInit, useClient, getClient, setClientFactory } from './useInit';
 export type { AppClient } from './useInit';
 export { useApi } from './useApi';
-export type { ApiState, RpcError } from './useApi';
+export type { ApiState } from './useApi';
 export {
   useCacheLoaded,
   useConnectionState,
@@ -20,7 +20,7 @@ export {
   useUserPhotosRejected,
   useAccountTTL,
 } from './stateAccessors';
-export type { NetworkStatus, DevicePermissions, PermissionEntry, PendingPermission } from './stateAccessors';
+export type { NetworkStatus, DevicePermissions, PendingPermission } from './stateAccessors';
 export { useOption } from './useOption';
 export {
   useUser,

@@ -92,11 +92,15 @@ export function useMessages(peerId: number): MessagesPage {
     };
   }, [peerId]);
 
+  // The page under way, by peer: a re-run of the effect (StrictMode) must not ask for it again.
+  const busy = useRef<number | null>(null);
   const { requested, end, loading } = current;
   useEffect(() => {
-    if (!requested || !authorized || loading || end || !client) return;
+    if (!requested || !authorized || loading || end || !client || busy.current === peerId) return;
+    busy.current = peerId;
     setPaging((p) => ({ ...p, requested: false, loading: true }));
     const settle = (patch: { end?: boolean }) => {
+      if (busy.current === peerId) busy.current = null;
       if (shown.current !== peerId) return;
       setPaging((p) => (p.peerId === peerId ? { ...p, ...patch, loading: false } : p));
     };

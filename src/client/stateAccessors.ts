@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import type { DevicePermissions } from '../shared/Client';
 import type { AuthorizationState, ConnectionState } from './ClientState';
 import { EventBus } from './EventBus';
 import type { Authorization } from './AuthorizationStore';
@@ -11,21 +12,9 @@ import { useClient } from './useInit';
 import { useSource } from './useSource';
 import type { Photo } from './UserStore';
 
+export type { DevicePermissions };
+
 export type NetworkStatus = 'await_network' | 'updating' | 'connecting' | 'connected';
-
-export interface PermissionEntry {
-  granted?: boolean;
-  canAskAgain?: boolean;
-  ios?: { allowsAlert?: boolean | null; [field: string]: unknown };
-  [field: string]: unknown;
-}
-
-export interface DevicePermissions {
-  notifications: PermissionEntry;
-  locationForeground: PermissionEntry;
-  locationBackground: PermissionEntry;
-  mediaLibrary: PermissionEntry;
-}
 
 export type PendingPermission = 'notifications' | 'location';
 
@@ -140,7 +129,7 @@ export function usePermissions(): DevicePermissions {
   const client = useClient();
   return useSource(
     client ? 'permissions' : 'permissions:none',
-    () => ({ ...((client?.permissions as DevicePermissions | undefined) ?? EMPTY_PERMISSIONS) }),
+    () => ({ ...(client?.permissions ?? EMPTY_PERMISSIONS) }),
     () => [[EventBus, 'updatePermissions', (p: DevicePermissions) => ({ ...p })]],
   );
 }

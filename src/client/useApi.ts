@@ -1,13 +1,8 @@
 // One server call with a loading state of its own.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { RpcError } from '../shared/Client';
 import { useClient } from './useInit';
-
-/** How every server operation fails. */
-export interface RpcError {
-  error: string;
-  message?: string;
-}
 
 export interface ApiState<T> {
   loading: boolean;

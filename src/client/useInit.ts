@@ -1,10 +1,9 @@
 // The one Client slot: filled by the app root through `useInit`, read by everyone through `useClient`.
 import { useEffect, useRef, useState } from 'react';
 
-import type { ClientCalls } from '../shared/ClientCalls';
+import type { Client } from '../shared/Client';
 
-/** What the accessors need of the Client. */
-export type AppClient = ClientCalls & { destroy(): void };
+export type AppClient = Client;
 
 type ClientFactory = () => AppClient;
 
@@ -13,7 +12,7 @@ let slot: AppClient | null = null;
 function defaultFactory(): AppClient {
   // Loaded on first use so the stores and accessors do not pull the connection in at import time.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Client } = require('../shared/Client');
+  const { Client } = require('../shared/Client') as typeof import('../shared/Client');
   return new Client();
 }
 
