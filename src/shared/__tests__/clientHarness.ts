@@ -207,6 +207,8 @@ export async function startClient(
         .filter((f): f is any => typeof f === 'object' && (!method || f.method === method)),
     async close() {
       client.destroy();
+      // Calls still waiting would otherwise time out after the test has ended.
+      client.emit('closeConnection');
       EventBus.off('update', onUpdate);
       EventBus.off('clientUpdate', onClientUpdate);
       for (const [name, listener] of namedListeners) EventBus.off(name, listener);
@@ -220,8 +222,8 @@ export async function startClient(
       clientState.connectionState = null;
       clientState.connectionAuthorized = false;
       while (restorers.length) restorers.pop()!();
-      jest.restoreAllMocks();
       await server.stop();
+      jest.restoreAllMocks();
     },
   };
 }

@@ -1,0 +1,301 @@
+// Pushed updates, their sequence and the difference, and the start-up flow, against the local server.
+import { clientState, dialogStore, userStore } from '../../client/stores';
+import { connected, heldState, seen, startClient, until, type Harness } from './clientHarness';
+
+jest.mock('../../app/Toast', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('../../app/Metrics', () => ({
+  Metrics: { reportEvent: jest.fn(), reportError: jest.fn(), setLocation: jest.fn() },
+}));
+
+const PEER = 101; // has a dialog
+const STRANGER = 102; // stored, but no dialog
+const user = (id: number) => ({ id, first_name: `User ${id}` });
+const message = (id: number, peer: number, out = false, date = id * 1000) => ({
+  id,
+  from_id: out ? 1 : peer,
+  peer_id: { user_id: peer },
+  message: `text ${id}`,
+  date,
+  out,
+});
+const dialog = (peer: number, unread_count: number, top_message: number) => ({
+  peer: { user_id: peer },
+  top_message,
+  read_inbox_max_id: 0,
+  read_outbox_max_id: 0,
+  unread_count,
+});
+
+const signedIn = (pts: number | null = 10) => ({
+  signedIn: true,
+  snapshot: {
+    state: pts === null ? null : heldState(pts),
+    users: [user(PEER), user(STRANGER)],
+    messages: [message(50, PEER)],
+    dialogs: [dialog(PEER, 3, 50)],
+  },
+});
+
+const status = (pts?: number, pts_count?: number) => ({
+  _: 'updateUserStatus',
+  data: {
+    user_id: PEER,
+    status: { is_online: true },
+    ...(pts ? { pts } : {}),
+    ...(pts_count ? { pts_count } : {}),
+  },
+});
+
+let h: Harness;
+let markers = 0;
+afterEach(async () => h?.close());
+
+/** Pushes a frame after which everything pushed before has been handled. */
+async function flush() {
+  const user_id = 900000 + ++markers;
+  h.server.push({ _: 'updateUserTyping', data: { user_id } });
+  await until(() => seen(h, 'updateUserTyping').some((r) => r.user_id === user_id), 'the marker');
+}
+
+const pts = () => clientState.state?.pts;
+const difference = (state: number, more: Record<string, unknown> = {}) => ({
+  data: { new_messages: [], users: [], other_updates: [], state: heldState(state), ...more },
+});
+
+describe('the sequence test', () => {
+  test('held pts 10: 11 is applied, repeated is skipped, 13 starts one difference; updates meanwhile are dropped', async () => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+
+    h.server.push(status(11, 1));
+    await until(() => pts() === 11, 'pts 11');
+    expect(seen(h, 'updateUserStatus')).toEqual([
+      { '@type': 'updateUserStatus', user_id: PEER, status: { is_online: true }, pts: 11, pts_count: 1 },
+    ]);
+
+    h.server.push(status(11, 1));
+    await flush();
+    expect(seen(h, 'updateUserStatus')).toHaveLength(1);
+    expect(h.logs.some((l) => l[0] === '[update] skip')).toBe(true);
+
+    h.server.scriptNext('updates.getDifference', { ...difference(20), delayMs: 200 });
+    h.server.push(status(13, 1));
+    await until(() => h.calls('updates.getDifference').length === 1, 'the difference');
+    expect(h.calls('updates.getDifference')[0]!.params).toEqual({ pts: 11, date: 1000 });
+    h.server.push(status());
+    h.server.push(status(15, 1));
+    await until(() => pts() === 20, 'the difference state');
+    expect(seen(h, 'updateUserStatus')).toHaveLength(1);
+    expect(h.calls('updates.getDifference')).toHaveLength(1);
+    expect(seen(h, 'updateUpdating').map((r) => r.updating)).toEqual([true, false]);
+  });
+
+  test.each([
+    ['without pts is applied at any held pts', { _: 'updateUserTyping', data: { user_id: PEER } }, 10],
+    ['with pts but no pts_count is applied', { _: 'updateUserStatus', data: { user_id: PEER, pts: 42 } }, 42],
+    [
+      'of an unknown kind still advances the held pts',
+      { _: 'updateSomethingNew', data: { pts: 11, pts_count: 1 } },
+      11,
+    ],
+  ])('an update %s', async (_name, frame, expected) => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+    h.server.push(frame);
+    await flush();
+    expect(pts()).toBe(expected);
+    expect(seen(h, 'clientUpdateState')).toHaveLength(expected === 10 ? 0 : 1);
+    if (frame._ === 'updateSomethingNew') expect(h.logs.some((l) => l[0] === 'Unknown event')).toBe(true);
+  });
+
+  test('an update with pts while no state is held is dropped on purpose', async () => {
+    h = await startClient({
+      ...signedIn(null),
+      beforeConnect: (s) => s.scriptNext('updates.getState', { silence: true }),
+    });
+    await connected(h);
+    h.server.push(status(11, 1));
+    await flush();
+    expect(seen(h, 'updateUserStatus')).toEqual([]);
+    expect(seen(h, 'clientUpdateState')).toEqual([]);
+    expect(clientState.state).toBeNull();
+    expect(h.calls('updates.getDifference')).toEqual([]);
+  });
+
+  test('"updateResetAuthorization" signs out and leaves no state behind', async () => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+    h.server.push({ _: 'updateResetAuthorization', data: { pts: 11, pts_count: 1 } });
+    await until(() => clientState.authorizationState?.['@type'] === 'authorizationStateWaitPhoneNumber');
+    await flush();
+    expect(clientState.state).toBeNull();
+    expect(seen(h, 'clientUpdateState')).toEqual([]);
+  });
+});
+
+describe('dispatch', () => {
+  test('a new message of a known peer announces the message, the last message and the end of typing', async () => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+    const m = message(60, PEER);
+    h.server.push({ _: 'updateNewMessage', data: { message: m, pts: 11, pts_count: 1 } });
+    await until(() => pts() === 11);
+    const types = h.bus.map((b) => b.record?.['@type'] ?? b.channel);
+    const at = types.indexOf('updateNewMessage');
+    expect(types.slice(at, at + 3)).toEqual([
+      'updateNewMessage',
+      'updateChatLastMessage',
+      'updateUserTyping',
+    ]);
+    expect(seen(h, 'updateChatLastMessage')).toEqual([
+      { '@type': 'updateChatLastMessage', peer: { user_id: PEER }, last_message: m },
+    ]);
+    expect(seen(h, 'updateUserTyping')).toEqual([{ user_id: PEER, typing: false }]);
+  });
+
+  test('a new message from a peer without a dialog starts a difference instead', async () => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+    h.server.scriptNext('updates.getDifference', difference(11));
+    h.server.push({ _: 'updateNewMessage', data: { message: message(60, STRANGER), pts: 11, pts_count: 1 } });
+    await until(() => h.calls('updates.getDifference').length === 1);
+    expect(seen(h, 'updateNewMessage')).toEqual([]);
+    expect(seen(h, 'updateChatLastMessage')).toEqual([]);
+  });
+
+  test.each([
+    ['a deleted photo joins the rejected list', [{ id: 1, deleted: true }], [1], 1],
+    ['a photo that was main joins it', [{ id: 1, was_main: true }], [1], 1],
+    ['a plain photo with an empty list announces nothing', [{ id: 1 }], [], 0],
+    [
+      'a plain photo after a rejected one keeps the list and announces it',
+      [{ id: 1, deleted: true }, { id: 2 }],
+      [1],
+      2,
+    ],
+  ])('"updateUserPhotoType": %s', async (_name, photos, rejected, announced) => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+    for (const photo of photos) h.server.push({ _: 'updateUserPhotoType', data: { photo } });
+    await flush();
+    expect(seen(h, 'updateUserPhotoType')).toHaveLength(photos.length);
+    expect(h.client.photosRejected.map((p) => p.id)).toEqual(rejected);
+    expect(seen(h, 'updateUserPhotosRejected')).toHaveLength(announced);
+  });
+
+  test('an "updates" container whose second frame has a gap', async () => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+    h.server.scriptNext('updates.getDifference', { ...difference(30), delayMs: 100 });
+    h.server.push({
+      _: 'updates',
+      data: {
+        updates: [
+          status(11, 1),
+          { _: 'updateUserName', data: { user_id: PEER, first_name: 'X', pts: 13, pts_count: 1 } },
+          status(12, 1),
+        ],
+        users: [user(555)],
+      },
+    });
+    await until(() => h.calls('updates.getDifference').length === 1);
+    expect(seen(h, 'updateUserStatus')).toHaveLength(1);
+    expect(seen(h, 'updateUserName')).toEqual([]);
+    expect(h.calls('updates.getDifference')[0]!.params).toEqual({ pts: 11, date: 1000 });
+    expect(userStore.get(555)).toMatchObject({ id: 555 });
+    await until(() => pts() === 30);
+  });
+});
+
+describe('the difference', () => {
+  test('an intermediate state is kept and asked from again', async () => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+    h.server.scriptNext('updates.getDifference', {
+      data: { ...difference(40).data, intermediate_state: heldState(25) },
+    });
+    h.server.scriptNext('updates.getDifference', difference(40));
+    h.server.push(status(13, 1));
+    await until(() => pts() === 40, 'the final state');
+    expect(h.calls('updates.getDifference').map((c) => c.params!.pts)).toEqual([10, 25]);
+    expect(seen(h, 'clientUpdateState').map((r) => r.state.pts)).toEqual([25, 40]);
+  });
+
+  test('new messages raise the unread count once, announce the last message or a new dialog', async () => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+    const NEW = 103;
+    const reply = difference(20, {
+      new_messages: [message(60, PEER), message(61, PEER), message(62, PEER, true), message(63, NEW)],
+      users: [user(PEER), user(NEW)],
+      other_updates: [status(11, 1)],
+    });
+    h.server.scriptNext('updates.getDifference', reply);
+    h.server.push(status(13, 1));
+    await until(() => pts() === 20);
+    expect(dialogStore.get(PEER)!.unread_count).toBe(5);
+    expect(seen(h, 'updateChatLastMessage').at(-1)).toMatchObject({ last_message: { id: 62 } });
+    expect(seen(h, 'updateNewDialog')).toEqual([{ '@type': 'updateNewDialog', peer: { user_id: NEW } }]);
+    expect(seen(h, 'updateUserStatus')).toHaveLength(1);
+
+    // The same messages again, as a repeated difference brings them, count nothing more.
+    h.server.scriptNext('updates.getDifference', {
+      data: { ...reply.data, other_updates: [], state: heldState(30) },
+    });
+    h.server.push(status(25, 1));
+    await until(() => pts() === 30);
+    expect(dialogStore.get(PEER)!.unread_count).toBe(5);
+  });
+
+  test('a failed difference only ends the fetching state', async () => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+    h.server.scriptNext('updates.getDifference', { error: 'internal' });
+    h.server.push(status(13, 1));
+    await until(() => seen(h, 'updateUpdating').length === 2);
+    expect(clientState.updating).toBe(false);
+    expect(pts()).toBe(10);
+  });
+});
+
+describe('start-up and the session services', () => {
+  test.each([
+    ['no snapshot', {}, 'authorizationStateWaitPhoneNumber'],
+    ['a snapshot without a session', { snapshot: { state: null } }, 'authorizationStateWaitPhoneNumber'],
+    ['a stored session', signedIn(10), 'authorizationStateReady'],
+    [
+      'a stored session and a sign-out under way',
+      { signedIn: true, snapshot: { loggingOut: true } },
+      'authorizationStateLoggingOut',
+    ],
+  ])('%s sets its state before the first socket opens', async (_name, options, state) => {
+    h = await startClient(options);
+    await until(() => seen(h, 'updateConnectionState').length > 0);
+    const first = h.bus.findIndex((b) => b.record?.['@type'] === 'updateAuthorizationState');
+    const open = h.bus.findIndex((b) => b.record?.['@type'] === 'updateConnectionState');
+    expect(h.bus[first]!.record.authorization_state['@type']).toBe(state);
+    expect(first).toBeLessThan(open);
+  });
+
+  test('each reconnect of a signed-in user starts the session services again', async () => {
+    h = await startClient(signedIn(10));
+    const services = (['getState', 'getDialogs', 'registerDevice', 'startReportLocation'] as const).map(
+      (name) => jest.spyOn(h.client, name),
+    );
+    await connected(h);
+    h.server.closeSockets();
+    await until(() => h.calls('initConnection').length === 2);
+    await until(() => services[0]!.mock.calls.length === 2, 'the second start');
+    for (const spy of services) expect(spy).toHaveBeenCalledTimes(2);
+    expect(h.calls('updates.getState')).toEqual([]);
+  });
+
+  test('a connection authorized while signed out only stops the foreground report', async () => {
+    h = await startClient();
+    const getDialogs = jest.spyOn(h.client, 'getDialogs');
+    const stop = jest.spyOn(h.client, 'stopReportLocation');
+    await connected(h);
+    expect(getDialogs).not.toHaveBeenCalled();
+    expect(stop).toHaveBeenCalled();
+  });
+});
