@@ -35,7 +35,12 @@ function pattern(name: keyof (typeof patterns)['en']): string {
 /** Formats a time with a named pattern (LT, L, LL, ddd) or a date-fns pattern of its own. */
 export function strftime(time: number, fmt: string): string {
   const named = (patterns[getCurrentLanguage()] as Record<string, string>)[fmt];
-  return format(time, named ?? fmt);
+  try {
+    return format(time, named ?? fmt);
+  } catch {
+    // date-fns rejects some patterns (moment-style YYYY, a bad time); a text in a row must not stop the draw.
+    return '';
+  }
 }
 
 function groupThousands(whole: number): string {

@@ -128,4 +128,10 @@ describe('strftime', () => {
     setCurrentLanguage('ru');
     expect(strftime(time, fmt)).toBe(russian);
   });
+  test.each([
+    ['a pattern date-fns rejects', at(2020, 3, 2), 'YYYY'],
+    ['an invalid time', Number.NaN, 'LT'],
+  ])('%s gives no text', (_name, time, fmt) => {
+    expect(strftime(time, fmt)).toBe('');
+  });
 });
