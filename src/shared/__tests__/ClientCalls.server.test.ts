@@ -1,0 +1,248 @@
+// Sign-in, sign-out and the catalogue's stateful operations: a real Client against the local server over loopback.
+import { EventLogger } from '../../app/EventLogger';
+import { Metrics } from '../../app/Metrics';
+import {
+  clientState,
+  dialogStore,
+  messageStore,
+  optionStore,
+  sessionStore,
+  userStore,
+} from '../../client/stores';
+import { FakeFirebaseAuth } from '../../platform/FakeFirebaseAuth';
+import { installFirebaseAuth } from '../../platform/firebaseAuth';
+import { connected, startClient, until, type Harness } from './clientHarness';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../../app/Toast', () => require('./recorders').toastModule());
+jest.mock('../../app/Metrics', () => require('./recorders').metricsModule());
+jest.mock('../../app/EventLogger', () => require('./recorders').eventLoggerModule());
+jest.mock('../../app/Attribution', () => require('./recorders').recorder());
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const PHONE = '79995550101';
+const state = () => clientState.authorizationState?.['@type'];
+
+let h: Harness;
+let firebase: FakeFirebaseAuth;
+let restoreFirebase: () => void;
+
+beforeEach(() => {
+  firebase = new FakeFirebaseAuth();
+  restoreFirebase = installFirebaseAuth(firebase);
+  for (const fn of [Metrics.setUserProfileID, EventLogger.setUserId] as unknown as jest.Mock[])
+    fn.mockClear();
+});
+
+afterEach(async () => {
+  restoreFirebase();
+  await h?.close();
+});
+
+describe('phone sign-in', () => {
+  test('without reCAPTCHA: code, sign-in, ready with the session and "user_id" stored', async () => {
+    h = await startClient();
+    await connected(h);
+    expect(state()).toBe('authorizationStateWaitPhoneNumber');
+
+    const code = await h.client.sendCode({ phone_number: PHONE });
+    expect(code.recaptcha_verification_id).toBeUndefined();
+    expect(state()).toBe('authorizationStateWaitCode');
+    expect(clientState.signInProps).toMatchObject({
+      phone_number: PHONE,
+      phone_code_hash: code.phone_code_hash,
+    });
+
+    await h.client.signInWithPhone({
+      phone_number: PHONE,
+      phone_code_hash: code.phone_code_hash,
+      phone_code: h.server.testCode,
+    });
+    expect(state()).toBe('authorizationStateReady');
+    expect(h.calls('auth.signInWithPhone')[0]!.params).not.toHaveProperty('recaptcha_id_token');
+    const myId = optionStore.get('my_id') as number;
+    expect(userStore.get(myId)?.id).toBe(myId);
+    expect(sessionStore.get()?.access_token).toEqual(expect.any(String));
+    await until(async () => (await h.storage.getItem('user_id')) === String(myId), '"user_id" stored');
+    expect(firebase.verified).toEqual([]);
+    // The signed-in connection starts its services.
+    await until(() => h.calls('messages.getDialogs').length === 1, 'dialogs asked');
+  });
+
+  test('with reCAPTCHA: Firebase verifies "+number" and the code becomes an ID token for the server', async () => {
+    h = await startClient();
+    await connected(h);
+    // A real pending code on the server, whose reply we hand back as one that asks for reCAPTCHA.
+    const real = await h.client.exec('auth.sendCode', { phone_number: PHONE });
+    h.server.scriptNext('auth.sendCode', { data: { ...real, provider: 'recaptcha' } });
+    const verifier = { type: 'recaptcha', verify: async () => 'token' };
+
+    const code = await h.client.sendCode({ phone_number: PHONE, recaptchaRef: { current: verifier } });
+    expect(firebase.verified).toEqual([{ phoneNumber: `+${PHONE}`, verifier }]);
+    expect(code.recaptcha_verification_id).toBe('fake-verification-id');
+
+    firebase.validCode = h.server.testCode;
+    await h.client.signInWithPhone({
+      phone_number: PHONE,
+      phone_code_hash: code.phone_code_hash,
+      phone_code: h.server.testCode,
+      recaptcha_verification_id: code.recaptcha_verification_id,
+    });
+    expect(h.calls('auth.signInWithPhone')[0]!.params).toMatchObject({
+      recaptcha_verification_id: 'fake-verification-id',
+      recaptcha_id_token: 'fake-firebase-id-token:fake-verification-id',
+    });
+    expect(state()).toBe('authorizationStateReady');
+  });
+
+  test('a wrong code from the server leaves the state waiting for the code', async () => {
+    h = await startClient();
+    await connected(h);
+    const code = await h.client.sendCode({ phone_number: PHONE });
+    await expect(
+      h.client.signInWithPhone({
+        phone_number: PHONE,
+        phone_code_hash: code.phone_code_hash,
+        phone_code: '00000',
+      }),
+    ).rejects.toMatchObject({ error: 'code_invalid' });
+    expect(state()).toBe('authorizationStateWaitCode');
+  });
+
+  test('an invalid number is rejected without a toast', async () => {
+    h = await startClient();
+    await connected(h);
+    await expect(h.client.sendCode({ phone_number: '12' })).rejects.toMatchObject({ error: 'phone_invalid' });
+    expect(h.toast).not.toHaveBeenCalled();
+    expect(state()).toBe('authorizationStateWaitPhoneNumber');
+  });
+
+  test('sign-up required waits for registration with nothing stored', async () => {
+    h = await startClient();
+    await connected(h);
+    const code = await h.client.sendCode({ phone_number: PHONE });
+    h.server.scriptNext('auth.signInWithPhone', { data: { signUpRequired: true } });
+    await h.client.signInWithPhone({
+      phone_number: PHONE,
+      phone_code_hash: code.phone_code_hash,
+      phone_code: h.server.testCode,
+    });
+    expect(clientState.authorizationState).toEqual({ '@type': 'authorizationStateWaitRegistration' });
+    expect(clientState.signInProps).toMatchObject({
+      phone_number: PHONE,
+      phone_code_hash: code.phone_code_hash,
+    });
+    expect(sessionStore.get()).toBeNull();
+    expect(optionStore.get('my_id')).toBeUndefined();
+    expect(await h.storage.getItem('user_id')).toBeNull();
+    expect(Metrics.setUserProfileID).not.toHaveBeenCalled();
+    expect(EventLogger.setUserId).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-out', () => {
+  test('offline: rejects with "connection_not_ready" yet ends signed out with the stores empty', async () => {
+    h = await startClient({
+      signedIn: true,
+      snapshot: {
+        users: [{ id: 50, first_name: 'Bo' }],
+        messages: [{ id: 5, peer_id: { user_id: 50 }, from_id: 50, message: 'hi', date: 1 }],
+        dialogs: [
+          {
+            peer: { user_id: 50 },
+            top_message: 5,
+            read_inbox_max_id: 0,
+            read_outbox_max_id: 0,
+            unread_count: 1,
+          },
+        ],
+      },
+    });
+    await connected(h);
+    expect(dialogStore.get(50)?.top_message).toBe(5);
+    await h.storage.setItem('user_id', String(h.userId));
+    await h.server.stop();
+    await until(() => clientState.connectionState === 'closed', 'socket closed');
+
+    await expect(h.client.logOut()).rejects.toEqual({ error: 'connection_not_ready' });
+    expect(state()).toBe('authorizationStateWaitPhoneNumber');
+    expect(clientState.connectionAuthorized).toBe(false);
+    expect(h.toast).not.toHaveBeenCalled();
+    expect(await h.storage.getItem('user_id')).toBeNull();
+    expect(sessionStore.get()).toBeNull();
+    expect(optionStore.get('my_id')).toBeUndefined();
+    expect(userStore.toArray()).toEqual([]);
+    expect(dialogStore.toArray()).toEqual([]);
+    expect(messageStore.toArray()).toEqual([]);
+    expect(clientState.dialogsReady).toBe(false);
+    expect(EventLogger.setUserId).toHaveBeenLastCalledWith(null);
+  });
+
+  test('online: the server ends the session, then the sign-in screens show', async () => {
+    h = await startClient({ signedIn: true });
+    await connected(h);
+    await h.client.logOut();
+    expect(h.calls('auth.logOut')).toHaveLength(1);
+    expect(state()).toBe('authorizationStateWaitPhoneNumber');
+    expect(h.server.world.data.sessions.filter((s) => s.user_id === h.userId)).toEqual([]);
+  });
+});
+
+describe('messages and flags', () => {
+  test('two messages get local ids -1 and -2, sent as their random_id, then the server ids', async () => {
+    h = await startClient({ signedIn: true });
+    await connected(h);
+    const peer = { user_id: h.server.signUp('79995550102', { first_name: 'Bo' }).userId };
+
+    const first = h.client.sendMessage({ peer, message: 'one' });
+    const second = h.client.sendMessage({ peer, message: 'two' });
+    expect(messageStore.get(peer.user_id, -1)).toMatchObject({
+      random_id: -1,
+      sending_state: 'sending',
+      out: true,
+    });
+    expect(messageStore.get(peer.user_id, -2)).toMatchObject({ random_id: -2, message: 'two' });
+    await Promise.all([first, second]);
+
+    expect(h.calls('messages.sendMessage').map((f) => f.params)).toEqual([
+      { random_id: -1, peer, message: 'one' },
+      { random_id: -2, peer, message: 'two' },
+    ]);
+    await until(() => [...messageStore.getHistory(peer.user_id).keys()].every((id) => id > 0), 'server ids');
+    const stored = messageStore.getList(peer.user_id).map((m) => [m.message, m.sending_state]);
+    expect(stored.sort()).toEqual([
+      ['one', null],
+      ['two', null],
+    ]);
+  });
+
+  test('deleteHistory repeats while the server names an offset', async () => {
+    h = await startClient({ signedIn: true });
+    await connected(h);
+    const peer = h.server.signUp('79995550102', { first_name: 'Bo' }).userId;
+    h.server.scriptNext('messages.deleteHistory', { data: { offset: 200 } });
+    await h.client.deleteHistory(peer, true);
+    await until(() => h.calls('messages.deleteHistory').length === 2, 'second batch');
+    expect(h.calls('messages.deleteHistory').map((f) => f.params)).toEqual([
+      { peer: { user_id: peer }, revoke: true },
+      { peer: { user_id: peer }, revoke: true, max_id: 200 },
+    ]);
+  });
+
+  test('a failed pass leaves like true and shows the error', async () => {
+    h = await startClient({ signedIn: true });
+    await connected(h);
+    const peer = h.server.signUp('79995550102', { first_name: 'Bo' }).userId;
+    await h.client.getFullUser(peer);
+    expect(userStore.getFullInfo(peer)?.like).toBeFalsy();
+
+    h.server.scriptNext('dating.pass', { error: 'flood_wait', message: 'Too many' });
+    await expect(h.client.passUser(peer)).rejects.toEqual({ error: 'flood_wait', message: 'Too many' });
+    expect(userStore.getFullInfo(peer)?.like).toBe(true);
+    expect(h.toast).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'dating.pass',
+      text2: 'flood_wait: Too many',
+    });
+  });
+});
