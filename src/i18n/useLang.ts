@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useOption } from '../client/accessors';
 import { resolveLanguage, setCurrentLanguage, translate, type TextParams } from './lookup';
 import { useDefaultLang, type Language } from './useDefaultLang';
-import { getDate, getFullDate, getLastSeen, strftime, toHumanDistance } from './wording';
+import { fromNow, getDate, getFullDate, getLastSeen, strftime, toHumanDistance } from './wording';
 
 export type TFunction = (key: string, params?: TextParams) => string;
 
@@ -16,6 +16,8 @@ export type Lang = {
   getDate: (time: number | null | undefined) => string;
   getFullDate: (time?: number | null) => string;
   strftime: (time: number, pattern: string) => string;
+  /** The date library's wording of a moment relative to now, in the same language. */
+  fromNow: (time: number) => string;
 };
 
 /** The language record and text functions for a language and a scope, outside React. */
@@ -28,6 +30,7 @@ export function createLang(lang: Language, scope?: string): Lang {
     getDate: (time) => getDate(time),
     getFullDate: (time) => getFullDate(time),
     strftime,
+    fromNow: (time) => fromNow(time),
   };
 }
 

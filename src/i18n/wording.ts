@@ -1,5 +1,5 @@
 // Distances, last-seen times and dates as the screens word them, in the current language.
-import { format, isSameDay, isSameYear, startOfDay, subDays } from 'date-fns';
+import { format, formatDistance, isSameDay, isSameYear, startOfDay, subDays } from 'date-fns';
 
 import { getCurrentLanguage, translate } from './lookup';
 import type { LanguageCode } from './useDefaultLang';
@@ -97,4 +97,10 @@ export function getFullDate(time?: number | null, now: number = Date.now()): str
   if (isSameDay(moment, now)) return translate(undefined, 'date.today');
   if (isSameYear(moment, now)) return format(moment, pattern('longDate'));
   return strftime(moment, 'LL');
+}
+
+/** A moment relative to now ("5 minutes ago", "in 3 days"), as notification rows and the banned gate show it. */
+export function fromNow(time: number, now: number = Date.now()): string {
+  if (!Number.isFinite(time)) return '';
+  return formatDistance(time, now, { addSuffix: true });
 }

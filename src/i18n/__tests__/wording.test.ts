@@ -1,7 +1,7 @@
 process.env.TZ = 'Europe/Berlin';
 
 import { setCurrentLanguage } from '../lookup';
-import { getDate, getFullDate, getLastSeen, strftime, toHumanDistance } from '../wording';
+import { fromNow, getDate, getFullDate, getLastSeen, strftime, toHumanDistance } from '../wording';
 
 // Local wall-clock times in the pinned zone.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
@@ -132,6 +132,21 @@ describe('strftime', () => {
     ['a pattern date-fns rejects', at(2020, 3, 2), 'YYYY'],
     ['an invalid time', Number.NaN, 'LT'],
   ])('%s gives no text', (_name, time, fmt) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(strftime(time, fmt)).toBe('');
+    warn.mockRestore();
+  });
+});
+
+describe('fromNow', () => {
+  const now = at(2024, 3, 15, 12, 0);
+  test.each([
+    [now + 3 * DAY, 'in 3 days', 'через 3 дня'],
+    [now - 5 * MIN, '5 minutes ago', '5 минут назад'],
+  ])('%d', (time, english, russian) => {
+    setCurrentLanguage('en');
+    expect(fromNow(time, now)).toBe(english);
+    setCurrentLanguage('ru');
+    expect(fromNow(time, now)).toBe(russian);
   });
 });
