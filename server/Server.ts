@@ -8,10 +8,11 @@ import { handleHttp } from './http';
 import { makeLogger, type Logger } from './log';
 import { allMethods } from './methods';
 import type { Conn, Ctx, Handler, MethodTable, Settings } from './methods/types';
+import { BASE } from './world/render';
 import { parseCall, RpcFail, type CallFrame, type UpdateFrame } from './protocol';
 import type { Store } from './store';
 import { createAccount } from './world/accounts';
-import type { World } from './world/World';
+import type { PushTarget, World } from './world/World';
 import type { UserRec } from './world/types';
 
 /** A scripted answer for the next call of a method. */
@@ -35,6 +36,12 @@ export type UpdateFault = 'drop' | 'hold' | 'repeat';
 type Live = Conn & { ws: WebSocket };
 
 const MAX_FRAME = 1024 * 1024;
+const BASE_JSON = JSON.stringify(BASE).slice(1, -1);
+
+/** Fills in the address base of photo links, as this client reached the server. */
+export function withBase(json: string, base: string): string {
+  return json.includes(BASE_JSON) ? json.split(BASE_JSON).join(base) : json;
+}
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 export class Server {
@@ -51,7 +58,7 @@ export class Server {
   private nextConnId = 1;
   private scripts = new Map<string, ScriptedReply[]>();
   private faults: { kind: UpdateFault; userId?: number; update?: string }[] = [];
-  private held: { userId: number; frame: UpdateFrame }[] = [];
+  private held: { userId: number; frame: UpdateFrame; target?: PushTarget }[] = [];
   private timers = new Set<NodeJS.Timeout>();
   private running = false;
 
@@ -62,7 +69,7 @@ export class Server {
     this.log = makeLogger(opts.quiet);
     this.distDir = opts.distDir;
     this.methods = allMethods;
-    this.world.sink = (userId, frame, exceptSession) => this.deliver(userId, frame, exceptSession);
+    this.world.sink = (userId, frame, target) => this.deliver(userId, frame, target);
   }
 
   async listen(port: number, host = '127.0.0.1'): Promise<number> {
@@ -102,6 +109,8 @@ export class Server {
     this.timers.clear();
     for (const c of this.conns.values()) c.ws.terminate();
     this.conns.clear();
+    // A stopped server has no one online but the residents that are always there.
+    for (const u of this.world.allUsers()) if (!u.bot && !u.system) u.online = false;
     const http = this.http;
     this.http = undefined;
     if (!http) return;
@@ -126,7 +135,10 @@ export class Server {
       const text = isBinary ? '' : raw.toString();
       this.onFrame(conn, text).catch((e: unknown) => this.log.warn('frame failure', e));
     });
-    ws.on('close', () => this.conns.delete(conn.id));
+    ws.on('close', () => {
+      this.conns.delete(conn.id);
+      this.unbind(conn);
+    });
     ws.on('error', (e) => this.log.warn('socket error', conn.id, e.message));
   }
 
@@ -144,7 +156,8 @@ export class Server {
   }
 
   private send(conn: Live, frame: unknown) {
-    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(JSON.stringify(frame));
+    if (conn.ws.readyState !== WebSocket.OPEN) return;
+    conn.ws.send(withBase(JSON.stringify(frame), conn.base));
   }
 
   /** Sends a frame to sockets as it is, outside the account's sequence (tests). */
@@ -156,7 +169,7 @@ export class Server {
     }
   }
 
-  private deliver(userId: number, frame: UpdateFrame, exceptSession?: number) {
+  private deliver(userId: number, frame: UpdateFrame, target?: PushTarget) {
     const i = this.faults.findIndex(
       (f) =>
         (f.userId === undefined || f.userId === userId) && (f.update === undefined || f.update === frame._),
@@ -166,14 +179,19 @@ export class Server {
       const [fault] = this.faults.splice(i, 1);
       if (fault?.kind === 'drop') return;
       if (fault?.kind === 'hold') {
-        this.held.push({ userId, frame });
+        this.held.push({ userId, frame, target });
         return;
       }
       if (fault?.kind === 'repeat') times = 2;
     }
+    this.sendTo(userId, frame, target, times);
+  }
+
+  private sendTo(userId: number, frame: UpdateFrame, target: PushTarget | undefined, times: number) {
     for (const c of this.conns.values()) {
       if (c.userId !== userId) continue;
-      if (exceptSession !== undefined && c.sessionId === exceptSession) continue;
+      if (target?.exceptSession !== undefined && c.sessionId === target.exceptSession) continue;
+      if (target?.onlyConn !== undefined && c.id !== target.onlyConn) continue;
       for (let n = 0; n < times; n++) this.send(c, frame);
     }
   }
@@ -185,21 +203,43 @@ export class Server {
   /** Sends the updates held back by a "hold" fault, in order. */
   releaseHeld() {
     const held = this.held.splice(0);
-    for (const h of held) this.deliver(h.userId, h.frame);
+    for (const h of held) this.sendTo(h.userId, h.frame, h.target, 1);
   }
 
   bind(conn: Conn, userId: number, sessionId: number) {
+    if (conn.userId !== undefined && conn.userId !== userId) this.unbind(conn);
     conn.userId = userId;
     conn.sessionId = sessionId;
+    this.setOnline(userId, true);
   }
 
-  endSession(sessionId: number) {
+  unbind(conn: Conn) {
+    const userId = conn.userId;
+    conn.userId = undefined;
+    conn.sessionId = undefined;
+    if (userId === undefined) return;
+    if (![...this.conns.values()].some((c) => c.userId === userId)) this.setOnline(userId, false);
+  }
+
+  /** Keeps the online flag and tells the user's chat partners, unless the user hides it. */
+  private setOnline(userId: number, online: boolean) {
+    const u = this.world.user(userId);
+    if (!u || u.online === online) return;
+    u.online = online;
+    u.last_online = this.world.now();
+    if (u.options.hide_online_enabled === true) return;
+    const status = { is_online: online, was_online: u.last_online };
+    for (const peer of this.world.peersOf(userId)) {
+      this.world.pushLive(peer, 'updateUserStatus', { user_id: userId, status });
+    }
+  }
+
+  endSession(sessionId: number, quietConnId?: number) {
     const s = this.world.endSession(sessionId);
     for (const c of this.conns.values()) {
       if (c.sessionId !== sessionId) continue;
-      this.send(c, { _: 'updateResetAuthorization', data: {} });
-      c.userId = undefined;
-      c.sessionId = undefined;
+      if (c.id !== quietConnId) this.send(c, { _: 'updateResetAuthorization', data: {} });
+      this.unbind(c);
     }
     return s;
   }
@@ -299,7 +339,7 @@ export class Server {
         return me;
       },
       bind: (userId, sessionId) => this.bind(conn, userId, sessionId),
-      endSession: (sessionId) => void this.endSession(sessionId),
+      endSession: (sessionId, quietHere) => void this.endSession(sessionId, quietHere ? conn.id : undefined),
       later: (ms, fn) => this.later(ms, fn),
       settings: this.settings,
       log: (...a) => this.log.info(...a),

@@ -1,15 +1,289 @@
-// POST /method/<name> and the photo files.
+// POST /method/<name>: photo uploads (multipart), the background location report and JSON calls; photo files.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { encode } from 'blurhash';
+import busboy from 'busboy';
+
 import { sendJson } from './httpUtil';
+import { reportLocation } from './methods/account';
+import type { Conn } from './methods/types';
+import { RpcFail } from './protocol';
 import type { Server } from './Server';
+import { withBase } from './Server';
+import { generatedPng, pngBlurhash, SIZES } from './world/images';
+import { BASE, mainPhoto, photoSummary, renderFull, renderVerification } from './world/render';
+import type { PhotoRec, UserRec } from './world/types';
+import { hashToken } from './world/World';
+
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const MAX_JSON_BYTES = 256 * 1024;
+const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+/** A neutral grey placeholder for pictures the server cannot decode (JPEG, WebP). */
+const GREY_BLURHASH = encode(new Uint8ClampedArray(4 * 4 * 4).fill(160), 4, 4, 1, 1);
+
+type Upload = { fields: Record<string, string>; file?: { bytes: Buffer; mime: string } };
+
+function baseOf(server: Server, req: IncomingMessage) {
+  const host = req.headers.host ?? '';
+  return server.settings.publicUrl ?? `http://${HOST_RE.test(host) ? host : '127.0.0.1'}`;
+}
+
+function reply(server: Server, req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(withBase(JSON.stringify(body), baseOf(server, req)));
+}
+
+function failWith(server: Server, req: IncomingMessage, res: ServerResponse, e: unknown) {
+  if (e instanceof RpcFail) {
+    const status =
+      e.code === 'Forbidden' ? 403 : e.code === 'too_large' ? 413 : e.code === 'internal' ? 500 : 400;
+    return reply(server, req, res, status, { error: e.code, message: e.message });
+  }
+  server.log.warn('http method failed', e);
+  return reply(server, req, res, 500, { error: 'internal', message: 'internal server error' });
+}
+
+/** The image kind by its first bytes; nothing when the bytes are not a picture we take. */
+export function sniffImage(b: Buffer): { mime: string; ext: string } | undefined {
+  if (b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (
+    b.length > 8 &&
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return { mime: 'image/png', ext: 'png' };
+  }
+  if (b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') {
+    return { mime: 'image/webp', ext: 'webp' };
+  }
+  return undefined;
+}
+
+/** Width and height of a JPEG from its frame header. */
+function jpegSize(b: Buffer): { w: number; h: number } | undefined {
+  let i = 2;
+  while (i + 9 < b.length) {
+    if (b[i] !== 0xff) return undefined;
+    const marker = b[i + 1]!;
+    const len = b.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { h: b.readUInt16BE(i + 5), w: b.readUInt16BE(i + 7) };
+    }
+    i += 2 + len;
+  }
+  return undefined;
+}
+
+function readUpload(req: IncomingMessage): Promise<Upload> {
+  return new Promise((resolve, reject) => {
+    let bb: busboy.Busboy;
+    try {
+      bb = busboy({
+        headers: req.headers,
+        limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 10000, parts: 12 },
+      });
+    } catch {
+      reject(new RpcFail('bad_request', 'expected a multipart form'));
+      return;
+    }
+    const upload: Upload = { fields: {} };
+    let failure: RpcFail | undefined;
+    bb.on('field', (name, value) => {
+      upload.fields[name] = value;
+    });
+    bb.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('limit', () => {
+        failure = new RpcFail('too_large', `the photo must be at most ${MAX_PHOTO_BYTES / 1024 / 1024} MB`);
+      });
+      stream.on('end', () => {
+        if (name === 'photo') upload.file = { bytes: Buffer.concat(chunks), mime: info.mimeType };
+      });
+    });
+    bb.on('filesLimit', () => {
+      failure ??= new RpcFail('bad_request', 'one photo per upload');
+    });
+    bb.on('error', () => reject(new RpcFail('bad_request', 'the form could not be read')));
+    bb.on('close', () => (failure ? reject(failure) : resolve(upload)));
+    req.pipe(bb);
+  });
+}
+
+function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_JSON_BYTES) {
+        reject(new RpcFail('too_large', 'the body is too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (!text.trim()) return resolve({});
+      try {
+        const v = JSON.parse(text) as unknown;
+        if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('not a record');
+        resolve(v as Record<string, unknown>);
+      } catch {
+        reject(new RpcFail('bad_request', 'the body is not a JSON record'));
+      }
+    });
+    req.on('error', () => reject(new RpcFail('bad_request', 'the body could not be read')));
+  });
+}
+
+/** The account of an access token given in a form or a body; "Forbidden" otherwise. */
+function accountOf(server: Server, token: unknown): { user: UserRec; sessionId: number } {
+  if (typeof token !== 'string' || !token) throw new RpcFail('Forbidden', 'an access token is required');
+  const h = hashToken(token);
+  const s = server.world.data.sessions.find((x) => x.token_hash === h);
+  const user = s ? server.world.user(s.user_id) : undefined;
+  if (!s || !user) throw new RpcFail('Forbidden', 'the access token is not valid');
+  s.last_active = server.world.now();
+  return { user, sessionId: s.id };
+}
+
+async function storePhoto(server: Server, owner: UserRec, file: Upload['file'], verification: boolean) {
+  if (!file || file.bytes.length === 0) throw new RpcFail('photo_required', 'the form has no photo');
+  const kind = sniffImage(file.bytes);
+  if (!kind) throw new RpcFail('photo_invalid', 'the photo must be a JPEG, PNG or WebP picture');
+  const world = server.world;
+  const id = world.nextId('photo');
+  const name = `p${id}.${kind.ext}`;
+  await server.store.writePhoto(name, file.bytes);
+  const png = kind.ext === 'png' ? pngBlurhash(file.bytes) : undefined;
+  const size = png ?? (kind.ext === 'jpg' ? jpegSize(file.bytes) : undefined) ?? { w: 800, h: 1000 };
+  const photo: PhotoRec = {
+    id,
+    owner: owner.id,
+    album: 'me',
+    type: 'person',
+    date: world.now(),
+    w: size.w,
+    h: size.h,
+    blurhash: png?.blurhash ?? GREY_BLURHASH,
+    blurhash_square: png?.blurhash_square ?? GREY_BLURHASH,
+    file: name,
+    mime: kind.mime,
+    ...(verification ? { verification: true } : {}),
+  };
+  world.data.photos[String(id)] = photo;
+  world.onChange();
+  return photo;
+}
+
+async function uploadProfilePhoto(server: Server, req: IncomingMessage) {
+  const upload = await readUpload(req);
+  const { user } = accountOf(server, upload.fields.access_token);
+  const world = server.world;
+  const before = mainPhoto(world, user)?.id;
+  const photo = await storePhoto(server, user, upload.file, false);
+  user.photos.push(photo.id);
+  world.onChange();
+  const photos = renderFull(world, user, user).photos;
+  world.pushSeq(user.id, 'updateUserPhotos', { photos });
+  if (mainPhoto(world, user)?.id !== before) {
+    world.pushSeq(user.id, 'updateUserPhoto', { user_id: user.id, photo: photoSummary(world, user) ?? null });
+  }
+  return { photos };
+}
+
+async function uploadVerificationPhoto(server: Server, req: IncomingMessage) {
+  const upload = await readUpload(req);
+  const { user } = accountOf(server, upload.fields.access_token);
+  const photo = await storePhoto(server, user, upload.file, true);
+  const world = server.world;
+  user.verification = {
+    ...renderVerification(user),
+    state: 'pending',
+    photo: { url: `${BASE}/photos/${photo.file}`, blurhash: photo.blurhash },
+  };
+  world.onChange();
+  // Local use: a check passes by itself a moment later.
+  server.later(server.settings.botDelayMs, () => {
+    const u = world.user(user.id);
+    if (!u || u.verification.state !== 'pending') return;
+    u.verification = { ...u.verification, state: 'approved', required: false };
+    u.verified = true;
+    world.onChange();
+    world.pushSeq(u.id, 'updateVerification', { verification: renderVerification(u) });
+  });
+  return renderVerification(user);
+}
 
 export async function handleMethod(server: Server, req: IncomingMessage, res: ServerResponse, name: string) {
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'method_not_allowed', message: 'use POST' });
-  req.resume();
-  return sendJson(res, 404, { error: 'method_unknown', message: `unknown method ${name}` });
+  try {
+    if (name === 'photos.uploadProfilePhoto')
+      return reply(server, req, res, 200, await uploadProfilePhoto(server, req));
+    if (name === 'photos.uploadVerificationPhoto') {
+      return reply(server, req, res, 200, await uploadVerificationPhoto(server, req));
+    }
+    const body = await readJson(req);
+    const { user, sessionId } = accountOf(server, body.access_token);
+    if (name === 'account.reportLocation')
+      return reply(server, req, res, 200, reportLocation(server.world, user, body));
+    // Any other method may be called with a JSON body too, as the signed-in account.
+    const { access_token: _token, ...params } = body;
+    const conn: Conn = {
+      id: 0,
+      userId: user.id,
+      sessionId,
+      remote: req.socket.remoteAddress ?? '',
+      base: baseOf(server, req),
+    };
+    const data = await server.run(conn, name, params);
+    return reply(server, req, res, 200, { data: data === undefined ? true : data });
+  } catch (e) {
+    req.resume();
+    return failWith(server, req, res, e);
+  }
 }
 
-export async function servePhoto(_server: Server, _req: IncomingMessage, res: ServerResponse, _name: string) {
-  return sendJson(res, 404, { error: 'not_found' });
+const photoCache = new Map<string, Buffer>();
+
+function cached(key: string, make: () => Buffer): Buffer {
+  let png = photoCache.get(key);
+  if (!png) {
+    png = make();
+    if (photoCache.size > 500) photoCache.delete(photoCache.keys().next().value!);
+    photoCache.set(key, png);
+  }
+  return png;
+}
+
+export async function servePhoto(server: Server, req: IncomingMessage, res: ServerResponse, name: string) {
+  let bytes: Buffer | undefined;
+  let mime = 'image/png';
+  const seeded = /^(\d+)_([smx])\.png$/.exec(name);
+  const pose = /^pose_(\d{1,3})\.png$/.exec(name);
+  if (seeded) {
+    const photo = server.world.data.photos[seeded[1]!];
+    const size = SIZES.find((s) => s.type === seeded[2]);
+    if (photo && size && photo.file.startsWith('seed:')) {
+      const seed = Number(photo.file.slice(5));
+      bytes = cached(name, () => generatedPng(seed, size.w, size.h));
+    }
+  } else if (pose) {
+    bytes = cached(name, () => generatedPng(7000 + Number(pose[1]), 320, 400, 'pose'));
+  } else {
+    const photo = Object.values(server.world.data.photos).find((p) => p.file === name);
+    if (photo) {
+      bytes = await server.store.readPhoto(name);
+      mime = photo.mime;
+    }
+  }
+  if (!bytes) return sendJson(res, 404, { error: 'not_found', message: 'no such photo' });
+  res.writeHead(200, {
+    'content-type': mime,
+    'content-length': bytes.length,
+    'cache-control': 'public, max-age=86400',
+  });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
 }

@@ -1,6 +1,9 @@
 // Readers for call parameters: each fails the call with "params_invalid" naming the field.
 import { fail, type Params } from './protocol';
 
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
+
 function bad(name: string, want: string): never {
   fail('params_invalid', `${name} must be ${want}`);
 }
@@ -37,7 +40,8 @@ export function optStr(p: Params, name: string, maxLength = 10000): string | und
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') return bad(name, 'a text');
   if (v.length > maxLength) bad(name, `at most ${maxLength} characters`);
-  return v;
+  // Control characters have no place in texts (and one of them marks addresses in rendered frames).
+  return v.replace(CONTROL, '');
 }
 
 export function str(p: Params, name: string, maxLength = 10000): string {
@@ -104,4 +108,21 @@ export function intList(p: Params, name: string, maxItems = 1000): number[] {
 /** `{user_id}` under `name` (the peer / id records of the catalogue). */
 export function peerId(p: Params, name: string): number {
   return int(record(p, name), 'user_id');
+}
+
+/** A copy of a JSON value with control characters taken out of every text, at most `depth` levels deep. */
+export function cleanJson(v: unknown, depth = 4): unknown {
+  if (typeof v === 'string') return v.slice(0, 1000).replace(CONTROL, '');
+  if (typeof v === 'number' || typeof v === 'boolean' || v === null) return v;
+  if (depth <= 0) return undefined;
+  if (Array.isArray(v)) return v.slice(0, 50).map((x) => cleanJson(x, depth - 1));
+  if (typeof v === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v as Record<string, unknown>).slice(0, 50)) {
+      if (k === '__proto__') continue;
+      out[k.replace(CONTROL, '')] = cleanJson(x, depth - 1);
+    }
+    return out;
+  }
+  return undefined;
 }

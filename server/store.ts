@@ -4,6 +4,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { seedWorld } from './world/seed';
+import { emptyData } from './world/World';
 import type { WorldData } from './world/types';
 
 export type Store = {
@@ -29,7 +30,9 @@ export async function openStore(opts: {
   if (file && !opts.fresh && existsSync(file)) {
     try {
       const parsed = JSON.parse(await readFile(file, 'utf8')) as WorldData;
-      if (parsed && parsed.version === 1 && parsed.users) data = parsed;
+      // Fields added since the file was written start empty.
+      if (parsed && parsed.version === 1 && parsed.users)
+        data = { ...emptyData(parsed.seed, parsed.now0), ...parsed };
     } catch (e) {
       // A broken file is kept aside, never overwritten silently.
       const aside = `${file}.broken-${Date.now()}`;

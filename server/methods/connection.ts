@@ -1,5 +1,5 @@
 // The handshake, the update state and help.
-import { optStr } from '../params';
+import { cleanJson, optStr } from '../params';
 import { fail } from '../protocol';
 import { publicMethod, type Ctx, type MethodTable } from './types';
 
@@ -25,15 +25,19 @@ export const connectionMethods: MethodTable = {
   initConnection: publicMethod((ctx, p) => {
     const token = optStr(p, 'access_token', 200);
     ctx.conn.langCode = optStr(p, 'lang_code', 20) ?? ctx.conn.langCode;
+    const app = cleanJson(p.app);
+    const device = cleanJson(p.device);
+    if (app && typeof app === 'object' && !Array.isArray(app)) ctx.conn.app = app as Record<string, unknown>;
+    if (device && typeof device === 'object' && !Array.isArray(device))
+      ctx.conn.device = device as Record<string, unknown>;
     if (token !== undefined && token !== '') {
       const session = ctx.world.sessionByToken(token);
       const user = session ? ctx.world.user(session.user_id) : undefined;
       if (!session || !user) fail('invalid_token', 'the access token is not valid');
       session.last_active = ctx.world.now();
-      const app = p.app;
-      const device = p.device;
-      if (app && typeof app === 'object') session.app = app as Record<string, unknown>;
-      if (device && typeof device === 'object') session.device = device as Record<string, unknown>;
+      if (ctx.conn.app) session.app = ctx.conn.app;
+      if (ctx.conn.device) session.device = ctx.conn.device;
+      session.ip = ctx.conn.remote;
       ctx.bind(user.id, session.id);
       const c = ctx.world.counters(user.id);
       return {
@@ -58,6 +62,4 @@ export const connectionMethods: MethodTable = {
     const country = COUNTRY_BY_LANG[lang] ?? 'US';
     return { country, in_country: IN_COUNTRY[country]?.[lang === 'ru' ? 'ru' : 'en'] ?? '' };
   }),
-
-  'updates.getState': (ctx) => ctx.world.state(ctx.me.id),
 };

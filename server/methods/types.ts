@@ -11,6 +11,9 @@ export type Conn = {
   remote: string;
   /** "http://host:port" as the client reached us; photo addresses are made from it. */
   base: string;
+  /** The app and device the client described in "initConnection". */
+  app?: Record<string, unknown>;
+  device?: Record<string, unknown>;
 };
 
 export type Ctx = {
@@ -20,8 +23,8 @@ export type Ctx = {
   me: UserRec;
   /** Binds the connection to a session (sign-in or "initConnection" with a token). */
   bind: (userId: number, sessionId: number) => void;
-  /** Ends a session: its sockets get "updateResetAuthorization" and are unbound. */
-  endSession: (sessionId: number) => void;
+  /** Ends a session: its sockets are unbound and get "updateResetAuthorization" (the calling one too unless `quietHere`). */
+  endSession: (sessionId: number, quietHere?: boolean) => void;
   /** Runs later unless the server stopped; the seeded residents react through it. */
   later: (ms: number, fn: () => void) => void;
   settings: Settings;

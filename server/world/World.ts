@@ -17,7 +17,8 @@ export type UpdatesState = {
   last_match_id: number;
 };
 
-export type Sink = (userId: number, frame: UpdateFrame, exceptSession?: number) => void;
+export type PushTarget = { exceptSession?: number; onlyConn?: number };
+export type Sink = (userId: number, frame: UpdateFrame, target?: PushTarget) => void;
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -48,6 +49,7 @@ export function emptyData(seed: number, now: number): WorldData {
     devices: [],
     locations: [],
     codes: [],
+    rewards: {},
   };
 }
 
@@ -145,10 +147,21 @@ export class World {
   }
 
   /** Pushes an update that is not part of the sequence. */
-  pushLive(userId: number, kind: string, data: Record<string, unknown>, exceptSession?: number): UpdateFrame {
+  pushLive(userId: number, kind: string, data: Record<string, unknown>, target?: PushTarget): UpdateFrame {
     const frame: UpdateFrame = { _: kind, data };
-    this.sink(userId, frame, exceptSession);
+    this.sink(userId, frame, target);
     return frame;
+  }
+
+  /** Users who share a dialog with `userId`. */
+  peersOf(userId: number): Set<number> {
+    const out = new Set<number>();
+    for (const m of this.data.messages) {
+      if (m.from_id === userId) out.add(m.to_id);
+      else if (m.to_id === userId) out.add(m.from_id);
+    }
+    out.delete(userId);
+    return out;
   }
 
   state(userId: number): UpdatesState {

@@ -91,6 +91,9 @@ export type MessageRec = {
   action?: { type: string; message?: string; user_id?: number };
   /** Users who deleted it for themselves. */
   deleted_for: number[];
+  /** The sender's local id and session, so a repeated send is answered with the same message. */
+  random_id?: number;
+  session_id?: number;
 };
 
 export type SessionRec = {
@@ -102,6 +105,7 @@ export type SessionRec = {
   last_active: number;
   device: Record<string, unknown>;
   app: Record<string, unknown>;
+  ip?: string;
 };
 
 export type LogEntry = {
@@ -168,4 +172,6 @@ export type WorldData = {
   devices: { user_id: number; session_id: number; token: string; type?: string }[];
   locations: { user_id: number; lat: number; lon: number; date: number }[];
   codes: PendingCode[];
+  /** user id -> times of the rewarded videos paid out. */
+  rewards: Record<string, number[]>;
 };

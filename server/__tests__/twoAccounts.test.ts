@@ -1,0 +1,136 @@
+import type { ServerHandle } from '../index';
+import { quietServer, reconnect, signIn, type Account } from './helpers';
+
+describe('two accounts meet, match and chat', () => {
+  let server: ServerHandle;
+  let anna: Account;
+  let boris: Account;
+
+  beforeAll(async () => {
+    server = await quietServer();
+    anna = await signIn(server, '79990001111', 'Anna', 'female');
+    boris = await signIn(server, '79990002222', 'Boris', 'male');
+  });
+  afterAll(async () => {
+    await anna.sock.close();
+    await boris.sock.close();
+    await server.stop();
+  });
+
+  test('a like back makes a match for both', async () => {
+    const first = await anna.sock.call('dating.like', { user_id: boris.id });
+    expect(first).toEqual({
+      match: false,
+      user: expect.objectContaining({ id: boris.id, first_name: 'Boris' }),
+    });
+    await boris.sock.next('updateUnreadLikesCount', (d) => d.unread_likes_count === 1);
+    const likes = await boris.sock.call('dating.getLikes');
+    expect(likes.likes).toEqual([expect.objectContaining({ user_id: anna.id })]);
+
+    const back = await boris.sock.call('dating.like', { user_id: anna.id });
+    expect(back.match).toBe(true);
+    for (const [me, other] of [
+      [anna, boris],
+      [boris, anna],
+    ] as const) {
+      await me.sock.next('updateLastMatchId', (d) => d.last_match_id > 0);
+      const matches = await me.sock.call('dating.getMatches');
+      expect(matches.items).toEqual([expect.objectContaining({ user_id: other.id, is_readed: false })]);
+      const full = await me.sock.call('users.getFullUser', { id: { user_id: other.id } });
+      expect(full).toEqual(expect.objectContaining({ match: true, like: true, liked_you: true }));
+      expect(full.settings.chat_locked).toBe(false);
+    }
+  });
+
+  test('messages, typing and read marks reach the other side live', async () => {
+    const anState = await anna.sock.call('updates.getState');
+    await boris.sock.call('messages.setTyping', { peer: { user_id: anna.id }, typing: true });
+    await anna.sock.next('updateUserTyping', (d) => d.user_id === boris.id);
+
+    const sent = await boris.sock.call('messages.sendMessage', {
+      random_id: -1,
+      peer: { user_id: anna.id },
+      message: '  Hello Anna  ',
+    });
+    const idUpdate = await boris.sock.next('updateMessageID', (d) => d.random_id === -1);
+    expect(idUpdate.data.id).toBe(sent.id);
+    const incoming = await anna.sock.next('updateNewMessage', (d) => d.message.id === sent.id);
+    expect(incoming.data).toEqual({
+      message: expect.objectContaining({
+        id: sent.id,
+        from_id: boris.id,
+        peer_id: { user_id: boris.id },
+        message: 'Hello Anna',
+        out: false,
+      }),
+      pts: anState.pts + 1,
+      pts_count: 1,
+    });
+    expect(anna.sock.updates.some((u) => u._ === 'updateMessageID')).toBe(false);
+
+    // The match notice and the text are both unread; support's welcome waits in its own dialog.
+    const dialogs = await anna.sock.call('messages.getDialogs');
+    expect(dialogs.dialogs).toEqual([
+      expect.objectContaining({ peer: { user_id: boris.id }, top_message: sent.id, unread_count: 2 }),
+      expect.objectContaining({ peer: { user_id: 3 }, unread_count: 1 }),
+    ]);
+    expect(dialogs.messages[0]).toEqual(expect.objectContaining({ id: sent.id }));
+    expect(dialogs.users.map((u: any) => u.id)).toEqual([boris.id, 3]);
+    await anna.sock.call('messages.readHistory', { peer: { user_id: boris.id }, max_id: sent.id });
+    const inbox = await anna.sock.next('updateReadHistoryInbox');
+    expect(inbox.data).toEqual(
+      expect.objectContaining({ peer: { user_id: boris.id }, max_id: sent.id, still_unread_count: 0 }),
+    );
+    const outbox = await boris.sock.next('updateReadHistoryOutbox');
+    expect(outbox.data).toEqual(expect.objectContaining({ peer: { user_id: anna.id }, max_id: sent.id }));
+    expect((await anna.sock.call('updates.getState')).unread_count).toBe(1);
+  });
+
+  test('a socket closed while the other writes catches up through the difference', async () => {
+    const held = await anna.sock.call('updates.getState');
+    await anna.sock.close();
+    const texts = ['one', 'two', 'three'];
+    for (const [i, text] of texts.entries()) {
+      await boris.sock.call('messages.sendMessage', {
+        random_id: -10 - i,
+        peer: { user_id: anna.id },
+        message: text,
+      });
+    }
+    await boris.sock.call('users.addFavorite', { user_id: anna.id });
+
+    anna.sock = await reconnect(server, anna.token);
+    const diff = await anna.sock.call('updates.getDifference', { pts: held.pts, date: held.date });
+    expect(diff.new_messages.map((m: any) => m.message)).toEqual(texts);
+    expect(diff.new_messages.every((m: any) => m.out === false && m.peer_id.user_id === boris.id)).toBe(true);
+    expect(diff.users.map((u: any) => u.id)).toEqual(expect.arrayContaining([boris.id, anna.id]));
+    expect(diff.state).toEqual(expect.objectContaining({ pts: held.pts + 3, unread_count: 4 }));
+    expect(diff.intermediate_state).toBeUndefined();
+    // Nothing more is missing afterwards.
+    const again = await anna.sock.call('updates.getDifference', {
+      pts: diff.state.pts,
+      date: diff.state.date,
+    });
+    expect(again.new_messages).toEqual([]);
+  });
+
+  test('the difference comes in pages with an intermediate state', async () => {
+    const held = await anna.sock.call('updates.getState');
+    await anna.sock.close();
+    for (let i = 0; i < 105; i++) {
+      await boris.sock.call('messages.sendMessage', {
+        random_id: -100 - i,
+        peer: { user_id: anna.id },
+        message: `m${i}`,
+      });
+    }
+    anna.sock = await reconnect(server, anna.token);
+    const first = await anna.sock.call('updates.getDifference', { pts: held.pts, date: held.date });
+    expect(first.new_messages).toHaveLength(100);
+    expect(first.intermediate_state.pts).toBe(held.pts + 100);
+    const second = await anna.sock.call('updates.getDifference', { pts: first.intermediate_state.pts });
+    expect(second.new_messages.map((m: any) => m.message)).toEqual(['m100', 'm101', 'm102', 'm103', 'm104']);
+    expect(second.intermediate_state).toBeUndefined();
+    expect(second.state.pts).toBe(held.pts + 105);
+  });
+});

@@ -1,0 +1,241 @@
+// Sign-in by phone code, Google and Apple; sessions; sign-in methods of an account.
+import { randomBytes } from 'node:crypto';
+
+import { oneOf, optStr, str } from '../params';
+import { fail } from '../protocol';
+import { createAccount } from '../world/accounts';
+import { authMethods, renderUser } from '../world/render';
+import type { AuthMethodGoogle, PendingCode, SessionRec, UserRec } from '../world/types';
+import { publicMethod, type Ctx, type MethodTable } from './types';
+
+const CODE_TTL = 5 * 60 * 1000;
+const MAX_ATTEMPTS = 5;
+const DELIVERY = ['sms', 'call', 'flashcall'] as const;
+
+export function phoneOf(p: Record<string, unknown>): string {
+  const raw = str(p, 'phone_number', 32).replace(/[\s()-]/g, '');
+  const digits = raw.startsWith('+') ? raw.slice(1) : raw;
+  if (!/^[1-9]\d{9,14}$/.test(digits)) fail('phone_invalid', 'the phone number is not valid');
+  return digits;
+}
+
+function sendCode(ctx: Ctx, phone: string, purpose: PendingCode['purpose'], type?: string, userId?: number) {
+  const world = ctx.world;
+  world.data.codes = world.data.codes.filter(
+    (c) => c.expires > world.now() && !(c.phone === phone && c.purpose === purpose),
+  );
+  const code: PendingCode = {
+    phone,
+    hash: randomBytes(12).toString('hex'),
+    code: ctx.settings.testCode,
+    expires: world.now() + CODE_TTL,
+    attempts: 0,
+    purpose,
+    ...(userId !== undefined ? { user_id: userId } : {}),
+  };
+  world.data.codes.push(code);
+  world.onChange();
+  ctx.log(`code for +${phone}: ${code.code}`);
+  const kind = type && (DELIVERY as readonly string[]).includes(type) ? type : 'sms';
+  const next = DELIVERY[DELIVERY.indexOf(kind as (typeof DELIVERY)[number]) + 1];
+  return {
+    phone_code_hash: code.hash,
+    type: kind,
+    ...(next ? { next_type: next } : {}),
+    timeout: 60,
+    length: code.code.length,
+  };
+}
+
+/** Checks a code; a wrong one counts, and too many wrong ones expire it. */
+function checkCode(ctx: Ctx, p: Record<string, unknown>, phone: string, purpose: PendingCode['purpose']) {
+  const world = ctx.world;
+  const hash = str(p, 'phone_code_hash', 100);
+  const given = str(p, 'phone_code', 20).trim();
+  const code = world.data.codes.find((c) => c.hash === hash && c.phone === phone && c.purpose === purpose);
+  if (!code || code.expires <= world.now()) fail('code_expired', 'the code has expired, ask for a new one');
+  if (given !== code.code) {
+    code.attempts += 1;
+    if (code.attempts >= MAX_ATTEMPTS) world.data.codes = world.data.codes.filter((c) => c !== code);
+    world.onChange();
+    fail('code_invalid', 'the code is not correct');
+  }
+  world.data.codes = world.data.codes.filter((c) => c !== code);
+  return code;
+}
+
+/** In local use any token is accepted: a JWT's claims name the account, any other text is its own id. */
+export function identityOf(token: string, provider: 'google' | 'apple'): AuthMethodGoogle {
+  const parts = token.split('.');
+  if (parts.length === 3) {
+    try {
+      const claims = JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8')) as Record<
+        string,
+        unknown
+      >;
+      if (typeof claims.sub === 'string' && claims.sub) {
+        return {
+          sub: claims.sub.slice(0, 200),
+          name: typeof claims.name === 'string' ? claims.name.slice(0, 100) : `${provider} user`,
+          email: typeof claims.email === 'string' ? claims.email.slice(0, 200) : '',
+        };
+      }
+    } catch {
+      // not a JWT after all
+    }
+  }
+  const sub = token.slice(0, 200);
+  return {
+    sub,
+    name: `${provider === 'google' ? 'Google' : 'Apple'} user`,
+    email: `${sub.slice(0, 24)}@${provider}.local`,
+  };
+}
+
+function signIn(ctx: Ctx, user: UserRec) {
+  const { session, token } = ctx.world.createSession(user.id, ctx.conn.device ?? {}, ctx.conn.app ?? {});
+  session.ip = ctx.conn.remote;
+  ctx.bind(user.id, session.id);
+  return {
+    session: { id: session.id, user_id: user.id, access_token: token, date: session.created },
+    user: renderUser(ctx.world, user, user.id),
+  };
+}
+
+function findBy(ctx: Ctx, test: (u: UserRec) => boolean): UserRec | undefined {
+  return ctx.world.allUsers().find((u) => !u.system && test(u));
+}
+
+function providerSignIn(provider: 'google' | 'apple') {
+  return publicMethod((ctx, p) => {
+    const token = str(p, 'token', 8000);
+    if (!token) fail('invalid_token', 'the sign-in token is empty');
+    const id = identityOf(token, provider);
+    let user = findBy(ctx, (u) => u[provider]?.sub === id.sub);
+    if (!user) {
+      user = createAccount(ctx.world, { [provider]: id, first_name: id.name.split(' ')[0] ?? '' });
+    }
+    return signIn(ctx, user);
+  });
+}
+
+function renderAuthorization(s: SessionRec, currentId: number | undefined) {
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  const device = s.device;
+  const os = [text(device.osName), text(device.osVersion)].filter(Boolean).join(' ');
+  return {
+    id: s.id,
+    current: s.id === currentId,
+    date_active: s.last_active,
+    app_name: 'Corvanta',
+    app_version: text(s.app.version) ?? '',
+    device_model:
+      text(device.modelName) ?? text(device.deviceName) ?? text(device.ua)?.slice(0, 80) ?? 'Unknown device',
+    platform: text(device.platform) ?? '',
+    system_version: os,
+    ip: s.ip ?? '',
+    country: 'Russia',
+    region: 'Moscow',
+  };
+}
+
+function link(provider: 'google' | 'apple') {
+  return (ctx: Ctx, p: Record<string, unknown>) => {
+    const id = identityOf(str(p, 'token', 8000), provider);
+    const other = findBy(ctx, (u) => u[provider]?.sub === id.sub && u.id !== ctx.me.id);
+    if (other) fail('in_use', `this ${provider} account is linked to another user`);
+    ctx.me[provider] = id;
+    ctx.world.onChange();
+    return { auth_methods: authMethods(ctx.me) };
+  };
+}
+
+export const authMethodsTable: MethodTable = {
+  'auth.sendCode': publicMethod((ctx, p) => sendCode(ctx, phoneOf(p), 'signIn', optStr(p, 'type', 20))),
+
+  'auth.resendCode': publicMethod((ctx, p) => {
+    const phone = phoneOf(p);
+    const hash = str(p, 'phone_code_hash', 100);
+    const old = ctx.world.data.codes.find((c) => c.hash === hash && c.phone === phone);
+    if (!old || old.expires <= ctx.world.now())
+      fail('code_expired', 'the code has expired, ask for a new one');
+    return sendCode(ctx, phone, old.purpose, 'call', old.user_id);
+  }),
+
+  'auth.signInWithPhone': publicMethod((ctx, p) => {
+    const phone = phoneOf(p);
+    checkCode(ctx, p, phone, 'signIn');
+    let user = findBy(ctx, (u) => u.phone === phone);
+    user ??= createAccount(ctx.world, { phone });
+    return signIn(ctx, user);
+  }),
+
+  'auth.signInWithGoogle': providerSignIn('google'),
+  'auth.signInWithApple': providerSignIn('apple'),
+
+  'auth.logOut': (ctx) => {
+    const sessionId = ctx.conn.sessionId!;
+    ctx.endSession(sessionId, true);
+    return true;
+  },
+
+  'auth.resetAuthorizations': (ctx) => {
+    const mine = ctx.world.data.sessions.filter(
+      (s) => s.user_id === ctx.me.id && s.id !== ctx.conn.sessionId,
+    );
+    for (const s of mine) ctx.endSession(s.id);
+    return true;
+  },
+
+  'account.getAuthorizations': (ctx) => ({
+    authorizations: ctx.world.data.sessions
+      .filter((s) => s.user_id === ctx.me.id)
+      .sort((a, b) => b.last_active - a.last_active)
+      .map((s) => renderAuthorization(s, ctx.conn.sessionId)),
+  }),
+
+  'account.resetAuthorization': (ctx, p) => {
+    const raw = p.session_id;
+    const id =
+      typeof raw === 'number' && Number.isInteger(raw)
+        ? raw
+        : fail('params_invalid', 'session_id must be an integer');
+    const s = ctx.world.sessionById(id);
+    // Another account's session is reported as missing, never ended.
+    if (!s || s.user_id !== ctx.me.id) fail('session_not_found', 'no such session');
+    ctx.endSession(id, id === ctx.conn.sessionId);
+    return true;
+  },
+
+  'account.sendChangePhoneCode': (ctx, p) => {
+    const phone = phoneOf(p);
+    if (findBy(ctx, (u) => u.phone === phone && u.id !== ctx.me.id))
+      fail('in_use', 'this number belongs to another account');
+    return sendCode(ctx, phone, 'changePhone', undefined, ctx.me.id);
+  },
+
+  'account.changePhone': (ctx, p) => {
+    const phone = phoneOf(p);
+    const code = checkCode(ctx, p, phone, 'changePhone');
+    if (code.user_id !== ctx.me.id) fail('code_invalid', 'the code is not correct');
+    if (findBy(ctx, (u) => u.phone === phone && u.id !== ctx.me.id))
+      fail('in_use', 'this number belongs to another account');
+    ctx.me.phone = phone;
+    ctx.world.onChange();
+    return { auth_methods: authMethods(ctx.me) };
+  },
+
+  'account.linkGoogle': link('google'),
+  'account.linkApple': link('apple'),
+
+  'account.unlinkAuthMethod': (ctx, p) => {
+    const type = oneOf(p, 'type', ['phone', 'google', 'apple'] as const);
+    const me = ctx.me;
+    if (!me[type]) fail('not_linked', `${type} is not linked`);
+    const linked = (['phone', 'google', 'apple'] as const).filter((t) => me[t]);
+    if (linked.length <= 1) fail('is_last_method', 'the last sign-in method cannot be removed');
+    delete me[type];
+    ctx.world.onChange();
+    return { auth_methods: authMethods(me) };
+  },
+};

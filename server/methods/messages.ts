@@ -1,0 +1,204 @@
+// Dialogs, history, sending, read marks, deleting and typing.
+import { bool, int, intList, optBool, optInt, str } from '../params';
+import { fail } from '../protocol';
+import { reactToMessage } from '../world/bots';
+import { deliverMessage } from '../world/messaging';
+import {
+  blocks,
+  chatLocked,
+  renderDialog,
+  renderMessage,
+  renderUser,
+  UNLOCK_CHAT_COST,
+  visibleTo,
+} from '../world/render';
+import type { MessageRec } from '../world/types';
+import { otherPeer } from './lookup';
+import type { Ctx, MethodTable } from './types';
+
+const HISTORY_PAGE = 40;
+const DELETE_BATCH = 100;
+const MAX_TEXT = 4096;
+
+function partner(m: MessageRec, me: number) {
+  return m.from_id === me ? m.to_id : m.from_id;
+}
+
+function usersFor(ctx: Ctx, ids: Iterable<number>) {
+  const out = [];
+  const seen = new Set<number>();
+  for (const id of ids) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const u = ctx.world.user(id);
+    if (u) out.push(renderUser(ctx.world, u, ctx.me.id));
+  }
+  return out;
+}
+
+function deleteFor(ctx: Ctx, list: MessageRec[], both: boolean) {
+  const me = ctx.me.id;
+  const mine: number[] = [];
+  const theirs = new Map<number, number[]>();
+  for (const m of list) {
+    if (!m.deleted_for.includes(me)) {
+      m.deleted_for.push(me);
+      mine.push(m.id);
+    }
+    const other = partner(m, me);
+    if (both && !m.deleted_for.includes(other)) {
+      m.deleted_for.push(other);
+      theirs.set(other, [...(theirs.get(other) ?? []), m.id]);
+    }
+  }
+  // Gone for everyone: no need to keep it.
+  ctx.world.data.messages = ctx.world.data.messages.filter(
+    (m) => !(m.deleted_for.includes(m.from_id) && m.deleted_for.includes(m.to_id)),
+  );
+  if (mine.length) ctx.world.pushSeq(me, 'updateDeleteMessages', { messages: mine }, mine.length);
+  for (const [other, ids] of theirs)
+    ctx.world.pushSeq(other, 'updateDeleteMessages', { messages: ids }, ids.length);
+  ctx.world.onChange();
+  return mine;
+}
+
+export const messageMethods: MethodTable = {
+  'messages.getDialogs': (ctx) => {
+    const me = ctx.me.id;
+    const top = new Map<number, MessageRec>();
+    for (const m of ctx.world.data.messages) {
+      if (!visibleTo(m, me)) continue;
+      const other = partner(m, me);
+      const held = top.get(other);
+      if (!held || m.id > held.id) top.set(other, m);
+    }
+    const ordered = [...top.entries()].sort((a, b) => b[1].date - a[1].date || b[1].id - a[1].id);
+    return {
+      dialogs: ordered.map(([peer]) => renderDialog(ctx.world, me, peer)),
+      messages: ordered.map(([, m]) => renderMessage(m, me)),
+      users: usersFor(
+        ctx,
+        ordered.map(([peer]) => peer),
+      ),
+    };
+  },
+
+  'messages.getHistory': (ctx, p) => {
+    const peer = otherPeer(ctx, p);
+    const maxId = optInt(p, 'max_id') ?? 0;
+    const limit = Math.min(Math.max(optInt(p, 'limit') ?? HISTORY_PAGE, 1), 100);
+    const me = ctx.me.id;
+    const page = ctx.world.data.messages
+      .filter((m) => visibleTo(m, me) && partner(m, me) === peer.id && (maxId <= 0 || m.id < maxId))
+      .sort((a, b) => b.id - a.id)
+      .slice(0, limit);
+    return { messages: page.map((m) => renderMessage(m, me)), users: usersFor(ctx, [peer.id]) };
+  },
+
+  'messages.sendMessage': (ctx, p) => {
+    const peer = otherPeer(ctx, p);
+    const randomId = int(p, 'random_id');
+    const text = str(p, 'message', MAX_TEXT * 2).trim();
+    if (!text) fail('message_empty', 'the message is empty');
+    if (text.length > MAX_TEXT) fail('message_too_long', `at most ${MAX_TEXT} characters`);
+    const me = ctx.me;
+    const sessionId = ctx.conn.sessionId;
+    // A repeated send (same session and local id) gets the message it already made.
+    const again = ctx.world.data.messages.find(
+      (m) =>
+        m.from_id === me.id && m.random_id === randomId && m.session_id === sessionId && m.to_id === peer.id,
+    );
+    if (again) {
+      ctx.world.pushLive(
+        me.id,
+        'updateMessageID',
+        { id: again.id, random_id: randomId },
+        { onlyConn: ctx.conn.id },
+      );
+      return { id: again.id, random_id: randomId, date: again.date };
+    }
+    if (peer.deleted) fail('peer_deleted', 'this account is deleted');
+    if (peer.system === 'dating' || peer.system === 'notifications') {
+      fail('peer_invalid', 'this account does not take messages');
+    }
+    if (blocks(ctx.world, peer.id, me.id)) fail('peer_blocked', 'this user does not take your messages');
+    if (blocks(ctx.world, me.id, peer.id)) fail('you_blocked_peer', 'unblock the user first');
+    if (chatLocked(ctx.world, me, peer)) {
+      if (me.coins < UNLOCK_CHAT_COST)
+        fail('insufficient_coins', `unlocking this chat costs ${UNLOCK_CHAT_COST} coins`);
+      me.coins -= UNLOCK_CHAT_COST;
+      ctx.world.pushSeq(me.id, 'updateUserCoins', { coins: me.coins });
+    }
+    const m = deliverMessage(ctx.world, me, peer, text, {
+      randomId,
+      sessionId,
+      // The local id is this socket's own: only it learns the server id.
+      beforePush: (msg) =>
+        ctx.world.pushLive(
+          me.id,
+          'updateMessageID',
+          { id: msg.id, random_id: randomId },
+          { onlyConn: ctx.conn.id },
+        ),
+    });
+    reactToMessage(ctx, peer, me, text);
+    return { id: m.id, random_id: randomId, date: m.date };
+  },
+
+  'messages.readHistory': (ctx, p) => {
+    const peer = otherPeer(ctx, p);
+    const me = ctx.me.id;
+    const wanted = int(p, 'max_id');
+    const key = `${me}:${peer.id}`;
+    const held = ctx.world.data.reads[key] ?? 0;
+    // Never beyond the newest message the peer actually sent.
+    let newest = 0;
+    for (const m of ctx.world.data.messages)
+      if (m.from_id === peer.id && m.to_id === me && m.id > newest) newest = m.id;
+    const maxId = Math.min(wanted, newest);
+    if (maxId <= held) return { pts: ctx.world.log(me).pts };
+    ctx.world.data.reads[key] = maxId;
+    const still = ctx.world.data.messages.filter(
+      (m) => m.from_id === peer.id && m.to_id === me && m.id > maxId && !m.deleted_for.includes(me),
+    ).length;
+    ctx.world.pushSeq(me, 'updateReadHistoryInbox', {
+      peer: { user_id: peer.id },
+      max_id: maxId,
+      still_unread_count: still,
+    });
+    ctx.world.pushSeq(peer.id, 'updateReadHistoryOutbox', { peer: { user_id: me }, max_id: maxId });
+    return { pts: ctx.world.log(me).pts };
+  },
+
+  'messages.deleteMessages': (ctx, p) => {
+    const ids = new Set(intList(p, 'id', 500));
+    const revoke = optBool(p, 'revoke') ?? false;
+    const me = ctx.me.id;
+    // Only messages of the caller's own dialogs; others' ids are passed over.
+    const list = ctx.world.data.messages.filter((m) => ids.has(m.id) && visibleTo(m, me));
+    return { messages: deleteFor(ctx, list, revoke) };
+  },
+
+  'messages.deleteHistory': (ctx, p) => {
+    const peer = otherPeer(ctx, p);
+    const revoke = optBool(p, 'revoke') ?? false;
+    const maxId = optInt(p, 'max_id') ?? 0;
+    const me = ctx.me.id;
+    const all = ctx.world.data.messages
+      .filter((m) => visibleTo(m, me) && partner(m, me) === peer.id && (maxId <= 0 || m.id < maxId))
+      .sort((a, b) => b.id - a.id);
+    const batch = all.slice(0, DELETE_BATCH);
+    deleteFor(ctx, batch, revoke);
+    const more = all.length > batch.length;
+    return { offset: more ? batch[batch.length - 1]!.id : 0 };
+  },
+
+  'messages.setTyping': (ctx, p) => {
+    const peer = otherPeer(ctx, p);
+    const typing = p.typing === undefined ? true : bool(p, 'typing');
+    if (typing && !blocks(ctx.world, peer.id, ctx.me.id)) {
+      ctx.world.pushLive(peer.id, 'updateUserTyping', { user_id: ctx.me.id });
+    }
+    return true;
+  },
+};

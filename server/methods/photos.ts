@@ -1,0 +1,76 @@
+// Album photos over the socket: listing, choosing the main one, deleting.
+import { int, intList } from '../params';
+import { fail } from '../protocol';
+import { mainPhoto, photoSummary, renderFull, renderPhoto } from '../world/render';
+import type { PhotoRec, UserRec } from '../world/types';
+import type { World } from '../world/World';
+import { userById } from './lookup';
+import type { Ctx, MethodTable } from './types';
+
+function photoOf(ctx: Ctx, id: number): PhotoRec {
+  const photo = ctx.world.data.photos[String(id)];
+  if (!photo || photo.verification) fail('photo_not_found', `no photo ${id}`);
+  // Someone else's photo is touched only with the moderators' right.
+  if (photo.owner !== ctx.me.id && !ctx.me.permissions.includes('photos'))
+    fail('forbidden', 'not your photo');
+  return photo;
+}
+
+/** Tells the owner's sockets the new albums and main photo. */
+export function pushPhotos(world: World, owner: UserRec, mainBefore: number | undefined) {
+  const full = renderFull(world, owner, owner);
+  world.pushSeq(owner.id, 'updateUserPhotos', { photos: full.photos });
+  const main = mainPhoto(world, owner)?.id;
+  if (main !== mainBefore) {
+    world.pushSeq(owner.id, 'updateUserPhoto', {
+      user_id: owner.id,
+      photo: photoSummary(world, owner) ?? null,
+    });
+  }
+}
+
+export const photoMethods: MethodTable = {
+  'photos.getUserPhotos': (ctx, p) => {
+    const u = userById(ctx, int(p, 'user_id'));
+    return { photos: renderFull(ctx.world, u, ctx.me).photos };
+  },
+
+  'photos.updateProfilePhoto': (ctx, p) => {
+    const photo = photoOf(ctx, int(p, 'id'));
+    if (photo.album === 'private' || photo.album === 'pending')
+      fail('photo_invalid', 'this photo cannot be the main one');
+    const owner = userById(ctx, photo.owner);
+    const before = mainPhoto(ctx.world, owner)?.id;
+    owner.photos = [photo.id, ...owner.photos.filter((id) => id !== photo.id)];
+    ctx.world.onChange();
+    pushPhotos(ctx.world, owner, before);
+    return true;
+  },
+
+  'photos.deletePhotos': (ctx, p) => {
+    const ids = intList(p, 'id', 100);
+    const deleted: number[] = [];
+    const owners = new Map<number, { owner: UserRec; before: number | undefined }>();
+    for (const id of ids) {
+      const photo = ctx.world.data.photos[String(id)];
+      if (!photo || photo.verification) continue;
+      if (photo.owner !== ctx.me.id && !ctx.me.permissions.includes('photos')) continue;
+      const owner = ctx.world.user(photo.owner);
+      if (!owner) continue;
+      if (!owners.has(owner.id)) owners.set(owner.id, { owner, before: mainPhoto(ctx.world, owner)?.id });
+      const wasMain = owners.get(owner.id)!.before === photo.id;
+      owner.photos = owner.photos.filter((x) => x !== id);
+      delete ctx.world.data.photos[String(id)];
+      deleted.push(id);
+      if (owner.id !== ctx.me.id) {
+        // The owner learns that moderation took the photo away.
+        ctx.world.pushSeq(owner.id, 'updateUserPhotoType', {
+          photo: { ...renderPhoto(photo, undefined), type: 'unacceptable', deleted: true, was_main: wasMain },
+        });
+      }
+    }
+    ctx.world.onChange();
+    for (const { owner, before } of owners.values()) pushPhotos(ctx.world, owner, before);
+    return deleted;
+  },
+};

@@ -1,0 +1,63 @@
+// The update state and the difference since a given pts.
+import { optInt } from '../params';
+import { fail } from '../protocol';
+import { renderMessage, renderUser, visibleTo } from '../world/render';
+import type { MessageRec } from '../world/types';
+import type { MethodTable } from './types';
+
+/** Log entries per difference reply; more come with `intermediate_state`. */
+export const DIFFERENCE_PAGE = 100;
+
+function userIdsIn(data: Record<string, unknown>, out: Set<number>) {
+  if (typeof data.user_id === 'number') out.add(data.user_id);
+  const peer = data.peer as { user_id?: unknown } | undefined;
+  if (peer && typeof peer.user_id === 'number') out.add(peer.user_id);
+}
+
+export const updateMethods: MethodTable = {
+  'updates.getState': (ctx) => ctx.world.state(ctx.me.id),
+
+  'updates.getDifference': (ctx, p) => {
+    const me = ctx.me.id;
+    const pts = optInt(p, 'pts') ?? fail('params_invalid', 'pts must be an integer');
+    if (pts < 0) fail('params_invalid', 'pts must not be negative');
+    const log = ctx.world.log(me);
+    const state = ctx.world.state(me);
+    // A client ahead of the server (data lost on the server side) starts over from the current state.
+    if (pts >= log.pts) return { new_messages: [], users: [], other_updates: [], state };
+    const missing = log.entries.filter((e) => e.pts > pts);
+    const pageEntries = missing.slice(0, DIFFERENCE_PAGE);
+    const more = missing.length > pageEntries.length;
+    const byId = new Map<number, MessageRec>(ctx.world.data.messages.map((m) => [m.id, m]));
+    const newMessages: ReturnType<typeof renderMessage>[] = [];
+    const other: { _: string; data: Record<string, unknown> }[] = [];
+    const users = new Set<number>();
+    for (const e of pageEntries) {
+      if (e._ === 'updateNewMessage') {
+        const id = (e.data.message as { id?: number } | undefined)?.id;
+        const m = id !== undefined ? byId.get(id) : undefined;
+        // A message deleted since then is not sent again.
+        if (!m || !visibleTo(m, me)) continue;
+        newMessages.push(renderMessage(m, me));
+        users.add(m.from_id);
+        users.add(m.to_id);
+        if (m.action?.user_id !== undefined) users.add(m.action.user_id);
+        continue;
+      }
+      // Without pts: the client applies these as they come and then takes the state as a whole.
+      other.push({ _: e._, data: { ...e.data } });
+      userIdsIn(e.data, users);
+    }
+    const last = pageEntries[pageEntries.length - 1];
+    return {
+      new_messages: newMessages,
+      users: [...users]
+        .map((id) => ctx.world.user(id))
+        .filter((u) => !!u)
+        .map((u) => renderUser(ctx.world, u!, me)),
+      other_updates: other,
+      ...(more && last ? { intermediate_state: { ...state, pts: last.pts } } : {}),
+      state,
+    };
+  },
+};

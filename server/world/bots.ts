@@ -1,0 +1,58 @@
+// The residents react: they like back some of those who like them, and answer messages after a typing notice.
+import type { Ctx } from '../methods/types';
+import { deliverMessage, like } from './messaging';
+import { hash } from './random';
+import type { UserRec } from './types';
+
+const REPLIES = [
+  'Hi! Nice to meet you :)',
+  'Hey, how is your day going?',
+  'That sounds interesting, tell me more!',
+  'Haha, I like that.',
+  'What do you do for fun?',
+  'I was just thinking about coffee. Any favourite place?',
+  'Sorry, a bit busy right now, I will write later!',
+  'Have you been to Gorky Park recently?',
+];
+const SUPPORT_REPLY = 'Thank you for writing to us! A support agent will answer you soon.';
+
+/** Whether `resident` likes `other` back: fixed per pair, about two thirds say yes. */
+export function likesBack(seed: number, resident: number, other: number): boolean {
+  return hash(seed, resident, other) % 3 !== 0;
+}
+
+export function reactToLike(ctx: Ctx, resident: UserRec, liker: UserRec) {
+  if (!resident.bot || !likesBack(ctx.world.data.seed, resident.id, liker.id)) return;
+  ctx.later(ctx.settings.botDelayMs, () => {
+    const r = ctx.world.user(resident.id);
+    const l = ctx.world.user(liker.id);
+    if (!r || !l || l.deleted) return;
+    if (ctx.world.data.blocks.some((b) => b.from === l.id && b.to === r.id)) return;
+    like(ctx.world, r, l);
+  });
+}
+
+export function reactToMessage(ctx: Ctx, peer: UserRec, sender: UserRec, _text: string) {
+  const world = ctx.world;
+  if (peer.system === 'support') {
+    // Support answers the first message of a conversation only.
+    const answered = world.data.messages.filter((m) => m.from_id === peer.id && m.to_id === sender.id).length;
+    const asked = world.data.messages.filter((m) => m.from_id === sender.id && m.to_id === peer.id).length;
+    if (asked > 1 && answered > 1) return;
+    ctx.later(ctx.settings.botDelayMs, () => {
+      const s = world.user(sender.id);
+      if (s) deliverMessage(world, peer, s, SUPPORT_REPLY);
+    });
+    return;
+  }
+  if (!peer.bot) return;
+  const delay = ctx.settings.botDelayMs;
+  ctx.later(delay, () => world.pushLive(sender.id, 'updateUserTyping', { user_id: peer.id }));
+  ctx.later(delay * 2, () => {
+    const s = world.user(sender.id);
+    if (!s || s.deleted) return;
+    if (world.data.blocks.some((b) => b.from === s.id && b.to === peer.id)) return;
+    const count = world.data.messages.filter((m) => m.from_id === peer.id && m.to_id === s.id).length;
+    deliverMessage(world, peer, s, REPLIES[(hash(peer.id, s.id) + count) % REPLIES.length]!);
+  });
+}
