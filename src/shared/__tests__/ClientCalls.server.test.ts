@@ -11,6 +11,7 @@ import {
 } from '../../client/stores';
 import { FakeFirebaseAuth } from '../../platform/FakeFirebaseAuth';
 import { installFirebaseAuth } from '../../platform/firebaseAuth';
+import type { Client } from '../Client';
 import { connected, startClient, until, type Harness } from './clientHarness';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -37,6 +38,7 @@ beforeEach(() => {
 afterEach(async () => {
   restoreFirebase();
   await h?.close();
+  h = undefined as unknown as Harness;
 });
 
 describe('phone sign-in', () => {
@@ -244,5 +246,152 @@ describe('messages and flags', () => {
       text1: 'dating.pass',
       text2: 'flood_wait: Too many',
     });
+  });
+});
+
+describe('frames of the catalogue', () => {
+  let shared: Harness;
+  beforeAll(async () => {
+    shared = await startClient({ signedIn: true });
+    await connected(shared);
+  });
+  afterAll(async () => shared.close());
+
+  const filter = { gender: 'all', show: 'online', age_min: 18, age_max: 40 } as const;
+  test.each<[string, (c: Client) => unknown, string, Record<string, unknown> | undefined]>([
+    [
+      'updateProfile',
+      (c) => c.updateProfile({ first_name: 'Bo' }),
+      'account.updateProfile',
+      { first_name: 'Bo' },
+    ],
+    ['setAbout', (c) => c.setAbout({ about: 'hi' }), 'account.setAbout', { about: 'hi' }],
+    ['updateGender', (c) => c.updateGender({ gender: 'male' }), 'account.updateGender', { gender: 'male' }],
+    [
+      'updateBirthDate',
+      (c) => c.updateBirthDate('1990-01-02'),
+      'account.updateBirthDate',
+      { bdate: '1990-01-02' },
+    ],
+    [
+      'updateHangoutStatus',
+      (c) => c.updateHangoutStatus({ status: 'tea?' }),
+      'account.updateHangoutStatus',
+      { status: 'tea?' },
+    ],
+    ['setHangoutEnabled', (c) => c.setHangoutEnabled(false), 'account.setHangoutEnabled', { enabled: false }],
+    [
+      'setOptions',
+      (c) => c.setOptions({ hide_online_enabled: true }),
+      'account.setOptions',
+      { hide_online_enabled: true },
+    ],
+    [
+      'reportPeer without hangout',
+      (c) => c.reportPeer({ user_id: 5, reason: 'spam', text: 'x' }),
+      'account.reportPeer',
+      { peer: { user_id: 5 }, reason: 'spam', text: 'x' },
+    ],
+    [
+      'reportPeer from a hangout',
+      (c) => c.reportPeer({ user_id: 5, reason: 'fake', hangout_id: 9 }),
+      'account.reportPeer',
+      { peer: { user_id: 5 }, reason: 'fake', hangout_id: 9 },
+    ],
+    ['setAccountTTL', (c) => c.setAccountTTL(90), 'account.setAccountTTL', { ttl: 90 }],
+    ['blockUser', (c) => c.blockUser(5), 'contacts.block', { id: { user_id: 5 } }],
+    ['unblockUser', (c) => c.unblockUser(5), 'contacts.unblock', { id: { user_id: 5 } }],
+    ['getBlocked', (c) => c.getBlocked(), 'contacts.getBlocked', undefined],
+    ['searchContacts', (c) => c.searchContacts('anna'), 'contacts.search', { q: 'anna' }],
+    ['getFullUser', (c) => c.getFullUser(5), 'users.getFullUser', { id: { user_id: 5 } }],
+    ['getFavorites', (c) => c.getFavorites(), 'users.getFavorites', undefined],
+    ['visitUser', (c) => c.visitUser({ user_id: 5 }), 'users.visitUser', { user_id: 5 }],
+    ['addFavorite', (c) => c.addFavorite({ user_id: 5 }), 'users.addFavorite', { user_id: 5 }],
+    ['removeFavorite', (c) => c.removeFavorite({ user_id: 5 }), 'users.removeFavorite', { user_id: 5 }],
+    ['banUser', (c) => c.banUser(5, 3), 'users.ban', { id: { user_id: 5 }, days: 3 }],
+    ['unbanUser', (c) => c.unbanUser(5), 'users.unban', { id: { user_id: 5 } }],
+    [
+      'loadMoreMessages',
+      (c) => c.loadMoreMessages(5),
+      'messages.getHistory',
+      { peer: { user_id: 5 }, max_id: 0 },
+    ],
+    ['deleteMessages without revoke', (c) => c.deleteMessages([42]), 'messages.deleteMessages', { id: [42] }],
+    [
+      'deleteHistory first batch',
+      (c) => c.deleteHistory(5, true),
+      'messages.deleteHistory',
+      { peer: { user_id: 5 }, revoke: true },
+    ],
+    [
+      'getDatingRecommendations',
+      (c) => c.getDatingRecommendations({ ...filter, exclude_ids: [1, 2] }),
+      'dating.getRecommendations',
+      { ...filter, exclude_ids: [1, 2] },
+    ],
+    [
+      'getUsersNearby first page',
+      (c) => c.getUsersNearby({ ...filter }),
+      'dating.getUsersNearby',
+      { ...filter },
+    ],
+    [
+      'getHangouts drops show',
+      (c) => c.getHangouts({ ...filter, sort: 'latest', offset: 20 }),
+      'hangouts.getUsers',
+      { gender: 'all', age_min: 18, age_max: 40, sort: 'latest', offset: 20 },
+    ],
+    ['likeUser', (c) => c.likeUser(5), 'dating.like', { user_id: 5 }],
+    ['passUser', (c) => c.passUser(5), 'dating.pass', { user_id: 5 }],
+    ['updateDatingFilter', (c) => c.updateDatingFilter({ ...filter }), 'dating.updateFilter', { ...filter }],
+    ['getLikes first page', (c) => c.getLikes(), 'dating.getLikes', undefined],
+    ['getLikes older', (c) => c.getLikes({ max_id: 9 }), 'dating.getLikes', { max_id: 9 }],
+    ['getMatches newer', (c) => c.getMatches({ min_id: 4 }), 'dating.getMatches', { min_id: 4 }],
+    ['readMatch', (c) => c.readMatch({ match_id: 4 }), 'dating.readMatch', { match_id: 4 }],
+    [
+      'getNotifications of a kind',
+      (c) => c.getNotifications({ type: 'like', max_id: undefined }),
+      'notifications.getNotifications',
+      { type: 'like' },
+    ],
+    ['getUserPhotos', (c) => c.getUserPhotos(5), 'photos.getUserPhotos', { user_id: 5 }],
+    ['updateProfilePhoto', (c) => c.updateProfilePhoto({ id: 3 }), 'photos.updateProfilePhoto', { id: 3 }],
+    ['deletePhotos', (c) => c.deletePhotos({ id: [3] }), 'photos.deletePhotos', { id: [3] }],
+    ['getNearestDc', (c) => c.getNearestDc({ lang: 'ru' }), 'help.getNearestDc', { lang: 'ru' }],
+    ['sendReview', (c) => c.sendReview({ review: 'nice' }), 'help.sendReview', { review: 'nice' }],
+    [
+      'getAdReward',
+      (c) => c.getAdReward({ amount: 1, type: 'coins' }),
+      'payments.getAdReward',
+      { amount: 1, type: 'coins' },
+    ],
+    ['purchaseMoreLikes', (c) => c.purchaseMoreLikes(), 'payments.purchaseMoreLikes', undefined],
+    ['getAuthorizations', (c) => c.getAuthorizations(), 'account.getAuthorizations', undefined],
+    ['resetAuthorization', (c) => c.resetAuthorization(11), 'account.resetAuthorization', { session_id: 11 }],
+    ['resetAuthorizations', (c) => c.resetAuthorizations(), 'auth.resetAuthorizations', undefined],
+    [
+      'linkApple',
+      (c) => c.linkApple({ token: 'a', web: true }),
+      'account.linkApple',
+      { token: 'a', web: true },
+    ],
+    ['linkGoogle', (c) => c.linkGoogle({ token: 'g' }), 'account.linkGoogle', { token: 'g' }],
+    [
+      'unlinkAuthMethod',
+      (c) => c.unlinkAuthMethod({ type: 'google' }),
+      'account.unlinkAuthMethod',
+      { type: 'google' },
+    ],
+    ['deleteAccount', (c) => c.deleteAccount({ reason: 'bye' }), 'account.deleteAccount', { reason: 'bye' }],
+    ['recoverAccount', (c) => c.recoverAccount(), 'account.recoverAccount', undefined],
+  ])('%s', async (_name, invoke, method, params) => {
+    const before = shared.calls(method).length;
+    // Many of these fail on the server (no such user, no rights): the frame is what counts here.
+    await Promise.resolve(invoke(shared.client)).catch(() => {});
+    await until(() => shared.calls(method).length > before, `a ${method} frame`);
+    const frame = shared.calls(method)[before]!;
+    expect(frame).toEqual(
+      params === undefined ? { reqId: frame.reqId, method } : { reqId: frame.reqId, method, params },
+    );
   });
 });
