@@ -44,7 +44,12 @@ export function HeaderCloseButton({
         { backgroundColor: theme.dark || dark ? CLOSE_BACKGROUND_DARK : CLOSE_BACKGROUND_LIGHT },
       ]}
     >
-      <Ionicons name="close" size={22} color={color ?? theme.colors.textSecondary} />
+      <Ionicons
+        testID={`${testID}-glyph`}
+        name="close"
+        size={22}
+        color={color ?? theme.colors.textSecondary}
+      />
     </TouchableOpacity>
   );
 }
