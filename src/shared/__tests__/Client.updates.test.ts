@@ -4,7 +4,14 @@ import { connected, heldState, seen, startClient, until, type Harness } from './
 
 jest.mock('../../app/Toast', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../../app/Metrics', () => ({
-  Metrics: { reportEvent: jest.fn(), reportError: jest.fn(), setLocation: jest.fn() },
+  Metrics: {
+    reportEvent: jest.fn(),
+    reportError: jest.fn(),
+    setLocation: jest.fn(),
+    setUserProfileID: jest.fn(),
+    reportUserProfile: jest.fn(),
+  },
+  ym: jest.fn(),
 }));
 
 const PEER = 101; // has a dialog

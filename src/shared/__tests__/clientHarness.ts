@@ -206,6 +206,8 @@ export async function startClient(
         .map((r) => r.frame)
         .filter((f): f is any => typeof f === 'object' && (!method || f.method === method)),
     async close() {
+      client.cancelSaveProfilePhoto();
+      client.cancelSaveVerificationPhoto();
       client.destroy();
       // Calls still waiting would otherwise time out after the test has ended.
       client.emit('closeConnection');
