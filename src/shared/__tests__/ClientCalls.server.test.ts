@@ -2,6 +2,7 @@
 import { EventLogger } from '../../app/EventLogger';
 import { Metrics } from '../../app/Metrics';
 import {
+  authorizationStore,
   clientState,
   dialogStore,
   messageStore,
@@ -246,6 +247,58 @@ describe('messages and flags', () => {
       text1: 'dating.pass',
       text2: 'flood_wait: Too many',
     });
+  });
+});
+
+describe('replies into the stores', () => {
+  test('blacklist, favourites and search fill the users store', async () => {
+    h = await startClient({ signedIn: true });
+    await connected(h);
+    const bo = h.server.signUp('79995550102', { first_name: 'Bo', sign_up_required: false }).userId;
+    const cy = h.server.signUp('79995550103', { first_name: 'Cy', sign_up_required: false }).userId;
+    await h.client.blockUser(bo);
+    await h.client.addFavorite({ user_id: cy });
+    await h.client.getBlocked();
+    await h.client.getFavorites();
+    expect([...userStore.blocked].map((e) => e.user_id)).toEqual([bo]);
+    expect([...userStore.favorites].map((e) => e.user_id)).toEqual([cy]);
+    expect(userStore.get(bo)?.first_name).toBe('Bo');
+    const results = await h.client.searchContacts('Cy');
+    expect(results.map((r) => r.user_id)).toContain(cy);
+  });
+
+  test('the own profile takes the filter, the props and the sign-in methods', async () => {
+    h = await startClient({ signedIn: true });
+    await connected(h);
+    const me = h.userId!;
+    await h.client.getFullUser(me);
+    const filter = { gender: 'female', show: 'all', age_min: 21, age_max: 35 } as const;
+    await h.client.updateDatingFilter({ ...filter });
+    await h.client.setUserProps({ kids: 'no' });
+    await h.client.linkGoogle({ token: 'google-sub-1' });
+    expect(userStore.getFullInfo(me)?.auth_methods).toHaveProperty('google');
+    await h.client.unlinkAuthMethod({ type: 'google' });
+    const full = userStore.getFullInfo(me)!;
+    expect(full.dating_filter).toEqual(filter);
+    expect(full.props).toMatchObject({ kids: 'no' });
+    expect(full.auth_methods).toEqual({ phone: { phone_number: '79990000001' } });
+
+    // What the store holds is what the server now answers.
+    await h.client.getFullUser(me);
+    expect(userStore.getFullInfo(me)).toMatchObject({
+      dating_filter: filter,
+      auth_methods: full.auth_methods,
+    });
+  });
+
+  test('sessions and the account time to live', async () => {
+    h = await startClient({ signedIn: true });
+    await connected(h);
+    await h.client.getAuthorizations();
+    expect(authorizationStore.toArray().filter((a) => a.current)).toHaveLength(1);
+    await h.client.setAccountTTL(90);
+    await expect(h.client.getAccountTTL()).resolves.toBe(90);
+    expect(h.calls('account.getAccountTTL')).toEqual([]);
   });
 });
 
