@@ -622,8 +622,10 @@ export abstract class ClientCalls extends Emitter {
       compact({ peer: { user_id }, revoke, max_id }),
     );
     const offset = reply?.offset;
-    // The server deletes in batches; the next one starts at `offset`. Not waited for.
-    if (offset) this.deleteHistory(user_id, revoke, offset).catch(() => {});
+    // The server deletes in batches, newest first; the next one starts below `offset`. Not waited for.
+    // An offset that does not move down would repeat the same request for ever.
+    if (offset && (max_id === undefined || offset < max_id))
+      this.deleteHistory(user_id, revoke, offset).catch(() => {});
   }
 
   // ---- Dating, hangouts, notifications --------------------------------------------------------

@@ -374,6 +374,14 @@ describe('messages', () => {
     expect(messageStore.get(5, -1)).toBeFalsy();
   });
 
+  test('deleteHistory stops when the server repeats an offset', async () => {
+    signIn();
+    client.replies['messages.deleteHistory'] = { offset: 200 };
+    await client.deleteHistory(5, false);
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    expect(client.calls.map((c) => c.params?.max_id)).toEqual([undefined, 200]);
+  });
+
   test('loadMoreMessages asks below the cursor and tells when history ended', async () => {
     signIn();
     messageStore.setItems([
