@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { getTheme, type ThemeName } from '../../app/themes';
 import { Haptics } from '../../platform/haptics';
@@ -198,5 +198,26 @@ describe('ActionSheetButton', () => {
     expect(mockShow.mock.calls[0]![0].options).toEqual(['Unban', 'Cancel']);
     pick(0);
     expect(unban).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('in the web build', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  test('the sheet is centred and no haptic is given', async () => {
+    Platform.OS = 'web';
+    const haptic = jest.spyOn(Haptics, 'impactMedium').mockImplementation(() => {});
+    await render(
+      <ActionSheetButton testID="button" items={[{ text: 'A' }]}>
+        <Text>content</Text>
+      </ActionSheetButton>,
+    );
+    await fireEvent.press(screen.getByTestId('button'));
+    expect(haptic).not.toHaveBeenCalled();
+    expect(mockShow.mock.calls[0]![0].containerStyle).toMatchObject({ alignSelf: 'center', minWidth: 300 });
+    haptic.mockRestore();
   });
 });
