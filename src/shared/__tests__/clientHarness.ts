@@ -105,6 +105,8 @@ export async function startClient(
     locales?: string[];
     fakeUpload?: boolean;
     beforeConnect?: (server: ServerHandle) => void;
+    /** Sets the fakes up before the Client is made, so its first permission pass sees them. */
+    beforeClient?: (fakes: { notifications: FakeNotifications; location: FakeLocation }) => void;
   } = {},
 ): Promise<Harness> {
   const server = await startServer({ port: 0, quiet: true, residents: false });
@@ -183,6 +185,7 @@ export async function startClient(
   const toast = Toast.show as unknown as jest.Mock;
   toast.mockClear();
 
+  options.beforeClient?.({ notifications, location });
   const client = new Client({ host: server.host, secure: false });
 
   return {
