@@ -5,13 +5,14 @@ import { EventBus } from '../client/EventBus';
 import { authorizationStore, clientState, dialogStore, messageStore, userStore } from '../client/stores';
 import type { AuthorizationStateType, SignInProps } from '../client/ClientState';
 import type { Message } from '../client/MessageStore';
-import { resetUserParams, type DatingFilter } from '../client/UserStore';
+import { resetUserParams, type DatingFilter, type Photo } from '../client/UserStore';
 import Toast from '../app/Toast';
 import { Metrics } from '../app/Metrics';
 import { EventLogger } from '../app/EventLogger';
 import { logEvent, setCustomerUserId } from '../app/Attribution';
 import { firebaseAuth, type PhoneVerifierRef } from '../platform/firebaseAuth';
 import { storage } from '../platform/storage';
+import type { DevicePermissions } from './Client';
 
 type Rec = Record<string, any>;
 
@@ -66,12 +67,6 @@ function quietly(step: () => unknown): void {
   }
 }
 
-function values<T>(collection: Map<unknown, T> | Record<string, T> | undefined | null): T[] {
-  if (!collection) return [];
-  if (collection instanceof Map) return [...collection.values()];
-  return Object.values(collection);
-}
-
 export abstract class ClientCalls extends Emitter {
   /** The call layer: logs, sends, waits for the reply and applies the error policy. */
   abstract exec<T = any>(method: string, params?: Record<string, unknown>, silent?: string[]): Promise<T>;
@@ -81,9 +76,9 @@ export abstract class ClientCalls extends Emitter {
   /** The account's time to live in days, once fetched or set. */
   abstract account_ttl: number | undefined;
   /** Own photos rejected by moderation. */
-  abstract photosRejected: Rec[];
+  abstract photosRejected: Photo[];
   /** The device permission states. */
-  abstract permissions: Rec;
+  abstract permissions: DevicePermissions;
   abstract registerDevice(): Promise<void> | void;
   abstract startReportLocation(): Promise<unknown> | void;
   /** Stops the periodic foreground location report. */
@@ -613,7 +608,8 @@ export abstract class ClientCalls extends Emitter {
   }
 
   async deleteHistory(user_id: number, revoke?: boolean, max_id?: number): Promise<void> {
-    const local = values<Rec>(messageStore.getHistory(user_id) as any)
+    const local = messageStore
+      .getList(user_id)
       .filter((m) => m.id <= 0)
       .map((m) => m.id);
     if (local.length) EventBus.emit('update', { '@type': 'updateDeleteMessages', messages: local });

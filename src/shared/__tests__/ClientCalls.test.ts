@@ -33,7 +33,7 @@ class ScriptedClient extends ClientCalls {
   random_id = 0;
   account_ttl: number | undefined = undefined;
   photosRejected = [];
-  permissions = {};
+  permissions = { notifications: {}, locationForeground: {}, locationBackground: {}, mediaLibrary: {} };
   calls: Call[] = [];
   replies: Record<string, Reply> = {};
   stopReportLocation = jest.fn();
