@@ -267,11 +267,13 @@ describe('the foreground location report', () => {
 describe('the background location task', () => {
   test('loading the code defines the task and sets the display policy', () => {
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
       const location = new FakeLocation();
       const notifications = new FakeNotifications();
       require('../../platform/location').Location.install(location);
       require('../../platform/notifications').Notifications.install(notifications);
       require('../Client');
+      /* eslint-enable @typescript-eslint/no-require-imports */
       expect([...location.tasks.keys()]).toEqual([LOCATION_TASK_NAME]);
       expect(notifications.policies).toEqual([
         { shouldShowAlert: true, shouldPlaySound: true, shouldSetBadge: true },
