@@ -1,21 +1,16 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-/** The icon fonts a screen may name by `iconComponentName`. */
-export const ICON_FONTS = {
-  Ionicons,
-  MaterialIcons,
-  MaterialCommunityIcons,
-  FontAwesome,
-  FontAwesome5,
-  Entypo,
-} as const;
+/** The icon fonts a screen may name by `iconComponentName`; `Icon` draws them. */
+export const ICON_FONT_NAMES = [
+  'Ionicons',
+  'MaterialIcons',
+  'MaterialCommunityIcons',
+  'FontAwesome',
+  'FontAwesome5',
+  'Entypo',
+] as const;
 
-export type IconFontName = keyof typeof ICON_FONTS;
+export type IconFontName = (typeof ICON_FONT_NAMES)[number];
 
 export type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -62,29 +57,27 @@ const UNKNOWN_GLYPH: { [F in IconFontName]: string } = {
   Entypo: 'help',
 };
 
-type GlyphSource = { glyphMap?: Record<string, unknown>; getRawGlyphMap?: () => Record<string, unknown> };
-
-function hasGlyph(font: IconFontName, name: string): boolean {
-  const set = ICON_FONTS[font] as unknown as GlyphSource;
-  // FontAwesome5 spreads one map over its styles and hands it out through getRawGlyphMap.
-  const map = set.glyphMap ?? set.getRawGlyphMap?.();
-  return !!map && Object.prototype.hasOwnProperty.call(map, name);
-}
-
-/** The glyph to draw for `name` in `font`: the name itself, its current name, or a visible question mark. */
-export function glyphName(font: IconFontName, name: string): string {
-  if (hasGlyph(font, name)) return name;
+/**
+ * The glyph to draw for `name` in `font`, given that font's glyph map: the name itself, its current name,
+ * or a visible question mark.
+ */
+export function resolveGlyph(
+  font: IconFontName,
+  name: string,
+  glyphs: Readonly<Record<string, unknown>>,
+): string {
+  if (Object.prototype.hasOwnProperty.call(glyphs, name)) return name;
   const renamed = RENAMED_GLYPHS[font]?.[name];
   if (renamed !== undefined) return renamed;
   return UNKNOWN_GLYPH[font];
 }
 
-/** `glyphName` for the Ionicons font, typed for its component. */
+/** The current Ionicons glyph for `name`; needs only the Ionicons font. */
 export function ionicon(name: string): IoniconName {
-  return glyphName('Ionicons', name) as IoniconName;
+  return resolveGlyph('Ionicons', name, Ionicons.glyphMap) as IoniconName;
 }
 
 /** The font for an `iconComponentName`; Ionicons when absent or unknown. */
 export function iconFont(name: string | undefined): IconFontName {
-  return name !== undefined && name in ICON_FONTS ? (name as IconFontName) : 'Ionicons';
+  return (ICON_FONT_NAMES as readonly string[]).includes(name ?? '') ? (name as IconFontName) : 'Ionicons';
 }

@@ -1,14 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { glyphName, iconFont, ICON_FONTS, ionicon, RENAMED_GLYPHS, type IconFontName } from '../icons';
+import { glyphMapOf, glyphName } from '../Icon';
+import { iconFont, ionicon, RENAMED_GLYPHS, type IconFontName } from '../icons';
 
 function fontHas(font: IconFontName, name: string): boolean {
-  const set = ICON_FONTS[font] as unknown as {
-    glyphMap?: Record<string, unknown>;
-    getRawGlyphMap?: () => Record<string, unknown>;
-  };
-  const map = set.glyphMap ?? set.getRawGlyphMap?.() ?? {};
-  return Object.prototype.hasOwnProperty.call(map, name);
+  return Object.prototype.hasOwnProperty.call(glyphMapOf(font), name);
 }
 
 const renamed = Object.entries(RENAMED_GLYPHS).flatMap(([font, table]) =>
@@ -35,6 +31,19 @@ describe('glyph table', () => {
     ['Entypo', 'ruler'],
   ])('%s "%s", a current glyph, is drawn as named', (font, name) => {
     expect(glyphName(font, name)).toBe(name);
+  });
+
+  test('every font has its glyph map', () => {
+    for (const font of [
+      'Ionicons',
+      'MaterialIcons',
+      'MaterialCommunityIcons',
+      'FontAwesome',
+      'FontAwesome5',
+      'Entypo',
+    ] as const) {
+      expect(Object.keys(glyphMapOf(font)).length).toBeGreaterThan(100);
+    }
   });
 
   test('an unknown name shows a question mark glyph instead of nothing', () => {
