@@ -19,15 +19,9 @@ export function ringFillOf(progress: number): number {
   return 0.95 * (0.95 * progress + REST_LEVEL);
 }
 
-type UploadClient = {
-  on(event: string, listener: (payload: UploadProgress) => void): unknown;
-  off(event: string, listener: (payload: UploadProgress) => void): unknown;
-  cancelSaveProfilePhoto(): void;
-};
-
 /** Lies over the photo area while a profile photo uploads; a tap cancels the upload. */
 export function PhotoUploadOverlay() {
-  const client = useClient() as unknown as UploadClient | null;
+  const client = useClient();
   const theme = useTheme();
   const [shown, setShown] = useState(false);
   const [level, setLevel] = useState(REST_LEVEL);

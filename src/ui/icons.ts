@@ -17,7 +17,7 @@ export type IoniconName = keyof typeof Ionicons.glyphMap;
 /**
  * Glyphs the app names that the current fonts no longer carry, each with its nearest current glyph.
  * Ionicons 5 dropped the "ios-" and "md-" prefixes; the bare name is the same drawing.
- * This is the one place such names are mended: every widget resolves through `glyphName`.
+ * This is the one place such names are mended: widgets resolve through `ionicon` or draw with `Icon`.
  */
 export const RENAMED_GLYPHS: { readonly [F in IconFontName]?: Readonly<Record<string, string>> } = {
   Ionicons: {
