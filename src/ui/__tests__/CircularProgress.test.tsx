@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { type ThemeName } from '../../app/themes';
+import progressDark from '../animations/progressDark.json';
+import progressLight from '../animations/progressLight.json';
+import progressWhite from '../animations/progressWhite.json';
 import { CircularProgress, type CircularProgressHandle } from '../CircularProgress';
 
 let mockTheme: ThemeName = 'light';
@@ -9,6 +12,15 @@ jest.mock('../../app/useTheme', () => {
   const actual = jest.requireActual('../../app/useTheme');
   return { ...actual, useTheme: () => actual.getTheme(mockTheme) };
 });
+
+const mockSources: unknown[] = [];
+jest.mock('../AnimationView', () => ({
+  AnimationView: (props: { source: unknown; testID?: string; autoPlay?: boolean }) => {
+    const { View } = jest.requireActual('react-native');
+    mockSources.push(props.source);
+    return <View testID={props.testID} accessibilityHint={String(props.autoPlay)} />;
+  },
+}));
 
 async function elapse(ms: number) {
   await act(async () => {
@@ -22,6 +34,14 @@ afterEach(() => jest.useRealTimers());
 describe.each<ThemeName>(['light', 'dark'])('progress ring in the %s theme', (name) => {
   beforeEach(() => {
     mockTheme = name;
+  });
+
+  test('draws the ring of the theme, or the white one, without playing by itself', async () => {
+    const view = await render(<CircularProgress value={10} />);
+    expect(mockSources.at(-1)).toBe(name === 'dark' ? progressDark : progressLight);
+    expect(screen.getByTestId('circular-progress').props.accessibilityHint).toBe('false');
+    await view.rerender(<CircularProgress value={20} white />);
+    expect(mockSources.at(-1)).toBe(progressWhite);
   });
 
   test('runs from 0 to the value in 1200 ms, reporting whole percentages, then completes', async () => {

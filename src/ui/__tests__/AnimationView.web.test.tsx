@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated, Text } from 'react-native';
+
+import { AnimationView, PLAYER_WASM_PATH } from '../AnimationView.web';
+
+const mockPlayer = {
+  isLoaded: true,
+  totalFrames: 101,
+  setFrame: jest.fn(),
+  addEventListener: jest.fn(),
+  removeEventListener: jest.fn(),
+};
+const mockCanvas = jest.fn();
+jest.mock('@lottiefiles/dotlottie-react', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    setWasmUrl: jest.fn(),
+    DotLottieReact: (props: { dotLottieRefCallback?: (p: unknown) => void }) => {
+      mockCanvas(props);
+      useEffect(() => props.dotLottieRefCallback?.(mockPlayer), [props]);
+      return <View testID="canvas" />;
+    },
+  };
+});
+
+const ring = { v: '5.7.4', layers: [] };
+// Taken when the module loaded, before the mocks are cleared.
+const wasmUrls = [...(jest.requireMock('@lottiefiles/dotlottie-react').setWasmUrl as jest.Mock).mock.calls];
+
+beforeEach(() => jest.clearAllMocks());
+
+test('the player engine is loaded from our own origin', () => {
+  expect(PLAYER_WASM_PATH).toBe('/dotlottie-player.wasm');
+  expect(wasmUrls).toEqual([[PLAYER_WASM_PATH]]);
+});
+
+test('without progress it plays by itself and lays the children over it', async () => {
+  await render(
+    <AnimationView source={ring as never}>
+      <Text>over</Text>
+    </AnimationView>,
+  );
+  expect(mockCanvas).toHaveBeenLastCalledWith(expect.objectContaining({ data: ring, autoplay: true }));
+  expect(screen.getByText('over')).toBeTruthy();
+});
+
+test('a progress value moves the player frame by frame and never plays by itself', async () => {
+  const progress = new Animated.Value(0.25);
+  await render(<AnimationView source={ring as never} progress={progress} autoPlay />);
+  expect(mockCanvas).toHaveBeenLastCalledWith(expect.objectContaining({ autoplay: false }));
+  expect(mockPlayer.setFrame).toHaveBeenLastCalledWith(25);
+  await act(async () => progress.setValue(1));
+  expect(mockPlayer.setFrame).toHaveBeenLastCalledWith(100);
+  await act(async () => progress.setValue(0.5));
+  expect(mockPlayer.setFrame).toHaveBeenLastCalledWith(50);
+});
+
+test('an address source is handed over as such', async () => {
+  await render(<AnimationView source={{ uri: '/intro.lottie' }} />);
+  expect(mockCanvas).toHaveBeenLastCalledWith(expect.objectContaining({ src: '/intro.lottie' }));
+});
