@@ -143,6 +143,31 @@ describe('phone sign-in', () => {
   });
 });
 
+describe('Google and Apple', () => {
+  test.each([
+    ['google', (c: Client) => c.signInWithGoogle({ token: 'google-sub-9' })],
+    ['apple', (c: Client) => c.signInWithApple({ token: 'apple-sub-9', web: true })],
+  ])('a %s ID token signs in', async (method, signIn) => {
+    h = await startClient();
+    await connected(h);
+    await signIn(h.client);
+    expect(state()).toBe('authorizationStateReady');
+    const myId = optionStore.get('my_id') as number;
+    expect(h.server.world.user(myId)).toHaveProperty(method);
+  });
+
+  test('an Apple ID of another account cannot be linked', async () => {
+    h = await startClient({ signedIn: true });
+    await connected(h);
+    h.server.signUp('79995550109', { apple: { sub: 'apple-sub-taken', name: 'Other', email: '' } });
+    await h.client.getFullUser(h.userId!);
+    await expect(h.client.linkApple({ token: 'apple-sub-taken', web: true })).rejects.toMatchObject({
+      error: 'in_use',
+    });
+    expect(userStore.getFullInfo(h.userId!)?.auth_methods).not.toHaveProperty('apple');
+  });
+});
+
 describe('sign-out', () => {
   test('offline: rejects with "connection_not_ready" yet ends signed out with the stores empty', async () => {
     h = await startClient({
