@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppSession } from './browser';
+
+const LIGHT_BACKGROUND = 'rgb(242, 242, 242)';
+const DARK_BACKGROUND = 'rgb(31, 31, 31)';
+const SCREEN = 'screen-signIn';
+
+function background(page: Page) {
+  return page
+    .getByTestId(SCREEN)
+    .evaluate((el) => getComputedStyle(el).backgroundColor)
+    .catch(() => '');
+}
+
+async function expectBackground(page: Page, colour: string) {
+  await page.getByTestId(SCREEN).waitFor({ state: 'visible' });
+  await page
+    .waitForFunction(
+      // Runs in the page: no destructuring, which the test transform would turn into helper calls.
+      (args: { id: string; want: string }) => {
+        const el = document.querySelector(`[data-testid="${args.id}"]`);
+        return !!el && getComputedStyle(el).backgroundColor === args.want;
+      },
+      { id: SCREEN, want: colour },
+      { timeout: 10000 },
+    )
+    .catch(() => undefined);
+  expect(await background(page)).toBe(colour);
+}
+
+/** Writes the option into the stored snapshot, as the theme page does through the option store, and restarts. */
+async function setThemeOption(page: Page, value: string) {
+  await page.evaluate((theme) => {
+    let doc: { options?: [string, unknown][] } = {};
+    try {
+      doc = JSON.parse(localStorage.getItem('cache') ?? '{}') ?? {};
+    } catch {
+      doc = {};
+    }
+    const options = (doc.options ?? []).filter((entry) => entry[0] !== 'theme');
+    doc.options = [['theme', theme], ...options];
+    localStorage.setItem('cache', JSON.stringify(doc));
+  }, value);
+  await page.reload();
+}
+
+describe('theme in the web build', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('"system" follows the browser\u2019s colour scheme while the page runs', async () => {
+    app = await openApp();
+    await app.page.emulateMedia({ colorScheme: 'light' });
+    await expectBackground(app.page, LIGHT_BACKGROUND);
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await expectBackground(app.page, DARK_BACKGROUND);
+  });
+
+  test('switching the theme option changes the colours, whatever the browser prefers', async () => {
+    app = await openApp();
+    await app.page.emulateMedia({ colorScheme: 'light' });
+    await expectBackground(app.page, LIGHT_BACKGROUND);
+    await setThemeOption(app.page, 'dark');
+    await expectBackground(app.page, DARK_BACKGROUND);
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await setThemeOption(app.page, 'light');
+    await expectBackground(app.page, LIGHT_BACKGROUND);
+  });
+});
