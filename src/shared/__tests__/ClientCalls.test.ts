@@ -523,6 +523,19 @@ describe('phone sign-in', () => {
     expect(storage.data.has('user_id')).toBe(false);
   });
 
+  test('a resend while waiting for the code takes the new delivery', async () => {
+    client.replies['auth.sendCode'] = sent;
+    client.replies['auth.resendCode'] = { ...sent, phone_code_hash: 'h2', type: 'call' };
+    await client.sendCode({ phone_number: '5' });
+    await client.resendCode({ phone_number: '5', phone_code_hash: 'h1' });
+    expect(clientState.authorizationState).toMatchObject({
+      '@type': 'authorizationStateWaitCode',
+      phone_code_hash: 'h2',
+      type: 'call',
+    });
+    expect(clientState.signInProps.phone_code_hash).toBe('h2');
+  });
+
   test('a resend during a phone change keeps the account signed in', async () => {
     signIn();
     client.replies['auth.resendCode'] = sent;
@@ -530,6 +543,10 @@ describe('phone sign-in', () => {
     const change = await client.sendChangePhoneCode({ phone_number: '5', recaptchaRef: { current: null } });
     expect(change.recaptcha_verification_id).toBe('fake-verification-id');
     await client.resendCode({ phone_number: '5', phone_code_hash: 'h1' });
+    expect(client.calls).toEqual([
+      { method: 'account.sendChangePhoneCode', params: { phone_number: '5' }, silent: ['phone_invalid'] },
+      { method: 'auth.resendCode', params: { phone_number: '5', phone_code_hash: 'h1' } },
+    ]);
     expect(states()).toEqual([]);
     expect(clientState.authorizationState?.['@type']).toBe('authorizationStateReady');
   });
