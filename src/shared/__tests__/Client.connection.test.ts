@@ -251,6 +251,21 @@ describe('the handshake', () => {
   });
 });
 
+describe('the network poll', () => {
+  test('the network state is read every 1000 ms, the first time 1000 ms after the start', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    h = await startClient();
+    h.network.reading = { isConnected: false, type: 'none' };
+    await until(() => seen(h, 'updateConnectionState').length > 0);
+    expect(seen(h, 'updateNetworkState')).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    await until(() => seen(h, 'updateNetworkState').length === 1, 'the first reading');
+    expect(clientState.networkState.isConnected).toBe(false);
+    jest.advanceTimersByTime(1000);
+    await until(() => seen(h, 'updateNetworkState').length === 2, 'the second reading');
+  });
+});
+
 describe('destroy', () => {
   test('nothing reopens, no network reading is announced, and a waiting call fails with "timeout"', async () => {
     h = await startClient();

@@ -254,6 +254,22 @@ describe('the difference', () => {
     expect(dialogStore.get(PEER)!.unread_count).toBe(5);
   });
 
+  test('a difference that arrives after a sign-out is not applied', async () => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+    h.server.scriptNext('updates.getDifference', {
+      ...difference(20, { new_messages: [message(60, PEER)] }),
+      delayMs: 150,
+    });
+    h.server.push(status(13, 1));
+    await until(() => h.calls('updates.getDifference').length === 1);
+    await h.client.logOut(true);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(clientState.state).toBeNull();
+    expect(seen(h, 'clientUpdateState')).toEqual([]);
+    expect(seen(h, 'updateChatLastMessage')).toEqual([]);
+  });
+
   test('a failed difference only ends the fetching state', async () => {
     h = await startClient(signedIn(10));
     await connected(h);
