@@ -112,12 +112,18 @@ describe('phone sign-in', () => {
     expect(state()).toBe('authorizationStateWaitCode');
   });
 
-  test('an invalid number is rejected without a toast', async () => {
+  test('an invalid number: silent for the first request, toasted for a resend', async () => {
     h = await startClient();
     await connected(h);
     await expect(h.client.sendCode({ phone_number: '12' })).rejects.toMatchObject({ error: 'phone_invalid' });
     expect(h.toast).not.toHaveBeenCalled();
     expect(state()).toBe('authorizationStateWaitPhoneNumber');
+    await expect(h.client.resendCode({ phone_number: '12', phone_code_hash: 'h' })).rejects.toMatchObject({
+      error: 'phone_invalid',
+    });
+    expect(h.toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'auth.resendCode' }),
+    );
   });
 
   test('sign-up required waits for registration with nothing stored', async () => {
