@@ -1,5 +1,5 @@
 // Builds the web app for the local environment into dist/, skipping the build when nothing changed.
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expoEnv, localBuildEnv } from './expoEnv.mjs';
 import { run } from './run.mjs';
@@ -34,7 +34,13 @@ export async function buildWeb({ force = false } = {}) {
     ...expoEnv,
     ...localBuildEnv,
   });
-  if (code === 0) writeFileSync(stamp, new Date().toISOString());
+  if (code !== 0) return code;
+  // The web animation player loads its engine from our own origin, never from a CDN.
+  copyFileSync(
+    join(root, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm'),
+    join(root, 'dist', 'dotlottie-player.wasm'),
+  );
+  writeFileSync(stamp, new Date().toISOString());
   return code;
 }
 
