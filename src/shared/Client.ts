@@ -5,6 +5,7 @@ import { getAppsFlyerUID, logLocation } from '../app/Attribution';
 import { EventLogger } from '../app/EventLogger';
 import { Metrics } from '../app/Metrics';
 import Toast from '../app/Toast';
+import { SESSION_KEY } from '../client/CacheManager';
 import { AppConfig } from '../client/config';
 import type { ConnectionState, UpdatesState } from '../client/ClientState';
 import { EventBus, type BusRecord } from '../client/EventBus';
@@ -28,6 +29,7 @@ import { Network } from '../platform/network';
 import { Notifications } from '../platform/notifications';
 import type { PermissionReading } from '../platform/permissionStatus';
 import { Permissions } from '../platform/permissions';
+import { secureStorage } from '../platform/secureStorage';
 import { photoSource, Upload, UploadFailure, type FormField } from '../platform/upload';
 import { ClientCalls } from './ClientCalls';
 
@@ -161,8 +163,23 @@ let lastBackgroundReport = 0;
 let backgroundMethodUrl = API_METHOD_URL;
 
 /** The body of the background location task, run by the system with each delivery. */
+async function backgroundAccessToken(): Promise<string | undefined> {
+  const token = currentAccessToken();
+  if (token || clientState.cacheLoaded) return token;
+  // The system may start the process for the task alone, before any snapshot is loaded.
+  try {
+    const text = await secureStorage.getItem(SESSION_KEY);
+    const session = text ? (JSON.parse(text) as { access_token?: unknown }) : null;
+    return typeof session?.access_token === 'string' && session.access_token
+      ? session.access_token
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function backgroundLocationTask({ data, error }: LocationTaskInput): Promise<void> {
-  const access_token = currentAccessToken();
+  const access_token = await backgroundAccessToken();
   if (!access_token) {
     await Location.get()
       .stopLocationUpdates(LOCATION_TASK_NAME)

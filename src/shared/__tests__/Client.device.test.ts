@@ -309,6 +309,17 @@ describe('the background location task', () => {
     expect(h.location.stopped).toEqual([]);
   });
 
+  test('a run before any snapshot is loaded reports with the stored session', async () => {
+    h = await startClient({ os: 'ios', signedIn: true });
+    await connected(h);
+    resetBackgroundReportTime();
+    // As when the system starts the process for the task alone.
+    clientState.reset();
+    await backgroundLocationTask(delivery(33));
+    expect(h.location.stopped).toEqual([]);
+    expect(h.server.world.data.locations.at(-1)).toMatchObject({ user_id: h.userId, lat: 33 });
+  });
+
   test('"Forbidden" stops the updates and is reported', async () => {
     h = await startClient({ os: 'ios' });
     await connected(h);
