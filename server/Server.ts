@@ -244,9 +244,16 @@ export class Server {
     return s;
   }
 
-  /** A signed-up account with a session, made without a socket (tests). */
+  /** A finished account with a session, made without a socket (tests); `fields` override the defaults. */
   signUpDirect(phone: string, fields?: Record<string, unknown>) {
-    const user = createAccount(this.world, { phone, ...fields });
+    const user = createAccount(this.world, {
+      phone,
+      first_name: 'Test',
+      gender: 'female',
+      bdate: '1996-05-01',
+      sign_up_required: false,
+      ...fields,
+    });
     const { token } = this.world.createSession(user.id);
     return { userId: user.id, token };
   }

@@ -63,7 +63,10 @@ export type ServerHandle = {
   repeatNextUpdate: (filter?: UpdateFilter) => void;
   /** Closes sockets: all, one user's (a number) or one connection's. */
   closeSockets: (filter?: PushFilter) => void;
-  /** Signs a phone number in without a socket: gives the user id and an access token. */
+  /**
+   * Makes a finished account (name "Test", female, born 1996-05-01; `fields` override any record field, e.g.
+   * `{sign_up_required: true}` or `{permissions: ['ban']}`) with a session, without a socket.
+   */
   signUp: (phone: string, fields?: Record<string, unknown>) => { userId: number; token: string };
   /** Stops and starts again on the same port with the same data, as a killed process would. */
   restart: () => Promise<void>;

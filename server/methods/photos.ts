@@ -49,19 +49,23 @@ export const photoMethods: MethodTable = {
 
   'photos.deletePhotos': (ctx, p) => {
     const ids = intList(p, 'id', 100);
+    // All or nothing: a photo of someone else without the moderators' right fails the whole call.
+    const photos = ids
+      .map((id) => ctx.world.data.photos[String(id)])
+      .filter((photo): photo is PhotoRec => !!photo && !photo.verification);
+    if (photos.some((photo) => photo.owner !== ctx.me.id) && !ctx.me.permissions.includes('photos')) {
+      fail('forbidden', 'not your photo');
+    }
     const deleted: number[] = [];
     const owners = new Map<number, { owner: UserRec; before: number | undefined }>();
-    for (const id of ids) {
-      const photo = ctx.world.data.photos[String(id)];
-      if (!photo || photo.verification) continue;
-      if (photo.owner !== ctx.me.id && !ctx.me.permissions.includes('photos')) continue;
+    for (const photo of photos) {
       const owner = ctx.world.user(photo.owner);
       if (!owner) continue;
       if (!owners.has(owner.id)) owners.set(owner.id, { owner, before: mainPhoto(ctx.world, owner)?.id });
       const wasMain = owners.get(owner.id)!.before === photo.id;
-      owner.photos = owner.photos.filter((x) => x !== id);
-      delete ctx.world.data.photos[String(id)];
-      deleted.push(id);
+      owner.photos = owner.photos.filter((x) => x !== photo.id);
+      delete ctx.world.data.photos[String(photo.id)];
+      deleted.push(photo.id);
       if (owner.id !== ctx.me.id) {
         // The owner learns that moderation took the photo away.
         ctx.world.pushSeq(owner.id, 'updateUserPhotoType', {

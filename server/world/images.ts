@@ -33,8 +33,9 @@ function paint(seed: number, w: number, h: number, kind: 'portrait' | 'pose'): U
   const headR = w * 0.2;
   for (let y = 0; y < h; y++) {
     const t = y / (h - 1);
+    const grad = [0, 1, 2].map((i) => p.top[i]! * (1 - t) + p.bottom[i]! * t);
     for (let x = 0; x < w; x++) {
-      let col = [0, 1, 2].map((i) => p.top[i]! * (1 - t) + p.bottom[i]! * t);
+      let col = grad;
       const dx = (x - cx) / headR;
       const dy = (y - headY) / (headR * 1.2);
       if (dx * dx + dy * dy <= 1) col = p.face;
@@ -72,11 +73,10 @@ export function generatedPng(
 }
 
 export function generatedBlurhash(seed: number, kind: 'portrait' | 'pose' = 'portrait') {
-  const w = 32;
-  const h = 40;
-  const px = paint(seed, w, h, kind);
-  const square = paint(seed, 32, 32, kind);
-  return { blurhash: encode(px, w, h, 4, 5), blurhash_square: encode(square, 32, 32, 4, 4) };
+  // Small samples keep seeding quick; a blurhash holds few components anyway.
+  const px = paint(seed, 16, 20, kind);
+  const square = paint(seed, 16, 16, kind);
+  return { blurhash: encode(px, 16, 20, 3, 4), blurhash_square: encode(square, 16, 16, 3, 3) };
 }
 
 /** Blurhash of a PNG given as bytes (downscaled by sampling), or undefined when it cannot be read. */
@@ -111,8 +111,8 @@ export function pngBlurhash(
     return out;
   };
   return {
-    blurhash: encode(sample(32, 32, false), 32, 32, 4, 4),
-    blurhash_square: encode(sample(32, 32, true), 32, 32, 4, 4),
+    blurhash: encode(sample(16, 16, false), 16, 16, 3, 4),
+    blurhash_square: encode(sample(16, 16, true), 16, 16, 3, 3),
     w: png.width,
     h: png.height,
   };
