@@ -1,0 +1,276 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  handlePushTap,
+  linking,
+  parseUserId,
+  pushAttribution,
+  setRegisteredMainRoutes,
+  setRegisteredRoot,
+} from '../linking';
+import { FULL_ROUTES } from '../mainRoutes';
+
+jest.mock('../Attribution', () => ({ logEvent: jest.fn(), sendPushNotificationData: jest.fn() }));
+jest.mock('../Metrics', () => ({ Metrics: { reportAppOpen: jest.fn() }, ym: jest.fn() }));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Attribution = require('../Attribution') as { logEvent: jest.Mock; sendPushNotificationData: jest.Mock };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Metrics } = require('../Metrics') as { Metrics: { reportAppOpen: jest.Mock } };
+
+type S = { routes: { name: string; params?: object; state?: S }[] };
+
+const options = linking.config as never;
+const parse = (path: string) => getStateFromPath(path, options) as S | undefined;
+
+/** The focused chain as "a > b > c", and the target's params. */
+function chain(state: S | undefined): { names: string; params?: object } | undefined {
+  if (!state) return undefined;
+  const names: string[] = [];
+  let level: S | undefined = state;
+  let params: object | undefined;
+  while (level) {
+    const route: S['routes'][number] = level.routes[level.routes.length - 1]!;
+    names.push(route.name);
+    params = route.params;
+    level = route.state;
+  }
+  return { names: names.join(' > '), params };
+}
+
+const beneath = (state: S | undefined, ...path: string[]) => {
+  let level = state;
+  for (const name of path) level = level?.routes.find((r) => r.name === name)?.state;
+  return level?.routes.map((r) => r.name);
+};
+
+afterEach(() => {
+  setRegisteredRoot(null);
+  setRegisteredMainRoutes(null);
+});
+
+describe('paths to navigation states', () => {
+  test.each([
+    ['chats/42', 'main > tabs > chatsTab > fullChat', { user_id: 42 }],
+    ['id/42', 'main > user > info', { user_id: 42 }],
+    ['id/42/chat', 'main > user > chat', { user_id: 42 }],
+    ['chat/5', 'main > chat', { user_id: 5 }],
+    ['me/edit/myInfo/height', 'main > tabs > meTab > editProfile > myInfo > height', undefined],
+    ['auth/phone/code', 'auth > phone > code', undefined],
+    ['auth', 'auth > signIn', undefined],
+    ['hangouts/nearby', 'main > tabs > hangoutsTab > hangouts', { tab: 'nearby' }],
+    ['hangouts/filter', 'main > hangoutsFilter', {}],
+    ['dating/search/filter', 'main > datingFilter', { tab: 'search' }],
+    ['dating', 'main > tabs > datingTab > dating', undefined],
+    ['permissions/notifications', 'main > permissions > notifications', undefined],
+    ['basicInfo/birthday', 'main > basicInfo > birthday', undefined],
+    ['me/settings/theme', 'main > tabs > meTab > settingsStack > theme', undefined],
+    ['settings/phone/edit', 'main > settingsModal', undefined],
+    ['changePhone', 'main > changePhone > caution', undefined],
+    ['linkPhone/edit/code', 'main > linkPhone > code', undefined],
+    ['forcedVerification/pose', 'main > forcedVerification > pose', undefined],
+    ['myInfo', 'main > myInfo > quiz', undefined],
+    ['hangoutStatus', 'main > hangoutsStatus', undefined],
+    ['', 'main > tabs', undefined],
+  ])('%s gives %s', (path, names, params) => {
+    const result = chain(parse(path));
+    expect(result?.names).toBe(names);
+    if (params) expect(result?.params).toEqual(params);
+  });
+
+  test('first pages lie beneath the target', () => {
+    const state = parse('chats/42');
+    expect(beneath(state, 'main')).toEqual(['tabs']);
+    expect(beneath(state, 'main', 'tabs', 'chatsTab')).toEqual(['chats', 'fullChat']);
+    expect(beneath(parse('id/42/chat'), 'main', 'user')).toEqual(['info', 'chat']);
+    expect(beneath(parse('auth/phone/code'), 'auth', 'phone')).toEqual(['phoneIndex', 'code']);
+  });
+
+  test('a literal segment wins: chats/contacts is no chat and stops at the chats tab', () => {
+    expect(chain(parse('chats/contacts'))?.names).toBe('main > tabs > chatsTab');
+  });
+
+  test.each(['id/abc', 'chats/4x2', 'chat/-1', 'id/1.5/chat', 'chats/99999999999999999999'])(
+    'an id that is not a whole number opens nothing: %s',
+    (path) => {
+      expect(parse(path)).toBeUndefined();
+    },
+  );
+
+  test.each(['countries', 'signup', 'nowhere/at/all', 'chats/%E0%A4%A', 'id/%'])(
+    '%s opens nothing',
+    (path) => {
+      expect(parse(path)).toBeUndefined();
+    },
+  );
+
+  test('a query gives the page no params', () => {
+    expect(chain(parse('likes?user=%7B%22id%22%3A1%7D&x=1'))).toEqual({
+      names: 'main > likes',
+      params: undefined,
+    });
+    expect(chain(parse('chats/42?user_id=abc'))?.params).toEqual({ user_id: 42 });
+  });
+
+  test('pages no stack registers end at the stack that would hold them', () => {
+    expect(chain(parse('settings/privacy'))?.names).toBe('main > settingsModal');
+    expect(chain(parse('hangouts/latest/status'))?.names).toBe('main > tabs > hangoutsTab');
+    expect(chain(parse('permissions/contacts'))?.names).toBe('main > permissions');
+  });
+
+  test('while the sign-in stack shows, links into the main stack change nothing', () => {
+    setRegisteredRoot('auth');
+    expect(parse('likes')).toBeUndefined();
+    expect(parse('')).toBeUndefined();
+    expect(chain(parse('auth/phone'))?.names).toBe('auth > phone > phoneIndex');
+  });
+
+  test('under a gate, links outside its route set stop at the main stack', () => {
+    setRegisteredRoot('main');
+    setRegisteredMainRoutes(['banned']);
+    expect(chain(parse('likes'))?.names).toBe('main');
+    expect(chain(parse('chats/42'))?.names).toBe('main');
+    setRegisteredMainRoutes(FULL_ROUTES);
+    expect(chain(parse('likes'))?.names).toBe('main > likes');
+  });
+
+  test('parseUserId', () => {
+    expect(parseUserId('42')).toBe(42);
+    expect(parseUserId('0042')).toBe(42);
+    expect(parseUserId('abc')).toBeNaN();
+    expect(parseUserId('')).toBeNaN();
+  });
+});
+
+describe('navigation states to page paths', () => {
+  const tabs = (tab: object) => ({
+    routes: [{ name: 'main', state: { routes: [{ name: 'tabs', state: { routes: [tab] } }] } }],
+  });
+
+  test.each([
+    [
+      'the first page of the main stack',
+      tabs({ name: 'datingTab', state: { routes: [{ name: 'dating' }] } }),
+      '/dating',
+    ],
+    [
+      'the search page',
+      tabs({ name: 'datingTab', state: { routes: [{ name: 'dating', params: { tab: 'search' } }] } }),
+      '/dating/search',
+    ],
+    [
+      'a chat in the chats tab',
+      tabs({
+        name: 'chatsTab',
+        state: { routes: [{ name: 'chats' }, { name: 'fullChat', params: { user_id: 42 } }] },
+      }),
+      '/chats/42',
+    ],
+    ['the me tab', tabs({ name: 'meTab', state: { routes: [{ name: 'me' }] } }), '/me'],
+    ['the sign-in page', { routes: [{ name: 'auth', state: { routes: [{ name: 'signIn' }] } }] }, '/auth'],
+    [
+      'the user modal chat',
+      {
+        routes: [
+          {
+            name: 'main',
+            state: {
+              routes: [
+                { name: 'tabs' },
+                { name: 'user', state: { routes: [{ name: 'chat', params: { user_id: 3 } }] } },
+              ],
+            },
+          },
+        ],
+      },
+      '/id/3/chat',
+    ],
+    [
+      'a filter without its tab',
+      {
+        routes: [
+          { name: 'main', state: { routes: [{ name: 'tabs' }, { name: 'hangoutsFilter', params: {} }] } },
+        ],
+      },
+      '/hangouts/filter',
+    ],
+  ])('%s reports its path', (_label, state, path) => {
+    expect(getPathFromState(state, options)).toBe(path);
+  });
+
+  test('unknown pages add their name; other plain params become a query', () => {
+    const state = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              { name: 'tabs' },
+              { name: 'likes', state: { routes: [{ name: 'extra', params: { a: '1' } }] } },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(state, options)).toBe('/likes/extra?a=1');
+  });
+
+  test('a record handed to a page never goes into the path', () => {
+    const user = { id: 5, first_name: 'Ann', phone: '+100' };
+    const state = {
+      routes: [{ name: 'main', state: { routes: [{ name: 'tabs' }, { name: 'match', params: { user } }] } }],
+    };
+    expect(getPathFromState(state, options)).toBe('/match');
+  });
+
+  test('round trip of the examples', () => {
+    for (const path of [
+      'chats/42',
+      'id/42/chat',
+      'me/edit/myInfo/height',
+      'auth/phone/code',
+      'hangouts/nearby',
+    ]) {
+      expect(getPathFromState(parse(path)!, options)).toBe(`/${path}`);
+    }
+  });
+});
+
+describe('push taps', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  test.each([
+    [{ af: { c: 'spring', af_adset: 'set1' } }, { af_content_type: 'spring', af_content_id: 'set1' }],
+    [{ af: { c: 'spring' } }, { af_content_type: 'spring' }],
+    [{}, {}],
+    [{ af: 'not a record' }, {}],
+    [{ af: { c: 7 } }, {}],
+  ])('attribution fields of %j', (data, fields) => {
+    expect(pushAttribution(data)).toEqual(fields);
+  });
+
+  test('a tap with a url logs, reports the opening and opens it', () => {
+    const open = jest.fn();
+    const data = { url: 'corvanta://chats/42', af: { c: 'x' } };
+    handlePushTap(data, open);
+    expect(Attribution.sendPushNotificationData).toHaveBeenCalledWith(data);
+    expect(Attribution.logEvent).toHaveBeenCalledWith('af_opened_from_push_notification', {
+      af_content_type: 'x',
+    });
+    expect(Metrics.reportAppOpen).toHaveBeenCalledWith('corvanta://chats/42');
+    expect(open).toHaveBeenCalledWith('corvanta://chats/42');
+  });
+
+  test.each([[{}], [{ url: 42 }], [null], [{ url: '' }]])('a tap without a url opens nothing: %j', (data) => {
+    const open = jest.fn();
+    handlePushTap(data as never, open);
+    expect(Attribution.logEvent).toHaveBeenCalledWith('af_opened_from_push_notification', {});
+    expect(open).not.toHaveBeenCalled();
+    expect(Metrics.reportAppOpen).not.toHaveBeenCalled();
+  });
+});
+
+test('prefixes: local origin, web origin, then the scheme', () => {
+  expect(linking.prefixes).toHaveLength(3);
+  expect(linking.prefixes[2]).toBe('corvanta://');
+});
