@@ -10,6 +10,7 @@ import { Tracking } from '../../platform/tracking';
 import { ErrorBoundary, describeFailure } from '../ErrorBoundary';
 import { FrameSettings } from '../frameSettings';
 import { Metrics } from '../Metrics';
+import Toast from '../Toast';
 
 jest.setTimeout(30000);
 
@@ -78,6 +79,19 @@ describe('error boundary', () => {
     );
     expect(screen.getByText('Reload app')).toBeTruthy();
     expect(screen.getByText('Send report')).toBeTruthy();
+  });
+
+  test('the titled-toast host inside the guarded tree goes with it, and toasts no longer fail', async () => {
+    await render(
+      <ErrorBoundary>
+        <Toast />
+        <Broken />
+      </ErrorBoundary>,
+    );
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(() => Toast.show({ type: 'error', text1: 'messages.getHistory', text2: 'timeout' })).not.toThrow();
+    expect(log).toHaveBeenCalledWith('[toast]', 'error', 'messages.getHistory', 'timeout');
+    expect(screen.queryByTestId('toast-error')).toBeNull();
   });
 
   test('one failure is reported once, under "ui_error " and its message, however often the page draws', async () => {
