@@ -466,6 +466,18 @@ describe('frames of the catalogue', () => {
       'account.unlinkAuthMethod',
       { type: 'google' },
     ],
+    [
+      'sendChangePhoneCode',
+      (c) => c.sendChangePhoneCode({ phone_number: '79995550177' }),
+      'account.sendChangePhoneCode',
+      { phone_number: '79995550177' },
+    ],
+    [
+      'changePhone without reCAPTCHA',
+      (c) => c.changePhone({ phone_number: '79995550177', phone_code: '1', phone_code_hash: 'h' }),
+      'account.changePhone',
+      { phone_number: '79995550177', phone_code: '1', phone_code_hash: 'h' },
+    ],
     ['deleteAccount', (c) => c.deleteAccount({ reason: 'bye' }), 'account.deleteAccount', { reason: 'bye' }],
     ['recoverAccount', (c) => c.recoverAccount(), 'account.recoverAccount', undefined],
   ])('%s', async (_name, invoke, method, params) => {

@@ -109,6 +109,13 @@ describe('catalogue details', () => {
     expect(client.calls[0]!.params).not.toHaveProperty('show');
   });
 
+  test('hideInvite stores the flag without a call', async () => {
+    expect(client.hideInvite()).toBeUndefined();
+    await new Promise((r) => setImmediate(r));
+    expect(storage.data.get('invite_hidden')).toBe('1');
+    expect(client.calls).toEqual([]);
+  });
+
   test('the account time to live is asked once', async () => {
     const seen: number[] = [];
     client.on('updateAccountTTL', (days: number) => seen.push(days));
