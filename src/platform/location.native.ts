@@ -18,6 +18,10 @@ export type {
 const nativeLocation: LocationAdapter = {
   getForegroundPermissions: async () => permissionReading(await ExpoLocation.getForegroundPermissionsAsync()),
   getBackgroundPermissions: async () => permissionReading(await ExpoLocation.getBackgroundPermissionsAsync()),
+  requestForegroundPermissions: async () =>
+    permissionReading(await ExpoLocation.requestForegroundPermissionsAsync()),
+  requestBackgroundPermissions: async () =>
+    permissionReading(await ExpoLocation.requestBackgroundPermissionsAsync()),
   getCurrentPosition: async () => {
     const p = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High });
     return p ? { coords: { ...p.coords }, timestamp: p.timestamp } : null;

@@ -29,6 +29,9 @@ export type LocationUpdatesOptions = {
 export type LocationAdapter = {
   getForegroundPermissions(): Promise<PermissionReading>;
   getBackgroundPermissions(): Promise<PermissionReading>;
+  /** Asks the user; the answer as it then stands. */
+  requestForegroundPermissions(): Promise<PermissionReading>;
+  requestBackgroundPermissions(): Promise<PermissionReading>;
   /** The current position with high accuracy, or null when the platform gives none. */
   getCurrentPosition(): Promise<Position | null>;
   /** Whether the system can run tasks while the app is in the background. */
@@ -66,6 +69,12 @@ async function browserGeolocationPermission(): Promise<PermissionReading> {
 const webLocation: LocationAdapter = {
   getForegroundPermissions: browserGeolocationPermission,
   getBackgroundPermissions: async () => ({ status: 'denied', granted: false, canAskAgain: false }),
+  // Browsers ask when a position is first wanted.
+  requestForegroundPermissions: async () => {
+    await webLocation.getCurrentPosition().catch(() => null);
+    return browserGeolocationPermission();
+  },
+  requestBackgroundPermissions: async () => ({ status: 'denied', granted: false, canAskAgain: false }),
   getCurrentPosition: () =>
     new Promise((resolve, reject) => {
       const geo = geolocation();

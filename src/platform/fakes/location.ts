@@ -51,6 +51,16 @@ export class FakeLocation implements LocationAdapter {
   async getBackgroundPermissions() {
     return { ...this.background };
   }
+  /** What a permission request turns the permission into. */
+  grantOnRequest = true;
+  async requestForegroundPermissions() {
+    if (this.grantOnRequest) this.grantForeground();
+    return { ...this.foreground };
+  }
+  async requestBackgroundPermissions() {
+    if (this.grantOnRequest) this.grantBackground();
+    return { ...this.background };
+  }
   async getCurrentPosition() {
     this.positionRequests++;
     if (this.holdPosition) await new Promise<void>((resolve) => this.waiting.push(resolve));
