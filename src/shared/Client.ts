@@ -268,6 +268,8 @@ export class Client extends ClientCalls {
   private destroyed = false;
   // Bumped by every stop, so a report still waiting for its position knows it was stopped.
   private locationRun = 0;
+  // The highest pts dropped while the running difference was fetched.
+  private droppedPts = 0;
 
   constructor(options: ClientOptions = {}) {
     super();
@@ -530,7 +532,13 @@ export class Client extends ClientCalls {
   onUpdate(update: ServerUpdate): void {
     const kind = update._;
     const data: Record<string, any> = update.data ?? {};
-    if (clientState.updating) return;
+    // "updateMessageID" has no pts, so no difference brings it back: dropping it would leave the
+    // local copy beside the server's forever.
+    if (clientState.updating && kind !== 'updateMessageID') {
+      // It may be newer than the state the difference brings: then the difference is asked again.
+      if (typeof data.pts === 'number') this.droppedPts = Math.max(this.droppedPts, data.pts);
+      return;
+    }
 
     const pts: unknown = data.pts;
     const sequenced = typeof pts === 'number' && pts !== 0;
@@ -657,6 +665,7 @@ export class Client extends ClientCalls {
     if (!held) return;
     console.log('getDifference', held);
     this.setUpdating(true);
+    this.droppedPts = 0;
     let again = false;
     try {
       const diff = await this.exec<{
@@ -708,7 +717,7 @@ export class Client extends ClientCalls {
       for (const frame of diff.other_updates ?? []) this.onUpdate(frame);
       const next = diff.intermediate_state ?? diff.state;
       if (next) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: next });
-      again = !!diff.intermediate_state;
+      again = !!diff.intermediate_state || (!!next && this.droppedPts > next.pts);
     } catch (e) {
       console.log('getDifference error', e);
       if (clientState.updating) this.setUpdating(false);
