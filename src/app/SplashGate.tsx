@@ -45,7 +45,7 @@ export function SplashGate({ ready, children }: Props) {
           pointerEvents="none"
           style={[styles.overlay, { opacity: fade }]}
         >
-          <Animated.View style={[styles.logo, { transform: [{ scale }] }]}>
+          <Animated.View testID="splash-logo" style={[styles.logo, { transform: [{ scale }] }]}>
             <SplashLogo />
           </Animated.View>
         </Animated.View>
