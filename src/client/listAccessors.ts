@@ -288,8 +288,10 @@ export function useDating(): DatingDeck {
   const exclude = useRef<number[]>([]);
   const generation = useRef(0);
 
+  // A page under way answers the request already; asking again would fetch the same page twice.
   const request = useCallback(() => {
-    if (!state.current.requested) update({ requested: true });
+    const s = state.current;
+    if (!s.requested && !s.fetching) update({ requested: true });
   }, [state, update]);
 
   const reset = useCallback(() => {

@@ -1,0 +1,326 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import {
+  useApi,
+  useClient,
+  useFullUser,
+  useInit,
+  useMessages,
+  useNetworkState,
+  useOption,
+  usePremiumEnabled,
+  useTyping,
+  useUser,
+} from '../accessors';
+import { EventBus } from '../EventBus';
+import { clientState, messageStore, optionStore, userStore } from '../stores';
+import { setClientFactory } from '../useInit';
+import { authorize, bus, type FakeClient, installFakeClient, resetCore } from './fakeClient';
+
+let client: FakeClient;
+let root: Awaited<ReturnType<typeof renderHook>> | null;
+
+async function startRoot() {
+  root = await renderHook(() => useInit(), { wrapper: StrictMode });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  client = installFakeClient();
+  await startRoot();
+});
+
+afterEach(async () => {
+  await root?.unmount();
+  root = null;
+  await resetCore();
+  setClientFactory(null);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('useInit and useClient', () => {
+  test('StrictMode makes one Client; the root going away destroys it and empties the slot', async () => {
+    const second = installFakeClient();
+    const made = jest.fn(() => second as any);
+    setClientFactory(made);
+    const app = await renderHook(() => ({ init: useInit(), client: useClient() }), { wrapper: StrictMode });
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(app.result.current.init).toBe(second);
+    await app.unmount();
+    expect(second.destroy).toHaveBeenCalledTimes(1);
+    // The outer root's Client is untouched.
+    expect(client.destroy).not.toHaveBeenCalled();
+  });
+
+  test('the first drawing has no Client yet', async () => {
+    const seen: unknown[] = [];
+    await root!.unmount();
+    root = await renderHook(() => {
+      const c = useInit();
+      seen.push(c);
+      return c;
+    });
+    expect(seen[0]).toBeNull();
+    expect(root.result.current).toBe(client);
+  });
+});
+
+describe('useUser', () => {
+  test('gives the placeholder before sign-in, then the own user once my_id is set', async () => {
+    const { result } = await renderHook(() => useUser());
+    expect(result.current).toEqual({});
+    await act(async () => {
+      userStore.set({ id: 5, first_name: 'Me' });
+      optionStore.set('my_id', 5);
+    });
+    expect(result.current).toEqual({ id: 5, first_name: 'Me' });
+  });
+
+  test('copies on every announcement of its id and ignores the others', async () => {
+    userStore.set({ id: 7, first_name: 'A' });
+    const draws = jest.fn();
+    const { result } = await renderHook(() => {
+      const u = useUser(7);
+      draws();
+      return u;
+    });
+    const before = result.current;
+    draws.mockClear();
+    await act(async () => userStore.set({ id: 8, first_name: 'other' }));
+    expect(draws).not.toHaveBeenCalled();
+    await act(async () => userStore.assign(userStore.get(7), { first_name: 'B' }));
+    expect(result.current).not.toBe(before);
+    expect(result.current.first_name).toBe('B');
+  });
+});
+
+describe('useFullUser', () => {
+  test.each([
+    ['not cached, no force', false, false, 1],
+    ['cached, no force', true, false, 0],
+    ['cached, force', true, true, 1],
+    ['not cached, force', false, true, 1],
+  ])('%s', async (_name, cached, force, calls) => {
+    userStore.set({ id: 3 });
+    if (cached) userStore.setFullInfo(3, { about: 'x' });
+    await authorize();
+    await renderHook(() => useFullUser(3, force), { wrapper: StrictMode });
+    expect(client.mock('getFullUser')).toHaveBeenCalledTimes(calls);
+  });
+
+  test('with force it fetches again after each reconnect; a failure keeps the value', async () => {
+    userStore.set({ id: 3 });
+    userStore.setFullInfo(3, { about: 'x' });
+    const { result } = await renderHook(() => useFullUser(3, true));
+    expect(client.mock('getFullUser')).not.toHaveBeenCalled();
+    await authorize();
+    expect(client.mock('getFullUser')).toHaveBeenCalledTimes(1);
+    await client.reply('getFullUser').reject({ error: 'timeout' });
+    expect(result.current.about).toBe('x');
+    await authorize(false);
+    await authorize();
+    expect(client.mock('getFullUser')).toHaveBeenCalledTimes(2);
+    await act(async () => userStore.setFullInfo(3, { about: 'fresh' }));
+    expect(result.current).toEqual({ about: 'fresh', user: { id: 3 } });
+  });
+
+  test('without an own id gives the placeholder and calls nothing', async () => {
+    await authorize();
+    const { result } = await renderHook(() => useFullUser(undefined, true));
+    expect(result.current).toEqual({ user: {} });
+    expect(client.mock('getFullUser')).not.toHaveBeenCalled();
+  });
+});
+
+describe('useOption', () => {
+  test('with sync goes back when the server refuses; the store keeps the new value', async () => {
+    const { result } = await renderHook(() => useOption('hide_online_enabled', true));
+    await act(async () => result.current[1](true));
+    expect(result.current[0]).toBe(true);
+    expect(client.mock('setOptions')).toHaveBeenCalledWith({ hide_online_enabled: true });
+    await client.reply('setOptions').reject({ error: 'x' });
+    expect(result.current[0]).toBe(false);
+    expect(optionStore.get('hide_online_enabled')).toBe(true);
+  });
+
+  test('after a successful set, a failed one goes back to the first value', async () => {
+    const { result } = await renderHook(() => useOption('hide_visit_enabled', true));
+    await act(async () => result.current[1](true));
+    await client.reply('setOptions').resolve({});
+    await act(async () => result.current[1](false));
+    await client.reply('setOptions').reject({ error: 'x' });
+    expect(result.current[0]).toBe(true);
+  });
+
+  test('without sync only the store is written, and every owner follows', async () => {
+    const a = await renderHook(() => useOption('theme'));
+    const b = await renderHook(() => useOption('theme'));
+    await act(async () => a.result.current[1]('dark'));
+    expect(b.result.current[0]).toBe('dark');
+    expect(client.mock('setOptions')).not.toHaveBeenCalled();
+  });
+
+  test('shows values restored from the snapshot once it is loaded', async () => {
+    const { result } = await renderHook(() => useOption('langCode'));
+    optionStore.items.set('langCode', 'ru');
+    await act(async () => void EventBus.emit('clientUpdate', { '@type': 'clientUpdateCacheLoaded' }));
+    expect(result.current[0]).toBe('ru');
+  });
+});
+
+describe('useTyping', () => {
+  const typing = (user_id: number, value = true) =>
+    act(async () => void EventBus.emit('updateUserTyping', { user_id, typing: value }));
+
+  test('expires 5000 ms after the last notice', async () => {
+    const { result } = await renderHook(() => useTyping(4));
+    await typing(4);
+    await typing(9);
+    expect(result.current).toBe(true);
+    await act(async () => jest.advanceTimersByTime(3000));
+    await typing(4);
+    await act(async () => jest.advanceTimersByTime(4999));
+    expect(result.current).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(result.current).toBe(false);
+  });
+
+  test('typing false ends it at once; no id follows nothing', async () => {
+    const { result } = await renderHook(() => useTyping(4));
+    const none = await renderHook(() => useTyping(undefined));
+    await typing(4);
+    await typing(4, false);
+    expect(result.current).toBe(false);
+    expect(none.result.current).toBe(false);
+  });
+});
+
+describe('usePremiumEnabled', () => {
+  test.each([
+    ['forever with a past expiry', { forever: true, expires_date: 1 }, true],
+    ['no premium record', undefined, false],
+  ])('%s', async (_name, premium, expected) => {
+    optionStore.set('my_id', 1);
+    userStore.setFullInfo(1, { premium });
+    const { result } = await renderHook(() => usePremiumEnabled());
+    expect(result.current).toBe(expected);
+  });
+
+  test('turns false within 1000 ms of the expiry', async () => {
+    optionStore.set('my_id', 1);
+    userStore.setFullInfo(1, { premium: { forever: false, expires_date: Date.now() + 500 } });
+    const { result } = await renderHook(() => usePremiumEnabled());
+    expect(result.current).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(result.current).toBe(false);
+  });
+});
+
+describe('useNetworkState', () => {
+  test.each([
+    ['offline while a difference is fetched', false, true, 'open', 'await_network'],
+    ['online while updating', true, true, 'open', 'updating'],
+    ['online, done, socket reopening', true, false, 'closed', 'connecting'],
+    ['all well', true, false, 'open', 'connected'],
+  ])('%s', async (_name, isConnected, updating, socket, expected) => {
+    const { result } = await renderHook(() => useNetworkState());
+    await bus({ '@type': 'updateNetworkState', state: { isConnected } });
+    clientState.updating = updating;
+    await bus({ '@type': 'updateUpdating', updating });
+    await bus({ '@type': 'updateConnectionState', state: socket });
+    expect(result.current).toBe(expected);
+    await bus({ '@type': 'updateNetworkState', state: { isConnected: true } });
+  });
+});
+
+describe('useMessages', () => {
+  test('more while unauthorized loads one page once authorized; after an empty page nothing more', async () => {
+    messageStore.set({ id: 10, peer_id: { user_id: 2 }, from_id: 2, message: 'x', date: 1 });
+    const { result } = await renderHook(() => useMessages(2), { wrapper: StrictMode });
+    expect(result.current.messages.map((m) => m.id)).toEqual([10]);
+    await act(async () => result.current.more());
+    expect(client.mock('loadMoreMessages')).not.toHaveBeenCalled();
+    await authorize();
+    expect(client.mock('loadMoreMessages')).toHaveBeenCalledTimes(1);
+    expect(result.current.loading).toBe(true);
+    await act(async () => result.current.more());
+    expect(client.mock('loadMoreMessages')).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      messageStore.set({ id: 5, peer_id: { user_id: 2 }, from_id: 2, message: 'old', date: 0 }),
+    );
+    await client.reply('loadMoreMessages').resolve(true);
+    expect(result.current.messages.map((m) => m.id)).toEqual([10, 5]);
+    expect(result.current.loading).toBe(false);
+    await act(async () => result.current.more());
+    expect(client.mock('loadMoreMessages')).toHaveBeenCalledTimes(2 - 1);
+  });
+
+  test('a page that arrives after the owner went away is dropped', async () => {
+    await authorize();
+    const hook = await renderHook(() => useMessages(2));
+    await act(async () => hook.result.current.more());
+    const errors = jest.spyOn(console, 'error');
+    await hook.unmount();
+    await client.reply('loadMoreMessages').resolve(false);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('useApi', () => {
+  test('a press event counts as no params; the reply and the error land in the state', async () => {
+    const { result } = await renderHook(() => useApi('messages.setTyping', { peer: { user_id: 3 } }));
+    class PressEvent {
+      nativeEvent = { pageX: 1 };
+    }
+    await act(async () => void result.current[1](new PressEvent()));
+    expect(client.mock('exec')).toHaveBeenLastCalledWith('messages.setTyping', { peer: { user_id: 3 } });
+    expect(result.current[0]).toEqual({ loading: true, response: null, error: null });
+    await client.reply('exec').resolve({ ok: 1 });
+    expect(result.current[0]).toEqual({ loading: false, response: { ok: 1 }, error: null });
+    await act(async () => void result.current[1]({ typing: true }));
+    expect(client.mock('exec')).toHaveBeenLastCalledWith('messages.setTyping', {
+      peer: { user_id: 3 },
+      typing: true,
+    });
+    await client.reply('exec').reject({ error: 'flood' });
+    expect(result.current[0]).toEqual({ loading: false, response: null, error: { error: 'flood' } });
+  });
+});
+
+describe('clean-up', () => {
+  test('no subscription is left after the owners go away', async () => {
+    const count = () =>
+      [
+        [userStore, 'updateUser'],
+        [userStore, 'updateFullUser:1'],
+        [optionStore, 'updateOption'],
+        [clientState, 'updateConnectionAuthorizationState'],
+        [clientState, 'updateConnectionState'],
+        [clientState, 'clientUpdateCacheLoaded'],
+        [messageStore, 'updateMessage'],
+        [EventBus, 'updateUserTyping'],
+      ].map(([source, event]) => (source as any).listenerCount(event));
+    const before = count();
+    optionStore.set('my_id', 1);
+    const hook = await renderHook(
+      () => [
+        useFullUser(),
+        usePremiumEnabled(),
+        useOption('theme', true),
+        useTyping(1),
+        useMessages(1),
+        useNetworkState(),
+      ],
+      { wrapper: StrictMode },
+    );
+    expect(count()).not.toEqual(before);
+    await hook.unmount();
+    expect(count()).toEqual(before);
+    // Only the snapshot debounce may still be waiting; no owner's timer is left.
+    jest.advanceTimersByTime(2100);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
