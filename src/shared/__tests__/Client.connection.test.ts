@@ -133,6 +133,19 @@ describe('the socket', () => {
     await until(() => clientState.connectionState === 'open', 'the new socket');
   });
 
+  test('a server that is gone gives socket errors, reported, and the connection stays unauthorized', async () => {
+    h = await startClient();
+    await connected(h);
+    await h.server.stop();
+    await until(
+      () => h.errors.mock.calls.some((c) => String(c[0]).startsWith('ws_error ')),
+      'a socket error',
+      4000,
+    );
+    expect(clientState.connectionAuthorized).toBe(false);
+    expect(clientState.connectionState).not.toBe('open');
+  });
+
   test('a frame that is not JSON is dropped and the socket keeps answering', async () => {
     h = await startClient();
     await connected(h);

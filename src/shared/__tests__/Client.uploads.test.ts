@@ -127,6 +127,18 @@ describe('the profile photo', () => {
     });
   });
 
+  test('a transport failure is toasted with the error name and message', async () => {
+    h = await startClient({ signedIn: true });
+    await connected(h);
+    await h.server.stop();
+    await h.client.saveProfilePhoto({ uri: pngDataUri() });
+    expect(h.toast).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'photos.uploadProfilePhoto',
+      text2: expect.stringMatching(/^\w*Error: .+/),
+    });
+  });
+
   test('an upload without a reply fails when it stalls, so its overlay goes away', async () => {
     h = await startClient({ signedIn: true, fakeUpload: true });
     jest.useFakeTimers(FAKE_TIMERS);
