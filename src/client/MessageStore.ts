@@ -143,6 +143,17 @@ export class MessageStore extends Store {
       history = new History();
       this.histories.set(peerId, history);
     }
+    if (message.id > 0 && message.out && this.minLocalId < 0 && !history.byId.has(message.id)) {
+      // The server stored an own message whose reply was lost (closed socket, time-out): the failed
+      // local copy, the oldest of the same text, would show it twice and invite a duplicate resend.
+      for (let i = history.order.length - 1; i >= 0; i--) {
+        const held = history.order[i]!;
+        if (held.id <= 0 && held.sending_state === 'failed' && held.message === message.message) {
+          history.remove(held);
+          break;
+        }
+      }
+    }
     history.put(message);
     if (message.id > 0) {
       const cursor = this.maxIds.get(peerId);
