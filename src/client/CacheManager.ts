@@ -35,6 +35,9 @@ const withPeer = (key: string) => (e: unknown) =>
   isRecord(e) && isRecord(e[key]) && typeof e[key].user_id === 'number';
 const isSession = (v: unknown): v is Session => isRecord(v) && typeof v.access_token === 'string';
 
+// The wall clock can be set back by the user; the wait must not grow with it.
+const monotonicNow = (): number => globalThis.performance?.now?.() ?? Date.now();
+
 function parseSession(text: string | null): Session | null {
   if (!text) return null;
   try {
@@ -171,7 +174,7 @@ export class CacheManager implements SnapshotWriter {
 
   /** Trailing debounce: one write 2000 ms after the latest request. Cheap to call per record. */
   save(): void {
-    this.lastRequest = Date.now();
+    this.lastRequest = monotonicNow();
     if (!this.timer) this.arm(SAVE_DELAY);
   }
 
@@ -221,7 +224,7 @@ export class CacheManager implements SnapshotWriter {
   private arm(delay: number): void {
     this.timer = setTimeout(() => {
       this.timer = null;
-      const wait = this.lastRequest + SAVE_DELAY - Date.now();
+      const wait = this.lastRequest + SAVE_DELAY - monotonicNow();
       if (wait > 0) this.arm(wait);
       else this.saveInternal();
     }, delay);

@@ -181,15 +181,15 @@ describe('restore', () => {
   test('a restore writes once more 2000 ms later with fresh records', async () => {
     const core = startCore();
     core.kv.data.set('cache', JSON.stringify(fullDocument()));
+    jest.setSystemTime(new Date('2030-01-01T05:00:00.000Z'));
     await core.cacheManager.load();
     const write = jest.spyOn(core.kv, 'setItem');
-    jest.setSystemTime(new Date('2026-12-28T05:00:00.000Z'));
     jest.advanceTimersByTime(1999);
     expect(write).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(write).toHaveBeenCalledTimes(1);
     const doc = storedDocument(core)!;
-    expect(doc.date).toBe('2026-12-28T05:00:02.000Z');
+    expect(doc.date).toBe('2030-01-01T05:00:02.000Z');
     expect(doc.messages).toEqual(fullDocument().messages);
     expect(Object.keys(doc)).toEqual([
       'date',
@@ -219,6 +219,15 @@ describe('save', () => {
     expect(write).toHaveBeenCalledTimes(1);
     expect(write.mock.calls[0]![0]).toBe('cache');
     jest.advanceTimersByTime(10000);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  test('a clock set back does not delay the write', async () => {
+    const core = startCore();
+    const write = jest.spyOn(core.kv, 'setItem');
+    core.optionStore.set('theme', 'dark');
+    jest.setSystemTime(Date.now() - 3_600_000);
+    jest.advanceTimersByTime(2000);
     expect(write).toHaveBeenCalledTimes(1);
   });
 
