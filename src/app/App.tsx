@@ -1,14 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The root the entry registers. The gesture facility loads before anything else.
+import 'react-native-gesture-handler';
 
-export default function App() {
-  return (
-    <View style={styles.root} testID="app-placeholder">
-      <Text style={styles.title}>Corvanta</Text>
-    </View>
-  );
-}
+import { AppRoot } from './AppRoot';
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  title: { color: '#fff', fontSize: 32, fontWeight: '700' },
-});
+export default AppRoot;
