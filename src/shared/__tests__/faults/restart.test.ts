@@ -1,0 +1,160 @@
+// Two accounts write to each other while the server is killed and started again on the same data.
+import { startServer, type ServerHandle } from '../../../../server/index';
+import {
+  account,
+  chat,
+  ready,
+  settle,
+  signedInDisk,
+  startDevice,
+  texts,
+  until,
+  type Account,
+  type Device,
+} from './device';
+
+jest.mock('../../../app/Toast', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('../../../app/Metrics', () => ({
+  Metrics: new Proxy({}, { get: (t: any, k: string) => (t[k] ??= jest.fn()) }),
+  ym: jest.fn(),
+}));
+jest.mock('../../../app/EventLogger', () => ({
+  EventLogger: new Proxy({}, { get: (t: any, k: string) => (t[k] ??= jest.fn()) }),
+}));
+
+jest.setTimeout(20000);
+
+let server: ServerHandle;
+let ann: Account;
+let bob: Account;
+let a: Device;
+let b: Device;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  server = await startServer({ port: 0, quiet: true, residents: false });
+  // Strictly rising message dates: the server's order is then one order, not a tie broken by arrival.
+  let last = 0;
+  server.world.now = () => (last = Math.max(Date.now(), last + 1));
+  ann = account(server, '79990000001', 'Ann', true);
+  bob = account(server, '79990000002', 'Bob', true);
+  a = startDevice(server, signedInDisk(ann));
+  b = startDevice(server, signedInDisk(bob));
+  await Promise.all([ready(a), ready(b)]);
+});
+
+afterEach(async () => {
+  a.kill();
+  b.kill();
+  await server.stop();
+  jest.restoreAllMocks();
+});
+
+/** The server's messages from one account to the other, oldest first. */
+function serverTexts(from: Account, to: Account): string[] {
+  return server.world.data.messages
+    .filter((m) => m.from_id === from.userId && m.to_id === to.userId)
+    .sort((x, y) => x.id - y.id)
+    .map((m) => m.message);
+}
+
+/**
+ * The invariant of this file. Each side holds exactly what the server holds of the conversation, in the server's order, each once,
+ * under its server id; an own message the server never got may stay behind as "failed", nothing else;
+ * and its held pts is the server's.
+ */
+function expectConverged(me: Device, mine: Account, peer: Account) {
+  const held = chat(me, peer.userId);
+  const serverIds = server.world.data.messages
+    .filter(
+      (m) =>
+        (m.from_id === mine.userId && m.to_id === peer.userId) ||
+        (m.from_id === peer.userId && m.to_id === mine.userId),
+    )
+    .sort((x, y) => x.id - y.id)
+    .map((m) => m.id);
+  expect(held.filter((m) => m.id > 0).map((m) => m.id)).toEqual(serverIds);
+  expect(texts(me, peer.userId, peer.userId)).toEqual(serverTexts(peer, mine));
+  const local = held.filter((m) => m.id <= 0);
+  for (const m of local) expect(m.sending_state).toBe('failed');
+  const onServer = new Set(serverTexts(mine, peer));
+  expect(local.filter((m) => onServer.has(m.message))).toEqual([]);
+  expect(me.stores.clientState.state?.pts).toBe(server.world.log(mine.userId).pts);
+}
+
+/** A sends, B sends; neither waits for its reply. Failures are the invariant's business, not the test's. */
+function exchange(tag: string) {
+  return Promise.allSettled([
+    a.client.sendMessage({ peer: { user_id: bob.userId }, message: `a ${tag}` }),
+    b.client.sendMessage({ peer: { user_id: ann.userId }, message: `b ${tag}` }),
+  ]);
+}
+
+/** A last word each way after both are back: a gap left by the restart shows up here at the latest. */
+async function lastWords() {
+  await Promise.all([ready(a), ready(b)]);
+  await a.client.sendMessage({ peer: { user_id: bob.userId }, message: 'a end' });
+  await b.client.sendMessage({ peer: { user_id: ann.userId }, message: 'b end' });
+  await until(
+    () =>
+      texts(a, bob.userId, bob.userId).at(-1) === 'b end' &&
+      texts(b, ann.userId, ann.userId).at(-1) === 'a end' &&
+      !a.stores.clientState.updating &&
+      !b.stores.clientState.updating,
+    'the last words on both sides',
+  );
+  await settle();
+}
+
+describe('the server is killed and restarted while two accounts write to each other', () => {
+  test('mid-conversation: each side ends with exactly what the other sent, in order, once', async () => {
+    for (let round = 0; round < 6; round++) {
+      const replies = exchange(`${round}`);
+      // The kill lands while both calls of this round are on their way.
+      if (round === 2) await server.restart();
+      await replies;
+      if (round === 2) await Promise.all([ready(a), ready(b)]);
+    }
+    await lastWords();
+    expectConverged(a, ann, bob);
+    expectConverged(b, bob, ann);
+  });
+
+  test('killed after storing a message but before its reply: the sender keeps no failed copy of it', async () => {
+    // The sender's socket goes the moment the server has stored the message: neither its reply nor
+    // "updateMessageID" leaves the server, then the server dies.
+    const sink = server.world.sink;
+    server.world.sink = (userId, frame, target) => {
+      if (frame._ === 'updateMessageID') {
+        server.world.sink = sink;
+        server.closeSockets(ann.userId);
+        return;
+      }
+      sink(userId, frame, target);
+    };
+    const sent = a.client.sendMessage({ peer: { user_id: bob.userId }, message: 'a lost reply' });
+    await expect(sent).rejects.toEqual({ error: 'connection_closed' });
+    await server.restart();
+    expect(serverTexts(ann, bob)).toEqual(['a lost reply']);
+    await lastWords();
+    expectConverged(a, ann, bob);
+    expectConverged(b, bob, ann);
+  });
+
+  test('a message sent while the socket is down fails and stays failed; nothing of it reaches the peer', async () => {
+    server.closeSockets(ann.userId);
+    await until(() => a.stores.clientState.connectionState === 'closed', 'the closed socket');
+    await expect(
+      a.client.sendMessage({ peer: { user_id: bob.userId }, message: 'a offline' }),
+    ).rejects.toEqual({
+      error: 'connection_not_ready',
+    });
+    await server.restart();
+    await lastWords();
+    expect(chat(a, bob.userId).find((m) => m.message === 'a offline')?.sending_state).toBe('failed');
+    expect(texts(b, ann.userId)).not.toContain('a offline');
+    expectConverged(a, ann, bob);
+    expectConverged(b, bob, ann);
+  });
+});
