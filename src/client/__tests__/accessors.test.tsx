@@ -2,7 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import {
+  pendingPermissions,
   useApi,
+  useCacheLoaded,
+  useDialog,
+  useMessage,
+  useUnreadCount,
   useClient,
   useFullUser,
   useInit,
@@ -14,7 +19,7 @@ import {
   useUser,
 } from '../accessors';
 import { EventBus } from '../EventBus';
-import { clientState, messageStore, optionStore, userStore } from '../stores';
+import { clientState, dialogStore, messageStore, optionStore, userStore } from '../stores';
 import { setClientFactory } from '../useInit';
 import { authorize, bus, type FakeClient, installFakeClient, resetCore } from './fakeClient';
 
@@ -322,5 +327,91 @@ describe('clean-up', () => {
     // Only the snapshot debounce may still be waiting; no owner's timer is left.
     jest.advanceTimersByTime(2100);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('usePendingPermissions', () => {
+  const denied = { granted: false, canAskAgain: true };
+  const granted = { granted: true, canAskAgain: true };
+  const perms = (notifications: object, locationForeground: object) => ({
+    notifications,
+    locationForeground,
+    locationBackground: {},
+    mediaLibrary: {},
+  });
+  test.each([
+    ['web, location denied', perms(denied, denied), undefined, true, ['location']],
+    ['phone, both denied', perms(denied, denied), undefined, false, ['notifications', 'location']],
+    ['after notifications', perms(denied, denied), 'notifications', false, ['location']],
+    ['after location', perms(denied, denied), 'location', false, []],
+    ['location not read yet', perms(granted, {}), undefined, false, []],
+  ] as const)('%s', (_name, permissions, after, web, expected) => {
+    expect(pendingPermissions(permissions as any, after, web)).toEqual(expected);
+  });
+});
+
+describe('dialogs and messages', () => {
+  test('useDialog gives the default dialog, then the deleted record when the store removes it', async () => {
+    const { result } = await renderHook(() => useDialog(6));
+    expect(result.current).toEqual({
+      peer: { user_id: 6 },
+      read_inbox_max_id: 0,
+      read_outbox_max_id: 0,
+      top_message: 0,
+      unread_count: 0,
+    });
+    await act(async () => {
+      dialogStore.set({
+        peer: { user_id: 6 },
+        top_message: 1,
+        read_inbox_max_id: 0,
+        read_outbox_max_id: 0,
+        unread_count: 1,
+      });
+      dialogStore.delete(6);
+    });
+    expect(result.current.deleted).toBe(true);
+  });
+
+  test('useMessage keeps its value when the message is announced deleted', async () => {
+    messageStore.set({ id: 3, peer_id: { user_id: 6 }, from_id: 6, message: 'hi', date: 1 });
+    const { result } = await renderHook(() => useMessage(6, 3));
+    await act(async () => messageStore.deleteById(3));
+    expect(result.current).toMatchObject({ id: 3, message: 'hi' });
+    expect(result.current?.deleted).toBeUndefined();
+  });
+
+  test('useUnreadCount never goes below zero', async () => {
+    await act(async () => {
+      EventBus.emit('clientUpdate', {
+        '@type': 'clientUpdateState',
+        state: { pts: 1, date: 1, unread_count: 1 },
+      });
+    });
+    const { result } = await renderHook(() => useUnreadCount());
+    await act(async () => {
+      dialogStore.set({
+        peer: { user_id: 6 },
+        top_message: 0,
+        read_inbox_max_id: 0,
+        read_outbox_max_id: 0,
+        unread_count: 5,
+      });
+      EventBus.emit('update', {
+        '@type': 'updateReadHistoryInbox',
+        peer: { user_id: 6 },
+        max_id: 1,
+        still_unread_count: 0,
+      });
+    });
+    expect(result.current).toBe(0);
+  });
+
+  test('useCacheLoaded turns false when the Client announces its destroy', async () => {
+    const { result } = await renderHook(() => useCacheLoaded());
+    await act(async () => void EventBus.emit('clientUpdate', { '@type': 'clientUpdateCacheLoaded' }));
+    expect(result.current).toBe(true);
+    await act(async () => void clientState.emit('clientUpdateCacheDestroyed'));
+    expect(result.current).toBe(false);
   });
 });
