@@ -208,6 +208,7 @@ export class Server {
 
   bind(conn: Conn, userId: number, sessionId: number) {
     if (conn.userId !== undefined && conn.userId !== userId) this.unbind(conn);
+    conn.terminated = false;
     conn.userId = userId;
     conn.sessionId = sessionId;
     this.setOnline(userId, true);
@@ -238,7 +239,10 @@ export class Server {
     const s = this.world.endSession(sessionId);
     for (const c of this.conns.values()) {
       if (c.sessionId !== sessionId) continue;
-      if (c.id !== quietConnId) this.send(c, { _: 'updateResetAuthorization', data: {} });
+      if (c.id !== quietConnId) {
+        this.send(c, { _: 'updateResetAuthorization', data: {} });
+        c.terminated = true;
+      }
       this.unbind(c);
     }
     return s;
@@ -333,7 +337,9 @@ export class Server {
       const session = conn.sessionId !== undefined ? this.world.sessionById(conn.sessionId) : undefined;
       me = session ? this.world.user(session.user_id) : undefined;
       if (!session || !me) {
-        if (conn.sessionId !== undefined) throw new RpcFail('session_terminated', 'the session has ended');
+        if (conn.sessionId !== undefined || conn.terminated) {
+          throw new RpcFail('session_terminated', 'the session has ended');
+        }
         throw new RpcFail('auth_required', 'sign in first');
       }
       session.last_active = this.world.now();
@@ -346,6 +352,7 @@ export class Server {
         return me;
       },
       bind: (userId, sessionId) => this.bind(conn, userId, sessionId),
+      unbind: () => this.unbind(conn),
       endSession: (sessionId, quietHere) => void this.endSession(sessionId, quietHere ? conn.id : undefined),
       later: (ms, fn) => this.later(ms, fn),
       settings: this.settings,

@@ -40,6 +40,9 @@ async function main() {
       },
     );
   };
+  // Last line of defence: a fault in one request is logged, the server goes on serving the others.
+  process.on('uncaughtException', (e) => console.error('[server] uncaught', e));
+  process.on('unhandledRejection', (e) => console.error('[server] unhandled rejection', e));
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
 }

@@ -348,7 +348,7 @@ describe('the call catalogue over a socket', () => {
     expect(reply.user.id).toBe(me.id);
     await me.sock.call('account.resetAuthorization', { session_id: reply.session.id });
     await second.next('updateResetAuthorization');
-    expect((await second.raw('updates.getState')).error).toBe('auth_required');
+    expect((await second.raw('updates.getState')).error).toBe('session_terminated');
     expect((await second.raw('initConnection', { access_token: reply.session.access_token })).error).toBe(
       'invalid_token',
     );

@@ -33,12 +33,17 @@ export const connectionMethods: MethodTable = {
     if (token !== undefined && token !== '') {
       const session = ctx.world.sessionByToken(token);
       const user = session ? ctx.world.user(session.user_id) : undefined;
-      if (!session || !user) fail('invalid_token', 'the access token is not valid');
+      if (!session || !user) {
+        // A socket that carried a session no longer does.
+        if (ctx.conn.userId !== undefined) ctx.unbind();
+        fail('invalid_token', 'the access token is not valid');
+      }
       session.last_active = ctx.world.now();
       if (ctx.conn.app) session.app = ctx.conn.app;
       if (ctx.conn.device) session.device = ctx.conn.device;
       session.ip = ctx.conn.remote;
       ctx.bind(user.id, session.id);
+      if (ctx.conn.langCode) user.lang_code = ctx.conn.langCode;
       const c = ctx.world.counters(user.id);
       return {
         unread_notifications_count: c.unread_notifications_count,
@@ -48,6 +53,8 @@ export const connectionMethods: MethodTable = {
         options: accountOptions(ctx, user.id),
       };
     }
+    // A handshake without a token is a signed-out device, whatever the socket carried before.
+    if (ctx.conn.userId !== undefined) ctx.unbind();
     return {
       unread_notifications_count: 0,
       unread_likes_count: 0,

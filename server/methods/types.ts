@@ -14,6 +14,8 @@ export type Conn = {
   /** The app and device the client described in "initConnection". */
   app?: Record<string, unknown>;
   device?: Record<string, unknown>;
+  /** The session of this socket was ended elsewhere: calls answer "session_terminated" until a new sign-in. */
+  terminated?: boolean;
 };
 
 export type Ctx = {
@@ -23,6 +25,7 @@ export type Ctx = {
   me: UserRec;
   /** Binds the connection to a session (sign-in or "initConnection" with a token). */
   bind: (userId: number, sessionId: number) => void;
+  unbind: () => void;
   /** Ends a session: its sockets are unbound and get "updateResetAuthorization" (the calling one too unless `quietHere`). */
   endSession: (sessionId: number, quietHere?: boolean) => void;
   /** Runs later unless the server stopped; the seeded residents react through it. */
