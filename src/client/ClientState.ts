@@ -170,7 +170,9 @@ export class ClientState extends Store {
         this.save();
         break;
       case 'clientUpdateState': {
-        const state = update.state as UpdatesState;
+        const state = (
+          update.state && typeof update.state === 'object' ? update.state : null
+        ) as UpdatesState | null;
         this.state = state;
         // Handled by every listener, this store included, before the counters go out.
         EventBus.emit('clientUpdate', {

@@ -163,16 +163,23 @@ export function useAccountTTL(): [number | undefined, (days: number) => void] {
   const client = useClient();
   const authorized = useConnectionAuthorized();
   const [days, setDays] = useState<number | undefined>(undefined);
-  const mounted = useRef(true);
+  // Asked once per authorization; the StrictMode re-run of the effect must not ask again.
+  const asked = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    if (!client || !authorized) return;
-    const listener = (value: number) => mounted.current && setDays(value);
+    if (!client || !authorized) {
+      asked.current = false;
+      return;
+    }
+    let active = true;
+    const listener = (value: number) => active && setDays(value);
     client.on('updateAccountTTL', listener);
-    client.getAccountTTL().catch(() => {});
+    if (!asked.current) {
+      asked.current = true;
+      client.getAccountTTL().catch(() => {});
+    }
     return () => {
-      mounted.current = false;
+      active = false;
       client.off('updateAccountTTL', listener);
     };
   }, [client, authorized]);

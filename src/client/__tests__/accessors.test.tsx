@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 
 import {
   pendingPermissions,
+  useAccountTTL,
   useApi,
   useCacheLoaded,
   useDialog,
@@ -413,5 +414,18 @@ describe('dialogs and messages', () => {
     expect(result.current).toBe(true);
     await act(async () => void clientState.emit('clientUpdateCacheDestroyed'));
     expect(result.current).toBe(false);
+  });
+});
+
+describe('useAccountTTL', () => {
+  test('asks once per authorization, follows the announcements and sets through the Client', async () => {
+    const { result } = await renderHook(() => useAccountTTL(), { wrapper: StrictMode });
+    expect(client.mock('getAccountTTL')).not.toHaveBeenCalled();
+    await authorize();
+    expect(client.mock('getAccountTTL')).toHaveBeenCalledTimes(1);
+    await act(async () => void client.emit('updateAccountTTL', 180));
+    expect(result.current[0]).toBe(180);
+    await act(async () => result.current[1](365));
+    expect(client.mock('setAccountTTL')).toHaveBeenCalledWith(365);
   });
 });
