@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 
 import { useFullUser, usePendingPermissions, useUserPhotosRejected } from '../client/accessors';
 import { useLang } from '../i18n/useLang';
+import { HeaderCloseButton } from '../ui/HeaderCloseButton';
 import { BasicInfoNavigator, PermissionsNavigator } from '../screens/auth';
 import { ChatScreen, FavoritesScreen } from '../screens/chats';
 import { FilterScreen, HangoutStatusScreen, LikesScreen, MoreLikesScreen } from '../screens/discovery';
@@ -86,6 +87,7 @@ function sheetHeader(theme: AppTheme, title: string, showTitle = true): NativeSt
     headerTransparent: true,
     headerBlurEffect: theme.dark ? 'dark' : 'light',
     headerLargeStyle: { backgroundColor: theme.colors.background },
+    headerRight: () => <HeaderCloseButton />,
   };
 }
 

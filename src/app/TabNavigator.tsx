@@ -1,9 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  BottomTabBar,
-  createBottomTabNavigator,
-  type BottomTabBarProps,
-} from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -35,29 +31,19 @@ export function permissionBadge(entry: NotificationPermission, os: string = Plat
   return allowed ? undefined : '!';
 }
 
-function TabBar(props: BottomTabBarProps) {
-  const enabled = useEnabled();
-  const width = useMasterWidth();
-  const theme = useTheme();
-  if (!enabled) return <BottomTabBar {...props} />;
-  // Under the master pane, as wide as it, with the pane's right border.
-  return (
-    <BottomTabBar
-      {...props}
-      style={[
-        styles.split,
-        { width, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: theme.colors.border },
-      ]}
-    />
-  );
-}
-
 export function TabNavigator() {
   const client = useClient();
   const { t } = useLang();
   const unread = useUnreadCount();
   const [unreadNotifications] = useUnreadNotificationsCount();
   const permissions = usePermissions();
+  const enabled = useEnabled();
+  const masterWidth = useMasterWidth();
+  const theme = useTheme();
+  // On a wide window the bar sits under the master pane, as wide as it, with the pane's right border.
+  const tabBarStyle = enabled
+    ? [styles.split, { width: masterWidth, borderRightColor: theme.colors.border }]
+    : undefined;
 
   useEffect(() => {
     client?.hideInvite();
@@ -68,8 +54,12 @@ export function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="datingTab"
-      tabBar={(props) => <TabBar {...props} />}
-      screenOptions={{ headerShown: false, tabBarShowLabel: true, tabBarLabelPosition: 'below-icon' }}
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: true,
+        tabBarLabelPosition: 'below-icon',
+        tabBarStyle,
+      }}
     >
       <Tabs.Screen
         name="hangoutsTab"
@@ -124,5 +114,5 @@ export function TabNavigator() {
 }
 
 const styles = StyleSheet.create({
-  split: { position: 'absolute', left: 0, bottom: 0 },
+  split: { position: 'absolute', left: 0, bottom: 0, borderRightWidth: StyleSheet.hairlineWidth },
 });

@@ -183,3 +183,15 @@ describe('pages that check their inputs', () => {
     expect(current()).toBe('match');
   });
 });
+
+describe('sheet headers', () => {
+  test('on iOS a sheet carries the round close button, which closes it', async () => {
+    await start({});
+    await act(async () => navigationRef.navigate('favorites'));
+    expect(current()).toBe('favorites');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('header-close'));
+    });
+    expect(current()).toBe('dating');
+  });
+});
