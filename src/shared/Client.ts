@@ -4,7 +4,7 @@
 import { getAppsFlyerUID, logLocation } from '../app/Attribution';
 import { EventLogger } from '../app/EventLogger';
 import { Metrics } from '../app/Metrics';
-import Toast from '../app/Toast';
+import Toast from '../app/titledToast';
 import { SESSION_KEY } from '../client/CacheManager';
 import { AppConfig } from '../client/config';
 import type { ConnectionState, UpdatesState } from '../client/ClientState';
@@ -561,6 +561,12 @@ export class Client extends ClientCalls {
           return;
         }
       }
+    }
+
+    // A message without an id cannot be stored: passed on, it would unset the dialog's top message.
+    if (kind === 'updateNewMessage' && typeof data.message?.id !== 'number') {
+      console.log('[update] malformed', kind, data);
+      return;
     }
 
     if (kind === 'updateNewMessage' && !this.knowsPeerOf(data.message)) {
