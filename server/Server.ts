@@ -294,7 +294,9 @@ export class Server {
     });
     if (this.received.length > 10000) this.received.splice(0, 1000);
     if ('reject' in parsed) {
-      this.log.warn(`conn ${conn.id}: dropped frame (${parsed.reject}): ${text.slice(0, 200)}`);
+      // Tokens never reach the log, even inside a broken frame.
+      const shown = text.slice(0, 200).replace(/("?access_token"?\s*:\s*"?)[^",}]*/g, '$1***');
+      this.log.warn(`conn ${conn.id}: dropped frame (${parsed.reject}): ${shown}`);
       if (parsed.reqId !== undefined) {
         this.send(conn, { reqId: parsed.reqId, error: 'bad_request', message: parsed.reject });
       }

@@ -16,6 +16,7 @@ import type { PhotoRec, UserRec } from './world/types';
 import { hashToken } from './world/World';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+export const MIN_VERIFICATION_SIDE = 200;
 const MAX_JSON_BYTES = 256 * 1024;
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 /** A neutral grey placeholder for pictures the server cannot decode (JPEG, WebP). */
@@ -205,12 +206,14 @@ async function uploadVerificationPhoto(server: Server, req: IncomingMessage) {
     photo: { url: `${BASE}/photos/${photo.file}`, blurhash: photo.blurhash },
   };
   world.onChange();
-  // Local use: a check passes by itself a moment later.
+  // Local use: the check decides by itself a moment later. A picture too small to show a face
+  // (under 200 px on a side) is rejected, so the rejection page can be tried too.
+  const approved = photo.w >= MIN_VERIFICATION_SIDE && photo.h >= MIN_VERIFICATION_SIDE;
   server.later(server.settings.botDelayMs, () => {
     const u = world.user(user.id);
     if (!u || u.verification.state !== 'pending') return;
-    u.verification = { ...u.verification, state: 'approved', required: false };
-    u.verified = true;
+    u.verification = { ...u.verification, state: approved ? 'approved' : 'rejected', required: false };
+    u.verified = approved;
     world.onChange();
     world.pushSeq(u.id, 'updateVerification', { verification: renderVerification(u) });
   });

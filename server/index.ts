@@ -28,6 +28,8 @@ export type StartOptions = {
   botDelayMs?: number;
   /** Fixed base of photo addresses (default: the Host the client used). */
   publicUrl?: string;
+  /** Phone numbers (digits) that sign in with the moderators' rights. */
+  moderatorPhones?: string[];
   quiet?: boolean;
 };
 
@@ -94,7 +96,12 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     store,
     quiet,
     distDir: options.distDir,
-    settings: { testCode, botDelayMs: options.botDelayMs ?? 1500, publicUrl: options.publicUrl },
+    settings: {
+      testCode,
+      botDelayMs: options.botDelayMs ?? 1500,
+      publicUrl: options.publicUrl,
+      moderatorPhones: options.moderatorPhones ?? [],
+    },
   });
   const host = options.host ?? '127.0.0.1';
   const port = await server.listen(options.port ?? 8787, host);

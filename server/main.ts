@@ -23,6 +23,10 @@ async function main() {
     testCode: process.env.TEST_CODE || '12345',
     botDelayMs: envInt('BOT_DELAY_MS', 1500),
     publicUrl: process.env.PUBLIC_URL || undefined,
+    moderatorPhones: (process.env.MODERATOR_PHONES ?? '')
+      .split(',')
+      .map((p: string) => p.replace(/\D/g, ''))
+      .filter(Boolean),
     quiet: process.env.QUIET === '1',
   });
   console.log(`Corvanta local server at ${handle.httpUrl} (socket ${handle.wsUrl})`);

@@ -100,10 +100,13 @@ describe('HTTP on the same origin', () => {
     expect(await res.json()).toEqual({ error: code, message: expect.any(String) });
   });
 
-  test('a verification photo goes pending, then approved by push', async () => {
+  test.each([
+    ['approved', png(300, 400)],
+    ['rejected', png(40, 50)],
+  ])('a verification photo goes pending, then %s by push', async (state, bytes) => {
     const res = await post(
       'photos.uploadVerificationPhoto',
-      form({ access_token: me.token }, { bytes: png(), type: 'image/png' }),
+      form({ access_token: me.token }, { bytes, type: 'image/png' }),
     );
     const verification = (await res.json()) as any;
     expect(verification).toEqual(
@@ -113,8 +116,8 @@ describe('HTTP on the same origin', () => {
         photo: expect.any(Object),
       }),
     );
-    const approved = await me.sock.next('updateVerification');
-    expect(approved.data.verification.state).toBe('approved');
+    const decided = await me.sock.next('updateVerification', (d) => d.verification.state === state);
+    expect(decided.data.verification.photo).toEqual(verification.photo);
     const pose = await fetch(verification.pose.url);
     expect(pose.status).toBe(200);
   });

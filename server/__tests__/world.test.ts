@@ -130,6 +130,20 @@ describe('the seeded world', () => {
   });
 });
 
+test('a phone named in the moderators setting signs in with their rights, others without', async () => {
+  const server = await quietServer({ moderatorPhones: ['79993330010'] });
+  const mod = await signIn(server, '79993330010');
+  const plain = await signIn(server, '79993330011');
+  expect((await mod.sock.call('users.getFullUser', { id: { user_id: mod.id } })).permissions).toEqual([
+    'ban',
+    'photos',
+  ]);
+  expect((await plain.sock.call('users.getFullUser', { id: { user_id: plain.id } })).permissions).toEqual([]);
+  await mod.sock.close();
+  await plain.sock.close();
+  await server.stop();
+});
+
 describe('update faults for tests', () => {
   test('drop makes a gap the difference fills; repeat sends twice; hold waits for release', async () => {
     const server = await quietServer();

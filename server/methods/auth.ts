@@ -93,6 +93,9 @@ export function identityOf(token: string, provider: 'google' | 'apple'): AuthMet
 }
 
 function signIn(ctx: Ctx, user: UserRec) {
+  if (user.phone && ctx.settings.moderatorPhones.includes(user.phone)) {
+    user.permissions = [...new Set([...user.permissions, 'ban', 'photos'])];
+  }
   const { session, token } = ctx.world.createSession(user.id, ctx.conn.device ?? {}, ctx.conn.app ?? {});
   session.ip = ctx.conn.remote;
   ctx.bind(user.id, session.id);

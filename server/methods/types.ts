@@ -45,6 +45,8 @@ export type Settings = {
   botDelayMs: number;
   /** Fixed base of photo addresses; absent: the Host the client used. */
   publicUrl?: string;
+  /** Phone numbers (digits) whose accounts get the moderators' rights "ban" and "photos". */
+  moderatorPhones: string[];
 };
 
 export function publicMethod(run: Handler): MethodDef {
