@@ -5,13 +5,10 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import ToastMessage, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import type { AppTheme } from './themes';
+import titledToast, { type ToastTarget, type ToastType } from './titledToast';
 import { useTheme } from './useTheme';
 
-export type ToastType = 'success' | 'error' | 'info';
-export type TitledToast = { type: ToastType; text1?: string; text2?: string };
-
-type Target = (toast: TitledToast) => void;
-let target: Target | null = null;
+export type { TitledToast, ToastType } from './titledToast';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -75,11 +72,9 @@ function Toast() {
   const { width } = useWindowDimensions();
 
   useEffect(() => {
-    const show: Target = ({ type, text1, text2 }) => ToastMessage.show({ type: kindOf(type), text1, text2 });
-    target = show;
-    return () => {
-      if (target === show) target = null;
-    };
+    const show: ToastTarget = ({ type, text1, text2 }) =>
+      ToastMessage.show({ type: kindOf(type), text1, text2 });
+    return titledToast.attachTarget(show);
   }, []);
 
   const config = useMemo<ToastConfig>(() => {
@@ -92,15 +87,11 @@ function Toast() {
   return <ToastMessage config={config} position="top" topOffset={(theme.insets?.top ?? 0) + 16} />;
 }
 
-Toast.show = (toast: TitledToast) => {
-  if (target) target(toast);
-  else console.log('[toast]', toast.type, toast.text1 ?? '', toast.text2 ?? '');
-};
+// The same dispatch the client core uses, so a toast from anywhere reaches this host.
+Toast.show = titledToast.show;
 
 /** Lets a host other than the default one receive the toasts (null lets it go). */
-Toast.setTarget = (next: Target | null) => {
-  target = next;
-};
+Toast.setTarget = titledToast.setTarget;
 
 export default Toast;
 

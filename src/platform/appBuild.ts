@@ -1,6 +1,6 @@
-// The build's version and native build number, as the report mail states them.
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
+// The build's version and native build number, as the report mail states them. This form serves the web
+// build (and Node tests): the version is the app config's, and there is no native build.
+import appJson from '../../app.json';
 
 import { adapterSlot } from './adapterSlot';
 
@@ -11,6 +11,6 @@ export type AppBuildAdapter = {
 };
 
 export const AppBuild = adapterSlot<AppBuildAdapter>({
-  version: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-  buildNumber: () => Application.nativeBuildVersion ?? null,
+  version: () => appJson.expo.version,
+  buildNumber: () => null,
 });

@@ -6,7 +6,7 @@ import { authorizationStore, clientState, dialogStore, messageStore, userStore }
 import type { AuthorizationStateType, SignInProps } from '../client/ClientState';
 import type { Message } from '../client/MessageStore';
 import { resetUserParams, type DatingFilter, type Photo } from '../client/UserStore';
-import Toast from '../app/Toast';
+import Toast from '../app/titledToast';
 import { Metrics } from '../app/Metrics';
 import { EventLogger } from '../app/EventLogger';
 import { logEvent, setCustomerUserId } from '../app/Attribution';
