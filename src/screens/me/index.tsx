@@ -1,5 +1,6 @@
 // Own profile and verification as the frame mounts them.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { OverlayHost } from '../../app/showToast';
@@ -134,6 +135,7 @@ type VerificationState = 'pending' | 'approved' | 'rejected' | undefined;
 
 export function VerificationNavigator() {
   const navigation = useAnyNavigation();
+  const route = useRoute();
   const own = useUser();
   const state = own.verification?.state as VerificationState;
   const required = !!own.verification?.required;
@@ -141,9 +143,10 @@ export function VerificationNavigator() {
   useEffect(() => {
     if (previous.current === state) return;
     previous.current = state;
-    if (state === 'rejected') navigation.navigate('rejected');
+    // The page lives in this stack: address it through the route that holds the stack.
+    if (state === 'rejected') navigation.navigate(route.name, { screen: 'rejected' });
     else if (state === 'approved' && navigation.canGoBack()) navigation.goBack();
-  }, [state, navigation]);
+  }, [state, navigation, route.name]);
   return (
     <OverlayHost>
       <VerificationStack.Navigator initialRouteName="verification">

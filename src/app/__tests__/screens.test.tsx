@@ -1,0 +1,114 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { AppConfig } from '../../client/config';
+import { userStore } from '../../client/stores';
+import { chatTitle, toUserId } from '../../screens/chats';
+import { describeParams } from '../../screens/Placeholder';
+import { navigationRef } from '../RootNavigator';
+import { OWN_ID, renderNav, setOwn } from './navHarness';
+
+const current = () => navigationRef.getCurrentRoute();
+
+let nav: Awaited<ReturnType<typeof renderNav>> | null = null;
+afterEach(async () => {
+  await nav?.cleanup();
+  nav = null;
+});
+
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: false }));
+  });
+
+describe('placeholder helpers', () => {
+  test.each([
+    [42, 42],
+    ['42', 42],
+    ['4 2', undefined],
+    ['abc', undefined],
+    [-1, undefined],
+    [1.5, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('user id %j reads as %s', (value, id) => {
+    expect(toUserId(value)).toBe(id);
+  });
+
+  test('the dialog title: name and age, then the title text', () => {
+    expect(chatTitle({ first_name: 'Ann', age: 25 }, 'Chat')).toBe('Ann, 25 | Chat');
+    expect(chatTitle({ first_name: 'Ann' }, 'Chat')).toBe('Ann | Chat');
+  });
+
+  test('params that cannot be written still show', () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(typeof describeParams(cyclic)).toBe('string');
+    expect(describeParams(undefined)).toBe('');
+  });
+});
+
+describe('placeholder screens', () => {
+  beforeEach(() => setOwn({}));
+
+  test('the support page talks to the support account', async () => {
+    await act(() => {
+      userStore.set({ id: AppConfig.SUPPORT_USER_ID, first_name: 'Support' } as never);
+    });
+    nav = await renderNav({ signedIn: true });
+    await act(async () => navigationRef.navigate('settingsModal', { screen: 'support' }));
+    expect(current()?.name).toBe('support');
+    expect(screen.getByText(/^Support \|/)).toBeTruthy();
+  });
+
+  test('change-phone begins with the caution page, link-phone with the entry', async () => {
+    nav = await renderNav({ signedIn: true });
+    await act(async () => navigationRef.navigate('changePhone'));
+    expect(current()?.name).toBe('caution');
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.navigate('linkPhone'));
+    expect(current()?.name).toBe('edit');
+  });
+
+  test('applying a filter opens its list with the tab', async () => {
+    nav = await renderNav({ signedIn: true });
+    await act(async () => navigationRef.navigate('hangoutsFilter', { tab: 'nearby' }));
+    await press('filter-apply');
+    expect(current()?.name).toBe('hangouts');
+    expect(current()?.params).toEqual({ tab: 'nearby' });
+  });
+
+  test('saving the hangout status opens the list with refresh', async () => {
+    nav = await renderNav({ signedIn: true });
+    await act(async () => navigationRef.navigate('hangoutsStatus', { tab: 'latest' }));
+    await press('hangout-status-save');
+    expect(current()?.name).toBe('hangouts');
+    expect(current()?.params).toEqual({ tab: 'latest', refresh: true });
+  });
+
+  test('verification opens the rejection page when rejected and goes back when approved', async () => {
+    nav = await renderNav({ signedIn: true });
+    await act(async () => navigationRef.navigate('verification'));
+    expect(current()?.name).toBe('verification');
+    await act(() => {
+      userStore.assign(userStore.get(OWN_ID)!, { verification: { state: 'rejected' } } as never);
+    });
+    expect(current()?.name).toBe('rejected');
+    await act(() => {
+      userStore.assign(userStore.get(OWN_ID)!, { verification: { state: 'approved' } } as never);
+    });
+    expect(current()?.name).toBe('dating');
+  });
+
+  test('the questionnaire opens on a property named by the caller', async () => {
+    nav = await renderNav({ signedIn: true });
+    await act(async () => navigationRef.navigate('myInfo', { screen: 'height' }));
+    expect(current()?.name).toBe('height');
+  });
+
+  test('a dating header opens the likes sheet', async () => {
+    nav = await renderNav({ signedIn: true });
+    await press('dating-likes');
+    expect(current()?.name).toBe('likes');
+  });
+});
