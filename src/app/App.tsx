@@ -1,5 +1,5 @@
 // The root the entry registers. The gesture facility loads before anything else.
-import 'react-native-gesture-handler';
+import './gestures';
 
 import { AppRoot } from './AppRoot';
 

@@ -8,6 +8,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { useFullUser, usePendingPermissions, useUserPhotosRejected } from '../client/accessors';
+import type { FullUser } from '../client/UserStore';
 import { useLang } from '../i18n/useLang';
 import { HeaderCloseButton } from '../ui/HeaderCloseButton';
 import { BasicInfoNavigator, PermissionsNavigator } from '../screens/auth';
@@ -34,12 +35,12 @@ type Navigation = NavigationHelpers<ParamListBase>;
 type JumpInputs = {
   navigation: Navigation;
   routes: readonly string[];
+  own: FullUser;
   children: ReactNode;
 };
 
 /** The pages the main stack opens by itself, in this order when several are due at once. */
-function AutoJumps({ navigation, routes, children }: JumpInputs) {
-  const own = useFullUser();
+function AutoJumps({ navigation, routes, own, children }: JumpInputs) {
   const user = own.user as OwnFlags;
   const props = (own as { props?: Record<string, unknown> }).props;
   const rejected = useUserPhotosRejected();
@@ -125,7 +126,7 @@ export function MainNavigator() {
     <Stack.Navigator
       screenOptions={{ headerTitleAlign: 'center' }}
       layout={({ navigation, children }) => (
-        <AutoJumps navigation={navigation} routes={routes}>
+        <AutoJumps navigation={navigation} routes={routes} own={own}>
           {children}
         </AutoJumps>
       )}

@@ -195,3 +195,15 @@ describe('sheet headers', () => {
     expect(current()).toBe('dating');
   });
 });
+
+test('the main stack asks for the own full profile once', async () => {
+  await start({});
+  await act(() => {
+    EventBus.emit('update', { '@type': 'updateConnectionAuthorizationState', authorized: true });
+  });
+  expect(nav!.client.getFullUser).toHaveBeenCalledTimes(1);
+  expect(nav!.client.getFullUser).toHaveBeenCalledWith(OWN_ID);
+  await act(() => {
+    EventBus.emit('update', { '@type': 'updateConnectionAuthorizationState', authorized: false });
+  });
+});

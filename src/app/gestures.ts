@@ -1,0 +1,2 @@
+// The web build needs no native gesture set-up; see gestures.native.ts.
+export {};
