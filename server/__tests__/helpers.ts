@@ -14,6 +14,7 @@ export async function signIn(
   phone: string,
   name = 'Tester',
   gender = 'male',
+  refId?: number,
 ): Promise<Account> {
   const sock = await TestSocket.open(server.wsUrl);
   await sock.call('initConnection', {
@@ -34,6 +35,7 @@ export async function signIn(
       name,
       bdate: '1995-04-02',
       completed: true,
+      ...(refId !== undefined ? { ref_id: refId } : {}),
     });
   }
   return { sock, id: reply.user.id, token: reply.session.access_token, phone };

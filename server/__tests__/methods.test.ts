@@ -258,6 +258,17 @@ describe('the call catalogue over a socket', () => {
     expect(r).toEqual({ reqId: expect.any(Number), error: code, message: expect.any(String) });
   });
 
+  test('an invited friend brings the inviter 50 coins and gets 25', async () => {
+    const inviterCoins = server.world.user(me.id)!.coins;
+    const friend = await signIn(server, '79991230006', 'Friend', 'female', me.id);
+    expect(server.world.user(friend.id)!.coins).toBe(125);
+    expect((await me.sock.next('updateUserCoins', (d) => d.coins === inviterCoins + 50)).data.coins).toBe(
+      inviterCoins + 50,
+    );
+    expect(server.world.user(me.id)!.invited_count).toBe(1);
+    await friend.sock.close();
+  });
+
   test('spending coins: an empty balance answers insufficient_coins and changes nothing', async () => {
     const broke = await signIn(server, '79991230005');
     server.world.user(broke.id)!.coins = 5;

@@ -26,6 +26,8 @@ export const PROPERTY_IDS = [
 ] as const;
 const SYNCED_OPTIONS = ['hide_online_enabled', 'hide_visit_enabled', 'hide_premium_enabled'] as const;
 const TTL_DAYS = [30, 90, 180, 365];
+export const INVITER_BONUS = 50;
+export const INVITED_BONUS = 25;
 const DELETE_GRACE_DAYS = 30;
 
 const CITIES = [
@@ -165,6 +167,10 @@ export const accountMethods: MethodTable = {
       if (inviter && inviter.id !== me.id && !inviter.system) {
         me.ref_id = inviter.id;
         inviter.invited_count += 1;
+        inviter.coins += INVITER_BONUS;
+        me.coins += INVITED_BONUS;
+        ctx.world.pushSeq(inviter.id, 'updateUserCoins', { coins: inviter.coins });
+        ctx.world.pushSeq(me.id, 'updateUserCoins', { coins: me.coins });
       }
       giveWelcome(ctx.world, me);
     }
