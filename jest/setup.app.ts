@@ -62,3 +62,32 @@ jest.mock('react-native-appsflyer', () => {
     },
   };
 });
+
+// --- Firebase JS SDK (sign-in by phone) -----------------------------------------------------------------
+// Its phone build ships untransformed .mjs files, which Jest cannot load. The stand-in only keeps the app and
+// its auth record (whose languageCode the root sets); tests of the sign-in flows install a FakeFirebaseAuth
+// through installFirebaseAuth.
+jest.mock('firebase/app', () => {
+  const apps: { name: string; options: unknown }[] = [];
+  return {
+    getApps: () => apps,
+    getApp: () => {
+      if (!apps[0]) throw Object.assign(new Error('No Firebase app'), { code: 'app/no-app' });
+      return apps[0];
+    },
+    initializeApp: (options: unknown) => {
+      const app = { name: '[DEFAULT]', options };
+      apps.push(app);
+      return app;
+    },
+  };
+});
+jest.mock('firebase/auth', () => {
+  const auths = new Map<unknown, { app: unknown; languageCode: string | null }>();
+  const getAuth = (app: unknown) => {
+    let auth = auths.get(app);
+    if (!auth) auths.set(app, (auth = { app, languageCode: null }));
+    return auth;
+  };
+  return { getAuth, initializeAuth: getAuth };
+});

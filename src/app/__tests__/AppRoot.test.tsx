@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
+import { getApp } from 'firebase/app';
+import { getAuth } from 'firebase/auth';
 import { act } from 'react';
 import { I18nManager } from 'react-native';
 
@@ -9,18 +11,15 @@ import { fakeOrientation, fakePushTaps, fakeUrls } from '../../platform/fakes/fr
 import { Orientation } from '../../platform/orientation';
 import { PushTaps } from '../../platform/pushTaps';
 import { Urls } from '../../platform/urls';
-import { firebaseApp } from '../../platform/firebaseApp';
-import { firebaseAuth } from '../../platform/firebaseAuth';
 import { AppRoot, isReady } from '../AppRoot';
 import { makeFakeClient } from './navHarness';
 
-// Firebase's own packages do not load under Jest; the root only starts them.
-jest.mock('../../platform/firebaseApp', () => ({ firebaseApp: jest.fn() }));
-jest.mock('../../platform/firebaseAuth', () => ({ firebaseAuth: { setLanguageCode: jest.fn() } }));
-
+// Firebase's packages are stood in for by jest/setup.app.ts, which keeps the app and its auth record.
 test('loading the root starts Firebase in the device language', () => {
-  expect(firebaseApp).toHaveBeenCalledTimes(1);
-  expect(firebaseAuth.setLanguageCode).toHaveBeenCalledWith(expect.stringMatching(/^(en|ru)$/));
+  expect(getApp().options).toEqual(
+    expect.objectContaining({ apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY }),
+  );
+  expect(getAuth(getApp()).languageCode).toMatch(/^(en|ru)$/);
 });
 
 test.each([

@@ -6,10 +6,6 @@ import { installGoogleAuth, useGoogleSignIn } from '../googleAuth';
 import { FakeFirebaseAuth } from '../FakeFirebaseAuth';
 import { FakeAppleAuth, FakeGoogleAuth } from '../FakeSignIn';
 
-// Jest cannot load the SDK's phone build (it ships untransformed .mjs files); nothing here reaches it.
-jest.mock('firebase/app', () => ({ getApps: () => [], getApp: jest.fn(), initializeApp: jest.fn() }));
-jest.mock('firebase/auth', () => ({ getAuth: jest.fn(), initializeAuth: jest.fn() }));
-
 test('Firebase phone verification goes to the installed fake and back', async () => {
   const fake = new FakeFirebaseAuth();
   const restore = installFirebaseAuth(fake);

@@ -4,18 +4,6 @@ import { clientState } from '../../client/stores';
 import { formatLocaleTag } from '../Client';
 import { connected, FAKE_TIMERS, seen, settle, startClient, until, type Harness } from './clientHarness';
 
-jest.mock('../../app/Toast', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../app/Metrics', () => ({
-  Metrics: {
-    reportEvent: jest.fn(),
-    reportError: jest.fn(),
-    setLocation: jest.fn(),
-    setUserProfileID: jest.fn(),
-    reportUserProfile: jest.fn(),
-  },
-  ym: jest.fn(),
-}));
-
 let h: Harness;
 afterEach(async () => {
   jest.useRealTimers();

@@ -2,18 +2,6 @@
 import { clientState, dialogStore, userStore } from '../../client/stores';
 import { connected, heldState, seen, startClient, until, type Harness } from './clientHarness';
 
-jest.mock('../../app/Toast', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../app/Metrics', () => ({
-  Metrics: {
-    reportEvent: jest.fn(),
-    reportError: jest.fn(),
-    setLocation: jest.fn(),
-    setUserProfileID: jest.fn(),
-    reportUserProfile: jest.fn(),
-  },
-  ym: jest.fn(),
-}));
-
 const PEER = 101; // has a dialog
 const STRANGER = 102; // stored, but no dialog
 const user = (id: number) => ({ id, first_name: `User ${id}` });

@@ -7,18 +7,6 @@ import { decodeDataUri, photoSource, type FormField } from '../../platform/uploa
 import { UPLOAD_STALL_TIMEOUT } from '../Client';
 import { connected, FAKE_TIMERS, settle, startClient, until, type Harness } from './clientHarness';
 
-jest.mock('../../app/Toast', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../app/Metrics', () => ({
-  Metrics: {
-    reportEvent: jest.fn(),
-    reportError: jest.fn(),
-    setLocation: jest.fn(),
-    setUserProfileID: jest.fn(),
-    reportUserProfile: jest.fn(),
-  },
-  ym: jest.fn(),
-}));
-
 function pngDataUri(): string {
   const png = new PNG({ width: 4, height: 4 });
   png.data.fill(200);

@@ -15,13 +15,6 @@ import { installFirebaseAuth } from '../../platform/firebaseAuth';
 import type { Client } from '../Client';
 import { connected, startClient, until, type Harness } from './clientHarness';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../app/Toast', () => require('./recorders').toastModule());
-jest.mock('../../app/Metrics', () => require('./recorders').metricsModule());
-jest.mock('../../app/EventLogger', () => require('./recorders').eventLoggerModule());
-jest.mock('../../app/Attribution', () => require('./recorders').recorder());
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 const PHONE = '79995550101';
 const state = () => clientState.authorizationState?.['@type'];
 
@@ -32,8 +25,9 @@ let restoreFirebase: () => void;
 beforeEach(() => {
   firebase = new FakeFirebaseAuth();
   restoreFirebase = installFirebaseAuth(firebase);
-  for (const fn of [Metrics.setUserProfileID, EventLogger.setUserId] as unknown as jest.Mock[])
-    fn.mockClear();
+  // The harness's close restores these with every other spy.
+  jest.spyOn(Metrics, 'setUserProfileID');
+  jest.spyOn(EventLogger, 'setUserId');
 });
 
 afterEach(async () => {

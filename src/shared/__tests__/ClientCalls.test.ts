@@ -10,20 +10,13 @@ import {
   optionStore,
   userStore,
 } from '../../client/stores';
-import Toast from '../../app/Toast';
+import titledToast from '../../app/titledToast';
 import { EventLogger } from '../../app/EventLogger';
-import * as Attribution from '../../app/Attribution';
+import { AppsFlyer } from '../../platform/appsFlyer';
+import { fakeAppsFlyer } from '../../platform/fakes/appsFlyer';
 import { installFirebaseAuth } from '../../platform/firebaseAuth';
 import { FakeFirebaseAuth } from '../../platform/FakeFirebaseAuth';
 import { installStorage, MemoryStorage } from '../../platform/storage';
-
-// The toast host and the analytics wrappers load React Native and native SDKs, which the node project does not.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../app/Toast', () => require('./recorders').toastModule());
-jest.mock('../../app/Metrics', () => require('./recorders').metricsModule());
-jest.mock('../../app/EventLogger', () => require('./recorders').eventLoggerModule());
-jest.mock('../../app/Attribution', () => require('./recorders').recorder());
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Call = { method: string; params?: Record<string, unknown>; silent?: string[] };
 type Reply = unknown | ((params: any) => unknown);
@@ -59,6 +52,10 @@ let firebase: FakeFirebaseAuth;
 let restoreFirebase: () => void;
 let storage: MemoryStorage;
 let toast: jest.Mock;
+let appsFlyer: ReturnType<typeof fakeAppsFlyer>;
+let restoreAppsFlyer: () => void;
+/** The customer user id last given to attribution (null: cleared). */
+const lastCustomerId = () => appsFlyer.callsOf('setCustomerUserId').slice(-1)[0];
 let bus: { channel: string; record: any }[];
 const onUpdate = (record: any) => bus.push({ channel: 'update', record });
 const onClientUpdate = (record: any) => bus.push({ channel: 'clientUpdate', record });
@@ -75,8 +72,12 @@ beforeEach(async () => {
   installStorage(storage);
   firebase = new FakeFirebaseAuth();
   restoreFirebase = installFirebaseAuth(firebase);
-  toast = Toast.show as unknown as jest.Mock;
-  toast.mockClear();
+  toast = jest.fn();
+  titledToast.setTarget(toast);
+  appsFlyer = fakeAppsFlyer();
+  restoreAppsFlyer = AppsFlyer.install(appsFlyer.sdk);
+  jest.spyOn(EventLogger, 'setUserId');
+  jest.spyOn(EventLogger, 'setUserProperties');
   // The snapshot is not what these tests look at; no debounce timers left behind.
   jest.spyOn(cacheManager, 'save').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -92,6 +93,8 @@ afterEach(() => {
   EventBus.off('update', onUpdate);
   EventBus.off('clientUpdate', onClientUpdate);
   restoreFirebase();
+  restoreAppsFlyer();
+  titledToast.setTarget(null);
   jest.restoreAllMocks();
 });
 
@@ -587,12 +590,12 @@ describe('phone sign-in', () => {
     ],
   ])('sign-in with %s', async (name, invoke, method, params) => {
     client.replies[method] = signedIn;
-    (Attribution.logEvent as jest.Mock).mockClear();
+    appsFlyer.calls.length = 0;
     await invoke(client);
     expect(client.calls).toEqual([{ method, params }]);
     expect(clientState.authorizationState?.['@type']).toBe('authorizationStateReady');
-    expect(Attribution.setCustomerUserId).toHaveBeenLastCalledWith(ME);
-    expect(Attribution.logEvent).toHaveBeenCalledWith('af_login', { af_registration_method: name });
+    expect(lastCustomerId()).toEqual([String(ME)]);
+    expect(appsFlyer.callsOf('logEvent')).toContainEqual(['af_login', { af_registration_method: name }]);
     expect(EventLogger.setUserId).toHaveBeenLastCalledWith(String(ME));
     expect(EventLogger.setUserProperties).toHaveBeenCalledWith({ first_name: 'Ann' });
   });
@@ -614,7 +617,7 @@ describe('sign-out', () => {
     expect(client.stopBackgroundReportLocation).toHaveBeenCalled();
     expect(storage.data.has('user_id')).toBe(false);
     expect(EventLogger.setUserId).toHaveBeenLastCalledWith(null);
-    expect(Attribution.setCustomerUserId).toHaveBeenLastCalledWith();
+    expect(lastCustomerId()).toEqual([null]);
     expect(userStore.getFullInfo(ME)).toBeUndefined();
     expect(optionStore.get('my_id')).toBeUndefined();
   });

@@ -1,10 +1,9 @@
 // A Client against the local server over loopback, with the device facilities faked.
-// Test files mock '../../app/Toast' and '../../app/Metrics' themselves (jest.mock must sit in the test file):
-// the toast host draws with React Native and the metrics reach native build facts, neither of which Node loads.
+// Toasts reach a recorder set as the titled-toast target; metrics reports and event-logger records are spied on.
 import { startServer, type ServerHandle } from '../../../server/index';
 import { EventLogger } from '../../app/EventLogger';
 import { Metrics } from '../../app/Metrics';
-import Toast from '../../app/Toast';
+import titledToast from '../../app/titledToast';
 import { EventBus, type BusRecord } from '../../client/EventBus';
 import { cacheManager, clientState } from '../../client/stores';
 import { Device, type PlatformOS } from '../../platform/device';
@@ -58,8 +57,8 @@ export type Harness = {
   bus: { channel: string; record: any }[];
   logs: unknown[][];
   toast: jest.Mock;
-  events: jest.Mock;
-  errors: jest.Mock;
+  events: jest.SpyInstance;
+  errors: jest.SpyInstance;
   logged: jest.SpyInstance;
   /** The frames the server received, of one method when given. */
   calls(method?: string): { reqId: number; method: string; params?: Record<string, any> }[];
@@ -176,14 +175,11 @@ export async function startClient(
   const logs: unknown[][] = [];
   const logged = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const events = Metrics.reportEvent as jest.Mock;
-  const errors = Metrics.reportError as jest.Mock;
-  events.mockClear();
-  errors.mockClear();
-  (Metrics.setLocation as jest.Mock).mockClear();
+  const events = jest.spyOn(Metrics, 'reportEvent');
+  const errors = jest.spyOn(Metrics, 'reportError');
   jest.spyOn(EventLogger, 'logEvent');
-  const toast = Toast.show as unknown as jest.Mock;
-  toast.mockClear();
+  const toast = jest.fn();
+  titledToast.setTarget(toast);
 
   options.beforeClient?.({ notifications, location });
   const client = new Client({ host: server.host, secure: false });
@@ -228,6 +224,7 @@ export async function startClient(
       clientState.connectionAuthorized = false;
       while (restorers.length) restorers.pop()!();
       await server.stop();
+      titledToast.setTarget(null);
       jest.restoreAllMocks();
     },
   };
