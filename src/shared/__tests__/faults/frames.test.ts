@@ -26,7 +26,9 @@ jest.mock('../../../app/EventLogger', () => ({
 jest.setTimeout(20000);
 
 // Only the call time-out and the server's scripted delays move with fake time; socket I/O stays real.
-const FAKE_TIMERS = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] } as const;
+const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+};
 
 let server: ServerHandle;
 let ann: Account;
