@@ -18,6 +18,7 @@ export const URL_SCHEME = 'corvanta://';
 
 export const PREFIXES = [LOCAL_ORIGIN, WEB_ORIGIN, URL_SCHEME];
 
+/** The questionnaire's steps, one route per profile property id, in its order. */
 export const PROPERTY_STEPS = [
   'ethnicity',
   'height',

@@ -3,31 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { PROPERTY_STEPS } from '../../app/linking';
 import { OverlayHost } from '../../app/showToast';
 import { Detail, Empty, Master, SplitView, useEnabled } from '../../app/SplitView';
 import { useClient, useUser, useUserPhotosRejected } from '../../client/accessors';
 import { useLang } from '../../i18n/useLang';
 import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
 import { SettingsNavigator } from '../settings';
-
-/** The profile properties the questionnaire asks, in its order; each is also a route name. */
-export const PROPERTY_IDS = [
-  'ethnicity',
-  'height',
-  'weight',
-  'body_type',
-  'kids',
-  'langs',
-  'living',
-  'relationship',
-  'sexuality',
-  'smoking',
-  'drinking',
-  'income',
-  'turns_ons',
-  'sex_enjoy',
-  'sponsorship',
-] as const;
 
 const MeStack = createNativeStackNavigator();
 const EditStack = createNativeStackNavigator();
@@ -123,7 +105,7 @@ export function MyInfoNavigator() {
     <OverlayHost>
       <MyInfoStack.Navigator>
         <MyInfoStack.Screen name="quiz" component={Placeholder} />
-        {PROPERTY_IDS.map((id) => (
+        {PROPERTY_STEPS.map((id) => (
           <MyInfoStack.Screen key={id} name={id} component={Placeholder} />
         ))}
       </MyInfoStack.Navigator>
