@@ -34,6 +34,20 @@ const TYPES: Record<string, string> = {
 export async function handleHttp(server: Server, req: IncomingMessage, res: ServerResponse) {
   const url = new URL(req.url ?? '/', 'http://localhost');
   const path = url.pathname;
+  res.setHeader('x-content-type-options', 'nosniff');
+  if (path.startsWith('/method/') || path.startsWith('/photos/')) {
+    // A web build served from another origin (the dev server) may call these too; the token travels in the body.
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST',
+        'access-control-allow-headers': 'content-type, accept',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+  }
   if (path.startsWith('/method/')) {
     return handleMethod(server, req, res, decodeURIComponent(path.slice('/method/'.length)));
   }
