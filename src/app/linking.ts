@@ -275,15 +275,26 @@ export function getStateFromPath(path: string, options?: Parameters<typeof defau
 
 const SCALAR = new Set(['string', 'number', 'boolean']);
 
+/** Plain values only; `params` of a nested navigation is kept so its page's path can still be built. */
+function plainParams(params: Record<string, unknown>): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (SCALAR.has(typeof value)) kept[key] = value;
+    else if (key === 'params' && value && typeof value === 'object' && !Array.isArray(value)) {
+      kept[key] = plainParams(value as Record<string, unknown>);
+    }
+  }
+  return kept;
+}
+
 function scalarParams(state: LinkState): LinkState {
   return {
     ...state,
-    routes: state.routes.map((route) => {
-      const params = route.params
-        ? Object.fromEntries(Object.entries(route.params).filter(([, value]) => SCALAR.has(typeof value)))
-        : undefined;
-      return { ...route, params, ...(route.state ? { state: scalarParams(route.state) } : {}) };
-    }),
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: route.params ? plainParams(route.params) : undefined,
+      ...(route.state ? { state: scalarParams(route.state) } : {}),
+    })),
   };
 }
 

@@ -223,6 +223,24 @@ describe('navigation states to page paths', () => {
     expect(getPathFromState(state, options)).toBe('/match');
   });
 
+  test('a nested navigation not yet shown still gives its page path, without records', () => {
+    const user = { id: 5, first_name: 'Ann' };
+    const state = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              { name: 'tabs' },
+              { name: 'user', params: { screen: 'info', params: { user_id: 5, user } } },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(state, options)).toBe('/id/5');
+  });
+
   test('round trip of the examples', () => {
     for (const path of [
       'chats/42',
