@@ -188,7 +188,8 @@ export class CacheManager implements SnapshotWriter {
       return;
     }
     console.log('[cm] save cache');
-    const session = this.stores.sessionStore.get();
+    // Once a sign-out has begun the token is not written back: a kill before it ends must not sign in again.
+    const session = this.stores.clientState.loggingOut ? null : this.stores.sessionStore.get();
     if (!this.legacySession) {
       JsonStorage.save(this.cacheKey, document);
       this.writeSession(session).catch((e) => console.warn('[cm] session write failed', e));

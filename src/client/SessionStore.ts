@@ -46,6 +46,9 @@ export class SessionStore extends Store {
     const state = update.authorization_state as AuthorizationState | undefined;
     this.authorization_state = state ?? null;
     if (state?.['@type'] === 'authorizationStateReady') this.set((state.session as Session) ?? null);
+    // The token leaves the storage when the sign-out begins, not when the server has answered; it stays
+    // in memory for the rest of the sign-out.
+    if (state?.['@type'] === 'authorizationStateLoggingOut') this.snapshotWriter?.dropSession();
     if (state?.['@type'] === 'authorizationStateClosed') {
       this.reset();
       // The old token must not survive an app killed before the next debounced write.
