@@ -8,15 +8,10 @@ import {
   setRegisteredMainRoutes,
   setRegisteredRoot,
 } from '../linking';
+import { AppsFlyer } from '../../platform/appsFlyer';
+import { fakeAppsFlyer } from '../../platform/fakes/appsFlyer';
 import { FULL_ROUTES } from '../mainRoutes';
-
-jest.mock('../Attribution', () => ({ logEvent: jest.fn(), sendPushNotificationData: jest.fn() }));
-jest.mock('../Metrics', () => ({ Metrics: { reportAppOpen: jest.fn() }, ym: jest.fn() }));
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const Attribution = require('../Attribution') as { logEvent: jest.Mock; sendPushNotificationData: jest.Mock };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Metrics } = require('../Metrics') as { Metrics: { reportAppOpen: jest.Mock } };
+import { Metrics } from '../Metrics';
 
 type S = { routes: { name: string; params?: object; state?: S }[] };
 
@@ -255,7 +250,19 @@ describe('navigation states to page paths', () => {
 });
 
 describe('push taps', () => {
-  beforeEach(() => jest.clearAllMocks());
+  // Attribution goes to a recording AppsFlyer; the metrics SDK is off without a key, so its report is spied on.
+  let appsFlyer: ReturnType<typeof fakeAppsFlyer>;
+  let restoreAppsFlyer: () => void;
+  beforeEach(() => {
+    appsFlyer = fakeAppsFlyer();
+    restoreAppsFlyer = AppsFlyer.install(appsFlyer.sdk);
+    jest.spyOn(Metrics, 'reportAppOpen');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    restoreAppsFlyer();
+    jest.restoreAllMocks();
+  });
 
   test.each([
     [{ af: { c: 'spring', af_adset: 'set1' } }, { af_content_type: 'spring', af_content_id: 'set1' }],
@@ -271,10 +278,10 @@ describe('push taps', () => {
     const open = jest.fn();
     const data = { url: 'corvanta://chats/42', af: { c: 'x' } };
     handlePushTap(data, open);
-    expect(Attribution.sendPushNotificationData).toHaveBeenCalledWith(data);
-    expect(Attribution.logEvent).toHaveBeenCalledWith('af_opened_from_push_notification', {
-      af_content_type: 'x',
-    });
+    expect(appsFlyer.callsOf('sendPushNotificationData')).toEqual([[data]]);
+    expect(appsFlyer.callsOf('logEvent')).toEqual([
+      ['af_opened_from_push_notification', { af_content_type: 'x' }],
+    ]);
     expect(Metrics.reportAppOpen).toHaveBeenCalledWith('corvanta://chats/42');
     expect(open).toHaveBeenCalledWith('corvanta://chats/42');
   });
@@ -282,7 +289,7 @@ describe('push taps', () => {
   test.each([[{}], [{ url: 42 }], [null], [{ url: '' }]])('a tap without a url opens nothing: %j', (data) => {
     const open = jest.fn();
     handlePushTap(data as never, open);
-    expect(Attribution.logEvent).toHaveBeenCalledWith('af_opened_from_push_notification', {});
+    expect(appsFlyer.callsOf('logEvent')).toEqual([['af_opened_from_push_notification', {}]]);
     expect(open).not.toHaveBeenCalled();
     expect(Metrics.reportAppOpen).not.toHaveBeenCalled();
   });
