@@ -320,7 +320,10 @@ export class Server {
       const data = await this.run(conn, method, frame.params ?? {});
       return { reqId, data: data === undefined ? true : data };
     } catch (e) {
-      if (e instanceof RpcFail) return { reqId, error: e.code, message: e.message };
+      if (e instanceof RpcFail) {
+        this.log.info(`conn ${conn.id}${conn.userId ? ` user ${conn.userId}` : ''}: ${method} -> ${e.code}`);
+        return { reqId, error: e.code, message: e.message };
+      }
       this.log.warn(`${method} failed`, e);
       return { reqId, error: 'internal', message: 'internal server error' };
     }

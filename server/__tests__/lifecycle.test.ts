@@ -106,6 +106,7 @@ describe('sign-in methods and sessions', () => {
     await s2.call('auth.logOut');
     expect(s2.updates.some((u) => u._ === 'updateResetAuthorization')).toBe(false);
     expect((await s2.raw('updates.getState')).error).toBe('auth_required');
+    expect(await s2.call('auth.logOut')).toBe(true);
     expect((await s2.raw('initConnection', { access_token: second.session.access_token })).error).toBe(
       'invalid_token',
     );

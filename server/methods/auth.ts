@@ -176,11 +176,13 @@ export const authMethodsTable: MethodTable = {
   'auth.signInWithGoogle': providerSignIn('google'),
   'auth.signInWithApple': providerSignIn('apple'),
 
-  'auth.logOut': (ctx) => {
-    const sessionId = ctx.conn.sessionId!;
-    ctx.endSession(sessionId, true);
+  // Signing out twice, or without a session (a sign-out finished after a restart), is no error.
+  'auth.logOut': publicMethod((ctx) => {
+    const sessionId = ctx.conn.sessionId;
+    if (sessionId !== undefined) ctx.endSession(sessionId, true);
+    else ctx.unbind();
     return true;
-  },
+  }),
 
   'auth.resetAuthorizations': (ctx) => {
     const mine = ctx.world.data.sessions.filter(

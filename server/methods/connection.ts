@@ -23,7 +23,7 @@ const IN_COUNTRY: Record<string, Record<string, string>> = {
 
 export const connectionMethods: MethodTable = {
   initConnection: publicMethod((ctx, p) => {
-    const token = optStr(p, 'access_token', 200);
+    const token = optStr(p, 'access_token', 10000);
     ctx.conn.langCode = optStr(p, 'lang_code', 20) ?? ctx.conn.langCode;
     const app = cleanJson(p.app);
     const device = cleanJson(p.device);
