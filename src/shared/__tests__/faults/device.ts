@@ -146,11 +146,18 @@ export function startDevice(server: ServerHandle, disk: Disk): Device {
         if (dead) return;
         dead = true;
         storage.dead = true;
-        (stores.cacheManager as unknown as { cancel(): void }).cancel();
+        // What still settles after the kill (a waiting sign-out, say) must arm no further write.
+        const cache = stores.cacheManager as unknown as {
+          cancel(): void;
+          save(): void;
+          saveInternal(): void;
+        };
+        cache.cancel();
+        cache.save = () => {};
+        cache.saveInternal = () => {};
         client.destroy();
         // Calls still waiting would time out long after the test.
         client.emit('closeConnection');
-        (stores.cacheManager as unknown as { cancel(): void }).cancel();
       },
     };
   });
