@@ -26,11 +26,14 @@ export type AppSession = {
   browser: Browser;
   page: Page;
   consoleErrors: string[];
+  /** Requests the page made to anything off this machine; each got an empty answer. */
+  outsideRequests: string[];
   close: () => Promise<void>;
 };
 
 export async function openApp(path = '/'): Promise<AppSession> {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ has no web build: run npm run build:web');
+  if (!existsSync(join(distDir, 'index.html')))
+    throw new Error('dist/ has no web build: run npm run build:web');
   const server = await startServer({ port: 0, distDir, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -45,6 +48,15 @@ export async function openApp(path = '/'): Promise<AppSession> {
   });
   const page = await browser.newPage();
   const consoleErrors: string[] = [];
+  const outsideRequests: string[] = [];
+  // Browser tests never leave the machine: third-party tags (the web counter) get an empty answer.
+  await page.route(
+    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
+    (route) => {
+      outsideRequests.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'application/javascript', body: '' });
+    },
+  );
   page.on('console', (msg: ConsoleMessage) => {
     if (msg.type() === 'error') consoleErrors.push(msg.text());
   });
@@ -55,6 +67,7 @@ export async function openApp(path = '/'): Promise<AppSession> {
     browser,
     page,
     consoleErrors,
+    outsideRequests,
     close: async () => {
       await browser.close();
       await server.stop();
