@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { EventBus } from '../../client/EventBus';
 import * as Attribution from '../Attribution';
@@ -58,6 +59,29 @@ describe('root stack', () => {
     });
     expect(current()?.name).toBe('chats');
     expect(nav.client.hideInvite).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [1000, 380, 'absolute'],
+    [720, undefined, undefined],
+  ])('a window %i wide: tab bar %s wide, placed %s', async (width, barWidth, position) => {
+    const original = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...original, width }, screen: { ...original, width } }));
+    try {
+      nav = await renderNav({ signedIn: true });
+      // The bar is the nearest ancestor of a tab button that the layout places.
+      let node = screen.getByTestId('tab-dating').parent;
+      let bar: { position?: string; width?: unknown } | undefined;
+      while (node && !bar) {
+        const style = StyleSheet.flatten(node.props.style as never) as { position?: string; width?: unknown };
+        if (style?.position === 'absolute' && style.width === 380) bar = style;
+        node = node.parent;
+      }
+      expect(bar?.width).toBe(barWidth);
+      expect(bar?.position).toBe(position);
+    } finally {
+      act(() => Dimensions.set({ window: original, screen: original }));
+    }
   });
 
   test('the unread chats count shows as the chats badge', async () => {
