@@ -37,14 +37,18 @@ export function deliverMessage(
   return m;
 }
 
-function pushCounters(world: World, userId: number) {
+function pushCounters(world: World, userId: number, what: { likes: boolean; matches: boolean }) {
   const c = world.counters(userId);
-  world.pushLive(userId, 'updateUnreadLikesCount', { unread_likes_count: c.unread_likes_count });
-  world.pushLive(userId, 'updateUnreadNotificationsCount', {
-    unread_notifications_count: c.unread_notifications_count,
-  });
-  world.pushLive(userId, 'updateUnreadMatchesCount', { unread_matches_count: c.unread_matches_count });
-  world.pushLive(userId, 'updateLastMatchId', { last_match_id: c.last_match_id });
+  if (what.likes) {
+    world.pushLive(userId, 'updateUnreadLikesCount', { unread_likes_count: c.unread_likes_count });
+    world.pushLive(userId, 'updateUnreadNotificationsCount', {
+      unread_notifications_count: c.unread_notifications_count,
+    });
+  }
+  if (what.matches) {
+    world.pushLive(userId, 'updateUnreadMatchesCount', { unread_matches_count: c.unread_matches_count });
+    world.pushLive(userId, 'updateLastMatchId', { last_match_id: c.last_match_id });
+  }
 }
 
 export function addNotification(
@@ -93,13 +97,15 @@ export function like(world: World, from: UserRec, to: UserRec, opts: { hidden?: 
   if (mutual && !matched) {
     d.matches.push({ id: world.nextId('match'), a: from.id, b: to.id, date: world.now(), read_by: [] });
     deliverMessage(world, from, to, '', { action: { type: 'dating_match', user_id: from.id } });
-  } else if (!mutual) {
+  } else if (!mutual && !opts.hidden) {
+    // The dating account tells of the like, unless the liker stays hidden.
     const dating = world.systemUser('dating');
     if (dating) deliverMessage(world, dating, to, '', { action: { type: 'dating_like', user_id: from.id } });
   }
   world.onChange();
-  pushCounters(world, to.id);
-  if (mutual) pushCounters(world, from.id);
+  const madeMatch = mutual && !matched;
+  pushCounters(world, to.id, { likes: true, matches: madeMatch });
+  if (madeMatch) pushCounters(world, from.id, { likes: false, matches: true });
   return mutual;
 }
 
