@@ -56,15 +56,12 @@ export function AppRoot() {
 
   useEffect(followOrientation, []);
 
+  // No counter id set means no counter at all, rather than one numbered 0.
   const counterId = Number(AppConfig.YANDEX_METRIKA_ID);
 
   return (
     <OverlayHost>
-      <YMInitializer
-        accounts={Number.isFinite(counterId) ? [counterId] : []}
-        options={COUNTER_OPTIONS}
-        version="2"
-      />
+      <YMInitializer accounts={counterId > 0 ? [counterId] : []} options={COUNTER_OPTIONS} version="2" />
       <SplashGate ready={isReady(client, cacheLoaded, authState)}>
         <AppProviders>
           <ErrorBoundary>
