@@ -1,0 +1,87 @@
+// A Client for the benchmarks: storage in memory, the device facilities faked, console quiet.
+// Not a benchmark itself (no .bench.ts): the benches that drive the Client import it.
+import { performance } from 'node:perf_hooks';
+
+import WebSocket from 'ws';
+
+import { Client } from '../src/shared/Client';
+import { clientState } from '../src/client/stores';
+import { Device } from '../src/platform/device';
+import { fakeDevice } from '../src/platform/fakes/device';
+import { FakeLocation } from '../src/platform/fakes/location';
+import { FakeNetwork } from '../src/platform/fakes/network';
+import { FakeNotifications } from '../src/platform/fakes/notifications';
+import { FakePermissions } from '../src/platform/fakes/permissions';
+import { fakeLocale, locale } from '../src/platform/locale';
+import { Location } from '../src/platform/location';
+import { Network } from '../src/platform/network';
+import { Notifications } from '../src/platform/notifications';
+import { Permissions } from '../src/platform/permissions';
+import { installSecureStorage } from '../src/platform/secureStorage';
+import { installStorage, MemoryStorage } from '../src/platform/storage';
+
+export const print = (line: string) => process.stdout.write(line + '\n');
+
+/** The app logs every applied update; the benches measure the work, not the terminal. */
+export function quiet(): void {
+  console.log = () => {};
+  console.warn = () => {};
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+export const ms = (x: number) => `${x.toFixed(1)} ms`;
+export const ratio = (x: number, base: number) => (base > 0 ? (x / base).toFixed(2) : 'n/a');
+
+export async function timed(fn: () => unknown): Promise<number> {
+  const t = performance.now();
+  await fn();
+  return performance.now() - t;
+}
+
+export const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export async function until(condition: () => unknown, what: string, budgetMs = 10000): Promise<void> {
+  const end = Date.now() + budgetMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await tick();
+  }
+}
+
+/**
+ * A Client on a fresh memory storage. With `host` it talks to that server (the session, when given,
+ * is stored first); without, it has no server and only its update path is used.
+ */
+export function benchClient(options: { host?: string; token?: string; myId?: number } = {}): {
+  client: Client;
+  storage: MemoryStorage;
+} {
+  (globalThis as unknown as { WebSocket: unknown }).WebSocket = WebSocket;
+  const storage = new MemoryStorage();
+  installStorage(storage);
+  installSecureStorage(storage);
+  if (options.token) storage.data.set('session', JSON.stringify({ access_token: options.token }));
+  if (options.myId !== undefined)
+    storage.data.set('cache', JSON.stringify({ options: [['my_id', options.myId]] }));
+  Device.install(fakeDevice({ os: 'web', isDevice: true }));
+  Notifications.install(new FakeNotifications());
+  Location.install(new FakeLocation());
+  Permissions.install(new FakePermissions());
+  Network.install(new FakeNetwork());
+  locale.install(fakeLocale(['en-US']));
+  // Port 9 on loopback: nothing listens, the socket fails and the reopen check keeps failing quietly.
+  const client = new Client({ host: options.host ?? '127.0.0.1:9', secure: false });
+  return { client, storage };
+}
+
+/** Connected, handshake answered, update state and dialogs held. */
+export function ready(): Promise<void> {
+  return until(
+    () =>
+      clientState.connectionAuthorized &&
+      clientState.state !== null &&
+      clientState.dialogsReady &&
+      !clientState.updating,
+    'a ready client',
+  );
+}

@@ -1,0 +1,137 @@
+// "messages.getHistory" paging of a 5,000-message dialog against the local server, next to a bare
+// socket that asks for the same pages and only parses them.
+//
+// useMessages cannot be drawn here: its test renderer needs React Native, which tsx cannot load. The
+// bench makes the calls the accessor makes (loadMoreMessages until a page comes back empty) and, for
+// the second figure, also runs the accessor's listener: a copy of the partner's list per
+// "updateMessage" announcement.
+import { performance } from 'node:perf_hooks';
+
+import WebSocket from 'ws';
+
+import { startServer } from '../server/index';
+import { messageStore } from '../src/client/stores';
+import { benchClient, median, ms, print, quiet, ratio, ready } from './benchClient';
+
+const MESSAGES = 5000;
+const RUNS = 3;
+
+quiet();
+
+/** A bare socket signed in with the token: calls and JSON.parse, nothing else. */
+async function bareSocket(url: string, token: string) {
+  const ws = new WebSocket(url);
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  let reqId = 0;
+  const waiting = new Map<number, (data: any) => void>();
+  ws.on('message', (raw) => {
+    const frame = JSON.parse(raw.toString());
+    if (frame.reqId !== undefined) waiting.get(frame.reqId)?.(frame.data);
+  });
+  const call = (method: string, params: unknown) =>
+    new Promise<any>((resolve) => {
+      const id = ++reqId;
+      waiting.set(id, resolve);
+      ws.send(JSON.stringify({ reqId: id, method, params }));
+    });
+  await call('initConnection', { access_token: token });
+  return { call, close: () => ws.close() };
+}
+
+async function main(): Promise<void> {
+  const server = await startServer({ port: 0, quiet: true, residents: false });
+  const ann = server.signUp('79990000001', {
+    first_name: 'Ann',
+    premium: { forever: true, expires_date: 0 },
+  });
+  const bob = server.signUp('79990000002', { first_name: 'Bob' });
+  const start = Date.now() - MESSAGES * 60_000;
+  for (let i = 0; i < MESSAGES; i++) {
+    const mine = i % 3 === 0;
+    server.world.data.messages.push({
+      id: server.world.nextId('message'),
+      from_id: mine ? ann.userId : bob.userId,
+      to_id: mine ? bob.userId : ann.userId,
+      message: `Message ${i}: a line of ordinary chat text`,
+      date: start + i * 60_000,
+      deleted_for: [],
+    });
+  }
+
+  const { client } = benchClient({ host: server.host, token: ann.token, myId: ann.userId });
+  await ready();
+  const bare = await bareSocket(server.wsUrl, ann.token);
+
+  /** Pages through the whole dialog as useMessages would; gives the pages asked. */
+  async function pageThrough(): Promise<number> {
+    messageStore.reset();
+    let pages = 0;
+    for (;;) {
+      pages++;
+      if (await client.loadMoreMessages(bob.userId)) break;
+    }
+    if (messageStore.getList(bob.userId).length !== MESSAGES)
+      throw new Error(`${messageStore.getList(bob.userId).length} messages held`);
+    return pages;
+  }
+
+  async function barePaging(): Promise<number> {
+    let max_id = 0;
+    let pages = 0;
+    for (;;) {
+      pages++;
+      const page = await bare.call('messages.getHistory', { peer: { user_id: bob.userId }, max_id });
+      if (page.messages.length === 0) break;
+      max_id = page.messages[page.messages.length - 1].id;
+    }
+    return pages;
+  }
+
+  // The accessor's listener: a fresh copy of the partner's list for each announcement.
+  let copies = 0;
+  const accessorListener = () => {
+    copies += [...messageStore.getList(bob.userId)].length > 0 ? 1 : 0;
+  };
+
+  const through: number[] = [];
+  const withAccessor: number[] = [];
+  const baseline: number[] = [];
+  let pages = 0;
+  let barePages = 0;
+  for (let run = 0; run < RUNS; run++) {
+    let t = performance.now();
+    barePages = await barePaging();
+    baseline.push(performance.now() - t);
+
+    t = performance.now();
+    pages = await pageThrough();
+    through.push(performance.now() - t);
+
+    messageStore.on('updateMessage', accessorListener);
+    t = performance.now();
+    await pageThrough();
+    withAccessor.push(performance.now() - t);
+    messageStore.off('updateMessage', accessorListener);
+  }
+  if (pages !== barePages) throw new Error(`pages differ: ${pages} against ${barePages}`);
+
+  const base = median(baseline);
+  const a = median(through);
+  const b = median(withAccessor);
+  const per = (x: number) => `${(x / pages).toFixed(2)} ms/page`;
+  print(
+    `history  ${MESSAGES} messages, ${pages} pages, median of ${RUNS}: Client.loadMoreMessages+stores ${ms(a)} (${per(a)})   bare socket paging ${ms(base)} (${per(base)})   ratio ${ratio(a, base)}`,
+  );
+  print(
+    `history  same, with useMessages' list copy per announcement (${copies / RUNS} copies): ${ms(b)} (${per(b)})   bare socket paging ${ms(base)}   ratio ${ratio(b, base)}`,
+  );
+  bare.close();
+  client.destroy();
+  await server.stop();
+  process.exit(0);
+}
+
+void main();

@@ -1,0 +1,94 @@
+// 10,000 pushed "updateNewMessage" frames through the socket handler, the update sequence, the bus
+// and the stores, next to a bare loop that only parses the same frames.
+import { performance } from 'node:perf_hooks';
+
+import { EventBus } from '../src/client/EventBus';
+import { cacheManager, clientState, dialogStore, messageStore, userStore } from '../src/client/stores';
+import { benchClient, median, ms, print, quiet, ratio, until } from './benchClient';
+
+const FRAMES = 10_000;
+const PEERS = 20;
+const RUNS = 5;
+
+quiet();
+const { client } = benchClient();
+
+const peerOf = (i: number) => 2 + (i % PEERS);
+const frames = Array.from({ length: FRAMES }, (_, i) =>
+  JSON.stringify({
+    _: 'updateNewMessage',
+    data: {
+      message: {
+        id: i + 1,
+        from_id: peerOf(i),
+        peer_id: { user_id: peerOf(i) },
+        message: `Message ${i}: a line of ordinary chat text`,
+        date: 1_700_000_000_000 + i * 1000,
+        out: false,
+      },
+      pts: i + 1,
+      pts_count: 1,
+    },
+  }),
+);
+
+/** Signed out, then the peers, their dialogs and the update state at pts 0 again. */
+function fresh(): void {
+  EventBus.emit('update', {
+    '@type': 'updateAuthorizationState',
+    authorization_state: { '@type': 'authorizationStateClosed' },
+  });
+  const peers = Array.from({ length: PEERS }, (_, i) => 2 + i);
+  userStore.setItems(peers.map((id) => ({ id, first_name: `User ${id}`, gender: 'female', age: 25 })) as any);
+  dialogStore.setItems(
+    peers.map((id) => ({
+      peer: { user_id: id },
+      top_message: 0,
+      read_inbox_max_id: 0,
+      read_outbox_max_id: 0,
+      unread_count: 0,
+    })),
+  );
+  EventBus.emit('clientUpdate', {
+    '@type': 'clientUpdateState',
+    state: {
+      pts: 0,
+      date: 0,
+      unread_count: 0,
+      unread_notifications_count: 0,
+      unread_likes_count: 0,
+      unread_matches_count: 0,
+      last_match_id: 0,
+    },
+  });
+}
+
+async function main(): Promise<void> {
+  // The snapshot has loaded and the start-up flow has run before the frames come.
+  await until(() => clientState.authorizationState !== null, 'the start-up');
+  const handled: number[] = [];
+  const parsed: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    let t = performance.now();
+    for (const text of frames) JSON.parse(text);
+    parsed.push(performance.now() - t);
+
+    fresh();
+    t = performance.now();
+    for (const text of frames) client._onMessage({ data: text });
+    handled.push(performance.now() - t);
+    // The debounced snapshot write is another bench's figure.
+    (cacheManager as unknown as { cancel(): void }).cancel();
+    if (messageStore.toArray().length !== FRAMES || clientState.state?.pts !== FRAMES)
+      throw new Error(`run ${run}: ${messageStore.toArray().length} messages, pts ${clientState.state?.pts}`);
+  }
+  client.destroy();
+  const x = median(handled);
+  const base = median(parsed);
+  print(
+    `updates  ${FRAMES} "updateNewMessage" frames, ${PEERS} dialogs, median of ${RUNS}: onUpdate+bus+stores ${ms(x)} (${((x * 1000) / FRAMES).toFixed(1)} µs/frame)   bare JSON.parse ${ms(base)}   ratio ${ratio(x, base)}`,
+  );
+  process.exit(0);
+}
+
+void main();
