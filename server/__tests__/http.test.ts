@@ -101,7 +101,7 @@ describe('HTTP on the same origin', () => {
   });
 
   test.each([
-    ['approved', png(300, 400)],
+    ['approved', png(200, 200)],
     ['rejected', png(40, 50)],
   ])('a verification photo goes pending, then %s by push', async (state, bytes) => {
     const res = await post(

@@ -17,7 +17,7 @@ async function account(name = 'Ann', gender = 'female'): Promise<Account> {
   return signIn(server, nextPhone(), name, gender);
 }
 
-async function upload(acc: Account, w = 300, h = 400) {
+async function upload(acc: Account, w = 60, h = 80) {
   const img = new PNG({ width: w, height: h });
   img.data.fill(120);
   const f = new FormData();

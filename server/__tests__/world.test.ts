@@ -8,17 +8,12 @@ import { quietServer, reconnect, signIn } from './helpers';
 
 describe('the seeded world', () => {
   test('the same seed gives the same residents; another seed others', () => {
-    const names = (seed: number) =>
-      Object.values(seedWorld(seed, 0).users).map((u) => [
-        u.id,
-        u.first_name,
-        u.gender,
-        u.bdate,
-        u.photos.length,
-      ]);
-    expect(names(7)).toEqual(names(7));
-    expect(names(7)).not.toEqual(names(8));
-    const world = seedWorld(7, Date.UTC(2026, 0, 1));
+    const NOW = Date.UTC(2026, 0, 1);
+    const names = (data: ReturnType<typeof seedWorld>) =>
+      Object.values(data.users).map((u) => [u.id, u.first_name, u.gender, u.bdate, u.photos.length]);
+    const world = seedWorld(7, NOW);
+    expect(names(seedWorld(7, NOW))).toEqual(names(world));
+    expect(names(seedWorld(8, NOW))).not.toEqual(names(world));
     const users = Object.values(world.users);
     expect(users.slice(0, 3).map((u) => [u.id, u.system])).toEqual([
       [1, 'dating'],

@@ -72,11 +72,21 @@ export function generatedPng(
   return PNG.sync.write(png);
 }
 
+const hashes = new Map<string, { blurhash: string; blurhash_square: string }>();
+
 export function generatedBlurhash(seed: number, kind: 'portrait' | 'pose' = 'portrait') {
-  // Small samples keep seeding quick; a blurhash holds few components anyway.
-  const px = paint(seed, 16, 20, kind);
-  const square = paint(seed, 16, 16, kind);
-  return { blurhash: encode(px, 16, 20, 3, 4), blurhash_square: encode(square, 16, 16, 3, 3) };
+  const key = `${kind}:${seed}`;
+  let found = hashes.get(key);
+  if (!found) {
+    // Small samples keep seeding quick; a blurhash holds few components anyway.
+    found = {
+      blurhash: encode(paint(seed, 8, 10, kind), 8, 10, 3, 4),
+      blurhash_square: encode(paint(seed, 8, 8, kind), 8, 8, 3, 3),
+    };
+    if (hashes.size > 5000) hashes.clear();
+    hashes.set(key, found);
+  }
+  return found;
 }
 
 /** Blurhash of a PNG given as bytes (downscaled by sampling), or undefined when it cannot be read. */
@@ -90,6 +100,7 @@ export function pngBlurhash(
     return undefined;
   }
   const sample = (tw: number, th: number, square: boolean) => {
+    // Nearest-pixel sampling of the whole picture (or its centred square).
     const out = new Uint8ClampedArray(tw * th * 4);
     const side = Math.min(png.width, png.height);
     const ox = square ? (png.width - side) / 2 : 0;
@@ -111,8 +122,8 @@ export function pngBlurhash(
     return out;
   };
   return {
-    blurhash: encode(sample(16, 16, false), 16, 16, 3, 4),
-    blurhash_square: encode(sample(16, 16, true), 16, 16, 3, 3),
+    blurhash: encode(sample(8, 10, false), 8, 10, 3, 4),
+    blurhash_square: encode(sample(8, 8, true), 8, 8, 3, 3),
     w: png.width,
     h: png.height,
   };
