@@ -70,8 +70,11 @@ export type ServerHandle = {
    * `{sign_up_required: true}` or `{permissions: ['ban']}`) with a session, without a socket.
    */
   signUp: (phone: string, fields?: Record<string, unknown>) => { userId: number; token: string };
-  /** Stops and starts again on the same port with the same data, as a killed process would. */
-  restart: () => Promise<void>;
+  /**
+   * Stops (sockets dropped, pending reactions forgotten) and starts again on the same port with the same data,
+   * as a killed and restarted process would; `downMs` keeps the port closed that long in between.
+   */
+  restart: (options?: { downMs?: number }) => Promise<void>;
   stop: () => Promise<void>;
 };
 
@@ -126,9 +129,10 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     repeatNextUpdate: (f) => server.addFault('repeat', f),
     closeSockets: (f) => server.closeSockets(filterOf(f)),
     signUp: (phone, fields) => server.signUpDirect(phone, fields),
-    restart: async () => {
+    restart: async (opts) => {
       await server.close();
       await store.flush();
+      if (opts?.downMs) await new Promise((r) => setTimeout(r, opts.downMs));
       const saved = JSON.parse(JSON.stringify(world.data)) as WorldData;
       world.data = saved;
       store.data = saved;

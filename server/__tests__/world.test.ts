@@ -90,9 +90,9 @@ describe('the seeded world', () => {
       message: 'before',
     });
     const port = server.port;
-    await server.restart();
+    await server.restart({ downMs: 50 });
     expect(server.port).toBe(port);
-    await new Promise((r) => a.sock.ws.once('close', r));
+    await a.sock.close();
     const again = await reconnect(server, a.token);
     const history = await again.call('messages.getHistory', { peer: { user_id: b.userId }, max_id: 0 });
     expect(history.messages.map((m: any) => m.message)).toEqual(['before']);

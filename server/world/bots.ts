@@ -36,9 +36,8 @@ export function reactToMessage(ctx: Ctx, peer: UserRec, sender: UserRec, _text: 
   const world = ctx.world;
   if (peer.system === 'support') {
     // Support answers the first message of a conversation only.
-    const answered = world.data.messages.filter((m) => m.from_id === peer.id && m.to_id === sender.id).length;
     const asked = world.data.messages.filter((m) => m.from_id === sender.id && m.to_id === peer.id).length;
-    if (asked > 1 && answered > 1) return;
+    if (asked !== 1) return;
     ctx.later(ctx.settings.botDelayMs, () => {
       const s = world.user(sender.id);
       if (s) deliverMessage(world, peer, s, SUPPORT_REPLY);
