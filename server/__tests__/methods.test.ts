@@ -190,7 +190,7 @@ describe('the call catalogue over a socket', () => {
       () => ({ peer: { user_id: 3 }, max_id: 0 }),
       (d) => expect(d.messages[0]).toEqual(expect.objectContaining({ from_id: 3, out: false })),
     ],
-    ['help.sendReview', () => ({ positive: true, store: 'web' }), (d) => expect(d).toBe(true)],
+    ['help.sendReview', () => ({ positive: true, store: true }), (d) => expect(d).toBe(true)],
     ['payments.getAdReward', () => ({ reward: 1 }), (d) => expect(d.coins).toBeGreaterThan(0)],
     [
       'payments.purchaseMoreLikes',
@@ -247,6 +247,7 @@ describe('the call catalogue over a socket', () => {
     ['params_invalid', 'account.setOptions', () => ({ my_id: 5 })],
     ['params_invalid', 'messages.getHistory', () => ({ peer: 'everyone' })],
     ['params_invalid', 'updates.getDifference', () => ({ pts: 'x' })],
+    ['params_invalid', 'help.sendReview', () => ({ positive: true, store: 'web' })],
     [
       'session_not_found',
       'account.resetAuthorization',

@@ -229,7 +229,15 @@ export const accountMethods: MethodTable = {
     const peer = otherPeer(ctx, p);
     const reason = oneOf(p, 'reason', ['spam', 'scam', 'fake', 'other'] as const);
     const text = optStr(p, 'text', 2000);
-    ctx.world.data.reports.push({ from: ctx.me.id, peer: peer.id, reason, text, date: ctx.world.now() });
+    const hangoutId = optInt(p, 'hangout_id');
+    ctx.world.data.reports.push({
+      from: ctx.me.id,
+      peer: peer.id,
+      reason,
+      text,
+      ...(hangoutId !== undefined ? { hangout_id: hangoutId } : {}),
+      date: ctx.world.now(),
+    });
     ctx.world.onChange();
     return true;
   },

@@ -12,7 +12,8 @@ export const helpMethods: MethodTable = {
   'help.sendReview': (ctx, p) => {
     const review = optStr(p, 'review', 5000);
     const positive = optBool(p, 'positive');
-    const store = optStr(p, 'store', 50);
+    // `store`: whether the user agreed to rate the app in the store.
+    const store = optBool(p, 'store');
     if (review === undefined && positive === undefined) fail('params_invalid', 'give review or positive');
     ctx.world.data.reviews.push({ from: ctx.me.id, positive, store, review, date: ctx.world.now() });
     ctx.me.show_rate_request = false;

@@ -167,8 +167,8 @@ export type WorldData = {
   /** "owner" -> newest read notification id / like id. */
   notesRead: Record<string, number>;
   likesRead: Record<string, number>;
-  reports: { from: number; peer: number; reason: string; text?: string; date: number }[];
-  reviews: { from: number; positive?: boolean; store?: string; review?: string; date: number }[];
+  reports: { from: number; peer: number; reason: string; text?: string; hangout_id?: number; date: number }[];
+  reviews: { from: number; positive?: boolean; store?: boolean; review?: string; date: number }[];
   devices: { user_id: number; session_id: number; token: string; type?: string }[];
   locations: { user_id: number; lat: number; lon: number; date: number }[];
   codes: PendingCode[];
