@@ -36,13 +36,23 @@ describe('sign-in methods and sessions', () => {
       phone_number: phone,
       phone_code_hash: first.phone_code_hash,
     });
-    expect(second).toEqual(expect.objectContaining({ type: 'call', next_type: 'flashcall' }));
+    expect(second).toEqual(expect.objectContaining({ type: 'call', next_type: 'flashcall', timeout: 90 }));
     expect(second.phone_code_hash).not.toBe(first.phone_code_hash);
     const params = { phone_number: phone, phone_code: server.testCode };
     expect(
       (await s.raw('auth.signInWithPhone', { ...params, phone_code_hash: first.phone_code_hash })).error,
     ).toBe('code_expired');
-    const ok = await s.call('auth.signInWithPhone', { ...params, phone_code_hash: second.phone_code_hash });
+    const third = await s.call('auth.resendCode', {
+      phone_number: phone,
+      phone_code_hash: second.phone_code_hash,
+    });
+    expect(third).toEqual({
+      phone_code_hash: expect.any(String),
+      type: 'flashcall',
+      timeout: 120,
+      length: 5,
+    });
+    const ok = await s.call('auth.signInWithPhone', { ...params, phone_code_hash: third.phone_code_hash });
     expect(ok.user).toEqual(expect.objectContaining({ self: true, sign_up_required: true }));
     await s.close();
   });

@@ -11,6 +11,9 @@ import { publicMethod, type Ctx, type MethodTable } from './types';
 const CODE_TTL = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
 const DELIVERY = ['sms', 'call', 'flashcall'] as const;
+type Delivery = (typeof DELIVERY)[number];
+// Each kind waits longer, so the code screen counts down again after every resend.
+const WAIT: Record<Delivery, number> = { sms: 60, call: 90, flashcall: 120 };
 
 export function phoneOf(p: Record<string, unknown>): string {
   const raw = str(p, 'phone_number', 32).replace(/[\s()-]/g, '');
@@ -21,6 +24,7 @@ export function phoneOf(p: Record<string, unknown>): string {
 
 function sendCode(ctx: Ctx, phone: string, purpose: PendingCode['purpose'], type?: string, userId?: number) {
   const world = ctx.world;
+  const kind: Delivery = type && (DELIVERY as readonly string[]).includes(type) ? (type as Delivery) : 'sms';
   world.data.codes = world.data.codes.filter(
     (c) => c.expires > world.now() && !(c.phone === phone && c.purpose === purpose),
   );
@@ -31,18 +35,18 @@ function sendCode(ctx: Ctx, phone: string, purpose: PendingCode['purpose'], type
     expires: world.now() + CODE_TTL,
     attempts: 0,
     purpose,
+    type: kind,
     ...(userId !== undefined ? { user_id: userId } : {}),
   };
   world.data.codes.push(code);
   world.onChange();
   ctx.log(`code for +${phone}: ${code.code}`);
-  const kind = type && (DELIVERY as readonly string[]).includes(type) ? type : 'sms';
-  const next = DELIVERY[DELIVERY.indexOf(kind as (typeof DELIVERY)[number]) + 1];
+  const next = DELIVERY[DELIVERY.indexOf(kind) + 1];
   return {
     phone_code_hash: code.hash,
     type: kind,
     ...(next ? { next_type: next } : {}),
-    timeout: 60,
+    timeout: WAIT[kind],
     length: code.code.length,
   };
 }
@@ -162,7 +166,10 @@ export const authMethodsTable: MethodTable = {
     const old = ctx.world.data.codes.find((c) => c.hash === hash && c.phone === phone);
     if (!old || old.expires <= ctx.world.now())
       fail('code_expired', 'the code has expired, ask for a new one');
-    return sendCode(ctx, phone, old.purpose, 'call', old.user_id);
+    // The next kind of delivery; after the last kind, that kind again.
+    const was = (old.type ?? 'sms') as Delivery;
+    const next = DELIVERY[DELIVERY.indexOf(was) + 1] ?? was;
+    return sendCode(ctx, phone, old.purpose, next, old.user_id);
   }),
 
   'auth.signInWithPhone': publicMethod((ctx, p) => {

@@ -135,6 +135,7 @@ export type PendingCode = {
   attempts: number;
   purpose: 'signIn' | 'changePhone';
   user_id?: number;
+  type?: string;
 };
 
 export type WorldData = {
