@@ -5,20 +5,11 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ionicon } from '../ui/icons';
 import { TAB_BAR_HEIGHT, useDetailWidth, useEnabled, useMasterWidth } from './sizes';
 import { useTheme } from './useTheme';
 
 export { HEADER_HEIGHT, TAB_BAR_HEIGHT, useDetailWidth, useEnabled, useMasterWidth } from './sizes';
-
-type IoniconName = keyof typeof Ionicons.glyphMap;
-
-/** Old glyph names carry a platform prefix ("ios-person"); the font now keeps the bare name. */
-export function iconGlyph(name: string): IoniconName {
-  const glyphs = Ionicons.glyphMap as Record<string, number>;
-  if (name in glyphs) return name as IoniconName;
-  const bare = name.replace(/^(ios|md)-/, '');
-  return (bare in glyphs ? bare : 'help-outline') as IoniconName;
-}
 
 export function SplitView({ children }: { children?: ReactNode }) {
   return <View style={styles.split}>{children}</View>;
@@ -99,7 +90,12 @@ export function Empty({ iconName, text }: { iconName?: string; text?: string }) 
       ]}
     >
       {iconName ? (
-        <Ionicons name={iconGlyph(iconName)} size={200} color={theme.colors.textSecondary} />
+        <Ionicons
+          testID="split-empty-icon"
+          name={ionicon(iconName)}
+          size={200}
+          color={theme.colors.textSecondary}
+        />
       ) : null}
       {text ? <Text style={[styles.emptyText, { color: theme.colors.textSecondary }]}>{text}</Text> : null}
     </View>

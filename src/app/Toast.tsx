@@ -4,19 +4,18 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import ToastMessage, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { ionicon, type IoniconName } from '../ui/icons';
 import type { AppTheme } from './themes';
 import titledToast, { type ToastTarget, type ToastType } from './titledToast';
 import { useTheme } from './useTheme';
 
 export type { TitledToast, ToastType } from './titledToast';
 
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
-
-/** Colour and glyph of each kind. The font dropped its "ios-" prefixed names; these are the same outlines. */
-export const TOAST_KINDS: Record<ToastType, { color: string; icon: IconName }> = {
-  success: { color: '#69C779', icon: 'checkmark-circle-outline' },
-  error: { color: '#FE6301', icon: 'close-circle-outline' },
-  info: { color: '#87CEFA', icon: 'information-circle-outline' },
+/** Colour and glyph of each kind. */
+export const TOAST_KINDS: Record<ToastType, { color: string; icon: IoniconName }> = {
+  success: { color: '#69C779', icon: ionicon('ios-checkmark-circle-outline') },
+  error: { color: '#FE6301', icon: ionicon('ios-close-circle-outline') },
+  info: { color: '#87CEFA', icon: ionicon('ios-information-circle-outline') },
 };
 
 const MAX_WIDTH = 400;

@@ -1,8 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { Detail, Empty, Master, SplitView, iconGlyph } from '../SplitView';
+import { Detail, Empty, Master, SplitView } from '../SplitView';
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT, isSplit } from '../sizes';
 
 jest.mock('@react-navigation/elements', () => {
@@ -95,10 +96,14 @@ describe('split layout', () => {
     expect(screen.queryByText('Choose a chat')).toBeNull();
   });
 
-  test('old glyph names find the font glyph', () => {
-    expect(iconGlyph('ios-chatbubbles')).toBe('chatbubbles');
-    expect(iconGlyph('notifications')).toBe('notifications');
-    expect(iconGlyph('ios-person')).toBe('person');
+  test.each([
+    ['ios-chatbubbles', 'chatbubbles'],
+    ['notifications', 'notifications'],
+    ['ios-person', 'person'],
+  ])('Empty draws "%s" as the font glyph "%s"', async (name, glyph) => {
+    await render(<Empty iconName={name} />);
+    const code = (Ionicons.glyphMap as Record<string, number>)[glyph]!;
+    expect(screen.getByTestId('split-empty-icon')).toHaveTextContent(String.fromCodePoint(code));
   });
 
   test('sizes', () => {

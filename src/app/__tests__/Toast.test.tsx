@@ -32,7 +32,8 @@ describe('titled toast', () => {
     const card = styleOf(`toast-${type}`);
     expect(card).toMatchObject({ borderLeftColor: color, borderLeftWidth: 5, height: 60, borderRadius: 6 });
     expect(TOAST_KINDS[type]).toEqual({ color, icon });
-    expect(Ionicons.glyphMap).toHaveProperty(icon);
+    const code = (Ionicons.glyphMap as Record<string, number>)[icon]!;
+    expect(screen.getByTestId('toast-icon')).toHaveTextContent(String.fromCodePoint(code));
   });
 
   test('an error call failure shows the method as title and code: message as text', async () => {
