@@ -83,6 +83,17 @@ function expectConverged(me: Device, mine: Account, peer: Account) {
   expect(me.stores.clientState.state?.pts).toBe(server.world.log(mine.userId).pts);
 }
 
+const closes = (d: Device) =>
+  d.bus.filter((r) => r['@type'] === 'updateConnectionState' && r.state === 'closed').length;
+
+/** Kills the server and starts it again; comes back once every device that was online saw its socket go. */
+async function restartServer() {
+  const online = [a, b].filter((d) => d.stores.clientState.connectionState === 'open');
+  const before = online.map(closes);
+  await server.restart();
+  await until(() => online.every((d, i) => closes(d) > before[i]!), 'the sockets closed by the kill');
+}
+
 /** A sends, B sends; neither waits for its reply. Failures are the invariant's business, not the test's. */
 function exchange(tag: string) {
   return Promise.allSettled([
@@ -112,9 +123,23 @@ describe('the server is killed and restarted while two accounts write to each ot
     for (let round = 0; round < 6; round++) {
       const replies = exchange(`${round}`);
       // The kill lands while both calls of this round are on their way.
-      if (round === 2) await server.restart();
+      if (round === 2) await restartServer();
       await replies;
       if (round === 2) await Promise.all([ready(a), ready(b)]);
+    }
+    await lastWords();
+    expectConverged(a, ann, bob);
+    expectConverged(b, bob, ann);
+  });
+
+  test('three kills, each with a burst of messages in flight both ways', async () => {
+    for (let kill = 0; kill < 3; kill++) {
+      const replies = Promise.all(Array.from({ length: 5 }, (_, i) => exchange(`${kill}.${i}`)));
+      // A later kill each time: first before the server reads the burst, then part-way through it.
+      await settle(kill * 2);
+      await restartServer();
+      await replies;
+      await Promise.all([ready(a), ready(b)]);
     }
     await lastWords();
     expectConverged(a, ann, bob);
@@ -135,7 +160,7 @@ describe('the server is killed and restarted while two accounts write to each ot
     };
     const sent = a.client.sendMessage({ peer: { user_id: bob.userId }, message: 'a lost reply' });
     await expect(sent).rejects.toEqual({ error: 'connection_closed' });
-    await server.restart();
+    await restartServer();
     expect(serverTexts(ann, bob)).toEqual(['a lost reply']);
     await lastWords();
     expectConverged(a, ann, bob);
@@ -150,7 +175,7 @@ describe('the server is killed and restarted while two accounts write to each ot
     ).rejects.toEqual({
       error: 'connection_not_ready',
     });
-    await server.restart();
+    await restartServer();
     await lastWords();
     expect(chat(a, bob.userId).find((m) => m.message === 'a offline')?.sending_state).toBe('failed');
     expect(texts(b, ann.userId)).not.toContain('a offline');
