@@ -60,9 +60,9 @@ function serverTexts(from: Account, to: Account): string[] {
 }
 
 /**
- * The invariant of this file. Each side holds exactly what the server holds of the conversation, in the server's order, each once,
- * under its server id; an own message the server never got may stay behind as "failed", nothing else;
- * and its held pts is the server's.
+ * The invariant of this file. Each side holds exactly what the server holds of the conversation, in
+ * the server's order, each once, under its server id; an own message the server never got may stay
+ * behind as "failed", nothing else; and its held pts is the server's.
  */
 function expectConverged(me: Device, mine: Account, peer: Account) {
   const held = chat(me, peer.userId);
@@ -102,7 +102,10 @@ function exchange(tag: string) {
   ]);
 }
 
-/** A last word each way after both are back: a gap left by the restart shows up here at the latest. */
+/**
+ * A last word each way after both are back. A reconnect asks for nothing missed: a gap left by the
+ * kill is found only when the next update arrives, so these words are that update.
+ */
 async function lastWords() {
   await Promise.all([ready(a), ready(b)]);
   await a.client.sendMessage({ peer: { user_id: bob.userId }, message: 'a end' });
