@@ -11,6 +11,7 @@ const DIALOGS = 200;
 const MESSAGES = 100;
 const USERS = 500;
 const RUNS = 7;
+const WEB_QUOTA = 5 * 1024 * 1024;
 
 const kv = new MemoryStorage();
 installStorage(kv);
@@ -96,6 +97,8 @@ async function main(): Promise<void> {
       `document: ${Buffer.byteLength(text)} bytes, ${DIALOGS * MESSAGES} messages, ${USERS} users, median of ${RUNS}`,
       `write    ${ms(median(write))}   bare JSON.stringify ${ms(median(bareWrite))}   ratio ${(median(write) / median(bareWrite)).toFixed(2)}`,
       `restore  ${ms(median(restore))}   bare JSON.parse     ${ms(median(bareRestore))}   ratio ${(median(restore) / median(bareRestore)).toFixed(2)}`,
+      // The web keeps the snapshot in localStorage, about 5 MB (UTF-16 units) per origin.
+      `quota    ${text.length + 'cache'.length} of ${WEB_QUOTA} units of the web storage   ratio ${((text.length + 'cache'.length) / WEB_QUOTA).toFixed(2)}`,
       '',
     ].join('\n'),
   );
