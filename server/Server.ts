@@ -12,6 +12,7 @@ import { BASE } from './world/render';
 import { parseCall, RpcFail, type CallFrame, type UpdateFrame } from './protocol';
 import type { Store } from './store';
 import { createAccount } from './world/accounts';
+import { ambientBeat } from './world/bots';
 import type { PushTarget, World } from './world/World';
 import type { UserRec } from './world/types';
 
@@ -100,6 +101,7 @@ export class Server {
     this.http = http;
     this.wss = wss;
     this.running = true;
+    if (this.settings.ambientMs > 0) this.scheduleBeat();
     return (http.address() as AddressInfo).port;
   }
 
@@ -260,6 +262,15 @@ export class Server {
     });
     const { token } = this.world.createSession(user.id);
     return { userId: user.id, token };
+  }
+
+  private beat = 0;
+
+  private scheduleBeat() {
+    this.later(this.settings.ambientMs, () => {
+      ambientBeat(this.world, this.beat++);
+      this.scheduleBeat();
+    });
   }
 
   later(ms: number, fn: () => void) {

@@ -30,6 +30,8 @@ export type StartOptions = {
   publicUrl?: string;
   /** Phone numbers (digits) that sign in with the moderators' rights. */
   moderatorPhones?: string[];
+  /** Every so many ms residents visit or like online people and come online or go offline (default 0: never). */
+  ambientMs?: number;
   quiet?: boolean;
 };
 
@@ -104,6 +106,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
       botDelayMs: options.botDelayMs ?? 1500,
       publicUrl: options.publicUrl,
       moderatorPhones: options.moderatorPhones ?? [],
+      ambientMs: options.ambientMs ?? 0,
     },
   });
   const host = options.host ?? '127.0.0.1';

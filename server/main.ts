@@ -27,6 +27,7 @@ async function main() {
       .split(',')
       .map((p: string) => p.replace(/\D/g, ''))
       .filter(Boolean),
+    ambientMs: envInt('AMBIENT_MS', 45000),
     quiet: process.env.QUIET === '1',
   });
   console.log(`Corvanta local server at ${handle.httpUrl} (socket ${handle.wsUrl})`);

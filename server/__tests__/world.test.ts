@@ -80,6 +80,16 @@ describe('the seeded world', () => {
     await server.stop();
   });
 
+  test('with ambient beats, residents visit and like people who are online', async () => {
+    const server = await quietServer({ residents: true, ambientMs: 10 });
+    const me = await signIn(server, '79993330012', 'Gleb', 'male');
+    await me.sock.next('updateUnreadNotificationsCount', (d) => d.unread_notifications_count >= 8);
+    const notes = await me.sock.call('notifications.getNotifications');
+    expect(notes.notifications.filter((n: any) => n.type === 'visit').length).toBeGreaterThan(1);
+    await me.sock.close();
+    await server.stop();
+  });
+
   test('restart keeps accounts, sessions and messages on the same port', async () => {
     const server = await quietServer();
     const a = await signIn(server, '79993330003', 'Ann', 'female');

@@ -47,6 +47,8 @@ export type Settings = {
   publicUrl?: string;
   /** Phone numbers (digits) whose accounts get the moderators' rights "ban" and "photos". */
   moderatorPhones: string[];
+  /** Every so many ms the residents act on their own (visits, likes, coming online); 0: never. */
+  ambientMs: number;
 };
 
 export function publicMethod(run: Handler): MethodDef {

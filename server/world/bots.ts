@@ -1,8 +1,9 @@
 // The residents react: they like back some of those who like them, and answer messages after a typing notice.
 import type { Ctx } from '../methods/types';
-import { deliverMessage, like } from './messaging';
+import { addNotification, deliverMessage, like } from './messaging';
 import { hash } from './random';
 import type { UserRec } from './types';
+import type { World } from './World';
 
 const REPLIES = [
   'Hi! Nice to meet you :)',
@@ -54,4 +55,37 @@ export function reactToMessage(ctx: Ctx, peer: UserRec, sender: UserRec, _text: 
     const count = world.data.messages.filter((m) => m.from_id === peer.id && m.to_id === s.id).length;
     deliverMessage(world, peer, s, REPLIES[(hash(peer.id, s.id) + count) % REPLIES.length]!);
   });
+}
+
+/**
+ * One beat of the residents' own life, for people who are online: a resident visits or likes them now and then,
+ * and one resident comes online or goes offline. `beat` counts the beats, so the choices repeat for a seed.
+ */
+export function ambientBeat(world: World, beat: number) {
+  const residents = world.allUsers().filter((u) => u.bot && !u.deleted);
+  if (!residents.length) return;
+  const seed = world.data.seed;
+  for (const person of world.allUsers()) {
+    if (person.bot || person.system || !person.online || person.sign_up_required || person.deleted) continue;
+    const wanted = person.gender === 'male' ? 'female' : person.gender === 'female' ? 'male' : undefined;
+    const pool = residents.filter((r) => !wanted || r.gender === wanted);
+    const r = pool[hash(seed, person.id, beat) % pool.length];
+    if (
+      !r ||
+      world.data.blocks.some(
+        (b) => (b.from === person.id && b.to === r.id) || (b.from === r.id && b.to === person.id),
+      )
+    ) {
+      continue;
+    }
+    if (beat % 3 === 2) like(world, r, person);
+    else addNotification(world, person.id, 'visit', r.id);
+  }
+  const flip = residents[hash(seed, beat) % residents.length]!;
+  flip.online = !flip.online;
+  flip.last_online = world.now();
+  const status = { is_online: flip.online, was_online: flip.last_online };
+  for (const peer of world.peersOf(flip.id))
+    world.pushLive(peer, 'updateUserStatus', { user_id: flip.id, status });
+  world.onChange();
 }
