@@ -584,6 +584,10 @@ export abstract class ClientCalls extends Emitter {
     const sent = this.exec('messages.sendMessage', { random_id: id, peer, message }).then(
       (reply) => {
         messageStore.assign(local as any, { sending_state: null });
+        // The reply names the server id too: a lost "updateMessageID" must not leave the local copy
+        // beside the server's.
+        if (local.id === id && typeof reply?.id === 'number' && reply.id > 0)
+          EventBus.emit('update', { '@type': 'updateMessageID', id: reply.id, random_id: id });
         return reply;
       },
       (e) => {
