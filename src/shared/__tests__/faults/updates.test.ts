@@ -108,6 +108,33 @@ describe('pushed updates dropped, repeated and reordered', () => {
     expect(new Set(announced).size).toBe(announced.length);
   });
 
+  test.each<[string, Fault]>([
+    ['dropped', 'drop'],
+    ['repeated', 'repeat'],
+    ['held back behind the message itself', 'hold'],
+  ])('"updateMessageID" %s: the sent message is held once, under its server id', async (_name, fault) => {
+    const filter = { userId: ann.userId, update: 'updateMessageID' };
+    if (fault === 'drop') server.dropNextUpdate(filter);
+    if (fault === 'repeat') server.repeatNextUpdate(filter);
+    if (fault === 'hold') server.holdNextUpdate(filter);
+    await a.client.sendMessage({ peer: { user_id: bob.userId }, message: 'mine' });
+    await until(() => texts(b, ann.userId).includes('mine'), 'the message at Bob');
+    await settle();
+    server.releaseHeld();
+    await b.client.sendMessage({ peer: { user_id: ann.userId }, message: 'end' });
+    await until(() => texts(a, bob.userId).includes('end') && !a.stores.clientState.updating, 'the reply');
+    await settle();
+    const id = server.world.data.messages.find((m) => m.message === 'mine')!.id;
+    expect(
+      chat(a, bob.userId)
+        .filter((m) => m.from_id === ann.userId)
+        .map((m) => [m.id, m.message]),
+    ).toEqual([[id, 'mine']]);
+    expect(a.stores.dialogStore.get(bob.userId)?.top_message).toBe(
+      server.world.data.messages.find((m) => m.message === 'end')!.id,
+    );
+  });
+
   test('an update dropped while the difference was on its way, and newer than its state, is fetched after it', async () => {
     // The first reply is slow and brings nothing: its state is behind when it lands.
     const behind = server.world.state(ann.userId);
