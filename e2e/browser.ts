@@ -2,9 +2,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
-import { startServer } from '../server/index';
+import { startServer, type ServerHandle } from '../server/index';
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -22,8 +22,9 @@ export function chromiumPath(): string {
 export const distDir = join(__dirname, '..', 'dist');
 
 export type AppSession = {
-  server: Awaited<ReturnType<typeof startServer>>;
+  server: ServerHandle;
   browser: Browser;
+  context: BrowserContext;
   page: Page;
   consoleErrors: string[];
   /** Requests the page made to anything off this machine; each got an empty answer. */
@@ -31,7 +32,21 @@ export type AppSession = {
   close: () => Promise<void>;
 };
 
-export async function openApp(path = '/'): Promise<AppSession> {
+export type OpenOptions = {
+  /** Runs once the server is up and before the page loads (accounts, scripted replies). */
+  prepare?: (server: ServerHandle) => void | Promise<void>;
+  /**
+   * localStorage entries written before the app's own scripts run, on the first load only: a reload
+   * keeps what the app wrote since.
+   */
+  storage?: Record<string, string> | ((server: ServerHandle) => Record<string, string>);
+  /** Default: playwright's 1280x720. */
+  viewport?: { width: number; height: number };
+  /** Grants geolocation at this position, so nothing asks for it. */
+  geolocation?: { latitude: number; longitude: number };
+};
+
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error('dist/ has no web build: run npm run build:web');
   const server = await startServer({ port: 0, distDir, quiet: true });
@@ -46,7 +61,24 @@ export async function openApp(path = '/'): Promise<AppSession> {
       '--disable-gpu',
     ],
   });
-  const page = await browser.newPage();
+  await options.prepare?.(server);
+  const context = await browser.newContext({
+    ...(options.viewport ? { viewport: options.viewport } : {}),
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+  });
+  const seed = typeof options.storage === 'function' ? options.storage(server) : options.storage;
+  if (seed) {
+    // Plain text, so the test's own transform does not rewrite what runs in the page.
+    await context.addInitScript(
+      `(() => {
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        const seed = ${JSON.stringify(seed)};
+        for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
+      })()`,
+    );
+  }
+  const page = await context.newPage();
   const consoleErrors: string[] = [];
   const outsideRequests: string[] = [];
   // Browser tests never leave the machine: third-party tags (the web counter) get an empty answer.
@@ -65,6 +97,7 @@ export async function openApp(path = '/'): Promise<AppSession> {
   return {
     server,
     browser,
+    context,
     page,
     consoleErrors,
     outsideRequests,
