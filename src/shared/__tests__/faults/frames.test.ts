@@ -66,6 +66,8 @@ const methodCalls = (method: string) =>
   server.received.filter((r) => typeof r.frame === 'object' && r.frame.method === method);
 
 describe('replies late, out of order and for unknown request ids', () => {
+  // Invariant: a reply settles its own call and nothing else; what comes after the time-out or for no
+  // call moves no call, no state and no stored message beyond what the server's updates say.
   beforeEach(setUp);
   afterEach(tearDown);
 
@@ -154,6 +156,8 @@ describe('replies late, out of order and for unknown request ids', () => {
 });
 
 describe('malformed frames and frames of unknown kinds', () => {
+  // Invariant: a frame that cannot be handled is dropped; the held messages, dialog, users, pts and
+  // session stay as they were, and the socket keeps answering calls.
   beforeAll(setUp);
   afterAll(tearDown);
 

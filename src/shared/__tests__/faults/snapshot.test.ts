@@ -148,6 +148,8 @@ describe('a snapshot with wrong shapes in some keys', () => {
 });
 
 describe('a snapshot larger than the web storage quota', () => {
+  // Invariant: a write the storage refuses leaves the stored snapshot and session as they were, the
+  // app runs on, and a start restores whatever the storage holds.
   /** Enough long messages from Bob that the document no longer fits. */
   function bulk(d: Device) {
     const text = 'x'.repeat(1000);

@@ -113,6 +113,7 @@ describe('pushed updates dropped, repeated and reordered', () => {
     ['repeated', 'repeat'],
     ['held back behind the message itself', 'hold'],
   ])('"updateMessageID" %s: the sent message is held once, under its server id', async (_name, fault) => {
+    // Invariant: whatever happens to the id update, one copy of the sent message, under the server id.
     const filter = { userId: ann.userId, update: 'updateMessageID' };
     if (fault === 'drop') server.dropNextUpdate(filter);
     if (fault === 'repeat') server.repeatNextUpdate(filter);
