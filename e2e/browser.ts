@@ -44,6 +44,8 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** Grants geolocation at this position, so nothing asks for it. */
   geolocation?: { latitude: number; longitude: number };
+  /** Script text run in the page before the app's own, on every load. */
+  initScript?: string;
 };
 
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
@@ -78,6 +80,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
       })()`,
     );
   }
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const outsideRequests: string[] = [];

@@ -18,17 +18,34 @@ function signedIn(phone: string) {
   };
 }
 
+// Notes the splash overlay and every screen in the order they first enter the page, from its first frame.
+const RECORD_APPEARANCES = `(() => {
+  const seen = (window.__appeared = []);
+  const note = () => {
+    for (const el of document.querySelectorAll('[data-testid]')) {
+      const id = el.getAttribute('data-testid');
+      if ((id === 'splash-overlay' || id.startsWith('screen-')) && !seen.includes(id)) seen.push(id);
+    }
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true });
+})()`;
+
+const appeared = (page: Page) => page.evaluate('window.__appeared') as Promise<string[]>;
+
 const methods = (server: ServerHandle) =>
   server.received.map((r) => (typeof r.frame === 'string' ? 'text' : r.frame.method));
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function afterSplash(page: Page) {
-  await page.getByTestId('splash-overlay').waitFor({ state: 'attached' });
-  await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
-}
-
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+async function open(path: string, options: OpenOptions): Promise<AppSession> {
+  const app = await openApp(path, { ...options, initScript: RECORD_APPEARANCES });
+  await app.page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+  // The overlay stood before anything else, and is gone for good.
+  expect((await appeared(app.page))[0]).toBe('splash-overlay');
+  return app;
+}
 
 describe('app frame in the web build', () => {
   let app: AppSession;
@@ -37,17 +54,20 @@ describe('app frame in the web build', () => {
   type Case = {
     path: string;
     options: OpenOptions;
+    /** The screen on show; `first`: also the first screen drawn. */
     screen: string;
-    absent: string;
+    first?: boolean;
+    /** A screen of the other stack, never drawn at all. */
+    never: string;
     params?: Record<string, unknown>;
-    /** The handshake is sent and never answered while the screen shows. */
+    /** The handshake goes out and is never answered. */
     unanswered?: boolean;
   };
 
   test.each<[string, Case]>([
     [
       'with no snapshot the sign-in stack is first',
-      { path: '/', options: {}, screen: 'screen-signIn', absent: 'screen-dating' },
+      { path: '/', options: {}, screen: 'screen-signIn', first: true, never: 'screen-dating' },
     ],
     [
       'with a stored session the main stack is first, before the socket has connected',
@@ -59,7 +79,7 @@ describe('app frame in the web build', () => {
           prepare: (server) => server.scriptNext('initConnection', { silence: true }),
         },
         screen: 'screen-dating',
-        absent: 'screen-signIn',
+        never: 'screen-signIn',
         unanswered: true,
       },
     ],
@@ -69,37 +89,38 @@ describe('app frame in the web build', () => {
         path: '/chats/42',
         options: { storage: signedIn('79990000102'), geolocation: HERE },
         screen: 'screen-fullChat',
-        absent: 'screen-signIn',
+        never: 'screen-signIn',
         params: { user_id: 42 },
       },
     ],
-  ])('%s', async (_name, { path, options, screen, absent, params, unanswered }) => {
-    app = await openApp(path, options);
-    await afterSplash(app.page);
-    await visible(app.page, screen).waitFor();
-    expect(await app.page.getByTestId(absent).count()).toBe(0);
+  ])('%s', async (_name, { path, options, screen, first, never, params, unanswered }) => {
+    app = await open(path, options);
+    const { page, server } = app;
+    await visible(page, screen).waitFor();
+    const screens = (await appeared(page)).filter((id) => id.startsWith('screen-'));
+    if (first) expect(screens[0]).toBe(screen);
+    expect(screens).not.toContain(never);
     if (params) {
-      expect(new URL(app.page.url()).pathname).toBe(path);
-      const text = await visible(app.page, screen).getByTestId('screen-params').textContent();
+      expect(new URL(page.url()).pathname).toBe(path);
+      const text = await visible(page, screen).getByTestId('screen-params').textContent();
       expect(JSON.parse(text ?? '')).toEqual(params);
     }
     if (unanswered) {
-      // The handshake goes out and stays unanswered, so nothing that needs an authorized socket follows.
-      for (let i = 0; i < 50 && methods(app.server).length === 0; i++) await delay(100);
-      expect(methods(app.server)).toEqual(['initConnection']);
-      expect(await visible(app.page, screen).count()).toBe(1);
+      // Nothing that needs an authorized socket follows a handshake without a reply.
+      for (let i = 0; i < 50 && methods(server).length === 0; i++) await delay(100);
+      expect(methods(server)).toEqual(['initConnection']);
+      expect(await visible(page, screen).count()).toBe(1);
     }
     expect(app.consoleErrors).toEqual([]);
   });
 
   test('widening the window past 720 shows the master pane beside the detail pane; narrowing takes it away', async () => {
-    app = await openApp('/chats', {
+    app = await open('/chats', {
       storage: signedIn('79990000103'),
       geolocation: HERE,
       viewport: { width: 500, height: 800 },
     });
     const { page } = app;
-    await afterSplash(page);
 
     // Narrow: the list is the tab stack's first page, with no master pane.
     await visible(page, 'split-detail').getByTestId('screen-dialogs').waitFor();
@@ -108,11 +129,10 @@ describe('app frame in the web build', () => {
     await page.setViewportSize({ width: 1000, height: 800 });
     await visible(page, 'split-master').getByTestId('screen-dialogs').waitFor();
     await visible(page, 'split-detail').getByTestId('split-empty').waitFor();
-    const master = await visible(page, 'split-master').boundingBox();
-    const detail = await visible(page, 'split-detail').boundingBox();
-    expect(master).toMatchObject({ x: 0, width: 380 });
-    expect(detail).toMatchObject({ x: 380, width: 620 });
+    expect(await visible(page, 'split-master').boundingBox()).toMatchObject({ x: 0, width: 380 });
+    expect(await visible(page, 'split-detail').boundingBox()).toMatchObject({ x: 380, width: 620 });
 
+    // 720 is not wider than the threshold.
     await page.setViewportSize({ width: 720, height: 800 });
     await visible(page, 'split-detail').getByTestId('screen-dialogs').waitFor();
     expect(await visible(page, 'split-master').count()).toBe(0);
