@@ -99,6 +99,7 @@ function transparentSheetHeader(title: string): NativeStackNavigationOptions {
     headerTitleAlign: 'center',
     headerTransparent: true,
     headerShadowVisible: false,
+    ...(Platform.OS === 'ios' ? { headerRight: () => <HeaderCloseButton /> } : null),
   };
 }
 

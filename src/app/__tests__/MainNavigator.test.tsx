@@ -185,15 +185,19 @@ describe('pages that check their inputs', () => {
 });
 
 describe('sheet headers', () => {
-  test('on iOS a sheet carries the round close button, which closes it', async () => {
-    await start({});
-    await act(async () => navigationRef.navigate('favorites'));
-    expect(current()).toBe('favorites');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('header-close'));
-    });
-    expect(current()).toBe('dating');
-  });
+  // The sheet header and the transparent one both carry it on iOS.
+  test.each(['favorites', 'moreLikes'])(
+    'on iOS %s carries the round close button, which closes it',
+    async (route) => {
+      await start({});
+      await act(async () => navigationRef.navigate(route));
+      expect(current()).toBe(route);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('header-close'));
+      });
+      expect(current()).toBe('dating');
+    },
+  );
 });
 
 test('the main stack asks for the own full profile once', async () => {
