@@ -1,7 +1,5 @@
 import { type Core, ready, settle, signOut, startCore, storedDocument } from './core';
 
-jest.mock('../../app/Metrics', () => ({ Metrics: { setUserProfileID: jest.fn() }, ym: jest.fn() }));
-
 const session = { access_token: 'tok-1', id: 7 };
 const me = { id: 10, first_name: 'Ann' };
 

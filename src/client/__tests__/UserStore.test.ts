@@ -1,10 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- fresh module instances per test */
 import { ready, signOut, startCore } from './core';
 
-jest.mock('../../app/Metrics', () => ({ Metrics: { setUserProfileID: jest.fn() }, ym: jest.fn() }));
-
-const metrics = () =>
-  require('../../app/Metrics') as { Metrics: { setUserProfileID: jest.Mock }; ym: jest.Mock };
+// Spies on the module instance of the current core (startCore gives fresh modules).
+function metrics() {
+  const mod = require('../../app/Metrics') as typeof import('../../app/Metrics');
+  return {
+    Metrics: { setUserProfileID: jest.spyOn(mod.Metrics, 'setUserProfileID') },
+    ym: jest.spyOn(mod, 'ym'),
+  };
+}
 
 function withUsers() {
   const core = startCore();

@@ -1,8 +1,6 @@
 import type { Message } from '../MessageStore';
 import { type Core, signOut, startCore, storedDocument } from './core';
 
-jest.mock('../../app/Metrics', () => ({ Metrics: { setUserProfileID: jest.fn() }, ym: jest.fn() }));
-
 const msg = (id: number, peer: number, date: number, extra: Partial<Message> = {}): Message => ({
   id,
   peer_id: { user_id: peer },

@@ -1,7 +1,5 @@
 import { ready, signOut, startCore } from './core';
 
-jest.mock('../../app/Metrics', () => ({ Metrics: { setUserProfileID: jest.fn() }, ym: jest.fn() }));
-
 const syncState = {
   pts: 1,
   date: 1,
