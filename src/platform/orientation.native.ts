@@ -17,7 +17,7 @@ export const Orientation = adapterSlot<OrientationAdapter>({
               ScreenOrientation.Orientation.LANDSCAPE_RIGHT,
             ],
           })
-        : ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.DEFAULT);
+        : ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL);
     // Not awaited; a failed lock is the platform's own affair.
     locked.catch(() => {});
   },
