@@ -146,9 +146,15 @@ export class MessageStore extends Store {
     if (message.id > 0 && message.out && this.minLocalId < 0 && !history.byId.has(message.id)) {
       // The server stored an own message whose reply was lost (closed socket, time-out): the failed
       // local copy, the oldest of the same text, would show it twice and invite a duplicate resend.
+      // A copy that names its local id is that message only (a re-keyed one has left its old place).
+      const localId = typeof message.random_id === 'number' ? message.random_id : undefined;
       for (let i = history.order.length - 1; i >= 0; i--) {
         const held = history.order[i]!;
-        if (held.id <= 0 && held.sending_state === 'failed' && held.message === message.message) {
+        if (
+          held.id <= 0 &&
+          held.sending_state === 'failed' &&
+          (localId === undefined ? held.message === message.message : held.id === localId)
+        ) {
           history.remove(held);
           break;
         }

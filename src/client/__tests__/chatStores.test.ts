@@ -131,6 +131,29 @@ describe('sending and re-keying', () => {
     expect(core.dialogStore.get(1)!.unread_count).toBe(0);
   });
 
+  test.each([
+    ['the server copy of a failed send takes its place', () => msg(501, 1, 1001, { out: true }), [501, -2]],
+    [
+      'the re-key of a second send of the same text leaves the failed first one',
+      (core: Core) => {
+        core.update({ '@type': 'updateMessageID', id: 501, random_id: -2 });
+        return null;
+      },
+      [501, -1],
+    ],
+  ])('%s', (_name, arrive, expected) => {
+    const core = startCore();
+    core.messageStore.set(
+      msg(-1, 1, 900, { out: true, random_id: -1, sending_state: 'failed', message: 'hi' }),
+    );
+    core.messageStore.set(
+      msg(-2, 1, 1000, { out: true, random_id: -2, sending_state: 'sending', message: 'hi' }),
+    );
+    const copy = arrive(core);
+    if (copy) core.messageStore.set({ ...copy, message: 'hi' });
+    expect(ids(core, 1)).toEqual(expected);
+  });
+
   test('updateMessageID for a local id no message holds changes only a dialog still pointing at it', () => {
     const core = startCore();
     core.dialogStore.set(dialog(4, -3));
