@@ -433,6 +433,8 @@ function useCursorList<T extends { id: number }>(
     generation.current += 1;
     freshFor.current = null;
     moreFor.current = null;
+    // A further page of the old type is dropped; its flag must not hold off the new list's pages.
+    if (state.current.loadingMore) state.current = { ...state.current, loadingMore: false };
   }
 
   const fresh = useCallback(() => {

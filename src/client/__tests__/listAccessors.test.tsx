@@ -228,6 +228,10 @@ describe('useNotifications', () => {
       .resolve({ ...page(45), notifications: [{ id: 70, type: 'like', user_id: 7 }] });
     await older.resolve({ ...page(45), notifications: [{ id: 3, type: 'visit', user_id: 7 }] });
     expect(result.current.notifications!.map((n) => n.id)).toEqual([70]);
+    // The dropped page does not hold off the new list's further pages.
+    expect(result.current.loadingMore).toBe(false);
+    await act(async () => result.current.getMore());
+    expect(client.mock('getNotifications')).toHaveBeenLastCalledWith({ type: 'like', max_id: 70 });
   });
 
   test('under StrictMode one first page is asked, and a repeated entry shows once', async () => {
