@@ -6,6 +6,7 @@ import { userStore } from '../../client/stores';
 import { chatTitle, toUserId } from '../../screens/chats';
 import { describeParams } from '../../screens/Placeholder';
 import { navigationRef } from '../RootNavigator';
+import { showToast } from '../showToast';
 import { OWN_ID, renderNav, setOwn } from './navHarness';
 
 const current = () => navigationRef.getCurrentRoute();
@@ -68,6 +69,22 @@ describe('placeholder screens', () => {
     await act(async () => navigationRef.goBack());
     await act(async () => navigationRef.navigate('linkPhone'));
     expect(current()?.name).toBe('edit');
+    // Both begin where they do, and both stacks register all four pages.
+    await act(async () => navigationRef.navigate('linkPhone', { screen: 'caution' }));
+    expect(current()?.name).toBe('caution');
+  });
+
+  test.each([
+    [false, 'phone'],
+    [true, 'changePhone'],
+    [true, 'settingsModal'],
+  ])('signed in %s: a short toast over %s is drawn in its own host', async (signedIn, route) => {
+    nav = await renderNav({ signedIn });
+    await act(async () => navigationRef.navigate(route));
+    await act(async () => {
+      showToast('Network error');
+    });
+    expect(await screen.findByText('Network error')).toBeTruthy();
   });
 
   test('applying a filter opens its list with the tab', async () => {

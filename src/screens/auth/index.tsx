@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { logEvent } from '../../app/Attribution';
+import { OverlayHost } from '../../app/showToast';
 import { useClient, usePendingPermissions } from '../../client/accessors';
 import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
 
@@ -25,12 +26,15 @@ function PhoneIndexScreen() {
 }
 
 export function PhoneNavigator() {
+  // Its own toast host, so that failures show above this sheet.
   return (
-    <Phone.Navigator initialRouteName="phoneIndex">
-      <Phone.Screen name="phoneIndex" component={PhoneIndexScreen} />
-      <Phone.Screen name="countries" component={Placeholder} />
-      <Phone.Screen name="code" component={Placeholder} />
-    </Phone.Navigator>
+    <OverlayHost>
+      <Phone.Navigator initialRouteName="phoneIndex">
+        <Phone.Screen name="phoneIndex" component={PhoneIndexScreen} />
+        <Phone.Screen name="countries" component={Placeholder} />
+        <Phone.Screen name="code" component={Placeholder} />
+      </Phone.Navigator>
+    </OverlayHost>
   );
 }
 

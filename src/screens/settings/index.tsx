@@ -45,7 +45,7 @@ export function ChangePhoneNavigator() {
   return (
     <OverlayHost>
       <PhoneStack.Navigator initialRouteName={first}>
-        {first === 'caution' ? <PhoneStack.Screen name="caution" component={Placeholder} /> : null}
+        <PhoneStack.Screen name="caution" component={Placeholder} />
         <PhoneStack.Screen name="edit" component={Placeholder} />
         <PhoneStack.Screen name="countries" component={Placeholder} />
         <PhoneStack.Screen name="code" component={Placeholder} />
