@@ -8,7 +8,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 import { firebaseApp } from './firebaseApp';
-import type { FirebaseAuthService, PhoneVerifier } from './firebaseAuthTypes';
+import { asFirebaseVerifier, type FirebaseAuthService, type PhoneVerifier } from './firebaseAuthTypes';
 
 export type { FirebaseAuthService, PhoneVerifier, PhoneVerifierRef } from './firebaseAuthTypes';
 
@@ -26,7 +26,10 @@ const real: FirebaseAuthService = {
   async verifyPhoneNumber(phoneNumber, verifier) {
     if (!verifier) throw noVerifier();
     const provider = new PhoneAuthProvider(firebaseAuthInstance());
-    return provider.verifyPhoneNumber(phoneNumber, verifier as unknown as ApplicationVerifier);
+    return provider.verifyPhoneNumber(
+      phoneNumber,
+      asFirebaseVerifier(verifier) as unknown as ApplicationVerifier,
+    );
   },
   async signInWithPhoneCode(verificationId, code) {
     const credential = PhoneAuthProvider.credential(verificationId, code);

@@ -14,3 +14,12 @@ export interface FirebaseAuthService {
   /** The language of Firebase's own texts and SMS. */
   setLanguageCode(code: string): void;
 }
+
+/**
+ * Firebase calls `_reset()` on the verifier after every verification; a web view's verifier that only
+ * has `type` and `verify` would make a sent code fail with a TypeError.
+ */
+export function asFirebaseVerifier(verifier: PhoneVerifier): PhoneVerifier {
+  if (typeof verifier._reset === 'function') return verifier;
+  return { type: verifier.type, verify: () => verifier.verify(), _reset: () => {} };
+}
