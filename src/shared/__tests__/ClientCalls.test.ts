@@ -112,6 +112,83 @@ describe('catalogue details', () => {
     expect(client.calls[0]!.params).not.toHaveProperty('show');
   });
 
+  test('only code sending for sign-in and for a phone change replace the default silent list', async () => {
+    signIn({ photos: [], auth_methods: {} });
+    messageStore.set({ id: 30, peer_id: { user_id: 5 }, from_id: 5, message: 'm', date: 1 } as any);
+    dialogStore.setItems([
+      { peer: { user_id: 5 }, top_message: 30, read_inbox_max_id: 0, read_outbox_max_id: 0, unread_count: 1 },
+    ] as any);
+    client.replies['auth.sendCode'] = { phone_code_hash: 'h', type: 'sms' };
+    client.replies['account.sendChangePhoneCode'] = { phone_code_hash: 'h', type: 'sms' };
+    const ops: ((c: ScriptedClient) => unknown)[] = [
+      (c) => c.sendCode({ phone_number: '5' }),
+      (c) => c.sendChangePhoneCode({ phone_number: '5' }),
+      (c) => c.resendCode({ phone_number: '5', phone_code_hash: 'h' }),
+      (c) => c.changePhone({ phone_number: '5', phone_code: '1', phone_code_hash: 'h' }),
+      (c) => c.linkApple({ token: 'a', web: true }),
+      (c) => c.linkGoogle({ token: 'g' }),
+      (c) => c.unlinkAuthMethod({ type: 'apple' }),
+      (c) => c.getAuthorizations(),
+      (c) => c.resetAuthorization(1),
+      (c) => c.resetAuthorizations(),
+      (c) => c.updateProfile({ first_name: 'A' }),
+      (c) => c.setAbout({ about: 'a' }),
+      (c) => c.updateGender({ gender: 'male' }),
+      (c) => c.updateBirthDate('1990-01-01'),
+      (c) => c.saveBasicInfo({ step: 'name' }),
+      (c) => c.updateHangoutStatus({ status: 's' }),
+      (c) => c.setHangoutEnabled(true),
+      (c) => c.setUserProps({ kids: 'no' }),
+      (c) => c.setOptions({ hide_online_enabled: true }),
+      (c) => c.reportPeer({ user_id: 5, reason: 'spam' }),
+      (c) => c.deleteAccount({ reason: 'r' }),
+      (c) => c.recoverAccount(),
+      (c) => c.getAccountTTL(),
+      (c) => c.setAccountTTL(30),
+      (c) => c.blockUser(5),
+      (c) => c.unblockUser(5),
+      (c) => c.getBlocked(),
+      (c) => c.searchContacts('abcd'),
+      (c) => c.getFullUser(5),
+      (c) => c.getFavorites(),
+      (c) => c.visitUser({ user_id: 5 }),
+      (c) => c.addFavorite({ user_id: 5 }),
+      (c) => c.removeFavorite({ user_id: 5 }),
+      (c) => c.banUser(5, 1),
+      (c) => c.unbanUser(5),
+      (c) => c.getDialogs(),
+      (c) => c.loadMoreMessages(5),
+      (c) => c.readHistory(5),
+      (c) => c.sendMessage({ peer: { user_id: 5 }, message: 'm' }),
+      (c) => c.deleteMessages([42]),
+      (c) => c.deleteHistory(5, true),
+      (c) => c.getDatingRecommendations({ ...filter, exclude_ids: [] }),
+      (c) => c.getUsersNearby({ ...filter }),
+      (c) => c.getHangouts({ ...filter, sort: 'latest' }),
+      (c) => c.likeUser(5),
+      (c) => c.passUser(5),
+      (c) => c.updateDatingFilter({ ...filter }),
+      (c) => c.getLikes(),
+      (c) => c.getMatches(),
+      (c) => c.readMatch({ match_id: 1 }),
+      (c) => c.getNotifications(),
+      (c) => c.getUserPhotos(5),
+      (c) => c.updateProfilePhoto({ id: 1 }),
+      (c) => c.deletePhotos({ id: [1] }),
+      (c) => c.getNearestDc({ lang: 'en' }),
+      (c) => c.sendReview({ review: 'r' }),
+      (c) => c.getAdReward({ amount: 1 }),
+      (c) => c.purchaseMoreLikes(),
+      (c) => c.logOut(),
+    ];
+    for (const op of ops) await Promise.resolve(op(client)).catch(() => {});
+    expect(client.calls).toHaveLength(ops.length);
+    expect(client.calls.filter((c) => c.silent)).toEqual([
+      { method: 'auth.sendCode', params: { phone_number: '5' }, silent: ['phone_invalid'] },
+      { method: 'account.sendChangePhoneCode', params: { phone_number: '5' }, silent: ['phone_invalid'] },
+    ]);
+  });
+
   test('hideInvite stores the flag without a call', async () => {
     expect(client.hideInvite()).toBeUndefined();
     await new Promise((r) => setImmediate(r));
