@@ -270,6 +270,8 @@ interface DeckState {
   index: number;
   noMore: boolean;
   fetching: boolean;
+  // True from the start until the first fetch ends, then while one is under way.
+  loading: boolean;
   requested: boolean;
 }
 
@@ -283,6 +285,7 @@ export function useDating(): DatingDeck {
     index: 0,
     noMore: false,
     fetching: false,
+    loading: true,
     requested: false,
   }));
   const exclude = useRef<number[]>([]);
@@ -300,6 +303,17 @@ export function useDating(): DatingDeck {
     update({ users: [], actions: [], index: 0, noMore: false, fetching: false, requested: true });
   }, [update]);
 
+  // Starts over when the owner first shows with a filter and on every filter change. It runs before
+  // the fetch below, which then sees the reset's request: a fetch started first would be dropped by
+  // the reset, and the request flags would stand as before, so nothing would ask again.
+  const resetFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (!filter || resetFor.current === filterKey) return;
+    resetFor.current = filterKey;
+    reset();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [filterKey, reset]);
+
   // Fetch: a request stands, the connection is authorized and a filter is known.
   const { requested, fetching } = state.current;
   useEffect(() => {
@@ -307,7 +321,7 @@ export function useDating(): DatingDeck {
     const live = state.current;
     if (!live.requested || live.fetching || !authorized || !filter || !client) return;
     const mine = generation.current;
-    update({ requested: false, fetching: true });
+    update({ requested: false, fetching: true, loading: true });
     client.getDatingRecommendations({ ...filter, exclude_ids: [...exclude.current] }).then(
       (reply: any) => {
         if (generation.current !== mine) return;
@@ -317,7 +331,7 @@ export function useDating(): DatingDeck {
           (item: ProfileItem) => !seen.has(item.user?.id),
         );
         if ((reply?.users ?? []).length === 0) {
-          update({ noMore: true, fetching: false });
+          update({ noMore: true, fetching: false, loading: false });
           return;
         }
         for (const item of page) if (item.user) exclude.current.push(item.user.id);
@@ -325,22 +339,14 @@ export function useDating(): DatingDeck {
           users: [...s.users, ...page],
           actions: [...s.actions, ...page.map(() => 0)],
           fetching: false,
+          loading: false,
         });
       },
-      () => generation.current === mine && update({ fetching: false }),
+      () => generation.current === mine && update({ fetching: false, loading: false }),
     );
     // `filter` is compared by its text.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requested, fetching, authorized, filterKey, client, state, update]);
-
-  // Starts over when the owner first shows with a filter and on every filter change.
-  const resetFor = useRef<string | null>(null);
-  useEffect(() => {
-    if (!filter || resetFor.current === filterKey) return;
-    resetFor.current = filterKey;
-    reset();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [filterKey, reset]);
 
   // Prefetch while five cards or fewer remain.
   const { index } = state.current;
@@ -377,7 +383,7 @@ export function useDating(): DatingDeck {
     setIndex,
     actions: s.actions,
     setAction,
-    loading: s.fetching || !authorized,
+    loading: s.loading || !authorized,
     reset,
     next,
     done,

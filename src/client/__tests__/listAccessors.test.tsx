@@ -122,8 +122,14 @@ describe('useDating', () => {
     expect(result.current.loading).toBe(true);
     await authorize();
     expect(client.mock('getDatingRecommendations')).not.toHaveBeenCalled();
+    // The deck is loading from the start until its first page is in.
+    expect(result.current.loading).toBe(true);
     await act(async () => setFilter());
     expect(client.mock('getDatingRecommendations')).toHaveBeenCalledTimes(1);
+    // The filter that came after the deck showed brings its first page.
+    await client.reply('getDatingRecommendations').resolve({ users: items(11) });
+    expect(result.current.users.map((u) => u.user.id)).toEqual([11]);
+    expect(result.current.loading).toBe(false);
   });
 });
 
