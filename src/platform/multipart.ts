@@ -41,7 +41,10 @@ export function decodeDataUri(uri: string): { bytes: Uint8Array; type: string } 
   const head = uri.slice(0, comma);
   const payload = uri.slice(comma + 1);
   const type = head.slice('data:'.length).split(';')[0] || 'application/octet-stream';
-  const text = head.includes('base64') ? atob(payload) : decodeURIComponent(payload);
+  // Percent escapes stand for single bytes, not UTF-8 text: "%FF" alone is a valid byte.
+  const text = head.includes('base64')
+    ? atob(payload)
+    : payload.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
   return { bytes, type };

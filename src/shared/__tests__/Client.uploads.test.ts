@@ -198,6 +198,7 @@ describe('picture sources', () => {
   test.each([
     ['a Base64 JPEG', 'data:image/jpeg;base64,/9j/AA==', 'image/jpeg', [0xff, 0xd8, 0xff, 0x00]],
     ['a percent-encoded text', 'data:text/plain,a%20b', 'text/plain', [0x61, 0x20, 0x62]],
+    ['percent-encoded bytes', 'data:image/png,%FF%00%C3%A9', 'image/png', [0xff, 0x00, 0xc3, 0xa9]],
   ])('%s data URI becomes bytes typed with its media type', (_name, uri, type, bytes) => {
     expect(decodeDataUri(uri)).toEqual({ type, bytes: new Uint8Array(bytes) });
     expect(photoSource(uri)).toMatchObject({ kind: 'data', type });
