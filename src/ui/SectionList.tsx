@@ -505,7 +505,8 @@ export function SectionList({
     separators,
   }: SectionListRenderItemInfo<SettingsItem, SettingsSection>) => {
     if (item.renderItem) return <>{item.renderItem({ separators })}</>;
-    const { renderItem: _own, ...row } = item;
+    // React never hands `key` to a component, so leave it out of the spread.
+    const { renderItem: _own, key: _key, ...row } = item;
     return (
       <SettingsRow
         testID={item.key ? `settings-row-${item.key}` : undefined}
