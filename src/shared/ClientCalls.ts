@@ -103,7 +103,7 @@ export abstract class ClientCalls extends Emitter {
     const reply = await this.exec<SentCode>('auth.sendCode', compact({ phone_number, type }), [
       'phone_invalid',
     ]);
-    return this.codeSent(reply, phone_number, recaptchaRef);
+    return this.codeSent(reply, phone_number, recaptchaRef, true);
   }
 
   async resendCode(params: {
@@ -113,8 +113,9 @@ export abstract class ClientCalls extends Emitter {
   }): Promise<SentCode> {
     const { phone_number, phone_code_hash, recaptchaRef } = params;
     const reply = await this.exec<SentCode>('auth.resendCode', compact({ phone_number, phone_code_hash }));
-    // Waits for the code again whoever asked, a signed-in phone change included.
-    return this.codeSent(reply, phone_number, recaptchaRef);
+    // A resend from the phone-change page must not throw a signed-in user back to the sign-in screens.
+    const signedIn = clientState.authorizationState?.['@type'] === 'authorizationStateReady';
+    return this.codeSent(reply, phone_number, recaptchaRef, !signedIn);
   }
 
   async sendChangePhoneCode(params: {
@@ -136,19 +137,22 @@ export abstract class ClientCalls extends Emitter {
     reply: SentCode,
     phone_number: string,
     recaptchaRef: PhoneVerifierRef | undefined,
+    moveState: boolean,
   ): Promise<SentCode> {
     const recaptcha_verification_id = await this.verifyPhone(reply, phone_number, recaptchaRef);
-    // Sent before the state changes, so the props are taken in the state that was current.
-    EventBus.emit(
-      'clientUpdate',
-      compact({
-        '@type': 'clientUpdateSetSignInProps',
-        phone_number,
-        phone_code_hash: reply?.phone_code_hash,
-        recaptcha_verification_id,
-      }),
-    );
-    this.setAuthorizationState('authorizationStateWaitCode', { ...reply, phone_number });
+    if (moveState) {
+      // Sent before the state changes, so the props are taken in the state that was current.
+      EventBus.emit(
+        'clientUpdate',
+        compact({
+          '@type': 'clientUpdateSetSignInProps',
+          phone_number,
+          phone_code_hash: reply?.phone_code_hash,
+          recaptcha_verification_id,
+        }),
+      );
+      this.setAuthorizationState('authorizationStateWaitCode', { ...reply, phone_number });
+    }
     const result: SentCode = { ...reply };
     if (recaptcha_verification_id !== undefined) result.recaptcha_verification_id = recaptcha_verification_id;
     return result;

@@ -623,25 +623,19 @@ describe('phone sign-in', () => {
     expect(clientState.signInProps.phone_code_hash).toBe('h2');
   });
 
-  test('during a phone change the change code leaves the state ready, a resend waits for the code', async () => {
+  test('a resend during a phone change keeps the account signed in', async () => {
     signIn();
     client.replies['auth.resendCode'] = sent;
     client.replies['account.sendChangePhoneCode'] = { ...sent, provider: 'recaptcha' };
     const change = await client.sendChangePhoneCode({ phone_number: '5', recaptchaRef: { current: null } });
     expect(change.recaptcha_verification_id).toBe('fake-verification-id');
-    expect(states()).toEqual([]);
-    expect(clientState.authorizationState?.['@type']).toBe('authorizationStateReady');
     await client.resendCode({ phone_number: '5', phone_code_hash: 'h1' });
     expect(client.calls).toEqual([
       { method: 'account.sendChangePhoneCode', params: { phone_number: '5' }, silent: ['phone_invalid'] },
       { method: 'auth.resendCode', params: { phone_number: '5', phone_code_hash: 'h1' } },
     ]);
-    expect(states()).toEqual(['authorizationStateWaitCode']);
-    expect(clientState.authorizationState).toEqual({
-      '@type': 'authorizationStateWaitCode',
-      ...sent,
-      phone_number: '5',
-    });
+    expect(states()).toEqual([]);
+    expect(clientState.authorizationState?.['@type']).toBe('authorizationStateReady');
   });
 
   test('changePhone with a wrong code toasts and passes Firebase’s failure on', async () => {
