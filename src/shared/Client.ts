@@ -932,11 +932,12 @@ export class Client extends ClientCalls {
     if (present(lat) && present(long)) {
       fields.push({ name: 'lat', value: String(lat) }, { name: 'long', value: String(long) });
     }
-    fields.push({ name: 'photo', photo: photoSource(picture.uri) });
     const controller = new AbortController();
     this.cancelTokenSource = controller;
     this.emit('saveProfilePhotoProgress', { progress: 0 });
     try {
+      // A picture that cannot be read (a broken data URI) fails like any other upload.
+      fields.push({ name: 'photo', photo: photoSource(picture.uri) });
       const reply = (await this.upload(
         'photos.uploadProfilePhoto',
         fields,
@@ -964,14 +965,12 @@ export class Client extends ClientCalls {
   }
 
   async saveVerificationPhoto(picture: Picture): Promise<Verification | undefined> {
-    const fields: FormField[] = [
-      { name: 'access_token', value: currentAccessToken() ?? '' },
-      { name: 'photo', photo: photoSource(picture.uri) },
-    ];
+    const fields: FormField[] = [{ name: 'access_token', value: currentAccessToken() ?? '' }];
     const controller = new AbortController();
     this.cancelVerificationTokenSource = controller;
     this.emit('saveVerificationPhotoProgress', { progress: 0 });
     try {
+      fields.push({ name: 'photo', photo: photoSource(picture.uri) });
       const verification = (await this.upload(
         'photos.uploadVerificationPhoto',
         fields,

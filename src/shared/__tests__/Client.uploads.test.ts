@@ -194,6 +194,30 @@ describe('the verification photo', () => {
   });
 });
 
+describe('a picture that cannot be read', () => {
+  const broken = { uri: 'data:image/jpeg;base64,@@@' };
+
+  test('the profile upload toasts it, posts nothing and still ends', async () => {
+    h = await startClient({ signedIn: true, fakeUpload: true });
+    const progress = progressOf('saveProfilePhotoProgress');
+    await expect(h.client.saveProfilePhoto(broken)).resolves.toBeUndefined();
+    expect(h.upload!.pending).toEqual([]);
+    expect(h.toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'photos.uploadProfilePhoto' }),
+    );
+    expect(progress).toEqual([{ progress: 0 }, { progress: 0, done: true }]);
+  });
+
+  test('the verification upload rejects with an error and a message', async () => {
+    h = await startClient({ signedIn: true, fakeUpload: true });
+    await expect(h.client.saveVerificationPhoto(broken)).rejects.toEqual({
+      error: expect.any(String),
+      message: expect.any(String),
+    });
+    expect(h.upload!.pending).toEqual([]);
+  });
+});
+
 describe('picture sources', () => {
   test.each([
     ['a Base64 JPEG', 'data:image/jpeg;base64,/9j/AA==', 'image/jpeg', [0xff, 0xd8, 0xff, 0x00]],
