@@ -75,7 +75,9 @@ export function buildConfig(
   pageHost?: string,
 ): AppConfigRecord {
   const env = settings.ENV ?? 'prod';
-  const set: ConfigSet = { ...(sets[env] ?? production) };
+  // Own keys only: a name such as "constructor" is just another name, and gets the production set.
+  const named = Object.prototype.hasOwnProperty.call(sets, env) ? sets[env] : undefined;
+  const set: ConfigSet = { ...(named ?? production) };
   const local = env === 'local';
 
   if (given(settings.API_HOST)) set.API_HOST = settings.API_HOST;

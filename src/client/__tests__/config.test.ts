@@ -9,6 +9,7 @@ describe('configuration sets', () => {
     ['office', 'dev-api.corvanta.app', false],
     ['', 'api.corvanta.app', false],
     ['staging', 'api.corvanta.app', false],
+    ['constructor', 'api.corvanta.app', false],
   ])('the name %j selects host %s with IS_PROD %s', (env, host, isProd) => {
     const config = buildConfig({ ENV: env }, 'ios');
     expect(config).toMatchObject({ ENV: env, IS_PROD: isProd, API_HOST: host, API_SECURE: true });
