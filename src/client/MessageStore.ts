@@ -143,10 +143,18 @@ export class MessageStore extends Store {
       history = new History();
       this.histories.set(peerId, history);
     }
-    if (message.id > 0 && message.out && this.minLocalId < 0 && !history.byId.has(message.id)) {
+    const cursor = this.maxIds.get(peerId);
+    if (
+      message.id > 0 &&
+      message.out &&
+      this.minLocalId < 0 &&
+      !history.byId.has(message.id) &&
+      (cursor === undefined || message.id > cursor)
+    ) {
       // The server stored an own message whose reply was lost (closed socket, time-out): the failed
       // local copy, the oldest of the same text, would show it twice and invite a duplicate resend.
       // A copy that names its local id is that message only (a re-keyed one has left its old place).
+      // Older history (below the cursor) was sent before anything held, so it is no such copy.
       const localId = typeof message.random_id === 'number' ? message.random_id : undefined;
       for (let i = history.order.length - 1; i >= 0; i--) {
         const held = history.order[i]!;
@@ -162,7 +170,6 @@ export class MessageStore extends Store {
     }
     history.put(message);
     if (message.id > 0) {
-      const cursor = this.maxIds.get(peerId);
       if (cursor === undefined || message.id < cursor) this.maxIds.set(peerId, message.id);
     } else if (message.id < this.minLocalId) {
       this.minLocalId = message.id;

@@ -132,17 +132,27 @@ describe('sending and re-keying', () => {
   });
 
   test.each([
-    ['the server copy of a failed send takes its place', () => msg(501, 1, 1001, { out: true }), [501, -2]],
+    [
+      'the server copy of a failed send takes its place',
+      () => msg(501, 1, 1001, { out: true }),
+      [501, -2, 300],
+    ],
     [
       'the re-key of a second send of the same text leaves the failed first one',
       (core: Core) => {
         core.update({ '@type': 'updateMessageID', id: 501, random_id: -2 });
         return null;
       },
-      [501, -1],
+      [501, -1, 300],
+    ],
+    [
+      'an older page holding the same text leaves the failed one',
+      () => msg(40, 1, 100, { out: true }),
+      [-2, -1, 300, 40],
     ],
   ])('%s', (_name, arrive, expected) => {
     const core = startCore();
+    core.messageStore.set(msg(300, 1, 300));
     core.messageStore.set(
       msg(-1, 1, 900, { out: true, random_id: -1, sending_state: 'failed', message: 'hi' }),
     );
