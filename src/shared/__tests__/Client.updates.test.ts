@@ -148,11 +148,14 @@ describe('dispatch', () => {
     expect(seen(h, 'updateUserTyping')).toEqual([{ user_id: PEER, typing: false }]);
   });
 
-  test('a new message from a peer without a dialog starts a difference instead', async () => {
+  test.each([
+    ['from a peer without a dialog', message(60, STRANGER)],
+    ['whose action names a user not stored', { ...message(60, PEER), action: { type: 'x', user_id: 777 } }],
+  ])('a new message %s starts a difference instead', async (_name, m) => {
     h = await startClient(signedIn(10));
     await connected(h);
     h.server.scriptNext('updates.getDifference', difference(11));
-    h.server.push({ _: 'updateNewMessage', data: { message: message(60, STRANGER), pts: 11, pts_count: 1 } });
+    h.server.push({ _: 'updateNewMessage', data: { message: m, pts: 11, pts_count: 1 } });
     await until(() => h.calls('updates.getDifference').length === 1);
     expect(seen(h, 'updateNewMessage')).toEqual([]);
     expect(seen(h, 'updateChatLastMessage')).toEqual([]);
