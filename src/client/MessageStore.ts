@@ -143,23 +143,19 @@ export class MessageStore extends Store {
       history = new History();
       this.histories.set(peerId, history);
     }
-    const cursor = this.maxIds.get(peerId);
-    if (
-      message.id > 0 &&
-      message.out &&
-      this.minLocalId < 0 &&
-      !history.byId.has(message.id) &&
-      (cursor === undefined || message.id > cursor)
-    ) {
+    if (message.id > 0 && message.out && this.minLocalId < 0 && !history.byId.has(message.id)) {
       // The server stored an own message whose reply was lost (closed socket, time-out): the failed
       // local copy, the oldest of the same text, would show it twice and invite a duplicate resend.
       // A copy that names its local id is that message only (a re-keyed one has left its old place).
-      // Older history (below the cursor) was sent before anything held, so it is no such copy.
+      // Server ids grow: a copy is newer than every server message held before the local one, so an
+      // older history page with the same text is left alone.
       const localId = typeof message.random_id === 'number' ? message.random_id : undefined;
+      let olderServerId = 0;
       for (let i = history.order.length - 1; i >= 0; i--) {
         const held = history.order[i]!;
-        if (
-          held.id <= 0 &&
+        if (held.id > 0) olderServerId = Math.max(olderServerId, held.id);
+        else if (
+          message.id > olderServerId &&
           held.sending_state === 'failed' &&
           (localId === undefined ? held.message === message.message : held.id === localId)
         ) {
@@ -170,6 +166,7 @@ export class MessageStore extends Store {
     }
     history.put(message);
     if (message.id > 0) {
+      const cursor = this.maxIds.get(peerId);
       if (cursor === undefined || message.id < cursor) this.maxIds.set(peerId, message.id);
     } else if (message.id < this.minLocalId) {
       this.minLocalId = message.id;
