@@ -721,6 +721,8 @@ export class Client extends ClientCalls {
 
       this.setUpdating(false);
       for (const frame of diff.other_updates ?? []) this.onUpdate(frame);
+      // A sign-out among them leaves no state to keep and nothing to ask again from.
+      if (!clientState.state) return;
       const next = diff.intermediate_state ?? diff.state;
       if (next) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: next });
       again = !!diff.intermediate_state || (!!next && this.droppedPts > next.pts);

@@ -261,6 +261,24 @@ describe('the difference', () => {
     expect(seen(h, 'updateChatLastMessage')).toEqual([]);
   });
 
+  test('a sign-out among its other updates keeps no state and asks nothing again', async () => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+    h.server.scriptNext('updates.getDifference', {
+      data: {
+        ...difference(40).data,
+        other_updates: [{ _: 'updateResetAuthorization', data: {} }],
+        intermediate_state: heldState(25),
+      },
+    });
+    h.server.push(status(13, 1));
+    await until(() => clientState.authorizationState?.['@type'] === 'authorizationStateWaitPhoneNumber');
+    await flush();
+    expect(clientState.state).toBeNull();
+    expect(seen(h, 'clientUpdateState')).toEqual([]);
+    expect(h.calls('updates.getDifference')).toHaveLength(1);
+  });
+
   test('a failed difference only ends the fetching state', async () => {
     h = await startClient(signedIn(10));
     await connected(h);
