@@ -657,6 +657,8 @@ export class Client extends ClientCalls {
   async getState(): Promise<void> {
     if (clientState.state) return;
     const state = await this.exec<UpdatesState>('updates.getState');
+    // Signed out while it was on its way: the next account must ask for its own.
+    if (!isReady()) return;
     EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state });
   }
 

@@ -322,6 +322,18 @@ describe('start-up and the session services', () => {
     expect(h.calls('updates.getState')).toEqual([]);
   });
 
+  test('an update state that arrives after a sign-out is not kept', async () => {
+    h = await startClient({
+      ...signedIn(null),
+      beforeConnect: (s) => s.scriptNext('updates.getState', { data: heldState(5), delayMs: 150 }),
+    });
+    await until(() => h.calls('updates.getState').length === 1, 'the state request');
+    await h.client.logOut(true);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(clientState.state).toBeNull();
+    expect(seen(h, 'clientUpdateState')).toEqual([]);
+  });
+
   test('a connection authorized while signed out only stops the foreground report', async () => {
     h = await startClient();
     const getDialogs = jest.spyOn(h.client, 'getDialogs');
