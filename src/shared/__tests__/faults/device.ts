@@ -1,12 +1,14 @@
 // Devices for the fault suite: each one is a whole app (Client, stores, bus, adapters) in a module
 // registry of its own, over a "disk" that outlives it. Killing a device stops it the way a killed
 // process stops: its storage takes no further write, its timers and socket are gone.
-// Test files mock the toast, metrics and event logger themselves (jest.mock must sit in the test file).
+// Its titled toasts go through the real dispatch of its own registry to a recorder, never to the console.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ServerHandle } from '../../../../server/index';
 import type * as StoresModule from '../../../client/stores';
 import type { BusRecord } from '../../../client/EventBus';
 import type { KeyValueStorage } from '../../../platform/memoryStorage';
+import type * as TitledToastModule from '../../../app/titledToast';
+import type { TitledToast } from '../../../app/titledToast';
 import type { Client as ClientClass } from '../../Client';
 
 /** Real time, which fake timers leave alone. */
@@ -80,7 +82,8 @@ export type Device = {
   stores: Stores;
   /** Every record of the device's bus channels, in order. */
   bus: BusRecord[];
-  toast: jest.Mock;
+  /** Every titled toast the device showed, in order. */
+  toast: jest.Mock<void, [TitledToast]>;
   storage: DeviceStorage;
   /** The process dies: nothing of this device runs or writes any more. */
   kill(): void;
@@ -118,7 +121,7 @@ export function startDevice(server: ServerHandle, disk: Disk): Device {
       require('../../../platform/fakes/network') as typeof import('../../../platform/fakes/network');
     const { locale, fakeLocale } =
       require('../../../platform/locale') as typeof import('../../../platform/locale');
-    const Toast = (require('../../../app/Toast') as { default: { show: jest.Mock } }).default;
+    const titledToast = (require('../../../app/titledToast') as typeof TitledToastModule).default;
 
     // The web build: the session sits in the same key-value storage as the snapshot.
     const storage = new DeviceStorage(disk);
@@ -130,6 +133,8 @@ export function startDevice(server: ServerHandle, disk: Disk): Device {
     Permissions.install(new FakePermissions());
     Network.install(new FakeNetwork());
     locale.install(fakeLocale(['en-US']));
+    const toast = jest.fn<void, [TitledToast]>();
+    titledToast.setTarget(toast);
 
     const bus: BusRecord[] = [];
     EventBus.on('update', (r: BusRecord) => bus.push(r));
@@ -140,7 +145,7 @@ export function startDevice(server: ServerHandle, disk: Disk): Device {
       client,
       stores,
       bus,
-      toast: Toast.show,
+      toast,
       storage,
       kill() {
         if (dead) return;

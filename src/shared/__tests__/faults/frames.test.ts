@@ -1,66 +1,12 @@
 // Replies that come late, out of order or for no call; frames that are broken or of kinds the app
 // does not know.
-import { startServer, type ServerHandle } from '../../../../server/index';
-import {
-  account,
-  chat,
-  ready,
-  settle,
-  signedInDisk,
-  startDevice,
-  texts,
-  until,
-  type Account,
-  type Device,
-} from './device';
-
-jest.mock('../../../app/Toast', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../app/Metrics', () => ({
-  Metrics: new Proxy({}, { get: (t: any, k: string) => (t[k] ??= jest.fn()) }),
-  ym: jest.fn(),
-}));
-jest.mock('../../../app/EventLogger', () => ({
-  EventLogger: new Proxy({}, { get: (t: any, k: string) => (t[k] ??= jest.fn()) }),
-}));
-
-jest.setTimeout(20000);
+import { chat, settle, texts, until } from './device';
+import { a, ann, b, bob, faultWorld, server } from './setup';
 
 // Only the call time-out and the server's scripted delays move with fake time; socket I/O stays real.
 const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
 };
-
-let server: ServerHandle;
-let ann: Account;
-let bob: Account;
-let a: Device;
-let b: Device;
-
-async function setUp() {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  server = await startServer({ port: 0, quiet: true, residents: false });
-  let last = 0;
-  server.world.now = () => (last = Math.max(Date.now(), last + 1));
-  ann = account(server, '79990000001', 'Ann', true);
-  bob = account(server, '79990000002', 'Bob', true);
-  a = startDevice(server, signedInDisk(ann));
-  b = startDevice(server, signedInDisk(bob));
-  await Promise.all([ready(a), ready(b)]);
-  await b.client.sendMessage({ peer: { user_id: ann.userId }, message: 'hello' });
-  await until(
-    () => texts(a, bob.userId).includes('hello') && !a.stores.clientState.updating,
-    'the first message',
-  );
-}
-
-async function tearDown() {
-  jest.useRealTimers();
-  a.kill();
-  b.kill();
-  await server.stop();
-  jest.restoreAllMocks();
-}
 
 const methodCalls = (method: string) =>
   server.received.filter((r) => typeof r.frame === 'object' && r.frame.method === method);
@@ -68,8 +14,7 @@ const methodCalls = (method: string) =>
 describe('replies late, out of order and for unknown request ids', () => {
   // Invariant: a reply settles its own call and nothing else; what comes after the time-out or for no
   // call moves no call, no state and no stored message beyond what the server's updates say.
-  beforeEach(setUp);
-  afterEach(tearDown);
+  faultWorld({ devices: 'hello' });
 
   test('a message whose reply comes after the time-out: failed at 30 s, then one delivered copy', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
@@ -158,8 +103,7 @@ describe('replies late, out of order and for unknown request ids', () => {
 describe('malformed frames and frames of unknown kinds', () => {
   // Invariant: a frame that cannot be handled is dropped; the held messages, dialog, users, pts and
   // session stay as they were, and the socket keeps answering calls.
-  beforeAll(setUp);
-  afterAll(tearDown);
+  faultWorld({ devices: 'hello', once: true });
 
   /** What a frame must not change: Bob's messages, the dialog, the users, the pts, the session. */
   function held() {

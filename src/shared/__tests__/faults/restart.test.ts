@@ -1,55 +1,8 @@
 // Two accounts write to each other while the server is killed and started again on the same data.
-import { startServer, type ServerHandle } from '../../../../server/index';
-import {
-  account,
-  chat,
-  ready,
-  settle,
-  signedInDisk,
-  startDevice,
-  texts,
-  until,
-  type Account,
-  type Device,
-} from './device';
+import { chat, ready, settle, texts, until, type Account, type Device } from './device';
+import { a, ann, b, bob, faultWorld, server } from './setup';
 
-jest.mock('../../../app/Toast', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../app/Metrics', () => ({
-  Metrics: new Proxy({}, { get: (t: any, k: string) => (t[k] ??= jest.fn()) }),
-  ym: jest.fn(),
-}));
-jest.mock('../../../app/EventLogger', () => ({
-  EventLogger: new Proxy({}, { get: (t: any, k: string) => (t[k] ??= jest.fn()) }),
-}));
-
-jest.setTimeout(20000);
-
-let server: ServerHandle;
-let ann: Account;
-let bob: Account;
-let a: Device;
-let b: Device;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  server = await startServer({ port: 0, quiet: true, residents: false });
-  // Strictly rising message dates: the server's order is then one order, not a tie broken by arrival.
-  let last = 0;
-  server.world.now = () => (last = Math.max(Date.now(), last + 1));
-  ann = account(server, '79990000001', 'Ann', true);
-  bob = account(server, '79990000002', 'Bob', true);
-  a = startDevice(server, signedInDisk(ann));
-  b = startDevice(server, signedInDisk(bob));
-  await Promise.all([ready(a), ready(b)]);
-});
-
-afterEach(async () => {
-  a.kill();
-  b.kill();
-  await server.stop();
-  jest.restoreAllMocks();
-});
+faultWorld({ devices: 'ready' });
 
 /** The server's messages from one account to the other, oldest first. */
 function serverTexts(from: Account, to: Account): string[] {

@@ -1,46 +1,15 @@
 // The local snapshot when it is broken, oddly shaped or too large for the web's storage, and a
 // sign-out that the process does not survive.
-import { startServer, type ServerHandle } from '../../../../server/index';
-import {
-  account,
-  chat,
-  Disk,
-  ready,
-  settle,
-  signedInDisk,
-  startDevice,
-  texts,
-  until,
-  type Account,
-  type Device,
-} from './device';
+import { chat, ready, settle, signedInDisk, texts, until, type Device, type Disk } from './device';
+import { ann, bob, faultWorld, server, start } from './setup';
 
-jest.mock('../../../app/Toast', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../app/Metrics', () => ({
-  Metrics: new Proxy({}, { get: (t: any, k: string) => (t[k] ??= jest.fn()) }),
-  ym: jest.fn(),
-}));
-jest.mock('../../../app/EventLogger', () => ({
-  EventLogger: new Proxy({}, { get: (t: any, k: string) => (t[k] ??= jest.fn()) }),
-}));
-
-jest.setTimeout(20000);
+faultWorld({ devices: 'none' });
 
 // The web's localStorage: about 5 MB per origin, counted in UTF-16 units of keys and values.
 const WEB_QUOTA = 5 * 1024 * 1024;
 
-let server: ServerHandle;
-let ann: Account;
-let bob: Account;
 /** Ann's disk after a first run that chatted with Bob and wrote its snapshot. */
 let disk: Disk;
-const devices: Device[] = [];
-
-function start(on: Disk): Device {
-  const d = startDevice(server, on);
-  devices.push(d);
-  return d;
-}
 
 /** Runs until the snapshot is loaded and the start-up flow has chosen its state. */
 async function loaded(d: Device) {
@@ -63,11 +32,6 @@ function restored(d: Device) {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  server = await startServer({ port: 0, quiet: true, residents: false });
-  ann = account(server, '79990000001', 'Ann', true);
-  bob = account(server, '79990000002', 'Bob', true);
   disk = signedInDisk(ann);
   const first = start(disk);
   const b = start(signedInDisk(bob));
@@ -82,12 +46,6 @@ beforeEach(async () => {
   first.stores.cacheManager.saveInternal();
   await settle(5);
   first.kill();
-});
-
-afterEach(async () => {
-  while (devices.length) devices.pop()!.kill();
-  await server.stop();
-  jest.restoreAllMocks();
 });
 
 const document = () => JSON.parse(disk.data.get('cache')!) as Record<string, any>;

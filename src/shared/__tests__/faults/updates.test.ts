@@ -1,60 +1,8 @@
 // Pushed updates that the network loses, repeats or reorders, while a peer keeps writing.
-import { startServer, type ServerHandle } from '../../../../server/index';
-import {
-  account,
-  chat,
-  ready,
-  settle,
-  signedInDisk,
-  startDevice,
-  texts,
-  until,
-  type Account,
-  type Device,
-} from './device';
+import { chat, settle, texts, until } from './device';
+import { a, ann, b, bob, faultWorld, server } from './setup';
 
-jest.mock('../../../app/Toast', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../app/Metrics', () => ({
-  Metrics: new Proxy({}, { get: (t: any, k: string) => (t[k] ??= jest.fn()) }),
-  ym: jest.fn(),
-}));
-jest.mock('../../../app/EventLogger', () => ({
-  EventLogger: new Proxy({}, { get: (t: any, k: string) => (t[k] ??= jest.fn()) }),
-}));
-
-jest.setTimeout(20000);
-
-let server: ServerHandle;
-let ann: Account;
-let bob: Account;
-let a: Device;
-let b: Device;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  server = await startServer({ port: 0, quiet: true, residents: false });
-  let last = 0;
-  server.world.now = () => (last = Math.max(Date.now(), last + 1));
-  ann = account(server, '79990000001', 'Ann', true);
-  bob = account(server, '79990000002', 'Bob', true);
-  a = startDevice(server, signedInDisk(ann));
-  b = startDevice(server, signedInDisk(bob));
-  await Promise.all([ready(a), ready(b)]);
-  // Ann knows Bob before the faults start, so his messages come as pushed updates, not by the difference.
-  await b.client.sendMessage({ peer: { user_id: ann.userId }, message: 'hello' });
-  await until(
-    () => texts(a, bob.userId).includes('hello') && !a.stores.clientState.updating,
-    'the first message',
-  );
-});
-
-afterEach(async () => {
-  a.kill();
-  b.kill();
-  await server.stop();
-  jest.restoreAllMocks();
-});
+faultWorld({ devices: 'hello' });
 
 /** What happens to Ann's copy of the next update: lost, sent twice, held back until the next has arrived. */
 type Fault = 'ok' | 'drop' | 'repeat' | 'hold';
