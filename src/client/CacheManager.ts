@@ -84,6 +84,7 @@ export class CacheManager implements SnapshotWriter {
       // The credentials are stored apart: a lost or broken document does not sign the user out.
       if (session) this.stores.sessionStore.set(session);
     }
+    this.ownIdFromSession();
     EventBus.emit('clientUpdate', { '@type': 'clientUpdateCacheLoaded' });
     return document;
   }
@@ -154,6 +155,20 @@ export class CacheManager implements SnapshotWriter {
       () => messageStore.setItems(messages as any),
     );
     step('dialogs', listOf(dialogs, withPeer('peer')), () => dialogStore.setItems(dialogs as any));
+  }
+
+  // A session that outlived its document (or an older one without `my_id`) still names its user;
+  // without the own id the own profile is never fetched and the account's gates never apply.
+  private ownIdFromSession(): void {
+    const { optionStore, sessionStore } = this.stores;
+    const userId = sessionStore.get()?.user_id;
+    if (
+      optionStore.get('my_id') == null &&
+      typeof userId === 'number' &&
+      Number.isInteger(userId) &&
+      userId > 0
+    )
+      optionStore.set('my_id', userId);
   }
 
   getCache(): CacheDocument {

@@ -350,6 +350,18 @@ describe('session', () => {
     expect(core.sessionStore.get()).toEqual(session);
   });
 
+  test.each([
+    ['no document', null, 42],
+    ['a document without my_id', { options: [['theme', 'dark']] }, 42],
+    ['a document with my_id', { options: [['my_id', 10]] }, 10],
+  ])('the own id with a stored session and %s', async (_name, document, myId) => {
+    const core = startCore();
+    if (document) core.kv.data.set('cache', JSON.stringify(document));
+    core.secure.data.set('session', JSON.stringify({ access_token: 'tok-2', user_id: 42 }));
+    await core.cacheManager.load();
+    expect(core.optionStore.get('my_id')).toBe(myId);
+  });
+
   test('a broken secure entry counts as no session', async () => {
     const core = startCore();
     core.kv.data.set('cache', JSON.stringify(fullDocument()));
