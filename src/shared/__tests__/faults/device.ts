@@ -1,13 +1,12 @@
 // Devices for the fault suite: each one is a whole app (Client, stores, bus, adapters) in a module
 // registry of its own, over a "disk" that outlives it. Killing a device stops it the way a killed
 // process stops: its storage takes no further write, its timers and socket are gone.
-// Its titled toasts go through the real dispatch of its own registry to a recorder, never to the console.
+// A device's titled toasts go through the real dispatch of its own registry to its recorder.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ServerHandle } from '../../../../server/index';
 import type * as StoresModule from '../../../client/stores';
 import type { BusRecord } from '../../../client/EventBus';
 import type { KeyValueStorage } from '../../../platform/memoryStorage';
-import type * as TitledToastModule from '../../../app/titledToast';
 import type { TitledToast } from '../../../app/titledToast';
 import type { Client as ClientClass } from '../../Client';
 
@@ -121,7 +120,8 @@ export function startDevice(server: ServerHandle, disk: Disk): Device {
       require('../../../platform/fakes/network') as typeof import('../../../platform/fakes/network');
     const { locale, fakeLocale } =
       require('../../../platform/locale') as typeof import('../../../platform/locale');
-    const titledToast = (require('../../../app/titledToast') as typeof TitledToastModule).default;
+    const titledToast = (require('../../../app/titledToast') as typeof import('../../../app/titledToast'))
+      .default;
 
     // The web build: the session sits in the same key-value storage as the snapshot.
     const storage = new DeviceStorage(disk);

@@ -82,6 +82,16 @@ describe('replies late, out of order and for unknown request ids', () => {
     }
   });
 
+  // The control of the toast checks below: a toast the device shows reaches its recorder.
+  test('a failed call shows one titled toast, on its own device only', async () => {
+    const [mine, theirs] = [a.toast.mock.calls.length, b.toast.mock.calls.length];
+    await expect(a.client.exec('no.suchMethod')).rejects.toMatchObject({ error: 'method_unknown' });
+    expect(a.toast.mock.calls.slice(mine)).toEqual([
+      [expect.objectContaining({ type: 'error', text1: 'no.suchMethod' })],
+    ]);
+    expect(b.toast.mock.calls.length).toBe(theirs);
+  });
+
   test.each([
     ['an id no call had', { reqId: 424242, data: { id: 1 } }],
     ['an id of a call already answered', 'answered'],
