@@ -655,7 +655,9 @@ export class Client extends ClientCalls {
   }
 
   async getState(): Promise<void> {
-    if (clientState.state) return;
+    // A held state may be behind: what came while the socket was closed (or the app was not running)
+    // is fetched now, not only when the next pushed update reveals the gap.
+    if (clientState.state) return this.getDifference();
     const state = await this.exec<UpdatesState>('updates.getState');
     // Signed out while it was on its way: the next account must ask for its own.
     if (!isReady()) return;

@@ -76,7 +76,8 @@ describe('the sequence test', () => {
     h.server.scriptNext('updates.getDifference', { ...difference(20), delayMs: 200 });
     h.server.push(status(13, 1));
     await until(() => h.calls('updates.getDifference').length === 1, 'the difference');
-    expect(h.calls('updates.getDifference')[0]!.params).toEqual({ pts: 11, date: 1000 });
+    // The date is the server's since the catch-up on connect.
+    expect(h.calls('updates.getDifference')[0]!.params).toEqual({ pts: 11, date: expect.any(Number) });
     h.server.push(status());
     h.server.push(status(15, 1));
     await until(() => pts() === 20, 'the difference state');
@@ -199,13 +200,30 @@ describe('dispatch', () => {
     await until(() => h.calls('updates.getDifference').length === 1);
     expect(seen(h, 'updateUserStatus')).toHaveLength(1);
     expect(seen(h, 'updateUserName')).toEqual([]);
-    expect(h.calls('updates.getDifference')[0]!.params).toEqual({ pts: 11, date: 1000 });
+    // The date is the server's since the catch-up on connect.
+    expect(h.calls('updates.getDifference')[0]!.params).toEqual({ pts: 11, date: expect.any(Number) });
     expect(userStore.get(555)).toMatchObject({ id: 555 });
     await until(() => pts() === 30);
   });
 });
 
 describe('the difference', () => {
+  test('what was missed while the socket was down is fetched on the next connection', async () => {
+    h = await startClient(signedIn(10));
+    await connected(h);
+    const authorized = () => seen(h, 'updateConnectionAuthorizationState').filter((r) => r.authorized).length;
+    const before = authorized();
+    // Sent to nobody: the socket is about to go, so only the server's sequence moves on.
+    h.server.dropNextUpdate({ userId: h.userId });
+    h.server.pushUpdate(h.userId!, 'updateUserStatus', { user_id: PEER, status: { is_online: false } });
+    h.server.closeSockets();
+    await until(() => authorized() > before, 'the reconnect');
+    await until(() => pts() === 11, 'the missed update');
+    expect(seen(h, 'updateUserStatus')).toEqual([
+      expect.objectContaining({ user_id: PEER, status: { is_online: false } }),
+    ]);
+  });
+
   test('an intermediate state is kept and asked from again', async () => {
     h = await startClient(signedIn(10));
     await connected(h);

@@ -120,6 +120,9 @@ export async function startClient(
     userId = account.userId;
     snapshot.session = { access_token: account.token };
     snapshot.myId = account.userId;
+    // The server's sequence stands where the snapshot's does: nothing is missing at the start.
+    const held = snapshot.state?.pts;
+    if (held !== undefined) server.world.log(account.userId).pts = held;
   }
   if (snapshot.session) await storage.setItem('session', JSON.stringify(snapshot.session));
   if (Object.keys(snapshot).some((k) => k !== 'session')) {
@@ -241,4 +244,23 @@ export async function connected(h: Harness): Promise<void> {
     () => seen(h, 'updateConnectionAuthorizationState').some((r) => r.authorized),
     'authorized connection',
   );
+  // A held state is brought up to date on every authorized connection; updates pushed meanwhile are dropped.
+  if (clientState.state) {
+    await until(
+      () =>
+        h.server.received.some(
+          (r) => typeof r.frame !== 'string' && r.frame.method === 'updates.getDifference',
+        ),
+      'the catch-up difference',
+    );
+    await until(() => !clientState.updating, 'the end of the catch-up difference');
+    // Tests count the state records of what they push; the catch-up's own records are not theirs.
+    const own = new Set(['clientUpdateState', 'updateUpdating']);
+    for (let i = h.bus.length - 1; i >= 0; i--) if (own.has(h.bus[i]!.record?.['@type'])) h.bus.splice(i, 1);
+    const received = h.server.received;
+    for (let i = received.length - 1; i >= 0; i--) {
+      const frame = received[i]!.frame;
+      if (typeof frame !== 'string' && frame.method === 'updates.getDifference') received.splice(i, 1);
+    }
+  }
 }
