@@ -2,6 +2,8 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-segmented-control|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|i18n-js|make-plural|date-fns|@gorhom|react-native-reanimated|react-native-worklets|react-native-toast-message|react-native-root-toast|react-native-root-siblings|lottie-react-native|@lottiefiles|react-native-appsflyer|@appmetrica|react-native-google-mobile-ads|firebase|@firebase))';
 
 module.exports = {
+  // Generous per-test limit: a first test in a file also pays for loading its modules, slow on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'core',
