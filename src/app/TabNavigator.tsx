@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useClient, usePermissions, useUnreadCount, useUnreadNotificationsCount } from '../client/accessors';
 import { useLang } from '../i18n/useLang';
@@ -9,7 +10,7 @@ import { ChatsTab, NotificationsTab } from '../screens/chats';
 import { DatingTab, HangoutsTab } from '../screens/discovery';
 import { MeTab } from '../screens/me';
 import { HangoutsTabIcon } from './HangoutsTabIcon';
-import { useEnabled, useMasterWidth } from './sizes';
+import { TAB_BAR_HEIGHT, useEnabled, useMasterWidth } from './sizes';
 import { useTheme } from './useTheme';
 
 const Tabs = createBottomTabNavigator();
@@ -41,9 +42,12 @@ export function TabNavigator() {
   const masterWidth = useMasterWidth();
   const theme = useTheme();
   // On a wide window the bar sits under the master pane, as wide as it, with the pane's right border.
+  const insets = useSafeAreaInsets();
+  // 32-point icons with their labels below need a little more than the kit's 49 points.
+  const fit = { height: TAB_BAR_HEIGHT + 8 + insets.bottom };
   const tabBarStyle = enabled
-    ? [styles.split, { width: masterWidth, borderRightColor: theme.colors.border }]
-    : undefined;
+    ? [fit, styles.split, { width: masterWidth, borderRightColor: theme.colors.border }]
+    : fit;
 
   useEffect(() => {
     client?.hideInvite();
