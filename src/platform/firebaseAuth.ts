@@ -1,14 +1,8 @@
 // Firebase Authentication for the web build: Firebase's own reCAPTCHA verifier.
-import {
-  getAuth,
-  PhoneAuthProvider,
-  RecaptchaVerifier,
-  signInWithCredential,
-  type ApplicationVerifier,
-  type Auth,
-} from 'firebase/auth';
+import { getAuth, RecaptchaVerifier, type Auth } from 'firebase/auth';
 import { firebaseApp } from './firebaseApp';
-import { asFirebaseVerifier, type FirebaseAuthService, type PhoneVerifier } from './firebaseAuthTypes';
+import { firebaseAuthAdapter } from './firebaseAuthShared';
+import type { PhoneVerifier } from './firebaseAuthTypes';
 
 export type { FirebaseAuthService, PhoneVerifier, PhoneVerifierRef } from './firebaseAuthTypes';
 
@@ -18,46 +12,11 @@ function firebaseAuthInstance(): Auth {
   return auth;
 }
 
-function noVerifier(): Error & { code: string } {
-  return Object.assign(new Error('No reCAPTCHA verifier is shown'), { code: 'auth/argument-error' });
-}
-
-const real: FirebaseAuthService = {
-  async verifyPhoneNumber(phoneNumber, verifier) {
-    if (!verifier) throw noVerifier();
-    const provider = new PhoneAuthProvider(firebaseAuthInstance());
-    return provider.verifyPhoneNumber(
-      phoneNumber,
-      asFirebaseVerifier(verifier) as unknown as ApplicationVerifier,
-    );
-  },
-  async signInWithPhoneCode(verificationId, code) {
-    const credential = PhoneAuthProvider.credential(verificationId, code);
-    const { user } = await signInWithCredential(firebaseAuthInstance(), credential);
-    return user.getIdToken(true);
-  },
-  setLanguageCode(code) {
-    firebaseAuthInstance().languageCode = code;
-  },
-};
-
-let active: FirebaseAuthService = real;
+const adapter = firebaseAuthAdapter(firebaseAuthInstance);
 
 /** The adapter the client core calls; tests swap the implementation with `installFirebaseAuth`. */
-export const firebaseAuth: FirebaseAuthService = {
-  verifyPhoneNumber: (phoneNumber, verifier) => active.verifyPhoneNumber(phoneNumber, verifier),
-  signInWithPhoneCode: (verificationId, code) => active.signInWithPhoneCode(verificationId, code),
-  setLanguageCode: (code) => active.setLanguageCode(code),
-};
-
-/** Installs an implementation (a fake in tests); gives back a function that restores the previous one. */
-export function installFirebaseAuth(next: FirebaseAuthService): () => void {
-  const previous = active;
-  active = next;
-  return () => {
-    active = previous;
-  };
-}
+export const firebaseAuth = adapter.firebaseAuth;
+export const installFirebaseAuth = adapter.installFirebaseAuth;
 
 /**
  * The invisible reCAPTCHA verifier for a page element (web only; phones show a web view instead).
