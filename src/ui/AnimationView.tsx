@@ -1,6 +1,8 @@
 import LottieView, { type LottieViewProps } from 'lottie-react-native';
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AnimationBox } from './AnimationBox';
 
 export type AnimationSource = LottieViewProps['source'];
 
@@ -17,34 +19,19 @@ export type AnimationViewProps = {
 const AnimatedLottie = Animated.createAnimatedComponent(LottieView);
 
 /** A vector animation in a box, with optional content laid over its centre. */
-export function AnimationView({
-  source,
-  progress,
-  autoPlay = true,
-  style,
-  children,
-  testID,
-}: AnimationViewProps) {
+export function AnimationView({ source, progress, autoPlay = true, ...box }: AnimationViewProps) {
   return (
-    <View testID={testID} style={[styles.box, style]}>
-      <AnimatedLottie source={source} progress={progress} autoPlay={autoPlay} style={styles.player} />
-      {children ? <View style={styles.over}>{children}</View> : null}
-    </View>
+    <AnimationBox
+      {...box}
+      player={
+        <AnimatedLottie source={source} progress={progress} autoPlay={autoPlay} style={styles.player} />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
   player: { width: '100%', height: '100%' },
-  over: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
 
 export default AnimationView;

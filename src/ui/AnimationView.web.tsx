@@ -1,7 +1,7 @@
 import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { AnimationBox } from './AnimationBox';
 import type { AnimationViewProps } from './AnimationView';
 
 export type { AnimationSource, AnimationViewProps } from './AnimationView';
@@ -22,14 +22,7 @@ function sourceProps(source: AnimationViewProps['source']) {
 }
 
 /** The web player: dotLottie on a canvas; a given `progress` moves it frame by frame. */
-export function AnimationView({
-  source,
-  progress,
-  autoPlay = true,
-  style,
-  children,
-  testID,
-}: AnimationViewProps) {
+export function AnimationView({ source, progress, autoPlay = true, ...box }: AnimationViewProps) {
   const [player, setPlayer] = useState<DotLottie | null>(null);
 
   useEffect(() => {
@@ -53,29 +46,18 @@ export function AnimationView({
   }, [player, progress]);
 
   return (
-    <View testID={testID} style={[styles.box, style]}>
-      <DotLottieReact
-        {...sourceProps(source)}
-        autoplay={progress ? false : autoPlay}
-        dotLottieRefCallback={setPlayer}
-        style={{ width: '100%', height: '100%' }}
-      />
-      {children ? <View style={styles.over}>{children}</View> : null}
-    </View>
+    <AnimationBox
+      {...box}
+      player={
+        <DotLottieReact
+          {...sourceProps(source)}
+          autoplay={progress ? false : autoPlay}
+          dotLottieRefCallback={setPlayer}
+          style={{ width: '100%', height: '100%' }}
+        />
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-  over: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
 
 export default AnimationView;
