@@ -58,6 +58,7 @@ export class CacheManager implements SnapshotWriter {
   private lastRequest = 0;
   // The document on disk still carries the session of an older version.
   private legacySession = false;
+  private sessionUnread = false;
 
   constructor(private readonly stores: Stores) {
     this.reset();
@@ -71,7 +72,11 @@ export class CacheManager implements SnapshotWriter {
   async load(): Promise<CacheDocument | null> {
     const [read, sessionText] = await Promise.all([
       JsonStorage.load(this.cacheKey).catch(() => null),
-      secureStorage.getItem(SESSION_KEY).catch(() => null),
+      secureStorage.getItem(SESSION_KEY).catch(() => {
+        // Unreadable is not absent (a locked keychain at a background launch): keep the entry for later.
+        this.sessionUnread = true;
+        return null;
+      }),
     ]);
     const document = isRecord(read) ? read : null;
     const session = parseSession(sessionText);
@@ -222,6 +227,7 @@ export class CacheManager implements SnapshotWriter {
 
   /** At sign-out: the token goes now, so an app killed before the next write cannot sign back in. */
   dropSession(): void {
+    this.sessionUnread = false;
     secureStorage.removeItem(SESSION_KEY).catch(() => {});
     if (this.legacySession) this.saveInternal();
   }
@@ -232,9 +238,11 @@ export class CacheManager implements SnapshotWriter {
   }
 
   private writeSession(session: Session | null): Promise<void> {
-    return session
-      ? secureStorage.setItem(SESSION_KEY, JSON.stringify(session))
-      : secureStorage.removeItem(SESSION_KEY);
+    if (session) {
+      this.sessionUnread = false;
+      return secureStorage.setItem(SESSION_KEY, JSON.stringify(session));
+    }
+    return this.sessionUnread ? Promise.resolve() : secureStorage.removeItem(SESSION_KEY);
   }
 
   private arm(delay: number): void {

@@ -362,6 +362,23 @@ describe('session', () => {
     expect(core.optionStore.get('my_id')).toBe(myId);
   });
 
+  test('an unreadable secure entry is kept, not erased by the next write, and read at the next start', async () => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument()));
+    core.secure.data.set('session', JSON.stringify(session));
+    core.secure.failReads = true;
+    await core.cacheManager.load();
+    expect(core.sessionStore.get()).toBeNull();
+    core.cacheManager.save();
+    jest.advanceTimersByTime(2500);
+    await settle();
+    expect(core.kv.data.get('cache')).toBeDefined();
+    expect(core.secure.data.get('session')).toBe(JSON.stringify(session));
+    core.secure.failReads = false;
+    const next = await restart(core);
+    expect(next.sessionStore.get()).toEqual(session);
+  });
+
   test('a broken secure entry counts as no session', async () => {
     const core = startCore();
     core.kv.data.set('cache', JSON.stringify(fullDocument()));
