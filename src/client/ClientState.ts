@@ -141,7 +141,9 @@ export class ClientState extends Store {
         this.emit('updateUpdating', update);
         break;
       case 'updateNetworkState':
-        if (this.networkState.isConnected === update.state?.isConnected) return;
+        // A reading without a state record says nothing; keeping it would break every later comparison.
+        if (typeof update.state !== 'object' || update.state === null) return;
+        if (this.networkState.isConnected === update.state.isConnected) return;
         this.networkState = update.state;
         this.emit('updateNetworkState', update);
         break;

@@ -25,6 +25,7 @@ describe('ClientState', () => {
     net(true);
     net(false);
     net(false);
+    core.update({ '@type': 'updateNetworkState' });
     net(true);
     expect(seen.map(([, u]) => u.state.isConnected)).toEqual([false, true]);
   });
