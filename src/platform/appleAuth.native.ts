@@ -1,5 +1,7 @@
 // Sign in with Apple on phones: the system sheet where there is one (iOS), else Apple's page in the browser.
 import * as AppleAuthentication from 'expo-apple-authentication';
+
+import { adapterSlot } from './adapterSlot';
 import { appleWebSignIn, type AppleAuthService } from './appleWebAuth';
 
 export { appleWebSignIn, type AppleAuthService } from './appleWebAuth';
@@ -25,17 +27,12 @@ const native: AppleAuthService = {
   },
 };
 
-let active: AppleAuthService = native;
+const active = adapterSlot<AppleAuthService>(native);
 
 export const appleAuth: AppleAuthService = {
-  isAvailable: () => active.isAvailable(),
-  signIn: () => active.signIn(),
+  isAvailable: () => active.get().isAvailable(),
+  signIn: () => active.get().signIn(),
 };
 
-export function installAppleAuth(next: AppleAuthService): () => void {
-  const previous = active;
-  active = next;
-  return () => {
-    active = previous;
-  };
-}
+/** Installs an implementation (a fake in tests); gives back a function that restores the previous one. */
+export const installAppleAuth = (next: AppleAuthService): (() => void) => active.install(next);

@@ -1,4 +1,5 @@
 // The credentials storage contract and its replaceable slot; each build supplies only where the values live.
+import { adapterSlot } from './adapterSlot';
 
 export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
@@ -14,15 +15,15 @@ export type SecureStorageAdapter = {
 };
 
 export function secureStorageAdapter(platform: SecureStorage): SecureStorageAdapter {
-  let current = platform;
+  const current = adapterSlot(platform);
   return {
     secureStorage: {
-      getItem: (key) => current.getItem(key),
-      setItem: (key, value) => current.setItem(key, value),
-      removeItem: (key) => current.removeItem(key),
+      getItem: (key) => current.get().getItem(key),
+      setItem: (key, value) => current.get().setItem(key, value),
+      removeItem: (key) => current.get().removeItem(key),
     },
     installSecureStorage(next) {
-      current = next;
+      current.install(next);
     },
   };
 }

@@ -1,5 +1,6 @@
 // Key-value storage on the web: the page's localStorage (what AsyncStorage uses there too).
 // Without one (Node, tests) the values live in memory.
+import { adapterSlot } from './adapterSlot';
 import { KeyValueStorage, MemoryStorage } from './memoryStorage';
 
 export { MemoryStorage } from './memoryStorage';
@@ -24,16 +25,16 @@ function pageStorage(): KeyValueStorage | null {
   };
 }
 
-let current: KeyValueStorage = pageStorage() ?? new MemoryStorage();
+const current = adapterSlot<KeyValueStorage>(pageStorage() ?? new MemoryStorage());
 
 /** The storage every reader and writer goes through; `installStorage` swaps what backs it. */
 export const storage: KeyValueStorage = {
-  getItem: (key) => current.getItem(key),
-  setItem: (key, value) => current.setItem(key, value),
-  removeItem: (key) => current.removeItem(key),
-  clear: () => current.clear(),
+  getItem: (key) => current.get().getItem(key),
+  setItem: (key, value) => current.get().setItem(key, value),
+  removeItem: (key) => current.get().removeItem(key),
+  clear: () => current.get().clear(),
 };
 
 export function installStorage(next: KeyValueStorage): void {
-  current = next;
+  current.install(next);
 }
