@@ -8,14 +8,10 @@ describe('web counter', () => {
 
   test('the page loads the counter tag once and starts the configured counter with its options', async () => {
     app = await openApp();
-    const requested: string[] = [];
-    // The machine is offline: serve an empty tag, so the counter's own queue keeps what the page sent.
-    await app.page.route('https://mc.yandex.ru/**', (route) => {
-      requested.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'application/javascript', body: '' });
-    });
-    await app.page.reload();
+    // The harness answers every off-machine request with an empty script and records it from the first load,
+    // so the counter's own queue keeps what the page sent.
     await app.page.getByTestId('screen-signIn').waitFor({ state: 'visible' });
+    const requested = app.outsideRequests.filter((url) => url.startsWith('https://mc.yandex.ru/'));
     const queue = await app.page.evaluate(() => {
       const ym = (window as unknown as { ym?: { a?: unknown[][] } }).ym;
       return (ym?.a ?? []).map((args) => Array.from(args));
