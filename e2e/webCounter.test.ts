@@ -11,7 +11,11 @@ describe('web counter', () => {
     // The harness answers every off-machine request with an empty script and records it from the first load,
     // so the counter's own queue keeps what the page sent.
     await app.page.getByTestId('screen-signIn').waitFor({ state: 'visible' });
-    const requested = app.outsideRequests.filter((url) => url.startsWith('https://mc.yandex.ru/'));
+    const counterRequests = () =>
+      app.outsideRequests.filter((url) => url.startsWith('https://mc.yandex.ru/'));
+    for (let i = 0; i < 50 && counterRequests().length === 0; i++)
+      await new Promise((r) => setTimeout(r, 100));
+    const requested = counterRequests();
     const queue = await app.page.evaluate(() => {
       const ym = (window as unknown as { ym?: { a?: unknown[][] } }).ym;
       return (ym?.a ?? []).map((args) => Array.from(args));
