@@ -110,3 +110,17 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     },
   };
 }
+
+/**
+ * Page storage of a finished account as a signed-in web app leaves it: its session and its own id. The
+ * questionnaire is answered unless `fields` say otherwise, so the main stack opens no page over the tabs.
+ */
+export function signedIn(phone: string, fields: Record<string, unknown> = {}) {
+  return (server: ServerHandle) => {
+    const { userId, token } = server.signUp(phone, { props: { langs: ['en'] }, ...fields });
+    return {
+      session: JSON.stringify({ access_token: token, user_id: userId }),
+      cache: JSON.stringify({ options: [['my_id', userId]] }),
+    };
+  };
+}

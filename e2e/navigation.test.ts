@@ -2,21 +2,9 @@
 import type { Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { openApp, type AppSession, type OpenOptions } from './browser';
+import { openApp, signedIn, type AppSession, type OpenOptions } from './browser';
 
 const HERE = { latitude: 55.75, longitude: 37.62 };
-
-/** A finished account as a signed-in web app leaves it in page storage: its session and its own id. */
-function signedIn(phone: string) {
-  return (server: ServerHandle) => {
-    // An answered questionnaire, so the main stack opens no page of its own over the tabs.
-    const { userId, token } = server.signUp(phone, { props: { langs: ['en'] } });
-    return {
-      session: JSON.stringify({ access_token: token, user_id: userId }),
-      cache: JSON.stringify({ options: [['my_id', userId]] }),
-    };
-  };
-}
 
 // Notes the splash overlay and every screen in the order they first enter the page, from its first frame.
 const RECORD_APPEARANCES = `(() => {

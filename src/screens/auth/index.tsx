@@ -2,7 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { logEvent } from '../../app/Attribution';
+import { logEvent } from '@/app/Attribution';
 import { OverlayHost } from '../../app/showToast';
 import { useClient, usePendingPermissions } from '../../client/accessors';
 import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
