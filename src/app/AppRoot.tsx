@@ -9,6 +9,7 @@ import { useLang } from '../i18n/useLang';
 import { firebaseApp } from '../platform/firebaseApp';
 import { firebaseAuth } from '../platform/firebaseAuth';
 import { Orientation } from '../platform/orientation';
+import { PageDocument } from '../platform/pageDocument';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './ErrorBoundary';
 import { YMInitializer } from './Metrics';
@@ -53,6 +54,10 @@ export function AppRoot() {
   useEffect(() => {
     I18nManager.forceRTL(rtl);
   }, [rtl]);
+
+  useEffect(() => {
+    PageDocument.get().setLanguage(lang.code);
+  }, [lang.code]);
 
   useEffect(followOrientation, []);
 
