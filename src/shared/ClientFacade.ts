@@ -3,6 +3,7 @@ import { Client } from './Client';
 
 export default Client;
 export { meta } from '../client/meta';
+export type { FullUser, Photo, PhotoSummary, User } from '../client/UserStore';
 export {
   useInit,
   useClient,
