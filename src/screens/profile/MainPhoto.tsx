@@ -61,10 +61,11 @@ export function MainPhoto({ fullUser, width, height, scrolling, onPress }: MainP
       </Pressable>
     );
   } else {
+    const sign = fullUser.gender === 'female' || fullUser.gender === 'male' ? fullUser.gender : 'genderless';
     content = (
       <Fontisto
-        testID="main-photo-gender"
-        name={fullUser.gender === 'female' || fullUser.gender === 'male' ? fullUser.gender : 'genderless'}
+        testID={`main-photo-gender-${sign}`}
+        name={sign}
         size={100}
         color={theme.colors.textSecondary}
       />

@@ -1,5 +1,7 @@
 // Shared set-up of the profile screens' tests: a fake Client in the slot and the real stores.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act, type ReactNode } from 'react';
 
@@ -78,4 +80,18 @@ export function placement(testID: string): { x: number; scale: number } {
   const x = transform.find((t) => 'translateX' in t)?.translateX ?? 0;
   const scale = transform.find((t) => 'scale' in t)?.scale ?? 1;
   return { x, scale };
+}
+
+const Stack = createNativeStackNavigator();
+
+/** `node` as the one page of a stack, for pieces that read the navigation. */
+export function inStack(node: ReactNode) {
+  const Page = () => <>{node}</>;
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="page" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }
