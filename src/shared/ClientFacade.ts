@@ -46,6 +46,7 @@ export {
   useLikes,
   useMatches,
   useLikesCount,
+  useLastMatchId,
   isPremiumActive,
   pendingPermissions,
   getClient,
