@@ -3,6 +3,10 @@ import { Client } from './Client';
 
 export default Client;
 export { meta } from '../client/meta';
+// The few stores and settings screens read or patch directly: the nearest country, the own user.
+export { cacheManager as CacheManager, userStore as UserStore } from '../client/stores';
+export { AppConfig } from '../client/config';
+export type { SentCode } from './ClientCalls';
 export {
   useInit,
   useClient,
