@@ -6,7 +6,7 @@ import { logEvent } from '@/app/Attribution';
 import { useTheme } from '@/app/useTheme';
 import { legalLinks } from '@/i18n/links';
 import { useLang } from '@/i18n/useLang';
-import { CacheManager, useClient, useConnected } from '@/shared/ClientFacade';
+import { cacheManager, useClient, useConnected } from '@/shared/ClientFacade';
 import { useNativeDriver } from '@/ui/nativeDriver';
 import { linkifyText } from './linkifyText';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -22,9 +22,9 @@ type NearestDc = { country?: unknown; in_country?: unknown };
 export function storeNearestDc(reply: NearestDc | null | undefined): string {
   const country = typeof reply?.country === 'string' ? reply.country : undefined;
   const phrase = typeof reply?.in_country === 'string' ? reply.in_country : '';
-  if (country) CacheManager.country_code = country;
-  CacheManager.in_country = phrase;
-  CacheManager.save();
+  if (country) cacheManager.country_code = country;
+  cacheManager.in_country = phrase;
+  cacheManager.save();
   return phrase;
 }
 
@@ -39,7 +39,7 @@ export function SignInScreen() {
   const [subtitle, setSubtitle] = useState('');
   const opacity = useRef(new Animated.Value(0)).current;
   const mounted = useRef(true);
-  const storedCountry = CacheManager.country_code;
+  const storedCountry = cacheManager.country_code;
 
   useEffect(() => {
     logEvent('af_content_view', { af_content_type: 'sign_in' });
