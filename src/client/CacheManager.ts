@@ -1,6 +1,6 @@
 // One JSON snapshot of every store under the key "cache", so the app starts offline with what it
 // last knew. The session is kept apart, in the credentials storage.
-import { secureStorage } from '../platform/secureStorage';
+import { secureStorage } from '@/platform/secureStorage';
 import type { AuthorizationStore } from './AuthorizationStore';
 import type { ClientState } from './ClientState';
 import type { DialogStore } from './DialogStore';

@@ -3,7 +3,7 @@
 // inputs changed is dropped, and a page already under way is never asked for a second time.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RpcError } from '../shared/Client';
+import type { RpcError } from '@/shared/Client';
 import { EventBus } from './EventBus';
 import { useConnectionAuthorized, useLastMatchId, useUnreadNotificationsCount } from './stateAccessors';
 import { userStore } from './stores';

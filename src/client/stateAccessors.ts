@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { DevicePermissions } from '../shared/Client';
+import type { DevicePermissions } from '@/shared/Client';
 import type { AuthorizationState, ConnectionState } from './ClientState';
 import { EventBus } from './EventBus';
 import type { Authorization } from './AuthorizationStore';

@@ -1,16 +1,13 @@
 // The app's one link to the server: the socket and its call layer, pushed updates and their sequence,
 // photo uploads, push registration, location reports and the device permission poll.
 // The sign-in flows and the call catalogue live in ClientCalls, which this class completes.
-import { getAppsFlyerUID, logLocation } from '../app/Attribution';
-import { EventLogger } from '../app/EventLogger';
-import { Metrics } from '../app/Metrics';
-import Toast from '../app/titledToast';
-import { SESSION_KEY } from '../client/CacheManager';
-import { AppConfig } from '../client/config';
-import type { ConnectionState, UpdatesState } from '../client/ClientState';
-import { EventBus, type BusRecord } from '../client/EventBus';
-import { meta } from '../client/meta';
-import type { Message } from '../client/MessageStore';
+import { SESSION_KEY } from '@/client/CacheManager';
+import { AppConfig } from '@/client/config';
+import type { ConnectionState, UpdatesState } from '@/client/ClientState';
+import { EventBus, type BusRecord } from '@/client/EventBus';
+import { meta } from '@/client/meta';
+import { Attribution, defaultLanguage, EventLogger, Metrics } from '@/client/reporters';
+import type { Message } from '@/client/MessageStore';
 import {
   cacheManager,
   clientState,
@@ -19,21 +16,21 @@ import {
   optionStore,
   sessionStore,
   userStore,
-} from '../client/stores';
-import type { Photo, User, Verification } from '../client/UserStore';
-import { useDefaultLang as defaultLanguage } from '../i18n/useDefaultLang';
-import { Device } from '../platform/device';
-import { locale } from '../platform/locale';
-import { Location, type Coordinates, type LocationTaskInput, type Position } from '../platform/location';
-import { Network } from '../platform/network';
-import { Notifications } from '../platform/notifications';
-import type { PermissionReading } from '../platform/permissionStatus';
-import { Permissions } from '../platform/permissions';
-import { secureStorage } from '../platform/secureStorage';
-import { photoSource, Upload, UploadFailure, type FormField } from '../platform/upload';
+} from '@/client/stores';
+import Toast from '@/client/titledToast';
+import type { Photo, User, Verification } from '@/client/UserStore';
+import { Device } from '@/platform/device';
+import { locale } from '@/platform/locale';
+import { Location, type Coordinates, type LocationTaskInput, type Position } from '@/platform/location';
+import { Network } from '@/platform/network';
+import { Notifications } from '@/platform/notifications';
+import type { PermissionReading } from '@/platform/permissionStatus';
+import { Permissions } from '@/platform/permissions';
+import { secureStorage } from '@/platform/secureStorage';
+import { photoSource, Upload, UploadFailure, type FormField } from '@/platform/upload';
 import { ClientCalls } from './ClientCalls';
 
-export type { ConnectionState, UpdatesState } from '../client/ClientState';
+export type { ConnectionState, UpdatesState } from '@/client/ClientState';
 
 // ---- Protocol ---------------------------------------------------------------------------------
 
@@ -134,7 +131,7 @@ export function locationReport(c: Coordinates): LocationReport {
 
 function reportPosition(position: Position) {
   const c = position.coords;
-  logLocation(c.longitude, c.latitude);
+  Attribution.logLocation(c.longitude, c.latitude);
   Metrics.setLocation({
     latitude: c.latitude,
     longitude: c.longitude,
@@ -376,7 +373,7 @@ export class Client extends ClientCalls {
   async initConnection(): Promise<void> {
     const ws = this.ws;
     const params: Record<string, unknown> = {};
-    const appsflyer_id = getAppsFlyerUID();
+    const appsflyer_id = Attribution.getAppsFlyerUID();
     if (appsflyer_id) params.appsflyer_id = appsflyer_id;
     const access_token = sessionStore.get()?.access_token;
     if (access_token) params.access_token = access_token;

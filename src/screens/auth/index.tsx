@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { logEvent } from '@/app/Attribution';
 import { OverlayHost } from '../../app/showToast';
-import { useClient, usePendingPermissions } from '../../client/accessors';
+import { useClient, usePendingPermissions } from '@/shared/ClientFacade';
 import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
 
 const Auth = createNativeStackNavigator();
