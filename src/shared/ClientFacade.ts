@@ -41,3 +41,14 @@ export {
   useMatches,
   useLikesCount,
 } from '../client/accessors';
+export type {
+  ProfileItem,
+  HangoutSort,
+  Like,
+  OffsetList,
+  DatingDeck,
+  LikesList,
+  NetworkStatus,
+} from '../client/accessors';
+export type { DatingFilter, FullUser, User } from '../client/UserStore';
+export { AppConfig } from '../client/config';
