@@ -98,3 +98,15 @@ jest.mock('firebase/auth', () => {
   };
   return { getAuth, initializeAuth: getAuth };
 });
+
+// --- Ad network SDK (discovery's banners) ---------------------------------------------------------------
+// No native side under Jest; tests install a fake through src/platform/ads.
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  BannerAd: () => null,
+  BannerAdSize: {
+    ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER',
+    MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE',
+  },
+  TestIds: { BANNER: 'test-banner' },
+}));
