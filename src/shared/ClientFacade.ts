@@ -41,3 +41,7 @@ export {
   useMatches,
   useLikesCount,
 } from '../client/accessors';
+export { AppConfig } from '../client/config';
+export { EventBus } from '../client/EventBus';
+export type { FullUser, Photo, PhotoSize, User, Verification } from '../client/UserStore';
+export type { Picture } from './Client';
