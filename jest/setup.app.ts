@@ -100,5 +100,7 @@ jest.mock('react-native-google-mobile-ads', () => ({
   TestIds: { BANNER: 'test-banner', REWARDED: 'test-rewarded' },
   AdEventType: { ERROR: 'error', CLOSED: 'closed' },
   RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
-  RewardedAd: { createForAdRequest: () => ({ load() {}, show: async () => {}, addAdEventListener: () => () => {} }) },
+  RewardedAd: {
+    createForAdRequest: () => ({ load() {}, show: async () => {}, addAdEventListener: () => () => {} }),
+  },
 }));

@@ -16,7 +16,15 @@ export type AlbumPhotoStripProps = {
   t: TFunction;
 };
 
-function PhotoTile({ tile, showPhoto, t }: { tile: AlbumTile; showPhoto: (i: number) => void; t: TFunction }) {
+function PhotoTile({
+  tile,
+  showPhoto,
+  t,
+}: {
+  tile: AlbumTile;
+  showPhoto: (i: number) => void;
+  t: TFunction;
+}) {
   const { colors, dark } = useTheme();
   const { photo, index } = tile;
   const url = tileUrl(photo);

@@ -83,9 +83,7 @@ export function EditProfileHeader() {
             size={26}
             color={pending ? colors.textSecondary : colors.primary}
           />
-          <Text
-            style={[styles.verification, { color: pending ? colors.textSecondary : colors.primary }]}
-          >
+          <Text style={[styles.verification, { color: pending ? colors.textSecondary : colors.primary }]}>
             {t('verification')}
           </Text>
         </Pressable>

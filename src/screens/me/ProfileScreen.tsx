@@ -83,10 +83,7 @@ function ProfilePage({ split }: { split: boolean }) {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView
-        testID="profile-screen"
-        contentContainerStyle={[styles.content, { paddingTop: top + 16 }]}
-      >
+      <ScrollView testID="profile-screen" contentContainerStyle={[styles.content, { paddingTop: top + 16 }]}>
         <View style={styles.block}>
           <Pressable
             testID="profile-ring"

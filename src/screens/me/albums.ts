@@ -8,7 +8,9 @@ export type PhotoAlbum = (typeof ALBUMS)[number];
 export type AlbumTile = { photo: Photo; index: number };
 
 /** The albums that show, in order, each with its photos in the own list's order; "me" always shows. */
-export function groupAlbums(photos: readonly Photo[] | undefined): { album: PhotoAlbum; tiles: AlbumTile[] }[] {
+export function groupAlbums(
+  photos: readonly Photo[] | undefined,
+): { album: PhotoAlbum; tiles: AlbumTile[] }[] {
   const list = Array.isArray(photos) ? photos : [];
   return ALBUMS.map((album) => ({
     album,

@@ -38,7 +38,10 @@ export function MeTab() {
         <ProfileScreen />
       </Master>
       <Detail>
-        <MeStack.Navigator initialRouteName="me" screenOptions={{ headerShown: false, presentation: 'modal' }}>
+        <MeStack.Navigator
+          initialRouteName="me"
+          screenOptions={{ headerShown: false, presentation: 'modal' }}
+        >
           <MeStack.Screen
             name="me"
             component={ProfileScreen}

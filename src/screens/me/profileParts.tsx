@@ -48,9 +48,7 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user }: PhotoGall
         {url ? <View style={styles.photo} /> : null}
         {user.self ? (
           <View style={styles.actions}>
-            <Pressable
-              onPress={() => void getImage(t).then((p) => p && client?.saveProfilePhoto(p))}
-            >
+            <Pressable onPress={() => void getImage(t).then((p) => p && client?.saveProfilePhoto(p))}>
               <Text style={styles.action}>{t('actions.upload')}</Text>
             </Pressable>
             {photo.album === 'me' && !main ? (

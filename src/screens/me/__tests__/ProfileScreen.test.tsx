@@ -44,7 +44,10 @@ const FUTURE = Date.now() + 3_600_000;
 
 describe('the profile page', () => {
   test('a new account with one photo shows 20, the fill button and the verify card', async () => {
-    setOwn({ photo: { photo_id: 1, small: { url: 'http://x/p.png' } } }, { age: 30, photos: [{ id: 1, sizes: [] }] });
+    setOwn(
+      { photo: { photo_id: 1, small: { url: 'http://x/p.png' } } },
+      { age: 30, photos: [{ id: 1, sizes: [] }] },
+    );
     await renderInStack(ProfileScreen);
     expect(text('completion-percent')).toBe('20%');
     expect(screen.getByText('Fill profile')).toBeTruthy();

@@ -31,7 +31,14 @@ describe('profile completion', () => {
     ['height 0', { user: { id: 1 }, props: { height: 0 } }, 10],
     ['height 170', { user: { id: 1 }, props: { height: 170 } }, 15],
     ['an empty text answer', { user: { id: 1 }, props: { kids: '' } }, 10],
-    ['the uncounted three', { user: { id: 1 }, props: { turns_ons: ['massage'], sex_enjoy: ['classic'], sponsorship: ['looking_for_sponsor'] } }, 10],
+    [
+      'the uncounted three',
+      {
+        user: { id: 1 },
+        props: { turns_ons: ['massage'], sex_enjoy: ['classic'], sponsorship: ['looking_for_sponsor'] },
+      },
+      10,
+    ],
     ['everything', { user: { id: 1, verified: true }, photos: [photo], about: 'hi', props: ALL }, 100],
   ])('%s gives %s', (_name, fullUser, expected) => {
     expect(getProgress(fullUser as never)).toBe(expected);
@@ -41,7 +48,11 @@ describe('profile completion', () => {
     const keys = Object.keys(ALL) as (keyof typeof ALL)[];
     for (let mask = 0; mask < 1 << 6; mask++) {
       const props = Object.fromEntries(keys.filter((_, i) => mask & (1 << (i % 6))).map((k) => [k, ALL[k]]));
-      const value = getProgress({ user: { id: 1, verified: !!(mask & 1) }, about: mask & 2 ? 'x' : '', props } as never);
+      const value = getProgress({
+        user: { id: 1, verified: !!(mask & 1) },
+        about: mask & 2 ? 'x' : '',
+        props,
+      } as never);
       expect(value % 5).toBe(0);
       expect(value).toBeGreaterThanOrEqual(10);
       expect(value).toBeLessThanOrEqual(100);

@@ -54,7 +54,17 @@ function Stub({ route }: { route: { name: string } }) {
   return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
 }
 
-const STUBS = ['user', 'editProfile', 'meTab', 'verification', 'settingsStack', 'tasks', 'basic', 'about', 'myInfo'];
+const STUBS = [
+  'user',
+  'editProfile',
+  'meTab',
+  'verification',
+  'settingsStack',
+  'tasks',
+  'basic',
+  'about',
+  'myInfo',
+];
 
 /** Mounts `Screen` as the first page of a stack whose other pages are named stand-ins. */
 export async function renderInStack(Screen: ComponentType<any>, params?: object) {
