@@ -45,3 +45,4 @@ export { AppConfig } from '../client/config';
 export { EventBus } from '../client/EventBus';
 export type { FullUser, Photo, PhotoSize, User, Verification } from '../client/UserStore';
 export type { Picture } from './Client';
+export { Emitter } from '../client/Emitter';

@@ -7,7 +7,6 @@ import {
 import { useEffect, useRef } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
-import { PROPERTY_STEPS } from '@/app/linking';
 import { OverlayHost } from '@/app/showToast';
 import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
@@ -19,12 +18,14 @@ import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder
 import { SettingsNavigator } from '../settings';
 import { EditProfileScreen } from './EditProfileScreen';
 import { getProgress } from './getProgress';
+import { MyInfoNavigator } from './MyInfoEntry';
 import { ProfileFillBar } from './ProfileFillBar';
 import { ProfileScreen, SettingsButton } from './ProfileScreen';
 
+export { MyInfoNavigator };
+
 const MeStack = createNativeStackNavigator();
 const EditStack = createNativeStackNavigator();
-const MyInfoStack = createNativeStackNavigator();
 const VerificationStack = createNativeStackNavigator();
 
 export function MeTab() {
@@ -131,19 +132,6 @@ export function EditProfileNavigator() {
           <EditStack.Screen key={page} name={page} component={Placeholder} options={{ title: t(title) }} />
         ))}
       </EditStack.Navigator>
-    </OverlayHost>
-  );
-}
-
-export function MyInfoNavigator() {
-  return (
-    <OverlayHost>
-      <MyInfoStack.Navigator>
-        <MyInfoStack.Screen name="quiz" component={Placeholder} />
-        {PROPERTY_STEPS.map((id) => (
-          <MyInfoStack.Screen key={id} name={id} component={Placeholder} />
-        ))}
-      </MyInfoStack.Navigator>
     </OverlayHost>
   );
 }
