@@ -41,3 +41,8 @@ export {
   useMatches,
   useLikesCount,
 } from '../client/accessors';
+// The stores a few screens patch directly: the own user after account deletion, recovery and a ban's end.
+export { userStore } from '../client/stores';
+export type { AuthMethods, FullUser, User, UserListEntry } from '../client/UserStore';
+export type { Authorization } from '../client/AuthorizationStore';
+export { AppConfig } from '../client/config';
