@@ -10,8 +10,8 @@ import {
   useConnectionAuthorized,
   type Authorization,
 } from '@/shared/ClientFacade';
-import { SectionList, type RowText, type SettingsItem, type SettingsSection } from '@/ui/SectionList';
-import { SessionTerminateButton } from './SessionTerminateButton';
+import { SectionList, type SettingsItem, type SettingsSection } from '@/ui/SectionList';
+import { SessionRow } from './SessionRow';
 
 const TERMINATE_COLOR = '#f54339';
 
@@ -33,6 +33,7 @@ export function sessionSections(input: {
   loading: boolean;
   onTerminateAll: () => void;
   onlineColor: string;
+  wide: boolean;
 }): SettingsSection[] {
   const { t } = input;
   const sections: SettingsSection[] = [];
@@ -67,16 +68,19 @@ export function sessionSections(input: {
     sections.push({
       key: 'other',
       title: t('other.title'),
-      data: others.map((s): SettingsItem => ({
+      data: others.map((s, index): SettingsItem => ({
         key: `session-${s.id}`,
-        text: sessionLines(s),
-        rightTextSecondary: true,
-        rightAlign: 'flex-start',
-        rightText: [
-          input.getDate(s.date_active),
-          ' ',
-          <SessionTerminateButton key="terminate" sessionId={s.id} label={t('other.terminate')} />,
-        ] as RowText,
+        renderItem: () => (
+          <SessionRow
+            lines={sessionLines(s)}
+            date={input.getDate(s.date_active)}
+            sessionId={s.id}
+            label={t('other.terminate')}
+            isFirst={index === 0}
+            isLast={index === others.length - 1}
+            wide={input.wide}
+          />
+        ),
       })),
     });
   }
@@ -121,6 +125,7 @@ export function SessionsScreen() {
     loading,
     onTerminateAll,
     onlineColor: theme.colors.primary,
+    wide: !split,
   });
   return <SectionList testID="screen-sessions" wide={!split} sections={sections} />;
 }

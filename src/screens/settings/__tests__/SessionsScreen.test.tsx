@@ -28,6 +28,7 @@ const sectionsOf = (sessions: (typeof CURRENT)[]) =>
     loading: false,
     onTerminateAll: () => {},
     onlineColor: 'blue',
+    wide: false,
   }).map((s) => [s.key, s.data.map((row) => row.key)]);
 
 describe('sessions sections', () => {
