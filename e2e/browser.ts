@@ -63,6 +63,8 @@ export type OpenOptions = {
   geolocation?: { latitude: number; longitude: number };
   /** Script text run in the page before the app's own, on every load. */
   initScript?: string;
+  /** Runs with the page before it first loads (routes of its own, listeners). */
+  beforeLoad?: (page: Page) => void | Promise<void>;
 };
 
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
@@ -103,6 +105,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     if (msg.type() === 'error') consoleErrors.push(msg.text());
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  await options.beforeLoad?.(page);
   await page.goto(server.httpUrl + path);
   return {
     server,
