@@ -320,14 +320,20 @@ function plainParams(params: Record<string, unknown>): Record<string, unknown> {
   return kept;
 }
 
-function scalarParams(state: LinkState): LinkState {
+// Stacks whose pages carry a phone number and code hashes: their params stay in memory, never in an address.
+const IN_MEMORY_PARAMS: Record<string, readonly string[]> = { auth: ['phone'] };
+
+function scalarParams(state: LinkState, parent = '', hidden = false): LinkState {
   return {
     ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params: route.params ? plainParams(route.params) : undefined,
-      ...(route.state ? { state: scalarParams(route.state) } : {}),
-    })),
+    routes: state.routes.map((route) => {
+      const secret = hidden || !!IN_MEMORY_PARAMS[parent]?.includes(route.name);
+      return {
+        ...route,
+        params: route.params && !secret ? plainParams(route.params) : undefined,
+        ...(route.state ? { state: scalarParams(route.state, route.name, secret) } : {}),
+      };
+    }),
   };
 }
 

@@ -10,7 +10,7 @@ import { Attribution, EventLogger, Metrics } from '@/client/reporters';
 import Toast from '@/client/titledToast';
 import { firebaseAuth, type PhoneVerifierRef } from '@/platform/firebaseAuth';
 import { storage } from '@/platform/storage';
-import type { DevicePermissions } from './Client';
+import type { DevicePermissions } from './DeviceServices';
 
 type Rec = Record<string, any>;
 

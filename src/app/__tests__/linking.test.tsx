@@ -262,6 +262,33 @@ describe('navigation states to page paths', () => {
     expect(getPathFromState(state, options)).toBe('/match');
   });
 
+  test('the phone sign-in pages keep the number and the code hash out of the address', () => {
+    const code = {
+      phone: '375291234567',
+      phone_code_hash: 'abc123',
+      recaptcha_verification_id: 'v1',
+      timeout: 60,
+    };
+    const state = {
+      routes: [
+        {
+          name: 'auth',
+          state: {
+            routes: [
+              { name: 'signIn' },
+              {
+                name: 'phone',
+                params: { screen: 'code', params: code },
+                state: { routes: [{ name: 'phoneIndex' }, { name: 'code', params: code }] },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(state, options)).toBe('/auth/phone/code');
+  });
+
   test('a nested navigation not yet shown still gives its page path, without records', () => {
     const user = { id: 5, first_name: 'Ann' };
     const state = {
