@@ -41,6 +41,13 @@ jest.mock('@appmetrica/react-native-analytics', () => {
     },
   };
 });
+// The web view has no native module under the test renderer: a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => require('react').createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+
 jest.mock('react-native-appsflyer', () => {
   const unsubscribe = () => () => {};
   return {

@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { PROPERTY_STEPS } from '../../app/linking';
 import { OverlayHost } from '../../app/showToast';
 import { Detail, Empty, Master, SplitView, useEnabled } from '../../app/SplitView';
-import { useClient, useUser, useUserPhotosRejected } from '../../client/accessors';
+import { useClient, useUser, useUserPhotosRejected } from '@/shared/ClientFacade';
 import { useLang } from '../../i18n/useLang';
 import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
 import { SettingsNavigator } from '../settings';

@@ -4,8 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { OverlayHost } from '../../app/showToast';
-import { useClient, useUser } from '../../client/accessors';
-import { userStore } from '../../client/stores';
+import { useClient, useUser, userStore } from '@/shared/ClientFacade';
 import { ChatScreen } from '../chats';
 import { Placeholder, PlaceholderButton } from '../Placeholder';
 
