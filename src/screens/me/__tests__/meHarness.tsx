@@ -7,6 +7,7 @@ import { act, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
+import { Emitter } from '@/client/Emitter';
 import { EventBus } from '@/client/EventBus';
 import { setClientFactory, useInit, type AppClient } from '@/client/useInit';
 import { cacheManager, optionStore, userStore } from '@/client/stores';
@@ -78,7 +79,10 @@ export async function renderInStack(
   params?: object,
   options: { client?: object; extra?: Record<string, ComponentType<any>> } = {},
 ) {
-  setClientFactory(() => ({ destroy() {}, ...options.client }) as unknown as AppClient);
+  // An emitter like the real Client, with what the test gives it.
+  setClientFactory(
+    () => Object.assign(new Emitter(), { destroy() {} }, options.client) as unknown as AppClient,
+  );
   const view = await render(
     <WithClient>
       <AppProviders>
