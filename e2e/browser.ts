@@ -1,7 +1,7 @@
 // Chromium from the machine (PATH or CHROMIUM_PATH) driven by playwright-core, against the local server.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../server/index';
@@ -19,7 +19,8 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
 }
 
-export const distDir = join(__dirname, '..', 'dist');
+/** The web build under test: DIST_DIR (npm test builds into a scratch folder), else the worktree's dist/. */
+export const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : join(__dirname, '..', 'dist');
 
 export type AppSession = {
   server: ServerHandle;
@@ -50,7 +51,7 @@ export type OpenOptions = {
 
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
   if (!existsSync(join(distDir, 'index.html')))
-    throw new Error('dist/ has no web build: run npm run build:web');
+    throw new Error(`${distDir} has no web build: run npm run build:web`);
   const server = await startServer({ port: 0, distDir, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

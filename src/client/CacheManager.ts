@@ -1,6 +1,6 @@
 // One JSON snapshot of every store under the key "cache", so the app starts offline with what it
 // last knew. The session is kept apart, in the credentials storage.
-import { secureStorage } from '../platform/secureStorage';
+import { secureStorage } from '@/platform/secureStorage';
 import type { AuthorizationStore } from './AuthorizationStore';
 import type { ClientState } from './ClientState';
 import type { DialogStore } from './DialogStore';
@@ -52,7 +52,8 @@ export class CacheManager implements SnapshotWriter {
   readonly cacheKey = 'cache';
   cache: CacheDocument | null = null;
   country_code?: string;
-  in_country?: boolean;
+  /** The server's phrase for the nearest country; memory only. */
+  in_country?: string;
 
   private timer: ReturnType<typeof setTimeout> | null = null;
   private lastRequest = 0;

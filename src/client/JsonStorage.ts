@@ -1,5 +1,5 @@
 // JSON values under string keys of the device's key-value storage.
-import { storage } from '../platform/storage';
+import { storage } from '@/platform/storage';
 
 export const JsonStorage = {
   /** The stored value, or null for an absent key, an empty text or text that is not JSON. A failing storage rejects. */

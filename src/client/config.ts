@@ -1,5 +1,5 @@
 // Build-time configuration: one set chosen by the environment name the build was made with.
-import { Device, type PlatformOS } from '../platform/device';
+import { Device, type PlatformOS } from '@/platform/device';
 
 type ConfigSet = {
   API_SECURE: boolean;

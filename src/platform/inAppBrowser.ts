@@ -7,7 +7,8 @@ export type BrowserOptions = { enableBarCollapsing?: boolean; readerMode?: boole
 export type InAppBrowserAdapter = { open(url: string, options?: BrowserOptions): Promise<void> };
 
 export const InAppBrowser = adapterSlot<InAppBrowserAdapter>({
-  open: async (url, options) => {
+  // Options the platform's browser may ignore.
+  open: async (url, options = { enableBarCollapsing: true, readerMode: true }) => {
     await WebBrowser.openBrowserAsync(url, options);
   },
 });

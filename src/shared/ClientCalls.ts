@@ -1,22 +1,20 @@
 // The server operations of the Client: sign-in flows and the call catalogue.
 // The connection, call layer and update dispatch live in Client.ts, which extends this class.
-import { Emitter } from '../client/Emitter';
-import { EventBus } from '../client/EventBus';
-import { authorizationStore, clientState, dialogStore, messageStore, userStore } from '../client/stores';
-import type { AuthorizationStateType, SignInProps } from '../client/ClientState';
-import type { Message } from '../client/MessageStore';
-import { resetUserParams, type DatingFilter, type Photo } from '../client/UserStore';
-import Toast from '../app/titledToast';
-import { Metrics } from '../app/Metrics';
-import { EventLogger } from '../app/EventLogger';
-import { logEvent, setCustomerUserId } from '../app/Attribution';
-import { firebaseAuth, type PhoneVerifierRef } from '../platform/firebaseAuth';
-import { storage } from '../platform/storage';
-import type { DevicePermissions } from './Client';
+import { Emitter } from '@/client/Emitter';
+import { EventBus } from '@/client/EventBus';
+import { authorizationStore, clientState, dialogStore, messageStore, userStore } from '@/client/stores';
+import type { AuthorizationStateType, SignInProps } from '@/client/ClientState';
+import type { Message } from '@/client/MessageStore';
+import { resetUserParams, type DatingFilter, type Photo } from '@/client/UserStore';
+import { Attribution, EventLogger, Metrics } from '@/client/reporters';
+import Toast from '@/client/titledToast';
+import { firebaseAuth, type PhoneVerifierRef } from '@/platform/firebaseAuth';
+import { storage } from '@/platform/storage';
+import type { DevicePermissions } from './DeviceServices';
 
 type Rec = Record<string, any>;
 
-export type { AuthorizationState, AuthorizationStateType, SignInProps } from '../client/ClientState';
+export type { AuthorizationState, AuthorizationStateType, SignInProps } from '@/client/ClientState';
 
 /** The reply of code sending, with the verification id we add when Firebase took part. */
 export type SentCode = {
@@ -29,7 +27,7 @@ export type SentCode = {
   recaptcha_verification_id?: string;
 };
 
-export type { DatingFilter } from '../client/UserStore';
+export type { DatingFilter } from '@/client/UserStore';
 
 export type SignInMethod = 'phone' | 'google' | 'apple';
 export type AuthMethodType = SignInMethod;
@@ -224,8 +222,8 @@ export abstract class ClientCalls extends Emitter {
       return;
     }
     const id = reply.user?.id;
-    quietly(() => setCustomerUserId(id));
-    quietly(() => logEvent('af_login', { af_registration_method: method }));
+    quietly(() => Attribution.setCustomerUserId(id));
+    quietly(() => Attribution.logEvent('af_login', { af_registration_method: method }));
     quietly(() => storage.setItem('user_id', String(id)));
     quietly(() => EventLogger.logEvent('login'));
     this.auth(reply);
@@ -247,7 +245,7 @@ export abstract class ClientCalls extends Emitter {
   }
 
   async logOut(local = false): Promise<void> {
-    quietly(() => setCustomerUserId());
+    quietly(() => Attribution.setCustomerUserId());
     quietly(() => storage.removeItem('user_id'));
     quietly(() => Metrics.reportEvent('logout'));
     quietly(() => EventLogger.logEvent('logout'));
@@ -387,7 +385,7 @@ export abstract class ClientCalls extends Emitter {
     Metrics.reportUserProfile({ name: user?.first_name, gender: user?.gender, age: user?.age });
     await this.exec('account.setBasicInfo', params);
     if (!input.completed) return;
-    logEvent('af_complete_registration');
+    Attribution.logEvent('af_complete_registration');
     // Lifting the onboarding gate needs the own record; without it the next fetch brings the flag.
     const me = myId != null ? userStore.get(myId) : undefined;
     if (me) userStore.set({ ...me, sign_up_required: false });

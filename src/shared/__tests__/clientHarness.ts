@@ -1,11 +1,10 @@
 // A Client against the local server over loopback, with the device facilities faked.
 // Toasts reach a recorder set as the titled-toast target; metrics reports and event-logger records are spied on.
 import { startServer, type ServerHandle } from '../../../server/index';
-import { EventLogger } from '../../app/EventLogger';
-import { Metrics } from '../../app/Metrics';
-import titledToast from '../../app/titledToast';
 import { EventBus, type BusRecord } from '../../client/EventBus';
+import { EventLogger, Metrics } from '../../client/reporters';
 import { cacheManager, clientState } from '../../client/stores';
+import titledToast from '../../client/titledToast';
 import { Device, type PlatformOS } from '../../platform/device';
 import { fakeDevice } from '../../platform/fakes/device';
 import { FakeLocation } from '../../platform/fakes/location';

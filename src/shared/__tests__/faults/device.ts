@@ -7,7 +7,7 @@ import type { ServerHandle } from '../../../../server/index';
 import type * as StoresModule from '../../../client/stores';
 import type { BusRecord } from '../../../client/EventBus';
 import type { KeyValueStorage } from '../../../platform/memoryStorage';
-import type { TitledToast } from '../../../app/titledToast';
+import type { TitledToast } from '../../../client/titledToast';
 import type { Client as ClientClass } from '../../Client';
 
 /** Real time, which fake timers leave alone. */
@@ -120,7 +120,7 @@ export function startDevice(server: ServerHandle, disk: Disk): Device {
       require('../../../platform/fakes/network') as typeof import('../../../platform/fakes/network');
     const { locale, fakeLocale } =
       require('../../../platform/locale') as typeof import('../../../platform/locale');
-    const titledToast = (require('../../../app/titledToast') as typeof import('../../../app/titledToast'))
+    const titledToast = (require('../../../client/titledToast') as typeof import('../../../client/titledToast'))
       .default;
 
     // The web build: the session sits in the same key-value storage as the snapshot.
