@@ -98,3 +98,22 @@ jest.mock('firebase/auth', () => {
   };
   return { getAuth, initializeAuth: getAuth };
 });
+
+// --- Ads SDK (phones) -----------------------------------------------------------------------------------
+// No native side under Jest; screens reach it through src/platform/ads, whose fakes tests install.
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  BannerAd: () => null,
+  BannerAdSize: {
+    ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER',
+    MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE',
+    BANNER: 'BANNER',
+    LARGE_BANNER: 'LARGE_BANNER',
+  },
+  TestIds: { BANNER: 'test-banner', REWARDED: 'test-rewarded' },
+  AdEventType: { ERROR: 'error', CLOSED: 'closed' },
+  RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
+  RewardedAd: {
+    createForAdRequest: () => ({ load() {}, show: async () => {}, addAdEventListener: () => () => {} }),
+  },
+}));

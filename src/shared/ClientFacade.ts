@@ -46,6 +46,7 @@ export {
   useLikes,
   useMatches,
   useLikesCount,
+  useLastMatchId,
   isPremiumActive,
   pendingPermissions,
   getClient,
@@ -125,3 +126,4 @@ export {
   cacheManager,
 } from '@/client/stores';
 export { EventBus } from '@/client/EventBus';
+export { Emitter } from '@/client/Emitter';

@@ -49,7 +49,11 @@ export function MainPhoto({ fullUser, width, height, scrolling, onPress }: MainP
     const uri = big?.url || photo.photo_big;
     content = (
       <Pressable testID="main-photo" accessibilityRole="imagebutton" onPress={onPress} style={styles.fill}>
-        <BlurhashImage testID="main-photo-blurhash" blurhash={big?.blurhash} style={StyleSheet.absoluteFill} />
+        <BlurhashImage
+          testID="main-photo-blurhash"
+          blurhash={big?.blurhash}
+          style={StyleSheet.absoluteFill}
+        />
         <View style={styles.centre}>
           <BlurhashImage
             testID="main-photo-image"
@@ -74,10 +78,7 @@ export function MainPhoto({ fullUser, width, height, scrolling, onPress }: MainP
 
   return (
     <Animated.View
-      style={[
-        styles.box,
-        { width, height, backgroundColor: theme.colors.border, transform: [{ scale }] },
-      ]}
+      style={[styles.box, { width, height, backgroundColor: theme.colors.border, transform: [{ scale }] }]}
     >
       {content}
     </Animated.View>
@@ -87,7 +88,15 @@ export function MainPhoto({ fullUser, width, height, scrolling, onPress }: MainP
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   notice: { maxWidth: 400, padding: 16, alignItems: 'center' },
   noticeText: { marginTop: 16, fontSize: 16, textAlign: 'center' },
 });

@@ -80,7 +80,15 @@ export function MatchScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8, alignItems: 'center' },
   label: { color: 'white', fontSize: 42, fontWeight: '500' },
   description: { marginTop: 12, color: 'white', fontSize: 19, textAlign: 'center', maxWidth: 340 },

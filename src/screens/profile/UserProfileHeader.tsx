@@ -18,7 +18,9 @@ export function profileName(fullUser: FullUser, t: TFunction): string {
   if (user.dating) return t('name.dating');
   if (user.notifications) return t('name.notifications');
   if (user.support) return t('name.support');
-  return [user.first_name, fullUser.age].filter((part) => part !== undefined && part !== '' && part !== 0).join(', ');
+  return [user.first_name, fullUser.age]
+    .filter((part) => part !== undefined && part !== '' && part !== 0)
+    .join(', ');
 }
 
 // The text tables keep no subtitle for the dating account; its wording lives here.

@@ -14,7 +14,10 @@ export function UserProfileSkeleton({ isModal, close }: { isModal?: boolean; clo
   return (
     <View
       testID="profile-skeleton"
-      style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? theme.colors.card : theme.colors.background }]}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: theme.dark ? theme.colors.card : theme.colors.background },
+      ]}
     >
       <LinearGradient
         pointerEvents="none"

@@ -4,7 +4,16 @@ import type { FullUser } from '@/shared/ClientFacade';
 
 import { barSlots, slotOffset } from '../actionSlots';
 import { UserProfileView, barFlags } from '../UserProfileView';
-import { isShown, layout, makeClient, OWN_ID, placement, renderWithClient, resetClient, setOwn } from './harness';
+import {
+  isShown,
+  layout,
+  makeClient,
+  OWN_ID,
+  placement,
+  renderWithClient,
+  resetClient,
+  setOwn,
+} from './harness';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -51,8 +60,16 @@ describe('slots', () => {
 describe('which buttons a profile offers', () => {
   test.each<[string, Parameters<typeof barFlags>[0], Partial<ReturnType<typeof barFlags>>]>([
     ['a card', { fullUser: other(), like: true, pass: true }, { like: true, pass: true, chat: false }],
-    ['a liked card', { fullUser: other({ like: true }), like: true, pass: true }, { like: false, pass: true }],
-    ['no like contact', { fullUser: other({ settings: {} }), like: true, pass: true }, { like: false, pass: true }],
+    [
+      'a liked card',
+      { fullUser: other({ like: true }), like: true, pass: true },
+      { like: false, pass: true },
+    ],
+    [
+      'no like contact',
+      { fullUser: other({ settings: {} }), like: true, pass: true },
+      { like: false, pass: true },
+    ],
     [
       'a blocked profile',
       { fullUser: other({ blocked: true }), chat: true, unblock: true },
@@ -101,7 +118,9 @@ describe('the bar in a profile', () => {
     [5, { 'action-addPhoto': -45, 'action-edit': 45 }],
     [6, { 'action-edit': 0 }],
   ])('the own profile with %i photos', async (count, where) => {
-    await show({ fullUser: { user: { id: OWN_ID, first_name: 'Me', self: true }, photos: photos(count) as never } });
+    await show({
+      fullUser: { user: { id: OWN_ID, first_name: 'Me', self: true }, photos: photos(count) as never },
+    });
     for (const [id, x] of Object.entries(where)) expect(placement(id).x).toBe(x);
     expect(screen.queryByTestId('profile-menu')).toBeNull();
   });
@@ -149,10 +168,14 @@ describe('the bar in a profile', () => {
     client.passUser.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     await show({ like: true, pass: true }, client);
     await act(async () => fireEvent.press(screen.getByTestId('action-pass-press')));
-    expect(screen.getByTestId('action-like-press').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('action-like-press').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     expect(screen.getByTestId('action-pass-spinner')).toBeTruthy();
     await act(async () => finish(true));
-    expect(screen.getByTestId('action-like-press').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('action-like-press').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 
   test('chat opens the chat page of the user', async () => {

@@ -80,7 +80,8 @@ describe('placeholders', () => {
     await layout(390, height);
     expect(screen.getByTestId('profile-skeleton')).toBeTruthy();
     expect(screen.getByTestId('profile-close')).toBeTruthy();
-    for (const id of ['profile-header', 'action-like', 'main-photo']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['profile-header', 'action-like', 'main-photo'])
+      expect(screen.queryByTestId(id)).toBeNull();
   });
 
   test('a swipe card draws no close button', async () => {
@@ -91,5 +92,4 @@ describe('placeholders', () => {
     await layout();
     expect(screen.queryByTestId('profile-close')).toBeNull();
   });
-
 });

@@ -64,7 +64,9 @@ export function resetClient() {
 /** Tells the profile view its size, as the first layout does. */
 export async function layout(width = 390, height = 844, testID = 'user-profile') {
   await act(async () => {
-    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { width, height, x: 0, y: 0 } } });
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { width, height, x: 0, y: 0 } },
+    });
   });
 }
 
