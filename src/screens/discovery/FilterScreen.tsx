@@ -57,7 +57,11 @@ export function FilterScreen({ route, navigation, showEnabled = true }: FilterSc
       </View>
     );
   return (
-    <View testID={navigation ? 'screen-filter' : `${list}-filter-pane`} style={styles.screen}>
+    <View
+      // The panes are told apart by their Show section: only the Dating pane has one.
+      testID={navigation ? 'screen-filter' : `${showEnabled ? 'dating' : 'hangouts'}-filter-pane`}
+      style={styles.screen}
+    >
       {navigation && Platform.OS === 'ios' ? <StatusBar style="light" animated /> : null}
       <FilterForm
         filter={stored}
