@@ -99,14 +99,21 @@ jest.mock('firebase/auth', () => {
   return { getAuth, initializeAuth: getAuth };
 });
 
-// --- Ad network SDK (discovery's banners) ---------------------------------------------------------------
-// No native side under Jest; tests install a fake through src/platform/ads.
+// --- Ads SDK (phones) -----------------------------------------------------------------------------------
+// No native side under Jest; screens reach it through src/platform/ads, whose fakes tests install.
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
   BannerAd: () => null,
   BannerAdSize: {
     ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER',
     MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE',
+    BANNER: 'BANNER',
+    LARGE_BANNER: 'LARGE_BANNER',
   },
-  TestIds: { BANNER: 'test-banner' },
+  TestIds: { BANNER: 'test-banner', REWARDED: 'test-rewarded' },
+  AdEventType: { ERROR: 'error', CLOSED: 'closed' },
+  RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
+  RewardedAd: {
+    createForAdRequest: () => ({ load() {}, show: async () => {}, addAdEventListener: () => () => {} }),
+  },
 }));

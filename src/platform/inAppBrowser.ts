@@ -1,17 +1,14 @@
-// The in-app browser in which the app opens the product site's pages.
+// Pages of the product's site, opened in the in-app browser (a new tab on the web).
 import * as WebBrowser from 'expo-web-browser';
 
 import { adapterSlot } from './adapterSlot';
 
-export type InAppBrowserAdapter = {
-  open(url: string): Promise<void>;
-};
+export type BrowserOptions = { enableBarCollapsing?: boolean; readerMode?: boolean };
+export type InAppBrowserAdapter = { open(url: string, options?: BrowserOptions): Promise<void> };
 
-const platformBrowser: InAppBrowserAdapter = {
-  async open(url) {
-    // Options the platform's browser may ignore.
-    await WebBrowser.openBrowserAsync(url, { enableBarCollapsing: true, readerMode: true });
+export const InAppBrowser = adapterSlot<InAppBrowserAdapter>({
+  // Options the platform's browser may ignore.
+  open: async (url, options = { enableBarCollapsing: true, readerMode: true }) => {
+    await WebBrowser.openBrowserAsync(url, options);
   },
-};
-
-export const InAppBrowser = adapterSlot<InAppBrowserAdapter>(platformBrowser);
+});

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { AdBanner } from '@/platform/ads';
+import { AdBanner } from '@/platform/adBanner';
 import { AppConfig } from '@/shared/ClientFacade';
 
 import { AD_UNITS } from './adUnits';

@@ -1,5 +1,5 @@
 // The discovery screens' ad slots: deployment settings, given to the build as EXPO_PUBLIC_* variables.
-import type { AdSlotUnits } from '@/platform/ads';
+import type { AdSlotUnits } from '@/platform/adBanner';
 
 // Each variable is named in full so the bundler can put its value in at build time.
 const webClient = process.env.EXPO_PUBLIC_ADSENSE_CLIENT ?? '';

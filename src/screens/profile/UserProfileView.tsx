@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import { useFullUser, type FullUser } from '@/shared/ClientFacade';
+import { useFullUser, type FullUser, type Photo } from '@/shared/ClientFacade';
 
 import { MainPhoto } from './MainPhoto';
 import { ProfileActionBar, type ActionHandlerRef } from './ProfileActionBar';
@@ -11,7 +11,9 @@ import { ProfileCloseButton } from './ProfileCloseButton';
 import { ProfileScrollView } from './ProfileScrollView';
 import { SwipeIndicator } from './SwipeIndicator';
 import { UserProfileHeader } from './UserProfileHeader';
+import { UserActions } from './UserActions';
 import { UserProfileSkeleton } from './UserProfileSkeleton';
+import { UserPropsView } from './UserPropsView';
 
 export type { ActionHandlerRef } from './ProfileActionBar';
 
@@ -54,6 +56,8 @@ export function barFlags(props: UserProfileViewProps) {
   };
 }
 
+const EMPTY: Photo[] = [];
+
 const sign = (value: number) => (value > 0 ? 1 : value < 0 ? -1 : 0);
 
 /** One user's profile in the area it is given: a swipe card's body or the user page. */
@@ -87,7 +91,7 @@ export function UserProfileView(props: UserProfileViewProps) {
 
   const bottom = insets?.bottom ?? theme.insets?.bottom ?? 0;
   const loaded = size.h !== 0 && !!fullUser.user.first_name;
-  void me;
+  const photos = fullUser.photos ?? EMPTY;
   void galleryVisible;
 
   return (
@@ -103,6 +107,7 @@ export function UserProfileView(props: UserProfileViewProps) {
                 height={size.h}
                 onPress={() => showPhoto(0)}
               />
+              <UserPropsView fullUser={fullUser} width={size.w} photos={photos} showPhoto={showPhoto} />
             </View>
           </ProfileScrollView>
           <UserProfileHeader isModal={isModal} fullUser={fullUser} close={close} />
@@ -117,6 +122,13 @@ export function UserProfileView(props: UserProfileViewProps) {
             onPrev={props.onPrev}
             onActionSuccess={props.onActionSuccess}
             onActionFailed={props.onActionFailed}
+          />
+          <UserActions
+            isModal={isModal}
+            fullUser={fullUser}
+            block={props.block}
+            favorite={props.favorite}
+            me={me}
           />
         </>
       ) : (

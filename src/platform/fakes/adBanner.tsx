@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { AdBannerProps, AdsAdapter } from '../ads';
+import type { AdBannerProps, AdsAdapter } from '../adBanner';
 
 export function fakeAds() {
   const mounted = new Set<AdBannerProps>();

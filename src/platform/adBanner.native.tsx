@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 import { BannerAd, BannerAdSize, TestIds } from 'react-native-google-mobile-ads';
 
 import { adapterSlot } from './adapterSlot';
-import type { AdBannerProps, AdsAdapter, BannerSize } from './ads';
+import type { AdBannerProps, AdsAdapter, BannerSize } from './adBanner';
 
-export type { AdBannerProps, AdsAdapter, AdSlotUnits, BannerSize } from './ads';
+export type { AdBannerProps, AdsAdapter, AdSlotUnits, BannerSize } from './adBanner';
 
 // The portrait smart banner became the anchored adaptive banner in the SDK.
 const SIZES: Record<BannerSize, BannerAdSize> = {
@@ -25,10 +25,10 @@ function SdkBanner({ size, units, production, onFailed }: AdBannerProps) {
   );
 }
 
-export const Ads = adapterSlot<AdsAdapter>({ Banner: SdkBanner });
+export const AdBanners = adapterSlot<AdsAdapter>({ Banner: SdkBanner });
 
 export function AdBanner(props: AdBannerProps) {
-  const { Banner } = Ads.get();
+  const { Banner } = AdBanners.get();
   return <Banner {...props} />;
 }
 

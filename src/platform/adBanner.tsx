@@ -65,11 +65,11 @@ function PageAdTag({ units, testID }: AdBannerProps) {
   return createElement('ins', props);
 }
 
-export const Ads = adapterSlot<AdsAdapter>({ Banner: PageAdTag });
+export const AdBanners = adapterSlot<AdsAdapter>({ Banner: PageAdTag });
 
 /** The banner of the adapter in place. */
 export function AdBanner(props: AdBannerProps) {
-  const { Banner } = Ads.get();
+  const { Banner } = AdBanners.get();
   return <Banner {...props} />;
 }
 
