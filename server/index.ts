@@ -2,6 +2,7 @@
 import type { Conn } from './methods/types';
 import { Server, type ReceivedFrame, type ScriptedReply } from './Server';
 import { openStore, type Store } from './store';
+import { seedHistory, type HistoryOptions } from './world/history';
 import { World } from './world/World';
 import type { WorldData } from './world/types';
 
@@ -72,6 +73,8 @@ export type ServerHandle = {
    * `{sign_up_required: true}` or `{permissions: ['ban']}`) with a session, without a socket.
    */
   signUp: (phone: string, fields?: Record<string, unknown>) => { userId: number; token: string };
+  /** Stores a long read history between two accounts (runs of one sender, over days); gives its ids. */
+  seedHistory: (a: number, b: number, count: number, options?: HistoryOptions) => number[];
   /**
    * Stops (sockets dropped, pending reactions forgotten) and starts again on the same port with the same data,
    * as a killed and restarted process would; `downMs` keeps the port closed that long in between.
@@ -132,6 +135,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     repeatNextUpdate: (f) => server.addFault('repeat', f),
     closeSockets: (f) => server.closeSockets(filterOf(f)),
     signUp: (phone, fields) => server.signUpDirect(phone, fields),
+    seedHistory: (a, b, count, opts) => seedHistory(world, a, b, count, opts),
     restart: async (opts) => {
       await server.close();
       await store.flush();
