@@ -28,13 +28,13 @@ const authorize = () =>
     EventBus.emit('update', { '@type': 'updateConnectionAuthorizationState', authorized: true });
   });
 
-beforeEach(() => setOwn({ photo: { photo_id: 1 } }, { photos: [] }));
-afterEach(() => {
-  resetClient();
-  act(() => {
+beforeEach(async () => {
+  await act(async () => {
     EventBus.emit('update', { '@type': 'updateConnectionAuthorizationState', authorized: false });
   });
+  setOwn({ photo: { photo_id: 1 } }, { photos: [] });
 });
+afterEach(resetClient);
 
 describe('the user page', () => {
   test('another user: fetched anew and reported as visited once', async () => {
