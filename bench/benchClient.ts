@@ -6,17 +6,7 @@ import WebSocket from 'ws';
 
 import { Client } from '../src/shared/Client';
 import { clientState } from '../src/client/stores';
-import { Device } from '../src/platform/device';
-import { fakeDevice } from '../src/platform/fakes/device';
-import { FakeLocation } from '../src/platform/fakes/location';
-import { FakeNetwork } from '../src/platform/fakes/network';
-import { FakeNotifications } from '../src/platform/fakes/notifications';
-import { FakePermissions } from '../src/platform/fakes/permissions';
-import { fakeLocale, locale } from '../src/platform/locale';
-import { Location } from '../src/platform/location';
-import { Network } from '../src/platform/network';
-import { Notifications } from '../src/platform/notifications';
-import { Permissions } from '../src/platform/permissions';
+import { installDeviceFakes } from '../src/platform/fakes/deviceFakes';
 import { installSecureStorage } from '../src/platform/secureStorage';
 import { installStorage, MemoryStorage } from '../src/platform/storage';
 
@@ -63,12 +53,7 @@ export function benchClient(options: { host?: string; token?: string; myId?: num
   if (options.token) storage.data.set('session', JSON.stringify({ access_token: options.token }));
   if (options.myId !== undefined)
     storage.data.set('cache', JSON.stringify({ options: [['my_id', options.myId]] }));
-  Device.install(fakeDevice({ os: 'web', isDevice: true }));
-  Notifications.install(new FakeNotifications());
-  Location.install(new FakeLocation());
-  Permissions.install(new FakePermissions());
-  Network.install(new FakeNetwork());
-  locale.install(fakeLocale(['en-US']));
+  installDeviceFakes();
   // Port 9 on loopback: nothing listens, the socket fails and the reopen check keeps failing quietly.
   const client = new Client({ host: options.host ?? '127.0.0.1:9', secure: false });
   return { client, storage };

@@ -59,6 +59,22 @@ export class DialogStore extends Store {
     this.save();
   }
 
+  /**
+   * The one place unread counts grow: `added` incoming messages for the dialog, and with `total` the
+   * account's total as well (a pushed message; the difference brings its own total with its state).
+   */
+  addUnread(dialog: Dialog, added: number, total = false): void {
+    if (added <= 0) return;
+    this.assign(dialog, { unread_count: (dialog.unread_count || 0) + added });
+    const state = this.clientState.state;
+    if (total && state) {
+      EventBus.emit('clientUpdate', {
+        '@type': 'clientUpdateUnreadCount',
+        unread_count: (state.unread_count || 0) + added,
+      });
+    }
+  }
+
   delete(peerId: number): void {
     const dialog = this.items.get(peerId);
     if (!dialog) return;

@@ -1,10 +1,17 @@
 // Sign-in and onboarding stacks as the frame mounts them; each page is replaced by its screen as it lands.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { OverlayHost } from '../../app/showToast';
-import { useClient, usePendingPermissions } from '../../client/accessors';
+import { OverlayHost } from '@/app/showToast';
+import { useTheme } from '@/app/useTheme';
+import { useLang } from '@/i18n/useLang';
+import { useClient, usePendingPermissions } from '@/shared/ClientFacade';
+import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+import { PhoneCodeScreen } from './PhoneCodeScreen';
+import { PhoneScreen } from './PhoneScreen';
+import { SignInScreen } from './SignInScreen';
 import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
 
 const Auth = createNativeStackNavigator();
@@ -12,36 +19,57 @@ const Phone = createNativeStackNavigator();
 const BasicInfo = createNativeStackNavigator();
 const Permissions = createNativeStackNavigator();
 
-function SignInScreen() {
-  const navigation = useAnyNavigation();
-  return (
-    <Placeholder title="Sign in">
-      <PlaceholderButton testID="sign-in-phone" title="Phone" onPress={() => navigation.navigate('phone')} />
-    </Placeholder>
-  );
-}
-
-function PhoneIndexScreen() {
-  return <Placeholder title="Phone number" />;
-}
-
 export function PhoneNavigator() {
+  const theme = useTheme();
+  const { t } = useLang('auth.phone');
   // Its own toast host, so that failures show above this sheet.
   return (
     <OverlayHost>
-      <Phone.Navigator initialRouteName="phoneIndex">
-        <Phone.Screen name="phoneIndex" component={PhoneIndexScreen} />
-        <Phone.Screen name="countries" component={Placeholder} />
-        <Phone.Screen name="code" component={Placeholder} />
+      <Phone.Navigator
+        initialRouteName="phoneIndex"
+        screenOptions={{
+          headerTitleAlign: 'center',
+          headerBlurEffect: theme.dark ? 'dark' : 'light',
+          headerTransparent: Platform.OS === 'ios',
+          contentStyle: { backgroundColor: theme.colors.card },
+        }}
+      >
+        <Phone.Screen
+          name="phoneIndex"
+          component={PhoneScreen}
+          options={{
+            title: t('title'),
+            headerRight: Platform.OS === 'android' ? undefined : () => <HeaderCloseButton />,
+          }}
+        />
+        <Phone.Screen
+          name="countries"
+          component={Placeholder}
+          options={{ title: t('title', { scope: 'countries' }), presentation: 'formSheet' }}
+        />
+        <Phone.Screen name="code" component={PhoneCodeScreen} options={{ title: t('code.title') }} />
       </Phone.Navigator>
     </OverlayHost>
   );
 }
 
 export function AuthNavigator() {
+  const { t } = useLang('auth');
   return (
-    <Auth.Navigator initialRouteName="signIn">
-      <Auth.Screen name="signIn" component={SignInScreen} options={{ headerShown: false }} />
+    <Auth.Navigator
+      initialRouteName="signIn"
+      screenOptions={{
+        presentation: 'formSheet',
+        headerTransparent: true,
+        headerShadowVisible: false,
+        headerTitleAlign: 'center',
+      }}
+    >
+      <Auth.Screen
+        name="signIn"
+        component={SignInScreen}
+        options={{ title: t('signIn.title'), headerShown: false }}
+      />
       <Auth.Screen name="phone" component={PhoneNavigator} options={{ headerShown: false }} />
     </Auth.Navigator>
   );

@@ -5,8 +5,7 @@ import { useEffect, useLayoutEffect } from 'react';
 
 import { logEvent } from '../../app/Attribution';
 import { Detail, Empty, Master, SplitView, useEnabled } from '../../app/SplitView';
-import { useUser } from '../../client/accessors';
-import { AppConfig } from '../../client/config';
+import { AppConfig, useUser } from '@/shared/ClientFacade';
 import { useLang } from '../../i18n/useLang';
 import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
 

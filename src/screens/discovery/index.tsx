@@ -2,65 +2,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
-import { View } from 'react-native';
 
-import { logEvent } from '../../app/Attribution';
-import { OverlayHost } from '../../app/showToast';
-import { Detail, Master, SplitView, useEnabled } from '../../app/SplitView';
-import { useLang } from '../../i18n/useLang';
+import { logEvent } from '@/app/Attribution';
+import { OverlayHost } from '@/app/showToast';
+import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
+import { useLang } from '@/i18n/useLang';
+
 import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
+import { FilterPane } from './FilterPane';
 
-const DatingStack = createNativeStackNavigator();
+export { DatingTab } from './DatingTab';
+
 const HangoutsStack = createNativeStackNavigator();
 
 type TabParams = { tab?: string } | undefined;
-
-function DatingPage() {
-  const navigation = useAnyNavigation();
-  const route = useRoute();
-  const enabled = useEnabled();
-  const tab = (route.params as TabParams)?.tab;
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => (
-        <PlaceholderButton testID="dating-likes" title="Likes" onPress={() => navigation.navigate('likes')} />
-      ),
-      headerRight: () => (
-        <View style={{ flexDirection: 'row' }}>
-          <PlaceholderButton
-            testID="dating-more-likes"
-            title="More"
-            onPress={() => navigation.navigate('moreLikes')}
-          />
-          {enabled ? null : (
-            <PlaceholderButton
-              testID="dating-filter"
-              title="Filter"
-              onPress={() => navigation.navigate('datingFilter', { tab: tab ? 'search' : '' })}
-            />
-          )}
-        </View>
-      ),
-    });
-  }, [navigation, enabled, tab]);
-  return <Placeholder title={tab ? 'Search' : 'Dating'} />;
-}
-
-export function DatingTab() {
-  const { t } = useLang();
-  return (
-    <SplitView>
-      <Master title={t('dating.filter.title')}>
-        <FilterForm kind="dating" />
-      </Master>
-      <Detail>
-        <DatingStack.Navigator>
-          <DatingStack.Screen name="dating" component={DatingPage} options={{ title: t('dating.title') }} />
-        </DatingStack.Navigator>
-      </Detail>
-    </SplitView>
-  );
-}
 
 function HangoutsPage() {
   const navigation = useAnyNavigation();
@@ -96,7 +51,7 @@ export function HangoutsTab() {
   return (
     <SplitView>
       <Master title={t('dating.filter.title')}>
-        <FilterForm kind="hangouts" />
+        <FilterPane kind="hangouts" />
       </Master>
       <Detail>
         <HangoutsStack.Navigator>
@@ -109,11 +64,6 @@ export function HangoutsTab() {
       </Detail>
     </SplitView>
   );
-}
-
-/** The filter form of a master pane, outside any stack. */
-function FilterForm({ kind }: { kind: 'dating' | 'hangouts' }) {
-  return <Placeholder name={`${kind}FilterPane`} title="Filter" />;
 }
 
 /** The list a filter or status page goes back to, inside the tabs. */

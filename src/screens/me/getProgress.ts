@@ -1,5 +1,5 @@
 // How complete the own profile is, as the profile page and the editor's header show it.
-import type { FullUser } from '@/client/UserStore';
+import type { FullUser } from '@/shared/ClientFacade';
 
 /** The properties that count towards completion; the last three of the quiz earn nothing. */
 export const COUNTED_PROPS = [
