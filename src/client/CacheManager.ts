@@ -49,6 +49,7 @@ const listOf = (v: unknown, ok: (e: any) => boolean): v is any[] => Array.isArra
 const withId = (e: unknown): boolean => isRecord(e) && typeof e.id === 'number';
 const withPeer = (key: string) => (e: unknown) =>
   isRecord(e) && isRecord(e[key]) && typeof e[key].user_id === 'number';
+const withPeerId = withPeer('peer_id');
 const isSession = (v: unknown): v is Session => isRecord(v) && typeof v.access_token === 'string';
 
 // The wall clock can be set back by the user; the wait must not grow with it.
@@ -180,8 +181,8 @@ export class CacheManager implements SnapshotWriter {
     step('users.favorites', listOf(users.favorites, isRecord), () => userStore.setFavorites(users.favorites));
     step(
       'messages',
-      listOf(messages, (e) => withId(e) && withPeer('peer_id')(e)),
-      () => messageStore.setItems(messages as any),
+      listOf(messages, (e) => withId(e) && withPeerId(e)),
+      () => messageStore.restore(messages as any),
     );
     step('dialogs', listOf(dialogs, withPeer('peer')), () => dialogStore.setItems(dialogs as any));
   }

@@ -549,7 +549,7 @@ export abstract class ClientCalls extends Emitter {
     const max_id = messageStore.maxIds.get(user_id) ?? 0;
     const reply = await this.exec<Rec>('messages.getHistory', { peer: { user_id }, max_id });
     const messages: Message[] = reply?.messages ?? [];
-    messageStore.setItems(messages);
+    messageStore.restore(messages);
     return messages.length === 0;
   }
 
