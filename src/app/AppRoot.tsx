@@ -9,6 +9,7 @@ import { useLang } from '../i18n/useLang';
 import { firebaseApp } from '../platform/firebaseApp';
 import { firebaseAuth } from '../platform/firebaseAuth';
 import { Orientation } from '../platform/orientation';
+import { PageDocument } from '../platform/pageDocument';
 import { AppProviders } from './AppProviders';
 import { registerCoreReporters } from './coreReporters';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -56,6 +57,10 @@ export function AppRoot() {
   useEffect(() => {
     I18nManager.forceRTL(rtl);
   }, [rtl]);
+
+  useEffect(() => {
+    PageDocument.get().setLanguage(lang.code);
+  }, [lang.code]);
 
   useEffect(followOrientation, []);
 

@@ -69,7 +69,8 @@ export class CacheManager implements SnapshotWriter {
   readonly cacheKey = 'cache';
   cache: CacheDocument | null = null;
   country_code?: string;
-  in_country?: boolean;
+  /** The server's phrase for the nearest country; memory only. */
+  in_country?: string;
 
   private timer: ReturnType<typeof setTimeout> | null = null;
   private lastRequest = 0;

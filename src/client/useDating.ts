@@ -48,18 +48,29 @@ export function useDating(): DatingDeck {
   }));
   const exclude = useRef<number[]>([]);
   const generation = useRef(0);
+  // A page wanted while one is under way: kept, and asked for when that one ends if still short.
+  const wantedMeanwhile = useRef(false);
 
-  // A page under way answers the request already; asking again would fetch the same page twice.
+  // One page in flight at a time: two at once would carry the same exclude list and overlap.
   const request = useCallback(() => {
     const s = state.current;
-    if (!s.requested && !s.fetching) update({ requested: true });
+    if (s.fetching) wantedMeanwhile.current = true;
+    else if (!s.requested) update({ requested: true });
   }, [state, update]);
 
   const reset = useCallback(() => {
     exclude.current = [];
     generation.current += 1;
+    wantedMeanwhile.current = false;
     update({ users: [], actions: [], index: 0, noMore: false, fetching: false, requested: true });
   }, [update]);
+
+  /** Whether the wish kept during a page still holds once it has landed. */
+  const stillShort = (users: number, index: number) => {
+    const wanted = wantedMeanwhile.current && users - index <= PREFETCH_REMAINING;
+    wantedMeanwhile.current = false;
+    return wanted;
+  };
 
   // Starts over when the owner first shows with a filter and on every filter change. It runs before
   // the fetch below, which then sees the reset's request: a fetch started first would be dropped by
@@ -89,18 +100,26 @@ export function useDating(): DatingDeck {
           (item: ProfileItem) => !seen.has(item.user?.id),
         );
         if ((reply?.users ?? []).length === 0) {
+          // The server has none: a wish made meanwhile would get the same empty answer.
+          wantedMeanwhile.current = false;
           update({ noMore: true, fetching: false, loading: false });
           return;
         }
         for (const item of page) if (item.user) exclude.current.push(item.user.id);
+        const users = [...s.users, ...page];
         update({
-          users: [...s.users, ...page],
+          users,
           actions: [...s.actions, ...page.map(() => 0)],
           fetching: false,
           loading: false,
+          requested: stillShort(users.length, s.index),
         });
       },
-      () => generation.current === mine && update({ fetching: false, loading: false }),
+      () => {
+        if (generation.current !== mine) return;
+        const s = state.current;
+        update({ fetching: false, loading: false, requested: stillShort(s.users.length, s.index) });
+      },
     );
     // `filter` is compared by its text.
     // eslint-disable-next-line react-hooks/exhaustive-deps

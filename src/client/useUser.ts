@@ -44,6 +44,9 @@ export function useUser(id?: number): User {
   );
 }
 
+/** Calls under way, by client and user id. */
+const fullUserCalls = new WeakMap<object, Map<number, Promise<unknown>>>();
+
 /** `user` plus the stored full info. Fetches it when missing, or anew on every authorization with `force`. */
 export function useFullUser(id?: number, force = false): FullUser {
   const client = useClient();
@@ -74,7 +77,17 @@ export function useFullUser(id?: number, force = false): FullUser {
     if (fetched.current === key) return;
     if (force || !userStore.getFullInfo(userId)) {
       fetched.current = key;
-      client.getFullUser(userId).catch(() => {
+      // Many screens read one profile at once: they share the call already under way.
+      let calls = fullUserCalls.get(client);
+      if (!calls) fullUserCalls.set(client, (calls = new Map()));
+      let call = calls.get(userId);
+      if (!call) {
+        const made = client.getFullUser(userId);
+        calls.set(userId, (call = made));
+        const settled = () => calls.get(userId) === made && calls.delete(userId);
+        made.then(settled, settled);
+      }
+      call.catch(() => {
         if (fetched.current === key) fetched.current = null;
       });
     }

@@ -126,3 +126,4 @@ export {
   cacheManager,
 } from '@/client/stores';
 export { EventBus } from '@/client/EventBus';
+export { Emitter } from '@/client/Emitter';
