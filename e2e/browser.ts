@@ -34,7 +34,6 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-
 /** The web build under test: DIST_DIR (npm test builds into a scratch folder), else the worktree's dist/. */
 export const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : join(__dirname, '..', 'dist');
 
