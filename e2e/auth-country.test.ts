@@ -10,6 +10,7 @@ describe('phone input and country picker', () => {
     const { page } = app;
     await page.getByTestId('screen-signIn').waitFor({ state: 'visible' });
     await page.getByText('Other options').click();
+    await page.getByText('Use cell phone number').click();
 
     const code = page.getByTestId('phone-code');
     const national = page.getByTestId('phone-national');

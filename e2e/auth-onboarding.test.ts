@@ -34,6 +34,7 @@ describe('onboarding', () => {
     });
 
     await page.getByText('Other options').click();
+    await page.getByText('Use cell phone number').click();
     await page.getByTestId('phone-code').fill('+375');
     await page.getByTestId('phone-national').fill('295550404');
     await page.getByTestId('phone-submit').click();

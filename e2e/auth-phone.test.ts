@@ -6,6 +6,7 @@ import { openApp, type AppSession } from './browser';
 async function signInByPhone(page: Page, number: string, code: string) {
   const [callingCode = '', ...national] = number.split(' ');
   await page.getByText('Other options').click();
+  await page.getByText('Use cell phone number').click();
   await page.getByText('Your phone').waitFor({ state: 'visible' });
   await page.getByTestId('phone-code').fill(callingCode);
   await page.getByTestId('phone-national').fill(national.join(' '));
