@@ -3,6 +3,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Every way of naming a folder of src/ in an import: the alias and relative paths.
+function layer(folders) {
+  return folders.flatMap((f) => [`@/${f}/*`, `**/src/${f}/*`, `../${f}/*`, `../../${f}/*`, `../../../${f}/*`]);
+}
+// Of the shared folder a screen imports the facade and the country pictures, nothing else.
+function negateFacade(pattern) {
+  const base = pattern.slice(0, -1);
+  return [pattern, `!${base}ClientFacade`, `!${base}Countries`];
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'build/', 'coverage/', 'bench/out/', '*.config.js', 'babel.config.js'] },
   js.configs.recommended,
@@ -16,6 +26,85 @@ export default tseslint.config(
       // Server replies are untyped JSON; the records they fill are typed where they are stored.
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // The layers, from the bottom: platform adapters, the client core (src/client, src/shared), the frame
+  // (src/app, src/i18n), the shared widgets (src/ui), the screens. A layer imports only those below it;
+  // screens reach the core only through its one surface, the facade.
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: layer(['client', 'shared', 'app', 'i18n', 'ui', 'screens']),
+              message: 'Platform adapters stand below everything else.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/client/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: layer(['app', 'i18n', 'ui', 'screens']),
+              message: 'The core stands below the frame: report through src/client/reporters instead.',
+            },
+            {
+              group: ['../client/*', '../shared/*', '../platform/*', '../../*'],
+              message: 'Imports across folders use the "@/" alias.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The core's tests and the bench load the core without React Native or the frame.
+    files: ['src/client/__tests__/**/*.ts', 'src/shared/__tests__/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['src/shared/__tests__/ClientCalls.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: layer(['app', 'ui', 'screens']), message: 'Core tests run without the frame.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: layer(['screens']), message: 'Shared widgets know no screen.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...layer(['client']), ...layer(['shared']).map(negateFacade)].flat(),
+              message: 'Screens reach the client core only through "@/shared/ClientFacade".',
+            },
+          ],
+        },
+      ],
     },
   },
 );

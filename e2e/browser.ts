@@ -1,7 +1,7 @@
 // Chromium from the machine (PATH or CHROMIUM_PATH) driven by playwright-core, against the local server.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../server/index';
@@ -19,7 +19,23 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
 }
 
-export const distDir = join(__dirname, '..', 'dist');
+/** The machine's Chromium, kept off the network and away from first-run and GPU work. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+}
+
+/** The web build under test: DIST_DIR (npm test builds into a scratch folder), else the worktree's dist/. */
+export const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : join(__dirname, '..', 'dist');
 
 export type AppSession = {
   server: ServerHandle;
@@ -46,23 +62,15 @@ export type OpenOptions = {
   geolocation?: { latitude: number; longitude: number };
   /** Script text run in the page before the app's own, on every load. */
   initScript?: string;
+  /** Runs with the page before it first loads (routes of its own, listeners). */
+  beforeLoad?: (page: Page) => void | Promise<void>;
 };
 
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
   if (!existsSync(join(distDir, 'index.html')))
-    throw new Error('dist/ has no web build: run npm run build:web');
+    throw new Error(`${distDir} has no web build: run npm run build:web`);
   const server = await startServer({ port: 0, distDir, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchChromium();
   await options.prepare?.(server);
   const context = await browser.newContext({
     ...(options.viewport ? { viewport: options.viewport } : {}),
@@ -96,6 +104,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     if (msg.type() === 'error') consoleErrors.push(msg.text());
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  await options.beforeLoad?.(page);
   await page.goto(server.httpUrl + path);
   return {
     server,

@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './browser';
 
-const LIGHT_BACKGROUND = 'rgb(242, 242, 242)';
-const DARK_BACKGROUND = 'rgb(31, 31, 31)';
+// The sign-in page lies on the theme's card colour.
+const LIGHT_BACKGROUND = 'rgb(255, 255, 255)';
+const DARK_BACKGROUND = 'rgb(39, 39, 39)';
 const SCREEN = 'screen-signIn';
 
 function background(page: Page) {

@@ -41,6 +41,13 @@ jest.mock('@appmetrica/react-native-analytics', () => {
     },
   };
 });
+// The web view has no native module under the test renderer: a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => require('react').createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+
 jest.mock('react-native-appsflyer', () => {
   const unsubscribe = () => () => {};
   return {
@@ -91,3 +98,22 @@ jest.mock('firebase/auth', () => {
   };
   return { getAuth, initializeAuth: getAuth };
 });
+
+// --- Ads SDK (phones) -----------------------------------------------------------------------------------
+// No native side under Jest; screens reach it through src/platform/ads, whose fakes tests install.
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  BannerAd: () => null,
+  BannerAdSize: {
+    ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER',
+    MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE',
+    BANNER: 'BANNER',
+    LARGE_BANNER: 'LARGE_BANNER',
+  },
+  TestIds: { BANNER: 'test-banner', REWARDED: 'test-rewarded' },
+  AdEventType: { ERROR: 'error', CLOSED: 'closed' },
+  RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
+  RewardedAd: {
+    createForAdRequest: () => ({ load() {}, show: async () => {}, addAdEventListener: () => () => {} }),
+  },
+}));

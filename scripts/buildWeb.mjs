@@ -1,11 +1,18 @@
-// Builds the web app for the local environment into dist/, skipping the build when nothing changed.
+// Builds the web app for the local environment (into dist/ unless told otherwise), skipping the build when
+// nothing changed, and makes the compressed copies the local server sends.
 import { copyFileSync, existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
+import { compressStatic } from './compressStatic.mjs';
 import { expoEnv, localBuildEnv } from './expoEnv.mjs';
-import { run } from './run.mjs';
+import { runFiltered } from './run.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const stamp = join(root, 'dist', '.build-stamp');
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+// Expo CLI names a router root whenever src/app exists; this app does not use that router.
+const MISLEADING = [/Using src\/app as the root directory for Expo Router/];
+
+const outPath = (outDir) => (isAbsolute(outDir) ? outDir : join(root, outDir));
+const stampOf = (outDir) => join(outPath(outDir), '.build-stamp');
 
 function newest(path) {
   const st = statSync(path);
@@ -18,29 +25,36 @@ function newest(path) {
   return max;
 }
 
-export function webBuildIsFresh() {
+export function webBuildIsFresh(outDir = 'dist') {
+  const stamp = stampOf(outDir);
   if (!existsSync(stamp)) return false;
-  const inputs = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
-  const latest = Math.max(...inputs.filter((p) => existsSync(join(root, p))).map((p) => newest(join(root, p))));
+  const latest = Math.max(
+    ...INPUTS.filter((p) => existsSync(join(root, p))).map((p) => newest(join(root, p))),
+  );
   return statSync(stamp).mtimeMs >= latest;
 }
 
-export async function buildWeb({ force = false } = {}) {
-  if (!force && webBuildIsFresh()) {
-    console.log('web build is up to date (dist/)');
+export async function buildWeb({ force = false, outDir = 'dist' } = {}) {
+  if (!force && webBuildIsFresh(outDir)) {
+    console.log(`web build is up to date (${outDir})`);
     return 0;
   }
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    ...expoEnv,
-    ...localBuildEnv,
-  });
+  const out = outPath(outDir);
+  const code = await runFiltered(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    { ...expoEnv, ...localBuildEnv },
+    MISLEADING,
+  );
   if (code !== 0) return code;
   // The web animation player loads its engine from our own origin, never from a CDN.
   copyFileSync(
     join(root, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm'),
-    join(root, 'dist', 'dotlottie-player.wasm'),
+    join(out, 'dotlottie-player.wasm'),
   );
-  writeFileSync(stamp, new Date().toISOString());
+  const compressed = await compressStatic(out);
+  console.log(`compressed copies (br, gz) of ${compressed} files`);
+  writeFileSync(stampOf(outDir), new Date().toISOString());
   return code;
 }
 

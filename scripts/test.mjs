@@ -14,13 +14,15 @@ async function step(name, fn) {
   const started = Date.now();
   console.log(`\n=== ${name}`);
   const code = await fn();
-  console.log(`=== ${name}: ${code === 0 ? 'ok' : `failed (exit ${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `=== ${name}: ${code === 0 ? 'ok' : `failed (exit ${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   if (code !== 0) failures.push(name);
 }
 
-async function jest(name, args) {
+async function jest(name, args, env = {}) {
   const out = join(scratch, `${name}.json`);
-  const code = await run('npx', ['jest', ...args, '--json', `--outputFile=${out}`]);
+  const code = await run('npx', ['jest', ...args, '--json', `--outputFile=${out}`], env);
   try {
     const r = JSON.parse(readFileSync(out, 'utf8'));
     totals.passed += r.numPassedTests;
@@ -35,10 +37,12 @@ async function jest(name, args) {
 await step('lint', () => run('npx', ['eslint', '.', '--max-warnings=0']));
 await step('typecheck', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
 await step('jest', () => jest('unit', []));
-await step('web build', () => buildWeb({ force: true }));
+// The tests' own web build, so a running npm start keeps serving dist/ untouched.
+const webDir = join(scratch, 'web');
+await step('web build', () => buildWeb({ force: true, outDir: webDir }));
 await step('phone bundles', () => buildPhones());
 if (failures.includes('web build')) failures.push('browser tests (skipped: no web build)');
-else await step('browser tests', () => jest('e2e', ['--config', 'e2e/jest.config.js']));
+else await step('browser tests', () => jest('e2e', ['--config', 'e2e/jest.config.js'], { DIST_DIR: webDir }));
 
 rmSync(scratch, { recursive: true, force: true });
 if (failures.length) console.log(`\nfailed steps: ${failures.join(', ')}`);

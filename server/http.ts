@@ -2,7 +2,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
 import { handleMethod, servePhoto } from './httpMethods';
 import { sendJson } from './httpUtil';
@@ -101,14 +101,52 @@ async function serveStatic(
       return;
     }
   }
+  const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
+  const variant = await compressedVariant(target, req.headers['accept-encoding']);
   res.writeHead(200, {
-    'content-type': TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': info.size,
-    'cache-control': target.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+    'content-type': type,
+    'content-length': variant?.size ?? info.size,
+    'cache-control': cacheControl(target),
+    vary: 'accept-encoding',
+    ...(variant ? { 'content-encoding': variant.encoding } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(target).pipe(res);
+  createReadStream(variant?.path ?? target).pipe(res);
+}
+
+// The build names its bundle and assets after their content, so a new build never reuses a cached name.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+function cacheControl(file: string): string {
+  if (basename(file) === 'index.html') return 'no-cache';
+  return HASHED_NAME.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
+/** Encodings the client accepts, without those it refuses with q=0. */
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The copy compressed at build time that the client accepts (brotli first), if the build made one. */
+async function compressedVariant(file: string, header: string | string[] | undefined) {
+  const accepted = acceptedEncodings(header);
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (!accepted.has(encoding)) continue;
+    const path = file + suffix;
+    const info = await stat(path).catch(() => undefined);
+    if (info?.isFile()) return { encoding, path, size: info.size };
+  }
+  return undefined;
 }

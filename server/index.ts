@@ -73,6 +73,13 @@ export type ServerHandle = {
    * `{sign_up_required: true}` or `{permissions: ['ban']}`) with a session, without a socket.
    */
   signUp: (phone: string, fields?: Record<string, unknown>) => { userId: number; token: string };
+  /** Another session of an existing account, as a second device signing in would get (no socket). */
+  signInAgain: (userId: number) => { token: string; sessionId: number };
+  /**
+   * Bans the account until `ms` from now (or lifts the ban with `null`) and pushes "updateUserBanned" to it,
+   * as a moderator's ban does.
+   */
+  ban: (userId: number, ms: number | null) => void;
   /** Stores a long read history between two accounts (runs of one sender, over days); gives its ids. */
   seedHistory: (a: number, b: number, count: number, options?: HistoryOptions) => number[];
   /**
@@ -135,6 +142,22 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     repeatNextUpdate: (f) => server.addFault('repeat', f),
     closeSockets: (f) => server.closeSockets(filterOf(f)),
     signUp: (phone, fields) => server.signUpDirect(phone, fields),
+    signInAgain: (userId) => {
+      const { session, token } = world.createSession(userId);
+      return { token, sessionId: session.id };
+    },
+    ban: (userId, ms) => {
+      const user = world.user(userId);
+      if (!user) throw new Error(`no user ${userId}`);
+      if (ms === null) delete user.banned;
+      else user.banned = { unban_date: world.now() + ms, days: Math.ceil(ms / 86400000) };
+      world.onChange();
+      world.pushSeq(userId, 'updateUserBanned', {
+        user_id: userId,
+        banned: ms !== null,
+        unban_date: user.banned?.unban_date ?? 0,
+      });
+    },
     seedHistory: (a, b, count, opts) => seedHistory(world, a, b, count, opts),
     restart: async (opts) => {
       await server.close();

@@ -1,6 +1,8 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { PNG } from 'pngjs';
 
@@ -12,6 +14,26 @@ function png(w = 40, h = 50): Buffer {
   for (let i = 0; i < img.data.length; i += 4) img.data.set([200, 80, (i / 4) % 255, 255], i);
   return PNG.sync.write(img);
 }
+
+/** A raw GET (no decoding), to see what went over the wire. */
+function rawGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      request(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+        .on('error', reject)
+        .end();
+    },
+  );
+}
+
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = 'console.log("bundle");'.repeat(200);
 
 function form(fields: Record<string, string>, photo?: { bytes: Buffer; type: string }) {
   const f = new FormData();
@@ -36,6 +58,10 @@ describe('HTTP on the same origin', () => {
     writeFileSync(join(dist, 'index.html'), '<html>app</html>');
     mkdirSync(join(dist, '_expo'));
     writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
+    mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(dist, BUNDLE), BUNDLE_TEXT);
+    writeFileSync(join(dist, `${BUNDLE}.br`), brotliCompressSync(BUNDLE_TEXT));
+    writeFileSync(join(dist, `${BUNDLE}.gz`), gzipSync(BUNDLE_TEXT));
     server = await quietServer({ distDir: dist, residents: true });
     me = await signIn(server, '79992220001');
   });
@@ -152,6 +178,34 @@ describe('HTTP on the same origin', () => {
     const res = await fetch(server.httpUrl + path);
     expect(res.headers.get('content-type')).toBe(type);
     expect(await res.text()).toBe(body);
+  });
+
+  test.each([
+    ['gzip, deflate, br', 'as br', brotliDecompressSync],
+    ['gzip', 'as gzip', gunzipSync],
+    ['br;q=0, gzip', 'as gzip', gunzipSync],
+    ['', 'uncompressed', (b: Buffer) => b],
+    ['identity', 'uncompressed', (b: Buffer) => b],
+  ])('the bundle asked with accept-encoding "%s" goes %s', async (accept, sent, decode) => {
+    const encoding = sent === 'uncompressed' ? undefined : sent.slice(3);
+    const res = await rawGet(server.httpUrl + BUNDLE, accept ? { 'accept-encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(res.headers.vary).toBe('accept-encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decode(res.body).toString()).toBe(BUNDLE_TEXT);
+    if (encoding) expect(res.body.length).toBeLessThan(BUNDLE_TEXT.length / 4);
+  });
+
+  test.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'public, max-age=3600'],
+    ['/', 'no-cache'],
+    ['/chats/5', 'no-cache'],
+  ])('GET %s is cached as "%s"', async (path, cache) => {
+    const res = await rawGet(server.httpUrl + path, { 'accept-encoding': 'br' });
+    expect(res.headers['cache-control']).toBe(cache);
   });
 
   test('seeded photos are generated PNG pictures; missing files are 404', async () => {

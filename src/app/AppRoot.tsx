@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { I18nManager } from 'react-native';
 
-import { useAuthState, useCacheLoaded, useClient, useInit } from '../client/accessors';
+import { useAuthState, useCacheLoaded, useClient, useInit } from '@/shared/ClientFacade';
 import { AppConfig } from '../client/config';
 // A plain function despite its name: the device's language, outside any screen.
 import { useDefaultLang as deviceLanguage } from '../i18n/useDefaultLang';
@@ -9,13 +9,17 @@ import { useLang } from '../i18n/useLang';
 import { firebaseApp } from '../platform/firebaseApp';
 import { firebaseAuth } from '../platform/firebaseAuth';
 import { Orientation } from '../platform/orientation';
+import { PageDocument } from '../platform/pageDocument';
 import { AppProviders } from './AppProviders';
+import { registerCoreReporters } from './coreReporters';
 import { ErrorBoundary } from './ErrorBoundary';
 import { YMInitializer } from './Metrics';
 import { RootNavigator } from './RootNavigator';
 import { OverlayHost } from './showToast';
 import { SplashGate } from './SplashGate';
 
+// The core reports through the frame from the first Client on.
+registerCoreReporters();
 I18nManager.allowRTL(true);
 try {
   firebaseApp();
@@ -53,6 +57,10 @@ export function AppRoot() {
   useEffect(() => {
     I18nManager.forceRTL(rtl);
   }, [rtl]);
+
+  useEffect(() => {
+    PageDocument.get().setLanguage(lang.code);
+  }, [lang.code]);
 
   useEffect(followOrientation, []);
 

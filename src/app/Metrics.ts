@@ -2,22 +2,13 @@
 import { useEffect } from 'react';
 
 import { AppConfig } from '../client/config';
+import type { MetricsAttributes, MetricsLocation } from '../client/reporters';
 import { AppBuild } from '../platform/appBuild';
 import { AppMetrica, type AppMetricaLocation } from '../platform/appMetrica';
 import { WebCounter, type CounterOptions } from '../platform/webCounter';
 
-export type MetricsAttributes = Record<string, unknown>;
-
-export type MetricsLocation = {
-  latitude?: number | null;
-  longitude?: number | null;
-  altitude?: number | null;
-  accuracy?: number | null;
-  verticalAccuracy?: number | null;
-  course?: number | null;
-  speed?: number | null;
-  timestamp?: number | null;
-};
+// The shapes the client core reports in are the core's own.
+export type { MetricsAttributes, MetricsLocation } from '../client/reporters';
 
 const SESSION_TIMEOUT_SECONDS = 120;
 

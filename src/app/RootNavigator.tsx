@@ -17,6 +17,16 @@ import { useTheme } from './useTheme';
 
 const Root = createNativeStackNavigator();
 
+const APP_NAME = 'Corvanta';
+
+/** The web page's title: the shown screen's own title, else the app's name (never a route name). */
+export function pageTitle(options?: object): string {
+  const title = (options as { title?: unknown } | undefined)?.title;
+  return typeof title === 'string' && title.trim() ? title : APP_NAME;
+}
+
+const DOCUMENT_TITLE = { formatter: pageTitle };
+
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** Tells the event logger, the metrics service and the web counter which page is in front. */
@@ -52,6 +62,7 @@ export function RootNavigator() {
         ref={navigationRef}
         linking={linking}
         theme={theme}
+        documentTitle={DOCUMENT_TITLE}
         onReady={report}
         onStateChange={report}
       >

@@ -19,18 +19,38 @@ export const TOAST_KINDS: Record<ToastType, { color: string; icon: IoniconName }
 };
 
 const MAX_WIDTH = 400;
+// The card is lifted 30 points into the top inset, but never past the window's edge (the web has no inset).
+const LIFT = 30;
+const EDGE_GAP = 8;
+
+/** Where the band stands below the top (`offset`) and how far the card is lifted from there. */
+export function toastPlacement(insetTop: number): { offset: number; lift: number } {
+  const offset = insetTop + 16;
+  return { offset, lift: Math.max(0, Math.min(LIFT, offset - EDGE_GAP)) };
+}
 
 function kindOf(type: unknown): ToastType {
   // The toast kit throws while drawing a kind it does not know; an unexpected kind is shown as info.
   return type === 'success' || type === 'error' || type === 'info' ? type : 'info';
 }
 
-type CardProps = { kind: ToastType; text1?: string; text2?: string; theme: AppTheme; width: number };
+type CardProps = {
+  kind: ToastType;
+  text1?: string;
+  text2?: string;
+  theme: AppTheme;
+  width: number;
+  lift: number;
+};
 
-function ToastCard({ kind, text1, text2, theme, width }: CardProps) {
+function ToastCard({ kind, text1, text2, theme, width, lift }: CardProps) {
   const { color, icon } = TOAST_KINDS[kind];
   return (
-    <View style={[styles.band, { width: Math.min(width, MAX_WIDTH) }]} pointerEvents="box-none">
+    <View
+      testID="toast-band"
+      style={[styles.band, { width: Math.min(width, MAX_WIDTH), marginTop: -lift }]}
+      pointerEvents="box-none"
+    >
       <View
         testID={`toast-${kind}`}
         style={[styles.card, { backgroundColor: theme.colors.card, borderLeftColor: color }]}
@@ -76,14 +96,23 @@ function Toast() {
     return titledToast.attachTarget(show);
   }, []);
 
+  const { offset, lift } = toastPlacement(theme.insets?.top ?? 0);
+
   const config = useMemo<ToastConfig>(() => {
     const draw = (kind: ToastType) => (params: ToastConfigParams<unknown>) => (
-      <ToastCard kind={kind} text1={params.text1} text2={params.text2} theme={theme} width={width} />
+      <ToastCard
+        kind={kind}
+        text1={params.text1}
+        text2={params.text2}
+        theme={theme}
+        width={width}
+        lift={lift}
+      />
     );
     return { success: draw('success'), error: draw('error'), info: draw('info') };
-  }, [theme, width]);
+  }, [theme, width, lift]);
 
-  return <ToastMessage config={config} position="top" topOffset={(theme.insets?.top ?? 0) + 16} />;
+  return <ToastMessage config={config} position="top" topOffset={offset} />;
 }
 
 // The same dispatch the client core uses, so a toast from anywhere reaches this host.
@@ -95,7 +124,7 @@ Toast.setTarget = titledToast.setTarget;
 export default Toast;
 
 const styles = StyleSheet.create({
-  band: { alignSelf: 'center', paddingHorizontal: 16, marginTop: -30 },
+  band: { alignSelf: 'center', paddingHorizontal: 16 },
   card: {
     height: 60,
     borderRadius: 6,

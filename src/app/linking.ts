@@ -258,16 +258,49 @@ function trim(state: LinkState, parent: string): LinkState | undefined {
   };
 }
 
+// Keys the nested navigators act on, and the one param a link may only carry in its path.
+const RESERVED_QUERY_KEYS = new Set(['screen', 'params', 'initial', 'state', 'path', 'user_id', '__proto__']);
+
+/** The query's pairs as text; the first of a repeated key counts. */
+export function queryParams(query: string): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(query)) {
+    if (!key || RESERVED_QUERY_KEYS.has(key) || Object.prototype.hasOwnProperty.call(params, key)) continue;
+    params[key] = value;
+  }
+  return params;
+}
+
+function definedParams(params: Record<string, unknown> | undefined): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(params ?? {}).filter(([, value]) => value !== undefined));
+}
+
+/** The query's pairs go to the target page; what its path gives wins. */
+function withQuery(state: LinkState, query: Record<string, string>): LinkState {
+  const routes = [...state.routes];
+  const last = routes.length - 1;
+  const target = routes[last];
+  if (!target) return state;
+  routes[last] = target.state
+    ? { ...target, state: withQuery(target.state, query) }
+    : { ...target, params: { ...query, ...definedParams(target.params) } };
+  return { ...state, routes };
+}
+
 /**
- * Path to navigation state. Outside input: a query is not taken (a route gets only the params its path
- * declares), an id that is not a whole number opens nothing, and nothing here may throw.
+ * Path to navigation state. Outside input: a query's pairs reach the target page as text, never as the keys
+ * the navigators act on nor as an id; an id that is not a whole number opens nothing; nothing here may throw.
  */
 export function getStateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
   try {
-    const bare = path.split(/[?#]/)[0] ?? '';
+    const [beforeHash = ''] = path.split('#');
+    const mark = beforeHash.indexOf('?');
+    const bare = mark < 0 ? beforeHash : beforeHash.slice(0, mark);
     const state = defaultStateFromPath(bare, options) as LinkState | undefined;
     if (!state || hasBadUserId(state)) return undefined;
-    return trim(state, '') as ReturnType<typeof defaultStateFromPath>;
+    const query = mark < 0 ? {} : queryParams(beforeHash.slice(mark + 1));
+    const linked = Object.keys(query).length ? withQuery(state, query) : state;
+    return trim(linked, '') as ReturnType<typeof defaultStateFromPath>;
   } catch {
     return undefined;
   }
@@ -287,14 +320,20 @@ function plainParams(params: Record<string, unknown>): Record<string, unknown> {
   return kept;
 }
 
-function scalarParams(state: LinkState): LinkState {
+// Stacks whose pages carry a phone number and code hashes: their params stay in memory, never in an address.
+const IN_MEMORY_PARAMS: Record<string, readonly string[]> = { auth: ['phone'] };
+
+function scalarParams(state: LinkState, parent = '', hidden = false): LinkState {
   return {
     ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params: route.params ? plainParams(route.params) : undefined,
-      ...(route.state ? { state: scalarParams(route.state) } : {}),
-    })),
+    routes: state.routes.map((route) => {
+      const secret = hidden || !!IN_MEMORY_PARAMS[parent]?.includes(route.name);
+      return {
+        ...route,
+        params: route.params && !secret ? plainParams(route.params) : undefined,
+        ...(route.state ? { state: scalarParams(route.state, route.name, secret) } : {}),
+      };
+    }),
   };
 }
 

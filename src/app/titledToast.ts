@@ -1,29 +1,4 @@
-// Titled toasts as plain code, so the client core can show them without loading React Native. The host in
-// Toast.tsx draws them once it has mounted; before that (and under Node) they go to the console.
-export type ToastType = 'success' | 'error' | 'info';
-export type TitledToast = { type: ToastType; text1?: string; text2?: string };
-export type ToastTarget = (toast: TitledToast) => void;
-
-let target: ToastTarget | null = null;
-
-function show(toast: TitledToast): void {
-  if (target) target(toast);
-  else console.log('[toast]', toast.type, toast.text1 ?? '', toast.text2 ?? '');
-}
-
-/** Lets a host other than the default one receive the toasts (null lets it go). */
-function setTarget(next: ToastTarget | null): void {
-  target = next;
-}
-
-/** Makes `next` the target and gives back a release that lets it go only while it is still the target. */
-function attachTarget(next: ToastTarget): () => void {
-  target = next;
-  return () => {
-    if (target === next) target = null;
-  };
-}
-
-const titledToast = { show, setTarget, attachTarget };
-
-export default titledToast;
+// The titled toast's slot belongs to the client core, which shows toasts without the frame; the host in
+// Toast.tsx attaches itself to it.
+export { default } from '../client/titledToast';
+export type { TitledToast, ToastTarget, ToastType } from '../client/titledToast';

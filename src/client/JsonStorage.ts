@@ -1,5 +1,5 @@
 // JSON values under string keys of the device's key-value storage.
-import { storage } from '../platform/storage';
+import { storage } from '@/platform/storage';
 
 export const JsonStorage = {
   /** The stored value, or null for an absent key, an empty text or text that is not JSON. A failing storage rejects. */
@@ -28,6 +28,11 @@ export const JsonStorage = {
     if (text === undefined) return false;
     storage.setItem(key, text).catch((e) => console.warn('[cm] write failed', key, e));
     return true;
+  },
+
+  /** Writes text already made; the promise says whether the storage took it. */
+  write(key: string, text: string): Promise<void> {
+    return storage.setItem(key, text);
   },
 
   remove(key: string): void {

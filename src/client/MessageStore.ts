@@ -2,7 +2,7 @@
 // Messages sent from this device carry a local id (0 or below) until the server's id arrives.
 import type { ClientState } from './ClientState';
 import type { DialogStore, Peer } from './DialogStore';
-import { BusRecord, EventBus } from './EventBus';
+import type { BusRecord } from './EventBus';
 import { Store } from './Store';
 
 export interface MessageAction {
@@ -165,6 +165,8 @@ export class MessageStore extends Store {
       }
     }
     history.put(message);
+    // The dialog is ordered by its top message's date: a top message stored or re-dated moves it.
+    if (this.dialogs?.get(peerId)?.top_message === message.id) this.dialogs.topMessageChanged(peerId);
     if (message.id > 0) {
       const cursor = this.maxIds.get(peerId);
       if (cursor === undefined || message.id < cursor) this.maxIds.set(peerId, message.id);
@@ -231,15 +233,7 @@ export class MessageStore extends Store {
         this.emit('updateNewMessage', update);
         if (message.out) return;
         const dialog = this.dialogs?.get(message.peer_id.user_id);
-        if (!dialog) return;
-        this.dialogs!.assign(dialog, { unread_count: (dialog.unread_count || 0) + 1 });
-        const state = this.clientState.state;
-        if (state) {
-          EventBus.emit('clientUpdate', {
-            '@type': 'clientUpdateUnreadCount',
-            unread_count: (state.unread_count || 0) + 1,
-          });
-        }
+        if (dialog) this.dialogs!.addUnread(dialog, 1, true);
         break;
       }
       case 'updateDeleteMessages': {

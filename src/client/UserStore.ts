@@ -2,6 +2,7 @@
 // favourites. Reports the own user's analytics parameters whenever they change.
 import type { BusRecord } from './EventBus';
 import type { OptionStore } from './OptionStore';
+import { Metrics } from './reporters';
 import { Store } from './Store';
 
 export interface PhotoSummary {
@@ -161,16 +162,6 @@ const FULL_INFO_PARAM_FIELDS = ['blocked', 'distance', 'like'];
 
 let lastUserParams: UserParams = {};
 
-type MetricsModule = typeof import('../app/Metrics');
-let metrics: MetricsModule | null = null;
-
-// Loaded when first needed, so the stores load without the app frame (bench, server-side tools).
-function analytics(): MetricsModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  metrics ??= require('../app/Metrics') as MetricsModule;
-  return metrics;
-}
-
 function reportUserParams(source: { user?: User; fullInfo?: FullInfo }): void {
   const params: UserParams = { ...lastUserParams };
   if (source.user) {
@@ -186,19 +177,17 @@ function reportUserParams(source: { user?: User; fullInfo?: FullInfo }): void {
   }
   if (JSON.stringify(params) === JSON.stringify(lastUserParams)) return;
   lastUserParams = params;
-  const { Metrics, ym } = analytics();
   Metrics.setUserProfileID(params.UserID === undefined ? null : String(params.UserID));
-  ym('setUserID', params.UserID);
-  ym('userParams', params);
+  Metrics.ym('setUserID', params.UserID);
+  Metrics.ym('userParams', params);
 }
 
 /** The sign-out forgets the parameters last reported. */
 export function resetUserParams(): void {
   lastUserParams = {};
-  const { Metrics, ym } = analytics();
   Metrics.setUserProfileID(null);
-  ym('setUserID', null);
-  ym('userParams', {});
+  Metrics.ym('setUserID', null);
+  Metrics.ym('userParams', {});
 }
 
 export class UserStore extends Store {

@@ -13,6 +13,7 @@ export {
   useUnreadCount,
   useUnreadNotificationsCount,
   useLikesCount,
+  useLastMatchId,
   useAuthorizations,
   usePermissions,
   usePendingPermissions,

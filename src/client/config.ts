@@ -1,5 +1,5 @@
 // Build-time configuration: one set chosen by the environment name the build was made with.
-import { Device, type PlatformOS } from '../platform/device';
+import { Device, type PlatformOS } from '@/platform/device';
 
 type ConfigSet = {
   API_SECURE: boolean;
@@ -59,7 +59,10 @@ const production: ConfigSet = {
   APP_METRICA_API_KEY: '',
 };
 
-const sets: Record<string, ConfigSet> = { dev: development, local: development, office: development };
+// The local set (npm start, npm test) counts nothing: its builds request nothing off the machine.
+const local: ConfigSet = { ...development, YANDEX_METRIKA_ID: 0 };
+
+const sets: Record<string, ConfigSet> = { dev: development, local, office: development };
 
 function given(value: string | undefined): value is string {
   return value !== undefined && value !== '';

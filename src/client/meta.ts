@@ -1,5 +1,5 @@
 // The app build and the device, as the server learns them with every "initConnection".
-import { Device, type AppBuildInfo, type DeviceFacts } from '../platform/device';
+import { Device, type AppBuildInfo, type DeviceFacts } from '@/platform/device';
 
 export type DeviceDescription = {
   platform?: string;

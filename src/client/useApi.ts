@@ -1,7 +1,7 @@
 // One server call with a loading state of its own.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RpcError } from '../shared/Client';
+import type { RpcError } from '@/shared/protocol';
 import { useClient } from './useInit';
 
 export interface ApiState<T> {

@@ -1,7 +1,7 @@
 // The one Client slot: filled by the app root through `useInit`, read by everyone through `useClient`.
 import { useEffect, useRef, useState } from 'react';
 
-import type { Client } from '../shared/Client';
+import type { Client } from '@/shared/Client';
 
 export type AppClient = Client;
 
@@ -9,18 +9,22 @@ type ClientFactory = () => AppClient;
 
 let slot: AppClient | null = null;
 
-function defaultFactory(): AppClient {
-  // Loaded on first use so the stores and accessors do not pull the connection in at import time.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Client } = require('../shared/Client') as typeof import('../shared/Client');
-  return new Client();
-}
+// The stores and accessors do not depend on the connection: the module that holds the Client
+// (the facade) registers how to make one when it loads.
+let defaultFactory: ClientFactory = () => {
+  throw new Error('No Client registered: import the Client facade first');
+};
 
-let factory: ClientFactory = defaultFactory;
+let factory: ClientFactory | null = null;
+
+/** How the app makes its Client; set once by the module that holds the Client. */
+export function registerClientFactory(make: ClientFactory): void {
+  defaultFactory = make;
+}
 
 /** Tests put a fake Client here. */
 export function setClientFactory(next: ClientFactory | null): void {
-  factory = next ?? defaultFactory;
+  factory = next;
 }
 
 /**
@@ -37,7 +41,7 @@ export function useInit(): AppClient | null {
     if (entry?.disposing) {
       entry.disposing = false;
     } else {
-      entry = { client: factory(), disposing: false };
+      entry = { client: (factory ?? defaultFactory)(), disposing: false };
       owned.current = entry;
       slot = entry.client;
       setClient(entry.client);

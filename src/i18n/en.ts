@@ -500,11 +500,11 @@ export const en = {
         nextType: {
           sms: {
             description: 'Corvanta will send you an SMS with the code in %{time}',
-            buttonSend: 'Send the code by SMS',
+            buttonSend: 'Send the code via SMS',
           },
           flashcall: {
             description: 'Corvanta will call you in %{time}',
-            buttonSend: 'Call me',
+            buttonSend: 'Call your number',
           },
         },
         help: {

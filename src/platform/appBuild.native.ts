@@ -10,4 +10,5 @@ export type { AppBuildAdapter } from './appBuild';
 export const AppBuild = adapterSlot<AppBuildAdapter>({
   version: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
   buildNumber: () => Application.nativeBuildVersion ?? null,
+  name: () => Application.applicationName ?? Constants.expoConfig?.name ?? '',
 });

@@ -8,9 +8,12 @@ export type AppBuildAdapter = {
   version(): string;
   /** Null where there is no native build (the web). */
   buildNumber(): string | null;
+  /** The app's display name; fakes may leave it out. */
+  name?(): string;
 };
 
 export const AppBuild = adapterSlot<AppBuildAdapter>({
   version: () => appJson.expo.version,
   buildNumber: () => null,
+  name: () => appJson.expo.name,
 });

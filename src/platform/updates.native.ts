@@ -4,7 +4,15 @@ import * as ExpoUpdates from 'expo-updates';
 import { adapterSlot } from './adapterSlot';
 import type { UpdatesAdapter } from './updates';
 
-export type { UpdatesAdapter } from './updates';
+export type { UpdateCheck, UpdateFetch, UpdatesAdapter } from './updates';
+
+/** The app version an update's manifest names, whichever manifest kind the service sent. */
+function versionOf(manifest: unknown): string | undefined {
+  const m = manifest as
+    { version?: unknown; extra?: { expoClient?: { version?: unknown } } } | null | undefined;
+  const v = m?.version ?? m?.extra?.expoClient?.version;
+  return typeof v === 'string' ? v : undefined;
+}
 
 export const Updates = adapterSlot<UpdatesAdapter>({
   onUpdateAvailable(listener) {
@@ -19,4 +27,15 @@ export const Updates = adapterSlot<UpdatesAdapter>({
     });
     return () => subscription.remove();
   },
+  async checkForUpdate() {
+    const result = await ExpoUpdates.checkForUpdateAsync();
+    if (!result.isAvailable) return { isAvailable: false };
+    return { isAvailable: true, manifest: { version: versionOf(result.manifest) } };
+  },
+  async fetchUpdate() {
+    const result = await ExpoUpdates.fetchUpdateAsync();
+    return { isNew: result.isNew };
+  },
+  reload: () => ExpoUpdates.reloadAsync(),
+  runtimeVersion: () => ExpoUpdates.runtimeVersion ?? null,
 });

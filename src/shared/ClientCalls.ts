@@ -1,22 +1,21 @@
 // The server operations of the Client: sign-in flows and the call catalogue.
 // The connection, call layer and update dispatch live in Client.ts, which extends this class.
-import { Emitter } from '../client/Emitter';
-import { EventBus } from '../client/EventBus';
-import { authorizationStore, clientState, dialogStore, messageStore, userStore } from '../client/stores';
-import type { AuthorizationStateType, SignInProps } from '../client/ClientState';
-import type { Message } from '../client/MessageStore';
-import { resetUserParams, type DatingFilter, type Photo } from '../client/UserStore';
-import Toast from '../app/titledToast';
-import { Metrics } from '../app/Metrics';
-import { EventLogger } from '../app/EventLogger';
-import { logEvent, setCustomerUserId } from '../app/Attribution';
-import { firebaseAuth, type PhoneVerifierRef } from '../platform/firebaseAuth';
-import { storage } from '../platform/storage';
-import type { DevicePermissions } from './Client';
+import { Emitter } from '@/client/Emitter';
+import { EventBus } from '@/client/EventBus';
+import { authorizationStore, clientState, dialogStore, messageStore, userStore } from '@/client/stores';
+import type { AuthorizationStateType, SignInProps } from '@/client/ClientState';
+import type { Message } from '@/client/MessageStore';
+import { resetUserParams, type DatingFilter, type Photo } from '@/client/UserStore';
+import { Attribution, EventLogger, Metrics } from '@/client/reporters';
+import Toast from '@/client/titledToast';
+import { firebaseAuth, type PhoneVerifierRef } from '@/platform/firebaseAuth';
+import { storage } from '@/platform/storage';
+import type { DevicePermissions } from './DeviceServices';
+import type { RpcError } from './protocol';
 
 type Rec = Record<string, any>;
 
-export type { AuthorizationState, AuthorizationStateType, SignInProps } from '../client/ClientState';
+export type { AuthorizationState, AuthorizationStateType, SignInProps } from '@/client/ClientState';
 
 /** The reply of code sending, with the verification id we add when Firebase took part. */
 export type SentCode = {
@@ -29,7 +28,7 @@ export type SentCode = {
   recaptcha_verification_id?: string;
 };
 
-export type { DatingFilter } from '../client/UserStore';
+export type { DatingFilter } from '@/client/UserStore';
 
 export type SignInMethod = 'phone' | 'google' | 'apple';
 export type AuthMethodType = SignInMethod;
@@ -173,10 +172,25 @@ export abstract class ClientCalls extends Emitter {
     }
   }
 
-  /** The Firebase ID token for a phone code, or nothing when no verification ran. */
-  private async phoneIdToken(recaptcha_verification_id: string | undefined, phone_code: string) {
+  /**
+   * The Firebase ID token for a phone code, or nothing when no verification ran. A code Firebase refuses
+   * is "code_invalid": the sign-in's code page shows that itself (`quiet`); the phone change shows it as
+   * a toast and passes Firebase's own error on.
+   */
+  private async phoneIdToken(
+    recaptcha_verification_id: string | undefined,
+    phone_code: string,
+    quiet: boolean,
+  ): Promise<string | undefined> {
     if (!recaptcha_verification_id) return undefined;
-    return firebaseAuth.signInWithPhoneCode(recaptcha_verification_id, phone_code);
+    try {
+      return await firebaseAuth.signInWithPhoneCode(recaptcha_verification_id, phone_code);
+    } catch (e) {
+      const invalid: RpcError = { error: 'code_invalid', message: 'Invalid code' };
+      if (quiet) throw invalid;
+      Toast.show({ type: 'error', text1: invalid.error, text2: invalid.message });
+      throw e;
+    }
   }
 
   async signInWithPhone(params: {
@@ -186,12 +200,7 @@ export abstract class ClientCalls extends Emitter {
     recaptcha_verification_id?: string;
   }): Promise<void> {
     const { phone_number, phone_code_hash, phone_code, recaptcha_verification_id } = params;
-    let recaptcha_id_token: string | undefined;
-    try {
-      recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code);
-    } catch {
-      throw { error: 'code_invalid', message: 'Invalid code' };
-    }
+    const recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code, true);
     const reply = await this.exec<SignInReply>(
       'auth.signInWithPhone',
       compact({ phone_number, phone_code_hash, phone_code, recaptcha_verification_id, recaptcha_id_token }),
@@ -224,8 +233,8 @@ export abstract class ClientCalls extends Emitter {
       return;
     }
     const id = reply.user?.id;
-    quietly(() => setCustomerUserId(id));
-    quietly(() => logEvent('af_login', { af_registration_method: method }));
+    quietly(() => Attribution.setCustomerUserId(id));
+    quietly(() => Attribution.logEvent('af_login', { af_registration_method: method }));
     quietly(() => storage.setItem('user_id', String(id)));
     quietly(() => EventLogger.logEvent('login'));
     this.auth(reply);
@@ -247,7 +256,7 @@ export abstract class ClientCalls extends Emitter {
   }
 
   async logOut(local = false): Promise<void> {
-    quietly(() => setCustomerUserId());
+    quietly(() => Attribution.setCustomerUserId());
     quietly(() => storage.removeItem('user_id'));
     quietly(() => Metrics.reportEvent('logout'));
     quietly(() => EventLogger.logEvent('logout'));
@@ -283,13 +292,7 @@ export abstract class ClientCalls extends Emitter {
     recaptcha_verification_id?: string;
   }): Promise<void> {
     const { phone_number, phone_code, phone_code_hash, recaptcha_verification_id } = params;
-    let recaptcha_id_token: string | undefined;
-    try {
-      recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code);
-    } catch (e) {
-      Toast.show({ type: 'error', text1: 'code_invalid', text2: 'Invalid code' });
-      throw e;
-    }
+    const recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code, false);
     const reply = await this.exec<Rec>(
       'account.changePhone',
       compact({ phone_number, phone_code, phone_code_hash, recaptcha_id_token }),
@@ -387,7 +390,7 @@ export abstract class ClientCalls extends Emitter {
     Metrics.reportUserProfile({ name: user?.first_name, gender: user?.gender, age: user?.age });
     await this.exec('account.setBasicInfo', params);
     if (!input.completed) return;
-    logEvent('af_complete_registration');
+    Attribution.logEvent('af_complete_registration');
     // Lifting the onboarding gate needs the own record; without it the next fetch brings the flag.
     const me = myId != null ? userStore.get(myId) : undefined;
     if (me) userStore.set({ ...me, sign_up_required: false });

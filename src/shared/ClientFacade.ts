@@ -1,8 +1,14 @@
-// The one import surface through which screens reach the client core.
+// The one import surface through which screens reach the client core: the Client, its records and
+// the accessor hooks.
+import { registerClientFactory } from '@/client/useInit';
+
 import { Client } from './Client';
 
+registerClientFactory(() => new Client());
+
 export default Client;
-export { meta } from '../client/meta';
+export { Client };
+export { meta } from '@/client/meta';
 export {
   useInit,
   useClient,
@@ -40,4 +46,84 @@ export {
   useLikes,
   useMatches,
   useLikesCount,
-} from '../client/accessors';
+  useLastMatchId,
+  isPremiumActive,
+  pendingPermissions,
+  getClient,
+} from '@/client/accessors';
+export type {
+  AppClient,
+  ApiState,
+  NetworkStatus,
+  DevicePermissions,
+  PendingPermission,
+  MessagesPage,
+  ProfileItem,
+  NotificationType,
+  HangoutSort,
+  NotificationEntry,
+  Like,
+  Match,
+  OffsetList,
+  DatingDeck,
+  NotificationsList,
+  LikesList,
+  MatchesList,
+} from '@/client/accessors';
+
+// Configuration and the records screens draw from, with the server's field names.
+export { AppConfig } from '@/client/config';
+export type {
+  User,
+  FullUser,
+  FullInfo,
+  PhotoSummary,
+  Photo,
+  PhotoSize,
+  Verification,
+  Premium,
+  Hangout,
+  UserLocation,
+  UserListEntry,
+  DatingFilter,
+  AuthMethods,
+  ChatSettings,
+} from '@/client/UserStore';
+export type { Dialog, Peer } from '@/client/DialogStore';
+export type { Message, MessageAction, SendingState } from '@/client/MessageStore';
+export type { Authorization } from '@/client/AuthorizationStore';
+export type { UserOptions, ThemeOption, LangCodeOption } from '@/client/OptionStore';
+export type {
+  AuthorizationState,
+  AuthorizationStateType,
+  ConnectionState,
+  NetworkState,
+  SignInProps,
+  UpdatesState,
+} from '@/client/ClientState';
+export type { Session } from '@/client/SessionStore';
+export type {
+  RpcError,
+  Picture,
+  UploadProgress,
+  UploadResponse,
+  LocationReport,
+  ServerUpdate,
+  UpdateEvent,
+} from './Client';
+export { isRpcError } from './Client';
+export type { SentCode, SignInMethod, AuthMethodType } from './ClientCalls';
+
+// The stores and the bus, for the few places a screen reads or patches them directly.
+export {
+  clientState,
+  sessionStore,
+  optionStore,
+  userStore,
+  messageStore,
+  dialogStore,
+  authorizationStore,
+  cacheManager,
+} from '@/client/stores';
+export { EventBus } from '@/client/EventBus';
+export { Emitter } from '@/client/Emitter';

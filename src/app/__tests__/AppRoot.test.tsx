@@ -9,6 +9,7 @@ import { EventBus } from '../../client/EventBus';
 import { cacheManager } from '../../client/stores';
 import { fakeOrientation, fakePushTaps, fakeUrls } from '../../platform/fakes/frameEvents';
 import { Orientation } from '../../platform/orientation';
+import { PageDocument } from '../../platform/pageDocument';
 import { PushTaps } from '../../platform/pushTaps';
 import { Urls } from '../../platform/urls';
 import { AppRoot, isReady } from '../AppRoot';
@@ -69,6 +70,34 @@ test('start-up: the overlay first, the sign-in stack once the snapshot and the s
   await view.unmount();
   await act(async () => {});
   expect(client.destroy).toHaveBeenCalledTimes(1);
+  restore.forEach((undo) => undo());
+  setClientFactory(null);
+  jest.restoreAllMocks();
+});
+
+test("the page's language follows the interface language", async () => {
+  jest.spyOn(cacheManager, 'save').mockImplementation(() => {});
+  setClientFactory(() => makeFakeClient() as unknown as AppClient);
+  const languages: string[] = [];
+  const restore = [
+    Orientation.install(fakeOrientation().adapter),
+    Urls.install(fakeUrls().adapter),
+    PushTaps.install(fakePushTaps().adapter),
+    PageDocument.install({ setLanguage: (code) => languages.push(code) }),
+  ];
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+
+  const view = await render(<AppRoot />);
+  await act(() => {
+    EventBus.emit('update', { '@type': 'updateUserOptions', options: { langCode: 'ru' } });
+  });
+  await act(() => {
+    EventBus.emit('update', { '@type': 'updateUserOptions', options: { langCode: 'en' } });
+  });
+  expect(languages.slice(-2)).toEqual(['ru', 'en']);
+
+  await view.unmount();
+  await act(async () => {});
   restore.forEach((undo) => undo());
   setClientFactory(null);
   jest.restoreAllMocks();

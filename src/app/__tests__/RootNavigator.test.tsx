@@ -6,7 +6,7 @@ import { EventBus } from '../../client/EventBus';
 import * as Attribution from '../Attribution';
 import { EventLogger } from '../EventLogger';
 import * as MetricsModule from '../Metrics';
-import { navigationRef } from '../RootNavigator';
+import { navigationRef, pageTitle } from '../RootNavigator';
 import { renderNav, setOwn, signIn, signOut } from './navHarness';
 
 const current = () => navigationRef.getCurrentRoute();
@@ -200,5 +200,18 @@ describe('reporting the shown page', () => {
     await act(async () => navigationRef.setParams({ refresh: true } as never));
     expect(views().at(-1)?.[1]).toEqual(expect.objectContaining({ page_path: '/likes?refresh=true' }));
     expect(views()).toHaveLength(before + 3);
+  });
+});
+
+describe('page title', () => {
+  test.each([
+    [{ title: 'Favourites' }, 'Favourites'],
+    [{ title: 'Избранное' }, 'Избранное'],
+    [{ title: '  ' }, 'Corvanta'],
+    [{ title: 42 }, 'Corvanta'],
+    [{}, 'Corvanta'],
+    [undefined, 'Corvanta'],
+  ])('options %j give the title %s, never a route name', (options, title) => {
+    expect(pageTitle(options)).toBe(title);
   });
 });

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getTheme } from '../themes';
-import Toast, { TOAST_KINDS, type ToastType } from '../Toast';
+import Toast, { TOAST_KINDS, toastPlacement, type ToastType } from '../Toast';
 
 jest.setTimeout(30000);
 
@@ -78,5 +78,23 @@ describe('titled toast', () => {
     expect(styleOf('toast-success').backgroundColor).toBe(colors.card);
     expect(styleOf('toast-text1')).toMatchObject({ color: colors.text, fontSize: 16, fontWeight: '500' });
     expect(styleOf('toast-text2')).toMatchObject({ color: colors.text, fontSize: 14 });
+  });
+
+  test.each([
+    ['a window without a top inset (the web)', 0, 8],
+    ['a phone with a notch', 47, 33],
+    ['a phone with a small status bar', 20, 8],
+  ])('%s (top inset %s): the card stands wholly inside the window, %s from its top', (_name, inset, top) => {
+    const { offset, lift } = toastPlacement(inset);
+    expect(offset - lift).toBe(top);
+    expect(offset - lift).toBeGreaterThanOrEqual(8);
+    // Lifted by 30 points wherever the inset leaves room for it.
+    if (inset + 16 - 30 >= 8) expect(lift).toBe(30);
+  });
+
+  test('the drawn band is lifted by the placement of the current inset', async () => {
+    await render(<Toast />);
+    await show({ type: 'error', text1: 'account.setBasicInfo', text2: 'timeout' });
+    expect(styleOf('toast-band').marginTop).toBe(-toastPlacement(0).lift);
   });
 });

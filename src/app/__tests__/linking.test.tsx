@@ -39,6 +39,17 @@ const beneath = (state: S | undefined, ...path: string[]) => {
   return level?.routes.map((r) => r.name);
 };
 
+/** The state without the matched path the parser notes on its target. */
+function withoutPaths(state: S | undefined): S | undefined {
+  if (!state) return undefined;
+  return {
+    routes: state.routes.map(({ path: _path, ...route }: S['routes'][number] & { path?: string }) => ({
+      ...route,
+      ...(route.state ? { state: withoutPaths(route.state) } : {}),
+    })),
+  };
+}
+
 afterEach(() => {
   setRegisteredRoot(null);
   setRegisteredMainRoutes(null);
@@ -99,12 +110,45 @@ describe('paths to navigation states', () => {
     },
   );
 
-  test('a query gives the page no params', () => {
-    expect(chain(parse('likes?user=%7B%22id%22%3A1%7D&x=1'))).toEqual({
-      names: 'main > likes',
+  test.each([
+    ['likes?ref=push', 'main > likes', { ref: 'push' }],
+    ['hangouts/nearby?x=1', 'main > tabs > hangoutsTab > hangouts', { tab: 'nearby', x: '1' }],
+    ['chats/42?from=push', 'main > tabs > chatsTab > fullChat', { user_id: 42, from: 'push' }],
+    [
+      'likes?q=%D0%BF%D1%80%D0%B8%D0%B2%D0%B5%D1%82%20%26%20bye&n=a+b',
+      'main > likes',
+      { q: 'привет & bye', n: 'a b' },
+    ],
+    ['likes?x=1&x=2&y=', 'main > likes', { x: '1', y: '' }],
+    ['likes?user=%7B%22id%22%3A1%7D&n=5&b=true', 'main > likes', { user: '{"id":1}', n: '5', b: 'true' }],
+    ['hangouts/nearby?tab=latest', 'main > tabs > hangoutsTab > hangouts', { tab: 'nearby' }],
+    ['hangouts?tab=latest', 'main > tabs > hangoutsTab > hangouts', { tab: 'latest' }],
+    ['likes?bad=%E0%A4%A&ok=1#frag?z=9', 'main > likes', { bad: expect.any(String), ok: '1' }],
+    ['auth?ref=mail', 'auth > signIn', { ref: 'mail' }],
+  ])('a query gives the target page its pairs as text: %s', (path, names, params) => {
+    expect(chain(parse(path))).toEqual({ names, params });
+  });
+
+  test.each([
+    ['likes?screen=chat&params=%7B%7D&initial=false&state=x&path=%2Fme', undefined],
+    ['likes?__proto__=x&=y', undefined],
+    ['likes?user_id=5', undefined],
+    ['chats/42?user_id=7', { user_id: 42 }],
+    ['chats/42?user_id=abc', { user_id: 42 }],
+  ])('a query never sets what steers the navigators nor an id: %s', (path, params) => {
+    const state = parse(path);
+    expect(chain(state)?.params).toEqual(params);
+    expect(Object.getPrototypeOf(chain(state)?.params ?? {})).toBe(Object.prototype);
+  });
+
+  test('a query does not change which page a link opens, nor where it stops', () => {
+    expect(chain(parse('?screen=likes'))).toEqual({ names: 'main > tabs', params: undefined });
+    expect(chain(parse('settings/privacy?x=1'))).toEqual({
+      names: 'main > settingsModal',
       params: undefined,
     });
-    expect(chain(parse('chats/42?user_id=abc'))?.params).toEqual({ user_id: 42 });
+    expect(parse('id/abc?user_id=4')).toBeUndefined();
+    expect(parse('nowhere?x=1')).toBeUndefined();
   });
 
   test('pages no stack registers end at the stack that would hold them', () => {
@@ -218,6 +262,33 @@ describe('navigation states to page paths', () => {
     expect(getPathFromState(state, options)).toBe('/match');
   });
 
+  test('the phone sign-in pages keep the number and the code hash out of the address', () => {
+    const code = {
+      phone: '375291234567',
+      phone_code_hash: 'abc123',
+      recaptcha_verification_id: 'v1',
+      timeout: 60,
+    };
+    const state = {
+      routes: [
+        {
+          name: 'auth',
+          state: {
+            routes: [
+              { name: 'signIn' },
+              {
+                name: 'phone',
+                params: { screen: 'code', params: code },
+                state: { routes: [{ name: 'phoneIndex' }, { name: 'code', params: code }] },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(state, options)).toBe('/auth/phone/code');
+  });
+
   test('a nested navigation not yet shown still gives its page path, without records', () => {
     const user = { id: 5, first_name: 'Ann' };
     const state = {
@@ -234,6 +305,24 @@ describe('navigation states to page paths', () => {
       ],
     };
     expect(getPathFromState(state, options)).toBe('/id/5');
+  });
+
+  test.each([
+    ['likes', { ref: 'push', q: 'a b/ü&c=d' }],
+    ['favorites', { x: '1' }],
+  ])('a page path with extra params resolves back to the same state: %s', (name, params) => {
+    const state = {
+      routes: [{ name: 'main', state: { routes: [{ name: 'tabs' }, { name, params }] } }],
+    };
+    const path = getPathFromState(state, options);
+    expect(path.startsWith(`/${name}?`)).toBe(true);
+    expect(withoutPaths(parse(path))).toEqual(state);
+  });
+
+  test('a chat path with extra params comes back with its id and its text params', () => {
+    const path = getPathFromState(parse('chats/42?from=push')!, options);
+    expect(path).toBe('/chats/42?from=push');
+    expect(chain(parse(path))?.params).toEqual({ user_id: 42, from: 'push' });
   });
 
   test('round trip of the examples', () => {

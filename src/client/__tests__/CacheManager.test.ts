@@ -249,7 +249,7 @@ describe('save', () => {
     const core = startCore();
     await core.cacheManager.load();
     core.cacheManager.country_code = 'DE';
-    core.cacheManager.in_country = true;
+    core.cacheManager.in_country = 'in Russia';
     core.cacheManager.save();
     jest.advanceTimersByTime(2000);
     const second = await restart(core);

@@ -3,10 +3,10 @@ import { ready, signOut, startCore } from './core';
 
 // Spies on the module instance of the current core (startCore gives fresh modules).
 function metrics() {
-  const mod = require('../../app/Metrics') as typeof import('../../app/Metrics');
+  const { Metrics } = require('../reporters') as typeof import('../reporters');
   return {
-    Metrics: { setUserProfileID: jest.spyOn(mod.Metrics, 'setUserProfileID') },
-    ym: jest.spyOn(mod, 'ym'),
+    Metrics: { setUserProfileID: jest.spyOn(Metrics, 'setUserProfileID') },
+    ym: jest.spyOn(Metrics, 'ym'),
   };
 }
 

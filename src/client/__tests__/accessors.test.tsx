@@ -117,6 +117,16 @@ describe('useFullUser', () => {
     expect(client.mock('getFullUser')).toHaveBeenCalledTimes(calls);
   });
 
+  test('screens that read one profile at once share one call; a later one asks again', async () => {
+    userStore.set({ id: 3 });
+    await renderHook(() => [useFullUser(3), useFullUser(3), useFullUser(3, true)]);
+    await authorize();
+    expect(client.mock('getFullUser')).toHaveBeenCalledTimes(1);
+    await client.reply('getFullUser').reject({ error: 'timeout' });
+    await renderHook(() => useFullUser(3));
+    expect(client.mock('getFullUser')).toHaveBeenCalledTimes(2);
+  });
+
   test('with force it fetches again after each reconnect; a failure keeps the value', async () => {
     userStore.set({ id: 3 });
     userStore.setFullInfo(3, { about: 'x' });

@@ -103,18 +103,58 @@ describe('useDating', () => {
     await authorize();
     const { result } = await renderHook(() => useDating());
     await client.reply('getDatingRecommendations').resolve({ users: items(11, 12) });
+    // Two cards are short of the prefetch distance: the next page follows at once.
+    expect(client.mock('getDatingRecommendations')).toHaveBeenLastCalledWith({
+      ...filter,
+      exclude_ids: [11, 12],
+    });
     await act(async () => result.current.done(11));
+    await client.reply('getDatingRecommendations').resolve({ users: [] });
+    expect(result.current.noMore).toBe(true);
     await act(async () => result.current.next());
     expect(client.mock('getDatingRecommendations')).toHaveBeenLastCalledWith({
       ...filter,
       exclude_ids: [12],
     });
-    await client.reply('getDatingRecommendations').resolve({ users: [] });
-    expect(result.current.noMore).toBe(true);
-    await act(async () => result.current.setIndex(0));
     await client.reply('getDatingRecommendations').resolve({ users: items(13) });
     expect(result.current.noMore).toBe(true);
     expect(result.current.users).toHaveLength(3);
+  });
+
+  test('a page wanted while one is under way is asked for once that one ends', async () => {
+    setFilter();
+    await authorize();
+    const { result } = await renderHook(() => useDating());
+    const get = client.mock('getDatingRecommendations');
+    await client.reply('getDatingRecommendations').resolve({ users: items(11, 12, 13, 14, 15, 16, 17, 18) });
+    await act(async () => result.current.setIndex(3));
+    expect(get).toHaveBeenCalledTimes(2);
+    // Two more swipes while the page is out: one call at a time, the wish is kept.
+    await act(async () => result.current.next());
+    await act(async () => result.current.next());
+    expect(get).toHaveBeenCalledTimes(2);
+    // The page repeats a card already held: it is shown once, and the deck is still short.
+    await client.reply('getDatingRecommendations').resolve({ users: items(18, 19) });
+    expect(result.current.users.map((u) => u.user.id)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19]);
+    expect(get).toHaveBeenCalledTimes(3);
+    expect(get).toHaveBeenLastCalledWith({ ...filter, exclude_ids: [11, 12, 13, 14, 15, 16, 17, 18, 19] });
+  });
+
+  test('a wish kept during a page lapses when that page fills the deck or is empty', async () => {
+    setFilter();
+    await authorize();
+    const { result } = await renderHook(() => useDating());
+    const get = client.mock('getDatingRecommendations');
+    // The first page was wanted twice (mount and index 0) and is asked once.
+    await client
+      .reply('getDatingRecommendations')
+      .resolve({ users: items(...Array.from({ length: 10 }, (_, i) => 11 + i)) });
+    expect(get).toHaveBeenCalledTimes(1);
+    await act(async () => result.current.setIndex(5));
+    await act(async () => result.current.next());
+    await client.reply('getDatingRecommendations').resolve({ users: [] });
+    expect(result.current.noMore).toBe(true);
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   test('loading while the connection is not authorized; nothing is asked without a filter', async () => {
@@ -143,6 +183,25 @@ describe('useUsersNearby and useHangouts', () => {
     expect(result.current).toMatchObject({ hasMore: false, loading: false, users: [] });
     await act(async () => result.current.more());
     expect(client.mock('getUsersNearby')).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reload settles when it ends, fails with the call, and a second one waits for the first', async () => {
+    setFilter();
+    await authorize();
+    const { result } = await renderHook(() => useHangouts({ sort: 'latest' }));
+    await client.reply('getHangouts').resolve({ users: items(1) });
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    await act(async () => {
+      first = result.current.load();
+      second = result.current.load();
+    });
+    expect(client.mock('getHangouts')).toHaveBeenCalledTimes(2);
+    await client.reply('getHangouts').reject({ error: 'timeout' });
+    await expect(first).rejects.toEqual({ error: 'timeout' });
+    await expect(second).rejects.toEqual({ error: 'timeout' });
+    expect(result.current).toMatchObject({ loading: false, hasMore: false });
+    expect(result.current.users.map((u) => u.user.id)).toEqual([1]);
   });
 
   test('a page that repeats a user keeps one item at its first place, with the new data', async () => {

@@ -1,7 +1,7 @@
 // Fakes of the navigation's outside event sources: links, push taps, orientation and updates.
 import type { OrientationAdapter } from '../orientation';
 import type { PushData, PushTapAdapter } from '../pushTaps';
-import type { UpdatesAdapter } from '../updates';
+import { Updates, type UpdatesAdapter } from '../updates';
 import type { UrlAdapter } from '../urls';
 
 function listeners<T extends unknown[]>() {
@@ -44,6 +44,6 @@ export function fakeOrientation() {
 
 export function fakeUpdates() {
   const updates = listeners<[]>();
-  const adapter: UpdatesAdapter = { onUpdateAvailable: updates.add };
+  const adapter: UpdatesAdapter = { ...Updates.get(), onUpdateAvailable: updates.add };
   return { adapter, announce: updates.emit };
 }

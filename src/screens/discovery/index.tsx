@@ -1,66 +1,21 @@
 // Discovery as the frame mounts it: the dating and hangouts tabs, their filters and the likes pages.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect } from 'react';
-import { View } from 'react-native';
+import { useLayoutEffect } from 'react';
 
-import { logEvent } from '../../app/Attribution';
-import { OverlayHost } from '../../app/showToast';
-import { Detail, Master, SplitView, useEnabled } from '../../app/SplitView';
-import { useLang } from '../../i18n/useLang';
+import { OverlayHost } from '@/app/showToast';
+import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
+import { useLang } from '@/i18n/useLang';
+
 import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
+import { FilterScreen } from './FilterScreen';
 
-const DatingStack = createNativeStackNavigator();
+export { DatingTab } from './DatingTab';
+export { FilterScreen };
+
 const HangoutsStack = createNativeStackNavigator();
 
 type TabParams = { tab?: string } | undefined;
-
-function DatingPage() {
-  const navigation = useAnyNavigation();
-  const route = useRoute();
-  const enabled = useEnabled();
-  const tab = (route.params as TabParams)?.tab;
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => (
-        <PlaceholderButton testID="dating-likes" title="Likes" onPress={() => navigation.navigate('likes')} />
-      ),
-      headerRight: () => (
-        <View style={{ flexDirection: 'row' }}>
-          <PlaceholderButton
-            testID="dating-more-likes"
-            title="More"
-            onPress={() => navigation.navigate('moreLikes')}
-          />
-          {enabled ? null : (
-            <PlaceholderButton
-              testID="dating-filter"
-              title="Filter"
-              onPress={() => navigation.navigate('datingFilter', { tab: tab ? 'search' : '' })}
-            />
-          )}
-        </View>
-      ),
-    });
-  }, [navigation, enabled, tab]);
-  return <Placeholder title={tab ? 'Search' : 'Dating'} />;
-}
-
-export function DatingTab() {
-  const { t } = useLang();
-  return (
-    <SplitView>
-      <Master title={t('dating.filter.title')}>
-        <FilterForm kind="dating" />
-      </Master>
-      <Detail>
-        <DatingStack.Navigator>
-          <DatingStack.Screen name="dating" component={DatingPage} options={{ title: t('dating.title') }} />
-        </DatingStack.Navigator>
-      </Detail>
-    </SplitView>
-  );
-}
 
 function HangoutsPage() {
   const navigation = useAnyNavigation();
@@ -96,7 +51,7 @@ export function HangoutsTab() {
   return (
     <SplitView>
       <Master title={t('dating.filter.title')}>
-        <FilterForm kind="hangouts" />
+        <FilterScreen showEnabled={false} />
       </Master>
       <Detail>
         <HangoutsStack.Navigator>
@@ -111,11 +66,6 @@ export function HangoutsTab() {
   );
 }
 
-/** The filter form of a master pane, outside any stack. */
-function FilterForm({ kind }: { kind: 'dating' | 'hangouts' }) {
-  return <Placeholder name={`${kind}FilterPane`} title="Filter" />;
-}
-
 /** The list a filter or status page goes back to, inside the tabs. */
 function openList(
   navigation: ReturnType<typeof useAnyNavigation>,
@@ -123,25 +73,6 @@ function openList(
   params: object,
 ) {
   navigation.navigate('tabs', { screen: `${list}Tab`, params: { screen: list, params } });
-}
-
-export function FilterScreen() {
-  const navigation = useAnyNavigation();
-  const route = useRoute();
-  const tab = (route.params as TabParams)?.tab;
-  const list = route.name === 'hangoutsFilter' ? 'hangouts' : 'dating';
-  useEffect(() => {
-    logEvent('af_content_view', { af_content_type: list, af_content_id: 'filter' });
-  }, [list]);
-  return (
-    <Placeholder>
-      <PlaceholderButton
-        testID="filter-apply"
-        title="Apply"
-        onPress={() => openList(navigation, list, tab === undefined ? {} : { tab })}
-      />
-    </Placeholder>
-  );
 }
 
 export function HangoutStatusScreen() {

@@ -1,114 +1,142 @@
 // Own profile and verification as the frame mounts them.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Platform, StatusBar } from 'react-native';
 
-import { PROPERTY_STEPS } from '../../app/linking';
-import { OverlayHost } from '../../app/showToast';
-import { Detail, Empty, Master, SplitView, useEnabled } from '../../app/SplitView';
-import { useClient, useUser, useUserPhotosRejected } from '../../client/accessors';
-import { useLang } from '../../i18n/useLang';
-import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
+import { OverlayHost } from '@/app/showToast';
+import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
+import { useTheme } from '@/app/useTheme';
+import { useLang } from '@/i18n/useLang';
+import { useFullUser, useUser } from '@/shared/ClientFacade';
+import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+
+import { Placeholder, useAnyNavigation } from '../Placeholder';
 import { SettingsNavigator } from '../settings';
+import { AboutEditScreen } from './AboutEditScreen';
+import { BasicInfoScreen } from './BasicInfoScreen';
+import { EditProfileScreen } from './EditProfileScreen';
+import { GenderEditScreen } from './GenderEditScreen';
+import { LocationEditScreen } from './LocationEditScreen';
+import { getProgress } from './getProgress';
+import { MyInfoNavigator } from './MyInfoEntry';
+import { ProfileFillBar } from './ProfileFillBar';
+import { ProfileScreen, SettingsButton } from './ProfileScreen';
+import { RejectedPhotosScreen } from './RejectedPhotosScreen';
+
+export { MyInfoNavigator, RejectedPhotosScreen };
 
 const MeStack = createNativeStackNavigator();
 const EditStack = createNativeStackNavigator();
-const MyInfoStack = createNativeStackNavigator();
 const VerificationStack = createNativeStackNavigator();
 
-function OwnProfile() {
-  return <Placeholder name="ownProfile" title="Me" />;
-}
-
-function MePage() {
-  const navigation = useAnyNavigation();
-  const enabled = useEnabled();
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: enabled
-        ? undefined
-        : () => (
-            <PlaceholderButton
-              testID="me-settings"
-              title="Settings"
-              onPress={() => navigation.navigate('settingsModal')}
-            />
-          ),
-    });
-  }, [navigation, enabled]);
-  if (enabled) return <Empty iconName="ios-person" />;
-  return (
-    <Placeholder title="Me">
-      <PlaceholderButton
-        testID="me-edit"
-        title="Edit profile"
-        onPress={() => navigation.navigate('editProfile')}
-      />
-    </Placeholder>
-  );
-}
-
 export function MeTab() {
-  const { t } = useLang();
+  const { t } = useLang('me');
+  const theme = useTheme();
   const enabled = useEnabled();
+  const navigation = useAnyNavigation();
   return (
     <SplitView>
-      <Master showHeader={false}>
-        <OwnProfile />
+      <Master title={t('title')} showHeader={false}>
+        <ProfileScreen />
       </Master>
       <Detail>
-        <MeStack.Navigator initialRouteName="me">
+        <MeStack.Navigator
+          initialRouteName="me"
+          screenOptions={{ headerShown: false, presentation: 'modal' }}
+        >
           <MeStack.Screen
             name="me"
-            component={MePage}
-            options={{ title: t('me.title'), headerShown: !enabled }}
+            component={ProfileScreen}
+            options={{
+              title: t('title'),
+              headerShown: !enabled,
+              headerTransparent: true,
+              headerShadowVisible: false,
+              headerTitle: '',
+              headerBlurEffect: theme.dark ? 'dark' : 'light',
+              headerLargeStyle: { backgroundColor: theme.colors.background },
+              headerRight: enabled
+                ? undefined
+                : () => (
+                    <SettingsButton
+                      testID="me-settings"
+                      onPress={() => navigation.navigate('settingsModal')}
+                    />
+                  ),
+            }}
           />
-          <MeStack.Screen
-            name="settingsStack"
-            component={SettingsNavigator}
-            options={{ headerShown: false }}
-          />
-          <MeStack.Screen
-            name="editProfile"
-            component={EditProfileNavigator}
-            options={{ headerShown: false }}
-          />
+          <MeStack.Screen name="settingsStack" component={SettingsNavigator} />
+          <MeStack.Screen name="editProfile" component={EditProfileNavigator} />
         </MeStack.Navigator>
       </Detail>
     </SplitView>
   );
 }
 
-const EDIT_PAGES = ['about', 'basic', 'gender', 'bdate', 'location'] as const;
+const EDIT_PAGES = [
+  ['about', 'about.title', AboutEditScreen],
+  ['basic', 'basic.title', BasicInfoScreen],
+  ['gender', 'basic.gender.title', GenderEditScreen],
+  ['bdate', 'basic.bdate.title', Placeholder],
+  ['location', 'basic.location.title', LocationEditScreen],
+] as const;
+
+function EditFillTitle() {
+  const { t } = useLang('me.edit');
+  const full = useFullUser();
+  return <ProfileFillBar t={t} progress={getProgress(full)} />;
+}
 
 export function EditProfileNavigator() {
+  const { t } = useLang('me.edit');
+  const theme = useTheme();
+  const android = Platform.OS === 'android';
+  useEffect(() => {
+    if (Platform.OS === 'ios') StatusBar.setBarStyle('light-content', true);
+  }, []);
+  const headers: NativeStackNavigationOptions = {
+    headerTitleAlign: 'center',
+    headerBlurEffect: theme.dark ? 'dark' : 'light',
+    headerTransparent: Platform.OS === 'ios',
+  };
   return (
     <OverlayHost>
-      <EditStack.Navigator initialRouteName="edit">
-        <EditStack.Screen name="edit" component={Placeholder} />
-        <EditStack.Screen name="myInfo" component={MyInfoNavigator} options={{ headerShown: false }} />
+      <EditStack.Navigator initialRouteName="edit" screenOptions={headers}>
+        <EditStack.Screen
+          name="edit"
+          component={EditProfileScreen}
+          options={{
+            title: t('title'),
+            headerTitle: () => <EditFillTitle />,
+            headerRight: android ? undefined : () => <HeaderCloseButton />,
+          }}
+        />
+        <EditStack.Screen
+          name="myInfo"
+          component={MyInfoNavigator}
+          options={{
+            presentation: 'formSheet',
+            headerTransparent: true,
+            headerShadowVisible: false,
+            headerTitle: '',
+            headerBackVisible: false,
+            title: android ? '' : t('myInfo.title'),
+            headerRight: android ? undefined : () => <HeaderCloseButton route="edit" />,
+          }}
+        />
         <EditStack.Screen
           name="verification"
           component={VerificationNavigator}
-          options={{ headerShown: false }}
+          options={{ presentation: 'formSheet', headerShown: false }}
         />
-        {EDIT_PAGES.map((page) => (
-          <EditStack.Screen key={page} name={page} component={Placeholder} />
+        {EDIT_PAGES.map(([page, title, component]) => (
+          <EditStack.Screen key={page} name={page} component={component} options={{ title: t(title) }} />
         ))}
       </EditStack.Navigator>
-    </OverlayHost>
-  );
-}
-
-export function MyInfoNavigator() {
-  return (
-    <OverlayHost>
-      <MyInfoStack.Navigator>
-        <MyInfoStack.Screen name="quiz" component={Placeholder} />
-        {PROPERTY_STEPS.map((id) => (
-          <MyInfoStack.Screen key={id} name={id} component={Placeholder} />
-        ))}
-      </MyInfoStack.Navigator>
     </OverlayHost>
   );
 }
@@ -144,30 +172,6 @@ export function VerificationNavigator() {
         <VerificationStack.Screen name="rejected" component={Placeholder} />
       </VerificationStack.Navigator>
     </OverlayHost>
-  );
-}
-
-export function RejectedPhotosScreen() {
-  const navigation = useAnyNavigation();
-  const client = useClient();
-  const photos = useUserPhotosRejected();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        // Emptied quietly: announcing it would open this screen's jump check again.
-        if (client) client.photosRejected = [];
-      }),
-    [navigation, client],
-  );
-  return (
-    <Placeholder title={`Rejected photos: ${photos.length}`}>
-      <PlaceholderButton
-        testID="rejected-photos-upload"
-        title="Upload"
-        onPress={() => navigation.navigate('tabs', { screen: 'meTab', params: { screen: 'editProfile' } })}
-      />
-      <PlaceholderButton testID="rejected-photos-close" title="Close" onPress={() => navigation.goBack()} />
-    </Placeholder>
   );
 }
 

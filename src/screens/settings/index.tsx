@@ -1,38 +1,99 @@
 // Settings and account as the frame mounts them: the settings and phone stacks, the two gates and the review form.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { OverlayHost } from '../../app/showToast';
-import { useClient, useUser } from '../../client/accessors';
-import { userStore } from '../../client/stores';
-import { ChatScreen } from '../chats';
-import { Placeholder, PlaceholderButton } from '../Placeholder';
+import { OverlayHost } from '@/app/showToast';
+import { useTheme } from '@/app/useTheme';
+import { useLang } from '@/i18n/useLang';
+import { ChatScreen } from '@/screens/chats';
+import { Placeholder, PlaceholderButton } from '@/screens/Placeholder';
+import { useClient, useUser, userStore } from '@/shared/ClientFacade';
+import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+import { AboutScreen } from './AboutScreen';
+import { InvisibleModeScreen } from './InvisibleModeScreen';
+import { LangScreen } from './LangScreen';
+import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
+import { SessionsScreen } from './SessionsScreen';
+import { SettingsScreen } from './SettingsScreen';
+import { ThemeScreen } from './ThemeScreen';
 
 const SettingsStack = createNativeStackNavigator();
 const PhoneStack = createNativeStackNavigator();
 
-const SETTINGS_PAGES = [
-  'notifications',
-  'blacklist',
-  'accountDelete',
-  'sessions',
-  'theme',
-  'lang',
-  'authMethods',
-  'invisibleMode',
-] as const;
+/** Header options every settings page shares. */
+export function settingsScreenOptions(dark: boolean, background: string): NativeStackNavigationOptions {
+  return {
+    headerTitleAlign: 'center',
+    headerBlurEffect: dark ? 'dark' : 'light',
+    headerTransparent: Platform.OS === 'ios',
+    headerLargeStyle: { backgroundColor: background },
+    presentation: 'card',
+    ...(Platform.OS === 'ios' ? { statusBarStyle: 'light', statusBarAnimation: 'fade' } : null),
+  };
+}
 
 export function SettingsNavigator() {
+  const theme = useTheme();
+  const { t } = useLang('settings');
   return (
     <OverlayHost>
-      <SettingsStack.Navigator initialRouteName="settings">
-        <SettingsStack.Screen name="settings" component={Placeholder} />
-        {SETTINGS_PAGES.map((page) => (
-          <SettingsStack.Screen key={page} name={page} component={Placeholder} />
-        ))}
-        <SettingsStack.Screen name="support" component={ChatScreen} />
-        <SettingsStack.Screen name="about" component={Placeholder} />
+      <SettingsStack.Navigator
+        initialRouteName="settings"
+        screenOptions={settingsScreenOptions(theme.dark, theme.colors.background)}
+      >
+        <SettingsStack.Screen
+          name="settings"
+          component={SettingsScreen}
+          options={{
+            title: t('title'),
+            headerLargeTitle: true,
+            // Android closes the stack with the system back.
+            headerRight: Platform.OS === 'android' ? undefined : () => <HeaderCloseButton />,
+          }}
+        />
+        <SettingsStack.Screen
+          name="notifications"
+          component={NotificationsSettingsScreen}
+          options={{ title: t('notifications.title') }}
+        />
+        <SettingsStack.Screen
+          name="blacklist"
+          component={Placeholder}
+          options={{ title: t('blacklist.title') }}
+        />
+        <SettingsStack.Screen
+          name="accountDelete"
+          component={Placeholder}
+          options={{ title: t('authMethods.accountDelete.title') }}
+        />
+        <SettingsStack.Screen
+          name="sessions"
+          component={SessionsScreen}
+          options={{ title: t('sessions.title') }}
+        />
+        <SettingsStack.Screen name="theme" component={ThemeScreen} options={{ title: t('theme.title') }} />
+        <SettingsStack.Screen name="lang" component={LangScreen} options={{ title: t('lang.title') }} />
+        <SettingsStack.Screen
+          name="authMethods"
+          component={Placeholder}
+          options={{ title: t('authMethods.title') }}
+        />
+        <SettingsStack.Screen
+          name="invisibleMode"
+          component={InvisibleModeScreen}
+          options={{ title: t('invisibleMode.title') }}
+        />
+        <SettingsStack.Screen
+          name="support"
+          component={ChatScreen}
+          options={{ title: t('feedback.title') }}
+        />
+        <SettingsStack.Screen name="about" component={AboutScreen} options={{ title: t('about.title') }} />
       </SettingsStack.Navigator>
     </OverlayHost>
   );

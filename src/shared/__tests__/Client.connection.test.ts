@@ -1,5 +1,5 @@
 // The socket, the call layer and the handshake against the local server over loopback.
-import { EventLogger } from '../../app/EventLogger';
+import { EventLogger } from '../../client/reporters';
 import { clientState } from '../../client/stores';
 import { formatLocaleTag } from '../Client';
 import { connected, FAKE_TIMERS, seen, settle, startClient, until, type Harness } from './clientHarness';

@@ -1,6 +1,5 @@
 // Sign-in, sign-out and the catalogue's stateful operations: a real Client against the local server over loopback.
-import { EventLogger } from '../../app/EventLogger';
-import { Metrics } from '../../app/Metrics';
+import { EventLogger, Metrics } from '../../client/reporters';
 import {
   authorizationStore,
   clientState,

@@ -10,8 +10,9 @@ import {
   optionStore,
   userStore,
 } from '../../client/stores';
-import titledToast from '../../app/titledToast';
-import { EventLogger } from '../../app/EventLogger';
+import * as FrameAttribution from '../../app/Attribution';
+import { EventLogger, registerReporters } from '../../client/reporters';
+import titledToast from '../../client/titledToast';
 import { AppsFlyer } from '../../platform/appsFlyer';
 import { fakeAppsFlyer } from '../../platform/fakes/appsFlyer';
 import { installFirebaseAuth } from '../../platform/firebaseAuth';
@@ -54,6 +55,8 @@ let storage: MemoryStorage;
 let toast: jest.Mock;
 let appsFlyer: ReturnType<typeof fakeAppsFlyer>;
 let restoreAppsFlyer: () => void;
+// What reaches the attribution SDK is checked end to end, through the frame's wrapper the app registers.
+let releaseAttribution: () => void;
 /** The customer user id last given to attribution (null: cleared). */
 const lastCustomerId = () => appsFlyer.callsOf('setCustomerUserId').slice(-1)[0];
 let bus: { channel: string; record: any }[];
@@ -76,6 +79,7 @@ beforeEach(async () => {
   titledToast.setTarget(toast);
   appsFlyer = fakeAppsFlyer();
   restoreAppsFlyer = AppsFlyer.install(appsFlyer.sdk);
+  releaseAttribution = registerReporters({ attribution: FrameAttribution });
   jest.spyOn(EventLogger, 'setUserId');
   jest.spyOn(EventLogger, 'setUserProperties');
   // The snapshot is not what these tests look at; no debounce timers left behind.
@@ -94,6 +98,7 @@ afterEach(() => {
   EventBus.off('clientUpdate', onClientUpdate);
   restoreFirebase();
   restoreAppsFlyer();
+  releaseAttribution();
   titledToast.setTarget(null);
   jest.restoreAllMocks();
 });

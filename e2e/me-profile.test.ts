@@ -1,0 +1,124 @@
+// The own profile in a real browser: the completion ring, photo uploads into the albums with their
+// progress, choosing the main photo in the gallery and removing another one.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { openApp, signedIn, type AppSession } from './browser';
+
+const HERE = { latitude: 55.75, longitude: 37.62 };
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+
+function picture(name: string, shade: number): string {
+  const png = new PNG({ width: 400, height: 500 });
+  png.data.fill(shade);
+  const file = join(mkdtempSync(join(tmpdir(), 'corvanta-me-')), name);
+  writeFileSync(file, PNG.sync.write(png));
+  return file;
+}
+
+/** Picks `file` in the browser's file chooser that the add tile opens. */
+async function upload(page: Page, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'album-add').click();
+  await (await chooser).setFiles(file);
+}
+
+/** Waits until `read` gives something that passes `ok`, and gives it back. */
+async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 10000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`still ${JSON.stringify(value)}`);
+    await delay(100);
+  }
+}
+
+const srcOf = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible img`).first().getAttribute('src');
+
+describe('own profile in the web build', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('ring, upload with progress, main photo and removal', async () => {
+    app = await openApp('/me', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn('79990002001', { about: 'Hello', props: { langs: ['English'], height: 170 } }),
+    });
+    const { page, server } = app;
+    // Base 10, about 10, two properties 10.
+    await visible(page, 'completion-percent').getByText('30%').waitFor();
+
+    await visible(page, 'profile-fill').click();
+    await visible(page, 'profile-fill-text').getByText('30% complete').waitFor();
+
+    // Hold the first upload's answer back, so its progress stays on show for a moment.
+    await page.route('**/method/photos.uploadProfilePhoto', async (route) => {
+      await delay(1500);
+      await route.continue();
+    });
+    await upload(page, picture('a.png', 90));
+    await visible(page, 'photo-upload-overlay').waitFor();
+    await page.locator('[data-testid="photo-upload-overlay"]').waitFor({ state: 'detached' });
+    await visible(page, 'profile-fill-text').getByText('40% complete').waitFor();
+    await page.unroute('**/method/photos.uploadProfilePhoto');
+    await upload(page, picture('b.png', 200));
+
+    const own = () => Object.values(server.world.data.users).find((u) => u.phone === '79990002001')!;
+    await until(
+      () => own().photos.length,
+      (n) => n === 2,
+    );
+    const [first, second] = own().photos;
+    const firstTile = `album-photo-${first}`;
+    const secondTile = `album-photo-${second}`;
+    await visible(page, secondTile).waitFor();
+    await visible(page, `album-main-${first}`).waitFor();
+    const cardBefore = await srcOf(page, 'edit-basic-photo');
+    expect(cardBefore).toContain(`p${first}.`);
+
+    // The second photo becomes the main one from the gallery.
+    await visible(page, secondTile).click();
+    await page.getByText('Set as Main Photo').click();
+    await visible(page, `album-main-${second}`).waitFor();
+    await until(
+      () => srcOf(page, 'edit-basic-photo'),
+      (src) => !!src?.includes(`p${second}.`),
+    );
+    expect(own().photos[0]).toBe(second);
+
+    // The first photo goes.
+    await page.getByTestId('photo-gallery-close').click();
+    await visible(page, firstTile).click();
+    await page.getByText('Remove Photo').click();
+    await page.locator(`[data-testid="${firstTile}"]`).waitFor({ state: 'detached' });
+    expect(own().photos).toEqual([second]);
+
+    // Back on the profile: the ring shows the new main photo.
+    await page.goto(`${server.httpUrl}/me`);
+    await visible(page, 'completion-percent').getByText('40%').waitFor();
+    await until(
+      () => srcOf(page, 'completion-photo'),
+      (src) => !!src?.includes(`p${second}.`),
+    );
+  });
+
+  test('on a wide window the profile stays in the master pane and opens settings and the editor beside it', async () => {
+    app = await openApp('/me', { geolocation: HERE, storage: signedIn('79990002002') });
+    const { page } = app;
+    await visible(page, 'split-empty').waitFor();
+    expect(await page.locator('[data-testid="profile-screen"]:visible').count()).toBe(1);
+    await visible(page, 'profile-settings').click();
+    await page.waitForURL(/\/me\/settings/);
+    await visible(page, 'profile-fill').click();
+    await visible(page, 'edit-profile-screen').waitFor();
+    expect(await page.locator('[data-testid="profile-screen"]:visible').count()).toBe(1);
+  });
+});

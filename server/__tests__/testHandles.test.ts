@@ -1,0 +1,40 @@
+// The test handle's account helpers that the settings browser tests rely on.
+import type { ServerHandle } from '../index';
+import { quietServer, reconnect, signIn } from './helpers';
+import { TestSocket } from './wsClient';
+
+let server: ServerHandle;
+beforeEach(async () => {
+  server = await quietServer();
+});
+afterEach(async () => server.stop());
+
+describe('test handle', () => {
+  test('signInAgain gives a second session of the same account, which the first can end', async () => {
+    const a = await signIn(server, '79990001111');
+    const { token, sessionId } = server.signInAgain(a.id);
+    const second = await reconnect(server, token);
+    const listed = await a.sock.call('account.getAuthorizations');
+    expect(listed.authorizations.map((s: { id: number }) => s.id)).toContain(sessionId);
+    await a.sock.call('account.resetAuthorization', { session_id: sessionId });
+    await second.next('updateResetAuthorization');
+    expect((await second.raw('updates.getState')).error).toBe('session_terminated');
+    // The old token opens nothing either.
+    const again = await TestSocket.open(server.wsUrl);
+    expect((await again.raw('initConnection', { access_token: token })).error).toBe('invalid_token');
+    await Promise.all([a.sock.close(), second.close(), again.close()]);
+  });
+
+  test('ban pushes the end date in the account sequence and shows in the profile', async () => {
+    const a = await signIn(server, '79990002222');
+    const before = Date.now();
+    server.ban(a.id, 5000);
+    const pushed = await a.sock.next('updateUserBanned');
+    expect(pushed.data).toMatchObject({ user_id: a.id, banned: true });
+    expect(pushed.data.unban_date).toBeGreaterThanOrEqual(before + 5000);
+    expect(typeof pushed.data.pts).toBe('number');
+    server.ban(a.id, null);
+    await a.sock.next('updateUserBanned', (d) => d.banned === false);
+    await a.sock.close();
+  });
+});

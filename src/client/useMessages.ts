@@ -1,0 +1,82 @@
+// One message, and a dialog's messages with paging of older history.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Message } from './MessageStore';
+import { messageStore } from './stores';
+import { useClient } from './useInit';
+import { useSource } from './useSource';
+import { useConnectionAuthorized } from './useConnectionState';
+
+export function useMessage(peerId: number, id: number): Message | null {
+  return useSource<Message | null>(
+    `message:${peerId}:${id}`,
+    () => {
+      const message = messageStore.get(peerId, id);
+      return message ? { ...message } : null;
+    },
+    () => [
+      [
+        messageStore,
+        'updateMessage',
+        (m: Message) => (m.peer_id?.user_id === peerId && m.id === id && !m.deleted ? { ...m } : undefined),
+      ],
+    ],
+  );
+}
+
+export interface MessagesPage {
+  messages: Message[];
+  /** Asks for the next older page; it loads once the connection is authorized. */
+  more: () => void;
+  loading: boolean;
+}
+
+export function useMessages(peerId: number): MessagesPage {
+  const client = useClient();
+  const authorized = useConnectionAuthorized();
+  const messages = useSource(
+    `messages:${peerId}`,
+    () => [...messageStore.getList(peerId)],
+    () => [[messageStore, 'updateMessage', () => [...messageStore.getList(peerId)]]],
+  );
+  const [paging, setPaging] = useState({ peerId, requested: false, end: false, loading: false });
+  let current = paging;
+  if (paging.peerId !== peerId) {
+    current = { peerId, requested: false, end: false, loading: false };
+    setPaging(current);
+  }
+
+  const more = useCallback(() => {
+    setPaging((p) => (p.peerId === peerId ? { ...p, requested: true } : p));
+  }, [peerId]);
+
+  // The peer the owner shows now; null once it went away. A page for another peer is dropped.
+  const shown = useRef<number | null>(peerId);
+  shown.current = peerId;
+  useEffect(() => {
+    shown.current = peerId;
+    return () => {
+      shown.current = null;
+    };
+  }, [peerId]);
+
+  // The page under way, by peer: a re-run of the effect (StrictMode) must not ask for it again.
+  const busy = useRef<number | null>(null);
+  const { requested, end, loading } = current;
+  useEffect(() => {
+    if (!requested || !authorized || loading || end || !client || busy.current === peerId) return;
+    busy.current = peerId;
+    setPaging((p) => ({ ...p, requested: false, loading: true }));
+    const settle = (patch: { end?: boolean }) => {
+      if (busy.current === peerId) busy.current = null;
+      if (shown.current !== peerId) return;
+      setPaging((p) => (p.peerId === peerId ? { ...p, ...patch, loading: false } : p));
+    };
+    client.loadMoreMessages(peerId).then(
+      (empty) => settle({ end: empty }),
+      () => settle({}),
+    );
+  }, [requested, authorized, loading, end, client, peerId]);
+
+  return { messages, more, loading };
+}

@@ -1,0 +1,62 @@
+// The notifications, of one type or all, with the unread counter they clear.
+import { useCallback } from 'react';
+
+import { useClient } from './useInit';
+import { NotificationEntry, NotificationType } from './listRecords';
+import { useUnreadNotificationsCount } from './useUnreadCount';
+import { useCursorList } from './useCursorList';
+import { joinUsers } from './listState';
+
+export interface NotificationsList {
+  notifications?: NotificationEntry[];
+  hasMore?: boolean;
+  lastReadedId?: number;
+  unreadNotificationsCount?: number;
+  networkUnavailable: boolean;
+  loading: boolean;
+  loadingMore: boolean;
+  getMore: () => void;
+  getUpdates: () => void;
+}
+
+export function useNotifications({ type }: { type?: NotificationType } = {}): NotificationsList {
+  const client = useClient();
+  const [unreadNotificationsCount, resetUnread] = useUnreadNotificationsCount();
+  const { state, fresh, getMore } = useCursorList<NotificationEntry>(
+    async (params) => {
+      const reply = await client?.getNotifications(params);
+      return {
+        entries: joinUsers(reply?.notifications, reply?.users),
+        hasMore: reply?.hasMore,
+        readed_id: reply?.readed_id,
+      };
+    },
+    {
+      type: type ?? null,
+      onReply: (reply, isFresh, s) => {
+        resetUnread();
+        let mark = isFresh ? undefined : s.lastReadedId;
+        for (const entry of reply.entries) {
+          if (mark === undefined) mark = entry.id;
+          if (typeof reply.readed_id === 'number' && reply.readed_id < mark) mark = entry.id;
+          else break;
+        }
+        return { lastReadedId: mark };
+      },
+    },
+  );
+  const s = state.current;
+  return {
+    notifications: s.list,
+    hasMore: s.hasMore,
+    lastReadedId: s.lastReadedId,
+    unreadNotificationsCount,
+    networkUnavailable: s.networkUnavailable,
+    loading: s.loading,
+    loadingMore: s.loadingMore,
+    getMore,
+    getUpdates: useCallback(() => {
+      if (!state.current.loading) fresh();
+    }, [fresh, state]),
+  };
+}

@@ -1,0 +1,82 @@
+// The route "dating": the deck or the nearby grid, with the segment switch or the network state in the header.
+import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import {
+  useFocusEffect,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { logEvent } from '@/app/Attribution';
+import { useTheme } from '@/app/useTheme';
+import { useLang } from '@/i18n/useLang';
+import { useNetworkState } from '@/shared/ClientFacade';
+import { Spinner } from '@/ui/Spinner';
+
+import { NearbyGrid } from './NearbyGrid';
+import { SwipeDeck } from './SwipeDeck';
+
+type Props = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase, string>;
+};
+
+export function DatingScreen({ navigation, route }: Props) {
+  const tab = (route.params as { tab?: string } | undefined)?.tab;
+  const search = !!tab;
+  const network = useNetworkState();
+  const theme = useTheme();
+  const { t } = useLang('dating');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <View testID="dating-title" style={styles.title}>
+          {network === 'connected' ? (
+            <SegmentedControl
+              testID="dating-segments"
+              style={styles.segments}
+              values={[t('title'), t('search.title')]}
+              selectedIndex={search ? 1 : 0}
+              appearance={theme.dark ? 'dark' : 'light'}
+              onChange={(e) =>
+                navigation.setParams({ tab: e.nativeEvent.selectedSegmentIndex === 1 ? 'search' : '' })
+              }
+            />
+          ) : (
+            <View style={styles.network}>
+              <Spinner />
+              <Text style={[styles.networkText, { color: theme.colors.text }]}>
+                {t(`networkState.${network}`)}
+              </Text>
+            </View>
+          )}
+        </View>
+      ),
+    });
+  }, [navigation, network, search, t, theme.dark, theme.colors.text]);
+
+  useFocusEffect(
+    useCallback(() => {
+      logEvent('af_content_view', { af_content_type: search ? 'search' : 'dating' });
+    }, [search]),
+  );
+
+  return (
+    <View testID="screen-dating" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      {search ? <NearbyGrid /> : <SwipeDeck />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { width: 250, alignItems: 'center', justifyContent: 'center' },
+  segments: { width: 250 },
+  network: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  networkText: { fontSize: 16 },
+});
+
+export default DatingScreen;

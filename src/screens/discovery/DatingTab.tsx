@@ -1,0 +1,58 @@
+// The Dating tab: the filter pane beside a stack with the one screen "dating" on wide windows.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+
+import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
+import { useLang } from '@/i18n/useLang';
+
+import { DatingScreen } from './DatingScreen';
+import { FilterScreen } from './FilterScreen';
+import { HeaderIconButton } from './HeaderIconButton';
+import { LikesHeaderButton } from './LikesHeaderButton';
+
+const Stack = createNativeStackNavigator();
+
+export function DatingTab() {
+  const { t } = useLang();
+  const split = useEnabled();
+  return (
+    <SplitView>
+      <Master title={t('dating.filter.title')}>
+        <FilterScreen />
+      </Master>
+      <Detail>
+        <Stack.Navigator screenOptions={{ presentation: 'formSheet', headerTitleAlign: 'center' }}>
+          <Stack.Screen
+            name="dating"
+            component={DatingScreen}
+            options={({ navigation, route }) => {
+              const tab = (route.params as { tab?: string } | undefined)?.tab;
+              return {
+                title: tab ? t('dating.search.title') : t('dating.title'),
+                headerLeft: () => <LikesHeaderButton onPress={() => navigation.navigate('likes')} />,
+                headerRight: () => (
+                  <View style={{ flexDirection: 'row' }}>
+                    <HeaderIconButton
+                      testID="dating-more-likes"
+                      icon="rocket-outline"
+                      onPress={() => navigation.navigate('moreLikes')}
+                    />
+                    {split ? null : (
+                      <HeaderIconButton
+                        testID="dating-filter"
+                        icon="options-outline"
+                        onPress={() => navigation.navigate('datingFilter', { tab: tab ? 'search' : '' })}
+                      />
+                    )}
+                  </View>
+                ),
+              };
+            }}
+          />
+        </Stack.Navigator>
+      </Detail>
+    </SplitView>
+  );
+}
+
+export default DatingTab;

@@ -1,0 +1,34 @@
+// A header glyph button of the discovery tabs.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useTheme } from '@/app/useTheme';
+
+export function HeaderIconButton({
+  icon,
+  onPress,
+  testID,
+}: {
+  icon: 'rocket-outline' | 'options-outline';
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={icon}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Ionicons name={icon} size={24} color={theme.colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 10, height: 44, justifyContent: 'center' },
+});
+
+export default HeaderIconButton;

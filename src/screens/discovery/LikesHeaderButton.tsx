@@ -1,0 +1,49 @@
+// The Dating tab's heart button, with the unread likes count popping in and out on a spring.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTheme } from '@/app/useTheme';
+import { useLikesCount } from '@/shared/ClientFacade';
+import { useNativeDriver } from '@/ui/nativeDriver';
+
+export function LikesHeaderButton({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
+  const count = useLikesCount();
+  const shown = !!count && count > 0;
+  const scale = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.spring(scale, { toValue: shown ? 1 : 0, useNativeDriver }).start();
+  }, [scale, shown]);
+  return (
+    <Pressable testID="dating-likes" accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Ionicons name="heart" size={24} color={theme.colors.primary} />
+      <Animated.View
+        testID="dating-likes-badge"
+        pointerEvents="none"
+        style={[styles.badge, { transform: [{ scale }] }]}
+      >
+        {shown ? <Text style={styles.count}>{count}</Text> : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    left: 26,
+    height: 18,
+    minWidth: 18,
+    borderRadius: 9,
+    paddingHorizontal: 5,
+    backgroundColor: '#ff3b30',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
+});
+
+export default LikesHeaderButton;

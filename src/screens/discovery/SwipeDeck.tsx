@@ -1,0 +1,118 @@
+// The dating deck: a stack of profile cards, fed page by page, with undo of a pass, ad cards and an end card.
+import { Fragment, useCallback, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { Metrics } from '@/app/Metrics';
+import { useDating, usePremiumEnabled, type DatingDeck } from '@/shared/ClientFacade';
+
+import { DatingTopAdBanner } from './DatingTopAdBanner';
+import { hasAdBelow, isMounted } from './deckRules';
+import type { CardSize, DeckEntry } from './deckTypes';
+import { SwipeCard } from './SwipeCard';
+
+const web = Platform.OS === 'web';
+
+type CardHandlers = {
+  onAction: (action: number) => void;
+  onActionSuccess: () => void;
+  onActionFailed: () => void;
+  onPrev: () => void;
+  onAnimationRef: (offset: Animated.Value) => void;
+};
+
+export function SwipeDeck() {
+  const deck = useDating();
+  const premium = usePremiumEnabled();
+  const [size, setSize] = useState<CardSize>({ w: 0, h: 0 });
+  const offsets = useRef<(Animated.Value | undefined)[]>([]);
+  const [, setRegistered] = useState(0);
+
+  // One stable set of callbacks per card, so a card redraws only when its own inputs change.
+  const handlers = useRef(new Map<string, CardHandlers>());
+  const deckRef = useRef<DatingDeck>(deck);
+  deckRef.current = deck;
+  const handlersFor = useCallback((i: number, userId: number | undefined): CardHandlers => {
+    const key = `${i}:${userId ?? 'tail'}`;
+    let h = handlers.current.get(key);
+    if (!h) {
+      h = {
+        onAction: (a) => {
+          deckRef.current.setAction(i, a);
+          deckRef.current.next();
+        },
+        onActionSuccess: () => {
+          if (userId !== undefined) deckRef.current.done(userId);
+        },
+        onActionFailed: () => deckRef.current.setIndex(i),
+        onPrev: () => {
+          Metrics.reportEvent('dating_prev');
+          deckRef.current.setIndex(i - 1);
+        },
+        onAnimationRef: (offset) => {
+          if (offsets.current[i] === offset) return;
+          offsets.current[i] = offset;
+          // The card below reads this offset: draw it again now that it is known.
+          setRegistered((n) => n + 1);
+        },
+      };
+      handlers.current.set(key, h);
+    }
+    return h;
+  }, []);
+
+  // A reset starts a new feed: old positions name other cards now.
+  if (deck.users.length === 0 && handlers.current.size > 1) {
+    handlers.current.clear();
+    offsets.current = [];
+  }
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old.w === width && old.h === height ? old : { w: width, h: height }));
+  };
+
+  const entries: DeckEntry[] = [...deck.users, { noMore: deck.noMore, user: {} } as DeckEntry];
+  const count = entries.length;
+
+  return (
+    <View testID="swipe-deck" style={styles.deck}>
+      {premium ? null : <DatingTopAdBanner />}
+      <View style={styles.outer}>
+        <View testID="deck-area" style={styles.area} onLayout={onLayout}>
+          {entries.map((entry, i) => {
+            if (!isMounted(i, deck.index)) return null;
+            const userId = i < deck.users.length ? entry.user?.id : undefined;
+            const h = handlersFor(i, userId);
+            return (
+              <Fragment key={userId ?? 'tail'}>
+                {hasAdBelow(i, web, premium) ? <SwipeCard isBanner size={size} zIndex={count - i} /> : null}
+                <SwipeCard
+                  fullUser={entry}
+                  zIndex={count - i}
+                  action={i < deck.users.length ? deck.actions[i] : undefined}
+                  prev={i > 0 && deck.actions[i - 1] === -1}
+                  prevAnimation={i > 0 ? offsets.current[i - 1] : undefined}
+                  onAnimationRef={h.onAnimationRef}
+                  onAction={h.onAction}
+                  onActionSuccess={h.onActionSuccess}
+                  onActionFailed={h.onActionFailed}
+                  onPrev={h.onPrev}
+                  reset={deck.reset}
+                  size={size}
+                />
+              </Fragment>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  deck: { flex: 1 },
+  outer: { flex: 1, padding: 16, alignItems: 'center' },
+  area: { flex: 1, width: '100%', maxWidth: 600 },
+});
+
+export default SwipeDeck;

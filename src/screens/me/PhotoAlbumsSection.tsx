@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/app/useTheme';
+import { useLang } from '@/i18n/useLang';
+import { useClient, useFullUser } from '@/shared/ClientFacade';
+import { getImage } from '@/ui/getImage';
+import { PhotoUploadOverlay } from '@/ui/PhotoUploadOverlay';
+
+import { AlbumPhotoStrip } from './AlbumPhotoStrip';
+import { groupAlbums } from './albums';
+import { PhotoAlbumsDescription } from './PhotoAlbumsDescription';
+import { PhotoGallery, type PhotoGalleryHandle } from './profileParts';
+
+/** The own photos by album, with the add tile, the upload overlay and the gallery. */
+export function PhotoAlbumsSection() {
+  const { colors } = useTheme();
+  const { t } = useLang('user.photos');
+  const client = useClient();
+  const full = useFullUser();
+  const photos = Array.isArray(full.photos) ? full.photos : [];
+  const [visible, setVisible] = useState(false);
+  const pageRef = useRef<PhotoGalleryHandle>(null);
+
+  const showPhoto = useCallback((index: number) => {
+    setVisible(true);
+    // The gallery is drawn visible first, then it jumps.
+    setTimeout(() => pageRef.current?.goToIndex(index, false), 0);
+  }, []);
+  const hide = useCallback(() => setVisible(false), []);
+  const add = useCallback(() => {
+    void getImage(t).then((picture) => {
+      if (picture) void client?.saveProfilePhoto(picture);
+    });
+  }, [t, client]);
+
+  const titleStyle = [styles.title, { color: colors.textSecondary }];
+  return (
+    <View>
+      <Text numberOfLines={1} style={titleStyle}>
+        {t('title')}
+      </Text>
+      <View testID="photo-albums" style={[styles.card, { backgroundColor: colors.card }]}>
+        {groupAlbums(photos).map(({ album, tiles }) => (
+          <View key={album} testID={`album-${album}`}>
+            <View style={styles.albumTitle}>
+              <Text numberOfLines={1} style={titleStyle}>
+                {album === 'me' && !full.user.verified ? t('albums.me_unverified') : t(`albums.${album}`)}
+              </Text>
+              {album === 'private' ? (
+                <Ionicons name="lock-closed" size={13} color={colors.textSecondary} />
+              ) : null}
+            </View>
+            <AlbumPhotoStrip
+              t={t}
+              showPhoto={showPhoto}
+              data={album === 'me' ? [{ add: true, onAdd: add }, ...tiles] : tiles}
+            />
+            {album === 'private' ? <PhotoAlbumsDescription text={t('privateAlbumDescription')} /> : null}
+          </View>
+        ))}
+        <PhotoUploadOverlay />
+      </View>
+      <PhotoGallery pageRef={pageRef} visible={visible} hide={hide} photos={photos} user={full.user} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 13, textTransform: 'uppercase', marginLeft: 14, marginTop: 8, marginBottom: 8 },
+  card: { borderRadius: 10, marginHorizontal: 16, marginBottom: 16, overflow: 'hidden' },
+  albumTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});
+
+export default PhotoAlbumsSection;

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/app/useTheme';
+
+export type HeaderChipProps = {
+  primary?: boolean;
+  color?: string;
+  /** No inner space at the sides (the round badges). */
+  noPadding?: boolean;
+  children?: ReactNode;
+  testID?: string;
+};
+
+/** The pill of the profile header's badges and chips. */
+export function HeaderChip({ primary, color, noPadding, children, testID }: HeaderChipProps) {
+  const theme = useTheme();
+  const backgroundColor = primary ? theme.colors.primary : (color ?? '#ff6060');
+  return (
+    <View testID={testID} style={[styles.chip, { backgroundColor, paddingHorizontal: noPadding ? 0 : 6 }]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 22,
+    minWidth: 22,
+    borderRadius: 11,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+});
+
+export default HeaderChip;

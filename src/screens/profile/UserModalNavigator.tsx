@@ -1,0 +1,42 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { logEvent } from '@/app/Attribution';
+import { useTheme } from '@/app/useTheme';
+import { useLang } from '@/i18n/useLang';
+import { ChatScreen } from '@/screens/chats';
+
+import { UserInfoScreen } from './UserInfoScreen';
+
+const UserModal = createNativeStackNavigator();
+
+/** The user modal: a profile page and a chat page with the same person. */
+export function UserModalNavigator() {
+  const { t } = useLang();
+  const theme = useTheme();
+  useEffect(() => {
+    logEvent('af_content_view', { af_content_type: 'user' });
+  }, []);
+  return (
+    <UserModal.Navigator initialRouteName="info">
+      <UserModal.Screen
+        name="info"
+        component={UserInfoScreen}
+        options={{ headerShown: false, title: t('user.title') }}
+      />
+      <UserModal.Screen
+        name="chat"
+        component={ChatScreen}
+        options={{
+          title: t('chats.chat.title'),
+          headerTitleAlign: 'center',
+          headerBlurEffect: theme.dark ? 'dark' : 'light',
+          headerTransparent: Platform.OS === 'ios',
+        }}
+      />
+    </UserModal.Navigator>
+  );
+}
+
+export default UserModalNavigator;

@@ -1,0 +1,243 @@
+// Pushed updates in sequence: the pts test against the held update state, the difference that fills a
+// gap, and the dispatch of each kind onto the bus, where the stores apply it.
+import type { UpdatesState } from '@/client/ClientState';
+import { EventBus } from '@/client/EventBus';
+import type { Message } from '@/client/MessageStore';
+import { clientState, dialogStore, messageStore, userStore } from '@/client/stores';
+import type { Photo, User } from '@/client/UserStore';
+
+import type { ServerUpdate } from './protocol';
+
+/** The reply of "updates.getDifference". */
+export type Difference = {
+  new_messages?: Message[];
+  users?: User[];
+  other_updates?: ServerUpdate[];
+  state: UpdatesState;
+  intermediate_state?: UpdatesState;
+};
+
+/** What the sequencer needs of the Client. */
+export interface SequencerHost {
+  exec<T = any>(method: string, params?: Record<string, unknown>, silent?: string[]): Promise<T>;
+  logOut(local?: boolean): Promise<void>;
+  /** Own photos rejected by moderation, announced as "updateUserPhotosRejected". */
+  photosRejected: Photo[];
+}
+
+function isReady() {
+  return clientState.authorizationState?.['@type'] === 'authorizationStateReady';
+}
+
+export class UpdateSequencer {
+  // The highest pts dropped while the running difference was fetched.
+  private droppedPts = 0;
+
+  constructor(private readonly host: SequencerHost) {}
+
+  onUpdate(update: ServerUpdate): void {
+    const kind = update._;
+    const data: Record<string, any> = update.data ?? {};
+    // "updateMessageID" has no pts, so no difference brings it back: dropping it would leave the
+    // local copy beside the server's forever.
+    if (clientState.updating && kind !== 'updateMessageID') {
+      // It may be newer than the state the difference brings: then the difference is asked again.
+      if (typeof data.pts === 'number') this.droppedPts = Math.max(this.droppedPts, data.pts);
+      return;
+    }
+
+    const pts: unknown = data.pts;
+    const sequenced = typeof pts === 'number' && pts !== 0;
+    if (sequenced) {
+      const held = clientState.state;
+      if (!held) {
+        // Between a sign-in and the first state there is nothing to sequence against.
+        return;
+      }
+      const count = data.pts_count;
+      if (typeof count === 'number') {
+        if (held.pts + count < pts) {
+          console.log('[update] diff found', held, kind, data);
+          void this.getDifference();
+          return;
+        }
+        if (held.pts + count > pts) {
+          console.log('[update] skip', held, kind, data);
+          return;
+        }
+      }
+    }
+
+    // A message without an id cannot be stored: passed on, it would unset the dialog's top message.
+    if (kind === 'updateNewMessage' && typeof data.message?.id !== 'number') return;
+
+    if (kind === 'updateNewMessage' && !this.knowsPeerOf(data.message)) {
+      console.log('[update] user not found', clientState.state, kind, data);
+      void this.getDifference();
+      return;
+    }
+
+    this.dispatch(kind, data);
+
+    if (sequenced) {
+      // The record itself, not a text made of it: the console formats it only when someone looks.
+      console.log('[update] apply', kind, data);
+      // A sign-out during the dispatch leaves no state to advance.
+      const held = clientState.state;
+      if (held) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: { ...held, pts } });
+    }
+  }
+
+  private knowsPeerOf(message: Message | undefined): boolean {
+    const userId = message?.peer_id?.user_id;
+    if (userId === undefined || !dialogStore.get(userId) || !userStore.get(userId)) return false;
+    const actionUser = message?.action?.user_id;
+    return actionUser === undefined || actionUser === null || !!userStore.get(actionUser);
+  }
+
+  private dispatch(kind: string, data: Record<string, any>): void {
+    switch (kind) {
+      case 'updateMessageID':
+      case 'updateReadHistoryInbox':
+      case 'updateReadHistoryOutbox':
+      case 'updateDeleteMessages':
+      case 'updateUserCoins':
+      case 'updateUserPremium':
+      case 'updateUserStatus':
+      case 'updateUserName':
+      case 'updateUserPhoto':
+      case 'updateUserPhotos':
+      case 'updateUserBlocked':
+      case 'updateUserFavorite':
+      case 'updateUserBanned':
+      case 'updateUserHangoutStatus':
+      case 'updateUnreadNotificationsCount':
+      case 'updateUnreadLikesCount':
+      case 'updateUnreadMatchesCount':
+      case 'updateLastMatchId':
+      case 'updateUserOptions':
+      case 'updateVerification':
+        EventBus.emit('update', { '@type': kind, ...data });
+        break;
+      case 'updateNewMessage': {
+        const message = data.message as Message;
+        EventBus.emit('update', { '@type': kind, ...data });
+        EventBus.emit('update', {
+          '@type': 'updateChatLastMessage',
+          peer: message.peer_id,
+          last_message: message,
+        });
+        EventBus.emit('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
+        break;
+      }
+      case 'updateUserTyping':
+        EventBus.emit('updateUserTyping', { user_id: data.user_id, typing: true });
+        break;
+      case 'updateUserPhotoType': {
+        EventBus.emit('updateUserPhotoType', data);
+        const photo = data.photo as (Photo & { deleted?: boolean; was_main?: boolean }) | undefined;
+        if (photo && (photo.deleted || photo.was_main))
+          this.host.photosRejected = [...this.host.photosRejected, photo];
+        if (this.host.photosRejected.length > 0) EventBus.emit('updateUserPhotosRejected');
+        break;
+      }
+      case 'updateReadMatch':
+        EventBus.emit('updateReadMatch', data);
+        break;
+      case 'updates': {
+        const inner = Array.isArray(data.updates) ? (data.updates as ServerUpdate[]) : [];
+        for (const frame of inner) this.onUpdate(frame);
+        if (Array.isArray(data.users)) userStore.setItems(data.users as User[]);
+        break;
+      }
+      case 'updateResetAuthorization':
+        this.host.logOut(true).catch(() => {});
+        break;
+      default:
+        console.log('Unknown event', kind, data);
+    }
+  }
+
+  async getState(): Promise<void> {
+    // A held state may be behind: what came while the socket was closed (or the app was not running)
+    // is fetched now, not only when the next pushed update reveals the gap.
+    if (clientState.state) return this.getDifference();
+    const state = await this.host.exec<UpdatesState>('updates.getState');
+    // Signed out while it was on its way: the next account must ask for its own.
+    if (!isReady()) return;
+    EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state });
+  }
+
+  private setUpdating(updating: boolean) {
+    clientState.updating = updating;
+    EventBus.emit('update', { '@type': 'updateUpdating', updating });
+  }
+
+  async getDifference(): Promise<void> {
+    if (clientState.updating) return;
+    const held = clientState.state;
+    if (!held) return;
+    console.log('getDifference', held);
+    this.setUpdating(true);
+    this.droppedPts = 0;
+    let again = false;
+    try {
+      const diff = await this.host.exec<Difference>('updates.getDifference', {
+        pts: held.pts,
+        date: held.date,
+      });
+      // Signed out while the difference was on its way: it belongs to the account that left.
+      if (!clientState.state) {
+        if (clientState.updating) this.setUpdating(false);
+        return;
+      }
+      this.applyDifference(diff);
+      this.setUpdating(false);
+      for (const frame of diff.other_updates ?? []) this.onUpdate(frame);
+      // A sign-out among them leaves no state to keep and nothing to ask again from.
+      if (!clientState.state) return;
+      const next = diff.intermediate_state ?? diff.state;
+      if (next) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: next });
+      again = !!diff.intermediate_state || (!!next && this.droppedPts > next.pts);
+    } catch (e) {
+      console.log('getDifference error', e);
+      if (clientState.updating) this.setUpdating(false);
+      return;
+    }
+    if (again) await this.getDifference();
+  }
+
+  /** The new messages and users go into their stores; each user's dialog learns its newest message. */
+  private applyDifference(diff: Difference): void {
+    const newMessages = diff.new_messages ?? [];
+    const users = diff.users ?? [];
+
+    // Only messages not stored yet are new to their dialog: a repeated difference must not count twice.
+    const count: Record<number, number> = {};
+    for (const m of newMessages) {
+      const peer = m.peer_id?.user_id;
+      if (peer === undefined || m.out || messageStore.get(peer, m.id)) continue;
+      count[peer] = (count[peer] ?? 0) + 1;
+    }
+    console.log({ count });
+    messageStore.setItems(newMessages);
+    userStore.setItems(users);
+
+    for (const user of users) {
+      const last = messageStore.getList(user.id)[0];
+      if (!last) continue;
+      const dialog = dialogStore.get(user.id);
+      if (dialog) {
+        console.log({ last_message: last });
+        dialogStore.addUnread(dialog, count[user.id] ?? 0);
+        EventBus.emit('update', {
+          '@type': 'updateChatLastMessage',
+          peer: last.peer_id,
+          last_message: last,
+        });
+      } else {
+        EventBus.emit('update', { '@type': 'updateNewDialog', peer: { user_id: user.id } });
+      }
+    }
+  }
+}

@@ -1,0 +1,69 @@
+// The sequencer alone, on a host whose call layer only records: the pts test decides between applying,
+// dropping and asking for the difference.
+import { EventBus } from '../../client/EventBus';
+import { cacheManager, clientState } from '../../client/stores';
+import type { ServerUpdate } from '../protocol';
+import { UpdateSequencer } from '../UpdateSequencer';
+
+const state = (pts: number) => ({
+  pts,
+  date: 1,
+  unread_count: 0,
+  unread_notifications_count: 0,
+  unread_likes_count: 0,
+  unread_matches_count: 0,
+  last_match_id: 0,
+});
+
+const status = (pts: number, pts_count = 1): ServerUpdate => ({
+  _: 'updateUserStatus',
+  data: { user_id: 2, status: { is_online: true }, pts, pts_count },
+});
+
+let calls: { method: string; params?: Record<string, unknown> }[];
+let sequencer: UpdateSequencer;
+let bus: string[];
+const onUpdate = (r: { '@type': string }) => bus.push(r['@type']);
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(cacheManager, 'save').mockImplementation(() => {});
+  calls = [];
+  bus = [];
+  sequencer = new UpdateSequencer({
+    photosRejected: [],
+    logOut: async () => {},
+    exec: (method, params) => {
+      calls.push({ method, params });
+      return new Promise(() => {});
+    },
+  });
+  clientState.updating = false;
+  EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: state(5) });
+  EventBus.on('update', onUpdate);
+});
+
+afterEach(() => {
+  EventBus.off('update', onUpdate);
+  clientState.updating = false;
+  clientState.state = null;
+  jest.restoreAllMocks();
+});
+
+test.each([
+  ['the next one is applied and advances the state', status(6), ['updateUserStatus'], 6, []],
+  ['an old one is dropped', status(5), [], 5, []],
+  ['a gap asks for the difference from the held state', status(8), ['updateUpdating'], 5, ['updates.getDifference']],
+])('%s', (_name, update, seen, pts, methods) => {
+  sequencer.onUpdate(update);
+  expect(bus).toEqual(seen);
+  expect(clientState.state?.pts).toBe(pts);
+  expect(calls.map((c) => c.method)).toEqual(methods);
+});
+
+test('while the difference is fetched, updates are dropped', () => {
+  sequencer.onUpdate(status(8));
+  sequencer.onUpdate(status(6));
+  expect(bus).toEqual(['updateUpdating']);
+  expect(calls).toEqual([{ method: 'updates.getDifference', params: { pts: 5, date: 1 } }]);
+});
