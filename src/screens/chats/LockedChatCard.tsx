@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import type { FullUser } from '@/client/UserStore';
+import type { FullUser } from '@/shared/ClientFacade';
 import type { TFunction } from '@/i18n/useLang';
 import { ionicon } from '@/ui/icons';
 

@@ -3,8 +3,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import type { Message } from '@/client/MessageStore';
-import type { User } from '@/client/UserStore';
+import type { Message } from '@/shared/ClientFacade';
+import type { User } from '@/shared/ClientFacade';
 import { useLang, type TFunction } from '@/i18n/useLang';
 import { Clipboard } from '@/platform/clipboard';
 import { useClient } from '@/shared/ClientFacade';

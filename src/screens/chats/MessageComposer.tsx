@@ -14,7 +14,7 @@ import {
 
 import { TAB_BAR_HEIGHT } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
-import type { FullUser } from '@/client/UserStore';
+import type { FullUser } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
 import { useApi, useClient, useConnectionAuthorized } from '@/shared/ClientFacade';
 import { ionicon } from '@/ui/icons';

@@ -3,8 +3,8 @@ import { LegendList } from '@legendapp/list/react-native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { Message } from '@/client/MessageStore';
-import type { FullUser, User } from '@/client/UserStore';
+import type { Message } from '@/shared/ClientFacade';
+import type { FullUser, User } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useConnectionAuthorized, useDialog, useMessages, useUser } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';

@@ -1,41 +1,38 @@
 // Chats and notifications as the frame mounts them: the two tabs, the dialog screen and favourites.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { Detail, Empty, Master, SplitView, useEnabled } from '../../app/SplitView';
+import { useTheme } from '../../app/useTheme';
 import { useLang } from '../../i18n/useLang';
 import { Placeholder } from '../Placeholder';
 import { ChatScreen } from './ChatScreen';
+import { ChatsScreen } from './ChatsScreen';
 
 const ChatsStack = createNativeStackNavigator();
 const NotificationsStack = createNativeStackNavigator();
 
 export { ChatScreen, chatTitle, toUserId } from './ChatScreen';
 
-function DialogsList() {
-  return <Placeholder name="dialogs" title="Chats" />;
-}
-
-function ChatsPage() {
-  const enabled = useEnabled();
-  const { t } = useLang();
-  if (enabled) return <Empty iconName="ios-chatbubbles" text={t('chooseChat', { scope: 'chats' })} />;
-  return <DialogsList />;
-}
-
 export function ChatsTab() {
   const { t } = useLang();
-  const enabled = useEnabled();
+  const theme = useTheme();
+  const options = {
+    headerTitleAlign: 'center' as const,
+    headerBlurEffect: theme.dark ? ('dark' as const) : ('light' as const),
+    headerTransparent: Platform.OS === 'ios',
+  };
   return (
     <SplitView>
       <Master showHeader={false}>
-        <DialogsList />
+        <ChatsScreen />
       </Master>
       <Detail>
-        <ChatsStack.Navigator initialRouteName="chats">
+        <ChatsStack.Navigator initialRouteName="chats" screenOptions={options}>
           <ChatsStack.Screen
             name="chats"
-            component={ChatsPage}
-            options={{ title: t('chats.title'), headerShown: !enabled }}
+            component={ChatsScreen}
+            options={{ title: t('chats.title'), headerShown: false }}
           />
           <ChatsStack.Screen
             name="fullChat"
