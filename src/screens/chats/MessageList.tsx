@@ -39,7 +39,8 @@ export function MessageList({ userId, fullUser }: Props) {
   }, [me, peer]);
 
   // The list runs oldest to newest, so the newest sits at the bottom beside the composer.
-  const data = useMemo(() => [...messages].reverse(), [messages]);
+  // Records change in place (a sending state, a new id): each change hands the list fresh items.
+  const data = useMemo(() => messages.map((m) => ({ ...m })).reverse(), [messages]);
 
   // A page that brought nothing (failed, or the history ended) stops paging until the user scrolls
   // back to the oldest end: no loop of requests and error toasts.
@@ -72,10 +73,6 @@ export function MessageList({ userId, fullUser }: Props) {
     if (nearStart.current) more();
   }, [more]);
 
-  const extraData = useMemo(
-    () => ({ messages, read_outbox_max_id, users }),
-    [messages, read_outbox_max_id, users],
-  );
   const renderItem = useCallback(
     ({ index }: { item: Message; index: number }) => {
       const at = messages.length - 1 - index;
@@ -103,7 +100,7 @@ export function MessageList({ userId, fullUser }: Props) {
         style={styles.list}
         contentContainerStyle={styles.content}
         data={data}
-        extraData={extraData}
+        extraData={read_outbox_max_id}
         keyExtractor={keyOf}
         renderItem={renderItem}
         estimatedItemSize={52}
