@@ -26,8 +26,9 @@ import { MyInfoNavigator } from './MyInfoEntry';
 import { ProfileFillBar } from './ProfileFillBar';
 import { ProfileScreen, SettingsButton } from './ProfileScreen';
 import { RejectedPhotosScreen } from './RejectedPhotosScreen';
+import { TasksScreen } from './TasksScreen';
 
-export { MyInfoNavigator, RejectedPhotosScreen };
+export { MyInfoNavigator, RejectedPhotosScreen, TasksScreen };
 
 const MeStack = createNativeStackNavigator();
 const EditStack = createNativeStackNavigator();
@@ -171,14 +172,6 @@ export function VerificationNavigator() {
         <VerificationStack.Screen name="submit" component={Placeholder} />
         <VerificationStack.Screen name="rejected" component={Placeholder} />
       </VerificationStack.Navigator>
-    </OverlayHost>
-  );
-}
-
-export function TasksScreen() {
-  return (
-    <OverlayHost>
-      <Placeholder title="Tasks" />
     </OverlayHost>
   );
 }
