@@ -18,6 +18,26 @@ export function quiet(): void {
   console.warn = () => {};
 }
 
+/**
+ * Console lines as a production build pays for them: the page's console keeps each line's values (the
+ * records themselves, formatted only when someone opens it), here in a ring of the last thousand.
+ */
+export function consoleAsInProduction(): void {
+  const ring: unknown[][] = new Array(1000);
+  let next = 0;
+  const keep = (...args: unknown[]) => {
+    ring[next] = args;
+    next = (next + 1) % ring.length;
+  };
+  console.log = keep;
+  console.warn = keep;
+}
+
+/** One figure beside its goal: "holds" or "MISSES", for reading three runs at a glance. */
+export function goal(name: string, figure: string, target: string, holds: boolean): string {
+  return `${name.padEnd(10)} ${figure}   goal ${target}: ${holds ? 'holds' : 'MISSES'}`;
+}
+
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 export const ms = (x: number) => `${x.toFixed(1)} ms`;
 export const ratio = (x: number, base: number) => (base > 0 ? (x / base).toFixed(2) : 'n/a');

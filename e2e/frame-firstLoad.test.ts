@@ -73,7 +73,8 @@ describe('the web build as a person first meets it', () => {
     expect(app.outsideRequests).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
-    expect(await page.title()).toBe('Corvanta');
+    // The sign-in page's own title, not its route name.
+    expect(await page.title()).toBe(en.auth.signIn.title);
   });
 
   test('at 390 wide: a titled toast inside the window; lang, title and whole tab labels follow Russian', async () => {
@@ -81,18 +82,25 @@ describe('the web build as a person first meets it', () => {
       viewport: { width: 390, height: 800 },
       storage: signedIn('79990007001'),
       geolocation: { latitude: 55.75, longitude: 37.61 },
-      prepare: (server) => server.scriptNext('updates.getState', { error: 'internal', message: 'Failed' }),
     });
     const { page, server } = app;
     await page.getByTestId('tab-dating').waitFor({ state: 'visible' });
 
+    // A failed call after a reconnect shows its titled toast; where it comes to rest is what a person reads.
+    server.scriptNext('initConnection', { error: 'internal', message: 'Failed' });
+    server.closeSockets();
     const toast = page.getByTestId('toast-error');
     await toast.waitFor({ state: 'visible' });
-    await page.waitForTimeout(800);
-    const card = await toast.boundingBox();
-    const title = await page.getByTestId('toast-text1').boundingBox();
-    expect(card!.y).toBeGreaterThanOrEqual(0);
-    expect(title!.y).toBeGreaterThanOrEqual(0);
+    let rest = -Infinity;
+    let titleTop = -Infinity;
+    for (let i = 0; i < 15; i++) {
+      const card = await toast.boundingBox();
+      const title = await page.getByTestId('toast-text1').boundingBox();
+      if (card && title && card.y > rest) [rest, titleTop] = [card.y, title.y];
+      await page.waitForTimeout(100);
+    }
+    expect(rest).toBeGreaterThanOrEqual(0);
+    expect(titleTop).toBeGreaterThanOrEqual(0);
 
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(await page.title()).toBe(en.dating.title);

@@ -80,7 +80,8 @@ export function useFullUser(id?: number, force = false): FullUser {
       // Many screens read one profile at once: they share the call already under way.
       let calls = fullUserCalls.get(client);
       if (!calls) fullUserCalls.set(client, (calls = new Map()));
-      let call = calls.get(userId);
+      // A forced fetch follows a new authorization: a call of the connection before it is not reused.
+      let call = force ? undefined : calls.get(userId);
       if (!call) {
         const made = client.getFullUser(userId);
         calls.set(userId, (call = made));

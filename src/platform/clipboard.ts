@@ -1,12 +1,24 @@
-// The clipboard; expo-clipboard serves phones and the web alike.
+// The system clipboard, behind a slot so tests can read what was copied.
 import * as ExpoClipboard from 'expo-clipboard';
 
 import { adapterSlot } from './adapterSlot';
 
-export type ClipboardAdapter = { setText(text: string): Promise<void> };
+export type ClipboardAdapter = {
+  setString(text: string): void;
+};
 
-export const Clipboard = adapterSlot<ClipboardAdapter>({
-  setText: async (text) => {
-    await ExpoClipboard.setStringAsync(text);
+const platformClipboard: ClipboardAdapter = {
+  setString(text) {
+    // A refused copy (no permission on the web page) must not break the menu that asked for it.
+    ExpoClipboard.setStringAsync(text).catch(() => {});
   },
-});
+};
+
+export const ClipboardSlot = adapterSlot<ClipboardAdapter>(platformClipboard);
+
+export const Clipboard = {
+  setString: (text: string) => ClipboardSlot.get().setString(text),
+  install: (fake: ClipboardAdapter) => ClipboardSlot.install(fake),
+};
+
+export default Clipboard;

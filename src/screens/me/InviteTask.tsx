@@ -60,7 +60,7 @@ export function InviteTask() {
   };
 
   const copy = () => {
-    void Clipboard.get().setText(link);
+    Clipboard.setString(link);
     Haptics.impactMedium();
     setCopied(true);
     clearTimeout(timer.current);

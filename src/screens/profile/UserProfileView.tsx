@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
 import { useFullUser, type FullUser, type Photo } from '@/shared/ClientFacade';
 
+import { LazyPhotoGallery } from './LazyPhotoGallery';
 import { MainPhoto } from './MainPhoto';
+import type { GalleryPageRef } from './PhotoGallery';
 import { ProfileActionBar, type ActionHandlerRef } from './ProfileActionBar';
 import type { Insets } from './ProfileActionButton';
 import { ProfileCloseButton } from './ProfileCloseButton';
@@ -69,7 +71,7 @@ export function UserProfileView(props: UserProfileViewProps) {
   const [direction, setDirection] = useState(0);
   const [galleryVisible, setGalleryVisible] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
-  const pageRef = useRef<{ goToIndex?: (index: number, animated?: boolean) => void }>({});
+  const pageRef: GalleryPageRef = useRef({});
 
   // Follows the offset given at mount only.
   const firstSwipe = useRef(swipeAnim).current;
@@ -92,7 +94,7 @@ export function UserProfileView(props: UserProfileViewProps) {
   const bottom = insets?.bottom ?? theme.insets?.bottom ?? 0;
   const loaded = size.h !== 0 && !!fullUser.user.first_name;
   const photos = fullUser.photos ?? EMPTY;
-  void galleryVisible;
+  const hide = useCallback(() => setGalleryVisible(false), []);
 
   return (
     <View testID="user-profile" style={styles.root} onLayout={onLayout}>
@@ -138,6 +140,15 @@ export function UserProfileView(props: UserProfileViewProps) {
       {swipeAnim ? (
         <SwipeIndicator swipeAnim={swipeAnim} direction={direction} width={size.w} height={size.h} />
       ) : null}
+      <LazyPhotoGallery
+        pageRef={pageRef}
+        me={me}
+        user={fullUser.user}
+        fullUser={fullUser}
+        photos={photos}
+        visible={galleryVisible}
+        hide={hide}
+      />
     </View>
   );
 }

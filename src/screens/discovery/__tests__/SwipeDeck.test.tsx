@@ -42,7 +42,8 @@ async function layout() {
 }
 
 /** The undo buttons shown (a hidden button stays mounted, at scale 0, taking no touches). */
-const undoShown = () => screen.queryAllByTestId('action-prev').filter((el) => el.props.pointerEvents === 'auto');
+const undoShown = () =>
+  screen.queryAllByTestId('action-prev').filter((el) => el.props.pointerEvents === 'auto');
 
 /** Presses a button of the card on top: the first card mounted after the two that flew off. */
 async function pressTop(button: 'like' | 'pass' | 'prev', index: number) {

@@ -112,7 +112,7 @@ describe('the coin tasks', () => {
   beforeEach(() => {
     copied = [];
     restore = [
-      Clipboard.install({ setText: async (text) => void copied.push(text) }),
+      Clipboard.install({ setString: (text) => void copied.push(text) }),
       InviteLinks.install(localInviteLinks),
     ];
   });
