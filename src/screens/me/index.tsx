@@ -18,6 +18,7 @@ import { Placeholder, useAnyNavigation } from '../Placeholder';
 import { SettingsNavigator } from '../settings';
 import { AboutEditScreen } from './AboutEditScreen';
 import { BasicInfoScreen } from './BasicInfoScreen';
+import { BirthDateEditScreen } from './BirthDateEditScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { GenderEditScreen } from './GenderEditScreen';
 import { LocationEditScreen } from './LocationEditScreen';
@@ -82,7 +83,7 @@ const EDIT_PAGES = [
   ['about', 'about.title', AboutEditScreen],
   ['basic', 'basic.title', BasicInfoScreen],
   ['gender', 'basic.gender.title', GenderEditScreen],
-  ['bdate', 'basic.bdate.title', Placeholder],
+  ['bdate', 'basic.bdate.title', BirthDateEditScreen],
   ['location', 'basic.location.title', LocationEditScreen],
 ] as const;
 
