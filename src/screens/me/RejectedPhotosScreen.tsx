@@ -1,5 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -47,7 +52,8 @@ export function RejectedPhotosScreen() {
     const picture = await getImage(t);
     if (!picture) return;
     empty();
-    navigation.navigate('tabs', { screen: 'meTab', params: { screen: 'editProfile' } });
+    // Back down to the tabs (this screen leaves the stack), there to the profile editor.
+    navigation.dispatch(StackActions.popTo('tabs', { screen: 'meTab', params: { screen: 'editProfile' } }));
     void client?.saveProfilePhoto(picture);
   };
 
