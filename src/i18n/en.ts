@@ -1021,6 +1021,7 @@ export const en = {
       description: 'Reward: [%{count} coins]',
       viewButton: 'View',
       notAvailable: 'Available in iOS and Android apps',
+      getRewardError: 'Could not get the reward. Please try again later.',
     },
   },
   verification: {
