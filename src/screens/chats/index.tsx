@@ -126,6 +126,4 @@ export function NotificationsTab() {
   );
 }
 
-export function FavoritesScreen() {
-  return <Placeholder title="Favorites" />;
-}
+export { FavoritesScreen } from './FavoritesScreen';
