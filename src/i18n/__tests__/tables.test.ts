@@ -77,9 +77,7 @@ describe('text tables', () => {
       'user.basicProps.ageCount',
       'user.basicProps.phone',
     ]);
-    expect([...russian].filter((p) => !english.has(p))).toEqual([
-      'settings.authMethods.accountDelete.placeholder',
-    ]);
+    expect([...russian].filter((p) => !english.has(p))).toEqual([]);
   });
 
   test('placeholders of a text are the same in both languages', () => {
