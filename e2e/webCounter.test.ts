@@ -1,30 +1,26 @@
-import { openApp, type AppSession } from './browser';
+import { openApp, signedIn, type AppSession } from './browser';
 
-const TAG = 'https://mc.yandex.ru/metrika/tag.js';
-
+// A build whose configuration set carries a counter id loads the tag (see the adapter's own tests); the
+// local set that npm start and npm test build with carries none.
 describe('web counter', () => {
   let app: AppSession;
   afterEach(async () => app?.close());
 
-  test('the page loads the counter tag once and starts the configured counter with its options', async () => {
-    app = await openApp();
-    // The harness answers every off-machine request with an empty script and records it from the first load,
-    // so the counter's own queue keeps what the page sent.
-    await app.page.getByTestId('screen-signIn').waitFor({ state: 'visible' });
-    const counterRequests = () =>
-      app.outsideRequests.filter((url) => url.startsWith('https://mc.yandex.ru/'));
-    for (let i = 0; i < 50 && counterRequests().length === 0; i++)
-      await new Promise((r) => setTimeout(r, 100));
-    const requested = counterRequests();
-    const queue = await app.page.evaluate(() => {
-      const ym = (window as unknown as { ym?: { a?: unknown[][] } }).ym;
-      return (ym?.a ?? []).map((args) => Array.from(args));
+  test('the local build loads no counter tag, even as pages change', async () => {
+    app = await openApp('/', {
+      storage: signedIn('79990007002'),
+      geolocation: { latitude: 55.75, longitude: 37.61 },
     });
-    expect(requested).toEqual([TAG]);
-    const init = queue.filter((args) => args[1] === 'init');
-    expect(init).toEqual([
-      [expect.any(Number), 'init', { clickmap: true, trackLinks: true, accurateTrackBounce: true }],
-    ]);
-    expect(Number.isInteger(init[0]![0]) && (init[0]![0] as number) > 0).toBe(true);
+    const { page } = app;
+    await page.getByTestId('tab-dating').waitFor({ state: 'visible' });
+    await page.getByTestId('tab-chats').click();
+    await page.getByTestId('tab-me').click();
+    await page.waitForTimeout(1000);
+    expect(app.outsideRequests).toEqual([]);
+    const tag = await page.evaluate(() => ({
+      ym: typeof (window as unknown as { ym?: unknown }).ym,
+      scripts: [...document.scripts].map((s) => s.src).filter((src) => !src.startsWith(location.origin)),
+    }));
+    expect(tag).toEqual({ ym: 'undefined', scripts: [] });
   });
 });

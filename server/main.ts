@@ -33,23 +33,31 @@ async function main() {
   console.log(`Corvanta local server at ${handle.httpUrl} (socket ${handle.wsUrl})`);
   console.log(`Phone sign-in code: ${handle.testCode}`);
   let stopping = false;
-  const stop = (signal: string) => {
+  const stop = (reason: string, code = 0) => {
     if (stopping) return;
     stopping = true;
-    console.log(`${signal}: stopping`);
+    console.log(`${reason}: stopping`);
     handle.stop().then(
-      () => process.exit(0),
+      () => process.exit(code),
       (e: unknown) => {
         console.error(e);
         process.exit(1);
       },
     );
   };
+  // Output that went away (npm start | head) ends the server; writing on would only raise the same error.
+  for (const stream of [process.stdout, process.stderr]) {
+    stream.on('error', () => stop('output closed'));
+  }
   // Last line of defence: a fault in one request is logged, the server goes on serving the others.
-  process.on('uncaughtException', (e) => console.error('[server] uncaught', e));
+  process.on('uncaughtException', (e: NodeJS.ErrnoException) => {
+    if (e?.code === 'EPIPE') stop('output closed');
+    else console.error('[server] uncaught', e);
+  });
   process.on('unhandledRejection', (e) => console.error('[server] unhandled rejection', e));
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGHUP', () => stop('SIGHUP'));
 }
 
 main().catch((e: unknown) => {

@@ -62,6 +62,7 @@ export function TabNavigator() {
         headerShown: false,
         tabBarShowLabel: true,
         tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: styles.label,
         tabBarStyle,
       }}
     >
@@ -118,5 +119,8 @@ export function TabNavigator() {
 }
 
 const styles = StyleSheet.create({
+  // The label spans the button's whole width, over the kit's 5-point sides (and past the web's one-line
+  // cap of its parent's inner width): within those sides the longest Russian label is cut at 390 wide.
+  label: { alignSelf: 'stretch', marginHorizontal: -5, maxWidth: '150%', textAlign: 'center' },
   split: { position: 'absolute', left: 0, bottom: 0, borderRightWidth: StyleSheet.hairlineWidth },
 });

@@ -59,7 +59,10 @@ const production: ConfigSet = {
   APP_METRICA_API_KEY: '',
 };
 
-const sets: Record<string, ConfigSet> = { dev: development, local: development, office: development };
+// The local set (npm start, npm test) counts nothing: its builds request nothing off the machine.
+const local: ConfigSet = { ...development, YANDEX_METRIKA_ID: 0 };
+
+const sets: Record<string, ConfigSet> = { dev: development, local, office: development };
 
 function given(value: string | undefined): value is string {
   return value !== undefined && value !== '';

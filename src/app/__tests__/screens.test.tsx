@@ -59,7 +59,9 @@ describe('placeholder screens', () => {
     nav = await renderNav({ signedIn: true });
     await act(async () => navigationRef.navigate('settingsModal', { screen: 'support' }));
     expect(current()?.name).toBe('support');
-    expect(screen.getByText(/^Support \|/)).toBeTruthy();
+    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toMatch(
+      /^Support \|/,
+    );
   });
 
   test('change-phone begins with the caution page, link-phone with the entry', async () => {
@@ -88,7 +90,11 @@ describe('placeholder screens', () => {
   });
 
   test('applying a filter opens its list with the tab', async () => {
-    nav = await renderNav({ signedIn: true });
+    setOwn({}, { dating_filter: { gender: 'all', show: 'all', age_min: 18, age_max: 80 } });
+    nav = await renderNav({
+      signedIn: true,
+      prepare: (c) => Object.assign(c, { updateDatingFilter: jest.fn(async () => {}) }),
+    });
     await act(async () => navigationRef.navigate('hangoutsFilter', { tab: 'nearby' }));
     await press('filter-apply');
     expect(current()?.name).toBe('hangouts');

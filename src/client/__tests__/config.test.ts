@@ -15,6 +15,16 @@ describe('configuration sets', () => {
     expect(config).toMatchObject({ ENV: env, IS_PROD: isProd, API_HOST: host, API_SECURE: true });
   });
 
+  test('the local set carries no web counter id unless the build gives one; the others do', () => {
+    expect(buildConfig({ ENV: 'local' }, 'web').YANDEX_METRIKA_ID).toBe(0);
+    expect(buildConfig({ ENV: 'local', YANDEX_METRIKA_ID: '12345678' }, 'web').YANDEX_METRIKA_ID).toBe(
+      12345678,
+    );
+    for (const env of ['prod', 'dev', 'office']) {
+      expect(buildConfig({ ENV: env }, 'web').YANDEX_METRIKA_ID).toBeGreaterThan(0);
+    }
+  });
+
   test('without a name the build is production', () => {
     expect(buildConfig({}, 'android')).toMatchObject({ ENV: 'prod', IS_PROD: true });
   });

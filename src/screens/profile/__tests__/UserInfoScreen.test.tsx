@@ -25,10 +25,15 @@ function renderInfo(params: Record<string, unknown> | undefined, client = makeCl
 
 const authorize = () =>
   act(() => {
-    EventBus.emit('update', { '@type': 'updateConnectionState', state: 'open', authorized: true });
+    EventBus.emit('update', { '@type': 'updateConnectionAuthorizationState', authorized: true });
   });
 
-beforeEach(() => setOwn({ photo: { photo_id: 1 } }, { photos: [] }));
+beforeEach(async () => {
+  await act(async () => {
+    EventBus.emit('update', { '@type': 'updateConnectionAuthorizationState', authorized: false });
+  });
+  setOwn({ photo: { photo_id: 1 } }, { photos: [] });
+});
 afterEach(resetClient);
 
 describe('the user page', () => {
@@ -37,6 +42,7 @@ describe('the user page', () => {
     await authorize();
     expect(client.visitUser).toHaveBeenCalledTimes(1);
     expect(client.visitUser).toHaveBeenCalledWith({ user_id: 42 });
+    expect(client.getFullUser).toHaveBeenCalledWith(42);
   });
 
   test.each([
@@ -91,5 +97,32 @@ describe('placeholders', () => {
     );
     await layout();
     expect(screen.queryByTestId('profile-close')).toBeNull();
+  });
+});
+
+describe('the swipe sign', () => {
+  const { Animated } = jest.requireActual('react-native') as typeof import('react-native');
+  const styleOf = () =>
+    Object.assign({}, ...[screen.getByTestId('swipe-indicator').props.style].flat(Infinity).filter(Boolean));
+
+  test.each([
+    [0, 0, 'heart', { right: -100 }],
+    [-50, 1, 'close-outline', { left: -100 }],
+    [50, 1, 'heart', { right: -100 }],
+  ])('at offset %d: opacity %d, glyph %s, from %j', async (offset, opacity, glyph, side) => {
+    const swipeAnim = new Animated.Value(0);
+    await renderWithClient(
+      inStack(
+        <UserProfileView
+          fullUser={{ user: { id: 5, first_name: 'Ann' } }}
+          close={false}
+          swipeAnim={swipeAnim}
+        />,
+      ),
+    );
+    await layout();
+    await act(async () => swipeAnim.setValue(offset));
+    expect(styleOf()).toMatchObject({ opacity, top: 844 / 2 - 50, ...side });
+    expect(screen.getByTestId('swipe-indicator-press').props.accessibilityLabel).toBe(glyph);
   });
 });
