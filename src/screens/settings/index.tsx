@@ -14,7 +14,11 @@ import { Placeholder } from '@/screens/Placeholder';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 import { AboutScreen } from './AboutScreen';
 import { AccountDeleteScreen } from './AccountDeleteScreen';
+import { AuthMethodsScreen } from './AuthMethodsScreen';
 import { BlacklistScreen } from './BlacklistScreen';
+import { ChangePhoneCautionScreen } from './ChangePhoneCautionScreen';
+import { ChangePhoneCodeScreen } from './ChangePhoneCodeScreen';
+import { ChangePhoneEditScreen } from './ChangePhoneEditScreen';
 import { InvisibleModeScreen } from './InvisibleModeScreen';
 import { LangScreen } from './LangScreen';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
@@ -80,7 +84,7 @@ export function SettingsNavigator() {
         <SettingsStack.Screen name="lang" component={LangScreen} options={{ title: t('lang.title') }} />
         <SettingsStack.Screen
           name="authMethods"
-          component={Placeholder}
+          component={AuthMethodsScreen}
           options={{ title: t('authMethods.title') }}
         />
         <SettingsStack.Screen
@@ -101,15 +105,44 @@ export function SettingsNavigator() {
 
 export function ChangePhoneNavigator() {
   const route = useRoute();
+  const theme = useTheme();
+  const { t } = useLang();
   // Changing the number warns first; linking one goes straight to the entry.
-  const first = route.name === 'linkPhone' ? 'edit' : 'caution';
+  const link = route.name === 'linkPhone';
+  const close = Platform.OS === 'android' ? undefined : () => <HeaderCloseButton />;
   return (
     <OverlayHost>
-      <PhoneStack.Navigator initialRouteName={first}>
-        <PhoneStack.Screen name="caution" component={Placeholder} />
-        <PhoneStack.Screen name="edit" component={Placeholder} />
-        <PhoneStack.Screen name="countries" component={Placeholder} />
-        <PhoneStack.Screen name="code" component={Placeholder} />
+      <PhoneStack.Navigator
+        initialRouteName={link ? 'edit' : 'caution'}
+        screenOptions={{
+          headerTitleAlign: 'center',
+          headerBlurEffect: theme.dark ? 'dark' : 'light',
+          headerTransparent: Platform.OS === 'ios',
+          contentStyle: { backgroundColor: theme.colors.card },
+        }}
+      >
+        <PhoneStack.Screen
+          name="caution"
+          component={ChangePhoneCautionScreen}
+          options={{ title: t('linkPhone.title'), headerRight: close }}
+        />
+        <PhoneStack.Screen
+          name="edit"
+          component={ChangePhoneEditScreen}
+          options={
+            link ? { title: t('linkPhone.title'), headerRight: close } : { title: t('linkPhone.changeTitle') }
+          }
+        />
+        <PhoneStack.Screen
+          name="countries"
+          component={Placeholder}
+          options={{ title: t('countries.title'), presentation: 'formSheet' }}
+        />
+        <PhoneStack.Screen
+          name="code"
+          component={ChangePhoneCodeScreen}
+          options={{ title: t('auth.phone.code.title') }}
+        />
       </PhoneStack.Navigator>
     </OverlayHost>
   );
