@@ -100,7 +100,15 @@ export function ChangePhoneCodeScreen() {
     setResending(true);
     try {
       const sent = await client.resendCode({ phone_number: phone, phone_code_hash, recaptchaRef: verifier });
-      if (mounted.current) navigation.navigate('code', { phone, ...sent });
+      // Params merge into the open page's: a field the new reply lacks must not keep the old value.
+      const fresh = {
+        next_type: undefined,
+        recaptcha_verification_id: undefined,
+        timeout: undefined,
+        phone,
+        ...sent,
+      };
+      if (mounted.current) navigation.navigate('code', fresh);
     } catch (e) {
       if (mounted.current) showToast(failureText(e), { position: TOAST_TOP });
     } finally {
