@@ -6,17 +6,7 @@ import WebSocket from 'ws';
 
 import { Client } from '../src/shared/Client';
 import { clientState } from '../src/client/stores';
-import { Device } from '../src/platform/device';
-import { fakeDevice } from '../src/platform/fakes/device';
-import { FakeLocation } from '../src/platform/fakes/location';
-import { FakeNetwork } from '../src/platform/fakes/network';
-import { FakeNotifications } from '../src/platform/fakes/notifications';
-import { FakePermissions } from '../src/platform/fakes/permissions';
-import { fakeLocale, locale } from '../src/platform/locale';
-import { Location } from '../src/platform/location';
-import { Network } from '../src/platform/network';
-import { Notifications } from '../src/platform/notifications';
-import { Permissions } from '../src/platform/permissions';
+import { installDeviceFakes } from '../src/platform/fakes/deviceFakes';
 import { installSecureStorage } from '../src/platform/secureStorage';
 import { installStorage, MemoryStorage } from '../src/platform/storage';
 
@@ -26,6 +16,26 @@ export const print = (line: string) => process.stdout.write(line + '\n');
 export function quiet(): void {
   console.log = () => {};
   console.warn = () => {};
+}
+
+/**
+ * Console lines as a production build pays for them: the page's console keeps each line's values (the
+ * records themselves, formatted only when someone opens it), here in a ring of the last thousand.
+ */
+export function consoleAsInProduction(): void {
+  const ring: unknown[][] = new Array(1000);
+  let next = 0;
+  const keep = (...args: unknown[]) => {
+    ring[next] = args;
+    next = (next + 1) % ring.length;
+  };
+  console.log = keep;
+  console.warn = keep;
+}
+
+/** One figure beside its goal: "holds" or "MISSES", for reading three runs at a glance. */
+export function goal(name: string, figure: string, target: string, holds: boolean): string {
+  return `${name.padEnd(10)} ${figure}   goal ${target}: ${holds ? 'holds' : 'MISSES'}`;
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
@@ -63,12 +73,7 @@ export function benchClient(options: { host?: string; token?: string; myId?: num
   if (options.token) storage.data.set('session', JSON.stringify({ access_token: options.token }));
   if (options.myId !== undefined)
     storage.data.set('cache', JSON.stringify({ options: [['my_id', options.myId]] }));
-  Device.install(fakeDevice({ os: 'web', isDevice: true }));
-  Notifications.install(new FakeNotifications());
-  Location.install(new FakeLocation());
-  Permissions.install(new FakePermissions());
-  Network.install(new FakeNetwork());
-  locale.install(fakeLocale(['en-US']));
+  installDeviceFakes();
   // Port 9 on loopback: nothing listens, the socket fails and the reopen check keeps failing quietly.
   const client = new Client({ host: options.host ?? '127.0.0.1:9', secure: false });
   return { client, storage };

@@ -4,13 +4,13 @@ import { performance } from 'node:perf_hooks';
 
 import { EventBus } from '../src/client/EventBus';
 import { cacheManager, clientState, dialogStore, messageStore, userStore } from '../src/client/stores';
-import { benchClient, median, ms, print, quiet, ratio, until } from './benchClient';
+import { benchClient, consoleAsInProduction, goal, median, ms, print, ratio, until } from './benchClient';
 
 const FRAMES = 10_000;
-const PEERS = 20;
+const PEERS = 200;
 const RUNS = 5;
 
-quiet();
+consoleAsInProduction();
 const { client } = benchClient();
 
 const peerOf = (i: number) => 2 + (i % PEERS);
@@ -86,7 +86,12 @@ async function main(): Promise<void> {
   const x = median(handled);
   const base = median(parsed);
   print(
-    `updates  ${FRAMES} "updateNewMessage" frames, ${PEERS} dialogs, median of ${RUNS}: onUpdate+bus+stores ${ms(x)} (${((x * 1000) / FRAMES).toFixed(1)} µs/frame)   bare JSON.parse ${ms(base)}   ratio ${ratio(x, base)}`,
+    goal(
+      'updates',
+      `${FRAMES} "updateNewMessage" frames, ${PEERS} dialogs, median of ${RUNS}: onUpdate+bus+stores ${ms(x)} (${((x * 1000) / FRAMES).toFixed(1)} µs/frame)   bare JSON.parse ${ms(base)}   ratio ${ratio(x, base)}`,
+      'at least 50 % of bare parse throughput (ratio at most 2.00)',
+      x <= 2 * base,
+    ),
   );
   process.exit(0);
 }

@@ -19,6 +19,21 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
 }
 
+/** The machine's Chromium, kept off the network and away from first-run and GPU work. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+}
+
 /** The web build under test: DIST_DIR (npm test builds into a scratch folder), else the worktree's dist/. */
 export const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : join(__dirname, '..', 'dist');
 
@@ -55,17 +70,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error(`${distDir} has no web build: run npm run build:web`);
   const server = await startServer({ port: 0, distDir, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchChromium();
   await options.prepare?.(server);
   const context = await browser.newContext({
     ...(options.viewport ? { viewport: options.viewport } : {}),

@@ -6,10 +6,10 @@ import { join } from 'node:path';
 
 import { build } from 'esbuild';
 import { PNG } from 'pngjs';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../server/index';
-import { chromiumPath } from './browser';
+import { launchChromium } from './browser';
 
 const IN_PAGE = `async ({ token, form }) => {
   const file = document.getElementById('picker').files[0];
@@ -61,17 +61,7 @@ beforeAll(async () => {
   picture = join(mkdtempSync(join(tmpdir(), 'corvanta-upload-')), 'photo.png');
   writeFileSync(picture, PNG.sync.write(png));
   server = await startServer({ port: 0, quiet: true, residents: false });
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  browser = await launchChromium();
 });
 
 afterAll(async () => {

@@ -11,6 +11,7 @@ import { RpcFail } from './protocol';
 import type { Server } from './Server';
 import { withBase } from './Server';
 import { generatedPng, pngBlurhash, SIZES } from './world/images';
+import { blurredPng, isPrivate } from './world/privatePhotos';
 import { BASE, mainPhoto, photoSummary, renderFull, renderVerification } from './world/render';
 import type { PhotoRec, UserRec } from './world/types';
 import { hashToken } from './world/World';
@@ -264,12 +265,22 @@ function cached(key: string, make: () => Buffer): Buffer {
 export async function servePhoto(server: Server, req: IncomingMessage, res: ServerResponse, name: string) {
   let bytes: Buffer | undefined;
   let mime = 'image/png';
+  // A private photo's originals answer only under its secret; its blurred stand-in to anyone.
+  const keyed = /^k\/([0-9a-f]{24})\/(.+)$/.exec(name);
+  const key = keyed?.[1];
+  if (keyed) name = keyed[2]!;
+  const open = (photo: PhotoRec) =>
+    isPrivate(photo) ? photo.key !== undefined && photo.key === key : !keyed;
+  const blur = /^(\d+)_blur\.png$/.exec(name);
   const seeded = /^(\d+)_([smx])\.png$/.exec(name);
   const pose = /^pose_(\d{1,3})\.png$/.exec(name);
-  if (seeded) {
+  if (blur && !keyed) {
+    const photo = server.world.data.photos[blur[1]!];
+    if (photo && !photo.verification) bytes = cached(`${name}:${photo.blurhash}`, () => blurredPng(photo));
+  } else if (seeded) {
     const photo = server.world.data.photos[seeded[1]!];
     const size = SIZES.find((s) => s.type === seeded[2]);
-    if (photo && size && photo.file.startsWith('seed:')) {
+    if (photo && size && photo.file.startsWith('seed:') && open(photo)) {
       const seed = Number(photo.file.slice(5));
       bytes = cached(name, () => generatedPng(seed, size.w, size.h));
     }
@@ -277,7 +288,7 @@ export async function servePhoto(server: Server, req: IncomingMessage, res: Serv
     bytes = cached(name, () => generatedPng(7000 + Number(pose[1]), 320, 400, 'pose'));
   } else {
     const photo = Object.values(server.world.data.photos).find((p) => p.file === name);
-    if (photo) {
+    if (photo && open(photo)) {
       bytes = await server.store.readPhoto(name);
       mime = photo.mime;
     }

@@ -1,5 +1,6 @@
 // Records as the client receives them, built for one viewer from the world's own records.
 import { generatedBlurhash, SIZES } from './images';
+import { blurPath, blurSize, isPrivate, photoKey } from './privatePhotos';
 import type { MessageRec, PhotoRec, UserRec } from './types';
 import type { World } from './World';
 
@@ -29,15 +30,20 @@ export function distanceMetres(a: { lat: number; lon: number }, b: { lat: number
 }
 
 function photoUrl(p: PhotoRec, type: string): string {
-  if (p.file.startsWith('seed:')) return `${BASE}/photos/${p.id}_${type}.png`;
-  return `${BASE}/photos/${p.file}`;
+  // A private photo's originals are reached only through its secret.
+  const dir = isPrivate(p) ? `k/${photoKey(p)}/` : '';
+  if (p.file.startsWith('seed:')) return `${BASE}/photos/${dir}${p.id}_${type}.png`;
+  return `${BASE}/photos/${dir}${p.file}`;
 }
 
 export function renderPhoto(p: PhotoRec, mainId: number | undefined, hidden = false) {
   const ratio = p.h / p.w;
-  const sizes = p.file.startsWith('seed:')
-    ? SIZES.map((s) => ({ type: s.type, w: s.w, h: s.h, url: photoUrl(p, s.type) }))
-    : [{ type: 'x', w: p.w, h: Math.round(p.w * ratio), url: photoUrl(p, 'x') }];
+  // A viewer who may not see the photo gets only the blurred stand-in, never an original's address.
+  const sizes = hidden
+    ? [{ type: 'b', ...blurSize(p), url: `${BASE}/photos/${blurPath(p)}` }]
+    : p.file.startsWith('seed:')
+      ? SIZES.map((s) => ({ type: s.type, w: s.w, h: s.h, url: photoUrl(p, s.type) }))
+      : [{ type: 'x', w: p.w, h: Math.round(p.w * ratio), url: photoUrl(p, 'x') }];
   return {
     id: p.id,
     sizes,

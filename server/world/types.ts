@@ -20,6 +20,8 @@ export type PhotoRec = {
   verification_required?: boolean;
   /** A verification shot, not an album photo. */
   verification?: boolean;
+  /** The secret in a private photo's addresses. */
+  key?: string;
 };
 
 export type Verification = {

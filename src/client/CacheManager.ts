@@ -1,5 +1,6 @@
 // One JSON snapshot of every store under the key "cache", so the app starts offline with what it
 // last knew. The session is kept apart, in the credentials storage.
+import { Device } from '@/platform/device';
 import { secureStorage } from '@/platform/secureStorage';
 import type { AuthorizationStore } from './AuthorizationStore';
 import type { ClientState } from './ClientState';
@@ -9,11 +10,26 @@ import { JsonStorage } from './JsonStorage';
 import type { MessageStore } from './MessageStore';
 import type { OptionStore } from './OptionStore';
 import type { Session, SessionStore } from './SessionStore';
+import { snapshotText, utf16Units, utf8Bytes, type Measure } from './snapshotText';
 import type { SnapshotWriter } from './Store';
 import type { UserStore } from './UserStore';
 
 export const SESSION_KEY = 'session';
 export const SAVE_DELAY = 2000;
+/** A steady stream of changes is still written this long after its first unsaved one. */
+export const SAVE_MAX_DELAY = 10000;
+/** What one AsyncStorage row holds on Android (its cursor window), with room to spare. */
+export const ANDROID_ROW_LIMIT = 2 * 1024 * 1024 - 64 * 1024;
+// A refused write shrinks the budget to this share of the text that was refused.
+const QUOTA_SHRINK = 0.8;
+
+/** Whether a failed write says the storage is full (the web's quota, a full disk or database). */
+export function isQuotaError(e: unknown): boolean {
+  const err = e as { name?: unknown; message?: unknown; code?: unknown } | null;
+  if (!err || typeof err !== 'object') return false;
+  if (err.code === 22 || err.code === 1014) return true;
+  return /quota|full|exceed|too large|too big/i.test(`${String(err.name)} ${String(err.message)}`);
+}
 
 export interface Stores {
   clientState: ClientState;
@@ -57,11 +73,19 @@ export class CacheManager implements SnapshotWriter {
 
   private timer: ReturnType<typeof setTimeout> | null = null;
   private lastRequest = 0;
+  // The first change not written yet, null when everything is.
+  private firstRequest: number | null = null;
+  // What a document may measure: the platform's bound, lowered by every write the storage refused.
+  private budget = Infinity;
+  private readonly measure: Measure;
   // The document on disk still carries the session of an older version.
   private legacySession = false;
   private sessionUnread = false;
 
   constructor(private readonly stores: Stores) {
+    const android = Device.get().os === 'android';
+    this.measure = android ? utf8Bytes : utf16Units;
+    if (android) this.budget = ANDROID_ROW_LIMIT;
     this.reset();
     for (const store of Object.values(stores)) store.attachWriter(this);
   }
@@ -193,14 +217,20 @@ export class CacheManager implements SnapshotWriter {
     return document;
   }
 
-  /** Trailing debounce: one write 2000 ms after the latest request. Cheap to call per record. */
+  /**
+   * Trailing debounce: one write 2000 ms after the latest request, and at the latest 10000 ms after the
+   * first unsaved one, so a steady stream is written too. Cheap to call per record.
+   */
   save(): void {
-    this.lastRequest = monotonicNow();
+    const now = monotonicNow();
+    this.lastRequest = now;
+    this.firstRequest ??= now;
     if (!this.timer) this.arm(SAVE_DELAY);
   }
 
   saveInternal(): void {
     this.cancel();
+    this.firstRequest = null;
     let document: CacheDocument;
     try {
       document = this.getCache();
@@ -212,7 +242,7 @@ export class CacheManager implements SnapshotWriter {
     // Once a sign-out has begun the token is not written back: a kill before it ends must not sign in again.
     const session = this.stores.clientState.loggingOut ? null : this.stores.sessionStore.get();
     if (!this.legacySession) {
-      JsonStorage.save(this.cacheKey, document);
+      this.writeDocument(document);
       this.writeSession(session).catch((e) => console.warn('[cm] session write failed', e));
       return;
     }
@@ -220,9 +250,36 @@ export class CacheManager implements SnapshotWriter {
     this.writeSession(session).then(
       () => {
         this.legacySession = false;
-        JsonStorage.save(this.cacheKey, document);
+        this.writeDocument(document);
       },
-      () => JsonStorage.save(this.cacheKey, session ? { ...document, session } : document),
+      () => this.writeDocument(session ? { ...document, session } : document),
+    );
+  }
+
+  /**
+   * Writes the document as text built first, so one that cannot be serialised leaves the stored one as
+   * it was. A write the storage refuses as full keeps the stored document; the next write, asked for
+   * now, leaves out the oldest messages of each dialog until it fits.
+   */
+  private writeDocument(document: CacheDocument): void {
+    let fitted: { text: string; dropped: number };
+    try {
+      fitted = snapshotText(document, this.budget, this.measure);
+    } catch (e) {
+      console.warn('[cm] cannot serialise', this.cacheKey, e);
+      return;
+    }
+    if (fitted.dropped > 0)
+      console.warn(`[cm] snapshot over its limit: left out the ${fitted.dropped} oldest messages`);
+    const size = this.measure(fitted.text);
+    JsonStorage.write(this.cacheKey, fitted.text).then(
+      () => {},
+      (e: unknown) => {
+        console.warn('[cm] write failed', this.cacheKey, e);
+        if (!isQuotaError(e)) return;
+        this.budget = Math.min(this.budget, Math.floor(size * QUOTA_SHRINK));
+        this.save();
+      },
     );
   }
 
@@ -249,7 +306,8 @@ export class CacheManager implements SnapshotWriter {
   private arm(delay: number): void {
     this.timer = setTimeout(() => {
       this.timer = null;
-      const wait = this.lastRequest + SAVE_DELAY - monotonicNow();
+      const due = Math.min(this.lastRequest + SAVE_DELAY, (this.firstRequest ?? 0) + SAVE_MAX_DELAY);
+      const wait = due - monotonicNow();
       if (wait > 0) this.arm(wait);
       else this.saveInternal();
     }, delay);

@@ -181,7 +181,10 @@ export class ClientState extends Store {
           '@type': 'clientUpdateUnreadCount',
           unread_count: state?.unread_count,
         });
-        for (const [type, field] of COUNTERS) this.emit(type, { '@type': type, [field]: state?.[field] });
+        // Each pushed update brings a state: the counters' records are made only for someone who listens.
+        for (const [type, field] of COUNTERS) {
+          if (this.listenerCount(type) > 0) this.emit(type, { '@type': type, [field]: state?.[field] });
+        }
         this.emit('clientUpdateStateReady', update);
         this.save();
         break;

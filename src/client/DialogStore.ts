@@ -22,7 +22,11 @@ export interface Dialog {
 const count = (n: unknown): number => (typeof n === 'number' && n > 0 ? n : 0);
 
 export class DialogStore extends Store {
-  items = new Map<number, Dialog>();
+  // By partner id for lookups; `order` holds the same dialogs in the store's order, with the date each
+  // was placed by, so a change moves one dialog instead of sorting them all.
+  private byPeer = new Map<number, Dialog>();
+  private order: Dialog[] = [];
+  private dates = new Map<Dialog, number>();
 
   constructor(
     private readonly messages: MessageStore,
@@ -35,18 +39,36 @@ export class DialogStore extends Store {
   }
 
   reset(): void {
-    this.items = new Map();
+    this.byPeer = new Map();
+    this.order = [];
+    this.dates = new Map();
+  }
+
+  /** Partner id to dialog, in the store's order. */
+  get items(): Map<number, Dialog> {
+    return new Map(this.order.map((d) => [d.peer.user_id, d]));
   }
 
   get(peerId: number): Dialog | undefined {
-    return this.items.get(peerId);
+    return this.byPeer.get(peerId);
   }
 
   set(dialog: Dialog): void {
     const peerId = dialog?.peer?.user_id;
     if (typeof peerId !== 'number') return;
-    this.items.set(peerId, dialog);
-    this.sort();
+    const held = this.byPeer.get(peerId);
+    this.byPeer.set(peerId, dialog);
+    if (held) {
+      // The new record takes the old one's place before the order is applied.
+      const at = this.order.indexOf(held);
+      this.order[at] = dialog;
+      this.dates.delete(held);
+      this.place(dialog, at);
+    } else {
+      // A dialog stored for the first time enters at the end.
+      this.order.push(dialog);
+      this.place(dialog, this.order.length - 1);
+    }
     this.emit('updateDialog', dialog);
     this.save();
   }
@@ -54,7 +76,7 @@ export class DialogStore extends Store {
   assign(dialog: Dialog | undefined | null, patch: Partial<Dialog>): void {
     if (!dialog) return;
     Object.assign(dialog, patch);
-    this.sort();
+    this.reorder(dialog);
     this.emit('updateDialog', dialog);
     this.save();
   }
@@ -76,23 +98,60 @@ export class DialogStore extends Store {
   }
 
   delete(peerId: number): void {
-    const dialog = this.items.get(peerId);
+    const dialog = this.byPeer.get(peerId);
     if (!dialog) return;
     dialog.deleted = true;
-    this.items.delete(peerId);
+    this.byPeer.delete(peerId);
+    const at = this.order.indexOf(dialog);
+    if (at >= 0) this.order.splice(at, 1);
+    this.dates.delete(dialog);
     this.emit('updateDialog', dialog);
     this.save();
   }
 
+  /** The message store tells of a change to a partner's messages that may move its dialog. */
+  topMessageChanged(peerId: number): void {
+    const dialog = this.byPeer.get(peerId);
+    if (dialog && this.dateOf(dialog) !== this.dates.get(dialog)) this.reorder(dialog);
+  }
+
   /** Newest top message first; a top message not stored counts as date 0; ties keep their order. */
   sort(): void {
-    const ranked = [...this.items.values()].map((dialog, i) => {
-      const top = this.messages.get(dialog.peer.user_id, dialog.top_message);
-      return { dialog, i, date: top && typeof top.date === 'number' ? top.date : 0 };
-    });
+    const ranked = this.order.map((dialog, i) => ({ dialog, i, date: this.dateOf(dialog) }));
     ranked.sort((a, b) => b.date - a.date || a.i - b.i);
-    if (ranked.every((r, i) => r.i === i)) return;
-    this.items = new Map(ranked.map(({ dialog }) => [dialog.peer.user_id, dialog]));
+    this.order = ranked.map((r) => r.dialog);
+    this.dates = new Map(ranked.map((r) => [r.dialog, r.date]));
+  }
+
+  private dateOf(dialog: Dialog): number {
+    const top = this.messages.get(dialog.peer.user_id, dialog.top_message);
+    return top && typeof top.date === 'number' ? top.date : 0;
+  }
+
+  private reorder(dialog: Dialog): void {
+    const at = this.order.indexOf(dialog);
+    if (at >= 0) this.place(dialog, at);
+  }
+
+  /**
+   * Moves the dialog at `at` to where a stable sort would put it, the others being in order already:
+   * behind every newer dialog, and among equal dates by the place it had.
+   */
+  private place(dialog: Dialog, at: number): void {
+    const date = this.dateOf(dialog);
+    this.dates.set(dialog, date);
+    const order = this.order;
+    order.splice(at, 1);
+    // The first of the others that goes after it: older, or as old and behind it before the move.
+    let lo = 0;
+    let hi = order.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const other = this.dates.get(order[mid]!) ?? 0;
+      if (other > date || (other === date && mid < at)) lo = mid + 1;
+      else hi = mid;
+    }
+    order.splice(lo, 0, dialog);
   }
 
   setItems(dialogs: Dialog[]): void {
@@ -100,7 +159,7 @@ export class DialogStore extends Store {
   }
 
   toArray(): Dialog[] {
-    return [...this.items.values()];
+    return [...this.order];
   }
 
   protected handleUpdate(update: BusRecord): void {
@@ -129,7 +188,7 @@ export class DialogStore extends Store {
         break;
       }
       case 'updateMessageID': {
-        for (const dialog of this.items.values()) {
+        for (const dialog of this.order) {
           if (dialog.top_message === update.random_id) {
             this.assign(dialog, { top_message: update.id });
             break;

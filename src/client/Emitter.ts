@@ -37,9 +37,11 @@ export class Emitter {
   emit(event: string, ...args: unknown[]): boolean {
     const list = this.listeners.get(event);
     if (!list || list.length === 0) return false;
-    // Deliver to a snapshot: a listener added meanwhile waits for the next emit, and one removed
-    // meanwhile (an owner that went away inside this very emit) is skipped.
-    for (const entry of [...list]) {
+    // The list is never changed in place (add and remove make a new one), so this loop delivers to a
+    // snapshot: a listener added meanwhile waits for the next emit, and one removed meanwhile (an owner
+    // that went away inside this very emit) is skipped by its flag.
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i]!;
       if (!entry.removed) entry.run(...args);
     }
     return true;
@@ -51,8 +53,7 @@ export class Emitter {
 
   private add(event: string, entry: Entry): this {
     const list = this.listeners.get(event);
-    if (list) list.push(entry);
-    else this.listeners.set(event, [entry]);
+    this.listeners.set(event, list ? [...list, entry] : [entry]);
     return this;
   }
 
@@ -61,7 +62,8 @@ export class Emitter {
     const list = this.listeners.get(event);
     if (!list) return;
     const i = list.indexOf(entry);
-    if (i >= 0) list.splice(i, 1);
-    if (list.length === 0) this.listeners.delete(event);
+    if (i < 0) return;
+    if (list.length === 1) this.listeners.delete(event);
+    else this.listeners.set(event, [...list.slice(0, i), ...list.slice(i + 1)]);
   }
 }

@@ -30,6 +30,11 @@ export const JsonStorage = {
     return true;
   },
 
+  /** Writes text already made; the promise says whether the storage took it. */
+  write(key: string, text: string): Promise<void> {
+    return storage.setItem(key, text);
+  },
+
   remove(key: string): void {
     storage.removeItem(key).catch(() => {});
   },

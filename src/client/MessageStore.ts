@@ -165,6 +165,8 @@ export class MessageStore extends Store {
       }
     }
     history.put(message);
+    // The dialog is ordered by its top message's date: a top message stored or re-dated moves it.
+    if (this.dialogs?.get(peerId)?.top_message === message.id) this.dialogs.topMessageChanged(peerId);
     if (message.id > 0) {
       const cursor = this.maxIds.get(peerId);
       if (cursor === undefined || message.id < cursor) this.maxIds.set(peerId, message.id);
@@ -235,6 +237,7 @@ export class MessageStore extends Store {
         break;
       }
       case 'updateDeleteMessages': {
+        console.log(update);
         const ids = Array.isArray(update.messages) ? update.messages : [];
         for (const id of ids) this.deleteById(id);
         break;

@@ -12,7 +12,8 @@ export interface OffsetList {
   hasMore: boolean;
   users: ProfileItem[];
   more: () => void;
-  load: () => void;
+  /** A full reload; settles when it has ended, failing with the call's error. */
+  load: () => Promise<void>;
 }
 
 interface OffsetState {
@@ -26,7 +27,12 @@ export function useOffsetList(
   request: (params: Record<string, unknown>) => Promise<any> | undefined,
   inputKey: string,
   opts: { authForLoad: boolean; authForMore: boolean },
-): [OffsetState, () => void, () => void, (update: (s: OffsetState) => Partial<OffsetState>) => void] {
+): [
+  OffsetState,
+  () => void,
+  () => Promise<void>,
+  (update: (s: OffsetState) => Partial<OffsetState>) => void,
+] {
   const authorized = useConnectionAuthorized();
   const [state, update] = useOwnerState<OffsetState>(() => ({
     users: [],
@@ -42,23 +48,37 @@ export function useOffsetList(
   const requestRef = useRef(request);
   requestRef.current = request;
 
-  const load = useCallback(() => {
-    if (opts.authForLoad && !authorizedRef.current) return;
-    if (firstPage.current === inputKey) return;
+  // The reload under way: a second call for the same inputs waits for it instead of asking again.
+  const running = useRef<Promise<void> | null>(null);
+
+  const load = useCallback((): Promise<void> => {
+    if (opts.authForLoad && !authorizedRef.current) return Promise.resolve();
+    if (firstPage.current === inputKey && running.current) return running.current;
     const mine = ++generation.current;
     firstPage.current = inputKey;
     update({ hasMore: false, loading: true, loadingMore: false });
     const settle = () => {
       if (generation.current !== mine) return;
       firstPage.current = null;
+      running.current = null;
       update({ loading: false });
     };
-    Promise.resolve(requestRef.current({})).then((reply) => {
-      if (generation.current !== mine) return;
-      const users: ProfileItem[] = reply?.users ?? [];
-      update({ users, hasMore: users.length > 0 });
-      settle();
-    }, settle);
+    const done = Promise.resolve(requestRef.current({})).then(
+      (reply) => {
+        if (generation.current !== mine) return;
+        const users: ProfileItem[] = reply?.users ?? [];
+        update({ users, hasMore: users.length > 0 });
+        settle();
+      },
+      (error) => {
+        settle();
+        throw error;
+      },
+    );
+    // Loads the list starts by itself have no caller to hear of a failure.
+    done.catch(() => {});
+    running.current = done;
+    return done;
   }, [inputKey, opts.authForLoad, update]);
 
   const more = useCallback(() => {
@@ -78,7 +98,7 @@ export function useOffsetList(
   }, [opts.authForMore, state, update]);
 
   useEffect(() => {
-    if (authorized) load();
+    if (authorized) void load();
   }, [authorized, load]);
 
   const patch = useCallback(

@@ -1,7 +1,7 @@
 // Key-value storage on the web: the page's localStorage (what AsyncStorage uses there too).
 // Without one (Node, tests) the values live in memory.
-import { adapterSlot } from './adapterSlot';
 import { KeyValueStorage, MemoryStorage } from './memoryStorage';
+import { storageAdapter } from './storageShared';
 
 export { MemoryStorage } from './memoryStorage';
 export type { KeyValueStorage } from './memoryStorage';
@@ -25,16 +25,7 @@ function pageStorage(): KeyValueStorage | null {
   };
 }
 
-const current = adapterSlot<KeyValueStorage>(pageStorage() ?? new MemoryStorage());
+const adapter = storageAdapter(pageStorage() ?? new MemoryStorage());
 
-/** The storage every reader and writer goes through; `installStorage` swaps what backs it. */
-export const storage: KeyValueStorage = {
-  getItem: (key) => current.get().getItem(key),
-  setItem: (key, value) => current.get().setItem(key, value),
-  removeItem: (key) => current.get().removeItem(key),
-  clear: () => current.get().clear(),
-};
-
-export function installStorage(next: KeyValueStorage): void {
-  current.install(next);
-}
+export const storage = adapter.storage;
+export const installStorage = adapter.installStorage;

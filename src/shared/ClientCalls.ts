@@ -11,6 +11,7 @@ import Toast from '@/client/titledToast';
 import { firebaseAuth, type PhoneVerifierRef } from '@/platform/firebaseAuth';
 import { storage } from '@/platform/storage';
 import type { DevicePermissions } from './DeviceServices';
+import type { RpcError } from './protocol';
 
 type Rec = Record<string, any>;
 
@@ -171,10 +172,25 @@ export abstract class ClientCalls extends Emitter {
     }
   }
 
-  /** The Firebase ID token for a phone code, or nothing when no verification ran. */
-  private async phoneIdToken(recaptcha_verification_id: string | undefined, phone_code: string) {
+  /**
+   * The Firebase ID token for a phone code, or nothing when no verification ran. A code Firebase refuses
+   * is "code_invalid": the sign-in's code page shows that itself (`quiet`); the phone change shows it as
+   * a toast and passes Firebase's own error on.
+   */
+  private async phoneIdToken(
+    recaptcha_verification_id: string | undefined,
+    phone_code: string,
+    quiet: boolean,
+  ): Promise<string | undefined> {
     if (!recaptcha_verification_id) return undefined;
-    return firebaseAuth.signInWithPhoneCode(recaptcha_verification_id, phone_code);
+    try {
+      return await firebaseAuth.signInWithPhoneCode(recaptcha_verification_id, phone_code);
+    } catch (e) {
+      const invalid: RpcError = { error: 'code_invalid', message: 'Invalid code' };
+      if (quiet) throw invalid;
+      Toast.show({ type: 'error', text1: invalid.error, text2: invalid.message });
+      throw e;
+    }
   }
 
   async signInWithPhone(params: {
@@ -184,12 +200,7 @@ export abstract class ClientCalls extends Emitter {
     recaptcha_verification_id?: string;
   }): Promise<void> {
     const { phone_number, phone_code_hash, phone_code, recaptcha_verification_id } = params;
-    let recaptcha_id_token: string | undefined;
-    try {
-      recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code);
-    } catch {
-      throw { error: 'code_invalid', message: 'Invalid code' };
-    }
+    const recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code, true);
     const reply = await this.exec<SignInReply>(
       'auth.signInWithPhone',
       compact({ phone_number, phone_code_hash, phone_code, recaptcha_verification_id, recaptcha_id_token }),
@@ -281,13 +292,7 @@ export abstract class ClientCalls extends Emitter {
     recaptcha_verification_id?: string;
   }): Promise<void> {
     const { phone_number, phone_code, phone_code_hash, recaptcha_verification_id } = params;
-    let recaptcha_id_token: string | undefined;
-    try {
-      recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code);
-    } catch (e) {
-      Toast.show({ type: 'error', text1: 'code_invalid', text2: 'Invalid code' });
-      throw e;
-    }
+    const recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code, false);
     const reply = await this.exec<Rec>(
       'account.changePhone',
       compact({ phone_number, phone_code, phone_code_hash, recaptcha_id_token }),

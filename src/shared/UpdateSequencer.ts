@@ -29,13 +29,6 @@ function isReady() {
   return clientState.authorizationState?.['@type'] === 'authorizationStateReady';
 }
 
-// A console line per applied update is what one follows a session by; its record is printed lazily
-// by the console, so the line costs little when nobody looks.
-function updateLog(what: string, kind: string, data: unknown, held?: unknown) {
-  if (held === undefined) console.log(`[update] ${what}`, kind, data);
-  else console.log(`[update] ${what}`, held, kind, data);
-}
-
 export class UpdateSequencer {
   // The highest pts dropped while the running difference was fetched.
   private droppedPts = 0;
@@ -59,31 +52,27 @@ export class UpdateSequencer {
       const held = clientState.state;
       if (!held) {
         // Between a sign-in and the first state there is nothing to sequence against.
-        updateLog('no state', kind, data);
         return;
       }
       const count = data.pts_count;
       if (typeof count === 'number') {
         if (held.pts + count < pts) {
-          updateLog('diff found', kind, data, held);
+          console.log('[update] diff found', held, kind, data);
           void this.getDifference();
           return;
         }
         if (held.pts + count > pts) {
-          updateLog('skip', kind, data, held);
+          console.log('[update] skip', held, kind, data);
           return;
         }
       }
     }
 
     // A message without an id cannot be stored: passed on, it would unset the dialog's top message.
-    if (kind === 'updateNewMessage' && typeof data.message?.id !== 'number') {
-      updateLog('malformed', kind, data);
-      return;
-    }
+    if (kind === 'updateNewMessage' && typeof data.message?.id !== 'number') return;
 
     if (kind === 'updateNewMessage' && !this.knowsPeerOf(data.message)) {
-      updateLog('user not found', kind, data, clientState.state);
+      console.log('[update] user not found', clientState.state, kind, data);
       void this.getDifference();
       return;
     }
@@ -91,7 +80,8 @@ export class UpdateSequencer {
     this.dispatch(kind, data);
 
     if (sequenced) {
-      updateLog('apply', kind, data);
+      // The record itself, not a text made of it: the console formats it only when someone looks.
+      console.log('[update] apply', kind, data);
       // A sign-out during the dispatch leaves no state to advance.
       const held = clientState.state;
       if (held) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: { ...held, pts } });
@@ -229,6 +219,7 @@ export class UpdateSequencer {
       if (peer === undefined || m.out || messageStore.get(peer, m.id)) continue;
       count[peer] = (count[peer] ?? 0) + 1;
     }
+    console.log({ count });
     messageStore.setItems(newMessages);
     userStore.setItems(users);
 
@@ -237,6 +228,7 @@ export class UpdateSequencer {
       if (!last) continue;
       const dialog = dialogStore.get(user.id);
       if (dialog) {
+        console.log({ last_message: last });
         dialogStore.addUnread(dialog, count[user.id] ?? 0);
         EventBus.emit('update', {
           '@type': 'updateChatLastMessage',

@@ -271,7 +271,12 @@ export function SettingsRow(props: SettingsRowProps) {
     else if (textColor) color = textColor;
     else if (selected) color = 'white';
     return (
-      <Text key={index} style={[styles.leftText, { fontSize: index === 0 ? 16 : 14, color }]}>
+      <Text
+        key={index}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.leftText, { fontSize: index === 0 ? 16 : 14, color }]}
+      >
         {entry}
       </Text>
     );
@@ -551,11 +556,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  left: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 0 },
+  // Long lines give way (and end in an ellipsis) so the right side keeps its place.
+  left: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   leftTexts: { paddingVertical: 12, flexShrink: 1 },
   leftText: { lineHeight: 20 },
   input: { flex: 1, fontSize: 16, paddingVertical: 8, paddingHorizontal: 16 },
-  right: { flexDirection: 'row', flexShrink: 1, justifyContent: 'flex-end', paddingLeft: 8 },
+  right: { flexDirection: 'row', flexShrink: 0, maxWidth: '60%', justifyContent: 'flex-end', paddingLeft: 8 },
   rightTexts: { paddingVertical: 12, alignItems: 'flex-end', flexShrink: 1 },
   rightText: { lineHeight: 20, textAlign: 'right' },
   arrow: { marginLeft: 8, width: 18 },

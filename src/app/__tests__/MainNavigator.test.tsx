@@ -82,13 +82,25 @@ describe('route sets', () => {
 
   test('finishing the basic info saves it as completed', async () => {
     const { client } = await start({ sign_up_required: true });
-    for (let i = 0; i < 4; i++) {
+    const press = (testID: string) =>
+      act(async () => {
+        fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: false }));
+      });
+    await press('gender-female');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('name-input'), 'Ann');
+    });
+    await press('name-continue');
+    expect(current()).toBe('birthday');
+    for (const [i, key] of [...'01012000'].entries()) {
       await act(async () => {
-        fireEvent.press(screen.getByTestId('basic-info-next', { includeHiddenElements: false }));
+        fireEvent(screen.getByTestId(`birthday-box-${i}`), 'keyPress', { nativeEvent: { key } });
       });
     }
+    await press('birthday-continue');
     expect(current()).toBe('photo');
-    expect(client.saveBasicInfo).toHaveBeenCalledWith({ step: 'photo', completed: true });
+    await press('photo-complete');
+    expect(client.saveBasicInfo).toHaveBeenLastCalledWith({ step: 'photo', completed: true });
   });
 });
 

@@ -88,7 +88,11 @@ describe('placeholder screens', () => {
   });
 
   test('applying a filter opens its list with the tab', async () => {
-    nav = await renderNav({ signedIn: true });
+    setOwn({}, { dating_filter: { gender: 'all', show: 'all', age_min: 18, age_max: 80 } });
+    nav = await renderNav({
+      signedIn: true,
+      prepare: (c) => Object.assign(c, { updateDatingFilter: jest.fn(async () => {}) }),
+    });
     await act(async () => navigationRef.navigate('hangoutsFilter', { tab: 'nearby' }));
     await press('filter-apply');
     expect(current()?.name).toBe('hangouts');

@@ -15,8 +15,13 @@ export interface Core extends Stores {
 
 // Fresh module instances per test need require after resetModules.
 /* eslint-disable @typescript-eslint/no-require-imports */
-export function startCore(from?: { kv: MemoryStorage; secure: MemoryStorage }): Core {
+export function startCore(
+  from?: { kv: MemoryStorage; secure: MemoryStorage },
+  /** Runs in the fresh module registry before the stores are made (to install a platform fake). */
+  prepare?: () => void,
+): Core {
   jest.resetModules();
+  prepare?.();
   const storage = require('../../platform/storage');
   const secureStorage = require('../../platform/secureStorage');
   const kv: MemoryStorage = from?.kv ?? new storage.MemoryStorage();

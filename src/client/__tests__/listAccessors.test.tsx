@@ -185,6 +185,25 @@ describe('useUsersNearby and useHangouts', () => {
     expect(client.mock('getUsersNearby')).toHaveBeenCalledTimes(1);
   });
 
+  test('a reload settles when it ends, fails with the call, and a second one waits for the first', async () => {
+    setFilter();
+    await authorize();
+    const { result } = await renderHook(() => useHangouts({ sort: 'latest' }));
+    await client.reply('getHangouts').resolve({ users: items(1) });
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    await act(async () => {
+      first = result.current.load();
+      second = result.current.load();
+    });
+    expect(client.mock('getHangouts')).toHaveBeenCalledTimes(2);
+    await client.reply('getHangouts').reject({ error: 'timeout' });
+    await expect(first).rejects.toEqual({ error: 'timeout' });
+    await expect(second).rejects.toEqual({ error: 'timeout' });
+    expect(result.current).toMatchObject({ loading: false, hasMore: false });
+    expect(result.current.users.map((u) => u.user.id)).toEqual([1]);
+  });
+
   test('a page that repeats a user keeps one item at its first place, with the new data', async () => {
     setFilter();
     await authorize();

@@ -62,11 +62,7 @@ function Explanation({ type, phone }: { type?: string; phone: string }) {
     case 'flashcall':
       return (
         <View style={styles.block} testID="code-explanation-flashcall">
-          <Image
-            source={FLASHCALL_PICTURE}
-            style={styles.flash}
-            resizeMode="contain"
-          />
+          <Image source={FLASHCALL_PICTURE} style={styles.flash} resizeMode="contain" />
           <Text style={[styles.description, secondary]}>
             {t('types.flashcall.description', { phoneNumber: number })}
           </Text>

@@ -127,8 +127,7 @@ export function PhoneCodeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [secondsLeft]);
 
-  const help = () =>
-    sendHelpMail(t, { subject: 'help.subject', body: 'help.body' }, phone, lang.code);
+  const help = () => sendHelpMail(t, { subject: 'help.subject', body: 'help.body' }, phone, lang.code);
 
   let first;
   if (typeof secondsLeft === 'number' && secondsLeft > 0) {

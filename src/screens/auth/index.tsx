@@ -1,7 +1,8 @@
-// Sign-in and onboarding stacks as the frame mounts them; each page is replaced by its screen as it lands.
+// The sign-in, phone, onboarding and permissions stacks as the frame mounts them.
+import { getFocusedRouteNameFromRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { OverlayHost } from '@/app/showToast';
@@ -9,10 +10,17 @@ import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, usePendingPermissions } from '@/shared/ClientFacade';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+import { Progress } from './BasicInfoLayout';
+import { BirthdayStep } from './BirthdayStep';
+import { GenderStep } from './GenderStep';
+import { LocationPermissionScreen } from './LocationPermissionScreen';
+import { NameStep } from './NameStep';
+import { NotificationsPermissionScreen } from './NotificationsPermissionScreen';
 import { PhoneCodeScreen } from './PhoneCodeScreen';
+import { PhotoStep } from './PhotoStep';
 import { PhoneScreen } from './PhoneScreen';
 import { SignInScreen } from './SignInScreen';
-import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
+import { Placeholder, useAnyNavigation } from '../Placeholder';
 
 const Auth = createNativeStackNavigator();
 const Phone = createNativeStackNavigator();
@@ -77,80 +85,72 @@ export function AuthNavigator() {
 
 export const BASIC_INFO_STEPS = ['gender', 'name', 'birthday', 'photo'] as const;
 type BasicInfoStep = (typeof BASIC_INFO_STEPS)[number];
-// The step names the server knows for saveBasicInfo.
-const SERVER_STEP: Record<BasicInfoStep, string> = {
-  gender: 'gender',
-  name: 'name',
-  birthday: 'bdate',
-  photo: 'photo',
+
+const STEP_SCREENS: Record<BasicInfoStep, () => React.JSX.Element> = {
+  gender: GenderStep,
+  name: NameStep,
+  birthday: BirthdayStep,
+  photo: PhotoStep,
 };
 
-function BasicInfoStepScreen({ step }: { step: BasicInfoStep }) {
-  const navigation = useAnyNavigation();
-  const client = useClient();
-  useEffect(() => {
-    logEvent('af_content_view', { af_content_type: 'basic_info', af_content_id: step });
-  }, [step]);
-  const index = BASIC_INFO_STEPS.indexOf(step);
-  const next = BASIC_INFO_STEPS[index + 1];
-  const onNext = () => {
-    if (next) navigation.navigate(next);
-    // Finishing clears sign_up_required in the users store, which lifts the gate.
-    else client?.saveBasicInfo({ step: SERVER_STEP[step], completed: true }).catch(() => {});
-  };
-  return (
-    <Placeholder title={`Basic info ${index + 1}/${BASIC_INFO_STEPS.length}`}>
-      <PlaceholderButton testID="basic-info-next" title={next ? 'Next' : 'Finish'} onPress={onNext} />
-    </Placeholder>
-  );
+/** The step in front: the route focused inside the onboarding stack, "gender" before it has a state. */
+export function focusedStep(route: RouteProp<ParamListBase>): BasicInfoStep {
+  const name = getFocusedRouteNameFromRoute(route);
+  return (BASIC_INFO_STEPS as readonly string[]).includes(name ?? '') ? (name as BasicInfoStep) : 'gender';
 }
-
-const basicInfoScreens: Record<BasicInfoStep, () => React.JSX.Element> = {
-  gender: () => <BasicInfoStepScreen step="gender" />,
-  name: () => <BasicInfoStepScreen step="name" />,
-  birthday: () => <BasicInfoStepScreen step="birthday" />,
-  photo: () => <BasicInfoStepScreen step="photo" />,
-};
 
 function LogOutButton() {
   const client = useClient();
-  return <PlaceholderButton testID="basic-info-logout" title="Log out" onPress={() => client?.logOut()} />;
-}
-
-export function BasicInfoNavigator() {
+  const theme = useTheme();
+  const { t } = useLang('basicInfo');
   return (
-    <BasicInfo.Navigator initialRouteName="gender">
-      {BASIC_INFO_STEPS.map((step) => (
-        <BasicInfo.Screen
-          key={step}
-          name={step}
-          component={basicInfoScreens[step]}
-          options={step === 'gender' ? { headerLeft: () => <LogOutButton /> } : undefined}
-        />
-      ))}
-    </BasicInfo.Navigator>
+    <Pressable
+      testID="basic-info-logout"
+      accessibilityRole="button"
+      onPress={() => client?.logOut().catch(() => {})}
+    >
+      <Text style={[styles.logout, { color: theme.colors.primary }]}>{t('logoutButton')}</Text>
+    </Pressable>
   );
 }
 
-type PermissionKind = 'notifications' | 'location';
-
-function PermissionScreen({ kind }: { kind: PermissionKind }) {
-  const navigation = useAnyNavigation();
-  const after = usePendingPermissions(kind);
-  const onSkip = () => {
-    const next = after[0];
-    if (next) navigation.navigate(next);
-    else navigation.getParent()?.goBack();
-  };
+export function BasicInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) {
+  const theme = useTheme();
+  const { t } = useLang('basicInfo');
+  const [step, setStep] = useState<BasicInfoStep>(() => focusedStep(route));
+  useEffect(() => {
+    logEvent('af_content_view', { af_content_type: 'basic_info', af_content_id: step });
+  }, [step]);
   return (
-    <Placeholder title={kind === 'notifications' ? 'Notifications' : 'Location'}>
-      <PlaceholderButton testID="permissions-skip" title="Skip" onPress={onSkip} />
-    </Placeholder>
+    <View style={styles.fill}>
+      <BasicInfo.Navigator
+        initialRouteName="gender"
+        screenListeners={({ route: page }) => ({
+          focus: () => setStep(page.name as BasicInfoStep),
+        })}
+        screenOptions={{
+          animation: 'slide_from_right',
+          headerTitleAlign: 'center',
+          headerTransparent: Platform.OS === 'ios',
+          headerBlurEffect: theme.dark ? 'dark' : 'light',
+        }}
+      >
+        {BASIC_INFO_STEPS.map((name) => (
+          <BasicInfo.Screen
+            key={name}
+            name={name}
+            component={STEP_SCREENS[name]}
+            options={{
+              title: t(`${name}.title`),
+              ...(name === 'gender' ? { headerLeft: () => <LogOutButton />, headerBackVisible: false } : {}),
+            }}
+          />
+        ))}
+      </BasicInfo.Navigator>
+      <Progress index={BASIC_INFO_STEPS.indexOf(step)} stepsCount={BASIC_INFO_STEPS.length} />
+    </View>
   );
 }
-
-const NotificationsPermissionScreen = () => <PermissionScreen kind="notifications" />;
-const LocationPermissionScreen = () => <PermissionScreen kind="location" />;
 
 export function PermissionsNavigator() {
   const navigation = useAnyNavigation();
@@ -171,3 +171,8 @@ export function PermissionsNavigator() {
     </Permissions.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  logout: { fontSize: 17, fontWeight: '500', paddingHorizontal: Platform.OS === 'web' ? 16 : 0 },
+});

@@ -6,7 +6,7 @@ import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
 import { useLang } from '@/i18n/useLang';
 
 import { DatingScreen } from './DatingScreen';
-import { FilterPane } from './FilterPane';
+import { FilterScreen } from './FilterScreen';
 import { HeaderIconButton } from './HeaderIconButton';
 import { LikesHeaderButton } from './LikesHeaderButton';
 
@@ -18,7 +18,7 @@ export function DatingTab() {
   return (
     <SplitView>
       <Master title={t('dating.filter.title')}>
-        <FilterPane kind="dating" />
+        <FilterScreen />
       </Master>
       <Detail>
         <Stack.Navigator screenOptions={{ presentation: 'formSheet', headerTitleAlign: 'center' }}>

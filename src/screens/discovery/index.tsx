@@ -1,17 +1,17 @@
 // Discovery as the frame mounts it: the dating and hangouts tabs, their filters and the likes pages.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
-import { logEvent } from '@/app/Attribution';
 import { OverlayHost } from '@/app/showToast';
 import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
 import { useLang } from '@/i18n/useLang';
 
 import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
-import { FilterPane } from './FilterPane';
+import { FilterScreen } from './FilterScreen';
 
 export { DatingTab } from './DatingTab';
+export { FilterScreen };
 
 const HangoutsStack = createNativeStackNavigator();
 
@@ -51,7 +51,7 @@ export function HangoutsTab() {
   return (
     <SplitView>
       <Master title={t('dating.filter.title')}>
-        <FilterPane kind="hangouts" />
+        <FilterScreen showEnabled={false} />
       </Master>
       <Detail>
         <HangoutsStack.Navigator>
@@ -73,25 +73,6 @@ function openList(
   params: object,
 ) {
   navigation.navigate('tabs', { screen: `${list}Tab`, params: { screen: list, params } });
-}
-
-export function FilterScreen() {
-  const navigation = useAnyNavigation();
-  const route = useRoute();
-  const tab = (route.params as TabParams)?.tab;
-  const list = route.name === 'hangoutsFilter' ? 'hangouts' : 'dating';
-  useEffect(() => {
-    logEvent('af_content_view', { af_content_type: list, af_content_id: 'filter' });
-  }, [list]);
-  return (
-    <Placeholder>
-      <PlaceholderButton
-        testID="filter-apply"
-        title="Apply"
-        onPress={() => openList(navigation, list, tab === undefined ? {} : { tab })}
-      />
-    </Placeholder>
-  );
 }
 
 export function HangoutStatusScreen() {

@@ -1,17 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import { useFullUser, type FullUser } from '@/shared/ClientFacade';
+import { useFullUser, type FullUser, type Photo } from '@/shared/ClientFacade';
 
+import { LazyPhotoGallery } from './LazyPhotoGallery';
 import { MainPhoto } from './MainPhoto';
+import type { GalleryPageRef } from './PhotoGallery';
 import { ProfileActionBar, type ActionHandlerRef } from './ProfileActionBar';
 import type { Insets } from './ProfileActionButton';
 import { ProfileCloseButton } from './ProfileCloseButton';
 import { ProfileScrollView } from './ProfileScrollView';
 import { SwipeIndicator } from './SwipeIndicator';
 import { UserProfileHeader } from './UserProfileHeader';
+import { UserActions } from './UserActions';
 import { UserProfileSkeleton } from './UserProfileSkeleton';
+import { UserPropsView } from './UserPropsView';
 
 export type { ActionHandlerRef } from './ProfileActionBar';
 
@@ -54,6 +58,8 @@ export function barFlags(props: UserProfileViewProps) {
   };
 }
 
+const EMPTY: Photo[] = [];
+
 const sign = (value: number) => (value > 0 ? 1 : value < 0 ? -1 : 0);
 
 /** One user's profile in the area it is given: a swipe card's body or the user page. */
@@ -65,7 +71,7 @@ export function UserProfileView(props: UserProfileViewProps) {
   const [direction, setDirection] = useState(0);
   const [galleryVisible, setGalleryVisible] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
-  const pageRef = useRef<{ goToIndex?: (index: number, animated?: boolean) => void }>({});
+  const pageRef: GalleryPageRef = useRef({});
 
   // Follows the offset given at mount only.
   const firstSwipe = useRef(swipeAnim).current;
@@ -87,8 +93,8 @@ export function UserProfileView(props: UserProfileViewProps) {
 
   const bottom = insets?.bottom ?? theme.insets?.bottom ?? 0;
   const loaded = size.h !== 0 && !!fullUser.user.first_name;
-  void me;
-  void galleryVisible;
+  const photos = fullUser.photos ?? EMPTY;
+  const hide = useCallback(() => setGalleryVisible(false), []);
 
   return (
     <View testID="user-profile" style={styles.root} onLayout={onLayout}>
@@ -103,6 +109,7 @@ export function UserProfileView(props: UserProfileViewProps) {
                 height={size.h}
                 onPress={() => showPhoto(0)}
               />
+              <UserPropsView fullUser={fullUser} width={size.w} photos={photos} showPhoto={showPhoto} />
             </View>
           </ProfileScrollView>
           <UserProfileHeader isModal={isModal} fullUser={fullUser} close={close} />
@@ -118,6 +125,13 @@ export function UserProfileView(props: UserProfileViewProps) {
             onActionSuccess={props.onActionSuccess}
             onActionFailed={props.onActionFailed}
           />
+          <UserActions
+            isModal={isModal}
+            fullUser={fullUser}
+            block={props.block}
+            favorite={props.favorite}
+            me={me}
+          />
         </>
       ) : (
         <UserProfileSkeleton isModal={isModal} close={close} />
@@ -126,6 +140,15 @@ export function UserProfileView(props: UserProfileViewProps) {
       {swipeAnim ? (
         <SwipeIndicator swipeAnim={swipeAnim} direction={direction} width={size.w} height={size.h} />
       ) : null}
+      <LazyPhotoGallery
+        pageRef={pageRef}
+        me={me}
+        user={fullUser.user}
+        fullUser={fullUser}
+        photos={photos}
+        visible={galleryVisible}
+        hide={hide}
+      />
     </View>
   );
 }

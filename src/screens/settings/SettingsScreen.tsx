@@ -123,8 +123,8 @@ export function menuSections(input: {
       data: [
         {
           key: 'logout',
-          renderItem: undefined,
           text: <Text style={styles.logout}>{t('logout.logoutButton')}</Text>,
+          leftStyle: styles.centred,
           onPress: input.onLogout,
         },
       ],
@@ -172,7 +172,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: 'white', fontSize: 13, fontWeight: '700' },
-  logout: { color: LOGOUT_COLOR, fontSize: 16, textAlign: 'center', alignSelf: 'stretch', width: '100%' },
+  logout: { color: LOGOUT_COLOR, fontSize: 16, textAlign: 'center' },
+  centred: { justifyContent: 'center' },
 });
 
 export default SettingsScreen;

@@ -5,18 +5,13 @@ import { EventBus, type BusRecord } from '../../client/EventBus';
 import { EventLogger, Metrics } from '../../client/reporters';
 import { cacheManager, clientState } from '../../client/stores';
 import titledToast from '../../client/titledToast';
-import { Device, type PlatformOS } from '../../platform/device';
-import { fakeDevice } from '../../platform/fakes/device';
-import { FakeLocation } from '../../platform/fakes/location';
-import { FakeNetwork } from '../../platform/fakes/network';
-import { FakeNotifications } from '../../platform/fakes/notifications';
-import { FakePermissions } from '../../platform/fakes/permissions';
+import type { PlatformOS } from '../../platform/device';
+import { installDeviceFakes } from '../../platform/fakes/deviceFakes';
+import type { FakeLocation } from '../../platform/fakes/location';
+import type { FakeNetwork } from '../../platform/fakes/network';
+import type { FakeNotifications } from '../../platform/fakes/notifications';
+import type { FakePermissions } from '../../platform/fakes/permissions';
 import { FakeUpload } from '../../platform/fakes/upload';
-import { fakeLocale, locale } from '../../platform/locale';
-import { Location } from '../../platform/location';
-import { Network } from '../../platform/network';
-import { Notifications } from '../../platform/notifications';
-import { Permissions } from '../../platform/permissions';
 import { installSecureStorage } from '../../platform/secureStorage';
 import { installStorage, MemoryStorage } from '../../platform/storage';
 import { Upload } from '../../platform/upload';
@@ -141,19 +136,10 @@ export async function startClient(
     );
   }
 
-  const notifications = new FakeNotifications();
-  const location = new FakeLocation();
-  const permissions = new FakePermissions();
-  const network = new FakeNetwork();
+  const fakes = installDeviceFakes({ os: options.os, isDevice: options.isDevice, locales: options.locales });
+  const { notifications, location, permissions, network } = fakes;
   const upload = options.fakeUpload ? new FakeUpload() : null;
-  restorers.push(
-    Device.install(fakeDevice({ os: options.os ?? 'web', isDevice: options.isDevice ?? true })),
-    Notifications.install(notifications),
-    Location.install(location),
-    Permissions.install(permissions),
-    Network.install(network),
-    locale.install(fakeLocale(options.locales ?? ['en-US'])),
-  );
+  restorers.push(fakes.restore);
   if (upload) restorers.push(Upload.install(upload));
 
   const bus: Harness['bus'] = [];

@@ -37,6 +37,8 @@ export function makeAuthClient() {
     signInWithPhone: jest.fn(async (_: Record<string, unknown>) => {}),
     saveBasicInfo: jest.fn(async (_: Record<string, unknown>) => ({})),
     logOut: jest.fn(async () => {}),
+    getFullUser: jest.fn(async (_: number) => ({})),
+    saveProfilePhoto: jest.fn(async (_: Record<string, unknown>) => {}),
     permissions: {
       notifications: { granted: true } as Record<string, unknown>,
       locationForeground: { granted: true } as Record<string, unknown>,

@@ -33,14 +33,25 @@ async function open(full: Record<string, unknown> = {}) {
 const get = () => client.getDatingRecommendations as jest.Mock;
 const shownNames = () => screen.queryAllByText(/^U\d+, 30$/).map((t) => String(t.props.children));
 
+/** Lays out every profile on a card, as the platform would: the profile shows once it has a size. */
+async function layout() {
+  for (const el of screen.queryAllByTestId('user-profile'))
+    await act(async () => {
+      fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 560 } } });
+    });
+}
+
+/** The undo buttons shown (a hidden button stays mounted, at scale 0, taking no touches). */
+const undoShown = () =>
+  screen.queryAllByTestId('action-prev').filter((el) => el.props.pointerEvents === 'auto');
+
 /** Presses a button of the card on top: the first card mounted after the two that flew off. */
 async function pressTop(button: 'like' | 'pass' | 'prev', index: number) {
+  await layout();
   const onTop = Math.min(index, 2);
   const buttons = screen.getAllByTestId(`action-${button}-press`);
-  // Undo stands only on cards whose card above was passed; the last one mounted is the top card's.
-  const target = button === 'prev' ? buttons.at(-1)! : buttons[onTop]!;
   await act(async () => {
-    fireEvent.press(target);
+    fireEvent.press(buttons[onTop]!);
   });
 }
 
@@ -91,6 +102,7 @@ describe('mounted window', () => {
     await open();
     await client.reply('getDatingRecommendations').resolve({ users: profiles(...range(0, 20)) });
     for (let i = 0; i < 10; i++) await pressTop('like', i);
+    await layout();
     // Users are named by position here: U0 is entry 0.
     expect(shownNames()).toEqual(['U8, 30', 'U9, 30', 'U10, 30', 'U11, 30', 'U12, 30', 'U13, 30']);
   });
@@ -126,10 +138,10 @@ describe('undo', () => {
     await client.reply('getDatingRecommendations').resolve({ users: profiles(...range(11, 8)) });
     await pressTop('pass', 0);
     await client.reply('passUser').resolve(true);
-    expect(screen.getAllByTestId('action-prev-press')).toHaveLength(1);
+    expect(undoShown()).toHaveLength(1);
     await pressTop('prev', 1);
     // Back on the first card: no card above it, so no undo.
-    expect(screen.queryAllByTestId('action-prev-press')).toHaveLength(0);
+    expect(undoShown()).toHaveLength(0);
     await pressTop('like', 0);
     expect(client.likeUser).toHaveBeenLastCalledWith(11);
   });
@@ -138,7 +150,7 @@ describe('undo', () => {
     await open({ premium: { forever: true } });
     await client.reply('getDatingRecommendations').resolve({ users: profiles(...range(11, 8)) });
     await pressTop('like', 0);
-    expect(screen.queryAllByTestId('action-prev-press')).toHaveLength(0);
+    expect(undoShown()).toHaveLength(0);
   });
 
   test('without premium undo does nothing', async () => {
@@ -146,7 +158,7 @@ describe('undo', () => {
     await client.reply('getDatingRecommendations').resolve({ users: profiles(...range(11, 8)) });
     await pressTop('pass', 0);
     await pressTop('prev', 1);
-    expect(screen.getAllByTestId('action-prev-press')).toHaveLength(1);
+    expect(undoShown()).toHaveLength(1);
   });
 });
 

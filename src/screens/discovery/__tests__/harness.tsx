@@ -78,7 +78,14 @@ const Blank = () => null;
 /** Renders `Screen` as a stack's first route; further routes exist so navigations can be seen. */
 export async function renderScreen(
   Screen: ComponentType<any>,
-  options: { client: TestClient; params?: object; routes?: string[]; name?: string },
+  options: {
+    client: TestClient;
+    params?: object;
+    routes?: string[];
+    name?: string;
+    /** Further routes with their own components. */
+    screens?: Record<string, ComponentType<any>>;
+  },
 ) {
   jest.spyOn(cacheManager, 'save').mockImplementation(() => {});
   setClientFactory(() => options.client as unknown as AppClient);
@@ -93,6 +100,9 @@ export async function renderScreen(
             <Stack.Screen name={options.name ?? 'screen'} component={Screen} initialParams={options.params} />
             {(options.routes ?? []).map((name) => (
               <Stack.Screen key={name} name={name} component={Blank} />
+            ))}
+            {Object.entries(options.screens ?? {}).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

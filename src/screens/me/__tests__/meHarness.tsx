@@ -3,11 +3,13 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { act, type ComponentType } from 'react';
+import { act, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
+import { Emitter } from '@/client/Emitter';
 import { EventBus } from '@/client/EventBus';
+import { setClientFactory, useInit, type AppClient } from '@/client/useInit';
 import { cacheManager, optionStore, userStore } from '@/client/stores';
 
 export const OWN_ID = 7;
@@ -66,19 +68,37 @@ const STUBS = [
   'myInfo',
 ];
 
+function WithClient({ children }: { children: ReactNode }) {
+  const client = useInit();
+  return client ? <>{children}</> : null;
+}
+
 /** Mounts `Screen` as the first page of a stack whose other pages are named stand-ins. */
-export async function renderInStack(Screen: ComponentType<any>, params?: object) {
+export async function renderInStack(
+  Screen: ComponentType<any>,
+  params?: object,
+  options: { client?: object; extra?: Record<string, ComponentType<any>> } = {},
+) {
+  // An emitter like the real Client, with what the test gives it.
+  setClientFactory(
+    () => Object.assign(new Emitter(), { destroy() {} }, options.client) as unknown as AppClient,
+  );
   const view = await render(
-    <AppProviders>
-      <NavigationContainer ref={navRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="page" component={Screen} initialParams={params} />
-          {STUBS.map((name) => (
-            <Stack.Screen key={name} name={name} component={Stub} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppProviders>,
+    <WithClient>
+      <AppProviders>
+        <NavigationContainer ref={navRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="page" component={Screen} initialParams={params} />
+            {STUBS.filter((name) => !options.extra?.[name]).map((name) => (
+              <Stack.Screen key={name} name={name} component={Stub} />
+            ))}
+            {Object.entries(options.extra ?? {}).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppProviders>
+    </WithClient>,
   );
   await act(async () => {});
   return view;

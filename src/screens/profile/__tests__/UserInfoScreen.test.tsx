@@ -25,11 +25,16 @@ function renderInfo(params: Record<string, unknown> | undefined, client = makeCl
 
 const authorize = () =>
   act(() => {
-    EventBus.emit('update', { '@type': 'updateConnectionState', state: 'open', authorized: true });
+    EventBus.emit('update', { '@type': 'updateConnectionAuthorizationState', authorized: true });
   });
 
 beforeEach(() => setOwn({ photo: { photo_id: 1 } }, { photos: [] }));
-afterEach(resetClient);
+afterEach(() => {
+  resetClient();
+  act(() => {
+    EventBus.emit('update', { '@type': 'updateConnectionAuthorizationState', authorized: false });
+  });
+});
 
 describe('the user page', () => {
   test('another user: fetched anew and reported as visited once', async () => {
@@ -37,6 +42,7 @@ describe('the user page', () => {
     await authorize();
     expect(client.visitUser).toHaveBeenCalledTimes(1);
     expect(client.visitUser).toHaveBeenCalledWith({ user_id: 42 });
+    expect(client.getFullUser).toHaveBeenCalledWith(42);
   });
 
   test.each([
@@ -91,5 +97,33 @@ describe('placeholders', () => {
     );
     await layout();
     expect(screen.queryByTestId('profile-close')).toBeNull();
+  });
+});
+
+describe('the swipe sign', () => {
+  const { Animated } = jest.requireActual('react-native') as typeof import('react-native');
+  const opacityOf = () =>
+    Object.assign({}, ...[screen.getByTestId('swipe-indicator').props.style].flat(Infinity).filter(Boolean))
+      .opacity as number;
+
+  test.each([
+    [0, 0, 'heart'],
+    [-50, 1, 'close-outline'],
+    [50, 1, 'heart'],
+  ])('at offset %d: opacity %d, glyph %s', async (offset, opacity, glyph) => {
+    const swipeAnim = new Animated.Value(0);
+    await renderWithClient(
+      inStack(
+        <UserProfileView
+          fullUser={{ user: { id: 5, first_name: 'Ann' } }}
+          close={false}
+          swipeAnim={swipeAnim}
+        />,
+      ),
+    );
+    await layout();
+    await act(async () => swipeAnim.setValue(offset));
+    expect(opacityOf()).toBe(opacity);
+    expect(screen.getByTestId('swipe-indicator-press').props.accessibilityLabel).toBe(glyph);
   });
 });

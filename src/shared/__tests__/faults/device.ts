@@ -101,25 +101,8 @@ export function startDevice(server: ServerHandle, disk: Disk): Device {
       require('../../../platform/storage') as typeof import('../../../platform/storage');
     const { installSecureStorage } =
       require('../../../platform/secureStorage') as typeof import('../../../platform/secureStorage');
-    const { Device } = require('../../../platform/device') as typeof import('../../../platform/device');
-    const { fakeDevice } =
-      require('../../../platform/fakes/device') as typeof import('../../../platform/fakes/device');
-    const { Notifications } =
-      require('../../../platform/notifications') as typeof import('../../../platform/notifications');
-    const { FakeNotifications } =
-      require('../../../platform/fakes/notifications') as typeof import('../../../platform/fakes/notifications');
-    const { Location } = require('../../../platform/location') as typeof import('../../../platform/location');
-    const { FakeLocation } =
-      require('../../../platform/fakes/location') as typeof import('../../../platform/fakes/location');
-    const { Permissions } =
-      require('../../../platform/permissions') as typeof import('../../../platform/permissions');
-    const { FakePermissions } =
-      require('../../../platform/fakes/permissions') as typeof import('../../../platform/fakes/permissions');
-    const { Network } = require('../../../platform/network') as typeof import('../../../platform/network');
-    const { FakeNetwork } =
-      require('../../../platform/fakes/network') as typeof import('../../../platform/fakes/network');
-    const { locale, fakeLocale } =
-      require('../../../platform/locale') as typeof import('../../../platform/locale');
+    const { installDeviceFakes } =
+      require('../../../platform/fakes/deviceFakes') as typeof import('../../../platform/fakes/deviceFakes');
     const titledToast = (require('../../../client/titledToast') as typeof import('../../../client/titledToast'))
       .default;
 
@@ -127,12 +110,7 @@ export function startDevice(server: ServerHandle, disk: Disk): Device {
     const storage = new DeviceStorage(disk);
     installStorage(storage);
     installSecureStorage(storage);
-    Device.install(fakeDevice({ os: 'web', isDevice: true }));
-    Notifications.install(new FakeNotifications());
-    Location.install(new FakeLocation());
-    Permissions.install(new FakePermissions());
-    Network.install(new FakeNetwork());
-    locale.install(fakeLocale(['en-US']));
+    installDeviceFakes();
     const toast = jest.fn<void, [TitledToast]>();
     titledToast.setTarget(toast);
 

@@ -1,0 +1,110 @@
+// The dating deck in a real browser: the buttons like and pass (no card is dragged on the web), a pass is
+// taken back with premium, a small filter ends in the end card, and each card reaches the server once.
+import type { Locator, Page } from 'playwright-core';
+
+import type { ServerHandle } from '../server/index';
+import { ageOf, mainPhoto } from '../server/world/render';
+import { openApp, type AppSession } from './browser';
+import { HERE, PHONE_VIEW, calls, signedInWithPhoto, until, visible } from './discoveryHelpers';
+
+const PREMIUM = { premium: { forever: true, expires_date: 0 } };
+
+let app: AppSession;
+afterEach(async () => app?.close());
+
+/** The card on top: the first one mounted after those that flew off (two at most). */
+const topCard = (page: Page, index: number) => visible(page, 'user-profile').nth(Math.min(index, 2));
+
+async function leftEdge(card: Locator) {
+  return (await card.boundingBox())?.x ?? NaN;
+}
+
+/** The card has flown past the right or left edge of the window. */
+async function flownOff(card: Locator, side: 1 | -1) {
+  await until(async () => {
+    const x = await leftEdge(card);
+    return side === 1 ? x >= PHONE_VIEW.width : x <= -PHONE_VIEW.width / 2;
+  });
+}
+
+function actedOn(server: ServerHandle) {
+  const ids = [...calls(server, 'dating.like'), ...calls(server, 'dating.pass')].map((c) => c.params.user_id);
+  return ids;
+}
+
+test('like and pass by button, undo a pass with premium; each card is sent once', async () => {
+  app = await openApp('/', {
+    storage: signedInWithPhoto('79990002801', PREMIUM),
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  await visible(page, 'screen-dating').waitFor();
+  const first = topCard(page, 0);
+  await first.waitFor();
+  const restX = await leftEdge(first);
+
+  // Like with the heart, pressed twice in quick succession: the card flies off right, one call goes out.
+  await first.getByTestId('action-like-press').dblclick();
+  await flownOff(first, 1);
+  await until(() => calls(server, 'dating.like').length === 1);
+
+  // Pass the next card with its button: off to the left.
+  const second = topCard(page, 1);
+  await second.getByTestId('action-pass-press').click();
+  await flownOff(second, -1);
+  await until(() => calls(server, 'dating.pass').length === 1);
+
+  // The third card offers undo, which brings the passed card back to the centre.
+  const third = topCard(page, 2);
+  await third.getByTestId('action-prev-press').click();
+  await until(async () => Math.abs((await leftEdge(second)) - restX) < 1);
+  // Passed again, it goes to the server once more: the earlier pass stays sent.
+  await second.getByTestId('action-pass-press').click();
+  await flownOff(second, -1);
+  await until(() => calls(server, 'dating.pass').length === 2);
+  await topCard(page, 2).getByTestId('action-like-press').click();
+  await until(() => calls(server, 'dating.like').length === 2);
+
+  // Three cards, the second passed twice: once before the undo, once after.
+  expect(new Set(actedOn(server)).size).toBe(3);
+  const passes = calls(server, 'dating.pass').map((c) => c.params.user_id);
+  expect(passes[0]).toBe(passes[1]);
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('a small filter ends in the end card, and "Try again" asks anew with an empty exclude list', async () => {
+  let filter: Record<string, unknown> = {};
+  app = await openApp('/', {
+    storage: (server) => {
+      // The age with the fewest women who have a photo: a feed of a few cards.
+      const now = server.world.now();
+      const counts = new Map<number, number>();
+      for (const u of server.world.allUsers()) {
+        const age = ageOf(u.bdate, now);
+        if (!u.bot || u.gender !== 'female' || age === undefined || !mainPhoto(server.world, u)) continue;
+        counts.set(age, (counts.get(age) ?? 0) + 1);
+      }
+      const [age] = [...counts.entries()].sort((a, b) => a[1] - b[1])[0]!;
+      filter = { gender: 'female', show: 'all', age_min: age, age_max: age };
+      return signedInWithPhoto('79990002802', { dating_filter: filter })(server);
+    },
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  await visible(page, 'screen-dating').waitFor();
+  const end = visible(page, 'deck-end');
+  for (let i = 0; !(await end.count()); i++) {
+    const card = topCard(page, i);
+    await card.getByTestId('action-like-press').click();
+    await flownOff(card, 1);
+  }
+  await end.getByText('Users not found.').waitFor();
+  const sent = calls(server, 'dating.getRecommendations');
+  expect(sent[0]!.params).toMatchObject({ ...filter, exclude_ids: [] });
+  await end.getByText('Try again').click();
+  await until(() => calls(server, 'dating.getRecommendations').length > sent.length);
+  expect(calls(server, 'dating.getRecommendations').at(-1)!.params.exclude_ids).toEqual([]);
+  expect(app.consoleErrors).toEqual([]);
+});

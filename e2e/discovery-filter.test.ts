@@ -1,0 +1,93 @@
+// The filter in a real browser: the panes of a wide window send at once and keep what they sent across a
+// reload; on a phone-wide window the filter opened from the grid applies and the grid reloads.
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppSession } from './browser';
+import {
+  HERE,
+  PHONE_VIEW,
+  WIDE_VIEW,
+  calls,
+  delay,
+  signedInWithPhoto,
+  until,
+  visible,
+} from './discoveryHelpers';
+
+const START = { gender: 'female', show: 'all', age_min: 18, age_max: 80 };
+
+let app: AppSession;
+afterEach(async () => app?.close());
+
+/** Drags a thumb of the visible age slider sideways by `dx` pixels. */
+async function dragThumb(page: Page, pane: string, thumb: 0 | 1, dx: number) {
+  const box = (await visible(page, pane).getByTestId(`age-slider-thumb-${thumb}`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y);
+  await page.mouse.up();
+}
+
+test('1280 wide: the Dating pane’s age range and the Hangouts pane’s gender are kept across a reload', async () => {
+  let userId = 0;
+  app = await openApp('/', {
+    storage: (server) => {
+      const storage = signedInWithPhoto('79990002901', { dating_filter: START })(server);
+      userId = (JSON.parse(storage.session) as { user_id: number }).user_id;
+      return storage;
+    },
+    geolocation: HERE,
+    viewport: WIDE_VIEW,
+  });
+  const { page, server } = app;
+  const datingPane = 'dating-filter-pane';
+  await visible(page, datingPane).getByText('18 - 80+').waitFor();
+  await dragThumb(page, datingPane, 1, -60);
+  await until(() => calls(server, 'dating.updateFilter').length === 1);
+  const sent = calls(server, 'dating.updateFilter')[0]!.params;
+  expect(sent).toMatchObject({ gender: 'female', show: 'all', age_min: 18 });
+  expect(sent.age_max).toBeLessThan(80);
+  // The deck started over with the new filter.
+  await until(() => calls(server, 'dating.getRecommendations').at(-1)?.params.age_max === sent.age_max);
+
+  await page.getByTestId('tab-hangouts').click();
+  const hangoutsPane = 'hangouts-filter-pane';
+  await visible(page, hangoutsPane).waitFor();
+  expect(await visible(page, hangoutsPane).getByText('Show', { exact: true }).count()).toBe(0);
+  await visible(page, hangoutsPane).getByText('Guys').click();
+  await until(() => calls(server, 'dating.updateFilter').length === 2);
+  // The Hangouts pane sends the whole record, the Dating pane's age among it.
+  expect(calls(server, 'dating.updateFilter')[1]!.params).toEqual({ ...sent, gender: 'male' });
+
+  // The snapshot is written 2 s after the last change; the reload starts from it.
+  await delay(2500);
+  await page.reload();
+  await visible(page, hangoutsPane).waitFor();
+  expect(server.world.user(userId)!.dating_filter).toEqual({ ...sent, gender: 'male' });
+  await page.getByTestId('tab-dating').click();
+  await visible(page, datingPane).getByText(`18 - ${sent.age_max}`).waitFor();
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('390 wide: the filter opened from the grid applies, the grid stays selected and reloads', async () => {
+  app = await openApp('/dating/search', {
+    storage: signedInWithPhoto('79990002902', { dating_filter: START }),
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  await visible(page, 'nearby-grid').waitFor();
+  await until(() => calls(server, 'dating.getUsersNearby').length >= 1);
+  await visible(page, 'dating-filter').click();
+  await visible(page, 'screen-filter').waitFor();
+  await visible(page, 'screen-filter').getByText('Guys').click();
+  expect(calls(server, 'dating.updateFilter')).toHaveLength(0);
+  await visible(page, 'filter-apply').click();
+  await until(() => calls(server, 'dating.getUsersNearby').at(-1)?.params.gender === 'male');
+  expect(calls(server, 'dating.updateFilter').map((c) => c.params)).toEqual([{ ...START, gender: 'male' }]);
+  await visible(page, 'nearby-grid').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/dating/search');
+  expect(app.consoleErrors).toEqual([]);
+});

@@ -1,0 +1,58 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { showToast } from '@/app/showToast';
+import { useLang } from '@/i18n/useLang';
+import { useClient, useFullUser, userStore, type FullInfo } from '@/shared/ClientFacade';
+import { Button, Content, Description, Footer, PrivacyText, Title } from './BasicInfoLayout';
+import { BirthdayInput } from './BirthdayInput';
+import { failureCode } from './failureText';
+
+export function BirthdayStep() {
+  const { t } = useLang('basicInfo.birthday');
+  const client = useClient();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const full = useFullUser();
+  const [date, setDate] = useState<string | null>(() => (typeof full.bdate === 'string' ? full.bdate : null));
+  const [saving, setSaving] = useState(false);
+  const onChange = useCallback((value: string | null) => setDate(value), []);
+
+  const save = async () => {
+    if (!date || saving || !client) return;
+    const id = full.user.id as number;
+    // Without a loaded full info the date goes into a fresh record, which the next fetch completes.
+    const info = userStore.getFullInfo(id) ?? ({} as FullInfo);
+    userStore.setFullInfo(id, { ...info, bdate: date });
+    setSaving(true);
+    try {
+      await client.saveBasicInfo({ step: 'bdate' });
+      navigation.navigate('photo');
+    } catch (e) {
+      showToast(failureCode(e), { position: 110 });
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <>
+      <Content withFooter withText testID="screen-birthday">
+        <Title>{t('label', { name: full.user.first_name ?? '' })}</Title>
+        <Description>{t('description')}</Description>
+        <BirthdayInput
+          value={typeof full.bdate === 'string' ? full.bdate : null}
+          disabled={saving}
+          onChange={onChange}
+        />
+      </Content>
+      <Footer>
+        <PrivacyText>{t('privacyText')}</PrivacyText>
+        <Button testID="birthday-continue" disabled={!date} loading={saving} onPress={save}>
+          {t('continue')}
+        </Button>
+      </Footer>
+    </>
+  );
+}
+
+export default BirthdayStep;

@@ -1,0 +1,133 @@
+// A slider with two thumbs over whole numbers; a tap on the track moves the nearer thumb there.
+import { useRef, useState } from 'react';
+import {
+  PanResponder,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { useTheme } from '@/app/useTheme';
+
+export type AgeRangeSliderProps = {
+  min: number;
+  max: number;
+  /** Read once, when the slider mounts. */
+  initialValues: [number, number];
+  enabled: boolean;
+  onValuesChange: (values: [number, number]) => void;
+  onSlidingComplete: (values: [number, number]) => void;
+};
+
+const THUMB = 30;
+const TRACK = 5;
+/** The thumbs keep at least this far apart. */
+const GAP = 1;
+
+export function AgeRangeSlider(props: AgeRangeSliderProps) {
+  const theme = useTheme();
+  const { min, max } = props;
+  const [values, setValues] = useState<[number, number]>(props.initialValues);
+  const [width, setWidth] = useState(0);
+  const live = useRef({ values, width, props, thumb: 0 as 0 | 1, startX: 0 });
+  live.current.values = values;
+  live.current.width = width;
+  live.current.props = props;
+
+  const usable = Math.max(1, width - THUMB);
+  const xOf = (v: number) => ((v - min) / (max - min)) * usable;
+
+  const move = (thumb: 0 | 1, value: number) => {
+    const [low, high] = live.current.values;
+    const next: [number, number] =
+      thumb === 0
+        ? [Math.max(min, Math.min(Math.round(value), high - GAP)), high]
+        : [low, Math.min(max, Math.max(Math.round(value), low + GAP))];
+    if (next[0] === low && next[1] === high) return next;
+    live.current.values = next;
+    setValues(next);
+    live.current.props.onValuesChange(next);
+    return next;
+  };
+
+  const valueAt = (x: number) => {
+    const w = Math.max(1, live.current.width - THUMB);
+    return min + ((x - THUMB / 2) / w) * (max - min);
+  };
+
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => live.current.props.enabled,
+      onMoveShouldSetPanResponder: () => live.current.props.enabled,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (e: GestureResponderEvent) => {
+        const x = e.nativeEvent.locationX;
+        const value = valueAt(x);
+        const [low, high] = live.current.values;
+        live.current.thumb = Math.abs(value - low) <= Math.abs(value - high) ? 0 : 1;
+        live.current.startX = x;
+        move(live.current.thumb, value);
+      },
+      onPanResponderMove: (_e, gesture) => {
+        move(live.current.thumb, valueAt(live.current.startX + gesture.dx));
+      },
+      onPanResponderRelease: () => live.current.props.onSlidingComplete(live.current.values),
+      onPanResponderTerminate: () => live.current.props.onSlidingComplete(live.current.values),
+    }),
+  ).current;
+
+  const adjust = (thumb: 0 | 1) => (e: AccessibilityActionEvent) => {
+    if (!live.current.props.enabled) return;
+    const step = e.nativeEvent.actionName === 'increment' ? 1 : -1;
+    const next = move(thumb, live.current.values[thumb] + step);
+    live.current.props.onSlidingComplete(next);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const [low, high] = values;
+  return (
+    <View testID="age-slider" style={styles.slider} onLayout={onLayout} {...responder.panHandlers}>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.selected,
+          { left: xOf(low) + THUMB / 2, width: xOf(high) - xOf(low), backgroundColor: theme.colors.border },
+        ]}
+      />
+      {([0, 1] as const).map((thumb) => (
+        <View
+          key={thumb}
+          testID={`age-slider-thumb-${thumb}`}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityValue={{ min, max, now: values[thumb] }}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={adjust(thumb)}
+          pointerEvents="none"
+          style={[styles.thumb, { left: xOf(values[thumb]), opacity: props.enabled ? 1 : 0.5 }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { height: THUMB + 10, justifyContent: 'center' },
+  selected: { position: 'absolute', height: TRACK, borderRadius: TRACK / 2 },
+  thumb: {
+    position: 'absolute',
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+});
+
+export default AgeRangeSlider;

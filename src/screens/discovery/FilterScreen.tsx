@@ -1,0 +1,82 @@
+// The filter in its four places: the routes "datingFilter" and "hangoutsFilter" (Apply sends), and the
+// master panes of both tabs (every change sends at once).
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { logEvent } from '@/app/Attribution';
+import { useClient, useFullUser, type DatingFilter } from '@/shared/ClientFacade';
+import { Spinner } from '@/ui/Spinner';
+
+import { FilterForm, type FilterEdits } from './FilterForm';
+
+export type FilterScreenProps = {
+  route?: RouteProp<ParamListBase, string>;
+  /** Given only as a route: selects screen mode. */
+  navigation?: NavigationProp<ParamListBase>;
+  showEnabled?: boolean;
+};
+
+export function FilterScreen({ route, navigation, showEnabled = true }: FilterScreenProps) {
+  const client = useClient();
+  const own = useFullUser();
+  const stored = own.dating_filter as DatingFilter | undefined;
+  const hangouts = route?.name === 'hangoutsFilter';
+  const list = hangouts ? 'hangouts' : 'dating';
+  const tab = (route?.params as { tab?: string } | undefined)?.tab;
+
+  // A send lays this form's edits over the filter stored at that moment, so two forms on one window
+  // do not take back each other's changes.
+  const storedNow = useRef(stored);
+  storedNow.current = stored;
+  const send = (edits: FilterEdits) => {
+    const base = storedNow.current;
+    if (!base || !client) return;
+    client.updateDatingFilter({ ...base, ...edits } as DatingFilter).catch(() => {});
+  };
+
+  useEffect(() => {
+    if (route) logEvent('af_content_view', { af_content_type: list, af_content_id: 'filter' });
+    // Once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const apply = (edits: FilterEdits) => {
+    navigation?.navigate('tabs', {
+      screen: `${list}Tab`,
+      params: { screen: list, params: tab === undefined ? {} : { tab } },
+    });
+    send(edits);
+  };
+
+  if (!stored)
+    return (
+      <View testID="filter-loading" style={styles.center}>
+        <Spinner />
+      </View>
+    );
+  return (
+    <View
+      // The panes are told apart by their Show section: only the Dating pane has one.
+      testID={navigation ? 'screen-filter' : `${showEnabled ? 'dating' : 'hangouts'}-filter-pane`}
+      style={styles.screen}
+    >
+      {navigation && Platform.OS === 'ios' ? <StatusBar style="light" animated /> : null}
+      <FilterForm
+        filter={stored}
+        city={(own.location as { city?: string } | undefined)?.city}
+        showSection={showEnabled && !hangouts}
+        onChange={navigation ? undefined : send}
+        onApply={navigation ? apply : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default FilterScreen;
