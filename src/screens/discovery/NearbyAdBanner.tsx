@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AdBanner } from '@/platform/ads';
+import { AdBanner } from '@/platform/adBanner';
 import { AppConfig } from '@/shared/ClientFacade';
 
 import { AD_UNITS } from './adUnits';
