@@ -2,6 +2,7 @@
 import type { Conn } from './methods/types';
 import { Server, type ReceivedFrame, type ScriptedReply } from './Server';
 import { openStore, type Store } from './store';
+import { seedHistory, type HistoryOptions } from './world/history';
 import { World } from './world/World';
 import type { WorldData } from './world/types';
 
@@ -79,6 +80,8 @@ export type ServerHandle = {
    * as a moderator's ban does.
    */
   ban: (userId: number, ms: number | null) => void;
+  /** Stores a long read history between two accounts (runs of one sender, over days); gives its ids. */
+  seedHistory: (a: number, b: number, count: number, options?: HistoryOptions) => number[];
   /**
    * Stops (sockets dropped, pending reactions forgotten) and starts again on the same port with the same data,
    * as a killed and restarted process would; `downMs` keeps the port closed that long in between.
@@ -155,6 +158,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
         unban_date: user.banned?.unban_date ?? 0,
       });
     },
+    seedHistory: (a, b, count, opts) => seedHistory(world, a, b, count, opts),
     restart: async (opts) => {
       await server.close();
       await store.flush();

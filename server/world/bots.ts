@@ -33,13 +33,30 @@ export function reactToLike(ctx: Ctx, resident: UserRec, liker: UserRec) {
   });
 }
 
+/** `reader` reads everything `sender` wrote to them; the sender learns it as a read mark. */
+export function readAsResident(world: World, reader: UserRec, sender: UserRec) {
+  const key = `${reader.id}:${sender.id}`;
+  let newest = 0;
+  for (const m of world.data.messages)
+    if (m.from_id === sender.id && m.to_id === reader.id && m.id > newest) newest = m.id;
+  if (newest <= (world.data.reads[key] ?? 0)) return;
+  world.data.reads[key] = newest;
+  world.pushSeq(sender.id, 'updateReadHistoryOutbox', { peer: { user_id: reader.id }, max_id: newest });
+}
+
 export function reactToMessage(ctx: Ctx, peer: UserRec, sender: UserRec, _text: string) {
   const world = ctx.world;
+  const read = () => {
+    const s = world.user(sender.id);
+    const p = world.user(peer.id);
+    if (s && p && !s.deleted) readAsResident(world, p, s);
+  };
   if (peer.system === 'support') {
     // Support answers the first message of a conversation only.
     const asked = world.data.messages.filter((m) => m.from_id === sender.id && m.to_id === peer.id).length;
     if (asked !== 1) return;
     ctx.later(ctx.settings.botDelayMs, () => {
+      read();
       const s = world.user(sender.id);
       if (s) deliverMessage(world, peer, s, SUPPORT_REPLY);
     });
@@ -47,7 +64,10 @@ export function reactToMessage(ctx: Ctx, peer: UserRec, sender: UserRec, _text: 
   }
   if (!peer.bot) return;
   const delay = ctx.settings.botDelayMs;
-  ctx.later(delay, () => world.pushLive(sender.id, 'updateUserTyping', { user_id: peer.id }));
+  ctx.later(delay, () => {
+    read();
+    world.pushLive(sender.id, 'updateUserTyping', { user_id: peer.id });
+  });
   ctx.later(delay * 2, () => {
     const s = world.user(sender.id);
     if (!s || s.deleted) return;

@@ -70,6 +70,8 @@ export function useFullUser(id?: number, force = false): FullUser {
   useEffect(() => {
     if (!authorized) {
       fetched.current = null;
+      // A call of the connection that went away is not shared with the next authorization.
+      if (client) fullUserCalls.get(client)?.clear();
       return;
     }
     if (userId === undefined || !client) return;

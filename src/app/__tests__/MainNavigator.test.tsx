@@ -115,9 +115,8 @@ describe('automatic jumps', () => {
     const { client } = await start({});
     await reject(client, [{ id: 1 }]);
     expect(current()).toBe('rejectedPhotos');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('rejected-photos-close'));
-    });
+    // The screen has no close control of its own: the user leaves it with the system's back.
+    await act(async () => navigationRef.goBack());
     expect(current()).toBe('dating');
     // Closing empties the list quietly; it does not open the screen again by itself.
     expect(client.photosRejected).toEqual([]);

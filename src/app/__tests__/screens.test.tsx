@@ -59,7 +59,9 @@ describe('placeholder screens', () => {
     nav = await renderNav({ signedIn: true });
     await act(async () => navigationRef.navigate('settingsModal', { screen: 'support' }));
     expect(current()?.name).toBe('support');
-    expect(screen.getByText(/^Support \|/)).toBeTruthy();
+    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toMatch(
+      /^Support \|/,
+    );
   });
 
   test('change-phone begins with the caution page, link-phone with the entry', async () => {

@@ -1,12 +1,22 @@
 import {
   StackActions,
   useNavigation,
+  useNavigationState,
   type NavigationProp,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
@@ -15,7 +25,7 @@ import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 
 import { propertyScreens } from './PropertyQuestion';
-import { PROPERTY_IDS } from './propertyText';
+import { PROPERTY_IDS, type PropertyId } from './propertyText';
 import { events } from './questionnaireEvents';
 import { isEmptyAnswer, isPropertyId, questionnaireSteps, savedAnswers } from './questionnaireSteps';
 import { QuestionnaireFooter } from './QuestionnaireFooter';
@@ -24,6 +34,33 @@ import { QuizIntroScreen } from './QuizIntroScreen';
 const Stack = createNativeStackNavigator();
 
 type Navigation = NavigationProp<ParamListBase>;
+type Report = (focused: string | undefined, navigation: Navigation) => void;
+
+const FocusReport = createContext<Report>(() => {});
+
+/**
+ * Wraps a step so that it tells the questionnaire which step its stack shows, read from the stack's
+ * own state (focus events do not reach a stack nested in a sheet in every build).
+ */
+function reporting<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Step(props: P) {
+    const report = useContext(FocusReport);
+    const navigation = useNavigation<Navigation>();
+    const top = useNavigationState((state) => state.routes[state.index]?.name);
+    useEffect(() => report(top, navigation), [report, top, navigation]);
+    return <Screen {...props} />;
+  }
+  Step.displayName = `Step(${Screen.displayName ?? Screen.name})`;
+  return Step;
+}
+
+const STEP_SCREENS = {
+  quiz: reporting(QuizIntroScreen),
+  ...(Object.fromEntries(PROPERTY_IDS.map((id) => [id, reporting(propertyScreens[id])])) as Record<
+    PropertyId,
+    ComponentType<any>
+  >),
+};
 
 /** The properties questionnaire: the unanswered properties one per step, the whole map saved as it goes. */
 export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) {
@@ -93,45 +130,46 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
     if (previous) inner.current?.dispatch(StackActions.popTo(previous));
   };
 
+  const report = useCallback((name: string | undefined, navigation: Navigation) => {
+    inner.current = navigation;
+    setFocused(name);
+  }, []);
+
   return (
     <OverlayHost>
-      <View style={styles.fill}>
-        <Stack.Navigator
-          initialRouteName={opened ?? 'quiz'}
-          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-          screenListeners={({ navigation, route: shown }) => ({
-            focus: () => {
-              inner.current = navigation as Navigation;
-              setFocused(shown.name);
-            },
-          })}
-        >
-          <Stack.Screen
-            name="quiz"
-            component={QuizIntroScreen}
-            options={{ title: t('me.edit.myInfo.title') }}
-          />
-          {PROPERTY_IDS.map((id) => (
+      <FocusReport.Provider value={report}>
+        <View style={styles.fill}>
+          <Stack.Navigator
+            initialRouteName={opened ?? 'quiz'}
+            screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+          >
             <Stack.Screen
-              key={id}
-              name={id}
-              component={propertyScreens[id]}
-              initialParams={{ value: answers[id] }}
-              options={{ title: t(`user.props.${id}.label`) }}
+              name="quiz"
+              component={STEP_SCREENS.quiz}
+              options={{ title: t('me.edit.myInfo.title') }}
             />
-          ))}
-        </Stack.Navigator>
-        <QuestionnaireFooter
-          visible={isPropertyId(focused)}
-          index={index}
-          stepsCount={steps.length}
-          prevVisible={index !== 0 && !saving}
-          done={isPropertyId(focused) && !isEmptyAnswer(answers[focused])}
-          loading={saving}
-          onPrev={onPrev}
-          onNext={() => saveRef.current()}
-        />
-      </View>
+            {PROPERTY_IDS.map((id) => (
+              <Stack.Screen
+                key={id}
+                name={id}
+                component={STEP_SCREENS[id]}
+                initialParams={{ value: answers[id] }}
+                options={{ title: t(`user.props.${id}.label`) }}
+              />
+            ))}
+          </Stack.Navigator>
+          <QuestionnaireFooter
+            visible={isPropertyId(focused)}
+            index={index}
+            stepsCount={steps.length}
+            prevVisible={index !== 0 && !saving}
+            done={isPropertyId(focused) && !isEmptyAnswer(answers[focused])}
+            loading={saving}
+            onPrev={onPrev}
+            onNext={() => saveRef.current()}
+          />
+        </View>
+      </FocusReport.Provider>
     </OverlayHost>
   );
 }

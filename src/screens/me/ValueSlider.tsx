@@ -51,6 +51,7 @@ export function ValueSlider({ id, min, max, value, onChange }: ValueSliderProps)
         value={start}
         minimumTrackTintColor={colors.primary}
         maximumTrackTintColor={colors.border}
+        thumbTintColor={colors.primary}
         onValueChange={(v) => onChange(Math.round(v))}
         onSlidingComplete={(v) => onChange(Math.round(v))}
       />

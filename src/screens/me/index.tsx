@@ -11,18 +11,23 @@ import { OverlayHost } from '@/app/showToast';
 import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { useClient, useFullUser, useUser, useUserPhotosRejected } from '@/shared/ClientFacade';
+import { useFullUser, useUser } from '@/shared/ClientFacade';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 
-import { Placeholder, PlaceholderButton, useAnyNavigation } from '../Placeholder';
+import { Placeholder, useAnyNavigation } from '../Placeholder';
 import { SettingsNavigator } from '../settings';
+import { AboutEditScreen } from './AboutEditScreen';
+import { BasicInfoScreen } from './BasicInfoScreen';
 import { EditProfileScreen } from './EditProfileScreen';
+import { GenderEditScreen } from './GenderEditScreen';
+import { LocationEditScreen } from './LocationEditScreen';
 import { getProgress } from './getProgress';
 import { MyInfoNavigator } from './MyInfoEntry';
 import { ProfileFillBar } from './ProfileFillBar';
 import { ProfileScreen, SettingsButton } from './ProfileScreen';
+import { RejectedPhotosScreen } from './RejectedPhotosScreen';
 
-export { MyInfoNavigator };
+export { MyInfoNavigator, RejectedPhotosScreen };
 
 const MeStack = createNativeStackNavigator();
 const EditStack = createNativeStackNavigator();
@@ -73,11 +78,11 @@ export function MeTab() {
 }
 
 const EDIT_PAGES = [
-  ['about', 'about.title'],
-  ['basic', 'basic.title'],
-  ['gender', 'basic.gender.title'],
-  ['bdate', 'basic.bdate.title'],
-  ['location', 'basic.location.title'],
+  ['about', 'about.title', AboutEditScreen],
+  ['basic', 'basic.title', BasicInfoScreen],
+  ['gender', 'basic.gender.title', GenderEditScreen],
+  ['bdate', 'basic.bdate.title', Placeholder],
+  ['location', 'basic.location.title', LocationEditScreen],
 ] as const;
 
 function EditFillTitle() {
@@ -128,8 +133,8 @@ export function EditProfileNavigator() {
           component={VerificationNavigator}
           options={{ presentation: 'formSheet', headerShown: false }}
         />
-        {EDIT_PAGES.map(([page, title]) => (
-          <EditStack.Screen key={page} name={page} component={Placeholder} options={{ title: t(title) }} />
+        {EDIT_PAGES.map(([page, title, component]) => (
+          <EditStack.Screen key={page} name={page} component={component} options={{ title: t(title) }} />
         ))}
       </EditStack.Navigator>
     </OverlayHost>
@@ -167,30 +172,6 @@ export function VerificationNavigator() {
         <VerificationStack.Screen name="rejected" component={Placeholder} />
       </VerificationStack.Navigator>
     </OverlayHost>
-  );
-}
-
-export function RejectedPhotosScreen() {
-  const navigation = useAnyNavigation();
-  const client = useClient();
-  const photos = useUserPhotosRejected();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        // Emptied quietly: announcing it would open this screen's jump check again.
-        if (client) client.photosRejected = [];
-      }),
-    [navigation, client],
-  );
-  return (
-    <Placeholder title={`Rejected photos: ${photos.length}`}>
-      <PlaceholderButton
-        testID="rejected-photos-upload"
-        title="Upload"
-        onPress={() => navigation.navigate('tabs', { screen: 'meTab', params: { screen: 'editProfile' } })}
-      />
-      <PlaceholderButton testID="rejected-photos-close" title="Close" onPress={() => navigation.goBack()} />
-    </Placeholder>
   );
 }
 

@@ -1,5 +1,5 @@
-// What the own-profile screens take from the profile view. Until its modules land, small stand-ins of
-// the same shape keep these screens working; each line becomes a re-export from '@/screens/profile'.
+// What the own-profile screens take from the profile view. The gallery is a small stand-in of the same
+// shape until the profile view's own lands.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,16 +8,8 @@ import { useLang } from '@/i18n/useLang';
 import { useClient, type Photo, type User } from '@/shared/ClientFacade';
 import { getImage } from '@/ui/getImage';
 
-export type PropertyIcon = { iconName: string; iconComponentName?: string };
-
-export const PropertyIcons: Record<string, PropertyIcon> = {};
-
-export type LanguageRow = { id: number; nativeName: string; en: string; ru: string; code?: string };
-
-export const Languages: Record<string, LanguageRow> = {
-  English: { id: 1, nativeName: 'English', en: 'English', ru: 'Английский', code: 'en' },
-  Russian: { id: 2, nativeName: 'Русский', en: 'Russian', ru: 'Русский', code: 'ru' },
-};
+export { PropertyIcons, type PropertyIcon } from '@/screens/profile/PropertyIcons';
+export { Languages, type LanguageRow } from '@/screens/profile/Languages';
 
 export type PhotoGalleryHandle = { goToIndex(index: number, animated?: boolean): void };
 

@@ -96,7 +96,12 @@ export function ProfileActionButton({
       pointerEvents={visible ? 'auto' : 'none'}
       style={[
         styles.place,
-        { width: size, height: size, marginLeft: -size / 2, bottom, zIndex: visible ? 2 : 1 },
+        { width: size, height: size, zIndex: visible ? 2 : 1 },
+        // A placement of its own (the swipe sign) replaces the centred slot at the bottom.
+        placement.left === undefined && placement.right === undefined
+          ? { left: '50%', marginLeft: -size / 2 }
+          : null,
+        placement.top === undefined ? { bottom } : null,
         placement,
         { transform } as never,
       ]}
@@ -134,7 +139,7 @@ export function ProfileActionButton({
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: '50%' },
+  place: { position: 'absolute' },
   circle: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -39,9 +39,7 @@ export function SwipeIndicator({ swipeAnim, direction, width, height }: SwipeInd
       iconSize={liking ? 50 : 60}
       style={{
         top: height / 2 - 50,
-        bottom: undefined,
-        marginLeft: 0,
-        ...(direction === -1 ? { left: -100 } : { left: undefined, right: -100 }),
+        ...(direction === -1 ? { left: -100 } : { right: -100 }),
         opacity,
         transform: [{ translateX }, { scale }],
       }}

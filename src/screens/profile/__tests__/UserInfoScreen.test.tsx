@@ -28,13 +28,13 @@ const authorize = () =>
     EventBus.emit('update', { '@type': 'updateConnectionAuthorizationState', authorized: true });
   });
 
-beforeEach(() => setOwn({ photo: { photo_id: 1 } }, { photos: [] }));
-afterEach(() => {
-  resetClient();
-  act(() => {
+beforeEach(async () => {
+  await act(async () => {
     EventBus.emit('update', { '@type': 'updateConnectionAuthorizationState', authorized: false });
   });
+  setOwn({ photo: { photo_id: 1 } }, { photos: [] });
 });
+afterEach(resetClient);
 
 describe('the user page', () => {
   test('another user: fetched anew and reported as visited once', async () => {
@@ -102,15 +102,14 @@ describe('placeholders', () => {
 
 describe('the swipe sign', () => {
   const { Animated } = jest.requireActual('react-native') as typeof import('react-native');
-  const opacityOf = () =>
-    Object.assign({}, ...[screen.getByTestId('swipe-indicator').props.style].flat(Infinity).filter(Boolean))
-      .opacity as number;
+  const styleOf = () =>
+    Object.assign({}, ...[screen.getByTestId('swipe-indicator').props.style].flat(Infinity).filter(Boolean));
 
   test.each([
-    [0, 0, 'heart'],
-    [-50, 1, 'close-outline'],
-    [50, 1, 'heart'],
-  ])('at offset %d: opacity %d, glyph %s', async (offset, opacity, glyph) => {
+    [0, 0, 'heart', { right: -100 }],
+    [-50, 1, 'close-outline', { left: -100 }],
+    [50, 1, 'heart', { right: -100 }],
+  ])('at offset %d: opacity %d, glyph %s, from %j', async (offset, opacity, glyph, side) => {
     const swipeAnim = new Animated.Value(0);
     await renderWithClient(
       inStack(
@@ -123,7 +122,7 @@ describe('the swipe sign', () => {
     );
     await layout();
     await act(async () => swipeAnim.setValue(offset));
-    expect(opacityOf()).toBe(opacity);
+    expect(styleOf()).toMatchObject({ opacity, top: 844 / 2 - 50, ...side });
     expect(screen.getByTestId('swipe-indicator-press').props.accessibilityLabel).toBe(glyph);
   });
 });

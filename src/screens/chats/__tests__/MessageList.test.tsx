@@ -1,0 +1,203 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Message } from '@/client/MessageStore';
+import { dialogStore, messageStore } from '@/client/stores';
+import { ClientCalls } from '@/shared/ClientCalls';
+import { MessageList } from '../MessageList';
+import { placeInRun } from '../MessageRow';
+import {
+  authorize,
+  chatClient,
+  ME,
+  msg,
+  PEER,
+  putMessages,
+  renderElement,
+  seedUsers,
+  teardown,
+  type ChatClient,
+} from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@legendapp/list/react-native', () => require('./legendListMock'));
+jest.mock('@expo/react-native-action-sheet', () => ({
+  useActionSheet: () => ({ showActionSheetWithOptions: jest.fn() }),
+  ActionSheetProvider: ({ children }: { children: unknown }) => children,
+}));
+
+let client: ChatClient;
+const fullUser = (fields: Record<string, unknown> = {}) => ({
+  user: { id: PEER, first_name: 'Anna' },
+  settings: { write_message: true },
+  ...fields,
+});
+
+beforeEach(async () => {
+  client = chatClient();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await seedUsers();
+});
+afterEach(teardown);
+
+const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m, d, h, min).getTime();
+
+describe('runs and day chips', () => {
+  // Newest first, as the list holds them.
+  const run = (list: Partial<Message>[]) => list.map((m, i) => msg(100 - i, m));
+
+  test.each<[string, Partial<Message>[], { first: boolean; last: boolean; dayChip: boolean }[]]>([
+    [
+      'three incoming of one run: the newest is first, the older ones continue the run',
+      [{}, {}, {}],
+      [
+        { first: true, last: true, dayChip: false },
+        { first: false, last: true, dayChip: false },
+        { first: false, last: false, dayChip: true },
+      ],
+    ],
+    [
+      'a service pill below ends the run above it',
+      [{ action: { type: 'dating_match' } }, {}, {}],
+      [
+        { first: true, last: true, dayChip: false },
+        { first: true, last: true, dayChip: false },
+        { first: false, last: false, dayChip: true },
+      ],
+    ],
+    [
+      'another sender splits runs',
+      [{ from_id: ME, out: true }, {}, { from_id: ME, out: true }],
+      [
+        { first: true, last: false, dayChip: false },
+        { first: true, last: false, dayChip: false },
+        { first: true, last: false, dayChip: true },
+      ],
+    ],
+  ])('%s', (_name, fields, expected) => {
+    const items = run(fields.map((f, i) => ({ date: at(2026, 2, 5, 12, 30 - i), ...f })));
+    expect(items.map((_, i) => placeInRun(items, i))).toEqual(expected);
+  });
+
+  test.each<[string, boolean, number, number]>([
+    ['23:59 and 00:01 of the next day', true, at(2026, 2, 5, 23, 59), at(2026, 2, 6, 0, 1)],
+    ['5 March and 5 April', true, at(2026, 2, 5), at(2026, 3, 5)],
+    ['two times of one day', false, at(2026, 2, 5, 0, 1), at(2026, 2, 5, 23, 59)],
+  ])('%s: a chip between them %s', (_name, chip, older, newer) => {
+    const items = [msg(2, { date: newer }), msg(1, { date: older })];
+    expect(placeInRun(items, 0).dayChip).toBe(chip);
+    // The day chip does not break the run.
+    expect(placeInRun(items, 1).first).toBe(false);
+  });
+});
+
+describe('day chip wording', () => {
+  test('"Today", a date of this year without the year, of last year with it', async () => {
+    const now = new Date();
+    const year = now.getFullYear();
+    // Another day of this year: the first of January, or the second when today is the first.
+    const day = now.getMonth() === 0 && now.getDate() === 1 ? 2 : 1;
+    await putMessages([
+      msg(3, { date: now.getTime() }),
+      msg(2, { date: at(year, 0, day, 9) }),
+      msg(1, { date: at(year - 1, 11, 31, 23, 59) }),
+    ]);
+    await renderElement(<MessageList userId={PEER} fullUser={fullUser() as never} />);
+    expect(screen.getAllByTestId('day-chip')).toHaveLength(3);
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.getByText(`January ${day}`)).toBeTruthy();
+    expect(screen.getByText(`December 31, ${year - 1}`)).toBeTruthy();
+  });
+});
+
+describe('the list', () => {
+  test('avatars at the end of each run only; the locked card under the newest message', async () => {
+    await putMessages([
+      msg(5, { from_id: ME, out: true }),
+      msg(4),
+      msg(3),
+      msg(2, { action: { type: 'dating_match' } }),
+      msg(1),
+    ]);
+    await renderElement(
+      <MessageList
+        userId={PEER}
+        fullUser={
+          fullUser({ settings: { write_message: true, chat_locked: true }, unlock_chat_cost: 10 }) as never
+        }
+      />,
+    );
+    expect(screen.getAllByTestId('message-avatar')).toHaveLength(3);
+    expect(screen.getByTestId('service-message')).toBeTruthy();
+    expect(screen.getByText('Cost of service: 10 coins')).toBeTruthy();
+  });
+
+  test('marks the history read when shown authorized and when the top message moves', async () => {
+    await putMessages([msg(1)]);
+    await renderElement(<MessageList userId={PEER} fullUser={fullUser() as never} />);
+    expect(client.readHistory).not.toHaveBeenCalled();
+    await authorize();
+    expect(client.readHistory).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      messageStore.set(msg(2));
+      dialogStore.assign(dialogStore.get(PEER), { top_message: 2 });
+    });
+    expect(client.readHistory).toHaveBeenCalledTimes(2);
+    expect(client.readHistory).toHaveBeenLastCalledWith(PEER);
+  });
+});
+
+describe('paging', () => {
+  let history: jest.Mock;
+  beforeEach(async () => {
+    // The real paging call over a scripted call layer.
+    history = jest.fn();
+    client.exec = history as never;
+    client.loadMoreMessages = jest.fn((id: number) =>
+      ClientCalls.prototype.loadMoreMessages.call(client, id),
+    ) as never;
+    await authorize();
+  });
+
+  const page = (from: number, to: number) => ({
+    messages: Array.from({ length: to - from + 1 }, (_, i) => msg(to - i)),
+  });
+
+  test('asks below the smallest server id even with a local message held; a failed page waits for a scroll', async () => {
+    await putMessages([
+      msg(-1, { from_id: ME, out: true, sending_state: 'failed', date: Date.now() }),
+      ...page(50, 59).messages,
+    ]);
+    await renderElement(<MessageList userId={PEER} fullUser={fullUser() as never} />);
+    history.mockResolvedValueOnce(page(40, 49));
+    await act(async () => fireEvent.press(screen.getByTestId('list-start-reached')));
+    expect(history).toHaveBeenLastCalledWith('messages.getHistory', { peer: { user_id: PEER }, max_id: 50 });
+    expect(screen.queryByText('text 40')).toBeTruthy();
+
+    history.mockRejectedValueOnce({ error: 'internal' });
+    await act(async () => fireEvent.press(screen.getByTestId('list-start-reached')));
+    expect(history).toHaveBeenCalledTimes(2);
+    expect(history).toHaveBeenLastCalledWith('messages.getHistory', { peer: { user_id: PEER }, max_id: 40 });
+    // No further request until the user scrolls again.
+    await act(async () => fireEvent.press(screen.getByTestId('list-start-reached')));
+    expect(history).toHaveBeenCalledTimes(2);
+    history.mockResolvedValueOnce({ messages: [] });
+    await act(async () => fireEvent.press(screen.getByTestId('list-user-scroll')));
+    expect(history).toHaveBeenCalledTimes(3);
+    // The history ended: nothing more is asked.
+    await act(async () => fireEvent.press(screen.getByTestId('list-user-scroll')));
+    await act(async () => fireEvent.press(screen.getByTestId('list-start-reached')));
+    expect(history).toHaveBeenCalledTimes(3);
+  });
+
+  test('a dialog with nothing held shows the spinner and asks its first page at once', async () => {
+    let settle!: (v: unknown) => void;
+    history.mockReturnValueOnce(new Promise((r) => (settle = r)));
+    await renderElement(<MessageList userId={PEER} fullUser={fullUser() as never} />);
+    expect(history).toHaveBeenCalledWith('messages.getHistory', { peer: { user_id: PEER }, max_id: 0 });
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    await act(async () => settle({ messages: [] }));
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.queryAllByTestId('message-row')).toHaveLength(0);
+    expect(history).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,82 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+
+import { useTheme } from '@/app/useTheme';
+import { useLang } from '@/i18n/useLang';
+import { useClient, useFullUser } from '@/shared/ClientFacade';
+import { showAlert } from '@/ui/showAlert';
+
+import { errorText } from './errorText';
+import { LargeButton } from './LargeButton';
+import { patchOwnFullInfo } from './patchOwnFullInfo';
+
+export const ABOUT_MAX = 70;
+
+export function AboutEditScreen() {
+  const { colors } = useTheme();
+  const { t } = useLang('me.edit.about');
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const client = useClient();
+  const full = useFullUser();
+  const [text, setText] = useState(full.about ?? '');
+  const [saving, setSaving] = useState(false);
+
+  const save = () => {
+    const about = text.trim();
+    setSaving(true);
+    client
+      ?.setAbout({ about })
+      .then(() => {
+        patchOwnFullInfo({ about }, full.user.id);
+        navigation.goBack();
+      })
+      .catch((error: unknown) => showAlert(errorText(error)))
+      .finally(() => setSaving(false));
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.fill, { backgroundColor: colors.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={90}
+    >
+      <ScrollView
+        testID="about-screen"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={[styles.label, { color: colors.text }]}>{t('label')}</Text>
+        <TextInput
+          testID="about-input"
+          accessibilityLabel={t('label')}
+          style={[styles.input, { backgroundColor: colors.card, color: colors.text }]}
+          placeholder={t('placeholder')}
+          placeholderTextColor={colors.textSecondary}
+          multiline
+          maxLength={ABOUT_MAX}
+          value={text}
+          onChangeText={setText}
+        />
+        <LargeButton testID="about-save" label={t('saveButton')} loading={saving} onPress={save} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { alignItems: 'center', padding: 16 },
+  label: { fontSize: 24, fontWeight: '500', textAlign: 'center', maxWidth: 300, marginBottom: 32 },
+  input: {
+    minHeight: 100,
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 10,
+    padding: 16,
+    fontSize: 16,
+    textAlignVertical: 'top',
+  },
+});
+
+export default AboutEditScreen;

@@ -1,0 +1,112 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+
+import { EventLogger } from '@/app/EventLogger';
+import { logEvent } from '@/app/Attribution';
+import { useTheme } from '@/app/useTheme';
+import { useLang } from '@/i18n/useLang';
+import { useClient, useFullUser } from '@/shared/ClientFacade';
+import { SectionList } from '@/ui/ScreenKit';
+import { showAlert } from '@/ui/showAlert';
+
+import { errorText } from './errorText';
+import { LargeButton } from './LargeButton';
+
+export const FIRST_NAME_MAX = 64;
+
+/** Country and city, the present ones joined; "Unknown" when neither is known. */
+export function placeText(location?: { country?: string; city?: string }): string {
+  const parts = [location?.country, location?.city].filter((part) => !!part);
+  return parts.length ? parts.join(', ') : 'Unknown';
+}
+
+export function BasicInfoScreen() {
+  const { colors } = useTheme();
+  const { t } = useLang('me.edit.basic');
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const client = useClient();
+  const full = useFullUser(undefined, true);
+  const [name, setName] = useState(full.user.first_name ?? '');
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    logEvent('af_content_view', { af_content_type: 'profile_edit', af_content_id: 'basic' });
+  }, []);
+  // The stored name replaces what was typed whenever the own record changes.
+  useEffect(() => {
+    setName(full.user.first_name ?? '');
+  }, [full.user]);
+
+  const save = () => {
+    const first_name = name.trim();
+    setSaving(true);
+    client
+      ?.updateProfile({ first_name })
+      .then(() => navigation.goBack())
+      .catch((error: unknown) => showAlert(errorText(error)))
+      .finally(() => {
+        setSaving(false);
+        EventLogger.setUserProperties({ first_name });
+      });
+  };
+
+  const gender = full.gender === 'male' || full.gender === 'female' ? t(`gender.${full.gender}`) : '';
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={90}
+    >
+      <SectionList
+        testID="basic-info-screen"
+        style={{ backgroundColor: colors.background }}
+        sections={[
+          {
+            key: 'basic',
+            data: [
+              {
+                key: 'name',
+                testID: 'basic-name',
+                type: 'input',
+                placeholder: t('firstNamePlaceholder'),
+                value: name,
+                onChangeText: setName,
+                maxLength: FIRST_NAME_MAX,
+                disabled: saving,
+              },
+              {
+                key: 'age',
+                testID: 'basic-age',
+                text: t('age'),
+                rightText: t('ageCount', { count: full.age ?? 0 }),
+                routeName: 'bdate',
+              },
+              {
+                key: 'gender',
+                testID: 'basic-gender',
+                text: t('gender.title'),
+                rightText: gender,
+                routeName: 'gender',
+              },
+              {
+                key: 'location',
+                testID: 'basic-location',
+                text: t('location.title'),
+                rightText: placeText(full.location),
+                routeName: 'location',
+              },
+            ],
+          },
+        ]}
+        ListFooterComponent={
+          <LargeButton testID="basic-save" label={t('saveButton')} loading={saving} onPress={save} />
+        }
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default BasicInfoScreen;

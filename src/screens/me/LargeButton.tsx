@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/app/useTheme';
+import { Spinner } from '@/ui/Spinner';
+
+export type LargeButtonProps = {
+  label: string;
+  onPress: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** The wide save button of the profile editors. */
+export function LargeButton({ label, onPress, loading, disabled, testID }: LargeButtonProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled, busy: !!loading }}
+      disabled={disabled || loading}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: disabled ? colors.border : colors.primary }]}
+    >
+      <Text
+        style={[styles.label, { color: disabled ? colors.textSecondary : '#fff' }, loading && styles.hidden]}
+      >
+        {label}
+      </Text>
+      {loading ? (
+        <View style={styles.spinner}>
+          <Spinner color="#fff" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    paddingHorizontal: 32,
+    borderRadius: 6,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 32,
+  },
+  label: { fontSize: 18, fontWeight: '500' },
+  hidden: { opacity: 0 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default LargeButton;

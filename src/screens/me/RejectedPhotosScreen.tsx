@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { logEvent } from '@/app/Attribution';
+import { useTheme } from '@/app/useTheme';
+import { photoGuidelinesUrl } from '@/i18n/links';
+import { useLang } from '@/i18n/useLang';
+import { InAppBrowser } from '@/platform/inAppBrowser';
+import { useClient, useUserPhotosRejected } from '@/shared/ClientFacade';
+import { BlurhashImage } from '@/ui/BlurhashImage';
+import { getImage } from '@/ui/getImage';
+
+import { pickPhotoSize } from './pickPhotoSize';
+
+/** Tells the user that moderation rejected own photos, and offers a new upload. */
+export function RejectedPhotosScreen() {
+  const { colors } = useTheme();
+  const { t } = useLang('rejectedPhotos');
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const client = useClient();
+  const photos = useUserPhotosRejected();
+  const wasMain = photos.some((photo) => photo.was_main);
+
+  useEffect(() => {
+    logEvent('af_content_view', { af_content_type: 'rejected_photos' });
+    if (Platform.OS === 'ios') StatusBar.setBarStyle('light-content', true);
+  }, []);
+
+  // The list goes whichever way the screen leaves (back, or replaced on the way to an upload),
+  // quietly: announcing the empty list would open nothing, and a stale list would bring it back.
+  useEffect(() => {
+    const empty = () => {
+      if (client) client.photosRejected = [];
+    };
+    const unsubscribe = navigation.addListener('beforeRemove', empty);
+    return () => {
+      unsubscribe();
+      empty();
+    };
+  }, [navigation, client]);
+
+  const upload = async () => {
+    const picture = await getImage(t);
+    if (!picture) return;
+    navigation.navigate('tabs', { screen: 'meTab', params: { screen: 'editProfile' } });
+    void client?.saveProfilePhoto(picture);
+  };
+
+  return (
+    <ScrollView
+      testID="rejected-photos"
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <ScrollView horizontal contentContainerStyle={styles.tiles} style={styles.row}>
+        {photos.map((photo) => {
+          const size = pickPhotoSize(photo);
+          return (
+            <View key={photo.id} testID={`rejected-photo-${photo.id}`} style={styles.tile}>
+              <BlurhashImage
+                source={size ? { uri: size.url } : null}
+                blurhash={photo.blurhash_square}
+                style={styles.image}
+              />
+              <View style={styles.alert}>
+                <Ionicons name="alert" size={20} color="#000" />
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+      <Text testID="rejected-photos-title" style={[styles.title, { color: colors.text }]}>
+        {wasMain ? t('wasMainLabel') : t('label')}
+      </Text>
+      <Text testID="rejected-photos-text" style={[styles.text, { color: colors.textSecondary }]}>
+        {wasMain ? t('wasMainDescription') : t('description')}
+      </Text>
+      <Pressable
+        testID="rejected-photos-upload"
+        accessibilityRole="button"
+        onPress={() => void upload()}
+        style={[styles.button, { backgroundColor: colors.primary }]}
+      >
+        <Text style={styles.uploadText}>{t('addPhotoButton')}</Text>
+      </Pressable>
+      <Pressable
+        testID="rejected-photos-rules"
+        accessibilityRole="button"
+        onPress={() =>
+          void InAppBrowser.get()
+            .open(photoGuidelinesUrl(), { enableBarCollapsing: true, readerMode: true })
+            .catch(() => {})
+        }
+        style={styles.button}
+      >
+        <Text style={[styles.rulesText, { color: colors.textSecondary }]}>{t('showRulesButton')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  row: { flexGrow: 0, width: '100%', marginBottom: 32 },
+  tiles: { flexGrow: 1, justifyContent: 'center' },
+  tile: { width: 150, height: 150, borderRadius: 3, margin: 3, overflow: 'hidden' },
+  image: { width: 150, height: 150 },
+  alert: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: '#ffd400',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 22, textAlign: 'center' },
+  text: { fontSize: 16, textAlign: 'center', maxWidth: 335, marginTop: 8, marginBottom: 24 },
+  button: {
+    height: 44,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  uploadText: { color: '#fff', fontSize: 17, fontWeight: '500' },
+  rulesText: { fontSize: 17 },
+});
+
+export default RejectedPhotosScreen;
