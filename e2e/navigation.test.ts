@@ -90,8 +90,16 @@ describe('app frame in the web build', () => {
     expect(screens).not.toContain(never);
     if (params) {
       expect(new URL(page.url()).pathname).toBe(path);
-      const text = await visible(page, screen).getByTestId('screen-params').textContent();
-      expect(JSON.parse(text ?? '')).toEqual(params);
+      // The page shows the linked user: it asks the server for that user's profile.
+      const asked = () =>
+        server.received.some(
+          (r) =>
+            typeof r.frame !== 'string' &&
+            r.frame.method === 'users.getFullUser' &&
+            JSON.stringify(r.frame.params) === JSON.stringify({ id: params }),
+        );
+      for (let i = 0; i < 100 && !asked(); i++) await delay(100);
+      expect(asked()).toBe(true);
     }
     if (unanswered) {
       // Nothing that needs an authorized socket follows a handshake without a reply.
