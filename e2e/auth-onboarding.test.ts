@@ -74,8 +74,8 @@ describe('onboarding', () => {
     expect(me.photos.length).toBe(1);
 
     // The questionnaire opens over the permissions page for a profile without properties: leave it.
-    await page.getByTestId('screen-quiz').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByLabel('permissions, back').first().click();
+    await page.getByTestId('quiz-intro').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('quiz-skip').click();
     // The browser refuses the position (no permission granted): the Dating tab, then the alert.
     await page.getByText('Geolocation services').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('permission-allow').click();

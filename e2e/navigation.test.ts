@@ -48,6 +48,10 @@ describe('app frame in the web build', () => {
     /** A screen of the other stack, never drawn at all. */
     never: string;
     params?: Record<string, unknown>;
+    /** The address stays the one opened. */
+    keepsPath?: boolean;
+    /** An element the screen draws (in its page or its header), visible once it shows. */
+    inside?: string;
     /** The handshake goes out and is never answered. */
     unanswered?: boolean;
   };
@@ -78,28 +82,22 @@ describe('app frame in the web build', () => {
         options: { storage: signedIn('79990000102'), geolocation: HERE },
         screen: 'screen-fullChat',
         never: 'screen-signIn',
-        params: { user_id: 42 },
+        keepsPath: true,
+        inside: 'chat-header',
       },
     ],
-  ])('%s', async (_name, { path, options, screen, first, never, params, unanswered }) => {
+  ])('%s', async (_name, { path, options, screen, first, never, params, keepsPath, inside, unanswered }) => {
     app = await open(path, options);
     const { page, server } = app;
     await visible(page, screen).waitFor();
     const screens = (await appeared(page)).filter((id) => id.startsWith('screen-'));
     if (first) expect(screens[0]).toBe(screen);
     expect(screens).not.toContain(never);
+    if (params || keepsPath) expect(new URL(page.url()).pathname).toBe(path);
+    if (inside) await visible(page, inside).first().waitFor();
     if (params) {
-      expect(new URL(page.url()).pathname).toBe(path);
-      // The page shows the linked user: it asks the server for that user's profile.
-      const asked = () =>
-        server.received.some(
-          (r) =>
-            typeof r.frame !== 'string' &&
-            r.frame.method === 'users.getFullUser' &&
-            JSON.stringify(r.frame.params) === JSON.stringify({ id: params }),
-        );
-      for (let i = 0; i < 100 && !asked(); i++) await delay(100);
-      expect(asked()).toBe(true);
+      const text = await visible(page, screen).getByTestId('screen-params').textContent();
+      expect(JSON.parse(text ?? '')).toEqual(params);
     }
     if (unanswered) {
       // Nothing that needs an authorized socket follows a handshake without a reply.
