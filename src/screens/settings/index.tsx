@@ -173,6 +173,4 @@ export function RecoverAccountScreen() {
   );
 }
 
-export function ReviewScreen() {
-  return <Placeholder title="Review" />;
-}
+export { ReviewScreen } from './ReviewScreen';
