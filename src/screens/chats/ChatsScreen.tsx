@@ -76,6 +76,7 @@ function DialogsList() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={DialogSeparator}
+        initialNumToRender={12}
         ListHeaderComponent={<ChatsListHeader showRateRequest={!!show_rate_request && reviewable} />}
         ListEmptyComponent={ChatsEmpty}
       />
