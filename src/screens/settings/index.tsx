@@ -151,6 +151,4 @@ export function ChangePhoneNavigator() {
 export { BannedScreen } from './BannedScreen';
 export { RecoverAccountScreen } from './RecoverAccountScreen';
 
-export function ReviewScreen() {
-  return <Placeholder title="Review" />;
-}
+export { ReviewScreen } from './ReviewScreen';
