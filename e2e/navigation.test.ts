@@ -50,6 +50,8 @@ describe('app frame in the web build', () => {
     params?: Record<string, unknown>;
     /** The handshake goes out and is never answered. */
     unanswered?: boolean;
+    /** The dialog screen asks for this user's profile. */
+    chatWith?: number;
   };
 
   test.each<[string, Case]>([
@@ -78,10 +80,10 @@ describe('app frame in the web build', () => {
         options: { storage: signedIn('79990000102'), geolocation: HERE },
         screen: 'screen-fullChat',
         never: 'screen-signIn',
-        params: { user_id: 42 },
+        chatWith: 42,
       },
     ],
-  ])('%s', async (_name, { path, options, screen, first, never, params, unanswered }) => {
+  ])('%s', async (_name, { path, options, screen, first, never, params, unanswered, chatWith }) => {
     app = await open(path, options);
     const { page, server } = app;
     await visible(page, screen).waitFor();
@@ -92,6 +94,18 @@ describe('app frame in the web build', () => {
       expect(new URL(page.url()).pathname).toBe(path);
       const text = await visible(page, screen).getByTestId('screen-params').textContent();
       expect(JSON.parse(text ?? '')).toEqual(params);
+    }
+    if (chatWith !== undefined) {
+      expect(new URL(page.url()).pathname).toBe(path);
+      const asked = () =>
+        server.received.some(
+          (r) =>
+            typeof r.frame !== 'string' &&
+            r.frame.method === 'users.getFullUser' &&
+            (r.frame.params as { id?: { user_id?: unknown } })?.id?.user_id === chatWith,
+        );
+      for (let i = 0; i < 100 && !asked(); i++) await delay(100);
+      expect(asked()).toBe(true);
     }
     if (unanswered) {
       // Nothing that needs an authorized socket follows a handshake without a reply.

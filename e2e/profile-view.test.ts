@@ -48,13 +48,10 @@ describe('profile view', () => {
 
     await match.getByTestId('match-chat').click();
     await page.waitForURL((url) => !url.pathname.startsWith('/match'));
-    await page
-      .getByText(new RegExp(`^${name}, \\d+ \\| Chat$`))
-      .first()
-      .waitFor();
-    expect(new URL(page.url()).pathname).toBe('/chatModal');
-    const chat = page.getByTestId('screen-chatModal').filter({ visible: true });
-    expect(await chat.getByTestId('screen-params').textContent()).toContain(`"user_id": ${residentId}`);
+    await page.waitForURL((url) => url.pathname === '/chatModal');
+    // The dialog with that resident: its header names them.
+    await page.getByTestId('screen-chatModal').filter({ visible: true }).waitFor();
+    await page.getByTestId('chat-header').filter({ visible: true }).getByText(name).first().waitFor();
     expect(app.consoleErrors).toEqual([]);
   });
 });

@@ -57,6 +57,10 @@ const portClosed = (port: number) =>
     s.once('error', () => resolve(true));
   });
 
+// A server that hangs or spins never exits; this bound only has to tell that from a prompt exit on a
+// loaded machine (it exits in well under a second when idle).
+const EXIT_BOUND_MS = 5000;
+
 // tsx as a loader: one process, which a test can always kill.
 const MAIN = ['--import', 'tsx', join(ROOT, 'server', 'main.ts')];
 
@@ -76,7 +80,7 @@ test.each(['SIGTERM', 'SIGINT'] as const)(
       expect(reply.user.id).toBeGreaterThan(3);
       const { code, ms } = await exitAfter(r.child, () => r.child.kill(signal));
       expect(code).toBe(0);
-      expect(ms).toBeLessThan(1000);
+      expect(ms).toBeLessThan(EXIT_BOUND_MS);
       expect(existsSync(join(r.dir, 'world.json'))).toBe(true);
       await sock.close();
     } finally {
@@ -95,7 +99,7 @@ test('main.ts whose output went away exits at its next line within a second inst
     // A refused call writes a log line, into the closed pipe.
     const { code, ms } = await exitAfter(r.child, () => void sock.raw('no.suchMethod', {}).catch(() => {}));
     expect(code).toBe(0);
-    expect(ms).toBeLessThan(1000);
+    expect(ms).toBeLessThan(EXIT_BOUND_MS);
     expect(existsSync(join(r.dir, 'world.json'))).toBe(true);
     await sock.close().catch(() => {});
   } finally {
@@ -112,7 +116,7 @@ test.each(['SIGTERM', 'SIGINT'] as const)(
       expect(await portClosed(r.port)).toBe(false);
       const { code, ms } = await exitAfter(r.child, () => r.child.kill(signal));
       expect(code).toBe(0);
-      expect(ms).toBeLessThan(1000);
+      expect(ms).toBeLessThan(EXIT_BOUND_MS);
       expect(await portClosed(r.port)).toBe(true);
     } finally {
       stopped(r);

@@ -70,6 +70,8 @@ export function useFullUser(id?: number, force = false): FullUser {
   useEffect(() => {
     if (!authorized) {
       fetched.current = null;
+      // A call of the connection that went away is not shared with the next authorization.
+      if (client) fullUserCalls.get(client)?.clear();
       return;
     }
     if (userId === undefined || !client) return;
@@ -80,8 +82,7 @@ export function useFullUser(id?: number, force = false): FullUser {
       // Many screens read one profile at once: they share the call already under way.
       let calls = fullUserCalls.get(client);
       if (!calls) fullUserCalls.set(client, (calls = new Map()));
-      // A forced fetch follows a new authorization: a call of the connection before it is not reused.
-      let call = force ? undefined : calls.get(userId);
+      let call = calls.get(userId);
       if (!call) {
         const made = client.getFullUser(userId);
         calls.set(userId, (call = made));

@@ -6,8 +6,8 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 
 import { logEvent } from '@/app/Attribution';
 import { useTheme } from '@/app/useTheme';
-import { AppConfig } from '@/client/config';
-import type { User } from '@/client/UserStore';
+import { AppConfig } from '@/shared/ClientFacade';
+import type { User } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
 import { useFullUser } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';

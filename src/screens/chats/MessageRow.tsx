@@ -2,8 +2,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { Message } from '@/client/MessageStore';
-import type { User } from '@/client/UserStore';
+import type { Message } from '@/shared/ClientFacade';
+import type { User } from '@/shared/ClientFacade';
 import type { TFunction } from '@/i18n/useLang';
 import { DayChip } from './DayChip';
 import { MessageBubble } from './MessageBubble';

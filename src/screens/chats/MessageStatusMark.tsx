@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import type { SendingState } from '@/client/MessageStore';
+import type { SendingState } from '@/shared/ClientFacade';
 import { ionicon } from '@/ui/icons';
 
 export const FAILED_COLOR = '#f44336';

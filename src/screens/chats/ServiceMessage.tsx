@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/app/useTheme';
 import { useUser } from '@/shared/ClientFacade';
 import type { TFunction } from '@/i18n/useLang';
-import type { MessageAction } from '@/client/MessageStore';
+import type { MessageAction } from '@/shared/ClientFacade';
 
 type Props = {
   t: TFunction;

@@ -19,7 +19,7 @@ export function LazyPhotoGallery(props: PhotoGalleryProps) {
 
   pageRef.current = {
     goToIndex: (index, animated) => {
-      if (inner.current.goToIndex) inner.current.goToIndex(index, animated);
+      if (inner.current?.goToIndex) inner.current.goToIndex(index, animated);
       else pending.current = index;
     },
   };
@@ -39,7 +39,7 @@ function Pending({ pending, inner }: { pending: { current: number | null }; inne
     const index = pending.current;
     if (index === null) return undefined;
     pending.current = null;
-    const timer = setTimeout(() => inner.current.goToIndex?.(index, false), 0);
+    const timer = setTimeout(() => inner.current?.goToIndex?.(index, false), 0);
     return () => clearTimeout(timer);
   }, [pending, inner]);
   return null;

@@ -1,7 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -23,7 +23,9 @@ import { PhotoGalleryFooter } from './PhotoGalleryFooter';
 import { PhotoGalleryHeader } from './PhotoGalleryHeader';
 import { PhotoPage } from './PhotoPage';
 
-export type GalleryPageRef = MutableRefObject<{ goToIndex?: (index: number, animated?: boolean) => void }>;
+export type GalleryHandle = { goToIndex?: (index: number, animated?: boolean) => void };
+/** Where the gallery writes its `goToIndex` on every draw (a `useRef` of the opener's). */
+export type GalleryPageRef = { current: GalleryHandle | null };
 
 export type PhotoGalleryProps = {
   pageRef: GalleryPageRef;
@@ -180,11 +182,11 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
             <Chevron
               testID="gallery-prev"
               side="left"
-              onPress={() => pageRef.current.goToIndex?.(page - 2)}
+              onPress={() => pageRef.current?.goToIndex?.(page - 2)}
             />
           ) : null}
           {web && chevrons.next ? (
-            <Chevron testID="gallery-next" side="right" onPress={() => pageRef.current.goToIndex?.(page)} />
+            <Chevron testID="gallery-next" side="right" onPress={() => pageRef.current?.goToIndex?.(page)} />
           ) : null}
         </View>
       </ActionSheetProvider>

@@ -116,6 +116,8 @@ const styles = StyleSheet.create({
   officer: { fontSize: 82, marginTop: 32, textAlign: 'center' },
   description: { fontSize: 14, textAlign: 'center', marginVertical: 12 },
   input: {
+    // Positioned, so the web paints it above the card's absolutely placed blur.
+    position: 'relative',
     alignSelf: 'stretch',
     fontSize: 16,
     borderRadius: 8,

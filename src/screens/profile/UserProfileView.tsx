@@ -88,7 +88,7 @@ export function UserProfileView(props: UserProfileViewProps) {
 
   const showPhoto = (index: number) => {
     setGalleryVisible(true);
-    setTimeout(() => pageRef.current.goToIndex?.(index, false), 0);
+    setTimeout(() => pageRef.current?.goToIndex?.(index, false), 0);
   };
 
   const bottom = insets?.bottom ?? theme.insets?.bottom ?? 0;

@@ -5,7 +5,7 @@ import { EventBus } from '@/client/EventBus';
 import type { FullUser, Photo, User } from '@/shared/ClientFacade';
 
 import { editEntries } from '../galleryMenus';
-import { chevronsAt, flickCloses, PhotoGallery, pageAt } from '../PhotoGallery';
+import { chevronsAt, flickCloses, PhotoGallery, pageAt, type GalleryPageRef } from '../PhotoGallery';
 import { pageSize } from '../PhotoPage';
 import { inStack, makeClient, OWN_ID, renderWithClient, resetClient, setOwn } from './harness';
 
@@ -40,7 +40,7 @@ const other: User = { id: 42, first_name: 'Ann', gender: 'female', photo: { phot
 const moderator = { user: { id: OWN_ID }, permissions: ['photos'] } as FullUser;
 
 async function open(props: Partial<Parameters<typeof PhotoGallery>[0]> = {}, client = makeClient()) {
-  const pageRef = { current: {} };
+  const pageRef: GalleryPageRef = { current: null };
   const hide = jest.fn();
   await renderWithClient(
     inStack(<PhotoGallery pageRef={pageRef} visible hide={hide} photos={five} user={owner} {...props} />),
