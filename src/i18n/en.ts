@@ -1022,6 +1022,7 @@ export const en = {
       description: 'Reward: [%{count} coins]',
       viewButton: 'View',
       notAvailable: 'Available in iOS and Android apps',
+      getRewardError: 'Could not get the reward. Please try again later.',
     },
   },
   verification: {

@@ -5,6 +5,8 @@ import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { pageSignInFake } from './pageSignInFake';
+
 // Closes the pop-up on the web when Google returns to the app's page.
 WebBrowser.maybeCompleteAuthSession();
 
@@ -25,8 +27,6 @@ function useRealGoogleSignIn(ids: GoogleClientIds): GoogleSignIn {
     iosClientId: ids.iosClientId,
     androidClientId: ids.androidClientId,
     webClientId: ids.webClientId,
-    clientId: ids.webClientId,
-    selectAccount: true,
   });
   const pending = useRef<Pending | null>(null);
 
@@ -64,29 +64,31 @@ function useRealGoogleSignIn(ids: GoogleClientIds): GoogleSignIn {
   return { ready: Boolean(request), signIn };
 }
 
-let activeHook: (ids: GoogleClientIds) => GoogleSignIn = useRealGoogleSignIn;
-
-/** The client id this platform signs in with. */
-export function clientIdFor(ids: GoogleClientIds, os: string = Platform.OS): string | undefined {
-  if (os === 'ios') return ids.iosClientId || undefined;
-  if (os === 'android') return ids.androidClientId || undefined;
-  return ids.webClientId || undefined;
+/** Without a client id for this platform the Google support refuses to build a request. */
+function useUnconfiguredGoogleSignIn(_ids: GoogleClientIds): GoogleSignIn {
+  return { ready: false, signIn: async () => null };
 }
 
-// A build without a client id for its platform (local and test builds) cannot prepare a request: the
-// provider's hook would throw while the screen draws.
-const notConfigured: GoogleSignIn = {
-  ready: false,
-  signIn: () =>
-    Promise.reject(
-      Object.assign(new Error('Google sign-in is not configured'), { code: 'google_not_configured' }),
-    ),
-};
+function pageFakeHook(answer: string | null) {
+  return (_ids: GoogleClientIds): GoogleSignIn => ({ ready: true, signIn: async () => answer });
+}
+
+function platformClientId(): string | undefined {
+  const os = Platform.OS;
+  if (os === 'ios') return process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;
+  if (os === 'android') return process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID;
+  return process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
+}
+
+const pageFake = pageSignInFake('google');
+let activeHook: (ids: GoogleClientIds) => GoogleSignIn = pageFake
+  ? pageFakeHook(pageFake.answer)
+  : platformClientId()
+    ? useRealGoogleSignIn
+    : useUnconfiguredGoogleSignIn;
 
 /** Google sign-in for a screen. Install a fake before the screen renders; the hook must not change under it. */
 export function useGoogleSignIn(ids: GoogleClientIds): GoogleSignIn {
-  // The ids are the build's settings, so this choice never changes between draws.
-  if (activeHook === useRealGoogleSignIn && !clientIdFor(ids)) return notConfigured;
   return activeHook(ids);
 }
 
