@@ -64,28 +64,14 @@ function useRealGoogleSignIn(ids: GoogleClientIds): GoogleSignIn {
   return { ready: Boolean(request), signIn };
 }
 
-/** Without a client id for this platform the Google support refuses to build a request. */
-function useUnconfiguredGoogleSignIn(_ids: GoogleClientIds): GoogleSignIn {
-  return { ready: false, signIn: async () => null };
-}
-
 function pageFakeHook(answer: string | null) {
   return (_ids: GoogleClientIds): GoogleSignIn => ({ ready: true, signIn: async () => answer });
-}
-
-function platformClientId(): string | undefined {
-  const os = Platform.OS;
-  if (os === 'ios') return process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;
-  if (os === 'android') return process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID;
-  return process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
 }
 
 const pageFake = pageSignInFake('google');
 let activeHook: (ids: GoogleClientIds) => GoogleSignIn = pageFake
   ? pageFakeHook(pageFake.answer)
-  : platformClientId()
-    ? useRealGoogleSignIn
-    : useUnconfiguredGoogleSignIn;
+  : useRealGoogleSignIn;
 
 /** Google sign-in for a screen. Install a fake before the screen renders; the hook must not change under it. */
 export function useGoogleSignIn(ids: GoogleClientIds): GoogleSignIn {

@@ -747,6 +747,7 @@ export const inventory: Array<[section: string, entries: Array<[key: string, kin
       ['rewardedAd.description', 'text'],
       ['rewardedAd.viewButton', 'text'],
       ['rewardedAd.notAvailable', 'text'],
+      ['rewardedAd.getRewardError', 'text'],
     ],
   ],
   [

@@ -7,7 +7,6 @@ import { Platform, StyleSheet } from 'react-native';
 import { Detail, Master, SplitView, useEnabled } from '../../app/SplitView';
 import { useTheme } from '../../app/useTheme';
 import { useLang } from '../../i18n/useLang';
-import { Placeholder } from '../Placeholder';
 import { ChatScreen } from './ChatScreen';
 import { ChatsScreen } from './ChatsScreen';
 import { NotificationsScreen, type HeaderOptions } from './NotificationsScreen';

@@ -26,7 +26,7 @@ export function PhotoAlbumsSection() {
   const showPhoto = useCallback((index: number) => {
     setVisible(true);
     // The gallery is drawn visible first, then it jumps.
-    setTimeout(() => pageRef.current.goToIndex?.(index, false), 0);
+    setTimeout(() => pageRef.current?.goToIndex?.(index, false), 0);
   }, []);
   const hide = useCallback(() => setVisible(false), []);
   const add = useCallback(() => {
