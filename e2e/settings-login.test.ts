@@ -1,10 +1,13 @@
-// Login methods in a real browser: unlink the phone, add a number back with its code, then sign out.
+// Login methods in a real browser: link Google, unlink the phone, add a number back with its code, sign out.
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './browser';
 
 const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = { width: 390, height: 844 };
+
+const claims = { sub: 'g-4201', name: 'Ann Google', email: 'ann@example.com' };
+const GOOGLE_TOKEN = ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'sig'].join('.');
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 const sent = (app: AppSession) =>
@@ -14,17 +17,15 @@ describe('login methods in the web build', () => {
   let app: AppSession;
   afterEach(async () => app?.close());
 
-  test('unlink the phone, add a number with its code, then sign out from the sheet', async () => {
+  test('link Google, unlink the phone, add a number with its code, then sign out from the sheet', async () => {
     let userId = 0;
     app = await openApp('/', {
       viewport: PHONE,
       geolocation: HERE,
+      // The local build's stand-in for Google's page answers with this ID token.
+      initScript: `window.corvantaSignInFake = { google: ${JSON.stringify(GOOGLE_TOKEN)} };`,
       storage: (server) => {
-        // Google is linked already: its provider page cannot run here.
-        const made = server.signUp('79990004201', {
-          props: { langs: ['en'] },
-          google: { sub: 'g-4201', name: 'Ann Google', email: 'ann@example.com' },
-        });
+        const made = server.signUp('79990004201', { props: { langs: ['en'] } });
         userId = made.userId;
         return {
           session: JSON.stringify({ access_token: made.token, user_id: made.userId }),
@@ -43,7 +44,12 @@ describe('login methods in the web build', () => {
     const list = visible(page, 'screen-authMethods');
     await list.filter({ hasText: 'Current login methods' }).waitFor();
     await list.filter({ hasText: '+7 999 000 42 01' }).waitFor();
+
+    // Link Google: the provider's answer goes to the server, and the row moves up.
+    await visible(page, 'settings-row-google').click();
+    await page.getByText('Google added successfully').waitFor();
     await list.filter({ hasText: 'Ann Google' }).waitFor();
+    expect(server.world.user(userId)?.google?.sub).toBe('g-4201');
 
     // Unlink the phone: the sheet's "Remove".
     await visible(page, 'settings-row-phone').click();
@@ -68,7 +74,8 @@ describe('login methods in the web build', () => {
     await visible(page, 'settings-row-phone').click();
     await visible(page, 'screen-edit').waitFor();
     await page.getByText('Adding phone').waitFor();
-    await visible(page, 'phone-number').fill('79990004299');
+    await visible(page, 'phone-code').fill('7');
+    await visible(page, 'phone-national').fill('999 000 42 99');
     await visible(page, 'change-phone-submit').click();
     await visible(page, 'screen-code').waitFor();
     await visible(page, 'code-input').fill(server.testCode);
