@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
+import { CountryPicker } from '@/screens/auth/CountryPicker';
 import { ChatScreen } from '@/screens/chats';
 import { Placeholder } from '@/screens/Placeholder';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
@@ -135,7 +136,7 @@ export function ChangePhoneNavigator() {
         />
         <PhoneStack.Screen
           name="countries"
-          component={Placeholder}
+          component={CountryPicker}
           options={{ title: t('countries.title'), presentation: 'formSheet' }}
         />
         <PhoneStack.Screen
