@@ -61,3 +61,15 @@ export async function acceptLocationPrompt(
     };
   })()`);
 }
+
+/**
+ * Console errors less the lines Chromium itself writes for refused connections, which a server that the
+ * test takes down causes; the app's own errors all stay.
+ */
+export function appErrors(errors: string[]): string[] {
+  return errors.filter(
+    (line) =>
+      !/^WebSocket connection to '.*' failed: .*net::ERR_CONNECTION_REFUSED$/.test(line) &&
+      !/^Failed to load resource: net::ERR_CONNECTION_REFUSED$/.test(line),
+  );
+}
