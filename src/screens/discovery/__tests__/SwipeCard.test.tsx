@@ -32,7 +32,7 @@ async function open(props: Record<string, unknown> = {}) {
 
 async function drag(tx: number, vx = 0) {
   await act(async () => {
-    fireGestureHandler(screen.getByTestId('swipe-pan'), [
+    fireGestureHandler(screen.getByTestId('swipe-pan') as never, [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: tx / 2 },
       { state: State.ACTIVE, translationX: tx },
