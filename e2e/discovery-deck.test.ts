@@ -48,7 +48,8 @@ test('like and pass by button, undo a pass with premium; each card is sent once'
   const { page, server } = app;
   await visible(page, 'screen-dating').waitFor();
   const first = topCard(page, 0);
-  await first.waitFor();
+  // Measured once the first profile is in and laid out.
+  await first.getByTestId('action-like-press').waitFor();
   const restX = await leftEdge(first);
 
   // Like with the heart, pressed twice in quick succession: the card flies off right, one call goes out.
@@ -72,7 +73,7 @@ test('like and pass by button, undo a pass with premium; each card is sent once'
   expect(new Set(actedOn(server)).size).toBe(2);
   expect(app.consoleErrors).toEqual([]);
   // Without a GPU the blurred buttons on moving cards are composited in software: flings take seconds here.
-}, 120000);
+}, 90000);
 
 test('a small filter ends in the end card, and "Try again" asks anew with an empty exclude list', async () => {
   let filter: Record<string, unknown> = {};
