@@ -3,16 +3,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expoEnv } from './expoEnv.mjs';
-import { run } from './run.mjs';
+import { expoEnv, misleadingExpoLines } from './expoEnv.mjs';
+import { runFiltered } from './run.mjs';
 
 export async function buildPhones() {
   const out = mkdtempSync(join(tmpdir(), 'corvanta-phone-'));
   try {
-    return await run(
+    return await runFiltered(
       'npx',
       ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--clear'],
       expoEnv,
+      misleadingExpoLines,
     );
   } finally {
     rmSync(out, { recursive: true, force: true });

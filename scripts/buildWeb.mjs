@@ -3,13 +3,11 @@
 import { copyFileSync, existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { compressStatic } from './compressStatic.mjs';
-import { expoEnv, localBuildEnv } from './expoEnv.mjs';
+import { expoEnv, localBuildEnv, misleadingExpoLines } from './expoEnv.mjs';
 import { runFiltered } from './run.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
-// Expo CLI names a router root whenever src/app exists; this app does not use that router.
-const MISLEADING = [/Using src\/app as the root directory for Expo Router/];
 
 const outPath = (outDir) => (isAbsolute(outDir) ? outDir : join(root, outDir));
 const stampOf = (outDir) => join(outPath(outDir), '.build-stamp');
@@ -44,7 +42,7 @@ export async function buildWeb({ force = false, outDir = 'dist' } = {}) {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
     { ...expoEnv, ...localBuildEnv },
-    MISLEADING,
+    misleadingExpoLines,
   );
   if (code !== 0) return code;
   // The web animation player loads its engine from our own origin, never from a CDN.

@@ -9,6 +9,9 @@ export const expoEnv = {
   CI: '1',
 };
 
+// Expo CLI names a router root whenever src/app exists; this app uses no such router, so the line is left out.
+export const misleadingExpoLines = [/Using src\/app as the root directory for Expo Router/];
+
 // The build the local server serves: plain ws/http, API host taken from the page's own origin.
 export const localBuildEnv = {
   EXPO_PUBLIC_ENV: 'local',

@@ -33,12 +33,12 @@ async function main() {
   console.log(`Corvanta local server at ${handle.httpUrl} (socket ${handle.wsUrl})`);
   console.log(`Phone sign-in code: ${handle.testCode}`);
   let stopping = false;
-  const stop = (reason: string, code = 0) => {
+  const stop = (reason: string) => {
     if (stopping) return;
     stopping = true;
     console.log(`${reason}: stopping`);
     handle.stop().then(
-      () => process.exit(code),
+      () => process.exit(0),
       (e: unknown) => {
         console.error(e);
         process.exit(1);

@@ -9,7 +9,7 @@ import { useLang } from '../i18n/useLang';
 import { firebaseApp } from '../platform/firebaseApp';
 import { firebaseAuth } from '../platform/firebaseAuth';
 import { Orientation } from '../platform/orientation';
-import { PageDocument } from '../platform/pageDocument';
+import { PageDocument } from '@/platform/pageDocument';
 import { AppProviders } from './AppProviders';
 import { registerCoreReporters } from './coreReporters';
 import { ErrorBoundary } from './ErrorBoundary';

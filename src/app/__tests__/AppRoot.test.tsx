@@ -9,7 +9,7 @@ import { EventBus } from '../../client/EventBus';
 import { cacheManager } from '../../client/stores';
 import { fakeOrientation, fakePushTaps, fakeUrls } from '../../platform/fakes/frameEvents';
 import { Orientation } from '../../platform/orientation';
-import { PageDocument } from '../../platform/pageDocument';
+import { PageDocument } from '@/platform/pageDocument';
 import { PushTaps } from '../../platform/pushTaps';
 import { Urls } from '../../platform/urls';
 import { AppRoot, isReady } from '../AppRoot';
