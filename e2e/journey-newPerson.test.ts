@@ -6,6 +6,7 @@ import {
   acceptLocationPrompt,
   PHONE_VIEW,
   pictureFile,
+  signInByPhone,
   shown,
   text,
   until,
@@ -24,10 +25,7 @@ test('sign in by phone, onboard, match in the deck and chat until the message is
   const { page, server } = app;
 
   // Sign-in and the phone's code.
-  await text(page, 'Other options').click();
-  await shown(page.getByPlaceholder('Your phone number')).fill('+79990043001');
-  await shown(page.getByRole('button', { name: 'Next' })).click();
-  await shown(page.getByLabel('Code')).fill(server.testCode);
+  await signInByPhone(page, '7', '9990043001', server.testCode);
 
   // The four onboarding steps.
   await text(page, 'You are...').waitFor({ timeout: 15000 });

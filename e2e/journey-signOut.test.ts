@@ -2,7 +2,7 @@
 // next account to sign in sees nothing of the first one's dialogs.
 import { openApp, type AppSession } from './browser';
 import { signedInWithPhoto } from './discoveryHelpers';
-import { HERE, PHONE_VIEW, shown, text } from './journeyHelpers';
+import { HERE, PHONE_VIEW, shown, signInByPhone, text } from './journeyHelpers';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -58,10 +58,7 @@ test('log out from the sheet, then another account signs in and sees none of the
   expect(JSON.stringify(stored)).not.toContain(SECRET_LINE);
 
   // The second account signs in by phone and opens a dialog with the same person: empty of the first's lines.
-  await text(page, 'Other options').click();
-  await shown(page.getByPlaceholder('Your phone number')).fill('+79990043502');
-  await shown(page.getByRole('button', { name: 'Next' })).click();
-  await shown(page.getByLabel('Code')).fill(server.testCode);
+  await signInByPhone(page, '7', '9990043502', server.testCode);
   await text(page, 'Dating').waitFor({ timeout: 15000 });
   await text(page, 'Chats').click();
   await page.goto(`${server.httpUrl}/chats/${peer}`);

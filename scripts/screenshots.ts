@@ -77,9 +77,16 @@ async function signedOutScreens(browser: Browser, server: ServerHandle, v: Varia
   await shown(page, 'screen-signIn').waitFor();
   await shoot(page, v, 1, 'signIn');
   await shown(page, 'sign-in-other-options').click();
-  await shown(page, 'phone-number').waitFor();
+  // The action sheet's first choice is the phone number.
+  await page
+    .getByRole('button')
+    .filter({ hasText: v.lang.code === 'ru' ? /телефон/i : /phone/i })
+    .last()
+    .click();
+  await shown(page, 'phone-national').waitFor();
   await shoot(page, v, 2, 'phone');
-  await shown(page, 'phone-number').fill(`+${nextPhone()}`);
+  await shown(page, 'phone-code').fill('7');
+  await shown(page, 'phone-national').fill(nextPhone().slice(1));
   await shown(page, 'phone-submit').click();
   await shown(page, 'code-input').waitFor();
   await shoot(page, v, 3, 'code');
