@@ -223,6 +223,11 @@ export class CacheManager implements SnapshotWriter {
     if (!this.timer) this.arm(SAVE_DELAY);
   }
 
+  /** A write still waiting for its debounce happens now: the app is leaving the screen and may not return. */
+  flush(): void {
+    if (this.timer) this.saveInternal();
+  }
+
   saveInternal(): void {
     this.cancel();
     this.firstRequest = null;

@@ -6,6 +6,7 @@ import { AppConfig } from '@/client/config';
 import { EventBus } from '@/client/EventBus';
 import { cacheManager, clientState, sessionStore } from '@/client/stores';
 import type { Photo, Verification } from '@/client/UserStore';
+import { AppHidden } from '@/platform/appHidden';
 
 import { ClientCalls } from './ClientCalls';
 import { Connection } from './Connection';
@@ -54,6 +55,7 @@ export class Client extends ClientCalls {
   readonly uploads: Uploads;
 
   private destroyed = false;
+  private offHidden: () => void = () => {};
 
   constructor(options: ClientOptions = {}) {
     super();
@@ -66,6 +68,8 @@ export class Client extends ClientCalls {
     this.device = new DeviceServices(this);
     this.uploads = new Uploads(this, this.methodUrl);
     setBackgroundMethodUrl(this.methodUrl);
+    // A reload or a kill right after a change would otherwise lose what the debounce still holds.
+    this.offHidden = AppHidden.get().onHidden(() => cacheManager.flush());
     this.addClientListener();
     void this.init();
   }
@@ -89,6 +93,7 @@ export class Client extends ClientCalls {
 
   destroy(): void {
     this.destroyed = true;
+    this.offHidden();
     this.connection.announce('closed');
     clientState.reset();
     clientState.emit('clientUpdateCacheDestroyed');
