@@ -11,7 +11,6 @@ import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { CountryPicker } from '@/screens/auth/CountryPicker';
 import { ChatScreen } from '@/screens/chats';
-import { Placeholder } from '@/screens/Placeholder';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 import { AboutScreen } from './AboutScreen';
 import { AccountDeleteScreen } from './AccountDeleteScreen';
@@ -152,6 +151,4 @@ export function ChangePhoneNavigator() {
 export { BannedScreen } from './BannedScreen';
 export { RecoverAccountScreen } from './RecoverAccountScreen';
 
-export function ReviewScreen() {
-  return <Placeholder title="Review" />;
-}
+export { ReviewScreen } from './ReviewScreen';
