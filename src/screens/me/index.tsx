@@ -15,7 +15,7 @@ import { useFullUser, useUser } from '@/shared/ClientFacade';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 
 import { Placeholder, useAnyNavigation } from '../Placeholder';
-import { SettingsNavigator } from '../settings';
+import { SettingsNavigator } from '@/app/routeScreens';
 import { AboutEditScreen } from './AboutEditScreen';
 import { BasicInfoScreen } from './BasicInfoScreen';
 import { EditProfileScreen } from './EditProfileScreen';

@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { ChatScreen } from '@/screens/chats';
+import { ChatScreen } from '@/app/routeScreens';
 import { Placeholder, PlaceholderButton } from '@/screens/Placeholder';
 import { useClient, useUser, userStore } from '@/shared/ClientFacade';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
