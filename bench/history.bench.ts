@@ -3,15 +3,15 @@
 //
 // useMessages cannot be drawn here: its test renderer needs React Native, which tsx cannot load. The
 // bench makes the calls the accessor makes (loadMoreMessages until a page comes back empty) and, for
-// the second figure, also runs the accessor's listener: a copy of the partner's list per
-// "updateMessage" announcement.
+// the second figure, also does the accessor's work: its listener marks the list changed on each
+// "updateMessage" of the partner, and each drawing (once per page) copies the list.
 import { performance } from 'node:perf_hooks';
 
 import WebSocket from 'ws';
 
 import { startServer } from '../server/index';
 import { messageStore } from '../src/client/stores';
-import { benchClient, median, ms, print, quiet, ratio, ready } from './benchClient';
+import { benchClient, goal, median, ms, print, quiet, ratio, ready } from './benchClient';
 
 const MESSAGES = 5000;
 const RUNS = 3;
@@ -65,17 +65,32 @@ async function main(): Promise<void> {
   await ready();
   const bare = await bareSocket(server.wsUrl, ann.token);
 
-  /** Pages through the whole dialog as useMessages would; gives the pages asked. */
-  async function pageThrough(): Promise<number> {
+  // The accessor's work: a mark per announcement of the partner, one copy per drawing.
+  let changed = false;
+  let copies = 0;
+  const accessorListener = (m: { peer_id?: { user_id?: number } }) => {
+    if (m.peer_id?.user_id === bob.userId) changed = true;
+  };
+  const draw = () => {
+    if (!changed) return;
+    changed = false;
+    copies += [...messageStore.getList(bob.userId)].length > 0 ? 1 : 0;
+  };
+
+  /** Pages through the whole dialog as useMessages would; gives each page's time. */
+  async function pageThrough(): Promise<number[]> {
     messageStore.reset();
-    let pages = 0;
+    const times: number[] = [];
     for (;;) {
-      pages++;
-      if (await client.loadMoreMessages(bob.userId)) break;
+      const t = performance.now();
+      const empty = await client.loadMoreMessages(bob.userId);
+      draw();
+      times.push(performance.now() - t);
+      if (empty) break;
     }
     if (messageStore.getList(bob.userId).length !== MESSAGES)
       throw new Error(`${messageStore.getList(bob.userId).length} messages held`);
-    return pages;
+    return times;
   }
 
   async function barePaging(): Promise<number> {
@@ -90,43 +105,47 @@ async function main(): Promise<void> {
     return pages;
   }
 
-  // The accessor's listener: a fresh copy of the partner's list for each announcement.
-  let copies = 0;
-  const accessorListener = () => {
-    copies += [...messageStore.getList(bob.userId)].length > 0 ? 1 : 0;
-  };
-
   const through: number[] = [];
   const withAccessor: number[] = [];
   const baseline: number[] = [];
-  let pages = 0;
+  let pageTimes: number[] = [];
   let barePages = 0;
+  let heap = 0;
+  const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
   for (let run = 0; run < RUNS; run++) {
-    let t = performance.now();
+    const t = performance.now();
     barePages = await barePaging();
     baseline.push(performance.now() - t);
 
-    t = performance.now();
-    pages = await pageThrough();
-    through.push(performance.now() - t);
+    through.push(sum(await pageThrough()));
 
     messageStore.on('updateMessage', accessorListener);
-    t = performance.now();
-    await pageThrough();
-    withAccessor.push(performance.now() - t);
+    const before = process.memoryUsage().heapUsed;
+    pageTimes = await pageThrough();
+    heap = process.memoryUsage().heapUsed - before;
+    withAccessor.push(sum(pageTimes));
     messageStore.off('updateMessage', accessorListener);
   }
+  const pages = pageTimes.length;
   if (pages !== barePages) throw new Error(`pages differ: ${pages} against ${barePages}`);
 
   const base = median(baseline);
   const a = median(through);
   const b = median(withAccessor);
   const per = (x: number) => `${(x / pages).toFixed(2)} ms/page`;
+  // Flat: the last pages (the list long) cost about what the first ones did (the list short).
+  const firstPages = median(pageTimes.slice(0, 20));
+  const lastPages = median(pageTimes.slice(-21, -1));
   print(
-    `history  ${MESSAGES} messages, ${pages} pages, median of ${RUNS}: Client.loadMoreMessages+stores ${ms(a)} (${per(a)})   bare socket paging ${ms(base)} (${per(base)})   ratio ${ratio(a, base)}`,
+    `history    ${MESSAGES} messages, ${pages} pages, median of ${RUNS}: Client.loadMoreMessages+stores ${ms(a)} (${per(a)})   bare socket paging (server and parse) ${ms(base)} (${per(base)})   the client's own ${ms(a - base)}   ratio ${ratio(a, base)}`,
   );
   print(
-    `history  same, with useMessages' list copy per announcement (${copies / RUNS} copies): ${ms(b)} (${per(b)})   bare socket paging ${ms(base)}   ratio ${ratio(b, base)}`,
+    goal(
+      'history',
+      `with useMessages' work (${copies / RUNS} copies): ${ms(b)} (${per(b)}); a page ${ms(firstPages)} at the start, ${ms(lastPages)} at the end   heap after paging +${(heap / 1024 / 1024).toFixed(1)} MB   rows drawn: not measured here (no renderer under tsx)`,
+      'cost per page flat (the last pages at most 1.5 x the first)',
+      lastPages <= 1.5 * firstPages,
+    ),
   );
   bare.close();
   client.destroy();

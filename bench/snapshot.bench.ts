@@ -1,11 +1,13 @@
-// Snapshot write and restore of a large account (200 dialogs x 100 messages, 500 users) through
-// the cache manager, next to bare JSON of the same document.
+// Snapshot restore and write of a large account (200 dialogs x 100 messages, 500 users) through the cache
+// manager, next to bare JSON of the same document. The first restore runs before anything else in the
+// process, as the app's one restore does.
 import { performance } from 'node:perf_hooks';
 
 import { EventBus } from '../src/client/EventBus';
-import { cacheManager, dialogStore, messageStore, optionStore, userStore } from '../src/client/stores';
-import { MemoryStorage, installStorage } from '../src/platform/storage';
+import { cacheManager, messageStore } from '../src/client/stores';
 import { installSecureStorage } from '../src/platform/secureStorage';
+import { MemoryStorage, installStorage } from '../src/platform/storage';
+import { goal, median, ms, print, quiet } from './benchClient';
 
 const DIALOGS = 200;
 const MESSAGES = 100;
@@ -16,11 +18,10 @@ const WEB_QUOTA = 5 * 1024 * 1024;
 const kv = new MemoryStorage();
 installStorage(kv);
 installSecureStorage(new MemoryStorage());
-console.log = () => {};
+quiet();
 
-function fill(): void {
-  // No own user: the analytics report belongs to the app frame, which the bench leaves out.
-  optionStore.set('theme', 'dark');
+/** The document the cache manager writes for such an account. */
+function accountDocument(): Record<string, unknown> {
   const users = Array.from({ length: USERS }, (_, i) => ({
     id: i + 1,
     first_name: `User ${i + 1}`,
@@ -32,75 +33,118 @@ function fill(): void {
       small: { url: `https://example.test/p/${i}/s.jpg`, blurhash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj' },
     },
   }));
-  userStore.setItems(users);
+  const messages = [];
   for (let d = 0; d < DIALOGS; d++) {
     const peer = d + 2;
-    const page = Array.from({ length: MESSAGES }, (_, m) => ({
-      id: d * MESSAGES + (MESSAGES - m),
-      peer_id: { user_id: peer },
-      from_id: m % 2 ? 1 : peer,
-      out: m % 2 === 1,
-      message: `Message ${m} of dialog ${d}: a line of ordinary chat text`,
-      date: 1_700_000_000_000 + d * 1_000_000 + (MESSAGES - m) * 1000,
-    }));
-    messageStore.setItems(page);
+    for (let m = 0; m < MESSAGES; m++) {
+      messages.push({
+        id: d * MESSAGES + (MESSAGES - m),
+        peer_id: { user_id: peer },
+        from_id: m % 2 ? 1 : peer,
+        out: m % 2 === 1,
+        message: `Message ${m} of dialog ${d}: a line of ordinary chat text`,
+        date: 1_700_000_000_000 + d * 1_000_000 + (MESSAGES - m) * 1000,
+      });
+    }
   }
-  dialogStore.setItems(
-    Array.from({ length: DIALOGS }, (_, d) => ({
-      peer: { user_id: d + 2 },
-      top_message: d * MESSAGES + MESSAGES,
-      read_inbox_max_id: 0,
-      read_outbox_max_id: 0,
-      unread_count: d % 5,
-    })),
-  );
+  const dialogs = Array.from({ length: DIALOGS }, (_, d) => ({
+    peer: { user_id: DIALOGS + 1 - d },
+    top_message: (DIALOGS - 1 - d) * MESSAGES + MESSAGES,
+    read_inbox_max_id: 0,
+    read_outbox_max_id: 0,
+    unread_count: d % 5,
+  }));
+  return {
+    date: new Date(0).toISOString(),
+    options: [
+      ['theme', 'dark'],
+      ['langCode', 'auto'],
+    ],
+    application: { loggingOut: false, state: null, dialogsReady: true },
+    authorizations: [],
+    users: { items: users, fullInfoItems: [], blocked: [], favorites: [] },
+    dialogs,
+    messages,
+  };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
-const ms = (x: number) => `${x.toFixed(1)} ms`;
+function signOut() {
+  EventBus.emit('update', {
+    '@type': 'updateAuthorizationState',
+    authorization_state: { '@type': 'authorizationStateClosed' },
+  });
+}
 
 async function main(): Promise<void> {
-  fill();
-  const document = cacheManager.getCache();
-  const text = JSON.stringify(document);
+  const text = JSON.stringify(accountDocument());
+  kv.data.set('cache', text);
 
-  const write: number[] = [];
-  const bareWrite: number[] = [];
   const restore: number[] = [];
   const bareRestore: number[] = [];
   for (let run = 0; run < RUNS; run++) {
+    // The restore first: the first run is the app's cold one.
     let t = performance.now();
-    JSON.stringify(document);
-    bareWrite.push(performance.now() - t);
-
-    t = performance.now();
-    cacheManager.saveInternal();
-    write.push(performance.now() - t);
-    await Promise.resolve();
+    await cacheManager.load();
+    restore.push(performance.now() - t);
+    if (messageStore.toArray().length !== DIALOGS * MESSAGES) throw new Error('restore lost messages');
+    (cacheManager as unknown as { cancel(): void }).cancel();
 
     t = performance.now();
     JSON.parse(text);
     bareRestore.push(performance.now() - t);
-
-    EventBus.emit('update', {
-      '@type': 'updateAuthorizationState',
-      authorization_state: { '@type': 'authorizationStateClosed' },
-    });
-    t = performance.now();
-    await cacheManager.load();
-    restore.push(performance.now() - t);
+    if (run < RUNS - 1) signOut();
   }
-  if (messageStore.toArray().length !== DIALOGS * MESSAGES) throw new Error('restore lost messages');
 
-  process.stdout.write(
-    [
-      `document: ${Buffer.byteLength(text)} bytes, ${DIALOGS * MESSAGES} messages, ${USERS} users, median of ${RUNS}`,
-      `write    ${ms(median(write))}   bare JSON.stringify ${ms(median(bareWrite))}   ratio ${(median(write) / median(bareWrite)).toFixed(2)}`,
-      `restore  ${ms(median(restore))}   bare JSON.parse     ${ms(median(bareRestore))}   ratio ${(median(restore) / median(bareRestore)).toFixed(2)}`,
-      // The web keeps the snapshot in localStorage, about 5 MB (UTF-16 units) per origin.
-      `quota    ${text.length + 'cache'.length} of ${WEB_QUOTA} units of the web storage   ratio ${((text.length + 'cache'.length) / WEB_QUOTA).toFixed(2)}`,
-      '',
-    ].join('\n'),
+  const document = cacheManager.getCache();
+  const write: number[] = [];
+  const bareWrite: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    let t = performance.now();
+    JSON.stringify(document);
+    bareWrite.push(performance.now() - t);
+    t = performance.now();
+    cacheManager.saveInternal();
+    write.push(performance.now() - t);
+    await Promise.resolve();
+  }
+
+  const cold = restore[0]! / bareRestore[0]!;
+  const warm = median(restore) / median(bareRestore);
+  const w = median(write) / median(bareWrite);
+  const units = text.length + 'cache'.length;
+  print(`document   ${text.length} units, ${DIALOGS * MESSAGES} messages, ${USERS} users, median of ${RUNS}`);
+  print(
+    goal(
+      'restore',
+      `cold ${ms(restore[0]!)} against bare JSON.parse ${ms(bareRestore[0]!)}   ratio ${cold.toFixed(2)}`,
+      'at most 1.5 x bare parse',
+      cold <= 1.5,
+    ),
+  );
+  print(
+    goal(
+      'restore',
+      `warm ${ms(median(restore))} against bare JSON.parse ${ms(median(bareRestore))}   ratio ${warm.toFixed(2)}`,
+      'at most 1.5 x bare parse',
+      warm <= 1.5,
+    ),
+  );
+  print(
+    goal(
+      'write',
+      `${ms(median(write))} against bare JSON.stringify ${ms(median(bareWrite))}   ratio ${w.toFixed(2)}`,
+      'at most 1.5 x bare stringify',
+      w <= 1.5,
+    ),
+  );
+  // The web keeps the snapshot in localStorage, about 5 MB (UTF-16 units) per origin.
+  print(
+    goal(
+      'quota',
+      `${units} of ${WEB_QUOTA} units of the web storage   ratio ${(units / WEB_QUOTA).toFixed(2)}`,
+      'within the web storage',
+      units <= WEB_QUOTA,
+    ),
   );
   process.exit(0);
 }

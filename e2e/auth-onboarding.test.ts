@@ -34,7 +34,9 @@ describe('onboarding', () => {
     });
 
     await page.getByText('Other options').click();
-    await page.getByTestId('phone-number').fill('+375295550404');
+    await page.getByText('Use cell phone number').click();
+    await page.getByTestId('phone-code').fill('+375');
+    await page.getByTestId('phone-national').fill('295550404');
     await page.getByTestId('phone-submit').click();
     await page.getByTestId('code-input').fill(server.testCode);
 
@@ -74,8 +76,7 @@ describe('onboarding', () => {
     expect(me.photos.length).toBe(1);
 
     // The questionnaire opens over the permissions page for a profile without properties: leave it.
-    await page.getByTestId('quiz-intro').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('quiz-skip').click();
+    await page.getByText('Maybe Later').click({ timeout: 15000 });
     // The browser refuses the position (no permission granted): the Dating tab, then the alert.
     await page.getByText('Geolocation services').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('permission-allow').click();

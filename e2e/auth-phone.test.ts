@@ -4,10 +4,12 @@ import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
 
 async function signInByPhone(page: Page, number: string, code: string) {
+  const [callingCode = '', ...national] = number.split(' ');
   await page.getByText('Other options').click();
+  await page.getByText('Use cell phone number').click();
   await page.getByText('Your phone').waitFor({ state: 'visible' });
-  const field = page.getByTestId('phone-number');
-  await field.fill(number);
+  await page.getByTestId('phone-code').fill(callingCode);
+  await page.getByTestId('phone-national').fill(national.join(' '));
   await page.getByTestId('phone-submit').click();
   await page.getByText('We have sent you an SMS with the code').waitFor({ state: 'visible' });
   await page.getByTestId('code-input').fill(code);
@@ -25,7 +27,12 @@ describe('phone sign-in', () => {
     });
     // History entries pushed by the app do not navigate the frame: read the address after every step.
     const timer = setInterval(() => {
-      page.evaluate(() => location.href).then((href) => addresses.push(href), () => {});
+      page
+        .evaluate(() => location.href)
+        .then(
+          (href) => addresses.push(href),
+          () => {},
+        );
     }, 50);
     page.on('close', () => clearInterval(timer));
   };
@@ -71,7 +78,7 @@ describe('phone sign-in', () => {
     });
     const { page } = app;
     await page.getByTestId('screen-signIn').waitFor({ state: 'visible' });
-    await signInByPhone(page, '+375295550202', app.server.testCode);
+    await signInByPhone(page, '+375 295550202', app.server.testCode);
     await page.getByTestId('screen-dating').waitFor({ state: 'visible', timeout: 15000 });
   });
 
@@ -79,7 +86,7 @@ describe('phone sign-in', () => {
     app = await openApp();
     const { page } = app;
     await page.getByTestId('screen-signIn').waitFor({ state: 'visible' });
-    await signInByPhone(page, '+375295550303', '99999');
+    await signInByPhone(page, '+375 295550303', '99999');
     await page.getByText('You have entered an invalid code. Please try again.').waitFor({ state: 'visible' });
     await expect(page.getByTestId('code-input').inputValue()).resolves.toBe('99999');
   });

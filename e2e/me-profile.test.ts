@@ -86,6 +86,7 @@ describe('own profile in the web build', () => {
 
     // The second photo becomes the main one from the gallery.
     await visible(page, secondTile).click();
+    await visible(page, 'gallery-edit').click();
     await page.getByText('Set as Main Photo').click();
     await visible(page, `album-main-${second}`).waitFor();
     await until(
@@ -95,9 +96,13 @@ describe('own profile in the web build', () => {
     expect(own().photos[0]).toBe(second);
 
     // The first photo goes.
-    await page.getByTestId('photo-gallery-close').click();
+    await visible(page, 'gallery-back').click();
+    await page.locator('[data-testid="photo-gallery"]').waitFor({ state: 'detached' });
     await visible(page, firstTile).click();
+    await visible(page, 'gallery-title').getByText('2/2').waitFor();
+    await visible(page, 'gallery-edit').click();
     await page.getByText('Remove Photo').click();
+    await page.getByText('Remove', { exact: true }).click();
     await page.locator(`[data-testid="${firstTile}"]`).waitFor({ state: 'detached' });
     expect(own().photos).toEqual([second]);
 

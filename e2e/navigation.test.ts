@@ -48,12 +48,10 @@ describe('app frame in the web build', () => {
     /** A screen of the other stack, never drawn at all. */
     never: string;
     params?: Record<string, unknown>;
-    /** The address stays the one opened. */
-    keepsPath?: boolean;
-    /** An element the screen draws (in its page or its header), visible once it shows. */
-    inside?: string;
     /** The handshake goes out and is never answered. */
     unanswered?: boolean;
+    /** The dialog screen asks for this user's profile. */
+    chatWith?: number;
   };
 
   test.each<[string, Case]>([
@@ -82,22 +80,32 @@ describe('app frame in the web build', () => {
         options: { storage: signedIn('79990000102'), geolocation: HERE },
         screen: 'screen-fullChat',
         never: 'screen-signIn',
-        keepsPath: true,
-        inside: 'chat-header',
+        chatWith: 42,
       },
     ],
-  ])('%s', async (_name, { path, options, screen, first, never, params, keepsPath, inside, unanswered }) => {
+  ])('%s', async (_name, { path, options, screen, first, never, params, unanswered, chatWith }) => {
     app = await open(path, options);
     const { page, server } = app;
     await visible(page, screen).waitFor();
     const screens = (await appeared(page)).filter((id) => id.startsWith('screen-'));
     if (first) expect(screens[0]).toBe(screen);
     expect(screens).not.toContain(never);
-    if (params || keepsPath) expect(new URL(page.url()).pathname).toBe(path);
-    if (inside) await visible(page, inside).first().waitFor();
     if (params) {
+      expect(new URL(page.url()).pathname).toBe(path);
       const text = await visible(page, screen).getByTestId('screen-params').textContent();
       expect(JSON.parse(text ?? '')).toEqual(params);
+    }
+    if (chatWith !== undefined) {
+      expect(new URL(page.url()).pathname).toBe(path);
+      const asked = () =>
+        server.received.some(
+          (r) =>
+            typeof r.frame !== 'string' &&
+            r.frame.method === 'users.getFullUser' &&
+            (r.frame.params as { id?: { user_id?: unknown } })?.id?.user_id === chatWith,
+        );
+      for (let i = 0; i < 100 && !asked(); i++) await delay(100);
+      expect(asked()).toBe(true);
     }
     if (unanswered) {
       // Nothing that needs an authorized socket follows a handshake without a reply.

@@ -111,7 +111,7 @@ jest.mock('react-native-google-mobile-ads', () => ({
     LARGE_BANNER: 'LARGE_BANNER',
   },
   TestIds: { BANNER: 'test-banner', REWARDED: 'test-rewarded' },
-  AdEventType: { ERROR: 'error', CLOSED: 'closed' },
+  AdEventType: { ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
   RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
   RewardedAd: {
     createForAdRequest: () => ({ load() {}, show: async () => {}, addAdEventListener: () => () => {} }),

@@ -38,3 +38,22 @@ describe('test handle', () => {
     await a.sock.close();
   });
 });
+
+describe('account recovery', () => {
+  test('works within the grace period and is refused after it', async () => {
+    const a = await signIn(server, '79990003333');
+    await a.sock.call('account.deleteAccount', { reason: ' ' });
+    await a.sock.call('account.recoverAccount');
+    expect(server.world.user(a.id)?.deleted).toBeUndefined();
+    const del = await a.sock.call('account.deleteAccount', { reason: 'again' });
+    const realNow = server.world.now;
+    server.world.now = () => del.permanent_delete_date + 1;
+    try {
+      expect((await a.sock.raw('account.recoverAccount')).error).toBe('account_deleted');
+      expect(server.world.user(a.id)?.deleted).toBeDefined();
+    } finally {
+      server.world.now = realNow;
+    }
+    await a.sock.close();
+  });
+});

@@ -251,6 +251,10 @@ export const accountMethods: MethodTable = {
   },
 
   'account.recoverAccount': (ctx) => {
+    // Past the grace period the account is gone for good; recovering one that is not deleted changes nothing.
+    const deleted = ctx.me.deleted;
+    if (deleted && deleted.permanent_delete_date <= ctx.world.now())
+      fail('account_deleted', 'the grace period for recovery has ended');
     delete ctx.me.deleted;
     ctx.world.onChange();
     return true;

@@ -4,7 +4,7 @@ import { fail } from '../protocol';
 import { reactToLike } from '../world/bots';
 import { like } from '../world/messaging';
 import { hash } from '../world/random';
-import { ageOf, blocks, distanceMetres, mainPhoto, renderItem, renderUser } from '../world/render';
+import { ageOf, blocks, distanceMetres, isPremium, mainPhoto, renderItem, renderUser } from '../world/render';
 import type { DatingFilter, UserRec } from '../world/types';
 import { otherUser } from './lookup';
 import type { Ctx, MethodTable } from './types';
@@ -161,11 +161,13 @@ export const datingMethods: MethodTable = {
       });
       ctx.world.onChange();
     }
+    const premium = isPremium(ctx.me, ctx.world.now());
     const users = usersOf(
       ctx,
       items.map((l) => l.from),
     ).map((u) => {
-      const hidden = items.some((l) => l.from === u.id && l.hidden);
+      // Premium reveals who sent a hidden like.
+      const hidden = !premium && items.some((l) => l.from === u.id && l.hidden);
       return hidden ? { ...u, hidden: true } : u;
     });
     return {

@@ -5,7 +5,8 @@ import type { MethodTable } from './types';
 
 export const AD_REWARD = 5;
 export const AD_REWARDS_PER_DAY = 10;
-export const MORE_LIKES_COST = 30;
+// What the extra-shows offer says it costs.
+export const MORE_LIKES_COST = 100;
 export const MORE_LIKES_SHOWS = 20;
 
 export const helpMethods: MethodTable = {

@@ -29,6 +29,25 @@ export function pushPhotos(world: World, owner: UserRec, mainBefore: number | un
   }
 }
 
+/**
+ * Moderation rejects one photo (the test handle's way in): it leaves its owner's albums and the owner
+ * hears of it as a deleted photo, marked when it was the main one. False when there is no such photo.
+ */
+export function rejectPhoto(world: World, photoId: number): boolean {
+  const photo = world.data.photos[String(photoId)];
+  const owner = photo && !photo.verification ? world.user(photo.owner) : undefined;
+  if (!photo || !owner) return false;
+  const before = mainPhoto(world, owner)?.id;
+  owner.photos = owner.photos.filter((x) => x !== photo.id);
+  delete world.data.photos[String(photo.id)];
+  world.onChange();
+  world.pushSeq(owner.id, 'updateUserPhotoType', {
+    photo: { ...renderPhoto(photo, undefined), type: 'unacceptable', deleted: true, was_main: before === photo.id },
+  });
+  pushPhotos(world, owner, before);
+  return true;
+}
+
 export const photoMethods: MethodTable = {
   'photos.getUserPhotos': (ctx, p) => {
     const u = userById(ctx, int(p, 'user_id'));

@@ -2,6 +2,7 @@
 import { createElement, type ReactNode } from 'react';
 import RootToast, { type ToastOptions } from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 export type ShortToastOptions = ToastOptions;
 
@@ -31,7 +32,8 @@ export function showToast(message: string, options?: ShortToastOptions) {
  * or modal stack wraps itself in another so that its toasts show above the sheet. The latest mounted host wins.
  */
 export function OverlayHost({ children }: { children?: ReactNode }) {
-  return createElement(RootSiblingParent, null, children);
+  // The toast lays itself out by the safe area; the root host stands above the app's own provider.
+  return createElement(SafeAreaProvider, null, createElement(RootSiblingParent, null, children));
 }
 
 export default showToast;

@@ -10,6 +10,7 @@ import { JsonStorage } from './JsonStorage';
 import type { MessageStore } from './MessageStore';
 import type { OptionStore } from './OptionStore';
 import type { Session, SessionStore } from './SessionStore';
+import { Snapshot } from './snapshotSchema';
 import { snapshotText, utf16Units, utf8Bytes, type Measure } from './snapshotText';
 import type { SnapshotWriter } from './Store';
 import type { UserStore } from './UserStore';
@@ -43,14 +44,6 @@ export interface Stores {
 
 export type CacheDocument = Record<string, unknown>;
 
-type Rec = Record<string, any>;
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
-const listOf = (v: unknown, ok: (e: any) => boolean): v is any[] => Array.isArray(v) && v.every(ok);
-const withId = (e: unknown): boolean => isRecord(e) && typeof e.id === 'number';
-const withPeer = (key: string) => (e: unknown) =>
-  isRecord(e) && isRecord(e[key]) && typeof e[key].user_id === 'number';
-const isSession = (v: unknown): v is Session => isRecord(v) && typeof v.access_token === 'string';
-
 // The wall clock can be set back by the user; the wait must not grow with it.
 const monotonicNow = (): number => globalThis.performance?.now?.() ?? Date.now();
 
@@ -58,7 +51,7 @@ function parseSession(text: string | null): Session | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return isSession(value) ? value : null;
+    return Snapshot.session.check(value) ? value : null;
   } catch {
     return null;
   }
@@ -103,7 +96,7 @@ export class CacheManager implements SnapshotWriter {
         return null;
       }),
     ]);
-    const document = isRecord(read) ? read : null;
+    const document = Snapshot.document.check(read) ? read : null;
     const session = parseSession(sessionText);
     this.cache = document;
     if (document) {
@@ -130,7 +123,6 @@ export class CacheManager implements SnapshotWriter {
       dialogStore,
       authorizationStore,
     } = this.stores;
-    const users = isRecord(document.users) ? document.users : {};
     const step = (name: string, valid: boolean, apply: () => void) => {
       if (!valid) return;
       try {
@@ -140,51 +132,41 @@ export class CacheManager implements SnapshotWriter {
       }
     };
     const { country_code, options, application, authorizations, messages, dialogs } = document;
+    const users = Snapshot.users.check(document.users) ? document.users : {};
 
-    step(
-      'country_code',
-      typeof country_code === 'string',
-      () => (this.country_code = country_code as string),
-    );
-    step(
-      'options',
-      listOf(options, (e) => Array.isArray(e) && e.length === 2 && typeof e[0] === 'string'),
-      () => optionStore.setItems(options as Array<[string, unknown]>),
-    );
-    step('application', isRecord(application), () => {
-      const app = application as Rec;
-      const restored: Parameters<ClientState['setItems']>[0] = {};
-      if (typeof app.loggingOut === 'boolean') restored.loggingOut = app.loggingOut;
-      if (app.state === null || (isRecord(app.state) && typeof app.state.pts === 'number'))
-        restored.state = app.state;
-      if (typeof app.dialogsReady === 'boolean') restored.dialogsReady = app.dialogsReady;
-      clientState.setItems(restored);
+    step('country_code', Snapshot.country_code.check(country_code), () => {
+      this.country_code = country_code as string;
     });
-    step('authorizations', listOf(authorizations, withId), () =>
-      authorizationStore.setItems(authorizations as any),
-    );
+    if (Snapshot.options.check(options)) step('options', true, () => optionStore.setItems(options));
+    if (Snapshot.application.check(application)) {
+      step('application', true, () => {
+        const { loggingOut, state, dialogsReady } = application;
+        const restored: Parameters<ClientState['setItems']>[0] = {};
+        if (Snapshot.loggingOut.check(loggingOut)) restored.loggingOut = loggingOut;
+        if (Snapshot.state.check(state)) restored.state = state;
+        if (Snapshot.dialogsReady.check(dialogsReady)) restored.dialogsReady = dialogsReady;
+        clientState.setItems(restored);
+      });
+    }
+    if (Snapshot.authorizations.check(authorizations))
+      step('authorizations', true, () => authorizationStore.setItems(authorizations));
     step('session', true, () => {
       if (storedSession) return sessionStore.set(storedSession);
-      if (isSession(document.session)) {
+      if (Snapshot.session.check(document.session)) {
         this.legacySession = true;
         return sessionStore.set(document.session);
       }
       sessionStore.set(null);
     });
-    step('users.items', listOf(users.items, withId), () => userStore.setItems(users.items));
-    step(
-      'users.fullInfoItems',
-      listOf(users.fullInfoItems, (e) => Array.isArray(e) && typeof e[0] === 'number' && isRecord(e[1])),
-      () => userStore.setFullInfoItems(users.fullInfoItems),
-    );
-    step('users.blocked', listOf(users.blocked, isRecord), () => userStore.setBlocked(users.blocked));
-    step('users.favorites', listOf(users.favorites, isRecord), () => userStore.setFavorites(users.favorites));
-    step(
-      'messages',
-      listOf(messages, (e) => withId(e) && withPeer('peer_id')(e)),
-      () => messageStore.setItems(messages as any),
-    );
-    step('dialogs', listOf(dialogs, withPeer('peer')), () => dialogStore.setItems(dialogs as any));
+    const { items, fullInfoItems, blocked, favorites } = users;
+    if (Snapshot.userItems.check(items)) step('users.items', true, () => userStore.setItems(items));
+    if (Snapshot.fullInfoItems.check(fullInfoItems))
+      step('users.fullInfoItems', true, () => userStore.setFullInfoItems(fullInfoItems));
+    if (Snapshot.userList.check(blocked)) step('users.blocked', true, () => userStore.setBlocked(blocked));
+    if (Snapshot.userList.check(favorites))
+      step('users.favorites', true, () => userStore.setFavorites(favorites));
+    if (Snapshot.messages.check(messages)) step('messages', true, () => messageStore.restore(messages));
+    if (Snapshot.dialogs.check(dialogs)) step('dialogs', true, () => dialogStore.setItems(dialogs));
   }
 
   // A session that outlived its document (or an older one without `my_id`) still names its user;

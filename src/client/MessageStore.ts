@@ -41,6 +41,13 @@ class History {
     return this.view;
   }
 
+  /** A new message older than every one held. */
+  append(message: Message): void {
+    this.byId.set(message.id, message);
+    this.order.push(message);
+    this.view = null;
+  }
+
   put(message: Message): void {
     const held = this.byId.get(message.id);
     this.byId.set(message.id, message);
@@ -58,6 +65,12 @@ class History {
     }
     // A new message goes behind every message at least as new (it enters last, then the stable order).
     const date = dateOf(message);
+    const last = this.order[this.order.length - 1];
+    // A history page or a restore comes newest first: most messages go to the end.
+    if (!last || dateOf(last) >= date) {
+      this.order.push(message);
+      return;
+    }
     let lo = 0;
     let hi = this.order.length;
     while (lo < hi) {
@@ -204,6 +217,40 @@ export class MessageStore extends Store {
 
   setItems(messages: Message[]): void {
     for (const message of messages) this.set(message);
+  }
+
+  /**
+   * `setItems` for a restored snapshot or a history page, where nearly every message is a new server
+   * message older than those held: those take a short path with one snapshot request at the end, and
+   * are announced only to whoever listens. Any other message goes through `set`.
+   */
+  restore(messages: Message[]): void {
+    const announce = this.listenerCount('updateMessage') > 0;
+    let appended = false;
+    for (const message of messages) {
+      const peerId = message?.peer_id?.user_id;
+      const history = typeof peerId === 'number' ? this.histories.get(peerId) : undefined;
+      const last = history?.order[history.order.length - 1];
+      const plain =
+        history !== undefined &&
+        last !== undefined &&
+        typeof message.id === 'number' &&
+        message.id > 0 &&
+        !(message.out && this.minLocalId < 0) &&
+        !history.byId.has(message.id) &&
+        dateOf(last) >= dateOf(message) &&
+        this.dialogs?.get(peerId!)?.top_message !== message.id;
+      if (!plain) {
+        this.set(message);
+        continue;
+      }
+      history.append(message);
+      const cursor = this.maxIds.get(peerId!);
+      if (cursor === undefined || message.id < cursor) this.maxIds.set(peerId!, message.id);
+      if (announce) this.emit('updateMessage', message);
+      appended = true;
+    }
+    if (appended) this.save();
   }
 
   toArray(): Message[] {

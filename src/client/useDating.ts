@@ -92,7 +92,7 @@ export function useDating(): DatingDeck {
     const mine = generation.current;
     update({ requested: false, fetching: true, loading: true });
     client.getDatingRecommendations({ ...filter, exclude_ids: [...exclude.current] }).then(
-      (reply: any) => {
+      (reply) => {
         if (generation.current !== mine) return;
         const s = state.current;
         const seen = new Set(s.users.map((item) => item.user?.id));

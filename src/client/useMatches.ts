@@ -34,7 +34,7 @@ export function useMatches(): MatchesList {
     newerFor.current = newest;
     const mine = generation.current;
     client.getMatches({ min_id: newest }).then(
-      (reply: any) => {
+      (reply) => {
         newerFor.current = null;
         if (generation.current !== mine) return;
         const entries = joinUsers<Match>(reply?.items, reply?.users);

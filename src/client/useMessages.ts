@@ -1,5 +1,5 @@
 // One message, and a dialog's messages with paging of older history.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Message } from './MessageStore';
 import { messageStore } from './stores';
@@ -34,11 +34,20 @@ export interface MessagesPage {
 export function useMessages(peerId: number): MessagesPage {
   const client = useClient();
   const authorized = useConnectionAuthorized();
-  const messages = useSource(
+  // An announcement only marks the list as changed, and only for this partner's messages; the copy is
+  // made once per drawing, so a page of announcements costs one copy, not one per message.
+  const changed = useSource<{ peerId: number }>(
     `messages:${peerId}`,
-    () => [...messageStore.getList(peerId)],
-    () => [[messageStore, 'updateMessage', () => [...messageStore.getList(peerId)]]],
+    () => ({ peerId }),
+    () => [
+      [
+        messageStore,
+        'updateMessage',
+        (m: Message) => (m.peer_id?.user_id === peerId ? { peerId } : undefined),
+      ],
+    ],
   );
+  const messages = useMemo(() => [...messageStore.getList(changed.peerId)], [changed]);
   const [paging, setPaging] = useState({ peerId, requested: false, end: false, loading: false });
   let current = paging;
   if (paging.peerId !== peerId) {

@@ -2,6 +2,7 @@
 // changed meanwhile is dropped, and a page under way is never asked for twice.
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { ProfilesReply } from '@/shared/replies';
 import type { ProfileItem } from './listRecords';
 import { useConnectionAuthorized } from './useConnectionState';
 import { uniqueBy, useOwnerState } from './listState';
@@ -24,7 +25,7 @@ interface OffsetState {
 }
 
 export function useOffsetList(
-  request: (params: Record<string, unknown>) => Promise<any> | undefined,
+  request: (params: Record<string, unknown>) => Promise<ProfilesReply> | undefined,
   inputKey: string,
   opts: { authForLoad: boolean; authForMore: boolean },
 ): [

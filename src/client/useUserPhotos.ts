@@ -26,7 +26,7 @@ export function useUserPhotos(userId?: number): Photo[] {
     const mine = ++latest.current;
     inFlight.current = userId;
     const settle = () => latest.current === mine && (inFlight.current = null);
-    client.getUserPhotos(userId).then((reply: any) => {
+    client.getUserPhotos(userId).then((reply) => {
       if (latest.current === mine) update({ photos: reply?.photos ?? [] });
       settle();
     }, settle);

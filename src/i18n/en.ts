@@ -794,6 +794,7 @@ export const en = {
         description: 'Sorry to see you go, please tell us your reason for leaving.',
         reasonEmpty: 'Please write a reason for leaving. This will help make Corvanta better.',
         deleteButton: 'Delete account',
+        placeholder: 'Tell us why you are leaving',
       },
       methods: {
         phone: {
@@ -1021,6 +1022,7 @@ export const en = {
       description: 'Reward: [%{count} coins]',
       viewButton: 'View',
       notAvailable: 'Available in iOS and Android apps',
+      getRewardError: 'Could not get the reward. Please try again later.',
     },
   },
   verification: {

@@ -1057,6 +1057,7 @@ export const ru = {
       description: 'Награда: [%{count} монет]',
       viewButton: 'Смотреть',
       notAvailable: 'Доступно в приложениях для iOS и Android',
+      getRewardError: 'Не удалось получить награду. Попробуйте позже.',
     },
   },
   verification: {

@@ -1,5 +1,5 @@
 // Scripted Apple and Google sign-in for tests: they answer with the token they are given.
-import type { AppleAuthService } from './appleWebAuth';
+import type { AppleAuthService, AppleSignIn } from './appleWebAuth';
 import type { GoogleClientIds, GoogleSignIn } from './googleAuth';
 
 /** A token to answer with, null for a cancel, or an error to fail with. */
@@ -23,10 +23,15 @@ export class FakeAppleAuth implements AppleAuthService {
     this.signIns += 1;
     return answer(this.answer);
   }
+
+  /** The hook to install with `installAppleAuthHook`; `ready` false holds the request unprepared. */
+  ready = true;
+  readonly hook = (): AppleSignIn => ({ ready: this.ready, signIn: () => this.signIn() });
 }
 
 export class FakeGoogleAuth {
   answer: Answer = 'fake-google-id-token';
+  ready = true;
   signIns = 0;
   lastIds: GoogleClientIds | null = null;
 
@@ -34,7 +39,7 @@ export class FakeGoogleAuth {
   readonly hook = (ids: GoogleClientIds): GoogleSignIn => {
     this.lastIds = ids;
     return {
-      ready: true,
+      ready: this.ready,
       signIn: () => {
         this.signIns += 1;
         return answer(this.answer);

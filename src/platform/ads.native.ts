@@ -33,6 +33,7 @@ function rewarded(unitId: string): RewardedVideo {
     onError: (listener) => ad.addAdEventListener(AdEventType.ERROR, (error) => listener(error)),
     onEarned: (listener) =>
       ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, (reward) => listener(reward as AdReward)),
+    onOpened: (listener) => ad.addAdEventListener(AdEventType.OPENED, () => listener()),
     onClosed: (listener) => ad.addAdEventListener(AdEventType.CLOSED, () => listener()),
   };
 }

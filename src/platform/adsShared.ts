@@ -17,6 +17,7 @@ export type RewardedVideo = {
   onLoaded(listener: () => void): () => void;
   onError(listener: (error: unknown) => void): () => void;
   onEarned(listener: (reward: AdReward) => void): () => void;
+  onOpened(listener: () => void): () => void;
   onClosed(listener: () => void): () => void;
 };
 

@@ -1,40 +1,77 @@
-// Sign in with Apple through Apple's OpenID Connect page in the browser, answering with an ID token:
-// the web build's flow, and the phones' where the system sheet is missing. Service id and return address are settings.
+// Sign in with Apple through Apple's OpenID Connect issuer, on every platform: its discovery document,
+// the product's service identifier and the redirect address of the OpenID support's proxy. No system sheet.
 import * as AuthSession from 'expo-auth-session';
-import * as Crypto from 'expo-crypto';
+import { useCallback } from 'react';
 
 export interface AppleAuthService {
-  /** Whether this device can offer the Apple button. */
+  /** Whether this build can offer the Apple button. */
   isAvailable(): Promise<boolean>;
   /** The Apple ID token, or null when the user cancelled. */
   signIn(): Promise<string | null>;
 }
 
-const APPLE_AUTHORIZE_URL = 'https://appleid.apple.com/auth/authorize';
+/** A prepared Apple request for a screen. */
+export type AppleSignIn = {
+  /** The discovery document is loaded and the request prepared. */
+  ready: boolean;
+  /** The Apple ID token, or null when the page was closed; fails when Apple reports an error. */
+  signIn(): Promise<string | null>;
+};
 
-/** The browser flow; the phone adapter falls back to it where the native sheet is missing. */
+export const APPLE_ISSUER = 'https://appleid.apple.com';
+
+/** The product's Apple service identifier (a setting; the linking page uses the same one). */
+export function appleServiceId(): string {
+  return process.env.EXPO_PUBLIC_APPLE_SERVICE_ID ?? '';
+}
+
+function proxyRedirectUri(): string {
+  try {
+    return AuthSession.getRedirectUrl();
+  } catch {
+    // Builds without the proxy (bare phone builds) return to the app itself.
+    return AuthSession.makeRedirectUri();
+  }
+}
+
+/** The request as the sign-in needs it, and nothing else. */
+export function appleRequestConfig(): AuthSession.AuthRequestConfig {
+  return {
+    clientId: appleServiceId(),
+    redirectUri: proxyRedirectUri(),
+    responseType: 'code id_token',
+    scopes: [],
+    usePKCE: false,
+  };
+}
+
+function tokenOf(result: AuthSession.AuthSessionResult): string | null {
+  if (result.type === 'success') return result.params.id_token ?? null;
+  if (result.type === 'error') throw result.error ?? new Error('Sign in with Apple failed');
+  return null;
+}
+
+/** The service form, for pages that sign in or link without a prepared request. */
 export const appleWebSignIn: AppleAuthService = {
   async isAvailable() {
-    return Boolean(process.env.EXPO_PUBLIC_APPLE_SERVICE_ID);
+    return Boolean(appleServiceId());
   },
   async signIn() {
-    const clientId = process.env.EXPO_PUBLIC_APPLE_SERVICE_ID;
-    if (!clientId)
+    if (!appleServiceId())
       throw Object.assign(new Error('Sign in with Apple is not configured'), {
         code: 'apple_not_configured',
       });
-    const request = new AuthSession.AuthRequest({
-      clientId,
-      redirectUri: process.env.EXPO_PUBLIC_APPLE_REDIRECT_URI || AuthSession.makeRedirectUri(),
-      responseType: AuthSession.ResponseType.IdToken,
-      // No scopes: Apple then allows the token in the fragment, which a browser page can read.
-      scopes: [],
-      usePKCE: false,
-      extraParams: { response_mode: 'fragment', nonce: Crypto.randomUUID() },
-    });
-    const result = await request.promptAsync({ authorizationEndpoint: APPLE_AUTHORIZE_URL });
-    if (result.type === 'success') return result.params.id_token ?? null;
-    if (result.type === 'error') throw result.error ?? new Error('Sign in with Apple failed');
-    return null;
+    const discovery = await AuthSession.fetchDiscoveryAsync(APPLE_ISSUER);
+    const request = await AuthSession.loadAsync(appleRequestConfig(), discovery);
+    return tokenOf(await request.promptAsync(discovery));
   },
 };
+
+/** The hook form: the request is prepared while the screen shows; without a service id it never is. */
+export function useAppleWebSignIn(): AppleSignIn {
+  const discovery = AuthSession.useAutoDiscovery(APPLE_ISSUER);
+  const [request, , promptAsync] = AuthSession.useAuthRequest(appleRequestConfig(), discovery);
+  const ready = Boolean(request) && Boolean(appleServiceId());
+  const signIn = useCallback(async () => tokenOf(await promptAsync()), [promptAsync]);
+  return { ready, signIn };
+}

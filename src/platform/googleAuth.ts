@@ -3,6 +3,9 @@
 import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+import { pageSignInFake } from './pageSignInFake';
 
 // Closes the pop-up on the web when Google returns to the app's page.
 WebBrowser.maybeCompleteAuthSession();
@@ -24,8 +27,6 @@ function useRealGoogleSignIn(ids: GoogleClientIds): GoogleSignIn {
     iosClientId: ids.iosClientId,
     androidClientId: ids.androidClientId,
     webClientId: ids.webClientId,
-    clientId: ids.webClientId,
-    selectAccount: true,
   });
   const pending = useRef<Pending | null>(null);
 
@@ -63,10 +64,36 @@ function useRealGoogleSignIn(ids: GoogleClientIds): GoogleSignIn {
   return { ready: Boolean(request), signIn };
 }
 
-let activeHook: (ids: GoogleClientIds) => GoogleSignIn = useRealGoogleSignIn;
+function pageFakeHook(answer: string | null) {
+  return (_ids: GoogleClientIds): GoogleSignIn => ({ ready: true, signIn: async () => answer });
+}
+
+const pageFake = pageSignInFake('google');
+let activeHook: (ids: GoogleClientIds) => GoogleSignIn = pageFake
+  ? pageFakeHook(pageFake.answer)
+  : useRealGoogleSignIn;
+
+/** The client id this platform signs in with. */
+export function clientIdFor(ids: GoogleClientIds, os: string = Platform.OS): string | undefined {
+  if (os === 'ios') return ids.iosClientId || undefined;
+  if (os === 'android') return ids.androidClientId || undefined;
+  return ids.webClientId || undefined;
+}
+
+// A build without a client id for its platform (local and test builds) cannot prepare a request: the
+// provider's hook would throw while the screen draws.
+const notConfigured: GoogleSignIn = {
+  ready: false,
+  signIn: () =>
+    Promise.reject(
+      Object.assign(new Error('Google sign-in is not configured'), { code: 'google_not_configured' }),
+    ),
+};
 
 /** Google sign-in for a screen. Install a fake before the screen renders; the hook must not change under it. */
 export function useGoogleSignIn(ids: GoogleClientIds): GoogleSignIn {
+  // The ids are the build's settings, so this choice never changes between draws.
+  if (activeHook === useRealGoogleSignIn && !clientIdFor(ids)) return notConfigured;
   return activeHook(ids);
 }
 

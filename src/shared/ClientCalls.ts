@@ -5,13 +5,41 @@ import { EventBus } from '@/client/EventBus';
 import { authorizationStore, clientState, dialogStore, messageStore, userStore } from '@/client/stores';
 import type { AuthorizationStateType, SignInProps } from '@/client/ClientState';
 import type { Message } from '@/client/MessageStore';
-import { resetUserParams, type DatingFilter, type Photo } from '@/client/UserStore';
+import { resetUserParams, type DatingFilter, type Photo, type User, type UserListEntry } from '@/client/UserStore';
 import { Attribution, EventLogger, Metrics } from '@/client/reporters';
 import Toast from '@/client/titledToast';
 import { firebaseAuth, type PhoneVerifierRef } from '@/platform/firebaseAuth';
 import { storage } from '@/platform/storage';
 import type { DevicePermissions } from './DeviceServices';
 import type { RpcError } from './protocol';
+import type {
+  AccountTTLReply,
+  AdRewardReply,
+  AuthMethodsReply,
+  AuthorizationsReply,
+  BirthDateReply,
+  BlockedReply,
+  DeleteAccountReply,
+  DeleteHistoryReply,
+  DialogsReply,
+  Done,
+  FavoritesReply,
+  FullUserReply,
+  HangoutReply,
+  HistoryReply,
+  LikeReply,
+  LikesReply,
+  MatchesReply,
+  MoreLikesReply,
+  NearestDcReply,
+  NotificationsReply,
+  ProfilesReply,
+  SearchReply,
+  SentMessageReply,
+  SetAccountTTLReply,
+  SignInReply,
+  UserPhotosReply,
+} from './replies';
 
 type Rec = Record<string, any>;
 
@@ -33,7 +61,7 @@ export type { DatingFilter } from '@/client/UserStore';
 export type SignInMethod = 'phone' | 'google' | 'apple';
 export type AuthMethodType = SignInMethod;
 
-export type SignInReply = { session?: Rec; user?: Rec; signUpRequired?: boolean } & Rec;
+export type { SignInReply } from './replies';
 
 type Peer = { user_id: number };
 
@@ -166,8 +194,9 @@ export abstract class ClientCalls extends Emitter {
     if (reply?.provider !== 'recaptcha') return undefined;
     try {
       return await firebaseAuth.verifyPhoneNumber('+' + phone_number, recaptchaRef?.current);
-    } catch (e: any) {
-      Toast.show({ type: 'error', text1: String(e?.code), text2: e?.message });
+    } catch (e) {
+      const failure = (e ?? {}) as { code?: unknown; message?: string };
+      Toast.show({ type: 'error', text1: String(failure.code), text2: failure.message });
       throw e;
     }
   }
@@ -242,7 +271,7 @@ export abstract class ClientCalls extends Emitter {
   }
 
   auth(reply: SignInReply): void {
-    const user: Rec = reply.user ?? {};
+    const user: Partial<User> = reply.user ?? {};
     quietly(() => {
       Metrics.setUserProfileID(String(user.id));
       Metrics.reportUserProfile({ name: user.first_name, gender: user.gender, age: user.age });
@@ -293,7 +322,7 @@ export abstract class ClientCalls extends Emitter {
   }): Promise<void> {
     const { phone_number, phone_code, phone_code_hash, recaptcha_verification_id } = params;
     const recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code, false);
-    const reply = await this.exec<Rec>(
+    const reply = await this.exec<AuthMethodsReply>(
       'account.changePhone',
       compact({ phone_number, phone_code, phone_code_hash, recaptcha_id_token }),
     );
@@ -301,7 +330,7 @@ export abstract class ClientCalls extends Emitter {
   }
 
   async linkApple(params: { token: string; web?: boolean }): Promise<void> {
-    const reply = await this.exec<Rec>(
+    const reply = await this.exec<AuthMethodsReply>(
       'account.linkApple',
       compact({ token: params.token, web: params.web }),
     );
@@ -309,7 +338,7 @@ export abstract class ClientCalls extends Emitter {
   }
 
   async linkGoogle(params: { token: string }): Promise<void> {
-    const reply = await this.exec<Rec>('account.linkGoogle', { token: params.token });
+    const reply = await this.exec<AuthMethodsReply>('account.linkGoogle', { token: params.token });
     this.replaceAuthMethods(reply);
   }
 
@@ -323,7 +352,7 @@ export abstract class ClientCalls extends Emitter {
     userStore.setFullInfo(own.id, { ...own.full, auth_methods });
   }
 
-  private replaceAuthMethods(reply: Rec | undefined): void {
+  private replaceAuthMethods(reply: AuthMethodsReply | undefined): void {
     const own = this.ownFullInfo();
     if (!own || !reply || reply.auth_methods === undefined) return;
     userStore.setFullInfo(own.id, { ...own.full, auth_methods: reply.auth_methods });
@@ -338,39 +367,39 @@ export abstract class ClientCalls extends Emitter {
   }
 
   async getAuthorizations(): Promise<void> {
-    const reply = await this.exec<Rec>('account.getAuthorizations');
+    const reply = await this.exec<AuthorizationsReply>('account.getAuthorizations');
     authorizationStore.reset();
     authorizationStore.setItems(reply?.authorizations ?? []);
   }
 
-  resetAuthorization(id: number): Promise<any> {
-    return this.exec('account.resetAuthorization', { session_id: id });
+  resetAuthorization(id: number): Promise<Done> {
+    return this.exec<Done>('account.resetAuthorization', { session_id: id });
   }
 
-  resetAuthorizations(): Promise<any> {
-    return this.exec('auth.resetAuthorizations');
+  resetAuthorizations(): Promise<Done> {
+    return this.exec<Done>('auth.resetAuthorizations');
   }
 
   // ---- Account --------------------------------------------------------------------------------
 
-  async updateProfile(params: { first_name?: string }): Promise<any> {
-    const reply = await this.exec('account.updateProfile', compact(params));
+  async updateProfile(params: { first_name?: string }): Promise<User> {
+    const reply = await this.exec<User>('account.updateProfile', compact(params));
     if (params.first_name) Metrics.reportUserProfile({ name: params.first_name });
     return reply;
   }
 
-  setAbout(params: { about: string }): Promise<any> {
-    return this.exec('account.setAbout', compact(params));
+  setAbout(params: { about: string }): Promise<Done> {
+    return this.exec<Done>('account.setAbout', compact(params));
   }
 
-  async updateGender(params: { gender: string }): Promise<any> {
-    const reply = await this.exec('account.updateGender', compact(params));
+  async updateGender(params: { gender: string }): Promise<Done> {
+    const reply = await this.exec<Done>('account.updateGender', compact(params));
     Metrics.reportUserProfile({ gender: params.gender });
     return reply;
   }
 
-  async updateBirthDate(bdate: string): Promise<any> {
-    const reply = await this.exec<Rec>('account.updateBirthDate', { bdate });
+  async updateBirthDate(bdate: string): Promise<BirthDateReply> {
+    const reply = await this.exec<BirthDateReply>('account.updateBirthDate', { bdate });
     Metrics.reportUserProfile({ age: reply?.age });
     return reply;
   }
@@ -396,12 +425,12 @@ export abstract class ClientCalls extends Emitter {
     if (me) userStore.set({ ...me, sign_up_required: false });
   }
 
-  updateHangoutStatus(params: { status: string }): Promise<any> {
-    return this.exec('account.updateHangoutStatus', compact(params));
+  updateHangoutStatus(params: { status: string }): Promise<HangoutReply> {
+    return this.exec<HangoutReply>('account.updateHangoutStatus', compact(params));
   }
 
-  setHangoutEnabled(enabled: boolean): Promise<any> {
-    return this.exec('account.setHangoutEnabled', { enabled });
+  setHangoutEnabled(enabled: boolean): Promise<Done> {
+    return this.exec<Done>('account.setHangoutEnabled', { enabled });
   }
 
   async setUserProps(props: Rec): Promise<void> {
@@ -413,8 +442,8 @@ export abstract class ClientCalls extends Emitter {
     userStore.setFullInfo(own.id, own.full);
   }
 
-  setOptions(params: Rec): Promise<any> {
-    return this.exec('account.setOptions', params);
+  setOptions(params: Record<string, unknown>): Promise<Done> {
+    return this.exec<Done>('account.setOptions', params);
   }
 
   async reportPeer(params: {
@@ -427,12 +456,12 @@ export abstract class ClientCalls extends Emitter {
     await this.exec('account.reportPeer', compact({ peer: { user_id }, reason, text, hangout_id }));
   }
 
-  deleteAccount(params: { reason?: string }): Promise<any> {
-    return this.exec('account.deleteAccount', compact(params));
+  deleteAccount(params: { reason?: string }): Promise<DeleteAccountReply> {
+    return this.exec<DeleteAccountReply>('account.deleteAccount', compact(params));
   }
 
-  recoverAccount(): Promise<any> {
-    return this.exec('account.recoverAccount');
+  recoverAccount(): Promise<Done> {
+    return this.exec<Done>('account.recoverAccount');
   }
 
   async getAccountTTL(): Promise<number> {
@@ -440,14 +469,14 @@ export abstract class ClientCalls extends Emitter {
       this.emit('updateAccountTTL', this.account_ttl);
       return this.account_ttl;
     }
-    const reply = await this.exec<Rec>('account.getAccountTTL');
+    const reply = await this.exec<AccountTTLReply>('account.getAccountTTL');
     this.account_ttl = reply?.days;
     this.emit('updateAccountTTL', this.account_ttl);
     return this.account_ttl as number;
   }
 
   async setAccountTTL(days: number): Promise<void> {
-    const reply = await this.exec<Rec>('account.setAccountTTL', { ttl: days });
+    const reply = await this.exec<SetAccountTTLReply>('account.setAccountTTL', { ttl: days });
     this.account_ttl = reply?.ttl;
     this.emit('updateAccountTTL', this.account_ttl);
   }
@@ -467,19 +496,19 @@ export abstract class ClientCalls extends Emitter {
   }
 
   async getBlocked(): Promise<void> {
-    const reply = await this.exec<Rec>('contacts.getBlocked');
+    const reply = await this.exec<BlockedReply>('contacts.getBlocked');
     userStore.setItems(reply?.users ?? []);
     userStore.setBlocked(reply?.blocked ?? []);
   }
 
-  async searchContacts(q: string): Promise<Rec[]> {
-    const reply = await this.exec<Rec>('contacts.search', { q });
+  async searchContacts(q: string): Promise<UserListEntry[]> {
+    const reply = await this.exec<SearchReply>('contacts.search', { q });
     userStore.setItems(reply?.users ?? []);
     return reply?.results;
   }
 
   async getFullUser(user_id: number): Promise<void> {
-    const reply = await this.exec<Rec>('users.getFullUser', { id: { user_id } });
+    const reply = await this.exec<FullUserReply>('users.getFullUser', { id: { user_id } });
     const { user, ...fullInfo } = reply ?? {};
     if (!user) return;
     userStore.set(user);
@@ -487,46 +516,46 @@ export abstract class ClientCalls extends Emitter {
   }
 
   async getFavorites(): Promise<void> {
-    const reply = await this.exec<Rec>('users.getFavorites');
+    const reply = await this.exec<FavoritesReply>('users.getFavorites');
     userStore.setItems(reply?.users ?? []);
     userStore.setFavorites(reply?.favorites ?? []);
   }
 
-  visitUser(params: { user_id: number }): Promise<any> {
-    return this.exec('users.visitUser', compact(params));
+  visitUser(params: { user_id: number }): Promise<Done> {
+    return this.exec<Done>('users.visitUser', compact(params));
   }
 
-  addFavorite(params: { user_id: number }): Promise<any> {
+  addFavorite(params: { user_id: number }): Promise<Done> {
     const { user_id } = params;
-    return this.optimistic('users.addFavorite', { user_id }, user_id, 'favorite', true, false);
+    return this.optimistic<Done>('users.addFavorite', { user_id }, user_id, 'favorite', true, false);
   }
 
-  removeFavorite(params: { user_id: number }): Promise<any> {
+  removeFavorite(params: { user_id: number }): Promise<Done> {
     const { user_id } = params;
-    return this.optimistic('users.removeFavorite', { user_id }, user_id, 'favorite', false, true);
+    return this.optimistic<Done>('users.removeFavorite', { user_id }, user_id, 'favorite', false, true);
   }
 
-  banUser(user_id: number, days: number): Promise<any> {
-    return this.exec('users.ban', compact({ id: { user_id }, days }));
+  banUser(user_id: number, days: number): Promise<Done> {
+    return this.exec<Done>('users.ban', compact({ id: { user_id }, days }));
   }
 
-  unbanUser(user_id: number): Promise<any> {
-    return this.exec('users.unban', { id: { user_id } });
+  unbanUser(user_id: number): Promise<Done> {
+    return this.exec<Done>('users.unban', { id: { user_id } });
   }
 
   /** Patches a held profile flag before the call and sets the fixed value back when it fails. */
-  private async optimistic(
+  private async optimistic<T>(
     method: string,
-    params: Rec,
+    params: Record<string, unknown>,
     user_id: number,
     field: 'like' | 'favorite',
     before: boolean,
     onFailure: boolean,
-  ): Promise<any> {
+  ): Promise<T> {
     const full = userStore.getFullInfo(user_id);
     if (full) userStore.assignFullInfo(user_id, full, { [field]: before });
     try {
-      return await this.exec(method, params);
+      return await this.exec<T>(method, params);
     } catch (e) {
       const current = userStore.getFullInfo(user_id);
       if (full && current) userStore.assignFullInfo(user_id, current, { [field]: onFailure });
@@ -538,7 +567,7 @@ export abstract class ClientCalls extends Emitter {
 
   async getDialogs(): Promise<void> {
     if (clientState.dialogsReady) return;
-    const reply = await this.exec<Rec>('messages.getDialogs');
+    const reply = await this.exec<DialogsReply>('messages.getDialogs');
     userStore.setItems(reply?.users ?? []);
     messageStore.setItems(reply?.messages ?? []);
     dialogStore.setItems(reply?.dialogs ?? []);
@@ -547,9 +576,9 @@ export abstract class ClientCalls extends Emitter {
 
   async loadMoreMessages(user_id: number): Promise<boolean> {
     const max_id = messageStore.maxIds.get(user_id) ?? 0;
-    const reply = await this.exec<Rec>('messages.getHistory', { peer: { user_id }, max_id });
+    const reply = await this.exec<HistoryReply>('messages.getHistory', { peer: { user_id }, max_id });
     const messages: Message[] = reply?.messages ?? [];
-    messageStore.setItems(messages);
+    messageStore.restore(messages);
     return messages.length === 0;
   }
 
@@ -570,7 +599,7 @@ export abstract class ClientCalls extends Emitter {
     return this.random_id;
   }
 
-  sendMessage(params: { peer: Peer; message: string }): Promise<any> {
+  sendMessage(params: { peer: Peer; message: string }): Promise<SentMessageReply> {
     const { peer, message } = params;
     const id = this.nextLocalId();
     const local: Rec = {
@@ -584,7 +613,7 @@ export abstract class ClientCalls extends Emitter {
       sending_state: 'sending',
     };
     messageStore.set(local as any);
-    const sent = this.exec('messages.sendMessage', { random_id: id, peer, message }).then(
+    const sent = this.exec<SentMessageReply>('messages.sendMessage', { random_id: id, peer, message }).then(
       (reply) => {
         messageStore.assign(local as any, { sending_state: null });
         // The reply names the server id too: a lost "updateMessageID" must not leave the local copy
@@ -620,7 +649,7 @@ export abstract class ClientCalls extends Emitter {
       .filter((m) => m.id <= 0)
       .map((m) => m.id);
     if (local.length) EventBus.emit('update', { '@type': 'updateDeleteMessages', messages: local });
-    const reply = await this.exec<Rec>(
+    const reply = await this.exec<DeleteHistoryReply>(
       'messages.deleteHistory',
       compact({ peer: { user_id }, revoke, max_id }),
     );
@@ -633,26 +662,26 @@ export abstract class ClientCalls extends Emitter {
 
   // ---- Dating, hangouts, notifications --------------------------------------------------------
 
-  getDatingRecommendations(params: DatingFilter & { exclude_ids?: number[] }): Promise<any> {
-    return this.exec('dating.getRecommendations', compact(params));
+  getDatingRecommendations(params: DatingFilter & { exclude_ids?: number[] }): Promise<ProfilesReply> {
+    return this.exec<ProfilesReply>('dating.getRecommendations', compact(params));
   }
 
-  getUsersNearby(params: DatingFilter & { offset?: number }): Promise<any> {
-    return this.exec('dating.getUsersNearby', compact(params));
+  getUsersNearby(params: DatingFilter & { offset?: number }): Promise<ProfilesReply> {
+    return this.exec<ProfilesReply>('dating.getUsersNearby', compact(params));
   }
 
-  getHangouts(params: Partial<DatingFilter> & { sort?: string; offset?: number }): Promise<any> {
+  getHangouts(params: Partial<DatingFilter> & { sort?: string; offset?: number }): Promise<ProfilesReply> {
     // A copy without `show`: the caller's record is often the stored filter itself.
     const { show: _show, ...rest } = params;
-    return this.exec('hangouts.getUsers', compact(rest));
+    return this.exec<ProfilesReply>('hangouts.getUsers', compact(rest));
   }
 
-  likeUser(user_id: number): Promise<any> {
-    return this.optimistic('dating.like', { user_id }, user_id, 'like', true, false);
+  likeUser(user_id: number): Promise<LikeReply> {
+    return this.optimistic<LikeReply>('dating.like', { user_id }, user_id, 'like', true, false);
   }
 
-  passUser(user_id: number): Promise<any> {
-    return this.optimistic('dating.pass', { user_id }, user_id, 'like', false, true);
+  passUser(user_id: number): Promise<Done> {
+    return this.optimistic<Done>('dating.pass', { user_id }, user_id, 'like', false, true);
   }
 
   async updateDatingFilter(filter: DatingFilter): Promise<void> {
@@ -664,30 +693,30 @@ export abstract class ClientCalls extends Emitter {
     EventBus.emit('updateDatingFilter', filter);
   }
 
-  getLikes(params?: { max_id?: number }): Promise<any> {
-    return this.exec('dating.getLikes', params && compact(params));
+  getLikes(params?: { max_id?: number }): Promise<LikesReply> {
+    return this.exec<LikesReply>('dating.getLikes', params && compact(params));
   }
 
-  getMatches(params?: { max_id?: number; min_id?: number }): Promise<any> {
-    return this.exec('dating.getMatches', params && compact(params));
+  getMatches(params?: { max_id?: number; min_id?: number }): Promise<MatchesReply> {
+    return this.exec<MatchesReply>('dating.getMatches', params && compact(params));
   }
 
-  readMatch(params: { match_id: number }): Promise<any> {
-    return this.exec('dating.readMatch', { match_id: params.match_id });
+  readMatch(params: { match_id: number }): Promise<Done> {
+    return this.exec<Done>('dating.readMatch', { match_id: params.match_id });
   }
 
-  getNotifications(params?: { type?: string; max_id?: number }): Promise<any> {
-    return this.exec('notifications.getNotifications', params && compact(params));
+  getNotifications(params?: { type?: string; max_id?: number }): Promise<NotificationsReply> {
+    return this.exec<NotificationsReply>('notifications.getNotifications', params && compact(params));
   }
 
   // ---- Photos, help, payments -----------------------------------------------------------------
 
-  getUserPhotos(user_id: number): Promise<any> {
-    return this.exec('photos.getUserPhotos', { user_id });
+  getUserPhotos(user_id: number): Promise<UserPhotosReply> {
+    return this.exec<UserPhotosReply>('photos.getUserPhotos', { user_id });
   }
 
-  updateProfilePhoto(params: { id: number }): Promise<any> {
-    return this.exec('photos.updateProfilePhoto', compact(params));
+  updateProfilePhoto(params: { id: number }): Promise<Done> {
+    return this.exec<Done>('photos.updateProfilePhoto', compact(params));
   }
 
   async deletePhotos(params: { id: number[] }): Promise<number[]> {
@@ -700,8 +729,8 @@ export abstract class ClientCalls extends Emitter {
     return deleted;
   }
 
-  getNearestDc(params: { lang: string }): Promise<any> {
-    return this.exec('help.getNearestDc', compact(params));
+  getNearestDc(params: { lang: string }): Promise<NearestDcReply> {
+    return this.exec<NearestDcReply>('help.getNearestDc', compact(params));
   }
 
   async sendReview(params: { positive?: boolean; store?: boolean; review?: string }): Promise<void> {
@@ -719,11 +748,11 @@ export abstract class ClientCalls extends Emitter {
     }
   }
 
-  getAdReward(reward: Rec): Promise<any> {
-    return this.exec('payments.getAdReward', reward);
+  getAdReward(reward: Record<string, unknown>): Promise<AdRewardReply> {
+    return this.exec<AdRewardReply>('payments.getAdReward', reward);
   }
 
-  purchaseMoreLikes(): Promise<any> {
-    return this.exec('payments.purchaseMoreLikes');
+  purchaseMoreLikes(): Promise<MoreLikesReply> {
+    return this.exec<MoreLikesReply>('payments.purchaseMoreLikes');
   }
 }

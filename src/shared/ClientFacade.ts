@@ -113,6 +113,34 @@ export type {
 } from './Client';
 export { isRpcError } from './Client';
 export type { SentCode, SignInMethod, AuthMethodType } from './ClientCalls';
+export type {
+  SignInReply,
+  Done,
+  AuthMethodsReply,
+  AuthorizationsReply,
+  BirthDateReply,
+  HangoutReply,
+  DeleteAccountReply,
+  AccountTTLReply,
+  SetAccountTTLReply,
+  BlockedReply,
+  FavoritesReply,
+  SearchReply,
+  FullUserReply,
+  DialogsReply,
+  HistoryReply,
+  DeleteHistoryReply,
+  SentMessageReply,
+  ProfilesReply,
+  LikeReply,
+  LikesReply,
+  MatchesReply,
+  NotificationsReply,
+  UserPhotosReply,
+  NearestDcReply,
+  AdRewardReply,
+  MoreLikesReply,
+} from './replies';
 
 // The stores and the bus, for the few places a screen reads or patches them directly.
 export {

@@ -309,7 +309,8 @@ export function SettingsRow(props: SettingsRowProps) {
       testID={testID}
       accessibilityRole={type === 'switch' ? undefined : 'button'}
       accessibilityState={{ disabled: !!disabled, selected }}
-      disabled={!action}
+      // A text field's row takes no press of its own, but must not mark the field inside it as disabled.
+      disabled={!action && !input}
       onPress={action}
       onPressIn={onHighlight}
       onPressOut={onUnhighlight}

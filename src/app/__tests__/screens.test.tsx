@@ -102,11 +102,21 @@ describe('placeholder screens', () => {
   });
 
   test('saving the hangout status opens the list with refresh', async () => {
-    nav = await renderNav({ signedIn: true });
+    setOwn({ photo: { small: { url: 'x' } } });
+    nav = await renderNav({
+      signedIn: true,
+      prepare: (c) =>
+        Object.assign(c, {
+          updateHangoutStatus: jest.fn(async () => ({})),
+          getHangouts: jest.fn(async () => ({ users: [] })),
+        }),
+    });
     await act(async () => navigationRef.navigate('hangoutsStatus', { tab: 'latest' }));
     await press('hangout-status-save');
     expect(current()?.name).toBe('hangouts');
-    expect(current()?.params).toEqual({ tab: 'latest', refresh: true });
+    // The list reloads once and clears the parameter behind it.
+    expect(current()?.params).toEqual({ tab: 'latest', refresh: undefined });
+    expect((nav.client as unknown as { getHangouts: jest.Mock }).getHangouts).toHaveBeenCalledTimes(1);
   });
 
   test('verification opens the rejection page when rejected and goes back when approved', async () => {

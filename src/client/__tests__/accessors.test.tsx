@@ -274,6 +274,35 @@ describe('useMessages', () => {
     expect(client.mock('loadMoreMessages')).toHaveBeenCalledTimes(2 - 1);
   });
 
+  test("another partner's messages leave the list alone; a page of this partner's is one copy", async () => {
+    messageStore.set({ id: 10, peer_id: { user_id: 2 }, from_id: 2, message: 'x', date: 10 });
+    let drawings = 0;
+    const { result } = await renderHook(() => {
+      drawings++;
+      return useMessages(2);
+    });
+    const first = result.current.messages;
+    const before = drawings;
+    await act(async () =>
+      messageStore.set({ id: 30, peer_id: { user_id: 3 }, from_id: 3, message: 'other', date: 11 }),
+    );
+    expect(result.current.messages).toBe(first);
+    expect(drawings).toBe(before);
+    await act(async () =>
+      messageStore.restore(
+        Array.from({ length: 40 }, (_, i) => ({
+          id: 9 - i,
+          peer_id: { user_id: 2 },
+          from_id: 2,
+          message: `page ${i}`,
+          date: 9 - i,
+        })),
+      ),
+    );
+    expect(result.current.messages).toHaveLength(41);
+    expect(drawings).toBe(before + 1);
+  });
+
   test('a page that arrives after the owner went away is dropped', async () => {
     await authorize();
     const hook = await renderHook(() => useMessages(2));

@@ -582,7 +582,7 @@ export const inventory: Array<[section: string, entries: Array<[key: string, kin
       ['authMethods.accountDelete.description', 'text'],
       ['authMethods.accountDelete.reasonEmpty', 'text'],
       ['authMethods.accountDelete.deleteButton', 'text'],
-      ['authMethods.accountDelete.placeholder', 'ruOnly'],
+      ['authMethods.accountDelete.placeholder', 'text'],
       ['authMethods.methods.phone.label', 'text'],
       ['authMethods.methods.phone.unlink_success', 'text'],
       ['authMethods.methods.phone.errors.unlink_error', 'text'],
@@ -747,6 +747,7 @@ export const inventory: Array<[section: string, entries: Array<[key: string, kin
       ['rewardedAd.description', 'text'],
       ['rewardedAd.viewButton', 'text'],
       ['rewardedAd.notAvailable', 'text'],
+      ['rewardedAd.getRewardError', 'text'],
     ],
   ],
   [

@@ -141,11 +141,11 @@ describe('lookup', () => {
 
   describe('missing keys', () => {
     test.each([
-      ['tasks.rewardedAd', 'getRewardError', '{tasks.rewardedAd.getRewardError}'],
+      ['tasks.rewardedAd', 'nothingHere', '{tasks.rewardedAd.nothingHere}'],
       ['user.subtitle', 'dating', '{user.subtitle.dating}'],
       ['auth.phone.code.nextType', 'call.description', '{auth.phone.code.nextType.call.description}'],
-      [undefined, 'getRewardError', 'getRewardError'],
-      [undefined, 'tasks.rewardedAd.getRewardError', 'tasks.rewardedAd.getRewardError'],
+      [undefined, 'nothingHere', 'nothingHere'],
+      [undefined, 'tasks.rewardedAd.nothingHere', 'tasks.rewardedAd.nothingHere'],
     ])('scope %p key %s', (scope, key, text) => {
       expect(translate(scope, key)).toBe(text);
       setCurrentLanguage('ru');

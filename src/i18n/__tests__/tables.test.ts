@@ -43,10 +43,10 @@ const allEntries = inventory.flatMap(([section, entries]) =>
 );
 
 describe('text tables', () => {
-  test('hold 31 sections in the same order, 632 entries', () => {
+  test('hold 31 sections in the same order, 633 entries', () => {
     const sections = inventory.map(([section]) => section);
     expect(sections).toHaveLength(31);
-    expect(allEntries).toHaveLength(632);
+    expect(allEntries).toHaveLength(633);
     expect(Object.keys(tables.en)).toEqual(sections);
     expect(Object.keys(tables.ru)).toEqual(sections);
   });
@@ -77,9 +77,7 @@ describe('text tables', () => {
       'user.basicProps.ageCount',
       'user.basicProps.phone',
     ]);
-    expect([...russian].filter((p) => !english.has(p))).toEqual([
-      'settings.authMethods.accountDelete.placeholder',
-    ]);
+    expect([...russian].filter((p) => !english.has(p))).toEqual([]);
   });
 
   test('placeholders of a text are the same in both languages', () => {

@@ -1,5 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
@@ -23,7 +28,8 @@ export type PermissionPromptProps = {
 
 /** Back to the tabs with the Dating tab selected; the permissions sheet closes on the way. */
 export function goToDating(navigation: NavigationProp<ParamListBase>) {
-  navigation.navigate('tabs', { screen: 'datingTab' });
+  // Back to the tabs already in the main stack, not a second copy of them over the sheet.
+  navigation.dispatch(StackActions.popTo('tabs', { screen: 'datingTab' }));
 }
 
 export function PermissionPrompt({

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { legalLinks } from '@/i18n/links';
 import { useLang } from '@/i18n/useLang';
 import { cacheManager, useClient, useConnected } from '@/shared/ClientFacade';
 import { useNativeDriver } from '@/ui/nativeDriver';
+import { InviteBanner } from './InviteBanner';
 import { linkifyText } from './linkifyText';
 import { LoadingOverlay } from './LoadingOverlay';
 import { Logo } from './Logo';
@@ -15,6 +15,7 @@ import { SignInButtons } from './SignInButtons';
 import { SignInDescription } from './SignInDescription';
 import { SignInHeartLarge } from './SignInHeartLarge';
 import { SignInHeartSmall } from './SignInHeartSmall';
+import { SignInOptionsSheet, type SheetHandle } from './SignInOptionsSheet';
 
 type NearestDc = { country?: unknown; in_country?: unknown };
 
@@ -34,7 +35,6 @@ export function SignInScreen() {
   const { t, lang } = useLang('auth.signIn');
   const client = useClient();
   const connected = useConnected();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [loading, setLoading] = useState(false);
   const [subtitle, setSubtitle] = useState('');
   const opacity = useRef(new Animated.Value(0)).current;
@@ -65,8 +65,8 @@ export function SignInScreen() {
     if (subtitle) Animated.spring(opacity, { toValue: 1, useNativeDriver }).start();
   }, [subtitle, opacity]);
 
-  // The options sheet takes this place once it lands; until then the phone stack opens at once.
-  const openOptions = () => navigation.navigate('phone');
+  const sheet = useRef<SheetHandle>(null);
+  const openOptions = () => sheet.current?.open();
 
   const insets = theme.insets ?? { top: 0, bottom: 0 };
   return (
@@ -88,12 +88,14 @@ export function SignInScreen() {
               {subtitle}
             </Animated.Text>
           </View>
+          <InviteBanner />
         </View>
         <SignInButtons openOptions={openOptions} setLoading={setLoading} />
         <SignInDescription testID="sign-in-terms" style={styles.terms}>
           {linkifyText(t('tosText', legalLinks(lang.code)))}
         </SignInDescription>
       </ScrollView>
+      <SignInOptionsSheet refRBSheet={sheet} setLoading={setLoading} />
       {loading ? <LoadingOverlay /> : null}
     </View>
   );

@@ -11,6 +11,7 @@ import { useLang } from '@/i18n/useLang';
 import { useClient, usePendingPermissions } from '@/shared/ClientFacade';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 import { Progress } from './BasicInfoLayout';
+import { CountryPicker } from './CountryPicker';
 import { BirthdayStep } from './BirthdayStep';
 import { GenderStep } from './GenderStep';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
@@ -20,7 +21,7 @@ import { PhoneCodeScreen } from './PhoneCodeScreen';
 import { PhotoStep } from './PhotoStep';
 import { PhoneScreen } from './PhoneScreen';
 import { SignInScreen } from './SignInScreen';
-import { Placeholder, useAnyNavigation } from '../Placeholder';
+import { useAnyNavigation } from '../Placeholder';
 
 const Auth = createNativeStackNavigator();
 const Phone = createNativeStackNavigator();
@@ -52,7 +53,7 @@ export function PhoneNavigator() {
         />
         <Phone.Screen
           name="countries"
-          component={Placeholder}
+          component={CountryPicker}
           options={{ title: t('title', { scope: 'countries' }), presentation: 'formSheet' }}
         />
         <Phone.Screen name="code" component={PhoneCodeScreen} options={{ title: t('code.title') }} />

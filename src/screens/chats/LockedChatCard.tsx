@@ -14,17 +14,19 @@ export function LockedChatCard({ fullUser, t }: Props) {
   if (!fullUser.settings?.chat_locked || fullUser.user?.id === undefined) return null;
   const cost = typeof fullUser.unlock_chat_cost === 'number' ? fullUser.unlock_chat_cost : 0;
   return (
-    <View testID="locked-chat-card" style={[styles.card, { backgroundColor: theme.colors.card }]}>
-      <View style={[styles.lock, { backgroundColor: theme.colors.primary }]}>
-        <Ionicons name={ionicon('lock-closed')} size={30} color="#fff" />
+    <View style={styles.row}>
+      <View testID="locked-chat-card" style={[styles.card, { backgroundColor: theme.colors.card }]}>
+        <View style={[styles.lock, { backgroundColor: theme.colors.primary }]}>
+          <Ionicons name={ionicon('lock-closed')} size={30} color="#fff" />
+        </View>
+        <Text style={[styles.label, { color: theme.colors.text }]}>{t('chat.locked.label')}</Text>
+        <Text style={[styles.description, { color: theme.colors.textSecondary }]}>
+          {t('chat.locked.description', { name: fullUser.user.first_name ?? '' })}
+        </Text>
+        <Text style={[styles.cost, { color: theme.colors.textSecondary }]}>
+          {t('chat.locked.cost', { count: cost })}
+        </Text>
       </View>
-      <Text style={[styles.label, { color: theme.colors.text }]}>{t('chat.locked.label')}</Text>
-      <Text style={[styles.description, { color: theme.colors.textSecondary }]}>
-        {t('chat.locked.description', { name: fullUser.user.first_name ?? '' })}
-      </Text>
-      <Text style={[styles.cost, { color: theme.colors.textSecondary }]}>
-        {t('chat.locked.cost', { count: cost })}
-      </Text>
     </View>
   );
 }
@@ -32,11 +34,11 @@ export function LockedChatCard({ fullUser, t }: Props) {
 export default LockedChatCard;
 
 const styles = StyleSheet.create({
+  row: { width: '100%', alignItems: 'center' },
   card: {
     borderRadius: 10,
     maxWidth: 400,
     width: '100%',
-    alignSelf: 'center',
     margin: 8,
     padding: 16,
     alignItems: 'center',

@@ -64,20 +64,26 @@ export function messageMenu(
   return items;
 }
 
+/** The delete sheet of a message the server holds: for everyone, or just for me. */
+export function deleteMenu(t: TFunction, acts: { all: () => void; self: () => void }): ActionSheetItem[] {
+  return [
+    { text: t('actions.deleteAll'), isDestructive: true, onPress: acts.all },
+    { text: t('actions.deleteSelf'), onPress: acts.self },
+  ];
+}
+
 export function MessageBubble({ item, user, first, last, right, readOutboxMaxId, t }: Props) {
   const theme = useTheme();
   const { strftime } = useLang();
   const client = useClient();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
-  const deleteSheet = useActionSheet([
-    {
-      text: t('actions.deleteAll'),
-      isDestructive: true,
-      onPress: () => void client?.deleteMessages([item.id], true)?.catch(() => {}),
-    },
-    { text: t('actions.deleteSelf'), onPress: () => void client?.deleteMessages([item.id])?.catch(() => {}) },
-  ]);
+  const deleteSheet = useActionSheet(
+    deleteMenu(t, {
+      all: () => void client?.deleteMessages([item.id], true)?.catch(() => {}),
+      self: () => void client?.deleteMessages([item.id])?.catch(() => {}),
+    }),
+  );
   const menu = messageMenu(t, item, {
     resend: () => {
       client?.deleteMessages([item.id]);
@@ -85,7 +91,8 @@ export function MessageBubble({ item, user, first, last, right, readOutboxMaxId,
     },
     copy: () => Clipboard.setString(item.message),
     remove: () => {
-      if (item.id > 0) deleteSheet();
+      // The first sheet is still closing when its choice runs: the second opens on the next tick.
+      if (item.id > 0) setTimeout(deleteSheet, 0);
       else client?.deleteMessages([item.id]);
     },
   });
@@ -149,5 +156,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   text: { fontSize: 17, flexShrink: 1 },
-  time: { fontSize: 11, marginLeft: 16 },
+  time: { fontSize: 11, marginLeft: 16, flexShrink: 0 },
 });

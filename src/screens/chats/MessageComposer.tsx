@@ -72,7 +72,13 @@ export function MessageComposer({ fullUser, userId }: Props) {
   };
 
   const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (e.nativeEvent.key !== 'Enter') notifyTyping(true);
+    if (e.nativeEvent.key !== 'Enter') {
+      notifyTyping(true);
+    } else if (Platform.OS === 'web' && !(e.nativeEvent as { shiftKey?: boolean }).shiftKey) {
+      // The web field would put a line break in: Enter sends instead, and the field keeps its focus.
+      e.preventDefault();
+      send();
+    }
   };
 
   const bar = [

@@ -1,13 +1,7 @@
 // The messages of one dialog, newest at the bottom, older pages loaded as the user scrolls up.
 import { LegendList } from '@legendapp/list/react-native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Message } from '@/shared/ClientFacade';
 import type { FullUser, User } from '@/shared/ClientFacade';
@@ -45,7 +39,8 @@ export function MessageList({ userId, fullUser }: Props) {
   }, [me, peer]);
 
   // The list runs oldest to newest, so the newest sits at the bottom beside the composer.
-  const data = useMemo(() => [...messages].reverse(), [messages]);
+  // Records change in place (a sending state, a new id): each change hands the list fresh items.
+  const data = useMemo(() => messages.map((m) => ({ ...m })).reverse(), [messages]);
 
   // A page that brought nothing (failed, or the history ended) stops paging until the user scrolls
   // back to the oldest end: no loop of requests and error toasts.
@@ -63,34 +58,11 @@ export function MessageList({ userId, fullUser }: Props) {
     if (!stalled.current) more();
   }, [more]);
 
-  // A history too short to fill the list asks for the next page by itself.
-  const sizes = useRef({ view: 0, content: 0 });
-  const fillCheck = useCallback(() => {
-    const { view, content } = sizes.current;
-    if (view > 0 && content - view < view * PAGE_THRESHOLD) ask();
-  }, [ask]);
   useEffect(() => {
-    if (!loading) fillCheck();
-  }, [loading, messages.length, fillCheck]);
-  useEffect(() => {
-    // Nothing held yet: the first page comes before any layout.
+    // Nothing held yet: the first page comes before any layout; later pages follow the scrolling.
     if (messages.length === 0) ask();
   }, [userId, messages.length, ask]);
 
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      sizes.current.view = e.nativeEvent.layout.height;
-      fillCheck();
-    },
-    [fillCheck],
-  );
-  const onContentSizeChange = useCallback(
-    (_w: number, h: number) => {
-      sizes.current.content = h;
-      fillCheck();
-    },
-    [fillCheck],
-  );
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = e.nativeEvent;
     nearStart.current = contentOffset.y < layoutMeasurement.height * PAGE_THRESHOLD;
@@ -101,10 +73,6 @@ export function MessageList({ userId, fullUser }: Props) {
     if (nearStart.current) more();
   }, [more]);
 
-  const extraData = useMemo(
-    () => ({ messages, read_outbox_max_id, users }),
-    [messages, read_outbox_max_id, users],
-  );
   const renderItem = useCallback(
     ({ index }: { item: Message; index: number }) => {
       const at = messages.length - 1 - index;
@@ -126,36 +94,35 @@ export function MessageList({ userId, fullUser }: Props) {
   );
 
   return (
-    <LegendList
-      key={userId}
-      testID="message-list"
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={data}
-      extraData={extraData}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      estimatedItemSize={52}
-      recycleItems={false}
-      alignItemsAtEnd
-      initialScrollAtEnd
-      maintainScrollAtEnd
-      maintainVisibleContentPosition
-      onStartReached={ask}
-      onStartReachedThreshold={PAGE_THRESHOLD}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      onScroll={onScroll}
-      onUserScroll={onUserScroll}
-      ListHeaderComponent={
-        loading ? (
-          <View style={styles.loading}>
-            <Spinner />
-          </View>
-        ) : null
-      }
-      ListFooterComponent={<LockedChatCard fullUser={fullUser} t={t} />}
-    />
+    <View testID="message-list" style={styles.list}>
+      <LegendList
+        key={userId}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={data}
+        extraData={read_outbox_max_id}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        estimatedItemSize={52}
+        recycleItems={false}
+        alignItemsAtEnd
+        initialScrollAtEnd
+        maintainScrollAtEnd
+        maintainVisibleContentPosition
+        onStartReached={ask}
+        onStartReachedThreshold={PAGE_THRESHOLD}
+        onScroll={onScroll}
+        onUserScroll={onUserScroll}
+        ListHeaderComponent={
+          loading ? (
+            <View style={styles.loading}>
+              <Spinner />
+            </View>
+          ) : null
+        }
+        ListFooterComponent={<LockedChatCard fullUser={fullUser} t={t} />}
+      />
+    </View>
   );
 }
 

@@ -1,41 +1,40 @@
 // Chats and notifications as the frame mounts them: the two tabs, the dialog screen and favourites.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Header } from '@react-navigation/elements';
+import { useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
-import { Detail, Empty, Master, SplitView, useEnabled } from '../../app/SplitView';
+import { Detail, Master, SplitView, useEnabled } from '../../app/SplitView';
+import { useTheme } from '../../app/useTheme';
 import { useLang } from '../../i18n/useLang';
-import { Placeholder } from '../Placeholder';
 import { ChatScreen } from './ChatScreen';
+import { ChatsScreen } from './ChatsScreen';
+import { NotificationsScreen, type HeaderOptions } from './NotificationsScreen';
 
 const ChatsStack = createNativeStackNavigator();
 const NotificationsStack = createNativeStackNavigator();
 
 export { ChatScreen, chatTitle, toUserId } from './ChatScreen';
 
-function DialogsList() {
-  return <Placeholder name="dialogs" title="Chats" />;
-}
-
-function ChatsPage() {
-  const enabled = useEnabled();
-  const { t } = useLang();
-  if (enabled) return <Empty iconName="ios-chatbubbles" text={t('chooseChat', { scope: 'chats' })} />;
-  return <DialogsList />;
-}
-
 export function ChatsTab() {
   const { t } = useLang();
-  const enabled = useEnabled();
+  const theme = useTheme();
+  const options = {
+    headerTitleAlign: 'center' as const,
+    headerBlurEffect: theme.dark ? ('dark' as const) : ('light' as const),
+    headerTransparent: Platform.OS === 'ios',
+  };
   return (
     <SplitView>
       <Master showHeader={false}>
-        <DialogsList />
+        <ChatsScreen />
       </Master>
       <Detail>
-        <ChatsStack.Navigator initialRouteName="chats">
+        <ChatsStack.Navigator initialRouteName="chats" screenOptions={options}>
           <ChatsStack.Screen
             name="chats"
-            component={ChatsPage}
-            options={{ title: t('chats.title'), headerShown: !enabled }}
+            component={ChatsScreen}
+            options={{ title: t('chats.title'), headerShown: false }}
           />
           <ChatsStack.Screen
             name="fullChat"
@@ -48,26 +47,32 @@ export function ChatsTab() {
   );
 }
 
-function NotificationsPage() {
-  const enabled = useEnabled();
-  if (enabled) return <Empty iconName="notifications" />;
-  return <Placeholder title="Notifications" />;
-}
-
 export function NotificationsTab() {
   const { t } = useLang();
+  const theme = useTheme();
   const enabled = useEnabled();
+  const [options, setHeaderOptions] = useState<HeaderOptions>({});
   return (
     <SplitView>
-      <Master title={t('notifications.title')}>
-        <Placeholder name="notificationsList" title="Notifications" />
+      <Master showHeader={false}>
+        <Header
+          title={t('notifications.title')}
+          headerTitle={options.headerTitle}
+          headerTitleAlign="center"
+          headerStyle={{
+            backgroundColor: theme.colors.card,
+            borderBottomWidth: StyleSheet.hairlineWidth,
+            borderBottomColor: theme.colors.border,
+          }}
+        />
+        <NotificationsScreen setHeaderOptions={setHeaderOptions} />
       </Master>
       <Detail>
         <NotificationsStack.Navigator>
           <NotificationsStack.Screen
             name="notifications"
-            component={NotificationsPage}
-            options={{ title: t('notifications.title'), headerShown: !enabled }}
+            component={NotificationsScreen}
+            options={{ title: t('notifications.title'), headerTitleAlign: 'center', headerShown: !enabled }}
           />
         </NotificationsStack.Navigator>
       </Detail>
@@ -75,6 +80,4 @@ export function NotificationsTab() {
   );
 }
 
-export function FavoritesScreen() {
-  return <Placeholder title="Favorites" />;
-}
+export { FavoritesScreen } from './FavoritesScreen';

@@ -10,6 +10,7 @@ import { useClient, useFullUser, type DatingFilter } from '@/shared/ClientFacade
 import { Spinner } from '@/ui/Spinner';
 
 import { FilterForm, type FilterEdits } from './FilterForm';
+import { openList } from './openList';
 
 export type FilterScreenProps = {
   route?: RouteProp<ParamListBase, string>;
@@ -43,10 +44,7 @@ export function FilterScreen({ route, navigation, showEnabled = true }: FilterSc
   }, []);
 
   const apply = (edits: FilterEdits) => {
-    navigation?.navigate('tabs', {
-      screen: `${list}Tab`,
-      params: { screen: list, params: tab === undefined ? {} : { tab } },
-    });
+    if (navigation) openList(navigation, list, tab === undefined ? {} : { tab });
     send(edits);
   };
 

@@ -11,7 +11,7 @@ import { PhotoUploadOverlay } from '@/ui/PhotoUploadOverlay';
 import { AlbumPhotoStrip } from './AlbumPhotoStrip';
 import { groupAlbums } from './albums';
 import { PhotoAlbumsDescription } from './PhotoAlbumsDescription';
-import { PhotoGallery, type PhotoGalleryHandle } from './profileParts';
+import { PhotoGallery, type GalleryPageRef } from './profileParts';
 
 /** The own photos by album, with the add tile, the upload overlay and the gallery. */
 export function PhotoAlbumsSection() {
@@ -21,12 +21,12 @@ export function PhotoAlbumsSection() {
   const full = useFullUser();
   const photos = Array.isArray(full.photos) ? full.photos : [];
   const [visible, setVisible] = useState(false);
-  const pageRef = useRef<PhotoGalleryHandle>(null);
+  const pageRef: GalleryPageRef = useRef({});
 
   const showPhoto = useCallback((index: number) => {
     setVisible(true);
     // The gallery is drawn visible first, then it jumps.
-    setTimeout(() => pageRef.current?.goToIndex(index, false), 0);
+    setTimeout(() => pageRef.current?.goToIndex?.(index, false), 0);
   }, []);
   const hide = useCallback(() => setVisible(false), []);
   const add = useCallback(() => {

@@ -1,6 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect } from 'react';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
@@ -30,21 +35,25 @@ export function RejectedPhotosScreen() {
 
   // The list goes whichever way the screen leaves (back, or replaced on the way to an upload),
   // quietly: announcing the empty list would open nothing, and a stale list would bring it back.
+  const empty = () => {
+    if (client) client.photosRejected = [];
+  };
+  const emptyRef = useRef(empty);
+  emptyRef.current = empty;
   useEffect(() => {
-    const empty = () => {
-      if (client) client.photosRejected = [];
-    };
-    const unsubscribe = navigation.addListener('beforeRemove', empty);
+    const unsubscribe = navigation.addListener('beforeRemove', () => emptyRef.current());
     return () => {
       unsubscribe();
-      empty();
+      emptyRef.current();
     };
-  }, [navigation, client]);
+  }, [navigation]);
 
   const upload = async () => {
     const picture = await getImage(t);
     if (!picture) return;
-    navigation.navigate('tabs', { screen: 'meTab', params: { screen: 'editProfile' } });
+    empty();
+    // Back down to the tabs (this screen leaves the stack), there to the profile editor.
+    navigation.dispatch(StackActions.popTo('tabs', { screen: 'meTab', params: { screen: 'editProfile' } }));
     void client?.saveProfilePhoto(picture);
   };
 

@@ -1,23 +1,23 @@
 // Own profile and verification as the frame mounts them.
-import { useRoute } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { OverlayHost } from '@/app/showToast';
 import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { useFullUser, useUser } from '@/shared/ClientFacade';
+import { useFullUser } from '@/shared/ClientFacade';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 
-import { Placeholder, useAnyNavigation } from '../Placeholder';
+import { useAnyNavigation } from '../Placeholder';
 import { SettingsNavigator } from '@/app/routeScreens';
 import { AboutEditScreen } from './AboutEditScreen';
 import { BasicInfoScreen } from './BasicInfoScreen';
+import { BirthDateEditScreen } from './BirthDateEditScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { GenderEditScreen } from './GenderEditScreen';
 import { LocationEditScreen } from './LocationEditScreen';
@@ -26,12 +26,13 @@ import { MyInfoNavigator } from './MyInfoEntry';
 import { ProfileFillBar } from './ProfileFillBar';
 import { ProfileScreen, SettingsButton } from './ProfileScreen';
 import { RejectedPhotosScreen } from './RejectedPhotosScreen';
+import { TasksScreen } from './TasksScreen';
+import { VerificationNavigator } from './VerificationEntry';
 
-export { MyInfoNavigator, RejectedPhotosScreen };
+export { MyInfoNavigator, RejectedPhotosScreen, TasksScreen, VerificationNavigator };
 
 const MeStack = createNativeStackNavigator();
 const EditStack = createNativeStackNavigator();
-const VerificationStack = createNativeStackNavigator();
 
 export function MeTab() {
   const { t } = useLang('me');
@@ -81,7 +82,7 @@ const EDIT_PAGES = [
   ['about', 'about.title', AboutEditScreen],
   ['basic', 'basic.title', BasicInfoScreen],
   ['gender', 'basic.gender.title', GenderEditScreen],
-  ['bdate', 'basic.bdate.title', Placeholder],
+  ['bdate', 'basic.bdate.title', BirthDateEditScreen],
   ['location', 'basic.location.title', LocationEditScreen],
 ] as const;
 
@@ -137,48 +138,6 @@ export function EditProfileNavigator() {
           <EditStack.Screen key={page} name={page} component={component} options={{ title: t(title) }} />
         ))}
       </EditStack.Navigator>
-    </OverlayHost>
-  );
-}
-
-type VerificationState = 'pending' | 'approved' | 'rejected' | undefined;
-
-export function VerificationNavigator() {
-  const navigation = useAnyNavigation();
-  const route = useRoute();
-  const own = useUser();
-  const state = own.verification?.state as VerificationState;
-  const required = !!own.verification?.required;
-  const previous = useRef(state);
-  useEffect(() => {
-    if (previous.current === state) return;
-    previous.current = state;
-    // The page lives in this stack: address it through the route that holds the stack.
-    if (state === 'rejected') navigation.navigate(route.name, { screen: 'rejected' });
-    else if (state === 'approved' && navigation.canGoBack()) navigation.goBack();
-  }, [state, navigation, route.name]);
-  return (
-    <OverlayHost>
-      <VerificationStack.Navigator initialRouteName="verification">
-        <VerificationStack.Screen
-          name="verification"
-          component={Placeholder}
-          // While verification is required there is no way to close it.
-          options={{ headerBackVisible: !required, gestureEnabled: !required }}
-        />
-        <VerificationStack.Screen name="pose" component={Placeholder} />
-        <VerificationStack.Screen name="camera" component={Placeholder} />
-        <VerificationStack.Screen name="submit" component={Placeholder} />
-        <VerificationStack.Screen name="rejected" component={Placeholder} />
-      </VerificationStack.Navigator>
-    </OverlayHost>
-  );
-}
-
-export function TasksScreen() {
-  return (
-    <OverlayHost>
-      <Placeholder title="Tasks" />
     </OverlayHost>
   );
 }

@@ -4,17 +4,21 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { ChatScreen } from '@/app/routeScreens';
-import { Placeholder, PlaceholderButton } from '@/screens/Placeholder';
-import { useClient, useUser, userStore } from '@/shared/ClientFacade';
+import { Placeholder } from '@/screens/Placeholder';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 import { AboutScreen } from './AboutScreen';
+import { AccountDeleteScreen } from './AccountDeleteScreen';
+import { AuthMethodsScreen } from './AuthMethodsScreen';
+import { BlacklistScreen } from './BlacklistScreen';
+import { ChangePhoneCautionScreen } from './ChangePhoneCautionScreen';
+import { ChangePhoneCodeScreen } from './ChangePhoneCodeScreen';
+import { ChangePhoneEditScreen } from './ChangePhoneEditScreen';
 import { InvisibleModeScreen } from './InvisibleModeScreen';
 import { LangScreen } from './LangScreen';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
@@ -63,12 +67,12 @@ export function SettingsNavigator() {
         />
         <SettingsStack.Screen
           name="blacklist"
-          component={Placeholder}
+          component={BlacklistScreen}
           options={{ title: t('blacklist.title') }}
         />
         <SettingsStack.Screen
           name="accountDelete"
-          component={Placeholder}
+          component={AccountDeleteScreen}
           options={{ title: t('authMethods.accountDelete.title') }}
         />
         <SettingsStack.Screen
@@ -80,7 +84,7 @@ export function SettingsNavigator() {
         <SettingsStack.Screen name="lang" component={LangScreen} options={{ title: t('lang.title') }} />
         <SettingsStack.Screen
           name="authMethods"
-          component={Placeholder}
+          component={AuthMethodsScreen}
           options={{ title: t('authMethods.title') }}
         />
         <SettingsStack.Screen
@@ -101,77 +105,51 @@ export function SettingsNavigator() {
 
 export function ChangePhoneNavigator() {
   const route = useRoute();
+  const theme = useTheme();
+  const { t } = useLang();
   // Changing the number warns first; linking one goes straight to the entry.
-  const first = route.name === 'linkPhone' ? 'edit' : 'caution';
+  const link = route.name === 'linkPhone';
+  const close = Platform.OS === 'android' ? undefined : () => <HeaderCloseButton />;
   return (
     <OverlayHost>
-      <PhoneStack.Navigator initialRouteName={first}>
-        <PhoneStack.Screen name="caution" component={Placeholder} />
-        <PhoneStack.Screen name="edit" component={Placeholder} />
-        <PhoneStack.Screen name="countries" component={Placeholder} />
-        <PhoneStack.Screen name="code" component={Placeholder} />
+      <PhoneStack.Navigator
+        initialRouteName={link ? 'edit' : 'caution'}
+        screenOptions={{
+          headerTitleAlign: 'center',
+          headerBlurEffect: theme.dark ? 'dark' : 'light',
+          headerTransparent: Platform.OS === 'ios',
+          contentStyle: { backgroundColor: theme.colors.card },
+        }}
+      >
+        <PhoneStack.Screen
+          name="caution"
+          component={ChangePhoneCautionScreen}
+          options={{ title: t('linkPhone.title'), headerRight: close }}
+        />
+        <PhoneStack.Screen
+          name="edit"
+          component={ChangePhoneEditScreen}
+          options={
+            link ? { title: t('linkPhone.title'), headerRight: close } : { title: t('linkPhone.changeTitle') }
+          }
+        />
+        <PhoneStack.Screen
+          name="countries"
+          component={Placeholder}
+          options={{ title: t('countries.title'), presentation: 'formSheet' }}
+        />
+        <PhoneStack.Screen
+          name="code"
+          component={ChangePhoneCodeScreen}
+          options={{ title: t('auth.phone.code.title') }}
+        />
       </PhoneStack.Navigator>
     </OverlayHost>
   );
 }
 
-function useNow(intervalMs: number): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), intervalMs);
-    return () => clearInterval(timer);
-  }, [intervalMs]);
-  return now;
-}
-
-function formatLeft(ms: number): string {
-  const seconds = Math.max(0, Math.ceil(ms / 1000));
-  const h = Math.floor(seconds / 3600);
-  const m = Math.floor((seconds % 3600) / 60);
-  const s = seconds % 60;
-  return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
-}
-
-export function BannedScreen() {
-  const client = useClient();
-  const own = useUser();
-  const now = useNow(1000);
-  const unban = typeof own.unban_date === 'number' ? own.unban_date : undefined;
-  const expired = unban !== undefined && unban <= now;
-  useEffect(() => {
-    if (!expired) return;
-    // The ban is over: clearing the flag locally lifts the gate.
-    const stored = userStore.get(own.id);
-    if (stored?.banned) userStore.assign(stored, { banned: false });
-  }, [expired, own.id]);
-  return (
-    <Placeholder title="Banned">
-      {unban !== undefined ? <PlaceholderButton title={formatLeft(unban - now)} onPress={() => {}} /> : null}
-      <PlaceholderButton testID="banned-logout" title="Log out" onPress={() => client?.logOut()} />
-    </Placeholder>
-  );
-}
-
-export function RecoverAccountScreen() {
-  const client = useClient();
-  const own = useUser();
-  const onRecover = async () => {
-    if (!client) return;
-    try {
-      await client.recoverAccount();
-    } catch {
-      return; // the call layer has shown the error
-    }
-    const stored = userStore.get(own.id);
-    if (stored) userStore.assign(stored, { deleted: false });
-  };
-  return (
-    <Placeholder title="Recover account">
-      <PlaceholderButton testID="recover-account" title="Recover" onPress={onRecover} />
-      <PlaceholderButton testID="recover-logout" title="Log out" onPress={() => client?.logOut()} />
-    </Placeholder>
-  );
-}
+export { BannedScreen } from './BannedScreen';
+export { RecoverAccountScreen } from './RecoverAccountScreen';
 
 export function ReviewScreen() {
   return <Placeholder title="Review" />;

@@ -35,9 +35,10 @@ const open = async (prepare?: Parameters<typeof renderPages>[1]) => {
   );
   return page;
 };
-const typeNumber = (text: string) =>
+const typeNumber = (national: string, code?: string) =>
   act(async () => {
-    fireEvent.changeText(screen.getByTestId('phone-number'), text);
+    if (code !== undefined) fireEvent.changeText(screen.getByTestId('phone-code'), code);
+    fireEvent.changeText(screen.getByTestId('phone-national'), national);
   });
 const next = () =>
   act(async () => {
@@ -46,7 +47,7 @@ const next = () =>
 
 test('Next sends the digits and opens the code page with the number and the reply', async () => {
   const { client } = await open();
-  await typeNumber('+375 29 123-45-67');
+  await typeNumber('29 123-45-67');
   await next();
   expect(client.sendCode).toHaveBeenCalledTimes(1);
   expect(client.sendCode.mock.calls[0]![0]).toMatchObject({ phone_number: '375291234567' });
@@ -85,11 +86,11 @@ test('two quick taps send one request', async () => {
 
 test('a failed send keeps the number, shows its message at 110 and leaves no spinner', async () => {
   await open((c) => c.sendCode.mockRejectedValue({ error: 'connection_not_ready', message: '' }));
-  await typeNumber('+375291234567');
+  await typeNumber('291234567');
   await next();
   expect(toasts).toHaveBeenCalledWith('connection_not_ready', { position: 110 });
   expect(alerts).not.toHaveBeenCalled();
-  expect(screen.getByTestId('phone-number').props.value).toBe('+375291234567');
+  expect(screen.getByTestId('phone-national').props.value).toBe('29 123 45 67');
   expect(screen.getByTestId('phone-submit').props.accessibilityState).toMatchObject({
     disabled: false,
     busy: false,
@@ -101,7 +102,7 @@ test('phone_invalid: the alert with OK and Help, and Help writes to support', as
   const { mail } = await open((c) =>
     c.sendCode.mockRejectedValue({ error: 'phone_invalid', message: 'bad' }),
   );
-  await typeNumber('+37529');
+  await typeNumber('29');
   await next();
   expect(toasts).not.toHaveBeenCalled();
   expect(alerts).toHaveBeenCalledTimes(1);

@@ -35,6 +35,8 @@ export function makeAuthClient() {
       length: 5,
     })),
     signInWithPhone: jest.fn(async (_: Record<string, unknown>) => {}),
+    signInWithApple: jest.fn(async (_: Record<string, unknown>) => {}),
+    signInWithGoogle: jest.fn(async (_: Record<string, unknown>) => {}),
     saveBasicInfo: jest.fn(async (_: Record<string, unknown>) => ({})),
     logOut: jest.fn(async () => {}),
     getFullUser: jest.fn(async (_: number) => ({})),

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Message } from '@/client/MessageStore';
 import { Clipboard } from '@/platform/clipboard';
 import { fakeClipboard } from '@/platform/fakes/clipboard';
 import { createLang } from '@/i18n/useLang';
-import { bubbleCorners, MessageBubble } from '../MessageBubble';
+import { bubbleCorners, deleteMenu, MessageBubble } from '../MessageBubble';
 import { ServiceMessage } from '../ServiceMessage';
 import {
   chatClient,
@@ -93,18 +93,32 @@ describe('the menu', () => {
     await sheet().pick('Copy');
     expect(copied.copied).toEqual(['hello']);
 
+    // Delete asks first; the sheet it opens offers both ways.
     await openMenu();
     await sheet().pick('Delete');
-    expect(sheet().options).toEqual(['Delete for everyone', 'Delete just for me', 'Cancel']);
-    await sheet().pick('Delete for everyone');
-    expect(client.deleteMessages).toHaveBeenLastCalledWith([40], true);
-
-    await openMenu();
-    await sheet().pick('Delete');
-    await sheet().pick('Delete just for me');
-    // No revoke at all, not even false.
-    expect(client.deleteMessages.mock.calls.at(-1)).toEqual([[40]]);
+    expect(client.deleteMessages).not.toHaveBeenCalled();
+    const all = jest.fn();
+    const self = jest.fn();
+    const choices = deleteMenu(t, { all, self });
+    expect(choices.map((c) => [c.text, !!c.isDestructive])).toEqual([
+      ['Delete for everyone', true],
+      ['Delete just for me', false],
+    ]);
     restore();
+  });
+
+  test.each<[string, unknown[]]>([
+    ['Delete for everyone', [[40], true]],
+    // No revoke at all, not even false.
+    ['Delete just for me', [[40]]],
+  ])('%s on a server message calls %j', async (choice, args) => {
+    await bubble(own(40));
+    await openMenu();
+    const [, pickFirst] = mockShow.mock.calls.at(-1) as [unknown, (i: number) => void];
+    await act(async () => pickFirst(1));
+    await waitFor(() => expect(mockShow).toHaveBeenCalledTimes(2), { timeout: 3000 });
+    await sheet().pick(choice);
+    expect(client.deleteMessages.mock.calls.at(-1)).toEqual(args);
   });
 
   test('a local message: send again removes it and sends the text anew; delete removes it at once', async () => {

@@ -24,6 +24,9 @@ export type ChatClient = FakeClient & {
   exec: jest.Mock;
   getFullUser: jest.Mock;
   loadMoreMessages: jest.Mock;
+  getNotifications: jest.Mock;
+  searchContacts: jest.Mock;
+  getMatches: jest.Mock;
   sendMessage: jest.Mock;
   deleteMessages: jest.Mock;
   deleteHistory: jest.Mock;

@@ -68,6 +68,13 @@ const STUBS = [
   'myInfo',
 ];
 
+let created: object | undefined;
+
+/** The Client the last `renderInStack` gave the screens. */
+export function currentClient<T = Record<string, unknown>>(): T {
+  return created as T;
+}
+
 function WithClient({ children }: { children: ReactNode }) {
   const client = useInit();
   return client ? <>{children}</> : null;
@@ -80,9 +87,9 @@ export async function renderInStack(
   options: { client?: object; extra?: Record<string, ComponentType<any>> } = {},
 ) {
   // An emitter like the real Client, with what the test gives it.
-  setClientFactory(
-    () => Object.assign(new Emitter(), { destroy() {} }, options.client) as unknown as AppClient,
-  );
+  const client = Object.assign(new Emitter(), { destroy() {} }, options.client);
+  created = client;
+  setClientFactory(() => client as unknown as AppClient);
   const view = await render(
     <WithClient>
       <AppProviders>

@@ -85,7 +85,7 @@ export const navigationRef = createNavigationContainerRef<Record<string, object 
 
 const Stack = createNativeStackNavigator();
 
-function Harness({ component, name }: { component: ComponentType; name: string }) {
+function Harness({ component, name, params }: { component: ComponentType; name: string; params?: object }) {
   useInit();
   const client = useClient();
   if (!client) return null;
@@ -93,7 +93,7 @@ function Harness({ component, name }: { component: ComponentType; name: string }
     <AppProviders>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>
-          <Stack.Screen name={name} component={component} />
+          <Stack.Screen name={name} component={component} initialParams={params} />
           <Stack.Screen name="user" component={Blank} />
           <Stack.Screen name="changePhone" component={Blank} />
           <Stack.Screen name="linkPhone" component={Blank} />
@@ -112,13 +112,15 @@ function Blank() {
 /** Renders `component` as the first page of a stack, with a fake Client. */
 export async function renderPage(
   component: ComponentType,
-  options: { name?: string; prepare?: (client: FakeClient) => void } = {},
+  options: { name?: string; params?: object; prepare?: (client: FakeClient) => void } = {},
 ) {
   quietSnapshot();
   const client = makeClient();
   options.prepare?.(client);
   setClientFactory(() => client as unknown as AppClient);
-  const view = await render(<Harness component={component} name={options.name ?? 'page'} />);
+  const view = await render(
+    <Harness component={component} name={options.name ?? 'page'} params={options.params} />,
+  );
   await act(async () => {});
   return {
     client,

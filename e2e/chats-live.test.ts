@@ -1,0 +1,125 @@
+// Two people chatting live in two browser contexts against one local server: sending states, typing,
+// the list following the dialog, read marks, and a message sent with the socket down sent again once.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { ServerHandle } from '../server/index';
+import { openApp, signedIn, type AppSession } from './browser';
+
+const HERE = { latitude: 55.75, longitude: 37.62 };
+
+async function until(check: () => Promise<boolean> | boolean, what: string, ms = 15000) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+const sent = (server: ServerHandle, from: number, text: string) =>
+  server.world.data.messages.filter((m) => m.from_id === from && m.message === text).length;
+
+/** A second person's page: its own context with its own stored session. */
+async function secondPerson(app: AppSession, storage: Record<string, string>, path: string) {
+  const context: BrowserContext = await app.browser.newContext({
+    geolocation: HERE,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(
+    `(() => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      const seed = ${JSON.stringify(storage)};
+      for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
+    })()`,
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(app.server.httpUrl + path);
+  return { context, page, errors };
+}
+
+describe('two people chat live', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('messages, typing, the list, read marks, and a failed message sent again once', async () => {
+    let ids = { a: 0, b: 0 };
+    let storageB = { session: '', cache: '' };
+    app = await openApp('/', {
+      geolocation: HERE,
+      storage: (server) => {
+        const a = signedIn('79996660001', { first_name: 'Alice' })(server);
+        storageB = signedIn('79996660002', { first_name: 'Boris' })(server);
+        ids = { a: JSON.parse(a.session).user_id, b: JSON.parse(storageB.session).user_id };
+        return a;
+      },
+    });
+    const { page: pageA, server } = app;
+    await pageA.goto(`${server.httpUrl}/chat/${ids.b}`);
+    const b = await secondPerson(app, storageB, '/chats');
+    const pageB = b.page;
+    await visible(pageB, 'screen-dialogs').waitFor();
+
+    // A writes: the message shows at once, then reaches B's list.
+    const inputA = visible(pageA, 'composer-input');
+    await inputA.waitFor();
+    await inputA.click();
+    await inputA.pressSequentially('Hello Boris');
+    await inputA.press('Enter');
+    await visible(pageA, 'message-bubble').getByText('Hello Boris').waitFor();
+    const rowA = visible(pageB, `dialog-${ids.a}`);
+    await rowA.getByText('Hello Boris').waitFor();
+    await rowA.getByTestId('dialog-unread').waitFor();
+
+    // B opens the dialog (beside the list): reading it turns A's mark into two checks.
+    await rowA.click();
+    await visible(pageB, 'composer-input').waitFor();
+    await visible(pageA, 'mark-read').waitFor();
+    await until(
+      async () => (await rowA.getByTestId('dialog-unread').count()) === 0,
+      'the unread count to clear',
+    );
+
+    // A types: B sees the notice in the dialog header and in the list row.
+    await inputA.click();
+    await inputA.pressSequentially('How are');
+    await visible(pageB, 'chat-status').getByText('Typing...').waitFor();
+    await rowA.getByText('Typing...').waitFor();
+    await inputA.pressSequentially(' you?');
+    await inputA.press('Enter');
+    await visible(pageB, 'message-list').getByText('How are you?').waitFor();
+
+    // B answers; A sees it in the dialog and its own messages read.
+    const inputB = visible(pageB, 'composer-input');
+    await inputB.click();
+    await inputB.pressSequentially('Fine, thanks!');
+    await inputB.press('Enter');
+    await visible(pageA, 'message-list').getByText('Fine, thanks!').waitFor();
+    await until(async () => (await visible(pageA, 'mark-sent').count()) === 0, 'every own message read');
+
+    // With the socket down the message fails at once; "Send again" delivers it once.
+    await inputA.click();
+    await inputA.fill('Are you there?');
+    server.closeSockets(ids.a);
+    await inputA.press('Enter');
+    await visible(pageA, 'mark-failed').waitFor();
+    expect(sent(server, ids.a, 'Are you there?')).toBe(0);
+    await until(
+      async () => (await visible(pageA, 'chat-status').textContent()) !== 'Connecting...',
+      'reconnecting',
+    );
+    await visible(pageA, 'message-list').getByText('Are you there?').click();
+    await pageA.getByText('Send again').click();
+    await visible(pageB, 'message-list').getByText('Are you there?').waitFor();
+    await until(() => sent(server, ids.a, 'Are you there?') === 1, 'one delivery');
+    await new Promise((r) => setTimeout(r, 500));
+    expect(sent(server, ids.a, 'Are you there?')).toBe(1);
+    expect(await visible(pageA, 'mark-failed').count()).toBe(0);
+    expect(app.consoleErrors).toEqual([]);
+    expect(b.errors).toEqual([]);
+    await b.context.close();
+  });
+});

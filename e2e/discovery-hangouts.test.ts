@@ -1,0 +1,73 @@
+// The hangouts in a real browser: the two sorts, publishing the own status and hiding it again through the
+// confirmation, and the own-photo alert that keeps a status without a photo from being sent.
+import { openApp, type AppSession } from './browser';
+import { HERE, PHONE_VIEW, calls, signedInWithPhoto, until, visible } from './discoveryHelpers';
+
+let app: AppSession;
+afterEach(async () => app?.close());
+
+test('switch sorts, publish an own status, see it in the status line and hide it through the confirmation', async () => {
+  app = await openApp('/hangouts', {
+    storage: signedInWithPhoto('79990003001', {
+      dating_filter: { gender: 'all', show: 'all', age_min: 18, age_max: 80 },
+    }),
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  const list = visible(page, 'screen-hangouts');
+  await list.getByText('Write what you want to do ...').waitFor();
+  await until(() => calls(server, 'hangouts.getUsers').length >= 1);
+  expect(calls(server, 'hangouts.getUsers')[0]!.params).toMatchObject({ sort: 'latest' });
+  expect(calls(server, 'hangouts.getUsers')[0]!.params).not.toHaveProperty('show');
+  await list.locator('[data-testid^="hangout-row-"]').first().waitFor();
+
+  await page.getByText('Nearby', { exact: true }).click();
+  await until(() => calls(server, 'hangouts.getUsers').at(-1)?.params.sort === 'nearby');
+
+  // Publish: the editor returns to the Nearby list, which reloads; the line shows the pushed status.
+  await list.getByTestId('hangouts-status-edit').click();
+  const editor = visible(page, 'screen-hangoutsStatus');
+  await editor.getByPlaceholder('What do you want to do?').fill('Coffee at noon');
+  const loads = calls(server, 'hangouts.getUsers').length;
+  await editor.getByText('Set status').click();
+  await list.getByText('Coffee at noon').waitFor();
+  expect(calls(server, 'account.updateHangoutStatus').map((c) => c.params)).toEqual([
+    { status: 'Coffee at noon' },
+  ]);
+  await until(() => calls(server, 'hangouts.getUsers').length > loads);
+  expect(calls(server, 'hangouts.getUsers').at(-1)!.params.sort).toBe('nearby');
+
+  // Hiding it asks first; the browser's confirmation is accepted.
+  page.once('dialog', (dialog) => {
+    expect(dialog.message()).toContain('Make you invisible to others?');
+    void dialog.accept();
+  });
+  await list.getByTestId('hangouts-switch').click();
+  await until(() => calls(server, 'account.setHangoutEnabled').length === 1);
+  expect(calls(server, 'account.setHangoutEnabled')[0]!.params).toEqual({ enabled: false });
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('without an own photo, publishing shows the alert and sends nothing', async () => {
+  app = await openApp('/hangouts', {
+    storage: signedInWithPhoto('79990003002', {}, false),
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  const list = visible(page, 'screen-hangouts');
+  await list.getByTestId('hangouts-status-edit').click();
+  const editor = visible(page, 'screen-hangoutsStatus');
+  await editor.getByText("Let's go clubbing! 💃").click();
+  let message = '';
+  page.once('dialog', (dialog) => {
+    message = dialog.message();
+    void dialog.dismiss();
+  });
+  await editor.getByText('Set status').click();
+  await until(() => message !== '');
+  expect(message).toContain('Add a photo to your profile');
+  expect(calls(server, 'account.updateHangoutStatus')).toEqual([]);
+  expect(await editor.getByPlaceholder('What do you want to do?').inputValue()).toBe("Let's go clubbing! 💃");
+});

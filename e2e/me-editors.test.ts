@@ -1,0 +1,91 @@
+// The basic editors and rejected photos in a real browser: a new name and about text kept across a reload,
+// a photo rejected by moderation opening its screen by itself, replaced by an upload, and a later
+// photo update that rejects nothing leaving the screen shut.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { openApp, signedIn, type AppSession } from './browser';
+
+const HERE = { latitude: 55.75, longitude: 37.62 };
+const PHONE = '79990006001';
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+
+function picture(name: string, shade: number): string {
+  const png = new PNG({ width: 300, height: 400 });
+  png.data.fill(shade);
+  const file = join(mkdtempSync(join(tmpdir(), 'corvanta-edit-')), name);
+  writeFileSync(file, PNG.sync.write(png));
+  return file;
+}
+
+async function until(ok: () => boolean, ms = 8000) {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await delay(50);
+  }
+}
+
+describe('profile editors in the web build', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('name and about after a reload; a rejected photo opens its screen once and is replaced', async () => {
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(PHONE),
+    });
+    const { page, server } = app;
+    const own = () => Object.values(server.world.data.users).find((u) => u.phone === PHONE)!;
+
+    await visible(page, 'edit-basic-card').click();
+    await visible(page, 'basic-name-input').fill('  Marina ');
+    await visible(page, 'basic-save').click();
+    await visible(page, 'edit-profile-screen').waitFor();
+    await until(() => own().first_name === 'Marina');
+
+    await visible(page, 'edit-about').click();
+    await visible(page, 'about-input').fill('Hiking and jazz');
+    await visible(page, 'about-save').click();
+    await visible(page, 'edit-about').getByText('Hiking and jazz').waitFor();
+
+    await page.goto(`${server.httpUrl}/me`);
+    await visible(page, 'profile-name')
+      .getByText(/^Marina, \d+$/)
+      .waitFor();
+    await page.goto(`${server.httpUrl}/me/edit`);
+    await visible(page, 'edit-about').getByText('Hiking and jazz').waitFor();
+
+    // A photo, which moderation then rejects.
+    const chooser = page.waitForEvent('filechooser');
+    await visible(page, 'album-add').click();
+    await (await chooser).setFiles(picture('a.png', 120));
+    await until(() => own().photos.length === 1);
+    const rejected = own().photos[0]!;
+    await visible(page, `album-photo-${rejected}`).waitFor();
+    expect(server.rejectPhoto(rejected)).toBe(true);
+    await visible(page, 'rejected-photos').waitFor();
+    await visible(page, 'rejected-photos-title').getByText('Profile picture needed').waitFor();
+    await visible(page, `rejected-photo-${rejected}`).waitFor();
+
+    const again = page.waitForEvent('filechooser');
+    await visible(page, 'rejected-photos-upload').click();
+    await (await again).setFiles(picture('b.png', 200));
+    await page.locator('[data-testid="rejected-photos"]').waitFor({ state: 'detached' });
+    await until(() => own().photos.length === 1 && own().photos[0] !== rejected);
+    const replacement = own().photos[0]!;
+    await visible(page, `album-photo-${replacement}`).waitFor();
+
+    // A later photo update that rejects nothing: the screen stays shut.
+    server.pushUpdate(own().id, 'updateUserPhotoType', { photo: { id: replacement, type: 'person' } });
+    await delay(1500);
+    expect(await page.locator('[data-testid="rejected-photos"]').count()).toBe(0);
+    await visible(page, `album-photo-${replacement}`).waitFor();
+  });
+});

@@ -1,0 +1,12 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/app/useTheme';
+
+export function VerticalSeparator() {
+  const theme = useTheme();
+  return <View style={[styles.line, { backgroundColor: theme.colors.border }]} />;
+}
+
+const styles = StyleSheet.create({ line: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch' } });
+
+export default VerticalSeparator;

@@ -1,0 +1,172 @@
+// The Notifications tab's list: likes, visits and favourites by kind, newest first, paged back.
+import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import {
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { logEvent } from '@/app/Attribution';
+import { Empty, useEnabled } from '@/app/SplitView';
+import { useTheme } from '@/app/useTheme';
+import { useLang } from '@/i18n/useLang';
+import {
+  useNotifications,
+  usePremiumEnabled,
+  type NotificationEntry,
+  type NotificationType,
+} from '@/shared/ClientFacade';
+import type { Separators } from './DialogRow';
+import { NewNotificationsHeader } from './NewNotificationsHeader';
+import { NotificationRow } from './NotificationRow';
+import { NotificationSeparator } from './NotificationSeparator';
+import { NotificationsEmpty } from './NotificationsEmpty';
+import { NotificationsLoading } from './NotificationsLoading';
+import { NotificationsMoreFooter } from './NotificationsMoreFooter';
+
+export const SEGMENTS: { label: string; type?: NotificationType; id: string }[] = [
+  { label: 'tabs.all', id: 'all' },
+  { label: 'tabs.likes', type: 'like', id: 'like' },
+  { label: 'tabs.visitors', type: 'visit', id: 'visit' },
+  { label: 'tabs.favorites', type: 'favorite', id: 'favorite' },
+];
+
+export type HeaderOptions = { headerTitle?: () => ReactNode };
+
+type Props = {
+  route?: RouteProp<ParamListBase>;
+  setHeaderOptions?: (options: HeaderOptions) => void;
+};
+
+const keyOf = (entry: NotificationEntry, index: number) =>
+  entry.id !== undefined ? String(entry.id) : String(index);
+
+function NotificationsList({ setHeaderOptions }: Props) {
+  const theme = useTheme();
+  const { t } = useLang('notifications');
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [segment, setSegment] = useState(0);
+  const type = SEGMENTS[segment]!.type;
+  const list = useNotifications({ type });
+  const { notifications, loading, loadingMore, hasMore, lastReadedId, getMore, getUpdates } = list;
+  const premiumEnabled = usePremiumEnabled();
+  const listRef = useRef<FlatList<NotificationEntry>>(null);
+
+  useEffect(() => {
+    logEvent('af_content_view', { af_content_type: 'notifications', af_content_id: SEGMENTS[segment]!.id });
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [segment]);
+  const segmentRef = useRef(segment);
+  segmentRef.current = segment;
+  useEffect(() => {
+    let first = true;
+    return navigation.addListener('focus', () => {
+      // The mount logs already; later returns to the screen log again.
+      if (first) {
+        first = false;
+        if (navigation.isFocused()) return;
+      }
+      logEvent('af_content_view', {
+        af_content_type: 'notifications',
+        af_content_id: SEGMENTS[segmentRef.current]!.id,
+      });
+    });
+  }, [navigation]);
+
+  // A change of premium reloads the first page; at mount the accessor's own first load is under way.
+  const premiumShown = useRef(premiumEnabled);
+  useEffect(() => {
+    if (premiumShown.current === premiumEnabled) return;
+    premiumShown.current = premiumEnabled;
+    getUpdates();
+  }, [premiumEnabled, getUpdates]);
+
+  useLayoutEffect(() => {
+    const labels = SEGMENTS.map((s) => t(s.label));
+    const options: HeaderOptions = {
+      headerTitle: () => (
+        <SegmentedControl
+          testID="notifications-segments"
+          style={styles.segments}
+          values={labels}
+          selectedIndex={segment}
+          enabled={!loading}
+          backgroundColor={theme.colors.background}
+          appearance={theme.dark ? 'dark' : 'light'}
+          onChange={(e) => setSegment(e.nativeEvent.selectedSegmentIndex)}
+        />
+      ),
+    };
+    navigation.setOptions(options);
+    setHeaderOptions?.(options);
+  }, [navigation, setHeaderOptions, segment, loading, t, theme]);
+
+  const onUpdates = useCallback(() => {
+    if (segment === 0) getUpdates();
+    else setSegment(0);
+  }, [segment, getUpdates]);
+
+  const renderItem = useCallback(
+    ({ item, separators }: { item: NotificationEntry; separators: Separators }) => (
+      <NotificationRow
+        id={item.id}
+        type={item.type}
+        date={item.date}
+        user_id={item.user_id}
+        user={item.user}
+        separators={separators}
+        isReaded={item.id !== undefined && item.id === lastReadedId}
+        premiumEnabled={premiumEnabled}
+        t={t}
+      />
+    ),
+    [lastReadedId, premiumEnabled, t],
+  );
+
+  return (
+    <View testID="screen-notificationsList" style={[styles.fill, { backgroundColor: theme.colors.card }]}>
+      <FlatList
+        ref={listRef}
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        data={notifications ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={NotificationSeparator}
+        ListHeaderComponent={
+          notifications || !loading ? (
+            <NewNotificationsHeader
+              unreadNotificationsCount={list.unreadNotificationsCount}
+              onPress={onUpdates}
+            />
+          ) : null
+        }
+        ListFooterComponent={
+          hasMore ? <NotificationsMoreFooter loading={loadingMore} onPress={getMore} /> : null
+        }
+        ListEmptyComponent={
+          loading ? null : <NotificationsEmpty networkUnavailable={list.networkUnavailable} />
+        }
+        onEndReached={getMore}
+      />
+      {loading ? <NotificationsLoading /> : null}
+    </View>
+  );
+}
+
+export function NotificationsScreen({ route, setHeaderOptions }: Props) {
+  const split = useEnabled();
+  if (route && split) return <Empty iconName="notifications" />;
+  return <NotificationsList setHeaderOptions={setHeaderOptions} />;
+}
+
+export default NotificationsScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  segments: { width: 300 },
+});

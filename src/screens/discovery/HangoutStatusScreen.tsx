@@ -1,0 +1,163 @@
+// The route "hangoutsStatus": write the own hangout status or pick a suggested one, and publish it.
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { logEvent } from '@/app/Attribution';
+import { useTheme } from '@/app/useTheme';
+import { useLang } from '@/i18n/useLang';
+import { useClient, useFullUser } from '@/shared/ClientFacade';
+import { showAlert } from '@/ui/showAlert';
+import { Spinner } from '@/ui/Spinner';
+
+import { HANGOUT_PHRASES, STATUS_MAX_LENGTH } from './hangoutPhrases';
+import { openList } from './openList';
+
+export function HangoutStatusScreen({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase, string>;
+}) {
+  const tab = (route.params as { tab?: string } | undefined)?.tab;
+  const theme = useTheme();
+  const { t, lang } = useLang('hangouts');
+  const client = useClient();
+  const own = useFullUser();
+  // Taken once: a status published meanwhile from elsewhere does not replace what is typed.
+  const [text, setText] = useState(() => (own.hangout as { status?: string } | undefined)?.status ?? '');
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    logEvent('af_content_view', { af_content_type: 'hangouts', af_content_id: 'status' });
+  }, []);
+
+  const submit = () => {
+    if (busy) return;
+    if (!own.user.photo) {
+      showAlert(
+        t('noPhoto.title'),
+        t('noPhoto.text'),
+        [
+          { text: t('noPhoto.cancelButton'), style: 'cancel' },
+          {
+            text: t('noPhoto.confirmButton'),
+            onPress: () => navigation.navigate('meTab', { screen: 'editProfile' }),
+          },
+        ],
+        { cancelable: true },
+      );
+      return;
+    }
+    setBusy(true);
+    client
+      ?.updateHangoutStatus({ status: text })
+      .then(() =>
+        openList(navigation, 'hangouts', tab === undefined ? { refresh: true } : { tab, refresh: true }),
+      )
+      .catch(() => {})
+      .finally(() => setBusy(false));
+  };
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={120}
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+    >
+      <ScrollView testID="screen-hangoutsStatus" contentContainerStyle={styles.content}>
+        <View>
+          <Text style={[styles.label, { color: theme.colors.textSecondary }]}>
+            {t('status.label').toUpperCase()}
+          </Text>
+          <TextInput
+            testID="hangout-status-input"
+            value={text}
+            onChangeText={(value) => setText(value.slice(0, STATUS_MAX_LENGTH))}
+            maxLength={STATUS_MAX_LENGTH}
+            placeholder={t('status.placeholder')}
+            placeholderTextColor={theme.colors.textSecondary}
+            returnKeyType="done"
+            clearButtonMode="always"
+            editable={!busy}
+            style={[
+              styles.input,
+              {
+                color: busy ? theme.colors.textSecondary : theme.colors.text,
+                backgroundColor: theme.colors.card,
+                borderColor: theme.colors.border,
+              },
+            ]}
+          />
+          <Text style={[styles.description, { color: theme.colors.textSecondary }]}>
+            {t('status.description')}
+          </Text>
+          <View style={styles.phrases}>
+            {HANGOUT_PHRASES[lang.code === 'ru' ? 'ru' : 'en'].map((phrase) => (
+              <Pressable
+                key={phrase}
+                accessibilityRole="button"
+                disabled={busy}
+                onPress={() => setText(phrase)}
+                style={[
+                  styles.phrase,
+                  { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
+                ]}
+              >
+                <Text style={{ color: theme.colors.text }}>{phrase}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <Pressable
+          testID="hangout-status-save"
+          accessibilityRole="button"
+          disabled={busy}
+          onPress={submit}
+          style={[styles.submit, { backgroundColor: theme.colors.primary }]}
+        >
+          {busy ? (
+            <Spinner color="#ffffff" />
+          ) : (
+            <Text style={styles.submitText}>{t('status.submitButton')}</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'space-between', padding: 16, paddingTop: 24 },
+  label: { fontSize: 13, marginBottom: 8 },
+  input: {
+    height: 44,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  description: { fontSize: 14, marginTop: 12, marginBottom: 12 },
+  phrases: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  phrase: {
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  submit: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
+  submitText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
+});
+
+export default HangoutStatusScreen;

@@ -1,0 +1,49 @@
+// The Hangouts tab: the filter pane (without Show) beside a stack with the one screen "hangouts".
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
+import { useLang } from '@/i18n/useLang';
+
+import { FilterScreen } from './FilterScreen';
+import { HangoutsScreen } from './HangoutsScreen';
+import { HeaderIconButton } from './HeaderIconButton';
+
+const Stack = createNativeStackNavigator();
+
+export function HangoutsTab() {
+  const { t } = useLang();
+  const split = useEnabled();
+  return (
+    <SplitView>
+      <Master title={t('dating.filter.title')}>
+        <FilterScreen showEnabled={false} />
+      </Master>
+      <Detail>
+        <Stack.Navigator screenOptions={{ headerTitleAlign: 'center' }}>
+          <Stack.Screen
+            name="hangouts"
+            component={HangoutsScreen}
+            options={({ navigation, route }) => ({
+              title: t('hangouts.title'),
+              headerRight: split
+                ? undefined
+                : () => (
+                    <HeaderIconButton
+                      testID="hangouts-filter"
+                      icon="options-outline"
+                      onPress={() =>
+                        navigation.navigate('hangoutsFilter', {
+                          tab: (route.params as { tab?: string } | undefined)?.tab,
+                        })
+                      }
+                    />
+                  ),
+            })}
+          />
+        </Stack.Navigator>
+      </Detail>
+    </SplitView>
+  );
+}
+
+export default HangoutsTab;

@@ -1,0 +1,49 @@
+// The route "moreLikes": have the own profile shown to more people for coins, or decline.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { logEvent } from '@/app/Attribution';
+import { OverlayHost } from '@/app/showToast';
+import { useTheme } from '@/app/useTheme';
+import { useLang } from '@/i18n/useLang';
+
+import { MoreLikesButton } from './MoreLikesButton';
+import { useMoreLikesActivation } from './useMoreLikesActivation';
+
+export function MoreLikesScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const theme = useTheme();
+  const { t } = useLang('moreLikes');
+  const { running, activate } = useMoreLikesActivation(navigation, t);
+
+  useEffect(() => {
+    logEvent('af_content_view', { af_content_type: 'more_likes' });
+  }, []);
+
+  return (
+    <OverlayHost>
+      <View testID="screen-moreLikes" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+        <Ionicons name="rocket" size={64} color={theme.colors.textSecondary} />
+        <Text style={[styles.title, { color: theme.colors.text }]}>{t('label')}</Text>
+        <Text style={[styles.description, { color: theme.colors.textSecondary }]}>{t('description')}</Text>
+        <MoreLikesButton testID="more-likes-boost" primary loading={running} onPress={() => void activate()}>
+          {t('buttonText')}
+        </MoreLikesButton>
+        <MoreLikesButton testID="more-likes-later" onPress={() => navigation.goBack()}>
+          {t('laterButton')}
+        </MoreLikesButton>
+        <Text style={[styles.price, { color: theme.colors.textSecondary }]}>{t('priceText')}</Text>
+      </View>
+    </OverlayHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 22, fontWeight: '600', textAlign: 'center', marginTop: 16 },
+  description: { fontSize: 15, textAlign: 'center', maxWidth: 400, marginTop: 8, marginBottom: 24 },
+  price: { fontSize: 14 },
+});
+
+export default MoreLikesScreen;

@@ -1,0 +1,2 @@
+// Phones hold every screen in the one bundle.
+export { VerificationNavigator } from './VerificationNavigator';
