@@ -47,6 +47,15 @@ export type CacheDocument = Record<string, unknown>;
 // The wall clock can be set back by the user; the wait must not grow with it.
 const monotonicNow = (): number => globalThis.performance?.now?.() ?? Date.now();
 
+/** The restore's span as a performance entry ("snapshot restore"), for the page's own timeline. */
+function markRestore(started: number): void {
+  try {
+    globalThis.performance?.measure?.('snapshot restore', { start: started, end: monotonicNow() });
+  } catch {
+    // A timeline without measures (an old engine, a fake clock) has nothing to show.
+  }
+}
+
 function parseSession(text: string | null): Session | null {
   if (!text) return null;
   try {
@@ -88,14 +97,17 @@ export class CacheManager implements SnapshotWriter {
   }
 
   async load(): Promise<CacheDocument | null> {
-    const [read, sessionText] = await Promise.all([
-      JsonStorage.load(this.cacheKey).catch(() => null),
+    const [text, sessionText] = await Promise.all([
+      JsonStorage.read(this.cacheKey).catch(() => null),
       secureStorage.getItem(SESSION_KEY).catch(() => {
         // Unreadable is not absent (a locked keychain at a background launch): keep the entry for later.
         this.sessionUnread = true;
         return null;
       }),
     ]);
+    // From here on the restore runs in one go: parse, checks, the stores, the announcement.
+    const started = monotonicNow();
+    const read = JsonStorage.parse(text);
     const document = Snapshot.document.check(read) ? read : null;
     const session = parseSession(sessionText);
     this.cache = document;
@@ -109,6 +121,7 @@ export class CacheManager implements SnapshotWriter {
     }
     this.ownIdFromSession();
     EventBus.emit('clientUpdate', { '@type': 'clientUpdateCacheLoaded' });
+    markRestore(started);
     return document;
   }
 

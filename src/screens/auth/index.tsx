@@ -158,7 +158,8 @@ export function PermissionsNavigator() {
   const pending = usePendingPermissions();
   const nothingPending = pending.length === 0;
   useEffect(() => {
-    if (nothingPending && navigation.canGoBack()) navigation.goBack();
+    // Only while shown: once a location answer has moved to the tabs, going back would reopen this route.
+    if (nothingPending && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
   }, [nothingPending, navigation]);
   if (nothingPending) return null;
   return (
