@@ -87,7 +87,11 @@ export class DialogStore extends Store {
    */
   addUnread(dialog: Dialog, added: number, total = false): void {
     if (added <= 0) return;
-    this.assign(dialog, { unread_count: (dialog.unread_count || 0) + added });
+    // `assign` of the one field, without a patch record per message.
+    dialog.unread_count = (dialog.unread_count || 0) + added;
+    this.reorder(dialog);
+    this.emit('updateDialog', dialog);
+    this.save();
     const state = this.clientState.state;
     if (total && state) {
       EventBus.emit('clientUpdate', {
@@ -129,6 +133,9 @@ export class DialogStore extends Store {
   }
 
   private reorder(dialog: Dialog): void {
+    // The order is sorted by the dates it was placed by: a dialog whose date is the same is in place.
+    const placed = this.dates.get(dialog);
+    if (placed !== undefined && placed === this.dateOf(dialog)) return;
     const at = this.order.indexOf(dialog);
     if (at >= 0) this.place(dialog, at);
   }

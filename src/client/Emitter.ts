@@ -40,6 +40,15 @@ export class Emitter {
     // The list is never changed in place (add and remove make a new one), so this loop delivers to a
     // snapshot: a listener added meanwhile waits for the next emit, and one removed meanwhile (an owner
     // that went away inside this very emit) is skipped by its flag.
+    // One payload is nearly every emit: handed on without spreading the arguments again.
+    if (args.length === 1) {
+      const payload = args[0];
+      for (let i = 0; i < list.length; i++) {
+        const entry = list[i]!;
+        if (!entry.removed) entry.run(payload);
+      }
+      return true;
+    }
     for (let i = 0; i < list.length; i++) {
       const entry = list[i]!;
       if (!entry.removed) entry.run(...args);

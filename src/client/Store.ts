@@ -35,7 +35,9 @@ export abstract class Store extends Emitter {
 
   addClientListener(): void {
     EventBus.on('update', this.onUpdate);
-    EventBus.on('clientUpdate', this.onClientUpdate);
+    // A store without client records of its own would only be called for nothing on every one.
+    if (this.handleClientUpdate !== Store.prototype.handleClientUpdate)
+      EventBus.on('clientUpdate', this.onClientUpdate);
   }
 
   removeClientListener(): void {
