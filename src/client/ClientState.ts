@@ -61,6 +61,24 @@ const SIGN_IN_STATES = new Set([
 ]);
 
 export class ClientState extends Store {
+  protected readonly updateTypes: ReadonlySet<string> = new Set([
+    'updateConnectionState',
+    'updateConnectionAuthorizationState',
+    'updateAuthorizationState',
+    'updateUpdating',
+    'updateNetworkState',
+    'updateUnreadNotificationsCount',
+    'updateUnreadLikesCount',
+    'updateUnreadMatchesCount',
+    'updateLastMatchId',
+  ]);
+  protected readonly clientUpdateTypes: ReadonlySet<string> = new Set([
+    'clientUpdateCacheLoaded',
+    'clientUpdateDialogsReady',
+    'clientUpdateState',
+    'clientUpdateUnreadCount',
+    'clientUpdateSetSignInProps',
+  ]);
   cacheLoaded = false;
   networkState: NetworkState = { isConnected: true };
   updating = false;

@@ -22,6 +22,14 @@ export interface Dialog {
 const count = (n: unknown): number => (typeof n === 'number' && n > 0 ? n : 0);
 
 export class DialogStore extends Store {
+  protected readonly updateTypes: ReadonlySet<string> = new Set([
+    'updateAuthorizationState',
+    'updateNewDialog',
+    'updateChatLastMessage',
+    'updateMessageID',
+    'updateReadHistoryInbox',
+    'updateReadHistoryOutbox',
+  ]);
   // By partner id for lookups; `order` holds the same dialogs in the store's order, with the date each
   // was placed by, so a change moves one dialog instead of sorting them all.
   private byPeer = new Map<number, Dialog>();

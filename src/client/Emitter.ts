@@ -1,11 +1,15 @@
 // Synchronous emitter: listeners run in subscription order, nested emits deliver at once.
 export type Listener = (...args: any[]) => void;
 
+type Typed = { '@type'?: unknown };
+
 interface Entry {
   // What the caller subscribed (so `off` finds a `once` listener by the function it was given).
   listener: Listener;
   run: Listener;
   removed: boolean;
+  // The record types ("@type") this listener acts on; absent: all.
+  only?: ReadonlySet<string>;
 }
 
 export class Emitter {
@@ -13,6 +17,14 @@ export class Emitter {
 
   on(event: string, listener: Listener): this {
     return this.add(event, { listener, run: listener, removed: false });
+  }
+
+  /**
+   * `on` for a listener that ignores every record whose "@type" is not in `types`: such records are not
+   * handed to it at all. Its place in the order is the same.
+   */
+  onTypes(event: string, types: ReadonlySet<string>, listener: Listener): this {
+    return this.add(event, { listener, run: listener, removed: false, only: types });
   }
 
   once(event: string, listener: Listener): this {
@@ -43,15 +55,24 @@ export class Emitter {
     // One payload is nearly every emit: handed on without spreading the arguments again.
     if (args.length === 1) {
       const payload = args[0];
+      let type: unknown = null;
       for (let i = 0; i < list.length; i++) {
         const entry = list[i]!;
-        if (!entry.removed) entry.run(payload);
+        if (entry.removed) continue;
+        const only = entry.only;
+        if (only !== undefined) {
+          if (type === null)
+            type = typeof payload === 'object' && payload ? (payload as Typed)['@type'] : undefined;
+          if (!only.has(type as string)) continue;
+        }
+        entry.run(payload);
       }
       return true;
     }
+    const type = typeof args[0] === 'object' && args[0] ? (args[0] as Typed)['@type'] : undefined;
     for (let i = 0; i < list.length; i++) {
       const entry = list[i]!;
-      if (!entry.removed) entry.run(...args);
+      if (!entry.removed && (entry.only === undefined || entry.only.has(type as string))) entry.run(...args);
     }
     return true;
   }

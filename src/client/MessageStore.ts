@@ -90,6 +90,12 @@ class History {
 }
 
 export class MessageStore extends Store {
+  protected readonly updateTypes: ReadonlySet<string> = new Set([
+    'updateAuthorizationState',
+    'updateMessageID',
+    'updateNewMessage',
+    'updateDeleteMessages',
+  ]);
   private histories = new Map<number, History>();
   /** Per partner: the smallest server id held, below which older history is asked. */
   maxIds = new Map<number, number>();
