@@ -84,6 +84,11 @@ export class DialogStore extends Store {
   assign(dialog: Dialog | undefined | null, patch: Partial<Dialog>): void {
     if (!dialog) return;
     Object.assign(dialog, patch);
+    this.changed(dialog);
+  }
+
+  /** What follows every change of a held dialog's fields: its place, the announcement, the save. */
+  private changed(dialog: Dialog): void {
     this.reorder(dialog);
     this.emit('updateDialog', dialog);
     this.save();
@@ -97,9 +102,7 @@ export class DialogStore extends Store {
     if (added <= 0) return;
     // `assign` of the one field, without a patch record per message.
     dialog.unread_count = (dialog.unread_count || 0) + added;
-    this.reorder(dialog);
-    this.emit('updateDialog', dialog);
-    this.save();
+    this.changed(dialog);
     const state = this.clientState.state;
     if (total && state) {
       EventBus.emit('clientUpdate', {
@@ -199,7 +202,11 @@ export class DialogStore extends Store {
         const last = update.last_message;
         const peerId = last?.peer_id?.user_id;
         if (typeof peerId !== 'number') return;
-        this.assign(this.get(peerId), { top_message: last.id });
+        const dialog = this.get(peerId);
+        if (!dialog) return;
+        // `assign` of the one field, without a patch record per message.
+        dialog.top_message = last.id;
+        this.changed(dialog);
         break;
       }
       case 'updateMessageID': {

@@ -71,6 +71,11 @@ class History {
       this.order.push(message);
       return;
     }
+    // A pushed message is newer than every one held.
+    if (dateOf(this.order[0]!) < date) {
+      this.order.unshift(message);
+      return;
+    }
     let lo = 0;
     let hi = this.order.length;
     while (lo < hi) {
