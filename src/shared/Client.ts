@@ -36,6 +36,12 @@ export type ClientOptions = {
   secure?: boolean;
 };
 
+const CLIENT_UPDATE_TYPES: ReadonlySet<string> = new Set([
+  'updateConnectionState',
+  'updateConnectionAuthorizationState',
+]);
+const CLIENT_CLIENT_UPDATE_TYPES: ReadonlySet<string> = new Set(['clientUpdateCacheLoaded']);
+
 function isReady() {
   return clientState.authorizationState?.['@type'] === 'authorizationStateReady';
 }
@@ -82,8 +88,9 @@ export class Client extends ClientCalls {
   }
 
   addClientListener(): void {
-    EventBus.on('update', this.onUpdate2);
-    EventBus.on('clientUpdate', this.onClientUpdate);
+    // Handed only the records its listeners act on: every pushed update passes the bus.
+    EventBus.onTypes('update', CLIENT_UPDATE_TYPES, this.onUpdate2);
+    EventBus.onTypes('clientUpdate', CLIENT_CLIENT_UPDATE_TYPES, this.onClientUpdate);
   }
 
   removeClientListener(): void {
