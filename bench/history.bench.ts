@@ -48,18 +48,7 @@ async function main(): Promise<void> {
     premium: { forever: true, expires_date: 0 },
   });
   const bob = server.signUp('79990000002', { first_name: 'Bob' });
-  const start = Date.now() - MESSAGES * 60_000;
-  for (let i = 0; i < MESSAGES; i++) {
-    const mine = i % 3 === 0;
-    server.world.data.messages.push({
-      id: server.world.nextId('message'),
-      from_id: mine ? ann.userId : bob.userId,
-      to_id: mine ? bob.userId : ann.userId,
-      message: `Message ${i}: a line of ordinary chat text`,
-      date: start + i * 60_000,
-      deleted_for: [],
-    });
-  }
+  server.seedHistory(ann.userId, bob.userId, MESSAGES, { days: 60 });
 
   const { client } = benchClient({ host: server.host, token: ann.token, myId: ann.userId });
   await ready();

@@ -20,7 +20,7 @@ export function chromiumPath(): string {
 }
 
 /** The machine's Chromium, kept off the network and away from first-run and GPU work. */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -30,6 +30,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-quic',
       '--no-first-run',
       '--disable-gpu',
+      ...extraArgs,
     ],
   });
 }
@@ -62,6 +63,8 @@ export type OpenOptions = {
   geolocation?: { latitude: number; longitude: number };
   /** Script text run in the page before the app's own, on every load. */
   initScript?: string;
+  /** Further Chromium switches (for example its fake camera). */
+  launchArgs?: string[];
   /** Runs with the page before it first loads (routes of its own, listeners). */
   beforeLoad?: (page: Page) => void | Promise<void>;
 };
@@ -70,7 +73,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error(`${distDir} has no web build: run npm run build:web`);
   const server = await startServer({ port: 0, distDir, quiet: true });
-  const browser = await launchChromium();
+  const browser = await launchChromium(options.launchArgs);
   await options.prepare?.(server);
   const context = await browser.newContext({
     ...(options.viewport ? { viewport: options.viewport } : {}),

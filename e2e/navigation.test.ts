@@ -10,6 +10,9 @@ const HERE = { latitude: 55.75, longitude: 37.62 };
 const RECORD_APPEARANCES = `(() => {
   const seen = (window.__appeared = []);
   const note = () => {
+    // Content mounted in the same frame as the overlay lies beneath it: the overlay counts first.
+    if (document.querySelector('[data-testid="splash-overlay"]') && !seen.includes('splash-overlay'))
+      seen.push('splash-overlay');
     for (const el of document.querySelectorAll('[data-testid]')) {
       const id = el.getAttribute('data-testid');
       if ((id === 'splash-overlay' || id.startsWith('screen-')) && !seen.includes(id)) seen.push(id);

@@ -12,6 +12,7 @@ import type { Server } from './Server';
 import { withBase } from './Server';
 import { generatedPng, pngBlurhash, SIZES } from './world/images';
 import { blurredPng, isPrivate } from './world/privatePhotos';
+import { decideVerification } from './methods/photos';
 import { BASE, mainPhoto, photoSummary, renderFull, renderVerification } from './world/render';
 import type { PhotoRec, UserRec } from './world/types';
 import { hashToken } from './world/World';
@@ -210,14 +211,7 @@ async function uploadVerificationPhoto(server: Server, req: IncomingMessage) {
   // Local use: the check decides by itself a moment later. A picture too small to show a face
   // (under 200 px on a side) is rejected, so the rejection page can be tried too.
   const approved = photo.w >= MIN_VERIFICATION_SIDE && photo.h >= MIN_VERIFICATION_SIDE;
-  server.later(server.settings.botDelayMs, () => {
-    const u = world.user(user.id);
-    if (!u || u.verification.state !== 'pending') return;
-    u.verification = { ...u.verification, state: approved ? 'approved' : 'rejected', required: false };
-    u.verified = approved;
-    world.onChange();
-    world.pushSeq(u.id, 'updateVerification', { verification: renderVerification(u) });
-  });
+  server.later(server.settings.botDelayMs, () => void decideVerification(world, user.id, approved));
   return renderVerification(user);
 }
 

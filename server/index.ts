@@ -1,5 +1,5 @@
 // The local stand-in for the Corvanta server, started in-process (tests, npm start through main.ts).
-import { rejectPhoto } from './methods/photos';
+import { decideVerification, rejectPhoto } from './methods/photos';
 import type { Conn } from './methods/types';
 import { Server, type ReceivedFrame, type ScriptedReply } from './Server';
 import { openStore, type Store } from './store';
@@ -83,6 +83,8 @@ export type ServerHandle = {
   ban: (userId: number, ms: number | null) => void;
   /** Moderation rejects one of a user's photos: it goes, and its owner gets "updateUserPhotoType". */
   rejectPhoto: (photoId: number) => boolean;
+  /** The review of a user's pending verification picture decides; pushes "updateVerification". */
+  decideVerification: (userId: number, approved: boolean) => boolean;
   /** Stores a long read history between two accounts (runs of one sender, over days); gives its ids. */
   seedHistory: (a: number, b: number, count: number, options?: HistoryOptions) => number[];
   /**
@@ -146,6 +148,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     closeSockets: (f) => server.closeSockets(filterOf(f)),
     signUp: (phone, fields) => server.signUpDirect(phone, fields),
     rejectPhoto: (photoId) => rejectPhoto(world, photoId),
+    decideVerification: (userId, approved) => decideVerification(world, userId, approved),
     signInAgain: (userId) => {
       const { session, token } = world.createSession(userId);
       return { token, sessionId: session.id };

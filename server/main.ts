@@ -12,6 +12,15 @@ function envInt(name: string, fallback: number): number {
 }
 
 async function main() {
+  // Signals are heard before the port opens: one that arrives while the server starts stops it once it stands.
+  let stopRequest: string | null = null;
+  let stop = (reason: string) => {
+    stopRequest ??= reason;
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGHUP', () => stop('SIGHUP'));
+
   const fresh = process.argv.includes('--fresh') || process.env.FRESH === '1';
   const handle = await startServer({
     port: envInt('PORT', 8787),
@@ -33,7 +42,7 @@ async function main() {
   console.log(`Corvanta local server at ${handle.httpUrl} (socket ${handle.wsUrl})`);
   console.log(`Phone sign-in code: ${handle.testCode}`);
   let stopping = false;
-  const stop = (reason: string) => {
+  stop = (reason: string) => {
     if (stopping) return;
     stopping = true;
     console.log(`${reason}: stopping`);
@@ -55,9 +64,7 @@ async function main() {
     else console.error('[server] uncaught', e);
   });
   process.on('unhandledRejection', (e) => console.error('[server] unhandled rejection', e));
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
-  process.on('SIGHUP', () => stop('SIGHUP'));
+  if (stopRequest) stop(stopRequest);
 }
 
 main().catch((e: unknown) => {

@@ -1,7 +1,7 @@
 // Album photos over the socket: listing, choosing the main one, deleting.
 import { int, intList } from '../params';
 import { fail } from '../protocol';
-import { mainPhoto, photoSummary, renderFull, renderPhoto } from '../world/render';
+import { mainPhoto, photoSummary, renderFull, renderPhoto, renderVerification } from '../world/render';
 import type { PhotoRec, UserRec } from '../world/types';
 import type { World } from '../world/World';
 import { userById } from './lookup';
@@ -42,9 +42,28 @@ export function rejectPhoto(world: World, photoId: number): boolean {
   delete world.data.photos[String(photo.id)];
   world.onChange();
   world.pushSeq(owner.id, 'updateUserPhotoType', {
-    photo: { ...renderPhoto(photo, undefined), type: 'unacceptable', deleted: true, was_main: before === photo.id },
+    photo: {
+      ...renderPhoto(photo, undefined),
+      type: 'unacceptable',
+      deleted: true,
+      was_main: before === photo.id,
+    },
   });
   pushPhotos(world, owner, before);
+  return true;
+}
+
+/**
+ * The review of a pending verification decides (the test handle's way in): approved marks the account
+ * verified and lifts a requirement. False when nothing waits for review.
+ */
+export function decideVerification(world: World, userId: number, approved: boolean): boolean {
+  const u = world.user(userId);
+  if (!u || u.verification.state !== 'pending') return false;
+  u.verification = { ...u.verification, state: approved ? 'approved' : 'rejected', required: false };
+  u.verified = approved;
+  world.onChange();
+  world.pushSeq(u.id, 'updateVerification', { verification: renderVerification(u) });
   return true;
 }
 

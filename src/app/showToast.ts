@@ -1,8 +1,8 @@
 // Short toast: a bare message after a user action, drawn by the overlay host in front.
-import { createElement, type ReactNode } from 'react';
+import { createElement, useContext, type ReactNode } from 'react';
 import RootToast, { type ToastOptions } from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export type ShortToastOptions = ToastOptions;
 
@@ -31,9 +31,13 @@ export function showToast(message: string, options?: ShortToastOptions) {
  * Hosts the short toasts (and other root overlays) above `children`. The root wraps the app in one; a sheet
  * or modal stack wraps itself in another so that its toasts show above the sheet. The latest mounted host wins.
  */
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
 export function OverlayHost({ children }: { children?: ReactNode }) {
-  // The toast lays itself out by the safe area; the root host stands above the app's own provider.
-  return createElement(SafeAreaProvider, null, createElement(RootSiblingParent, null, children));
+  const insets = useContext(SafeAreaInsetsContext);
+  const host = createElement(RootSiblingParent, null, children);
+  // The toast reads the safe area; the root host stands above the app's own provider, so it gets none.
+  return insets ? host : createElement(SafeAreaInsetsContext.Provider, { value: NO_INSETS }, host);
 }
 
 export default showToast;

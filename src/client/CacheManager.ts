@@ -47,6 +47,15 @@ export type CacheDocument = Record<string, unknown>;
 // The wall clock can be set back by the user; the wait must not grow with it.
 const monotonicNow = (): number => globalThis.performance?.now?.() ?? Date.now();
 
+/** The restore's span as a performance entry ("snapshot restore"), for the page's own timeline. */
+function markRestore(started: number): void {
+  try {
+    globalThis.performance?.measure?.('snapshot restore', { start: started, end: monotonicNow() });
+  } catch {
+    // A timeline without measures (an old engine, a fake clock) has nothing to show.
+  }
+}
+
 function parseSession(text: string | null): Session | null {
   if (!text) return null;
   try {
@@ -74,6 +83,8 @@ export class CacheManager implements SnapshotWriter {
   // The document on disk still carries the session of an older version.
   private legacySession = false;
   private sessionUnread = false;
+  private holds = 0;
+  private heldRequest = false;
 
   constructor(private readonly stores: Stores) {
     const android = Device.get().os === 'android';
@@ -88,14 +99,17 @@ export class CacheManager implements SnapshotWriter {
   }
 
   async load(): Promise<CacheDocument | null> {
-    const [read, sessionText] = await Promise.all([
-      JsonStorage.load(this.cacheKey).catch(() => null),
+    const [text, sessionText] = await Promise.all([
+      JsonStorage.read(this.cacheKey).catch(() => null),
       secureStorage.getItem(SESSION_KEY).catch(() => {
         // Unreadable is not absent (a locked keychain at a background launch): keep the entry for later.
         this.sessionUnread = true;
         return null;
       }),
     ]);
+    // From here on the restore runs in one go: parse, checks, the stores, the announcement.
+    const started = monotonicNow();
+    const read = JsonStorage.parse(text);
     const document = Snapshot.document.check(read) ? read : null;
     const session = parseSession(sessionText);
     this.cache = document;
@@ -109,6 +123,7 @@ export class CacheManager implements SnapshotWriter {
     }
     this.ownIdFromSession();
     EventBus.emit('clientUpdate', { '@type': 'clientUpdateCacheLoaded' });
+    markRestore(started);
     return document;
   }
 
@@ -204,10 +219,34 @@ export class CacheManager implements SnapshotWriter {
    * first unsaved one, so a steady stream is written too. Cheap to call per record.
    */
   save(): void {
+    if (this.holds > 0) {
+      this.heldRequest = true;
+      return;
+    }
     const now = monotonicNow();
     this.lastRequest = now;
     this.firstRequest ??= now;
     if (!this.timer) this.arm(SAVE_DELAY);
+  }
+
+  /** A write still waiting for its debounce happens now: the app is leaving the screen and may not return. */
+  flush(): void {
+    if (this.timer) this.saveInternal();
+  }
+
+  /**
+   * The requests made until `release` count as one, made at the release: one applied update asks from
+   * several stores at once, and the wait it starts is the same.
+   */
+  hold(): void {
+    this.holds += 1;
+  }
+
+  release(): void {
+    if (this.holds > 0) this.holds -= 1;
+    if (this.holds > 0 || !this.heldRequest) return;
+    this.heldRequest = false;
+    this.save();
   }
 
   saveInternal(): void {

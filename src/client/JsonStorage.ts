@@ -4,7 +4,16 @@ import { storage } from '@/platform/storage';
 export const JsonStorage = {
   /** The stored value, or null for an absent key, an empty text or text that is not JSON. A failing storage rejects. */
   async load(key: string): Promise<unknown> {
-    const text = await storage.getItem(key);
+    return JsonStorage.parse(await storage.getItem(key));
+  },
+
+  /** The stored text as it is; a failing storage rejects. */
+  read(key: string): Promise<string | null> {
+    return storage.getItem(key);
+  },
+
+  /** The value of a stored text, or null for none, an empty text or text that is not JSON. */
+  parse(text: string | null | undefined): unknown {
     if (!text) return null;
     try {
       return JSON.parse(text);

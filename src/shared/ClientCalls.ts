@@ -733,7 +733,8 @@ export abstract class ClientCalls extends Emitter {
     return this.exec<NearestDcReply>('help.getNearestDc', compact(params));
   }
 
-  async sendReview(params: { positive?: boolean; store?: boolean; review?: string }): Promise<void> {
+  /** Resolves true once the server took the review, false when it failed (reported by the error policy). */
+  async sendReview(params: { positive?: boolean; store?: boolean; review?: string }): Promise<boolean> {
     const own = this.ownFullInfo();
     // Without a held profile there is no prompt to hide; storing a stub would hide the real profile.
     const show = (show_rate_request: boolean) => {
@@ -743,8 +744,10 @@ export abstract class ClientCalls extends Emitter {
     try {
       await this.exec('help.sendReview', compact(params));
       show(false);
+      return true;
     } catch {
       show(true);
+      return false;
     }
   }
 

@@ -1,6 +1,6 @@
 // The Chats tab's main screen: the header above every dialog, newest first.
 import { useFocusEffect, type RouteProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
@@ -8,9 +8,11 @@ import { Empty, useEnabled } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
 import type { Dialog } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
-import { useDialogs, usePremiumEnabled } from '@/shared/ClientFacade';
+import { StoreReview } from '@/platform/storeReview';
+import { useDialogs, useFullUser, usePremiumEnabled } from '@/shared/ClientFacade';
 import { ChatsEmpty } from './ChatsEmpty';
 import { ChatsHeader } from './ChatsHeader';
+import { ChatsListHeader } from './ChatsListHeader';
 import { DialogRow, type Separators } from './DialogRow';
 import { DialogSeparator } from './DialogSeparator';
 
@@ -18,12 +20,30 @@ type Props = { route?: RouteProp<ParamListBase> };
 
 const keyOf = (dialog: Dialog) => String(dialog.peer.user_id);
 
+/** Whether the store's review prompt exists here and can act: asked once, false until answered. */
+function useStoreReviewAvailable(): boolean {
+  const [available, setAvailable] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    (async () => {
+      const can = (await StoreReview.isAvailable()) && (await StoreReview.hasAction());
+      if (mounted) setAvailable(can);
+    })().catch(() => {});
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return available;
+}
+
 function DialogsList() {
   const theme = useTheme();
   const { t } = useLang('chats');
   const dialogs = useDialogs();
   const split = useEnabled();
   const premiumEnabled = usePremiumEnabled();
+  const { show_rate_request } = useFullUser();
+  const reviewable = useStoreReviewAvailable();
 
   useFocusEffect(
     useCallback(() => {
@@ -56,6 +76,8 @@ function DialogsList() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={DialogSeparator}
+        initialNumToRender={12}
+        ListHeaderComponent={<ChatsListHeader showRateRequest={!!show_rate_request && reviewable} />}
         ListEmptyComponent={ChatsEmpty}
       />
     </View>

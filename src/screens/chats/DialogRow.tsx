@@ -17,6 +17,8 @@ import { Avatar } from '@/ui/Avatar';
 import { ActionSheetButton, useActionSheet } from '@/ui/useActionSheet';
 import { peerTitle, VerifiedBadge } from './ChatHeaderTitle';
 import { LastMessageMark } from './LastMessageMark';
+import { ListAdBanner } from './ListAdBanner';
+import { showsListAdAfter } from './listAd';
 import { ServiceMessage } from './ServiceMessage';
 
 export type Separators = { highlight: () => void; unhighlight: () => void };
@@ -28,8 +30,6 @@ type Props = {
   t: TFunction;
   routeName: 'fullChat' | 'chat';
   premiumEnabled: boolean;
-  /** Placed under the row at index 10 for users without premium. */
-  renderAd?: () => React.ReactNode;
 };
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
@@ -43,7 +43,7 @@ export function focusedChatId(state: AnyState): number | undefined {
   return typeof id === 'number' ? id : typeof id === 'string' ? Number(id) : undefined;
 }
 
-export function DialogRow({ item, index, separators, t, routeName, premiumEnabled, renderAd }: Props) {
+export function DialogRow({ item, index, separators, t, routeName, premiumEnabled }: Props) {
   const theme = useTheme();
   const { getDate } = useLang();
   const client = useClient();
@@ -149,7 +149,8 @@ export function DialogRow({ item, index, separators, t, routeName, premiumEnable
           </View>
         </View>
       </ActionSheetButton>
-      {!premiumEnabled && index === 10 ? renderAd?.() : null}
+      {/* The list's one advertisement stands under its eleventh dialog. */}
+      {showsListAdAfter(index, premiumEnabled) ? <ListAdBanner /> : null}
     </>
   );
 }

@@ -21,7 +21,8 @@ export function DatingTab() {
         <FilterScreen />
       </Master>
       <Detail>
-        <Stack.Navigator screenOptions={{ presentation: 'formSheet', headerTitleAlign: 'center' }}>
+        {/* Its one screen is the stack's root: as a form sheet it would draw the tab itself as a sheet on Android. */}
+        <Stack.Navigator screenOptions={{ headerTitleAlign: 'center' }}>
           <Stack.Screen
             name="dating"
             component={DatingScreen}

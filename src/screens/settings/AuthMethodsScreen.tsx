@@ -111,14 +111,18 @@ export function AuthMethodsScreen() {
   const appleSheet = useActionSheet([remove('apple')]);
   const googleSheet = useActionSheet([remove('google')]);
 
-  const sections = methodSections(methods, t, theme.dark, {
-    open: { phone: phoneSheet, apple: appleSheet, google: googleSheet },
-    add: {
-      phone: () => navigation.navigate('linkPhone'),
-      apple: appleRequest ? () => void promptApple() : undefined,
-      google: googleRequest ? () => void promptGoogle() : undefined,
-    },
-  });
+  // Until the own full profile is in, the linked methods are unknown: list none rather than offer all three.
+  const known = Object.keys(own).some((key) => key !== 'user');
+  const sections = !known
+    ? []
+    : methodSections(methods, t, theme.dark, {
+        open: { phone: phoneSheet, apple: appleSheet, google: googleSheet },
+        add: {
+          phone: () => navigation.navigate('linkPhone'),
+          apple: appleRequest ? () => void promptApple() : undefined,
+          google: googleRequest ? () => void promptGoogle() : undefined,
+        },
+      });
 
   return (
     <View style={styles.fill}>
@@ -141,7 +145,7 @@ export function AuthMethodsScreen() {
           </View>
         }
       />
-      {loading ? <LoadingOverlay /> : null}
+      {loading || !known ? <LoadingOverlay /> : null}
     </View>
   );
 }

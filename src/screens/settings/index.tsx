@@ -9,8 +9,8 @@ import { Platform } from 'react-native';
 import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { ChatScreen } from '@/screens/chats';
-import { Placeholder } from '@/screens/Placeholder';
+import { ChatScreen } from '@/app/routeScreens';
+import { CountryPicker } from '@/screens/auth/CountryPicker';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 import { AboutScreen } from './AboutScreen';
 import { AccountDeleteScreen } from './AccountDeleteScreen';
@@ -135,7 +135,7 @@ export function ChangePhoneNavigator() {
         />
         <PhoneStack.Screen
           name="countries"
-          component={Placeholder}
+          component={CountryPicker}
           options={{ title: t('countries.title'), presentation: 'formSheet' }}
         />
         <PhoneStack.Screen
@@ -151,6 +151,4 @@ export function ChangePhoneNavigator() {
 export { BannedScreen } from './BannedScreen';
 export { RecoverAccountScreen } from './RecoverAccountScreen';
 
-export function ReviewScreen() {
-  return <Placeholder title="Review" />;
-}
+export { ReviewScreen } from './ReviewScreen';

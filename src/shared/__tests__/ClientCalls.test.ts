@@ -381,9 +381,13 @@ describe('optimistic flags', () => {
       during = userStore.getFullInfo(ME)?.show_rate_request;
       return fail('server_error');
     };
-    await expect(client.sendReview({ positive: true, store: false })).resolves.toBeUndefined();
+    // The outcome is told, never thrown: a failed review is not reported as sent.
+    await expect(client.sendReview({ positive: true, store: false })).resolves.toBe(false);
     expect(during).toBe(false);
     expect(userStore.getFullInfo(ME)).toMatchObject({ show_rate_request: true, coins: 4 });
+    client.replies['help.sendReview'] = true;
+    await expect(client.sendReview({ review: 'Fine' })).resolves.toBe(true);
+    expect(userStore.getFullInfo(ME)).toMatchObject({ show_rate_request: false });
   });
 });
 

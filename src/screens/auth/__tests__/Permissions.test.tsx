@@ -3,6 +3,7 @@ import { act } from 'react';
 
 import * as attribution from '@/app/Attribution';
 import { EventBus } from '@/client/EventBus';
+import { pendingPermissions } from '@/shared/ClientFacade';
 import { FakeLocation } from '@/platform/fakes/location';
 import { Location } from '@/platform/location';
 import { FakeNotifications } from '@/platform/fakes/notifications';
@@ -123,4 +124,18 @@ test.each([
   };
   await requestLocation(os);
   expect(order).toEqual(asked);
+});
+
+test.each([
+  [false, ['notifications', 'location']],
+  [true, ['location']],
+])('with both kinds refused, web=%s holds the pages %j', (web, pages) => {
+  const refused = { granted: false, canAskAgain: true };
+  const permissions = {
+    notifications: refused,
+    locationForeground: refused,
+    locationBackground: {},
+    mediaLibrary: {},
+  };
+  expect(pendingPermissions(permissions as never, undefined, web)).toEqual(pages);
 });

@@ -127,7 +127,10 @@ describe('the input on the phone page', () => {
     cacheManager.country_code = undefined;
   });
   const open = () =>
-    renderPages({ pages: { phoneIndex: PhoneScreen, countries: () => null }, initial: 'phoneIndex' });
+    renderPages({
+      pages: { phoneIndex: PhoneScreen, countries: () => null, code: () => null },
+      initial: 'phoneIndex',
+    });
   const countryName = () => screen.getByTestId('phone-country-name').props.children;
 
   test('first opening: +375, the picture and Belarus; the number reports "375"', async () => {

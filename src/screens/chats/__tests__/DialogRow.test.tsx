@@ -5,6 +5,8 @@ import type { Dialog } from '@/client/DialogStore';
 import type { Message } from '@/client/MessageStore';
 import { dialogStore, messageStore, userStore } from '@/client/stores';
 import { createLang } from '@/i18n/useLang';
+import { AdBanners } from '@/platform/adBanner';
+import { Text } from 'react-native';
 import { ChatsScreen } from '../ChatsScreen';
 import { DialogRow, focusedChatId } from '../DialogRow';
 import {
@@ -147,6 +149,26 @@ describe('actions', () => {
 });
 
 describe('the list', () => {
+  test.each<[number, boolean, boolean]>([
+    [11, false, true],
+    [10, false, false],
+    [12, true, false],
+  ])('%d dialogs, premium %s: the ad under the eleventh %s', async (count, premium, shown) => {
+    const restore = AdBanners.install({ Banner: () => <Text testID="fake-banner">ad</Text> });
+    await act(async () => {
+      if (premium) userStore.setFullInfo(ME, { premium: { forever: true } } as never);
+      for (let i = 0; i < count; i++) {
+        const id = 50 + i;
+        userStore.set({ id, first_name: `User ${id}` } as never);
+        messageStore.set(msg(300 + i, { peer_id: { user_id: id }, from_id: id, date: 100000 - i }));
+        dialogStore.set(dialog({ peer: { user_id: id }, top_message: 300 + i }));
+      }
+    });
+    await renderElement(<ChatsScreen />);
+    expect(screen.queryByTestId('fake-banner') !== null).toBe(shown);
+    restore();
+  });
+
   test('newest top message first; a new message moves its dialog to the top', async () => {
     const peers = [20, 21, 22];
     await act(async () => {

@@ -27,6 +27,8 @@ export type ChatClient = FakeClient & {
   getNotifications: jest.Mock;
   searchContacts: jest.Mock;
   getMatches: jest.Mock;
+  sendReview: jest.Mock;
+  readMatch: jest.Mock;
   sendMessage: jest.Mock;
   deleteMessages: jest.Mock;
   deleteHistory: jest.Mock;
@@ -100,7 +102,9 @@ function Root({ screen, name, params }: { screen: ComponentType; name: string; p
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>
           <Stack.Screen name={name} component={screen} initialParams={params} />
-          <Stack.Screen name="user" component={UserPage} />
+          {['user', 'review', 'likes', 'favorites', 'dating'].map((route) => (
+            <Stack.Screen key={route} name={route} component={UserPage} />
+          ))}
           {name === 'chat' ? null : <Stack.Screen name="chat" component={screen} />}
         </Stack.Navigator>
       </NavigationContainer>

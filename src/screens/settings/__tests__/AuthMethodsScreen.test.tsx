@@ -170,6 +170,13 @@ describe('login methods page', () => {
     expect(page.client.linkApple).toHaveBeenCalledTimes(calls);
   });
 
+  test('before the own profile arrives no method is offered', async () => {
+    await setOwn({});
+    page = await renderPage(AuthMethodsScreen);
+    expect(screen.queryByTestId('settings-row-phone')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+
   test('Apple links with web set', async () => {
     await setOwn({}, { auth_methods: PHONE });
     page = await renderPage(AuthMethodsScreen);

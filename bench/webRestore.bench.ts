@@ -1,0 +1,86 @@
+// The snapshot restore in the web build, in Chromium with real localStorage: the app's restore (read,
+// parse, checks, store inserts, up to "clientUpdateCacheLoaded") against the page's own JSON.parse of the
+// same text. Needs the web build (npm run build:web) and Chromium.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { distDir, openApp } from '../e2e/browser';
+import { goal, print } from './benchClient';
+
+const DIALOGS = 200;
+const MESSAGES = 100;
+const USERS = 500;
+
+function accountDocument(): Record<string, unknown> {
+  const messages = [];
+  for (let d = 0; d < DIALOGS; d++) {
+    for (let m = 0; m < MESSAGES; m++) {
+      messages.push({
+        id: d * MESSAGES + (MESSAGES - m),
+        peer_id: { user_id: d + 2 },
+        from_id: m % 2 ? 1 : d + 2,
+        out: m % 2 === 1,
+        message: `Message ${m} of dialog ${d}: a line of ordinary chat text`,
+        date: 1_700_000_000_000 + d * 1_000_000 + (MESSAGES - m) * 1000,
+      });
+    }
+  }
+  return {
+    date: new Date(0).toISOString(),
+    options: [['theme', 'dark']],
+    application: { loggingOut: false, state: null, dialogsReady: true },
+    authorizations: [],
+    users: {
+      items: Array.from({ length: USERS }, (_, i) => ({ id: i + 1, first_name: `User ${i + 1}` })),
+      fullInfoItems: [],
+      blocked: [],
+      favorites: [],
+    },
+    dialogs: Array.from({ length: DIALOGS }, (_, d) => ({
+      peer: { user_id: d + 2 },
+      top_message: d * MESSAGES + MESSAGES,
+      read_inbox_max_id: 0,
+      read_outbox_max_id: 0,
+      unread_count: 0,
+    })),
+    messages,
+  };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    print('web restore unavailable: no web build in dist/ (npm run build:web makes it)');
+    return;
+  }
+  const text = JSON.stringify(accountDocument());
+  const app = await openApp('/', { storage: { cache: text } });
+  try {
+    const restore = (await app.page.waitForFunction(
+      `(() => { const e = performance.getEntriesByName('snapshot restore')[0]; return e ? e.duration : 0; })()`,
+      undefined,
+      { timeout: 30000 },
+    )).jsonValue() as Promise<number>;
+    const appMs = await restore;
+    const parseMs = (await app.page.evaluate(
+      `(() => { const text = localStorage.getItem('cache'); const t = performance.now(); JSON.parse(text); return performance.now() - t; })()`,
+    )) as number;
+    print(
+      goal(
+        'web restore',
+        `Chromium, ${DIALOGS * MESSAGES} messages: the app's restore ${appMs.toFixed(1)} ms (cold, once) against the page's own JSON.parse ${parseMs.toFixed(1)} ms   ratio ${(appMs / parseMs).toFixed(2)}`,
+        'at most 1.5 x the page parse',
+        appMs <= 1.5 * parseMs,
+      ),
+    );
+  } finally {
+    await app.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    print(`web restore failed: ${String(e)}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,96 @@
+// The chats list's header and top in the web build: searching a resident by name and opening the profile,
+// an unread match whose dot goes when the server confirms it, and the review form sent, then refused offline.
+import type { Page } from 'playwright-core';
+
+import { like } from '../server/world/messaging';
+import { openApp, signedIn, type AppSession } from './browser';
+
+const HERE = { latitude: 55.75, longitude: 37.62 };
+
+async function until(check: () => Promise<boolean> | boolean, what: string, ms = 15000) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+describe('chats header, matches and review', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('search opens a profile; a read match loses its dot; a review is sent, and kept when offline', async () => {
+    let me = 0;
+    let matchId = 0;
+    let matched = { id: 0, first_name: '' };
+    app = await openApp('/chats', {
+      geolocation: HERE,
+      storage: (server) => {
+        const storage = signedIn('79998880001', { first_name: 'Irina', gender: 'female' })(server);
+        me = JSON.parse(storage.session).user_id;
+        const self = server.world.user(me)!;
+        const resident = server.world.allUsers().find((u) => u.bot && u.gender === 'male')!;
+        like(server.world, resident, self);
+        like(server.world, self, resident);
+        matchId = server.world.data.matches.at(-1)!.id;
+        matched = resident;
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    const dialogs = visible(page, 'screen-dialogs');
+    await dialogs.waitFor();
+
+    // The match tile carries its dot until the server confirms it as read.
+    const dot = page.locator(`[data-testid="match-dot-${matchId}"]`);
+    await dot.first().waitFor();
+    await visible(page, `match-${matchId}`).click();
+    await until(() => new URL(page.url()).pathname === `/id/${matched.id}`, 'the profile to open');
+    await until(async () => (await dot.count()) === 0, 'the dot to go');
+
+    // Search a resident by name from four characters and open the profile.
+    await page.goto(`${server.httpUrl}/chats`);
+    await visible(page, 'chats-search').click();
+    const target = server.world
+      .allUsers()
+      .find((u) => u.bot && u.first_name.length >= 5 && u.id !== matched.id)!;
+    await visible(page, 'chats-search-input').fill(target.first_name.slice(0, 3));
+    await visible(page, 'contacts-search')
+      .getByText('The query must contain at least 4 characters')
+      .waitFor();
+    await visible(page, 'chats-search-input').fill(target.first_name);
+    await visible(page, `search-${target.id}`).click();
+    await until(() => new URL(page.url()).pathname === `/id/${target.id}`, 'the found profile to open');
+    const searches = server.received.filter(
+      (r) => typeof r.frame !== 'string' && r.frame.method === 'contacts.search',
+    );
+    expect(searches.map((r) => (r.frame as any).params.q)).toEqual([target.first_name]);
+
+    // The review form: sent with thanks.
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.goto(`${server.httpUrl}/review`);
+    await visible(page, 'review-input').fill('Lovely app');
+    await visible(page, 'review-send').click();
+    await until(() => alerts.length === 1, 'the thank-you alert');
+    expect(alerts[0]).toContain('Your review has been sent');
+    expect(server.world.data.reviews.length).toBe(1);
+
+    // Offline: the form stays open with the text and says nothing of thanks.
+    await page.goto(`${server.httpUrl}/review`);
+    await visible(page, 'review-input').waitFor();
+    await page.routeWebSocket(/.*/, (ws) => ws.close());
+    server.closeSockets(me);
+    await visible(page, 'review-input').fill('Second thoughts');
+    await visible(page, 'review-send').click();
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(alerts).toHaveLength(1);
+    expect(await visible(page, 'review-input').inputValue()).toBe('Second thoughts');
+    expect(server.world.data.reviews.length).toBe(1);
+  });
+});

@@ -1,0 +1,79 @@
+// Photo verification in a real browser with Chromium's fake camera: from the Me tab through the pose
+// and the camera to the submit screen with its upload, rejected by the review, tried again and approved.
+import type { Page } from 'playwright-core';
+
+import { openApp, signedIn, type AppSession } from './browser';
+
+const HERE = { latitude: 55.75, longitude: 37.62 };
+const PHONE = '79990007001';
+const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+
+async function until(ok: () => boolean, ms = 10000) {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function takeAndSend(page: Page) {
+  const shutter = visible(page, 'camera-shutter');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="camera-shutter"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await shutter.click();
+  await visible(page, 'verification-submit').waitFor();
+  await visible(page, 'submit-send').click();
+}
+
+describe('photo verification in the web build', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('pose, camera, submit; rejected, then tried again and approved', async () => {
+    app = await openApp('/me', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(PHONE),
+      launchArgs: FAKE_CAMERA,
+    });
+    const { page, server } = app;
+    const own = () => Object.values(server.world.data.users).find((u) => u.phone === PHONE)!;
+    const uploads = () =>
+      Object.values(server.world.data.photos).filter((p) => p.owner === own().id && p.verification);
+
+    await visible(page, 'profile-verify').click();
+    await visible(page, 'verification-pose').waitFor();
+    await visible(page, 'pose-ready').click();
+    await visible(page, 'verification-camera').waitFor();
+    // The first upload's answer is held back a moment, so its progress shows.
+    await page.route('**/method/photos.uploadVerificationPhoto', async (route) => {
+      await new Promise((r) => setTimeout(r, 1000));
+      await route.continue();
+    });
+    await takeAndSend(page);
+    await visible(page, 'verification-upload').waitFor();
+    await page.unroute('**/method/photos.uploadVerificationPhoto');
+    await visible(page, 'verification-intro').waitFor();
+    await visible(page, 'verification-start').getByText('Processing...').waitFor();
+    await until(() => uploads().length === 1);
+    expect(server.decideVerification(own().id, false)).toBe(true);
+
+    await visible(page, 'verification-rejected').waitFor();
+    for (const id of ['pose_mismatch', 'no_face', 'other_photos_mismatch'])
+      await visible(page, `rejected-reason-${id}`).waitFor();
+    await visible(page, 'rejected-retry').click();
+    await visible(page, 'verification-camera').waitFor();
+    await takeAndSend(page);
+    await visible(page, 'verification-start').getByText('Processing...').waitFor();
+    await until(() => uploads().length === 2);
+    expect(server.decideVerification(own().id, true)).toBe(true);
+
+    // Approved: the flow closes and the profile shows the badge in place of the verify card.
+    await visible(page, 'profile-verified').waitFor();
+    await page.locator('[data-testid="verification-intro"]').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid="profile-verify"]:visible').count()).toBe(0);
+    expect(own().verified).toBe(true);
+  });
+});

@@ -1,0 +1,97 @@
+// Login methods in a real browser: link Google, unlink the phone, add a number back with its code, sign out.
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppSession } from './browser';
+
+const HERE = { latitude: 55.75, longitude: 37.62 };
+const PHONE = { width: 390, height: 844 };
+
+const claims = { sub: 'g-4201', name: 'Ann Google', email: 'ann@example.com' };
+const GOOGLE_TOKEN = ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'sig'].join('.');
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+const sent = (app: AppSession) =>
+  app.server.received.map((r) => (typeof r.frame === 'string' ? { method: '' } : r.frame));
+
+describe('login methods in the web build', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('link Google, unlink the phone, add a number with its code, then sign out from the sheet', async () => {
+    let userId = 0;
+    app = await openApp('/', {
+      viewport: PHONE,
+      geolocation: HERE,
+      // The local build's stand-in for Google's page answers with this ID token.
+      initScript: `window.corvantaSignInFake = { google: ${JSON.stringify(GOOGLE_TOKEN)} };`,
+      storage: (server) => {
+        const made = server.signUp('79990004201', { props: { langs: ['en'] } });
+        userId = made.userId;
+        return {
+          session: JSON.stringify({ access_token: made.token, user_id: made.userId }),
+          cache: JSON.stringify({ options: [['my_id', made.userId]] }),
+        };
+      },
+    });
+    const { page, server } = app;
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await visible(page, 'screen-dating').waitFor();
+    await page.goto(server.httpUrl + '/settings/authMethods');
+    const list = visible(page, 'screen-authMethods');
+    await list.filter({ hasText: 'Current login methods' }).waitFor();
+    await list.filter({ hasText: '+7 999 000 42 01' }).waitFor();
+
+    // Link Google: the provider's answer goes to the server, and the row moves up.
+    await visible(page, 'settings-row-google').click();
+    await page.getByText('Google added successfully').waitFor();
+    await list.filter({ hasText: 'Ann Google' }).waitFor();
+    expect(server.world.user(userId)?.google?.sub).toBe('g-4201');
+
+    // Unlink the phone: the sheet's "Remove".
+    await visible(page, 'settings-row-phone').click();
+    await page.getByText('Remove', { exact: true }).click();
+    await page.getByText('Phone number unlinked from your account').waitFor();
+    expect(server.world.user(userId)?.phone).toBeUndefined();
+    expect(sent(app).some((f) => f.method === 'account.unlinkAuthMethod')).toBe(true);
+
+    // Google is the last one now: the page refuses on the device and sends nothing.
+    const before = sent(app).length;
+    await visible(page, 'settings-row-google').click();
+    await page.getByText('Remove', { exact: true }).click();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(dialogs.at(-1)).toBe('You only have one login\nAdd another login method to remove this one');
+    expect(
+      sent(app)
+        .slice(before)
+        .some((f) => f.method === 'account.unlinkAuthMethod'),
+    ).toBe(false);
+
+    // Add a phone: the number, then its code.
+    await visible(page, 'settings-row-phone').click();
+    await visible(page, 'screen-edit').waitFor();
+    await page.getByText('Adding phone').waitFor();
+    await visible(page, 'phone-code').fill('7');
+    await visible(page, 'phone-national').fill('999 000 42 99');
+    await visible(page, 'change-phone-submit').click();
+    await visible(page, 'screen-code').waitFor();
+    await visible(page, 'code-input').fill(server.testCode);
+    await visible(page, 'screen-authMethods').filter({ hasText: '+7 999 000 42 99' }).waitFor();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(dialogs).toContain('Phone number added');
+    expect(server.world.user(userId)?.phone).toBe('79990004299');
+
+    // Sign out from the menu's sheet.
+    await page.goto(server.httpUrl + '/settings');
+    await visible(page, 'screen-settings').waitFor();
+    await visible(page, 'settings-row-logout').click();
+    await visible(page, 'logout-sheet').filter({ hasText: "We'll be here if you need us again" }).waitFor();
+    await visible(page, 'logout-confirm').click();
+    await visible(page, 'screen-signIn').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('session') === null);
+    expect(sent(app).some((f) => f.method === 'auth.logOut')).toBe(true);
+  });
+});
