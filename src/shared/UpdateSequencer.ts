@@ -25,6 +25,28 @@ export interface SequencerHost {
   photosRejected: Photo[];
 }
 
+/**
+ * A copy of the held state with another `pts`. The fields are named, so each copy has the shape of the
+ * last: a spread of a spread's result takes a slow path on every pushed update. Any other field the
+ * server put in its state comes along.
+ */
+function advanced(held: UpdatesState, pts: number): UpdatesState {
+  const next: UpdatesState = {
+    pts,
+    date: held.date,
+    unread_count: held.unread_count,
+    unread_notifications_count: held.unread_notifications_count,
+    unread_likes_count: held.unread_likes_count,
+    unread_matches_count: held.unread_matches_count,
+    last_match_id: held.last_match_id,
+  };
+  for (const key in held) {
+    if (!(key in next))
+      (next as unknown as Record<string, unknown>)[key] = (held as unknown as Record<string, unknown>)[key];
+  }
+  return next;
+}
+
 function isReady() {
   return clientState.authorizationState?.['@type'] === 'authorizationStateReady';
 }
@@ -86,7 +108,7 @@ export class UpdateSequencer {
         console.log('[update] apply', kind, data);
         // A sign-out during the dispatch leaves no state to advance.
         const held = clientState.state;
-        if (held) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: { ...held, pts } });
+        if (held) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: advanced(held, pts) });
       }
     } finally {
       cacheManager.release();

@@ -61,6 +61,18 @@ test.each([
   expect(calls.map((c) => c.method)).toEqual(methods);
 });
 
+test('an applied update keeps the held state as it was but for pts, fields of its own included', () => {
+  EventBus.emit('clientUpdate', {
+    '@type': 'clientUpdateState',
+    state: { ...state(5), unread_count: 3, server_extra: 'kept' },
+  });
+  const held = clientState.state;
+  sequencer.onUpdate(status(6));
+  expect(clientState.state).not.toBe(held);
+  expect(clientState.state).toEqual({ ...state(6), unread_count: 3, server_extra: 'kept' });
+  expect(held?.pts).toBe(5);
+});
+
 test('while the difference is fetched, updates are dropped', () => {
   sequencer.onUpdate(status(8));
   sequencer.onUpdate(status(6));
