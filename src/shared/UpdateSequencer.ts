@@ -1,7 +1,7 @@
 // Pushed updates in sequence: the pts test against the held update state, the difference that fills a
 // gap, and the dispatch of each kind onto the bus, where the stores apply it.
 import type { UpdatesState } from '@/client/ClientState';
-import { EventBus } from '@/client/EventBus';
+import { EventBus, type BusRecord } from '@/client/EventBus';
 import type { Message } from '@/client/MessageStore';
 import { cacheManager, clientState, dialogStore, messageStore, userStore } from '@/client/stores';
 import type { Photo, User } from '@/client/UserStore';
@@ -23,6 +23,27 @@ export interface SequencerHost {
   logOut(local?: boolean): Promise<void>;
   /** Own photos rejected by moderation, announced as "updateUserPhotosRejected". */
   photosRejected: Photo[];
+}
+
+/**
+ * The re-emitted update: "@type" first, then every field of the data, as a spread would give, but
+ * copied field by field (a literal followed by a spread takes the slow path, once per pushed update).
+ */
+function busRecord(kind: string, data: Record<string, unknown>): BusRecord {
+  const record: BusRecord = { '@type': kind };
+  for (const key in data) {
+    if (!Object.prototype.hasOwnProperty.call(data, key)) continue;
+    // A field named so in a frame is a field, as in the spread: an assignment would set the prototype.
+    if (key === '__proto__')
+      Object.defineProperty(record, key, {
+        value: data[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else record[key] = data[key];
+  }
+  return record;
 }
 
 /**
@@ -144,11 +165,11 @@ export class UpdateSequencer {
       case 'updateLastMatchId':
       case 'updateUserOptions':
       case 'updateVerification':
-        EventBus.emit('update', { '@type': kind, ...data });
+        EventBus.emit('update', busRecord(kind, data));
         break;
       case 'updateNewMessage': {
         const message = data.message as Message;
-        EventBus.emit('update', { '@type': kind, ...data });
+        EventBus.emit('update', busRecord(kind, data));
         EventBus.emit('update', {
           '@type': 'updateChatLastMessage',
           peer: message.peer_id,
