@@ -114,7 +114,13 @@ export class CacheManager implements SnapshotWriter {
     const session = parseSession(sessionText);
     this.cache = document;
     if (document) {
-      this.parseCache(document, session);
+      // Every restored record asks for a write: one request stands for them all.
+      this.hold();
+      try {
+        this.parseCache(document, session);
+      } finally {
+        this.release();
+      }
       console.log('[cm] cache loaded');
     } else {
       console.log('[cm] cache empty');
