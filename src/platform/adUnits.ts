@@ -15,44 +15,37 @@ const webClient = process.env.EXPO_PUBLIC_ADSENSE_CLIENT ?? '';
 // One web slot serves the deck's top banner, the nearby grid and the hangouts list.
 const webSlot = process.env.EXPO_PUBLIC_ADSENSE_SLOT ?? '';
 
+const phoneSlot = (ios = '', android = ''): AdSlotUnits => ({ ios, android });
+const pageSlot = (ios?: string, android?: string): AdSlotUnits => ({
+  ...phoneSlot(ios, android),
+  webClient,
+  webSlot,
+});
+
 export const AD_UNITS = {
-  profileBanner: {
-    ios: process.env.EXPO_PUBLIC_AD_UNIT_PROFILE_IOS ?? '',
-    android: process.env.EXPO_PUBLIC_AD_UNIT_PROFILE_ANDROID ?? '',
-  },
-  tasksRewarded: {
-    ios: process.env.EXPO_PUBLIC_AD_UNIT_REWARDED_IOS ?? '',
-    android: process.env.EXPO_PUBLIC_AD_UNIT_REWARDED_ANDROID ?? '',
-  },
-  datingTop: {
-    ios: process.env.EXPO_PUBLIC_AD_DATING_TOP_IOS ?? '',
-    android: process.env.EXPO_PUBLIC_AD_DATING_TOP_ANDROID ?? '',
-    webClient,
-    webSlot,
-  },
-  datingCard: {
-    ios: process.env.EXPO_PUBLIC_AD_DATING_CARD_IOS ?? '',
-    android: process.env.EXPO_PUBLIC_AD_DATING_CARD_ANDROID ?? '',
-    webClient,
-    webSlot,
-  },
-  nearby: {
-    ios: process.env.EXPO_PUBLIC_AD_NEARBY_IOS ?? '',
-    android: process.env.EXPO_PUBLIC_AD_NEARBY_ANDROID ?? '',
-    webClient,
-    webSlot,
-  },
-  hangouts: {
-    ios: process.env.EXPO_PUBLIC_AD_HANGOUTS_IOS ?? '',
-    android: process.env.EXPO_PUBLIC_AD_HANGOUTS_ANDROID ?? '',
-    webClient,
-    webSlot,
-  },
-  chatsList: {
-    ios: process.env.EXPO_PUBLIC_AD_CHATS_LIST_IOS ?? '',
-    android: process.env.EXPO_PUBLIC_AD_CHATS_LIST_ANDROID ?? '',
-  },
-} as const satisfies Record<string, AdSlotUnits>;
+  profileBanner: phoneSlot(
+    process.env.EXPO_PUBLIC_AD_UNIT_PROFILE_IOS,
+    process.env.EXPO_PUBLIC_AD_UNIT_PROFILE_ANDROID,
+  ),
+  tasksRewarded: phoneSlot(
+    process.env.EXPO_PUBLIC_AD_UNIT_REWARDED_IOS,
+    process.env.EXPO_PUBLIC_AD_UNIT_REWARDED_ANDROID,
+  ),
+  datingTop: pageSlot(
+    process.env.EXPO_PUBLIC_AD_DATING_TOP_IOS,
+    process.env.EXPO_PUBLIC_AD_DATING_TOP_ANDROID,
+  ),
+  datingCard: pageSlot(
+    process.env.EXPO_PUBLIC_AD_DATING_CARD_IOS,
+    process.env.EXPO_PUBLIC_AD_DATING_CARD_ANDROID,
+  ),
+  nearby: pageSlot(process.env.EXPO_PUBLIC_AD_NEARBY_IOS, process.env.EXPO_PUBLIC_AD_NEARBY_ANDROID),
+  hangouts: pageSlot(process.env.EXPO_PUBLIC_AD_HANGOUTS_IOS, process.env.EXPO_PUBLIC_AD_HANGOUTS_ANDROID),
+  chatsList: phoneSlot(
+    process.env.EXPO_PUBLIC_AD_CHATS_LIST_IOS,
+    process.env.EXPO_PUBLIC_AD_CHATS_LIST_ANDROID,
+  ),
+} satisfies Record<string, AdSlotUnits>;
 
 /** The chats list's web block, drawn by the other ad network whose script the hosting page loads. */
 export const CHATS_LIST_WEB_AD = {
