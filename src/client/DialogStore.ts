@@ -22,6 +22,14 @@ export interface Dialog {
 const count = (n: unknown): number => (typeof n === 'number' && n > 0 ? n : 0);
 
 export class DialogStore extends Store {
+  protected readonly updateTypes: ReadonlySet<string> = new Set([
+    'updateAuthorizationState',
+    'updateNewDialog',
+    'updateChatLastMessage',
+    'updateMessageID',
+    'updateReadHistoryInbox',
+    'updateReadHistoryOutbox',
+  ]);
   // By partner id for lookups; `order` holds the same dialogs in the store's order, with the date each
   // was placed by, so a change moves one dialog instead of sorting them all.
   private byPeer = new Map<number, Dialog>();
@@ -76,6 +84,11 @@ export class DialogStore extends Store {
   assign(dialog: Dialog | undefined | null, patch: Partial<Dialog>): void {
     if (!dialog) return;
     Object.assign(dialog, patch);
+    this.changed(dialog);
+  }
+
+  /** What follows every change of a held dialog's fields: its place, the announcement, the save. */
+  private changed(dialog: Dialog): void {
     this.reorder(dialog);
     this.emit('updateDialog', dialog);
     this.save();
@@ -87,7 +100,9 @@ export class DialogStore extends Store {
    */
   addUnread(dialog: Dialog, added: number, total = false): void {
     if (added <= 0) return;
-    this.assign(dialog, { unread_count: (dialog.unread_count || 0) + added });
+    // `assign` of the one field, without a patch record per message.
+    dialog.unread_count = (dialog.unread_count || 0) + added;
+    this.changed(dialog);
     const state = this.clientState.state;
     if (total && state) {
       EventBus.emit('clientUpdate', {
@@ -129,6 +144,9 @@ export class DialogStore extends Store {
   }
 
   private reorder(dialog: Dialog): void {
+    // The order is sorted by the dates it was placed by: a dialog whose date is the same is in place.
+    const placed = this.dates.get(dialog);
+    if (placed !== undefined && placed === this.dateOf(dialog)) return;
     const at = this.order.indexOf(dialog);
     if (at >= 0) this.place(dialog, at);
   }
@@ -184,7 +202,11 @@ export class DialogStore extends Store {
         const last = update.last_message;
         const peerId = last?.peer_id?.user_id;
         if (typeof peerId !== 'number') return;
-        this.assign(this.get(peerId), { top_message: last.id });
+        const dialog = this.get(peerId);
+        if (!dialog) return;
+        // `assign` of the one field, without a patch record per message.
+        dialog.top_message = last.id;
+        this.changed(dialog);
         break;
       }
       case 'updateMessageID': {

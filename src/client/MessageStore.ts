@@ -71,6 +71,11 @@ class History {
       this.order.push(message);
       return;
     }
+    // A pushed message is newer than every one held.
+    if (dateOf(this.order[0]!) < date) {
+      this.order.unshift(message);
+      return;
+    }
     let lo = 0;
     let hi = this.order.length;
     while (lo < hi) {
@@ -90,6 +95,12 @@ class History {
 }
 
 export class MessageStore extends Store {
+  protected readonly updateTypes: ReadonlySet<string> = new Set([
+    'updateAuthorizationState',
+    'updateMessageID',
+    'updateNewMessage',
+    'updateDeleteMessages',
+  ]);
   private histories = new Map<number, History>();
   /** Per partner: the smallest server id held, below which older history is asked. */
   maxIds = new Map<number, number>();

@@ -3,7 +3,7 @@
 import type { UpdatesState } from '@/client/ClientState';
 import { EventBus } from '@/client/EventBus';
 import type { Message } from '@/client/MessageStore';
-import { clientState, dialogStore, messageStore, userStore } from '@/client/stores';
+import { cacheManager, clientState, dialogStore, messageStore, userStore } from '@/client/stores';
 import type { Photo, User } from '@/client/UserStore';
 
 import type { ServerUpdate } from './protocol';
@@ -77,14 +77,19 @@ export class UpdateSequencer {
       return;
     }
 
-    this.dispatch(kind, data);
-
-    if (sequenced) {
-      // The record itself, not a text made of it: the console formats it only when someone looks.
-      console.log('[update] apply', kind, data);
-      // A sign-out during the dispatch leaves no state to advance.
-      const held = clientState.state;
-      if (held) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: { ...held, pts } });
+    // The stores' save requests of one update (and of the state after it) make one request.
+    cacheManager.hold();
+    try {
+      this.dispatch(kind, data);
+      if (sequenced) {
+        // The record itself, not a text made of it: the console formats it only when someone looks.
+        console.log('[update] apply', kind, data);
+        // A sign-out during the dispatch leaves no state to advance.
+        const held = clientState.state;
+        if (held) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: { ...held, pts } });
+      }
+    } finally {
+      cacheManager.release();
     }
   }
 
@@ -127,7 +132,9 @@ export class UpdateSequencer {
           peer: message.peer_id,
           last_message: message,
         });
-        EventBus.emit('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
+        // Only a chat on screen listens; most messages arrive with none.
+        if (EventBus.listenerCount('updateUserTyping') > 0)
+          EventBus.emit('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
         break;
       }
       case 'updateUserTyping':
