@@ -15,6 +15,7 @@ import { RecaptchaVerifier } from '@/platform/recaptchaVerifier';
 import { useClient } from '@/shared/ClientFacade';
 import { Button, Content, Footer, PrivacyText } from './AuthLayout';
 import { CodeInput } from './CodeInput';
+import { codePageParams } from './codePageParams';
 import { sendHelpMail } from './helpMail';
 import { failureText, TOAST_TOP, type CodeParams } from './PhoneScreen';
 
@@ -108,7 +109,7 @@ export function PhoneCodeScreen() {
     setResending(true);
     try {
       const sent = await client.resendCode({ phone_number: phone, phone_code_hash, recaptchaRef: verifier });
-      if (mounted.current) navigation.navigate('code', { phone, ...sent });
+      if (mounted.current) navigation.navigate('code', codePageParams(phone, sent));
     } catch (e) {
       if (mounted.current) showToast(failureText(e), { position: TOAST_TOP });
     } finally {

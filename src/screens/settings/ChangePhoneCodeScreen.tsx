@@ -8,6 +8,7 @@ import type { PhoneVerifier } from '@/platform/firebaseAuth';
 import { RecaptchaVerifier } from '@/platform/recaptchaVerifier';
 import { Button, Content, Footer, PrivacyText } from '@/screens/auth/AuthLayout';
 import { CodeInput } from '@/screens/auth/CodeInput';
+import { codePageParams } from '@/screens/auth/codePageParams';
 import { sendHelpMail } from '@/screens/auth/helpMail';
 import { formatCountdown, isCompleteCode } from '@/screens/auth/PhoneCodeScreen';
 import { failureText, TOAST_TOP, type CodeParams } from '@/screens/auth/PhoneScreen';
@@ -100,15 +101,7 @@ export function ChangePhoneCodeScreen() {
     setResending(true);
     try {
       const sent = await client.resendCode({ phone_number: phone, phone_code_hash, recaptchaRef: verifier });
-      // Params merge into the open page's: a field the new reply lacks must not keep the old value.
-      const fresh = {
-        next_type: undefined,
-        recaptcha_verification_id: undefined,
-        timeout: undefined,
-        phone,
-        ...sent,
-      };
-      if (mounted.current) navigation.navigate('code', fresh);
+      if (mounted.current) navigation.navigate('code', codePageParams(phone, sent));
     } catch (e) {
       if (mounted.current) showToast(failureText(e), { position: TOAST_TOP });
     } finally {

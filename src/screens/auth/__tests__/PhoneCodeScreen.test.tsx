@@ -106,6 +106,26 @@ describe('automatic resend', () => {
     expect(footerText()).toMatch(/01:59$/);
   });
 
+  test('fields the new reply lacks are cleared, even where the stack merges params', async () => {
+    const first = { phone: PHONE, ...sent, timeout: 1 };
+    page = await renderPages(
+      { pages: { code: PhoneCodeScreen }, initial: 'code', params: first, initialParams: first },
+      (c) => c.resendCode.mockResolvedValue({ phone_code_hash: 'h2', type: 'flashcall', length: 5 }),
+    );
+    await tick(1000);
+    await tick(0);
+    expect(page.client.resendCode).toHaveBeenCalledTimes(1);
+    const params = navRef.getCurrentRoute()?.params as Record<string, unknown>;
+    expect(params).toMatchObject({ phone_code_hash: 'h2', type: 'flashcall' });
+    expect(params.next_type).toBeUndefined();
+    expect(params.timeout).toBeUndefined();
+    // No further kind and no countdown: Help, and nothing more goes out by itself.
+    expect(screen.queryByTestId('code-countdown')).toBeNull();
+    expect(screen.getByTestId('code-help')).toBeTruthy();
+    await tick(5000);
+    expect(page.client.resendCode).toHaveBeenCalledTimes(1);
+  });
+
   test('without timeout: no countdown, the next-kind button at once, and no resend', async () => {
     const { client } = await open({ ...sent });
     expect(screen.queryByTestId('code-countdown')).toBeNull();

@@ -61,7 +61,7 @@ function Blank() {
   return null;
 }
 
-function Host({ pages }: Props) {
+function Host({ pages, initial, initialParams }: Props) {
   useInit();
   const client = useClient();
   if (!client) return null;
@@ -71,7 +71,12 @@ function Host({ pages }: Props) {
         <Stack.Navigator initialRouteName="blank">
           <Stack.Screen name="blank" component={Blank} />
           {Object.entries(pages).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              initialParams={name === initial ? initialParams : undefined}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -79,7 +84,13 @@ function Host({ pages }: Props) {
   );
 }
 
-type Props = { pages: Record<string, ComponentType<any>>; initial: string; params?: object };
+type Props = {
+  pages: Record<string, ComponentType<any>>;
+  initial: string;
+  params?: object;
+  /** Params the route keeps of its own, which the stack merges into every navigation to it. */
+  initialParams?: object;
+};
 
 export function setConnected(open: boolean) {
   act(() => {
