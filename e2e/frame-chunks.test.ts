@@ -23,8 +23,8 @@ const SCREEN_CHUNKS = [
   'profileScreens',
   'settingsScreens',
 ];
-// Heavy pages and players a first screen never shows.
-const LATER_CHUNKS = ['MyInfoNavigator', 'PhotoGallery', 'DotLottiePlayer'];
+// Heavy pages a first screen never shows.
+const LATER_CHUNKS = ['MyInfoNavigator', 'PhotoGallery'];
 
 const sorted = (names: string[]) => [...names].sort();
 
