@@ -90,5 +90,5 @@ export async function signInByPhone(page: Page, callingCode: string, national: s
   await shown(page.getByLabel('Calling code')).fill(callingCode);
   await shown(page.getByLabel('Your phone number')).fill(national);
   await shown(page.getByRole('button', { name: 'Next' })).click();
-  await shown(page.getByLabel('Code')).fill(code);
+  await shown(page.getByLabel('Code', { exact: true })).fill(code);
 }
