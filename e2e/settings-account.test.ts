@@ -55,7 +55,7 @@ describe('account gates in the web build', () => {
     const unban = visible(page, 'banned-unban-time');
     await unban.filter({ hasText: 'Your account will be unblocked' }).waitFor();
     const before = await unban.innerText();
-    await visible(page, 'screen-dating').waitFor({ timeout: 20000 });
+    await visible(page, 'screen-dating').waitFor({ timeout: 10000 });
     expect(before).toMatch(/in (less than a minute|\d+ seconds?)/);
     expect(await visible(page, 'screen-banned').count()).toBe(0);
   });
