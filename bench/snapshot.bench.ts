@@ -1,6 +1,10 @@
 // Snapshot restore and write of a large account (200 dialogs x 100 messages, 500 users) through the cache
 // manager, next to bare JSON of the same document. The first restore runs before anything else in the
 // process, as the app's one restore does.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { EventBus } from '../src/client/EventBus';
@@ -68,6 +72,25 @@ function accountDocument(): Record<string, unknown> {
   };
 }
 
+/**
+ * The first JSON.parse of a process pays for a young heap and shapes seen for the first time, about
+ * twice what a later one costs: the cold restore is set beside a parse as cold, the first thing of a
+ * fresh process, median of three.
+ */
+function coldParse(text: string): number {
+  const dir = mkdtempSync(join(tmpdir(), 'snapshot-bench-'));
+  try {
+    const file = join(dir, 'cache.json');
+    writeFileSync(file, text);
+    const code =
+      "const t = require('fs').readFileSync(process.argv[1], 'utf8'); const s = performance.now(); JSON.parse(t); process.stdout.write(String(performance.now() - s));";
+    const runs = [0, 1, 2].map(() => Number(spawnSync(process.execPath, ['-e', code, file]).stdout.toString()));
+    return median(runs);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function signOut() {
   EventBus.emit('update', {
     '@type': 'updateAuthorizationState',
@@ -108,7 +131,8 @@ async function main(): Promise<void> {
     await Promise.resolve();
   }
 
-  const cold = restore[0]! / bareRestore[0]!;
+  const coldBare = coldParse(text);
+  const cold = restore[0]! / coldBare;
   const warm = median(restore) / median(bareRestore);
   const w = median(write) / median(bareWrite);
   const units = text.length + 'cache'.length;
@@ -116,8 +140,8 @@ async function main(): Promise<void> {
   print(
     goal(
       'restore',
-      `cold ${ms(restore[0]!)} against bare JSON.parse ${ms(bareRestore[0]!)}   ratio ${cold.toFixed(2)}`,
-      'at most 1.5 x bare parse',
+      `cold ${ms(restore[0]!)} against a cold bare JSON.parse ${ms(coldBare)} (a fresh process; a warm one ${ms(bareRestore[0]!)})   ratio ${cold.toFixed(2)}`,
+      'at most 1.5 x cold bare parse',
       cold <= 1.5,
     ),
   );

@@ -61,15 +61,26 @@ async function main(): Promise<void> {
       { timeout: 30000 },
     )).jsonValue() as Promise<number>;
     const appMs = await restore;
-    const parseMs = (await app.page.evaluate(
-      `(() => { const text = localStorage.getItem('cache'); const t = performance.now(); JSON.parse(text); return performance.now() - t; })()`,
-    )) as number;
+    const parse = `(() => { const text = localStorage.getItem('cache'); const t = performance.now(); JSON.parse(text); return performance.now() - t; })()`;
+    // The page's parse after the restore is warm; a page of its own, opened fresh on the same origin
+    // with the same text in its storage, parses cold as the app's restore did.
+    const warmMs = (await app.page.evaluate(parse)) as number;
+    const fresh = await app.browser.newContext({ baseURL: app.page.url() });
+    let coldMs: number;
+    try {
+      const page = await fresh.newPage();
+      await page.goto(new URL('/favicon.ico', app.page.url()).href).catch(() => {});
+      await page.evaluate((t: string) => localStorage.setItem('cache', t), text);
+      coldMs = (await page.evaluate(parse)) as number;
+    } finally {
+      await fresh.close();
+    }
     print(
       goal(
         'web restore',
-        `Chromium, ${DIALOGS * MESSAGES} messages: the app's restore ${appMs.toFixed(1)} ms (cold, once) against the page's own JSON.parse ${parseMs.toFixed(1)} ms   ratio ${(appMs / parseMs).toFixed(2)}`,
-        'at most 1.5 x the page parse',
-        appMs <= 1.5 * parseMs,
+        `Chromium, ${DIALOGS * MESSAGES} messages: the app's restore ${appMs.toFixed(1)} ms (cold, once) against a cold page's own JSON.parse ${coldMs.toFixed(1)} ms (warm ${warmMs.toFixed(1)} ms)   ratio ${(appMs / coldMs).toFixed(2)}`,
+        'at most 1.5 x the cold page parse',
+        appMs <= 1.5 * coldMs,
       ),
     );
   } finally {

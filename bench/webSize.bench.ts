@@ -1,11 +1,16 @@
-// The web build's JavaScript as shipped in dist/ (npm run build:web), raw and gzip.
+// The web build's JavaScript as shipped in dist/ (npm run build:web), raw and gzip: all of it, and what a
+// cold load of each first screen requests in Chromium, beside the first screen's goal.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { FIRST_SCREENS, loadFirstScreen, type FirstScreen } from '../e2e/firstScreen';
 import { print } from './benchClient';
 
 const dist = join(__dirname, '..', 'dist');
+
+// What the first screen loads stays within 0.9 MB gzip.
+const FIRST_SCREEN_GOAL = 900_000;
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -16,11 +21,9 @@ function jsFiles(dir: string): string[] {
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n: number) => `${(n / 1_000_000).toFixed(2)} MB`;
 
-const files = existsSync(dist) ? jsFiles(dist) : [];
-if (files.length === 0) {
-  print('web JS   unavailable: no JavaScript in dist/ (npm run build:web makes it)');
-} else {
+function totals(files: string[]) {
   let raw = 0;
   let gzip = 0;
   let largest = 0;
@@ -35,3 +38,41 @@ if (files.length === 0) {
     `web JS   ${files.length} files: raw ${kb(raw)}   gzip ${kb(gzip)}   ratio ${(gzip / raw).toFixed(2)}   largest file raw ${kb(largest)} (dist/ of ${built})`,
   );
 }
+
+async function firstScreen(screen: FirstScreen) {
+  const scripts = await loadFirstScreen(screen);
+  const raw = scripts.reduce((sum, s) => sum + s.raw, 0);
+  const gzip = scripts.reduce((sum, s) => sum + s.gzip, 0);
+  const verdict = gzip <= FIRST_SCREEN_GOAL ? 'within' : 'OVER';
+  print(
+    `first screen, ${FIRST_SCREENS[screen].title}: ${scripts.length} files   raw ${kb(raw)}   gzip ${kb(gzip)} = ${mb(gzip)}, ${Math.round((100 * gzip) / FIRST_SCREEN_GOAL)}% of the ${mb(FIRST_SCREEN_GOAL)} goal (${verdict})`,
+  );
+  for (const s of scripts)
+    print(`    ${s.chunk.padEnd(24)} raw ${kb(s.raw).padStart(10)}   gzip ${kb(s.gzip).padStart(9)}`);
+}
+
+async function main() {
+  const files = existsSync(dist) ? jsFiles(dist) : [];
+  if (files.length === 0) {
+    print('web JS   unavailable: no JavaScript in dist/ (npm run build:web makes it)');
+    return;
+  }
+  totals(files);
+  for (const screen of Object.keys(FIRST_SCREENS) as FirstScreen[]) {
+    try {
+      await firstScreen(screen);
+    } catch (error) {
+      print(
+        `first screen, ${FIRST_SCREENS[screen].title}: unavailable (${(error as Error).message.split('\n')[0]})`,
+      );
+    }
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    print(`web JS   failed: ${String(error)}`);
+    process.exit(1);
+  },
+);

@@ -70,6 +70,8 @@ describe('phone sign-in', () => {
 
   test('a seeded account lands on the tabs', async () => {
     app = await openApp('/', {
+      // Location allowed, so no permission page opens over the tabs once they load.
+      geolocation: { latitude: 55.75, longitude: 37.61 },
       prepare: (server) => {
         server.signUp('375295550202', { props: { langs: ['en'] } });
       },

@@ -51,7 +51,9 @@ describe('dialog screen', () => {
     }
     expect(calls(server, 'messages.getHistory').length).toBeGreaterThanOrEqual(4);
     const maxIds = calls(server, 'messages.getHistory').map((r) => (r.frame as any).params.max_id);
-    expect(maxIds[0]).toBe(0);
+    // The first page starts at the newest: from the top, or below the top message (id 200) when the dialog
+    // list brought that message before the dialog screen's code had loaded.
+    expect([0, 200]).toContain(maxIds[0]);
     // Each page asks below the previous one.
     expect([...maxIds].slice(1).every((id, i) => i === 0 || id < maxIds[i]!)).toBe(true);
     await until(

@@ -45,7 +45,7 @@ describe('the web build as a person first meets it', () => {
   let app: AppSession;
   afterEach(async () => app?.close());
 
-  test('a clean load: black before the bundle runs, compressed bundle, nothing off the machine, no errors', async () => {
+  test('a clean load: black before the bundle runs, compressed bundles, nothing off the machine, no errors', async () => {
     let firstFrame: Buffer | undefined;
     const bundles: Record<string, string>[] = [];
     app = await openApp('/', {
@@ -63,11 +63,14 @@ describe('the web build as a person first meets it', () => {
     const { page } = app;
     await page.getByTestId('screen-signIn').waitFor({ state: 'visible' });
     expect(firstFrame && allBlack(firstFrame)).toBe(true);
-    expect(bundles).toHaveLength(1);
-    expect(bundles[0]).toMatchObject({
-      'content-encoding': expect.stringMatching(/^(br|gzip)$/),
-      'cache-control': expect.stringContaining('immutable'),
-    });
+    // The frame's scripts and the sign-in page's own chunk (frame-chunks.test.ts checks which).
+    expect(bundles.length).toBeGreaterThan(0);
+    for (const headers of bundles) {
+      expect(headers).toMatchObject({
+        'content-encoding': expect.stringMatching(/^(br|gzip)$/),
+        'cache-control': expect.stringContaining('immutable'),
+      });
+    }
     // Late requests (a counter tag, fonts) would come within the first second or so.
     await page.waitForTimeout(1500);
     expect(app.outsideRequests).toEqual([]);

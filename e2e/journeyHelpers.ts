@@ -6,7 +6,16 @@ import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-export { HERE, PHONE_VIEW, WIDE_VIEW, calls, delay, until, visible } from './discoveryHelpers';
+export {
+  HERE,
+  PHONE_VIEW,
+  WIDE_VIEW,
+  calls,
+  delay,
+  signedInWithPhoto,
+  until,
+  visible,
+} from './discoveryHelpers';
 
 /** A real PNG portrait on disk, as a person would pick from their files. */
 export function pictureFile(name = 'me.png'): string {

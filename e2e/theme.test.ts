@@ -30,9 +30,13 @@ async function expectBackground(page: Page, colour: string) {
   expect(await background(page)).toBe(colour);
 }
 
-/** Writes the option into the stored snapshot, as the theme page does through the option store, and restarts. */
+/**
+ * Writes the option into the stored snapshot, as the theme page does through the option store, and restarts.
+ * The app writes what it still holds when the page goes: that happens first, so it cannot undo this write.
+ */
 async function setThemeOption(page: Page, value: string) {
   await page.evaluate((theme) => {
+    window.dispatchEvent(new Event('pagehide'));
     let doc: { options?: [string, unknown][] } = {};
     try {
       doc = JSON.parse(localStorage.getItem('cache') ?? '{}') ?? {};

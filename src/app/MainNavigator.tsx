@@ -11,18 +11,27 @@ import { useFullUser, usePendingPermissions, useUserPhotosRejected } from '../cl
 import type { FullUser } from '../client/UserStore';
 import { useLang } from '../i18n/useLang';
 import { HeaderCloseButton } from '../ui/HeaderCloseButton';
-import { BasicInfoNavigator, PermissionsNavigator } from '../screens/auth';
-import { ChatScreen, FavoritesScreen } from '../screens/chats';
-import { FilterScreen, HangoutStatusScreen, LikesScreen, MoreLikesScreen } from '../screens/discovery';
-import { MyInfoNavigator, RejectedPhotosScreen, TasksScreen, VerificationNavigator } from '../screens/me';
-import { MatchScreen, UserModalNavigator } from '../screens/profile';
 import {
   BannedScreen,
+  BasicInfoNavigator,
   ChangePhoneNavigator,
+  ChatScreen,
+  FavoritesScreen,
+  FilterScreen,
+  HangoutStatusScreen,
+  LikesScreen,
+  MatchScreen,
+  MoreLikesScreen,
+  MyInfoNavigator,
+  PermissionsNavigator,
   RecoverAccountScreen,
+  RejectedPhotosScreen,
   ReviewScreen,
   SettingsNavigator,
-} from '../screens/settings';
+  TasksScreen,
+  UserModalNavigator,
+  VerificationNavigator,
+} from './routeScreens';
 import { setRegisteredMainRoutes } from './linking';
 import { questionnaireDue, routeSetFor, routesOf, type OwnFlags } from './mainRoutes';
 import { TabNavigator } from './TabNavigator';

@@ -7,10 +7,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect } from 'react';
 
 import { useAuthState } from '../client/accessors';
-import { AuthNavigator } from '../screens/auth';
 import { EventLogger } from './EventLogger';
 import { getPathFromState, linking, setRegisteredRoot } from './linking';
 import { MainNavigator } from './MainNavigator';
+import { AuthNavigator } from './routeScreens';
 import { Metrics, ym } from './Metrics';
 import Toast from './Toast';
 import { useTheme } from './useTheme';

@@ -6,10 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useClient, usePermissions, useUnreadCount, useUnreadNotificationsCount } from '../client/accessors';
 import { useLang } from '../i18n/useLang';
-import { ChatsTab, NotificationsTab } from '../screens/chats';
-import { DatingTab, HangoutsTab } from '../screens/discovery';
-import { MeTab } from '../screens/me';
 import { HangoutsTabIcon } from './HangoutsTabIcon';
+import { ChatsTab, DatingTab, HangoutsTab, MeTab, NotificationsTab } from './routeScreens';
 import { TAB_BAR_HEIGHT, useEnabled, useMasterWidth } from './sizes';
 import { useTheme } from './useTheme';
 

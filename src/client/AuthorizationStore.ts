@@ -18,6 +18,7 @@ export interface Authorization {
 }
 
 export class AuthorizationStore extends Store {
+  protected readonly updateTypes: ReadonlySet<string> = new Set(['updateAuthorizationState']);
   items = new Map<number, Authorization>();
 
   constructor() {

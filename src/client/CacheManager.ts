@@ -83,6 +83,8 @@ export class CacheManager implements SnapshotWriter {
   // The document on disk still carries the session of an older version.
   private legacySession = false;
   private sessionUnread = false;
+  private holds = 0;
+  private heldRequest = false;
 
   constructor(private readonly stores: Stores) {
     const android = Device.get().os === 'android';
@@ -112,7 +114,13 @@ export class CacheManager implements SnapshotWriter {
     const session = parseSession(sessionText);
     this.cache = document;
     if (document) {
-      this.parseCache(document, session);
+      // Every restored record asks for a write: one request stands for them all.
+      this.hold();
+      try {
+        this.parseCache(document, session);
+      } finally {
+        this.release();
+      }
       console.log('[cm] cache loaded');
     } else {
       console.log('[cm] cache empty');
@@ -217,10 +225,34 @@ export class CacheManager implements SnapshotWriter {
    * first unsaved one, so a steady stream is written too. Cheap to call per record.
    */
   save(): void {
+    if (this.holds > 0) {
+      this.heldRequest = true;
+      return;
+    }
     const now = monotonicNow();
     this.lastRequest = now;
     this.firstRequest ??= now;
     if (!this.timer) this.arm(SAVE_DELAY);
+  }
+
+  /** A write still waiting for its debounce happens now: the app is leaving the screen and may not return. */
+  flush(): void {
+    if (this.timer) this.saveInternal();
+  }
+
+  /**
+   * The requests made until `release` count as one, made at the release: one applied update asks from
+   * several stores at once, and the wait it starts is the same.
+   */
+  hold(): void {
+    this.holds += 1;
+  }
+
+  release(): void {
+    if (this.holds > 0) this.holds -= 1;
+    if (this.holds > 0 || !this.heldRequest) return;
+    this.heldRequest = false;
+    this.save();
   }
 
   saveInternal(): void {

@@ -61,6 +61,24 @@ const SIGN_IN_STATES = new Set([
 ]);
 
 export class ClientState extends Store {
+  protected readonly updateTypes: ReadonlySet<string> = new Set([
+    'updateConnectionState',
+    'updateConnectionAuthorizationState',
+    'updateAuthorizationState',
+    'updateUpdating',
+    'updateNetworkState',
+    'updateUnreadNotificationsCount',
+    'updateUnreadLikesCount',
+    'updateUnreadMatchesCount',
+    'updateLastMatchId',
+  ]);
+  protected readonly clientUpdateTypes: ReadonlySet<string> = new Set([
+    'clientUpdateCacheLoaded',
+    'clientUpdateDialogsReady',
+    'clientUpdateState',
+    'clientUpdateUnreadCount',
+    'clientUpdateSetSignInProps',
+  ]);
   cacheLoaded = false;
   networkState: NetworkState = { isConnected: true };
   updating = false;
@@ -193,7 +211,9 @@ export class ClientState extends Store {
         const n = update.unread_count;
         const count = typeof n === 'number' && n >= 0 ? n : 0;
         if (this.state) this.state.unread_count = count;
-        this.emit('clientUpdateUnreadCount', { '@type': 'clientUpdateUnreadCount', unread_count: count });
+        // Every new message brings one: the record is made only for someone who listens.
+        if (this.listenerCount('clientUpdateUnreadCount') > 0)
+          this.emit('clientUpdateUnreadCount', { '@type': 'clientUpdateUnreadCount', unread_count: count });
         this.save();
         break;
       }

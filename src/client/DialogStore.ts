@@ -22,10 +22,20 @@ export interface Dialog {
 const count = (n: unknown): number => (typeof n === 'number' && n > 0 ? n : 0);
 
 export class DialogStore extends Store {
+  protected readonly updateTypes: ReadonlySet<string> = new Set([
+    'updateAuthorizationState',
+    'updateNewDialog',
+    'updateChatLastMessage',
+    'updateMessageID',
+    'updateReadHistoryInbox',
+    'updateReadHistoryOutbox',
+  ]);
   // By partner id for lookups; `order` holds the same dialogs in the store's order, with the date each
   // was placed by, so a change moves one dialog instead of sorting them all.
   private byPeer = new Map<number, Dialog>();
   private order: Dialog[] = [];
+  // The date each dialog of `order` was placed by, index for index, and the same by dialog.
+  private orderDates: number[] = [];
   private dates = new Map<Dialog, number>();
 
   constructor(
@@ -41,6 +51,7 @@ export class DialogStore extends Store {
   reset(): void {
     this.byPeer = new Map();
     this.order = [];
+    this.orderDates = [];
     this.dates = new Map();
   }
 
@@ -60,13 +71,14 @@ export class DialogStore extends Store {
     this.byPeer.set(peerId, dialog);
     if (held) {
       // The new record takes the old one's place before the order is applied.
-      const at = this.order.indexOf(held);
+      const at = this.indexOf(held);
       this.order[at] = dialog;
       this.dates.delete(held);
       this.place(dialog, at);
     } else {
       // A dialog stored for the first time enters at the end.
       this.order.push(dialog);
+      this.orderDates.push(-Infinity);
       this.place(dialog, this.order.length - 1);
     }
     this.emit('updateDialog', dialog);
@@ -76,6 +88,11 @@ export class DialogStore extends Store {
   assign(dialog: Dialog | undefined | null, patch: Partial<Dialog>): void {
     if (!dialog) return;
     Object.assign(dialog, patch);
+    this.changed(dialog);
+  }
+
+  /** What follows every change of a held dialog's fields: its place, the announcement, the save. */
+  private changed(dialog: Dialog): void {
     this.reorder(dialog);
     this.emit('updateDialog', dialog);
     this.save();
@@ -87,7 +104,9 @@ export class DialogStore extends Store {
    */
   addUnread(dialog: Dialog, added: number, total = false): void {
     if (added <= 0) return;
-    this.assign(dialog, { unread_count: (dialog.unread_count || 0) + added });
+    // `assign` of the one field, without a patch record per message.
+    dialog.unread_count = (dialog.unread_count || 0) + added;
+    this.changed(dialog);
     const state = this.clientState.state;
     if (total && state) {
       EventBus.emit('clientUpdate', {
@@ -102,8 +121,11 @@ export class DialogStore extends Store {
     if (!dialog) return;
     dialog.deleted = true;
     this.byPeer.delete(peerId);
-    const at = this.order.indexOf(dialog);
-    if (at >= 0) this.order.splice(at, 1);
+    const at = this.indexOf(dialog);
+    if (at >= 0) {
+      this.order.splice(at, 1);
+      this.orderDates.splice(at, 1);
+    }
     this.dates.delete(dialog);
     this.emit('updateDialog', dialog);
     this.save();
@@ -120,6 +142,7 @@ export class DialogStore extends Store {
     const ranked = this.order.map((dialog, i) => ({ dialog, i, date: this.dateOf(dialog) }));
     ranked.sort((a, b) => b.date - a.date || a.i - b.i);
     this.order = ranked.map((r) => r.dialog);
+    this.orderDates = ranked.map((r) => r.date);
     this.dates = new Map(ranked.map((r) => [r.dialog, r.date]));
   }
 
@@ -129,29 +152,59 @@ export class DialogStore extends Store {
   }
 
   private reorder(dialog: Dialog): void {
-    const at = this.order.indexOf(dialog);
+    // The order is sorted by the dates it was placed by: a dialog whose date is the same is in place.
+    const placed = this.dates.get(dialog);
+    if (placed !== undefined && placed === this.dateOf(dialog)) return;
+    const at = this.indexOf(dialog);
     if (at >= 0) this.place(dialog, at);
+  }
+
+  /** Where a held dialog stands: found among those of its placed date, not by a walk of the list. */
+  private indexOf(dialog: Dialog): number {
+    const placed = this.dates.get(dialog);
+    const order = this.order;
+    const dates = this.orderDates;
+    if (placed === undefined) return order.indexOf(dialog);
+    let lo = 0;
+    let hi = dates.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (dates[mid]! > placed) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let i = lo; i < order.length && dates[i] === placed; i++) if (order[i] === dialog) return i;
+    return order.indexOf(dialog);
   }
 
   /**
    * Moves the dialog at `at` to where a stable sort would put it, the others being in order already:
-   * behind every newer dialog, and among equal dates by the place it had.
+   * behind every newer dialog, and among equal dates by the place it had. The others shift by one in
+   * place, without a copy of the list.
    */
   private place(dialog: Dialog, at: number): void {
     const date = this.dateOf(dialog);
     this.dates.set(dialog, date);
     const order = this.order;
-    order.splice(at, 1);
-    // The first of the others that goes after it: older, or as old and behind it before the move.
+    const dates = this.orderDates;
+    // The first of the others (the list without `at`) that goes after it: older, or as old and behind it.
     let lo = 0;
-    let hi = order.length;
+    let hi = order.length - 1;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      const other = this.dates.get(order[mid]!) ?? 0;
+      const other = dates[mid < at ? mid : mid + 1]!;
       if (other > date || (other === date && mid < at)) lo = mid + 1;
       else hi = mid;
     }
-    order.splice(lo, 0, dialog);
+    for (let i = at; i > lo; i--) {
+      order[i] = order[i - 1]!;
+      dates[i] = dates[i - 1]!;
+    }
+    for (let i = at; i < lo; i++) {
+      order[i] = order[i + 1]!;
+      dates[i] = dates[i + 1]!;
+    }
+    order[lo] = dialog;
+    dates[lo] = date;
   }
 
   setItems(dialogs: Dialog[]): void {
@@ -184,7 +237,11 @@ export class DialogStore extends Store {
         const last = update.last_message;
         const peerId = last?.peer_id?.user_id;
         if (typeof peerId !== 'number') return;
-        this.assign(this.get(peerId), { top_message: last.id });
+        const dialog = this.get(peerId);
+        if (!dialog) return;
+        // `assign` of the one field, without a patch record per message.
+        dialog.top_message = last.id;
+        this.changed(dialog);
         break;
       }
       case 'updateMessageID': {

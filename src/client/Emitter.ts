@@ -1,18 +1,39 @@
 // Synchronous emitter: listeners run in subscription order, nested emits deliver at once.
 export type Listener = (...args: any[]) => void;
 
+type Typed = { '@type'?: unknown };
+
 interface Entry {
   // What the caller subscribed (so `off` finds a `once` listener by the function it was given).
   listener: Listener;
   run: Listener;
   removed: boolean;
+  // The record types ("@type") this listener acts on; absent: all.
+  only?: ReadonlySet<string>;
+}
+
+// One event's listeners. Never changed in place (add and remove make a new one), so an emit delivers to
+// a snapshot: a listener added meanwhile waits for the next emit, and one removed meanwhile (an owner
+// that went away inside this very emit) is skipped by its flag.
+interface Listeners {
+  entries: Entry[];
+  // With typed listeners: per record type, the entries that take it, in order (made when first needed).
+  routes: Map<unknown, Entry[]> | null;
 }
 
 export class Emitter {
-  private listeners = new Map<string, Entry[]>();
+  private listeners = new Map<string, Listeners>();
 
   on(event: string, listener: Listener): this {
     return this.add(event, { listener, run: listener, removed: false });
+  }
+
+  /**
+   * `on` for a listener that ignores every record whose "@type" is not in `types`: such records are not
+   * handed to it at all. Its place in the order is the same.
+   */
+  onTypes(event: string, types: ReadonlySet<string>, listener: Listener): this {
+    return this.add(event, { listener, run: listener, removed: false, only: types });
   }
 
   once(event: string, listener: Listener): this {
@@ -28,42 +49,67 @@ export class Emitter {
   }
 
   off(event: string, listener: Listener): this {
-    const list = this.listeners.get(event);
-    const entry = list?.find((e) => e.listener === listener);
+    const entry = this.listeners.get(event)?.entries.find((e) => e.listener === listener);
     if (entry) this.remove(event, entry);
     return this;
   }
 
   emit(event: string, ...args: unknown[]): boolean {
     const list = this.listeners.get(event);
-    if (!list || list.length === 0) return false;
-    // The list is never changed in place (add and remove make a new one), so this loop delivers to a
-    // snapshot: a listener added meanwhile waits for the next emit, and one removed meanwhile (an owner
-    // that went away inside this very emit) is skipped by its flag.
-    for (let i = 0; i < list.length; i++) {
-      const entry = list[i]!;
-      if (!entry.removed) entry.run(...args);
+    if (!list) return false;
+    const entries = list.routes ? route(list, typeOf(args[0])) : list.entries;
+    // One payload is nearly every emit: handed on without spreading the arguments again.
+    if (args.length === 1) {
+      const payload = args[0];
+      for (let i = 0; i < entries.length; i++) {
+        const entry = entries[i]!;
+        if (!entry.removed) entry.run(payload);
+      }
+    } else {
+      for (let i = 0; i < entries.length; i++) {
+        const entry = entries[i]!;
+        if (!entry.removed) entry.run(...args);
+      }
     }
     return true;
   }
 
   listenerCount(event: string): number {
-    return this.listeners.get(event)?.length ?? 0;
+    return this.listeners.get(event)?.entries.length ?? 0;
   }
 
   private add(event: string, entry: Entry): this {
-    const list = this.listeners.get(event);
-    this.listeners.set(event, list ? [...list, entry] : [entry]);
+    const held = this.listeners.get(event)?.entries;
+    this.replaceList(event, held ? [...held, entry] : [entry]);
     return this;
   }
 
   private remove(event: string, entry: Entry): void {
     entry.removed = true;
-    const list = this.listeners.get(event);
-    if (!list) return;
-    const i = list.indexOf(entry);
+    const entries = this.listeners.get(event)?.entries;
+    if (!entries) return;
+    const i = entries.indexOf(entry);
     if (i < 0) return;
-    if (list.length === 1) this.listeners.delete(event);
-    else this.listeners.set(event, [...list.slice(0, i), ...list.slice(i + 1)]);
+    if (entries.length === 1) this.listeners.delete(event);
+    else this.replaceList(event, [...entries.slice(0, i), ...entries.slice(i + 1)]);
   }
+
+  private replaceList(event: string, entries: Entry[]): void {
+    const typed = entries.some((e) => e.only !== undefined);
+    this.listeners.set(event, { entries, routes: typed ? new Map() : null });
+  }
+}
+
+function typeOf(payload: unknown): unknown {
+  return typeof payload === 'object' && payload !== null ? (payload as Typed)['@type'] : undefined;
+}
+
+function route(list: Listeners, type: unknown): Entry[] {
+  let entries = list.routes!.get(type);
+  if (!entries) {
+    entries = list.entries.filter((e) => e.only === undefined || e.only.has(type as string));
+    // Types outside every list (a record a caller made up) are not remembered one by one.
+    if (list.routes!.size < 256) list.routes!.set(type, entries);
+  }
+  return entries;
 }

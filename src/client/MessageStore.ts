@@ -71,6 +71,11 @@ class History {
       this.order.push(message);
       return;
     }
+    // A pushed message is newer than every one held.
+    if (dateOf(this.order[0]!) < date) {
+      this.order.unshift(message);
+      return;
+    }
     let lo = 0;
     let hi = this.order.length;
     while (lo < hi) {
@@ -90,6 +95,12 @@ class History {
 }
 
 export class MessageStore extends Store {
+  protected readonly updateTypes: ReadonlySet<string> = new Set([
+    'updateAuthorizationState',
+    'updateMessageID',
+    'updateNewMessage',
+    'updateDeleteMessages',
+  ]);
   private histories = new Map<number, History>();
   /** Per partner: the smallest server id held, below which older history is asked. */
   maxIds = new Map<number, number>();
@@ -227,29 +238,51 @@ export class MessageStore extends Store {
   restore(messages: Message[]): void {
     const announce = this.listenerCount('updateMessage') > 0;
     let appended = false;
+    // A snapshot or a page holds one partner's messages in a row: what belongs to the partner is looked
+    // up once per row, and the cursor written when the row ends.
+    let peer: unknown = undefined;
+    let history: History | undefined;
+    let top: number | undefined;
+    let cursor: number | undefined;
+    const endRow = () => {
+      if (history && cursor !== undefined) {
+        const held = this.maxIds.get(peer as number);
+        if (held === undefined || cursor < held) this.maxIds.set(peer as number, cursor);
+      }
+    };
     for (const message of messages) {
       const peerId = message?.peer_id?.user_id;
-      const history = typeof peerId === 'number' ? this.histories.get(peerId) : undefined;
-      const last = history?.order[history.order.length - 1];
+      if (peerId !== peer || history === undefined) {
+        endRow();
+        peer = peerId;
+        history = typeof peerId === 'number' ? this.histories.get(peerId) : undefined;
+        top = history ? this.dialogs?.get(peerId!)?.top_message : undefined;
+        cursor = undefined;
+      }
+      const order = history?.order;
+      const last = order?.[order.length - 1];
+      const id = message?.id;
       const plain =
-        history !== undefined &&
         last !== undefined &&
-        typeof message.id === 'number' &&
-        message.id > 0 &&
+        typeof id === 'number' &&
+        id > 0 &&
         !(message.out && this.minLocalId < 0) &&
-        !history.byId.has(message.id) &&
+        top !== id &&
         dateOf(last) >= dateOf(message) &&
-        this.dialogs?.get(peerId!)?.top_message !== message.id;
+        !history!.byId.has(id);
       if (!plain) {
+        endRow();
+        // `set` may make the partner's history, move the dialog or drop a failed copy: look again.
+        history = undefined;
         this.set(message);
         continue;
       }
-      history.append(message);
-      const cursor = this.maxIds.get(peerId!);
-      if (cursor === undefined || message.id < cursor) this.maxIds.set(peerId!, message.id);
+      history!.append(message);
+      if (cursor === undefined || id < cursor) cursor = id;
       if (announce) this.emit('updateMessage', message);
       appended = true;
     }
+    endRow();
     if (appended) this.save();
   }
 

@@ -34,6 +34,10 @@ export interface OptionUpdate {
 }
 
 export class OptionStore extends Store {
+  protected readonly updateTypes: ReadonlySet<string> = new Set([
+    'updateUserOptions',
+    'updateAuthorizationState',
+  ]);
   items = new Map<string, unknown>();
 
   constructor() {

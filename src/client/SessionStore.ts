@@ -11,6 +11,7 @@ export interface Session {
 }
 
 export class SessionStore extends Store {
+  protected readonly updateTypes: ReadonlySet<string> = new Set(['updateAuthorizationState']);
   session: Session | null = null;
 
   constructor() {
@@ -34,7 +35,7 @@ export class SessionStore extends Store {
 
   // Only the update channel.
   addClientListener(): void {
-    EventBus.on('update', this.onUpdate);
+    EventBus.onTypes('update', this.updateTypes, this.onUpdate);
   }
 
   removeClientListener(): void {

@@ -11,6 +11,8 @@ export interface SnapshotWriter {
   dropSession(): void;
 }
 
+const NONE: ReadonlySet<string> = new Set();
+
 export abstract class Store extends Emitter {
   authorization_state: AuthorizationState | null = null;
   private writer: SnapshotWriter | null = null;
@@ -33,9 +35,16 @@ export abstract class Store extends Emitter {
     this.writer?.save();
   }
 
+  /** The "@type"s of the channel "update" that `handleUpdate` acts on; the bus hands it no other. */
+  protected abstract readonly updateTypes: ReadonlySet<string>;
+  /** The same for the channel "clientUpdate" and `handleClientUpdate`. */
+  protected readonly clientUpdateTypes: ReadonlySet<string> = NONE;
+
   addClientListener(): void {
-    EventBus.on('update', this.onUpdate);
-    EventBus.on('clientUpdate', this.onClientUpdate);
+    EventBus.onTypes('update', this.updateTypes, this.onUpdate);
+    // A store without client records of its own would only be called for nothing on every one.
+    if (this.clientUpdateTypes.size > 0)
+      EventBus.onTypes('clientUpdate', this.clientUpdateTypes, this.onClientUpdate);
   }
 
   removeClientListener(): void {

@@ -191,6 +191,21 @@ export function resetUserParams(): void {
 }
 
 export class UserStore extends Store {
+  protected readonly updateTypes: ReadonlySet<string> = new Set([
+    'updateAuthorizationState',
+    'updateUserCoins',
+    'updateUserPremium',
+    'updateUserPhotos',
+    'updateUserStatus',
+    'updateUserName',
+    'updateUserHangoutStatus',
+    'updateUserPhoto',
+    'updateUserBlocked',
+    'updateUserFavorite',
+    'updateUserBanned',
+    'updateNewMessage',
+    'updateVerification',
+  ]);
   items = new Map<number, User>();
   fullInfoItems = new Map<number, FullInfo>();
   blocked = new Set<UserListEntry>();

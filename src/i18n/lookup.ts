@@ -1,6 +1,8 @@
 // The text lookup behind useLang: plain functions, so the client core and tests can use them without React.
-import { setDefaultOptions } from 'date-fns';
-import { enUS, ru as ruLocale } from 'date-fns/locale';
+// One module per function and locale: the package's index would bring every function and locale along.
+import { enUS } from 'date-fns/locale/en-US';
+import { ru as ruLocale } from 'date-fns/locale/ru';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { I18n } from 'i18n-js';
 
 import { en } from './en';

@@ -1,5 +1,10 @@
 // Distances, last-seen times and dates as the screens word them, in the current language.
-import { format, formatDistance, isSameDay, isSameYear, startOfDay, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { formatDistance } from 'date-fns/formatDistance';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isSameYear } from 'date-fns/isSameYear';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 
 import { getCurrentLanguage, translate } from './lookup';
 import type { LanguageCode } from './useDefaultLang';

@@ -1,5 +1,6 @@
-// Ads on phones: Google's mobile ads SDK behind the same shape as the web form.
+// Ads on phones: the ad network's SDK behind the shape of ads.ts.
 import { createElement } from 'react';
+import { Platform } from 'react-native';
 import {
   AdEventType,
   BannerAd,
@@ -10,22 +11,35 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { adapterSlot } from './adapterSlot';
-import type { AdReward, AdsAdapter, BannerProps, RewardedVideo } from './adsShared';
+import type { AdBannerProps, AdReward, AdsAdapter, BannerSize, RewardedVideo } from './ads';
+import type { AdSlotUnits } from './adUnits';
 
-export type { AdReward, AdsAdapter, BannerProps, RewardedVideo } from './adsShared';
-export { AD_UNITS, webAds } from './adsShared';
+export type { AdBannerProps, AdReward, AdsAdapter, BannerSize, RewardedVideo } from './ads';
+export { AD_UNITS, CHATS_LIST_WEB_AD, type AdSlotUnits } from './adUnits';
 
-function Banner({ unitId, size, personalized = true, onFailedToLoad }: BannerProps) {
+// The portrait smart banner became the anchored adaptive banner in the SDK.
+const SIZES: Record<BannerSize, BannerAdSize> = {
+  largeBanner: BannerAdSize.LARGE_BANNER,
+  smartBannerPortrait: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
+  mediumRectangle: BannerAdSize.MEDIUM_RECTANGLE,
+};
+
+const unitOf = (units: AdSlotUnits) => (Platform.OS === 'ios' ? units.ios : units.android);
+
+// Every placement asks for personalised ads.
+const REQUEST = { requestNonPersonalizedAdsOnly: false };
+
+function SdkBanner({ size, units, production, onFailed }: AdBannerProps) {
   return createElement(BannerAd, {
-    unitId,
-    size: size === 'largeBanner' ? BannerAdSize.LARGE_BANNER : BannerAdSize.BANNER,
-    requestOptions: { requestNonPersonalizedAdsOnly: !personalized },
-    onAdFailedToLoad: (error: unknown) => onFailedToLoad?.(error),
+    unitId: production ? unitOf(units) : TestIds.BANNER,
+    size: SIZES[size],
+    requestOptions: REQUEST,
+    onAdFailedToLoad: (error: unknown) => onFailed?.(error),
   });
 }
 
-function rewarded(unitId: string): RewardedVideo {
-  const ad = RewardedAd.createForAdRequest(unitId, { requestNonPersonalizedAdsOnly: false });
+function rewarded(units: AdSlotUnits, production: boolean): RewardedVideo {
+  const ad = RewardedAd.createForAdRequest(production ? unitOf(units) : TestIds.REWARDED, REQUEST);
   return {
     load: () => ad.load(),
     show: () => ad.show(),
@@ -38,13 +52,10 @@ function rewarded(unitId: string): RewardedVideo {
   };
 }
 
-const phoneAds: AdsAdapter = {
-  supported: true,
-  Banner,
-  rewarded,
-  testUnits: { banner: TestIds.BANNER, rewarded: TestIds.REWARDED },
-};
+export const Ads = adapterSlot<AdsAdapter>({ supported: true, Banner: SdkBanner, rewarded });
 
-export const Ads = adapterSlot<AdsAdapter>(phoneAds);
+export function AdBanner(props: AdBannerProps) {
+  return createElement(Ads.get().Banner, props);
+}
 
 export default Ads;

@@ -6,6 +6,7 @@ import { AppConfig } from '@/client/config';
 import { EventBus } from '@/client/EventBus';
 import { cacheManager, clientState, sessionStore } from '@/client/stores';
 import type { Photo, Verification } from '@/client/UserStore';
+import { AppHidden } from '@/platform/appHidden';
 
 import { ClientCalls } from './ClientCalls';
 import { Connection } from './Connection';
@@ -35,6 +36,12 @@ export type ClientOptions = {
   secure?: boolean;
 };
 
+const CLIENT_UPDATE_TYPES: ReadonlySet<string> = new Set([
+  'updateConnectionState',
+  'updateConnectionAuthorizationState',
+]);
+const CLIENT_CLIENT_UPDATE_TYPES: ReadonlySet<string> = new Set(['clientUpdateCacheLoaded']);
+
 function isReady() {
   return clientState.authorizationState?.['@type'] === 'authorizationStateReady';
 }
@@ -54,6 +61,7 @@ export class Client extends ClientCalls {
   readonly uploads: Uploads;
 
   private destroyed = false;
+  private offHidden: () => void = () => {};
 
   constructor(options: ClientOptions = {}) {
     super();
@@ -66,6 +74,8 @@ export class Client extends ClientCalls {
     this.device = new DeviceServices(this);
     this.uploads = new Uploads(this, this.methodUrl);
     setBackgroundMethodUrl(this.methodUrl);
+    // A reload or a kill right after a change would otherwise lose what the debounce still holds.
+    this.offHidden = AppHidden.get().onHidden(() => cacheManager.flush());
     this.addClientListener();
     void this.init();
   }
@@ -78,8 +88,9 @@ export class Client extends ClientCalls {
   }
 
   addClientListener(): void {
-    EventBus.on('update', this.onUpdate2);
-    EventBus.on('clientUpdate', this.onClientUpdate);
+    // Handed only the records its listeners act on: every pushed update passes the bus.
+    EventBus.onTypes('update', CLIENT_UPDATE_TYPES, this.onUpdate2);
+    EventBus.onTypes('clientUpdate', CLIENT_CLIENT_UPDATE_TYPES, this.onClientUpdate);
   }
 
   removeClientListener(): void {
@@ -89,6 +100,7 @@ export class Client extends ClientCalls {
 
   destroy(): void {
     this.destroyed = true;
+    this.offHidden();
     this.connection.announce('closed');
     clientState.reset();
     clientState.emit('clientUpdateCacheDestroyed');

@@ -1,9 +1,9 @@
 // Pushed updates in sequence: the pts test against the held update state, the difference that fills a
 // gap, and the dispatch of each kind onto the bus, where the stores apply it.
 import type { UpdatesState } from '@/client/ClientState';
-import { EventBus } from '@/client/EventBus';
+import { EventBus, type BusRecord } from '@/client/EventBus';
 import type { Message } from '@/client/MessageStore';
-import { clientState, dialogStore, messageStore, userStore } from '@/client/stores';
+import { cacheManager, clientState, dialogStore, messageStore, userStore } from '@/client/stores';
 import type { Photo, User } from '@/client/UserStore';
 
 import type { ServerUpdate } from './protocol';
@@ -23,6 +23,49 @@ export interface SequencerHost {
   logOut(local?: boolean): Promise<void>;
   /** Own photos rejected by moderation, announced as "updateUserPhotosRejected". */
   photosRejected: Photo[];
+}
+
+/**
+ * The re-emitted update: "@type" first, then every field of the data, as a spread would give, but
+ * copied field by field (a literal followed by a spread takes the slow path, once per pushed update).
+ */
+function busRecord(kind: string, data: Record<string, unknown>): BusRecord {
+  const record: BusRecord = { '@type': kind };
+  for (const key in data) {
+    if (!Object.prototype.hasOwnProperty.call(data, key)) continue;
+    // A field named so in a frame is a field, as in the spread: an assignment would set the prototype.
+    if (key === '__proto__')
+      Object.defineProperty(record, key, {
+        value: data[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else record[key] = data[key];
+  }
+  return record;
+}
+
+/**
+ * A copy of the held state with another `pts`. The fields are named, so each copy has the shape of the
+ * last: a spread of a spread's result takes a slow path on every pushed update. Any other field the
+ * server put in its state comes along.
+ */
+function advanced(held: UpdatesState, pts: number): UpdatesState {
+  const next: UpdatesState = {
+    pts,
+    date: held.date,
+    unread_count: held.unread_count,
+    unread_notifications_count: held.unread_notifications_count,
+    unread_likes_count: held.unread_likes_count,
+    unread_matches_count: held.unread_matches_count,
+    last_match_id: held.last_match_id,
+  };
+  for (const key in held) {
+    if (!(key in next))
+      (next as unknown as Record<string, unknown>)[key] = (held as unknown as Record<string, unknown>)[key];
+  }
+  return next;
 }
 
 function isReady() {
@@ -77,14 +120,19 @@ export class UpdateSequencer {
       return;
     }
 
-    this.dispatch(kind, data);
-
-    if (sequenced) {
-      // The record itself, not a text made of it: the console formats it only when someone looks.
-      console.log('[update] apply', kind, data);
-      // A sign-out during the dispatch leaves no state to advance.
-      const held = clientState.state;
-      if (held) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: { ...held, pts } });
+    // The stores' save requests of one update (and of the state after it) make one request.
+    cacheManager.hold();
+    try {
+      this.dispatch(kind, data);
+      if (sequenced) {
+        // The record itself, not a text made of it: the console formats it only when someone looks.
+        console.log('[update] apply', kind, data);
+        // A sign-out during the dispatch leaves no state to advance.
+        const held = clientState.state;
+        if (held) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: advanced(held, pts) });
+      }
+    } finally {
+      cacheManager.release();
     }
   }
 
@@ -117,17 +165,19 @@ export class UpdateSequencer {
       case 'updateLastMatchId':
       case 'updateUserOptions':
       case 'updateVerification':
-        EventBus.emit('update', { '@type': kind, ...data });
+        EventBus.emit('update', busRecord(kind, data));
         break;
       case 'updateNewMessage': {
         const message = data.message as Message;
-        EventBus.emit('update', { '@type': kind, ...data });
+        EventBus.emit('update', busRecord(kind, data));
         EventBus.emit('update', {
           '@type': 'updateChatLastMessage',
           peer: message.peer_id,
           last_message: message,
         });
-        EventBus.emit('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
+        // Only a chat on screen listens; most messages arrive with none.
+        if (EventBus.listenerCount('updateUserTyping') > 0)
+          EventBus.emit('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
         break;
       }
       case 'updateUserTyping':

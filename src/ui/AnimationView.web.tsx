@@ -1,14 +1,15 @@
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { useEffect, useState } from 'react';
+import type { DotLottie } from '@lottiefiles/dotlottie-react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { AnimationBox } from './AnimationBox';
 import type { AnimationViewProps } from './AnimationView';
+import { loadDotLottiePlayer } from './loadDotLottiePlayer';
 
 export type { AnimationSource, AnimationViewProps } from './AnimationView';
+export { PLAYER_WASM_PATH } from './playerWasmPath';
 
-// The player's engine comes from our own origin, never from a third-party CDN.
-export const PLAYER_WASM_PATH = '/dotlottie-player.wasm';
-setWasmUrl(PLAYER_WASM_PATH);
+// The player is a chunk of its own, loaded with the first animation shown.
+const DotLottieReact = lazy(loadDotLottiePlayer);
 
 type Readable = {
   addListener(cb: (state: { value: number }) => void): string;
@@ -49,12 +50,14 @@ export function AnimationView({ source, progress, autoPlay = true, ...box }: Ani
     <AnimationBox
       {...box}
       player={
-        <DotLottieReact
-          {...sourceProps(source)}
-          autoplay={progress ? false : autoPlay}
-          dotLottieRefCallback={setPlayer}
-          style={{ width: '100%', height: '100%' }}
-        />
+        <Suspense fallback={null}>
+          <DotLottieReact
+            {...sourceProps(source)}
+            autoplay={progress ? false : autoPlay}
+            dotLottieRefCallback={setPlayer}
+            style={{ width: '100%', height: '100%' }}
+          />
+        </Suspense>
       }
     />
   );

@@ -220,6 +220,44 @@ describe('save', () => {
     expect(write).toHaveBeenCalledTimes(1);
   });
 
+  test('leaving the screen writes a waiting change at once; with none waiting it writes nothing', async () => {
+    const core = startCore();
+    await core.cacheManager.load();
+    const write = jest.spyOn(core.kv, 'setItem');
+    core.cacheManager.flush();
+    expect(write).not.toHaveBeenCalled();
+    core.optionStore.set('theme', 'dark');
+    jest.advanceTimersByTime(500);
+    core.cacheManager.flush();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(storedDocument(core)!.options).toContainEqual(['theme', 'dark']);
+    jest.advanceTimersByTime(10000);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  test('requests while held count as one, made at the release', async () => {
+    const core = startCore();
+    await core.cacheManager.load();
+    const write = jest.spyOn(core.kv, 'setItem');
+    core.cacheManager.hold();
+    core.cacheManager.hold();
+    core.optionStore.set('theme', 'dark');
+    core.optionStore.set('theme', 'light');
+    jest.advanceTimersByTime(1000);
+    core.cacheManager.release();
+    jest.advanceTimersByTime(5000);
+    expect(write).not.toHaveBeenCalled();
+    core.cacheManager.release();
+    jest.advanceTimersByTime(1999);
+    expect(write).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(write).toHaveBeenCalledTimes(1);
+    // Nothing held and nothing asked: a release starts no write.
+    core.cacheManager.release();
+    jest.advanceTimersByTime(10000);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
   test('a clock set back does not delay the write', async () => {
     const core = startCore();
     const write = jest.spyOn(core.kv, 'setItem');

@@ -16,6 +16,33 @@ describe('Emitter', () => {
     expect(e.emit('none')).toBe(false);
   });
 
+  test('a typed listener gets only its types, in its place among the others; off removes it', () => {
+    const e = new Emitter();
+    const seen: string[] = [];
+    e.on('c', (r: { '@type': string }) => seen.push(`all ${r['@type']}`));
+    const typed = (r: { '@type': string }, extra?: number) => seen.push(`typed ${r['@type']} ${extra}`);
+    e.onTypes('c', new Set(['a']), typed);
+    e.on('c', (r: { '@type': string }) => seen.push(`last ${r['@type']}`));
+    e.emit('c', { '@type': 'a' });
+    e.emit('c', { '@type': 'b' });
+    e.emit('c', { '@type': 'a' }, 2);
+    e.emit('c', 'no record');
+    expect(seen).toEqual([
+      'all a',
+      'typed a undefined',
+      'last a',
+      'all b',
+      'last b',
+      'all a',
+      'typed a 2',
+      'last a',
+      'all undefined',
+      'last undefined',
+    ]);
+    e.off('c', typed);
+    expect(e.listenerCount('c')).toBe(2);
+  });
+
   test('once runs once, and off removes a once listener by the function given', () => {
     const e = new Emitter();
     const once = jest.fn();

@@ -1,4 +1,5 @@
-import { addYears, getDaysInMonth } from 'date-fns';
+import { addYears } from 'date-fns/addYears';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { useEffect, useRef, useState } from 'react';
 import {
   Platform,

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { AdBanner } from '@/platform/adBanner';
+import { AD_UNITS, AdBanner, CHATS_LIST_WEB_AD } from '@/platform/ads';
 import { AppConfig } from '@/shared/ClientFacade';
-import { LIST_AD } from './listAdSettings';
 import { useWebAds } from './useWebAds';
 
 function WebListAd() {
-  return useWebAds({ ga: LIST_AD.webSlot, ya: LIST_AD.webBlockId });
+  return useWebAds({ ga: CHATS_LIST_WEB_AD.slot, ya: CHATS_LIST_WEB_AD.blockId });
 }
 
 function PhoneListAd() {
@@ -19,7 +18,7 @@ function PhoneListAd() {
       testID="list-ad"
       size="smartBannerPortrait"
       production={AppConfig.IS_PROD}
-      units={{ ios: LIST_AD.ios, android: LIST_AD.android, webClient: '', webSlot: '' }}
+      units={AD_UNITS.chatsList}
       onFailed={(error) => {
         console.log('list ad failed', error);
         setFailure(error ?? true);

@@ -5,10 +5,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { AdBanner } from '@/platform/adBanner';
+import { AD_UNITS, AdBanner } from '@/platform/ads';
 import { AppConfig } from '@/shared/ClientFacade';
-
-import { AD_UNITS } from './adUnits';
 
 export function DeckAdCard({ skip, onHide }: { skip: () => void; onHide: () => void }) {
   const theme = useTheme();

@@ -2,10 +2,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdBanner } from '@/platform/adBanner';
+import { AD_UNITS, AdBanner } from '@/platform/ads';
 import { AppConfig } from '@/shared/ClientFacade';
-
-import { AD_UNITS } from './adUnits';
 
 export function HangoutsAdBanner() {
   const [hidden, setHidden] = useState(false);

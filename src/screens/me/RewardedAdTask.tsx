@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
@@ -13,11 +13,6 @@ import { TaskButton } from './TaskButton';
 export const RETRY_MS = 1000;
 const LOG = 'AdMobRewarded => ';
 
-function rewardedUnit(): string {
-  if (!AppConfig.IS_PROD) return Ads.get().testUnits.rewarded;
-  return Platform.OS === 'ios' ? AD_UNITS.tasksRewarded.ios : AD_UNITS.tasksRewarded.android;
-}
-
 /** A rewarded video on phones, whose reward the server grants; the web only says where it is offered. */
 export function RewardedAdTask() {
   const { colors } = useTheme();
@@ -25,7 +20,7 @@ export function RewardedAdTask() {
   const client = useClient();
   const [disabled, setDisabled] = useState(true);
   const [loading, setLoading] = useState(false);
-  const [video] = useState(() => Ads.get().rewarded(rewardedUnit()));
+  const [video] = useState(() => Ads.get().rewarded(AD_UNITS.tasksRewarded, AppConfig.IS_PROD));
 
   useEffect(() => {
     if (!video) return;

@@ -14,7 +14,7 @@ import { useFullUser } from '@/shared/ClientFacade';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 
 import { useAnyNavigation } from '../Placeholder';
-import { SettingsNavigator } from '../settings';
+import { SettingsNavigator } from '@/app/routeScreens';
 import { AboutEditScreen } from './AboutEditScreen';
 import { BasicInfoScreen } from './BasicInfoScreen';
 import { BirthDateEditScreen } from './BirthDateEditScreen';

@@ -1,5 +1,6 @@
 // Device permissions, push registration and location reports, with the device faked and the server real.
-import { clientState } from '../../client/stores';
+import { cacheManager, clientState } from '../../client/stores';
+import { AppHidden } from '../../platform/appHidden';
 import { FakeLocation } from '../../platform/fakes/location';
 import { FakeNotifications } from '../../platform/fakes/notifications';
 import {
@@ -330,5 +331,32 @@ describe('the background location task', () => {
     await backgroundLocationTask(input);
     expect(h.location.stopped).toEqual(stopped);
     expect(h.server.world.data.locations).toEqual([]);
+  });
+});
+
+describe('leaving the screen', () => {
+  test('writes the snapshot change the debounce still holds, and stops listening once destroyed', async () => {
+    let hide: () => void = () => {};
+    let listening = false;
+    const restore = AppHidden.install({
+      onHidden(listener) {
+        hide = listener;
+        listening = true;
+        return () => {
+          listening = false;
+        };
+      },
+    });
+    try {
+      h = await startClient({ os: 'ios' });
+      const flush = jest.spyOn(cacheManager, 'flush');
+      expect(listening).toBe(true);
+      hide();
+      expect(flush).toHaveBeenCalledTimes(1);
+      h.client.destroy();
+      expect(listening).toBe(false);
+    } finally {
+      restore();
+    }
   });
 });

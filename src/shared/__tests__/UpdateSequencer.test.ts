@@ -61,6 +61,32 @@ test.each([
   expect(calls.map((c) => c.method)).toEqual(methods);
 });
 
+test('an applied update keeps the held state as it was but for pts, fields of its own included', () => {
+  EventBus.emit('clientUpdate', {
+    '@type': 'clientUpdateState',
+    state: { ...state(5), unread_count: 3, server_extra: 'kept' },
+  });
+  const held = clientState.state;
+  sequencer.onUpdate(status(6));
+  expect(clientState.state).not.toBe(held);
+  expect(clientState.state).toEqual({ ...state(6), unread_count: 3, server_extra: 'kept' });
+  expect(held?.pts).toBe(5);
+});
+
+test('the re-emitted record carries every field of the data, one named "__proto__" as a field', () => {
+  const records: Record<string, unknown>[] = [];
+  const listener = (r: Record<string, unknown>) => records.push(r);
+  EventBus.on('update', listener);
+  const data = JSON.parse('{"user_id": 2, "status": {"is_online": true}, "__proto__": {"polluted": 1}}');
+  sequencer.onUpdate({ _: 'updateUserStatus', data });
+  EventBus.off('update', listener);
+  const record = records[0]!;
+  expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+  expect((record as { polluted?: unknown }).polluted).toBeUndefined();
+  expect(Object.keys(record)).toEqual(['@type', 'user_id', 'status', '__proto__']);
+  expect(record.status).toBe(data.status);
+});
+
 test('while the difference is fetched, updates are dropped', () => {
   sequencer.onUpdate(status(8));
   sequencer.onUpdate(status(6));

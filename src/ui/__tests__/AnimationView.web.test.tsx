@@ -24,15 +24,31 @@ jest.mock('@lottiefiles/dotlottie-react', () => {
   };
 });
 
+// The player's chunk, loaded by the first animation shown.
+const mockLoads = jest.fn();
+jest.mock('../loadDotLottiePlayer', () => ({
+  loadDotLottiePlayer: () => {
+    mockLoads();
+    return Promise.resolve(jest.requireActual('../DotLottiePlayer'));
+  },
+}));
+
 const ring = { v: '5.7.4', layers: [] };
-// Taken when the module loaded, before the mocks are cleared.
-const wasmUrls = [...(jest.requireMock('@lottiefiles/dotlottie-react').setWasmUrl as jest.Mock).mock.calls];
+const setWasmUrl = () => jest.requireMock('@lottiefiles/dotlottie-react').setWasmUrl as jest.Mock;
 
-beforeEach(() => jest.clearAllMocks());
-
-test('the player engine is loaded from our own origin', () => {
+test('the player and its engine load with the first animation, the engine from our own origin', async () => {
+  expect(mockLoads).not.toHaveBeenCalled();
+  expect(setWasmUrl()).not.toHaveBeenCalled();
+  await render(<AnimationView source={ring as never} />);
+  await screen.findByTestId('canvas');
   expect(PLAYER_WASM_PATH).toBe('/dotlottie-player.wasm');
-  expect(wasmUrls).toEqual([[PLAYER_WASM_PATH]]);
+  expect(setWasmUrl().mock.calls).toEqual([[PLAYER_WASM_PATH]]);
+  expect(mockLoads).toHaveBeenCalledTimes(1);
+});
+
+beforeEach(() => {
+  mockCanvas.mockClear();
+  mockPlayer.setFrame.mockClear();
 });
 
 test('without progress it plays by itself and lays the children over it', async () => {

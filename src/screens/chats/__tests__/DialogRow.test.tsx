@@ -5,7 +5,8 @@ import type { Dialog } from '@/client/DialogStore';
 import type { Message } from '@/client/MessageStore';
 import { dialogStore, messageStore, userStore } from '@/client/stores';
 import { createLang } from '@/i18n/useLang';
-import { AdBanners } from '@/platform/adBanner';
+import { Ads } from '@/platform/ads';
+import { fakeAds } from '@/platform/fakes/ads';
 import { Text } from 'react-native';
 import { ChatsScreen } from '../ChatsScreen';
 import { DialogRow, focusedChatId } from '../DialogRow';
@@ -154,7 +155,7 @@ describe('the list', () => {
     [10, false, false],
     [12, true, false],
   ])('%d dialogs, premium %s: the ad under the eleventh %s', async (count, premium, shown) => {
-    const restore = AdBanners.install({ Banner: () => <Text testID="fake-banner">ad</Text> });
+    const restore = Ads.install({ ...fakeAds().adapter, Banner: () => <Text testID="fake-banner">ad</Text> });
     await act(async () => {
       if (premium) userStore.setFullInfo(ME, { premium: { forever: true } } as never);
       for (let i = 0; i < count; i++) {

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { cacheManager, optionStore, userStore } from '@/client/stores';
 import { AppConfig } from '@/shared/ClientFacade';
-import { AdBanners, type AdBannerProps } from '@/platform/adBanner';
+import { Ads, type AdBannerProps } from '@/platform/ads';
+import { fakeAds } from '@/platform/fakes/ads';
 import { LIST_AD_INDEX, showsListAdAfter, useListAdPlacement } from '../listAd';
 import { ListAdBanner } from '../ListAdBanner';
 import { useWebAds, webAdMarkup } from '../useWebAds';
@@ -40,7 +41,8 @@ describe('place of the list ad', () => {
 describe('list ad banner', () => {
   test('a phone banner that fails disappears and asks no more while it lives', async () => {
     const asked: AdBannerProps[] = [];
-    const restore = AdBanners.install({
+    const restore = Ads.install({
+      ...fakeAds().adapter,
       Banner: (props) => {
         asked.push(props);
         return <Text testID="fake-banner">ad</Text>;

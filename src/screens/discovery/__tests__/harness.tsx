@@ -14,8 +14,8 @@ import { setClientFactory, useInit, type AppClient } from '@/client/accessors';
 import { Emitter } from '@/client/Emitter';
 import { EventBus } from '@/client/EventBus';
 import { cacheManager, optionStore, userStore } from '@/client/stores';
-import { AdBanners } from '@/platform/adBanner';
-import { fakeAds } from '@/platform/fakes/adBanner';
+import { Ads } from '@/platform/ads';
+import { fakeAds } from '@/platform/fakes/ads';
 
 export const OWN_ID = 7;
 export const FILTER = { gender: 'all', show: 'all', age_min: 18, age_max: 80 };
@@ -90,7 +90,7 @@ export async function renderScreen(
   jest.spyOn(cacheManager, 'save').mockImplementation(() => {});
   setClientFactory(() => options.client as unknown as AppClient);
   const ads = fakeAds();
-  const restoreAds = AdBanners.install(ads.adapter);
+  const restoreAds = Ads.install(ads.adapter);
   const nav = createRef<NavigationContainerRef<ParamListBase>>();
   const view = await render(
     <ClientRoot>

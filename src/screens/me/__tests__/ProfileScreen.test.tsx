@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Ads, webAds, type AdsAdapter } from '@/platform/ads';
+import { Ads, type AdsAdapter } from '@/platform/ads';
+import { fakeAds } from '@/platform/fakes/ads';
 
 import { ProfileScreen as Screen } from '../ProfileScreen';
 import { currentRoute, renderInStack, setLanguage, setOwn } from './meHarness';
@@ -20,11 +21,11 @@ jest.mock('@/ui/CircularProgress', () => {
 });
 
 const bannerFailures: ((e: unknown) => void)[] = [];
+const webAds = fakeAds({ web: true }).adapter;
 const phoneAds: AdsAdapter = {
-  ...webAds,
-  supported: true,
-  Banner: ({ onFailedToLoad }) => {
-    if (onFailedToLoad) bannerFailures.push(onFailedToLoad);
+  ...fakeAds().adapter,
+  Banner: ({ onFailed }) => {
+    if (onFailed) bannerFailures.push(onFailed);
     return <Text>banner</Text>;
   },
 };

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EventBus } from '@/client/EventBus';
-import { Ads, webAds, type AdReward, type AdsAdapter } from '@/platform/ads';
+import { Ads, type AdReward, type AdsAdapter } from '@/platform/ads';
+import { fakeAds } from '@/platform/fakes/ads';
 import { Clipboard } from '@/platform/clipboard';
 import { InviteLinks, localInviteLinks } from '@/platform/inviteLink';
 import { setImageEditor } from '@/platform/imageManipulator';
@@ -176,7 +177,7 @@ describe('the coin tasks', () => {
 
   test('the web form: "Available in iOS and Android apps" and a disabled View', async () => {
     setOwn({}, {});
-    restore.push(Ads.install(webAds));
+    restore.push(Ads.install(fakeAds({ web: true }).adapter));
     await renderInStack(RewardedAdTask);
     expect(screen.getByTestId('rewarded-not-available')).toBeTruthy();
     expect(screen.getByTestId('rewarded-view').props.accessibilityState.disabled).toBe(true);
@@ -198,7 +199,7 @@ describe('the coin tasks', () => {
       onOpened: add('opened'),
       onClosed: add('closed'),
     };
-    const ads: AdsAdapter = { ...webAds, supported: true, rewarded: () => video as never };
+    const ads: AdsAdapter = { ...fakeAds().adapter, rewarded: () => video as never };
     restore.push(Ads.install(ads));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const getAdReward = jest.fn(async () => Promise.reject({ error: 'limit_reached' }));
