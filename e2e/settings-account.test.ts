@@ -49,15 +49,14 @@ describe('account gates in the web build', () => {
     expect(methods(app)).toContain('account.recoverAccount');
 
     // A moderator's ban of a few seconds arrives as an update; the gate counts down and goes by itself.
-    // Long enough to outlast the tabs giving way to the gate on a busy machine.
-    server.ban(userId, 12000);
+    server.ban(userId, 4000);
     const unbanDate = server.world.user(userId)!.banned!.unban_date;
     await visible(page, 'screen-banned').waitFor();
     await visible(page, 'screen-banned').filter({ hasText: 'Account blocked' }).waitFor();
     const unban = visible(page, 'banned-unban-time');
     await unban.filter({ hasText: 'Your account will be unblocked' }).waitFor();
     const before = await unban.innerText();
-    await visible(page, 'screen-dating').waitFor({ timeout: 30000 });
+    await visible(page, 'screen-dating').waitFor({ timeout: 10000 });
     expect(before).toMatch(/in (less than a minute|\d+ seconds?)/);
     // Lifted by the device's own check at the ban's end, not before.
     expect(Date.now()).toBeGreaterThanOrEqual(unbanDate);

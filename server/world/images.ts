@@ -69,7 +69,9 @@ export function generatedPng(
 ): Buffer {
   const png = new PNG({ width: w, height: h });
   png.data = Buffer.from(paint(seed, w, h, kind));
-  return PNG.sync.write(png);
+  // One row filter, not the adaptive pick among five: that search is what made each photo cost
+  // seconds of the event loop, stalling every socket while a page of cards loaded.
+  return PNG.sync.write(png, { filterType: 0 });
 }
 
 const hashes = new Map<string, { blurhash: string; blurhash_square: string }>();
