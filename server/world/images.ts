@@ -69,7 +69,9 @@ export function generatedPng(
 ): Buffer {
   const png = new PNG({ width: w, height: h });
   png.data = Buffer.from(paint(seed, w, h, kind));
-  return PNG.sync.write(png);
+  // The gradient runs down the picture, so the row-above filter suits every row: letting the encoder try
+  // all five per row took seconds of the event loop when a wide screen asked for many large photos.
+  return PNG.sync.write(png, { filterType: 2 });
 }
 
 const hashes = new Map<string, { blurhash: string; blurhash_square: string }>();
