@@ -97,7 +97,11 @@ test('a small filter ends in the end card, and "Try again" asks anew with an emp
   const { page, server } = app;
   await visible(page, 'screen-dating').waitFor();
   const end = visible(page, 'deck-end');
-  for (let i = 0; !(await end.count()); i++) {
+  // The end card is mounted beneath the last profiles as soon as the server has none left: like on
+  // until no profile beyond the two flown-off ones (which stay mounted) is left above it.
+  const profilesLeft = async (acted: number) =>
+    !(await end.count()) || (await visible(page, 'user-profile').count()) > Math.min(acted, 2);
+  for (let i = 0; await profilesLeft(i); i++) {
     const card = topCard(page, i);
     await card.getByTestId('action-like-press').click();
     await flownOff(card, 1);
