@@ -1,2 +1,2 @@
-// Sign-in, onboarding and permissions: the signed-out root's own chunk in the web build.
+// Sign-in, onboarding and permissions.
 export { AuthNavigator, BasicInfoNavigator, PermissionsNavigator } from '@/screens/auth';

@@ -1,2 +1,2 @@
-// Chats and notifications: one chunk in the web build.
+// Chats and notifications.
 export { ChatScreen, ChatsTab, FavoritesScreen, NotificationsTab } from '@/screens/chats';

@@ -1,4 +1,4 @@
-// Dating and hangouts with their filters and likes pages: one chunk in the web build.
+// Dating and hangouts with their filters and likes pages.
 export {
   DatingTab,
   FilterScreen,

@@ -1,4 +1,4 @@
-// Own profile, its editing pages and verification: one chunk in the web build.
+// Own profile, its editing pages and verification.
 export {
   MeTab,
   MyInfoNavigator,

@@ -1,2 +1,2 @@
-// Another user's profile and the match page: one chunk in the web build.
+// Another user's profile and the match page.
 export { MatchScreen, UserModalNavigator } from '@/screens/profile';

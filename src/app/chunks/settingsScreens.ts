@@ -1,4 +1,4 @@
-// Settings, the phone change stacks, the two account gates and the review form: one chunk in the web build.
+// Settings, the phone change stacks, the two account gates and the review form.
 export {
   BannedScreen,
   ChangePhoneNavigator,
