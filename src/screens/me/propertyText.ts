@@ -1,25 +1,11 @@
 // How a stored property answer is worded in the profile editor's rows.
+import { PROPERTY_STEPS } from '@/app/linking';
 import type { TFunction } from '@/i18n/useLang';
 
 import { Languages } from './profileParts';
 
-export const PROPERTY_IDS = [
-  'ethnicity',
-  'height',
-  'weight',
-  'body_type',
-  'kids',
-  'langs',
-  'living',
-  'relationship',
-  'sexuality',
-  'smoking',
-  'drinking',
-  'income',
-  'turns_ons',
-  'sex_enjoy',
-  'sponsorship',
-] as const;
+// The questionnaire's order, one id per profile property; the frame's link table holds it.
+export const PROPERTY_IDS = PROPERTY_STEPS;
 
 export type PropertyId = (typeof PROPERTY_IDS)[number];
 
