@@ -35,10 +35,7 @@ describe('photo verification in the web build', () => {
   let app: AppSession;
   afterEach(async () => app?.close());
 
-  // Known failure: after the rejection the camera page's second picture never reaches the submit page in the
-  // web build (the shutter is ready and pressed). Skipped until that is mended; the flow is covered by the
-  // component tests of the stack and the crop.
-  test.skip('pose, camera, submit; rejected, then tried again and approved', async () => {
+  test('pose, camera, submit; rejected, then tried again and approved', async () => {
     app = await openApp('/me', {
       viewport: { width: 390, height: 844 },
       geolocation: HERE,
