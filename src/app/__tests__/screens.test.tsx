@@ -4,7 +4,7 @@ import { act } from 'react';
 import { AppConfig } from '../../client/config';
 import { userStore } from '../../client/stores';
 import { chatTitle, toUserId } from '../../screens/chats';
-import { describeParams } from '../../screens/Placeholder';
+import { describeParams } from '../../screens/describeParams';
 import { navigationRef } from '../RootNavigator';
 import { showToast } from '../showToast';
 import { OWN_ID, renderNav, setOwn } from './navHarness';

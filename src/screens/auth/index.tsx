@@ -21,7 +21,7 @@ import { PhoneCodeScreen } from './PhoneCodeScreen';
 import { PhotoStep } from './PhotoStep';
 import { PhoneScreen } from './PhoneScreen';
 import { SignInScreen } from './SignInScreen';
-import { useAnyNavigation } from '../Placeholder';
+import { useAnyNavigation } from '../useAnyNavigation';
 
 const Auth = createNativeStackNavigator();
 const Phone = createNativeStackNavigator();

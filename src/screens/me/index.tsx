@@ -13,7 +13,7 @@ import { useLang } from '@/i18n/useLang';
 import { useFullUser } from '@/shared/ClientFacade';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 
-import { useAnyNavigation } from '../Placeholder';
+import { useAnyNavigation } from '../useAnyNavigation';
 import { SettingsNavigator } from '@/app/routeScreens';
 import { AboutEditScreen } from './AboutEditScreen';
 import { BasicInfoScreen } from './BasicInfoScreen';

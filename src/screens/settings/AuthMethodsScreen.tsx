@@ -7,7 +7,7 @@ import { showToast } from '@/app/showToast';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { LoadingOverlay } from '@/screens/auth/LoadingOverlay';
-import { useAnyNavigation } from '@/screens/Placeholder';
+import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { useClient, useFullUser, type AuthMethods } from '@/shared/ClientFacade';
 import { SectionList, type SettingsItem, type SettingsSection } from '@/ui/SectionList';
 import { showAlert } from '@/ui/showAlert';

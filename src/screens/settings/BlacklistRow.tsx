@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import { useAnyNavigation } from '@/screens/Placeholder';
+import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { useUser } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logEvent } from '@/app/Attribution';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { useAnyNavigation } from '@/screens/Placeholder';
+import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { usePhoneTitle } from './usePhoneTitle';
 
 /** Before a number is replaced: what moves to the new number, and the way on to the entry. */

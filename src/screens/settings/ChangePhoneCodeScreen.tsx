@@ -12,7 +12,7 @@ import { codePageParams } from '@/screens/auth/codePageParams';
 import { sendHelpMail } from '@/screens/auth/helpMail';
 import { formatCountdown, isCompleteCode } from '@/screens/auth/PhoneCodeScreen';
 import { failureText, TOAST_TOP, type CodeParams } from '@/screens/auth/PhoneScreen';
-import { useAnyNavigation } from '@/screens/Placeholder';
+import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { useClient } from '@/shared/ClientFacade';
 import { showAlert } from '@/ui/showAlert';
 import { useLinkedPhone } from './usePhoneTitle';

@@ -10,7 +10,7 @@ import { RecaptchaVerifier } from '@/platform/recaptchaVerifier';
 import { Button, Content, Footer } from '@/screens/auth/AuthLayout';
 import { PhoneInput } from '@/screens/auth/PhoneInput';
 import { failureText, showInvalidPhoneAlert, TOAST_TOP, type CodeParams } from '@/screens/auth/PhoneScreen';
-import { useAnyNavigation } from '@/screens/Placeholder';
+import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { useClient } from '@/shared/ClientFacade';
 import { useLinkedPhone, usePhoneTitle } from './usePhoneTitle';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useAnyNavigation } from '@/screens/Placeholder';
+import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { useAuthorizations, useOption, usePermissions } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
 import { SectionList, type SettingsItem, type SettingsSection } from '@/ui/SectionList';

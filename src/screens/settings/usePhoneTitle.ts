@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { useAnyNavigation } from '@/screens/Placeholder';
+import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { useFullUser } from '@/shared/ClientFacade';
 import { formatPhone } from './formatPhone';
 
