@@ -6,6 +6,7 @@ import { useImperativeHandle, useRef, type ComponentType, type Ref } from 'react
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { adapterSlot } from './adapterSlot';
+import { whenFramesFlow } from './cameraFrames';
 
 export type CameraType = 'front' | 'back';
 export type FlashMode = 'auto' | 'on' | 'off';
@@ -47,7 +48,7 @@ function ExpoCameraView({ type, flash, style, onReady, onMountError, handleRef }
     handleRef,
     () => ({
       async takePicture() {
-        const picture = await camera.current!.takePictureAsync();
+        const picture = await whenFramesFlow(() => camera.current!.takePictureAsync());
         return { uri: picture.uri, width: picture.width, height: picture.height };
       },
       pausePreview: async () => camera.current?.pausePreview(),
