@@ -56,10 +56,14 @@ describe('dialog screen', () => {
     expect([0, 200]).toContain(maxIds[0]);
     // Each page asks below the previous one.
     expect([...maxIds].slice(1).every((id, i) => i === 0 || id < maxIds[i]!)).toBe(true);
-    await until(
-      async () => (await page.locator('[data-testid="day-chip"]:visible').count()) >= 2,
-      'day chips',
-    );
+    // Only the rows near the view are mounted, and how many days one screen spans depends on the hour the
+    // history was seeded: gather the chips seen while scrolling on towards the oldest message.
+    const days = new Set<string>();
+    await until(async () => {
+      for (const text of await page.locator('[data-testid="day-chip"]:visible').allTextContents()) days.add(text);
+      if (days.size < 2) await page.mouse.wheel(0, -600);
+      return days.size >= 2;
+    }, 'day chips');
 
     // Back at the newest end, delete the newest message for everyone.
     for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 100000);
