@@ -1,5 +1,5 @@
 // Two people live, each in a browser of their own: they like each other, both see the match, they write
-// back and forth.
+// back and forth, and the unread badge on the Chats tab follows what is left to read.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './browser';
@@ -26,7 +26,7 @@ async function write(page: Page, line: string) {
   await text(page, line).waitFor();
 }
 
-test('A likes B, B likes A back; both see the match and they chat', async () => {
+test('A likes B, B likes A back; both see the match, they chat, and the unread badge clears on opening', async () => {
   let a = 0;
   let b = 0;
   let bStorage: Record<string, string> = {};
@@ -80,6 +80,30 @@ test('A likes B, B likes A back; both see the match and they chat', async () => 
   await text(alice, 'Hi Alice, coffee on Saturday?').waitFor();
   await write(alice, 'Gladly! Gorky Park at noon?');
   await text(boris, 'Gladly! Gorky Park at noon?').waitFor();
+
+  // Boris goes to his chats list. Alice's like came to him as a notice from the app's own account, still
+  // unread there; her next line makes two unread on his Chats tab. Opening each dialog (the tab bar hides
+  // above the list on a phone) clears its share.
+  await boris.goto(`${server.httpUrl}/chats`);
+  const borisChats = shown(boris.getByTestId('tab-chats'));
+  const badge = (n: string) => borisChats.getByText(n, { exact: true });
+  await shown(boris.getByTestId(`dialog-${a}`))
+    .getByText('Gladly! Gorky Park at noon?')
+    .waitFor({ timeout: 15000 });
+  await badge('1').waitFor();
+  await write(alice, 'See you there!');
+  await shown(boris.getByTestId(`dialog-${a}`))
+    .getByText('See you there!')
+    .waitFor();
+  await badge('2').waitFor();
+  await shown(boris.getByTestId(`dialog-${a}`)).click();
+  await text(boris, 'See you there!').waitFor();
+  await boris.goBack();
+  await badge('1').waitFor();
+  await shown(boris.getByTestId('dialog-1')).click();
+  await shown(boris.getByTestId('service-message')).getByText('liked you', { exact: false }).waitFor();
+  await boris.goBack();
+  await until(async () => (await badge('1').count()) === 0 && (await badge('2').count()) === 0);
 
   expect(errors).toEqual([]);
   expect(app.consoleErrors).toEqual([]);
