@@ -19,6 +19,14 @@ export interface Dialog {
   [field: string]: unknown;
 }
 
+/** A dialog's place in the order, with the date it was placed by. */
+interface Node {
+  dialog: Dialog;
+  date: number;
+  newer: Node | null;
+  older: Node | null;
+}
+
 const count = (n: unknown): number => (typeof n === 'number' && n > 0 ? n : 0);
 
 export class DialogStore extends Store {
@@ -30,13 +38,12 @@ export class DialogStore extends Store {
     'updateReadHistoryInbox',
     'updateReadHistoryOutbox',
   ]);
-  // By partner id for lookups; `order` holds the same dialogs in the store's order, with the date each
-  // was placed by, so a change moves one dialog instead of sorting them all.
-  private byPeer = new Map<number, Dialog>();
-  private order: Dialog[] = [];
-  // The date each dialog of `order` was placed by, index for index, and the same by dialog.
-  private orderDates: number[] = [];
-  private dates = new Map<Dialog, number>();
+  // By partner id, each dialog's place in the store's order: a list linked newest to oldest, each with
+  // the date it was placed by, so a change moves one dialog (a new message's, to the top, in one step)
+  // instead of sorting or shifting them all.
+  private nodes = new Map<number, Node>();
+  private head: Node | null = null;
+  private tail: Node | null = null;
 
   constructor(
     private readonly messages: MessageStore,
@@ -49,37 +56,31 @@ export class DialogStore extends Store {
   }
 
   reset(): void {
-    this.byPeer = new Map();
-    this.order = [];
-    this.orderDates = [];
-    this.dates = new Map();
+    this.nodes = new Map();
+    this.head = null;
+    this.tail = null;
   }
 
   /** Partner id to dialog, in the store's order. */
   get items(): Map<number, Dialog> {
-    return new Map(this.order.map((d) => [d.peer.user_id, d]));
+    return new Map(this.toArray().map((d) => [d.peer.user_id, d]));
   }
 
   get(peerId: number): Dialog | undefined {
-    return this.byPeer.get(peerId);
+    return this.nodes.get(peerId)?.dialog;
   }
 
   set(dialog: Dialog): void {
     const peerId = dialog?.peer?.user_id;
     if (typeof peerId !== 'number') return;
-    const held = this.byPeer.get(peerId);
-    this.byPeer.set(peerId, dialog);
-    if (held) {
+    const node = this.nodes.get(peerId);
+    if (node) {
       // The new record takes the old one's place before the order is applied.
-      const at = this.indexOf(held);
-      this.order[at] = dialog;
-      this.dates.delete(held);
-      this.place(dialog, at);
+      node.dialog = dialog;
+      node.date = this.dateOf(dialog);
+      this.move(node);
     } else {
-      // A dialog stored for the first time enters at the end.
-      this.order.push(dialog);
-      this.orderDates.push(-Infinity);
-      this.place(dialog, this.order.length - 1);
+      this.enter(dialog);
     }
     this.emit('updateDialog', dialog);
     this.save();
@@ -117,33 +118,32 @@ export class DialogStore extends Store {
   }
 
   delete(peerId: number): void {
-    const dialog = this.byPeer.get(peerId);
-    if (!dialog) return;
+    const node = this.nodes.get(peerId);
+    if (!node) return;
+    const dialog = node.dialog;
     dialog.deleted = true;
-    this.byPeer.delete(peerId);
-    const at = this.indexOf(dialog);
-    if (at >= 0) {
-      this.order.splice(at, 1);
-      this.orderDates.splice(at, 1);
-    }
-    this.dates.delete(dialog);
+    this.nodes.delete(peerId);
+    this.unlink(node);
     this.emit('updateDialog', dialog);
     this.save();
   }
 
   /** The message store tells of a change to a partner's messages that may move its dialog. */
   topMessageChanged(peerId: number): void {
-    const dialog = this.byPeer.get(peerId);
-    if (dialog && this.dateOf(dialog) !== this.dates.get(dialog)) this.reorder(dialog);
+    const node = this.nodes.get(peerId);
+    if (node) this.reorder(node.dialog);
   }
 
   /** Newest top message first; a top message not stored counts as date 0; ties keep their order. */
   sort(): void {
-    const ranked = this.order.map((dialog, i) => ({ dialog, i, date: this.dateOf(dialog) }));
+    const ranked = this.toArray().map((dialog, i) => ({ dialog, i, date: this.dateOf(dialog) }));
     ranked.sort((a, b) => b.date - a.date || a.i - b.i);
-    this.order = ranked.map((r) => r.dialog);
-    this.orderDates = ranked.map((r) => r.date);
-    this.dates = new Map(ranked.map((r) => [r.dialog, r.date]));
+    this.reset();
+    for (const { dialog, date } of ranked) {
+      const node: Node = { dialog, date, newer: null, older: null };
+      this.nodes.set(dialog.peer.user_id, node);
+      this.link(node, this.tail);
+    }
   }
 
   private dateOf(dialog: Dialog): number {
@@ -152,59 +152,71 @@ export class DialogStore extends Store {
   }
 
   private reorder(dialog: Dialog): void {
-    // The order is sorted by the dates it was placed by: a dialog whose date is the same is in place.
-    const placed = this.dates.get(dialog);
-    if (placed !== undefined && placed === this.dateOf(dialog)) return;
-    const at = this.indexOf(dialog);
-    if (at >= 0) this.place(dialog, at);
-  }
-
-  /** Where a held dialog stands: found among those of its placed date, not by a walk of the list. */
-  private indexOf(dialog: Dialog): number {
-    const placed = this.dates.get(dialog);
-    const order = this.order;
-    const dates = this.orderDates;
-    if (placed === undefined) return order.indexOf(dialog);
-    let lo = 0;
-    let hi = dates.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (dates[mid]! > placed) lo = mid + 1;
-      else hi = mid;
-    }
-    for (let i = lo; i < order.length && dates[i] === placed; i++) if (order[i] === dialog) return i;
-    return order.indexOf(dialog);
+    const node = this.nodes.get(dialog.peer?.user_id);
+    // A record replaced by a newer one, or deleted, has no place of its own.
+    if (!node || node.dialog !== dialog) return;
+    // The list is sorted by the dates it was placed by: a dialog whose date is the same is in place.
+    const date = this.dateOf(dialog);
+    if (date === node.date) return;
+    node.date = date;
+    this.move(node);
   }
 
   /**
-   * Moves the dialog at `at` to where a stable sort would put it, the others being in order already:
-   * behind every newer dialog, and among equal dates by the place it had. The others shift by one in
-   * place, without a copy of the list.
+   * Moves a node whose date changed to where a stable sort would put it, the others being in order:
+   * behind every newer dialog, and among equal dates by the place it had.
    */
-  private place(dialog: Dialog, at: number): void {
+  private move(node: Node): void {
+    const date = node.date;
+    const newer = node.newer;
+    const older = node.older;
+    if (newer && newer.date < date) {
+      this.unlink(node);
+      // Ahead of every older one it passes; behind the first as new, which was ahead of it before.
+      let after: Node | null = this.head!.date < date ? null : newer;
+      while (after && after.date < date) after = after.newer;
+      this.link(node, after);
+    } else if (older && older.date > date) {
+      this.unlink(node);
+      // Behind every newer one it passes; ahead of the first as old, which was behind it before.
+      let before: Node | null = this.tail!.date > date ? null : older;
+      while (before && before.date > date) before = before.older;
+      this.link(node, before ? before.newer : this.tail);
+    }
+  }
+
+  /** A dialog stored for the first time: as if it entered at the end, then was placed. */
+  private enter(dialog: Dialog): void {
     const date = this.dateOf(dialog);
-    this.dates.set(dialog, date);
-    const order = this.order;
-    const dates = this.orderDates;
-    // The first of the others (the list without `at`) that goes after it: older, or as old and behind it.
-    let lo = 0;
-    let hi = order.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      const other = dates[mid < at ? mid : mid + 1]!;
-      if (other > date || (other === date && mid < at)) lo = mid + 1;
-      else hi = mid;
+    const node: Node = { dialog, date, newer: null, older: null };
+    this.nodes.set(dialog.peer.user_id, node);
+    // Behind every dialog at least as new.
+    let after = this.tail;
+    if (after && after.date < date) {
+      after = this.head!.date < date ? null : this.head;
+      while (after && after.older && after.older.date >= date) after = after.older;
     }
-    for (let i = at; i > lo; i--) {
-      order[i] = order[i - 1]!;
-      dates[i] = dates[i - 1]!;
-    }
-    for (let i = at; i < lo; i++) {
-      order[i] = order[i + 1]!;
-      dates[i] = dates[i + 1]!;
-    }
-    order[lo] = dialog;
-    dates[lo] = date;
+    this.link(node, after);
+  }
+
+  /** Puts the node right behind `after`, or first when that is null. */
+  private link(node: Node, after: Node | null): void {
+    const older = after ? after.older : this.head;
+    node.newer = after;
+    node.older = older;
+    if (after) after.older = node;
+    else this.head = node;
+    if (older) older.newer = node;
+    else this.tail = node;
+  }
+
+  private unlink(node: Node): void {
+    if (node.newer) node.newer.older = node.older;
+    else this.head = node.older;
+    if (node.older) node.older.newer = node.newer;
+    else this.tail = node.newer;
+    node.newer = null;
+    node.older = null;
   }
 
   setItems(dialogs: Dialog[]): void {
@@ -212,7 +224,9 @@ export class DialogStore extends Store {
   }
 
   toArray(): Dialog[] {
-    return [...this.order];
+    const list: Dialog[] = [];
+    for (let node = this.head; node; node = node.older) list.push(node.dialog);
+    return list;
   }
 
   protected handleUpdate(update: BusRecord): void {
@@ -245,7 +259,7 @@ export class DialogStore extends Store {
         break;
       }
       case 'updateMessageID': {
-        for (const dialog of this.order) {
+        for (const dialog of this.toArray()) {
           if (dialog.top_message === update.random_id) {
             this.assign(dialog, { top_message: update.id });
             break;

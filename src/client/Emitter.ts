@@ -54,18 +54,22 @@ export class Emitter {
     return this;
   }
 
-  emit(event: string, ...args: unknown[]): boolean {
+  emit(event: string, ...args: unknown[]): boolean;
+  emit(event: string): boolean {
     const list = this.listeners.get(event);
     if (!list) return false;
-    const entries = list.routes ? route(list, typeOf(args[0])) : list.entries;
-    // One payload is nearly every emit: handed on without spreading the arguments again.
-    if (args.length === 1) {
-      const payload = args[0];
+    // One payload is nearly every emit: read from `arguments`, so no array is made per call.
+    // eslint-disable-next-line prefer-rest-params
+    const given = arguments;
+    const payload: unknown = given[1];
+    const entries = list.routes ? route(list, typeOf(payload)) : list.entries;
+    if (given.length === 2) {
       for (let i = 0; i < entries.length; i++) {
         const entry = entries[i]!;
         if (!entry.removed) entry.run(payload);
       }
     } else {
+      const args = Array.prototype.slice.call(given, 1) as unknown[];
       for (let i = 0; i < entries.length; i++) {
         const entry = entries[i]!;
         if (!entry.removed) entry.run(...args);

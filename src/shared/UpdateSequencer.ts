@@ -51,6 +51,9 @@ function busRecord(kind: string, data: Record<string, unknown>): BusRecord {
  * last: a spread of a spread's result takes a slow path on every pushed update. Any other field the
  * server put in its state comes along.
  */
+// The last copy made here from a state with no other field: its own copy needs no walk for them.
+let plainCopy: UpdatesState | null = null;
+
 function advanced(held: UpdatesState, pts: number): UpdatesState {
   const next: UpdatesState = {
     pts,
@@ -61,10 +64,18 @@ function advanced(held: UpdatesState, pts: number): UpdatesState {
     unread_matches_count: held.unread_matches_count,
     last_match_id: held.last_match_id,
   };
-  for (const key in held) {
-    if (!(key in next))
-      (next as unknown as Record<string, unknown>)[key] = (held as unknown as Record<string, unknown>)[key];
+  if (held === plainCopy) {
+    plainCopy = next;
+    return next;
   }
+  let extra = false;
+  for (const key in held) {
+    if (!(key in next)) {
+      (next as unknown as Record<string, unknown>)[key] = (held as unknown as Record<string, unknown>)[key];
+      extra = true;
+    }
+  }
+  plainCopy = extra ? null : next;
   return next;
 }
 
