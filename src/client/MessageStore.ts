@@ -32,9 +32,31 @@ const dateOf = (m: Message): number => (typeof m.date === 'number' ? m.date : 0)
 
 // One partner's messages: kept ordered as they change, so a page or a restore never re-sorts.
 class History {
-  readonly byId = new Map<number, Message>();
   readonly order: Message[] = [];
   private view: Map<number, Message> | null = null;
+  // By id, made when first asked: a restore or a history page only appends, and rarely needs it.
+  private index: Map<number, Message> | null = null;
+  // Whether the ids fall along `order` (as a restore's and each page's do), and the last of them: an id
+  // below it is not held, known without the index.
+  private falling = true;
+  private lowest = Infinity;
+
+  get byId(): Map<number, Message> {
+    if (!this.index) this.index = new Map(this.order.map((m) => [m.id, m]));
+    return this.index;
+  }
+
+  has(id: number): boolean {
+    if (!this.index && this.falling && id < this.lowest) return false;
+    return this.byId.has(id);
+  }
+
+  find(id: number): Message | undefined {
+    // The dialog's top message is nearly every lookup: the newest, first in the order.
+    const first = this.order[0];
+    if (first !== undefined && first.id === id) return first;
+    return this.byId.get(id);
+  }
 
   map(): Map<number, Message> {
     if (!this.view) this.view = new Map(this.order.map((m) => [m.id, m]));
@@ -43,16 +65,19 @@ class History {
 
   /** A new message older than every one held. */
   append(message: Message): void {
-    this.byId.set(message.id, message);
+    this.index?.set(message.id, message);
     this.order.push(message);
     this.view = null;
+    this.falling = this.falling && message.id < this.lowest;
+    this.lowest = message.id;
   }
 
   put(message: Message): void {
-    const held = this.byId.get(message.id);
-    this.byId.set(message.id, message);
+    const held = this.has(message.id) ? this.byId.get(message.id) : undefined;
+    this.index?.set(message.id, message);
     this.view = null;
     if (held) {
+      this.falling = false;
       const at = this.order.indexOf(held);
       this.order[at] = message;
       // A changed date moves it; equal dates keep the order they had, as a stable sort would.
@@ -69,8 +94,11 @@ class History {
     // A history page or a restore comes newest first: most messages go to the end.
     if (!last || dateOf(last) >= date) {
       this.order.push(message);
+      this.falling = this.falling && message.id < this.lowest;
+      this.lowest = message.id;
       return;
     }
+    this.falling = false;
     // A pushed message is newer than every one held.
     if (dateOf(this.order[0]!) < date) {
       this.order.unshift(message);
@@ -88,6 +116,8 @@ class History {
 
   remove(message: Message): void {
     if (this.byId.get(message.id) === message) this.byId.delete(message.id);
+    // The last of the falling ids may be the one that goes: the test below it must wait for the index.
+    this.falling = false;
     const at = this.order.indexOf(message);
     if (at >= 0) this.order.splice(at, 1);
     this.view = null;
@@ -130,7 +160,7 @@ export class MessageStore extends Store {
   }
 
   get(peerId: number, id: number): Message | null {
-    return this.histories.get(peerId)?.byId.get(id) ?? null;
+    return this.histories.get(peerId)?.find(id) ?? null;
   }
 
   getHistory(peerId: number): Map<number, Message> {
@@ -144,7 +174,7 @@ export class MessageStore extends Store {
 
   getById(id: number): Message | undefined {
     for (const history of this.histories.values()) {
-      const message = history.byId.get(id);
+      const message = history.find(id);
       if (message) return message;
     }
     return undefined;
@@ -167,7 +197,7 @@ export class MessageStore extends Store {
       history = new History();
       this.histories.set(peerId, history);
     }
-    if (message.id > 0 && message.out && this.minLocalId < 0 && !history.byId.has(message.id)) {
+    if (message.id > 0 && message.out && this.minLocalId < 0 && !history.has(message.id)) {
       // The server stored an own message whose reply was lost (closed socket, time-out): the failed
       // local copy, the oldest of the same text, would show it twice and invite a duplicate resend.
       // A copy that names its local id is that message only (a re-keyed one has left its old place).
@@ -269,7 +299,7 @@ export class MessageStore extends Store {
         !(message.out && this.minLocalId < 0) &&
         top !== id &&
         dateOf(last) >= dateOf(message) &&
-        !history!.byId.has(id);
+        !history!.has(id);
       if (!plain) {
         endRow();
         // `set` may make the partner's history, move the dialog or drop a failed copy: look again.

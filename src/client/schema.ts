@@ -15,6 +15,9 @@ function schema<T>(check: (value: unknown) => value is T): Schema<T> {
   return { check, as: <U extends T>() => schema<U>(check as (value: unknown) => value is U) };
 }
 
+/** A schema from a hand-written guard: for the records of which a snapshot holds thousands. */
+export const guard = schema;
+
 export const number = schema((v): v is number => typeof v === 'number');
 export const string = schema((v): v is string => typeof v === 'string');
 export const boolean = schema((v): v is boolean => typeof v === 'boolean');

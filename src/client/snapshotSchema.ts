@@ -4,11 +4,41 @@ import type { Authorization } from './AuthorizationStore';
 import type { UpdatesState } from './ClientState';
 import type { Dialog } from './DialogStore';
 import type { Message } from './MessageStore';
-import { anything, boolean, either, list, nothing, number, object, pair, record, string } from './schema';
+import {
+  anything,
+  boolean,
+  either,
+  guard,
+  list,
+  nothing,
+  number,
+  object,
+  pair,
+  record,
+  string,
+} from './schema';
 import type { Session } from './SessionStore';
 import type { FullInfo, User, UserListEntry } from './UserStore';
 
-const peer = object({ user_id: number });
+// Written out for the messages and dialogs, thousands in a snapshot: the same tests as
+// `list(object({ id: number, peer_id: object({ user_id: number }) }))`, without a call per field or entry.
+// A record test of their own: the one every other check of the app shares runs slower on these.
+const isEntry = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+const isPeer = (v: unknown): v is Dialog['peer'] => isEntry(v) && typeof v.user_id === 'number';
+const isMessage = (v: unknown): v is Message => isEntry(v) && typeof v.id === 'number' && isPeer(v.peer_id);
+const isDialog = (v: unknown): v is Dialog => isEntry(v) && isPeer(v.peer);
+
+const messages = guard((v): v is Message[] => {
+  if (!Array.isArray(v)) return false;
+  for (let i = 0; i < v.length; i++) if (!isMessage(v[i])) return false;
+  return true;
+});
+const dialogs = guard((v): v is Dialog[] => {
+  if (!Array.isArray(v)) return false;
+  for (let i = 0; i < v.length; i++) if (!isDialog(v[i])) return false;
+  return true;
+});
 
 export const Snapshot = {
   document: record,
@@ -25,6 +55,6 @@ export const Snapshot = {
   userItems: list(object({ id: number }).as<User>()),
   fullInfoItems: list(pair(number, record.as<FullInfo>(), false)),
   userList: list(record.as<UserListEntry>()),
-  messages: list(object({ id: number, peer_id: peer }).as<Message>()),
-  dialogs: list(object({ peer }).as<Dialog>()),
+  messages,
+  dialogs,
 };
