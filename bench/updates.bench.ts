@@ -9,6 +9,9 @@ import { benchClient, consoleAsInProduction, goal, median, ms, print, ratio, unt
 const FRAMES = 10_000;
 const PEERS = 200;
 const RUNS = 5;
+// Runs first and not counted: the handlers are compiled by their third pass, the parser is native from
+// the start. A throughput is the steady state's.
+const WARMUP = 3;
 
 consoleAsInProduction();
 const { client } = benchClient();
@@ -68,7 +71,7 @@ async function main(): Promise<void> {
   await until(() => clientState.authorizationState !== null, 'the start-up');
   const handled: number[] = [];
   const parsed: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < WARMUP + RUNS; run++) {
     let t = performance.now();
     for (const text of frames) JSON.parse(text);
     parsed.push(performance.now() - t);
@@ -82,13 +85,15 @@ async function main(): Promise<void> {
     if (messageStore.toArray().length !== FRAMES || clientState.state?.pts !== FRAMES)
       throw new Error(`run ${run}: ${messageStore.toArray().length} messages, pts ${clientState.state?.pts}`);
   }
+  handled.splice(0, WARMUP);
+  parsed.splice(0, WARMUP);
   client.destroy();
   const x = median(handled);
   const base = median(parsed);
   print(
     goal(
       'updates',
-      `${FRAMES} "updateNewMessage" frames, ${PEERS} dialogs, median of ${RUNS}: onUpdate+bus+stores ${ms(x)} (${((x * 1000) / FRAMES).toFixed(1)} µs/frame)   bare JSON.parse ${ms(base)}   ratio ${ratio(x, base)}`,
+      `${FRAMES} "updateNewMessage" frames, ${PEERS} dialogs, median of ${RUNS} after ${WARMUP} warm-up runs: onUpdate+bus+stores ${ms(x)} (${((x * 1000) / FRAMES).toFixed(1)} µs/frame)   bare JSON.parse ${ms(base)}   ratio ${ratio(x, base)}`,
       'at least 50 % of bare parse throughput (ratio at most 2.00)',
       x <= 2 * base,
     ),

@@ -200,7 +200,8 @@ export class ClientState extends Store {
           unread_count: state?.unread_count,
         });
         // Each pushed update brings a state: the counters' records are made only for someone who listens.
-        for (const [type, field] of COUNTERS) {
+        for (let i = 0; i < COUNTERS.length; i++) {
+          const [type, field] = COUNTERS[i]!;
           if (this.listenerCount(type) > 0) this.emit(type, { '@type': type, [field]: state?.[field] });
         }
         this.emit('clientUpdateStateReady', update);

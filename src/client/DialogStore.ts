@@ -44,6 +44,22 @@ export class DialogStore extends Store {
   private nodes = new Map<number, Node>();
   private head: Node | null = null;
   private tail: Node | null = null;
+  // The last lookup: one pushed message asks for its dialog four times.
+  private lastPeer: unknown = undefined;
+  private lastNode: Node | undefined = undefined;
+
+  private nodeOf(peerId: unknown): Node | undefined {
+    if (peerId === this.lastPeer) return this.lastNode;
+    const node = this.nodes.get(peerId as number);
+    this.lastPeer = peerId;
+    this.lastNode = node;
+    return node;
+  }
+
+  private forget(): void {
+    this.lastPeer = undefined;
+    this.lastNode = undefined;
+  }
 
   constructor(
     private readonly messages: MessageStore,
@@ -57,6 +73,7 @@ export class DialogStore extends Store {
 
   reset(): void {
     this.nodes = new Map();
+    this.forget();
     this.head = null;
     this.tail = null;
   }
@@ -67,13 +84,13 @@ export class DialogStore extends Store {
   }
 
   get(peerId: number): Dialog | undefined {
-    return this.nodes.get(peerId)?.dialog;
+    return this.nodeOf(peerId)?.dialog;
   }
 
   set(dialog: Dialog): void {
     const peerId = dialog?.peer?.user_id;
     if (typeof peerId !== 'number') return;
-    const node = this.nodes.get(peerId);
+    const node = this.nodeOf(peerId);
     if (node) {
       // The new record takes the old one's place before the order is applied.
       node.dialog = dialog;
@@ -118,11 +135,12 @@ export class DialogStore extends Store {
   }
 
   delete(peerId: number): void {
-    const node = this.nodes.get(peerId);
+    const node = this.nodeOf(peerId);
     if (!node) return;
     const dialog = node.dialog;
     dialog.deleted = true;
     this.nodes.delete(peerId);
+    this.forget();
     this.unlink(node);
     this.emit('updateDialog', dialog);
     this.save();
@@ -130,7 +148,7 @@ export class DialogStore extends Store {
 
   /** The message store tells of a change to a partner's messages that may move its dialog. */
   topMessageChanged(peerId: number): void {
-    const node = this.nodes.get(peerId);
+    const node = this.nodeOf(peerId);
     if (node) this.reorder(node.dialog);
   }
 
@@ -142,6 +160,7 @@ export class DialogStore extends Store {
     for (const { dialog, date } of ranked) {
       const node: Node = { dialog, date, newer: null, older: null };
       this.nodes.set(dialog.peer.user_id, node);
+      this.forget();
       this.link(node, this.tail);
     }
   }
@@ -152,7 +171,7 @@ export class DialogStore extends Store {
   }
 
   private reorder(dialog: Dialog): void {
-    const node = this.nodes.get(dialog.peer?.user_id);
+    const node = this.nodeOf(dialog.peer?.user_id);
     // A record replaced by a newer one, or deleted, has no place of its own.
     if (!node || node.dialog !== dialog) return;
     // The list is sorted by the dates it was placed by: a dialog whose date is the same is in place.
@@ -190,6 +209,7 @@ export class DialogStore extends Store {
     const date = this.dateOf(dialog);
     const node: Node = { dialog, date, newer: null, older: null };
     this.nodes.set(dialog.peer.user_id, node);
+    this.forget();
     // Behind every dialog at least as new.
     let after = this.tail;
     if (after && after.date < date) {

@@ -56,6 +56,8 @@ export class Emitter {
 
   emit(event: string, ...args: unknown[]): boolean;
   emit(event: string): boolean {
+    // A store nobody watches (no screen open on it) pays nothing for its announcements.
+    if (this.listeners.size === 0) return false;
     const list = this.listeners.get(event);
     if (!list) return false;
     // One payload is nearly every emit: read from `arguments`, so no array is made per call.
@@ -79,6 +81,7 @@ export class Emitter {
   }
 
   listenerCount(event: string): number {
+    if (this.listeners.size === 0) return 0;
     return this.listeners.get(event)?.entries.length ?? 0;
   }
 

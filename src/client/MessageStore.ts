@@ -40,6 +40,8 @@ class History {
   // below it is not held, known without the index.
   private falling = true;
   private lowest = Infinity;
+  // No held id is above it (it may be above them all): a pushed message, the newest, is known new.
+  private highest = -Infinity;
 
   get byId(): Map<number, Message> {
     if (!this.index) this.index = new Map(this.order.map((m) => [m.id, m]));
@@ -70,11 +72,18 @@ class History {
     this.view = null;
     this.falling = this.falling && message.id < this.lowest;
     this.lowest = message.id;
+    if (message.id > this.highest) this.highest = message.id;
   }
 
   put(message: Message): void {
-    const held = this.has(message.id) ? this.byId.get(message.id) : undefined;
-    this.index?.set(message.id, message);
+    let held: Message | undefined;
+    // Without an index, a message known not to be held waits for the index to be made from the order.
+    if (this.index || !(this.falling && message.id < this.lowest)) {
+      const index = this.byId;
+      held = message.id > this.highest ? undefined : index.get(message.id);
+      index.set(message.id, message);
+    }
+    if (message.id > this.highest) this.highest = message.id;
     this.view = null;
     if (held) {
       this.falling = false;
@@ -132,6 +141,17 @@ export class MessageStore extends Store {
     'updateDeleteMessages',
   ]);
   private histories = new Map<number, History>();
+  // The last lookup: one pushed message asks for its partner's history several times.
+  private lastPeer: unknown = undefined;
+  private lastHistory: History | undefined = undefined;
+
+  private historyOf(peerId: unknown): History | undefined {
+    if (peerId === this.lastPeer) return this.lastHistory;
+    const history = this.histories.get(peerId as number);
+    this.lastPeer = peerId;
+    this.lastHistory = history;
+    return history;
+  }
   /** Per partner: the smallest server id held, below which older history is asked. */
   maxIds = new Map<number, number>();
   private minLocalId = 0;
@@ -150,6 +170,8 @@ export class MessageStore extends Store {
 
   reset(): void {
     this.histories = new Map();
+    this.lastPeer = undefined;
+    this.lastHistory = undefined;
     this.maxIds = new Map();
     this.minLocalId = 0;
   }
@@ -160,16 +182,16 @@ export class MessageStore extends Store {
   }
 
   get(peerId: number, id: number): Message | null {
-    return this.histories.get(peerId)?.find(id) ?? null;
+    return this.historyOf(peerId)?.find(id) ?? null;
   }
 
   getHistory(peerId: number): Map<number, Message> {
-    return this.histories.get(peerId)?.map() ?? new Map();
+    return this.historyOf(peerId)?.map() ?? new Map();
   }
 
   /** The partner's messages newest first, without building a map. Do not change the list. */
   getList(peerId: number): readonly Message[] {
-    return this.histories.get(peerId)?.order ?? [];
+    return this.historyOf(peerId)?.order ?? [];
   }
 
   getById(id: number): Message | undefined {
@@ -192,10 +214,11 @@ export class MessageStore extends Store {
     if (!message) return;
     const peerId = message.peer_id?.user_id;
     if (typeof peerId !== 'number' || typeof message.id !== 'number') return;
-    let history = this.histories.get(peerId);
+    let history = this.historyOf(peerId);
     if (!history) {
       history = new History();
       this.histories.set(peerId, history);
+      this.lastPeer = undefined;
     }
     if (message.id > 0 && message.out && this.minLocalId < 0 && !history.has(message.id)) {
       // The server stored an own message whose reply was lost (closed socket, time-out): the failed
@@ -242,7 +265,7 @@ export class MessageStore extends Store {
     if (!message) return;
     const peerId = message.peer_id.user_id;
     message.deleted = true;
-    this.histories.get(peerId)?.remove(message);
+    this.historyOf(peerId)?.remove(message);
     const dialog = this.dialogs?.get(peerId);
     if (dialog && dialog.top_message === id) {
       const newest = this.getList(peerId)[0];
@@ -285,7 +308,7 @@ export class MessageStore extends Store {
       if (peerId !== peer || history === undefined) {
         endRow();
         peer = peerId;
-        history = typeof peerId === 'number' ? this.histories.get(peerId) : undefined;
+        history = typeof peerId === 'number' ? this.historyOf(peerId) : undefined;
         top = history ? this.dialogs?.get(peerId!)?.top_message : undefined;
         cursor = undefined;
       }
@@ -330,7 +353,7 @@ export class MessageStore extends Store {
       case 'updateMessageID': {
         const message = typeof update.random_id === 'number' ? this.getById(update.random_id) : undefined;
         if (!message || typeof update.id !== 'number') return;
-        this.histories.get(message.peer_id.user_id)?.remove(message);
+        this.historyOf(message.peer_id.user_id)?.remove(message);
         message.id = update.id;
         message.sending_state = null;
         this.set(message);

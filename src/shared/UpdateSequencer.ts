@@ -180,7 +180,9 @@ export class UpdateSequencer {
         break;
       case 'updateNewMessage': {
         const message = data.message as Message;
-        EventBus.emit('update', busRecord(kind, data));
+        // The literal, not the frame's own copy of the name: the bus looks its listeners up by it, and
+        // a name parsed from text is compared in full at every lookup.
+        EventBus.emit('update', busRecord('updateNewMessage', data));
         EventBus.emit('update', {
           '@type': 'updateChatLastMessage',
           peer: message.peer_id,
