@@ -55,8 +55,7 @@ export function list<T>(item: Schema<T>): Schema<T[]> {
 /** A list whose first two entries are of these kinds; with `exact`, no further entry. */
 export function pair<A, B>(a: Schema<A>, b: Schema<B>, exact = true): Schema<[A, B]> {
   return schema(
-    (v): v is [A, B] =>
-      Array.isArray(v) && (!exact || v.length === 2) && a.check(v[0]) && b.check(v[1]),
+    (v): v is [A, B] => Array.isArray(v) && (!exact || v.length === 2) && a.check(v[0]) && b.check(v[1]),
   );
 }
 
