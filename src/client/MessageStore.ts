@@ -48,8 +48,13 @@ class History {
     return this.index;
   }
 
+  /** Known not to be held without the index: above every held id, or below the falling ids' last. */
+  private isNew(id: number): boolean {
+    return id > this.highest || (this.falling && id < this.lowest);
+  }
+
   has(id: number): boolean {
-    if (!this.index && this.falling && id < this.lowest) return false;
+    if (!this.index && this.isNew(id)) return false;
     return this.byId.has(id);
   }
 
@@ -76,14 +81,10 @@ class History {
   }
 
   put(message: Message): void {
-    let held: Message | undefined;
-    // Without an index, a message known not to be held waits for the index to be made from the order.
-    if (this.index || !(this.falling && message.id < this.lowest)) {
-      const index = this.byId;
-      held = message.id > this.highest ? undefined : index.get(message.id);
-      index.set(message.id, message);
-    }
-    if (message.id > this.highest) this.highest = message.id;
+    const id = message.id;
+    // A message known to be new needs no index: one made later is made from the order.
+    const held = this.isNew(id) ? undefined : this.byId.get(id);
+    this.index?.set(id, message);
     this.view = null;
     if (held) {
       this.falling = false;
@@ -97,22 +98,26 @@ class History {
       }
       return;
     }
+    // While the ids fall along the order, the first is the highest: a newer one ahead keeps them falling.
+    const above = id > this.highest;
+    if (above) this.highest = id;
     // A new message goes behind every message at least as new (it enters last, then the stable order).
     const date = dateOf(message);
     const last = this.order[this.order.length - 1];
     // A history page or a restore comes newest first: most messages go to the end.
     if (!last || dateOf(last) >= date) {
       this.order.push(message);
-      this.falling = this.falling && message.id < this.lowest;
-      this.lowest = message.id;
+      this.falling = this.falling && id < this.lowest;
+      this.lowest = id;
       return;
     }
-    this.falling = false;
     // A pushed message is newer than every one held.
     if (dateOf(this.order[0]!) < date) {
       this.order.unshift(message);
+      this.falling = this.falling && above;
       return;
     }
+    this.falling = false;
     let lo = 0;
     let hi = this.order.length;
     while (lo < hi) {

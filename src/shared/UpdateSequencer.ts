@@ -26,10 +26,22 @@ export interface SequencerHost {
 }
 
 /**
- * The re-emitted update: "@type" first, then every field of the data, as a spread would give, but
- * copied field by field (a literal followed by a spread takes the slow path, once per pushed update).
+ * The re-emitted update: "@type", then every field of the data, as a spread would give. The frame's data
+ * record was parsed for this update alone, so it becomes the record itself, "@type" added (its fields
+ * then come first); a copy per pushed update was most of the cost of re-emitting. Data that is no plain
+ * record, or names its own "@type" (the spread keeps that one), is copied field by field.
  */
 function busRecord(kind: string, data: Record<string, unknown>): BusRecord {
+  if (
+    typeof data === 'object' &&
+    data !== null &&
+    !Array.isArray(data) &&
+    data['@type'] === undefined &&
+    Object.isExtensible(data)
+  ) {
+    (data as BusRecord)['@type'] = kind;
+    return data as BusRecord;
+  }
   const record: BusRecord = { '@type': kind };
   for (const key in data) {
     if (!Object.prototype.hasOwnProperty.call(data, key)) continue;

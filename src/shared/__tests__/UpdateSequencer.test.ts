@@ -83,8 +83,26 @@ test('the re-emitted record carries every field of the data, one named "__proto_
   const record = records[0]!;
   expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
   expect((record as { polluted?: unknown }).polluted).toBeUndefined();
-  expect(Object.keys(record)).toEqual(['@type', 'user_id', 'status', '__proto__']);
+  expect(Object.keys(record).sort()).toEqual(['@type', '__proto__', 'status', 'user_id']);
+  expect(record['@type']).toBe('updateUserStatus');
   expect(record.status).toBe(data.status);
+});
+
+test.each([
+  ['names its own "@type" (it wins, as in a spread)', '{"@type": "mine", "user_id": 2}', 'mine'],
+  ['is a list', '[1, 2]', 'updateUserStatus'],
+  ['is a number', '7', 'updateUserStatus'],
+])('data that %s is copied, not changed', (_what, text, type) => {
+  const records: Record<string, unknown>[] = [];
+  const listener = (r: Record<string, unknown>) => records.push(r);
+  EventBus.on('update', listener);
+  const data = JSON.parse(text);
+  const before = JSON.stringify(data);
+  sequencer.onUpdate({ _: 'updateUserStatus', data });
+  EventBus.off('update', listener);
+  expect(records[0]!['@type']).toBe(type);
+  expect(Array.isArray(records[0])).toBe(false);
+  expect(JSON.stringify(data)).toBe(before);
 });
 
 test('while the difference is fetched, updates are dropped', () => {
