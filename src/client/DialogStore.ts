@@ -122,9 +122,10 @@ export class DialogStore extends Store {
    */
   addUnread(dialog: Dialog, added: number, total = false): void {
     if (added <= 0) return;
-    // `assign` of the one field, without a patch record per message.
+    // `assign` of the one field, without a patch record per message; a count moves no dialog.
     dialog.unread_count = (dialog.unread_count || 0) + added;
-    this.changed(dialog);
+    this.emit('updateDialog', dialog);
+    this.save();
     const state = this.clientState.state;
     if (total && state) {
       EventBus.emit('clientUpdate', {

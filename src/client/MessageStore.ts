@@ -103,18 +103,19 @@ class History {
     if (above) this.highest = id;
     // A new message goes behind every message at least as new (it enters last, then the stable order).
     const date = dateOf(message);
-    const last = this.order[this.order.length - 1];
+    const first = this.order[0];
+    // A pushed message is newer than every one held (then the oldest need not be looked at).
+    if (first !== undefined && dateOf(first) < date) {
+      this.order.unshift(message);
+      this.falling = this.falling && above;
+      return;
+    }
     // A history page or a restore comes newest first: most messages go to the end.
+    const last = this.order[this.order.length - 1];
     if (!last || dateOf(last) >= date) {
       this.order.push(message);
       this.falling = this.falling && id < this.lowest;
       this.lowest = id;
-      return;
-    }
-    // A pushed message is newer than every one held.
-    if (dateOf(this.order[0]!) < date) {
-      this.order.unshift(message);
-      this.falling = this.falling && above;
       return;
     }
     this.falling = false;
