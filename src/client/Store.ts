@@ -17,8 +17,8 @@ export abstract class Store extends Emitter {
   authorization_state: AuthorizationState | null = null;
   private writer: SnapshotWriter | null = null;
 
-  readonly onUpdate = (update: BusRecord): void => this.handleUpdate(update);
-  readonly onClientUpdate = (update: BusRecord): void => this.handleClientUpdate(update);
+  readonly onUpdate: (update: BusRecord) => void = this.handleUpdate.bind(this);
+  readonly onClientUpdate: (update: BusRecord) => void = this.handleClientUpdate.bind(this);
 
   abstract reset(): void;
 
