@@ -167,7 +167,23 @@ export class UpdateSequencer {
   }
 
   private dispatch(kind: string, data: Record<string, any>): void {
+    // Nearly every pushed update is a new message: its case comes first, before twenty comparisons.
     switch (kind) {
+      case 'updateNewMessage': {
+        const message = data.message as Message;
+        // The literal, not the frame's own copy of the name: the bus looks its listeners up by it, and
+        // a name parsed from text is compared in full at every lookup.
+        EventBus.emit('update', busRecord('updateNewMessage', data));
+        EventBus.emit('update', {
+          '@type': 'updateChatLastMessage',
+          peer: message.peer_id,
+          last_message: message,
+        });
+        // Only a chat on screen listens; most messages arrive with none.
+        if (EventBus.listenerCount('updateUserTyping') > 0)
+          EventBus.emit('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
+        break;
+      }
       case 'updateMessageID':
       case 'updateReadHistoryInbox':
       case 'updateReadHistoryOutbox':
@@ -190,21 +206,6 @@ export class UpdateSequencer {
       case 'updateVerification':
         EventBus.emit('update', busRecord(kind, data));
         break;
-      case 'updateNewMessage': {
-        const message = data.message as Message;
-        // The literal, not the frame's own copy of the name: the bus looks its listeners up by it, and
-        // a name parsed from text is compared in full at every lookup.
-        EventBus.emit('update', busRecord('updateNewMessage', data));
-        EventBus.emit('update', {
-          '@type': 'updateChatLastMessage',
-          peer: message.peer_id,
-          last_message: message,
-        });
-        // Only a chat on screen listens; most messages arrive with none.
-        if (EventBus.listenerCount('updateUserTyping') > 0)
-          EventBus.emit('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
-        break;
-      }
       case 'updateUserTyping':
         EventBus.emit('updateUserTyping', { user_id: data.user_id, typing: true });
         break;
