@@ -5,11 +5,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { distDir, openApp } from '../e2e/browser';
-import { goal, print } from './benchClient';
+import { goal, median, print } from './benchClient';
 
 const DIALOGS = 200;
 const MESSAGES = 100;
 const USERS = 500;
+const ROUNDS = 5;
 
 function accountDocument(): Record<string, unknown> {
   const messages = [];
@@ -53,36 +54,52 @@ async function main(): Promise<void> {
     return;
   }
   const text = JSON.stringify(accountDocument());
+  const apps: number[] = [];
+  const colds: number[] = [];
+  const warms: number[] = [];
+  // One page load is one cold restore: a few of them, each beside a cold parse of its own, and the medians.
+  for (let round = 0; round < ROUNDS; round++) {
+    const { appMs, coldMs, warmMs } = await measure(text);
+    apps.push(appMs);
+    colds.push(coldMs);
+    warms.push(warmMs);
+  }
+  const appMs = median(apps);
+  const coldMs = median(colds);
+  print(
+    goal(
+      'web restore',
+      `Chromium, ${DIALOGS * MESSAGES} messages, median of ${ROUNDS} page loads: the app's restore ${appMs.toFixed(1)} ms (cold, once per load) against a cold page's own JSON.parse ${coldMs.toFixed(1)} ms (warm ${median(warms).toFixed(1)} ms)   ratio ${(appMs / coldMs).toFixed(2)}`,
+      'at most 1.5 x the cold page parse',
+      appMs <= 1.5 * coldMs,
+    ),
+  );
+}
+
+async function measure(text: string): Promise<{ appMs: number; coldMs: number; warmMs: number }> {
   const app = await openApp('/', { storage: { cache: text } });
   try {
-    const restore = (await app.page.waitForFunction(
-      `(() => { const e = performance.getEntriesByName('snapshot restore')[0]; return e ? e.duration : 0; })()`,
-      undefined,
-      { timeout: 30000 },
-    )).jsonValue() as Promise<number>;
-    const appMs = await restore;
+    const appMs = (await (
+      await app.page.waitForFunction(
+        `(() => { const e = performance.getEntriesByName('snapshot restore')[0]; return e ? e.duration : 0; })()`,
+        undefined,
+        { timeout: 30000 },
+      )
+    ).jsonValue()) as number;
     const parse = `(() => { const text = localStorage.getItem('cache'); const t = performance.now(); JSON.parse(text); return performance.now() - t; })()`;
     // The page's parse after the restore is warm; a page of its own, opened fresh on the same origin
     // with the same text in its storage, parses cold as the app's restore did.
     const warmMs = (await app.page.evaluate(parse)) as number;
     const fresh = await app.browser.newContext({ baseURL: app.page.url() });
-    let coldMs: number;
     try {
       const page = await fresh.newPage();
       await page.goto(new URL('/favicon.ico', app.page.url()).href).catch(() => {});
       await page.evaluate((t: string) => localStorage.setItem('cache', t), text);
-      coldMs = (await page.evaluate(parse)) as number;
+      const coldMs = (await page.evaluate(parse)) as number;
+      return { appMs, coldMs, warmMs };
     } finally {
       await fresh.close();
     }
-    print(
-      goal(
-        'web restore',
-        `Chromium, ${DIALOGS * MESSAGES} messages: the app's restore ${appMs.toFixed(1)} ms (cold, once) against a cold page's own JSON.parse ${coldMs.toFixed(1)} ms (warm ${warmMs.toFixed(1)} ms)   ratio ${(appMs / coldMs).toFixed(2)}`,
-        'at most 1.5 x the cold page parse',
-        appMs <= 1.5 * coldMs,
-      ),
-    );
   } finally {
     await app.close();
   }
