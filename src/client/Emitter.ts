@@ -55,23 +55,21 @@ export class Emitter {
   }
 
   emit(event: string, ...args: unknown[]): boolean;
-  emit(event: string): boolean {
+  emit(event: string, payload?: unknown): boolean {
     // A store nobody watches (no screen open on it) pays nothing for its announcements.
     if (this.listeners.size === 0) return false;
     const list = this.listeners.get(event);
     if (!list) return false;
-    // One payload is nearly every emit: read from `arguments`, so no array is made per call.
-    // eslint-disable-next-line prefer-rest-params
-    const given = arguments;
-    const payload: unknown = given[1];
     const entries = list.routes ? route(list, typeOf(payload)) : list.entries;
-    if (given.length === 2) {
+    // One payload is nearly every emit: passed as it is, so no array is made per call.
+    if (arguments.length === 2) {
       for (let i = 0; i < entries.length; i++) {
         const entry = entries[i]!;
         if (!entry.removed) entry.run(payload);
       }
     } else {
-      const args = Array.prototype.slice.call(given, 1) as unknown[];
+      // eslint-disable-next-line prefer-rest-params
+      const args = Array.prototype.slice.call(arguments, 1) as unknown[];
       for (let i = 0; i < entries.length; i++) {
         const entry = entries[i]!;
         if (!entry.removed) entry.run(...args);
