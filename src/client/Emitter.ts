@@ -19,7 +19,15 @@ interface Listeners {
   entries: Entry[];
   // With typed listeners: per record type, the entries that take it, in order (made when first needed).
   routes: Map<unknown, Entry[]> | null;
+  // The last two types routed and their entries: one pushed update puts two types on each channel.
+  lastType: unknown;
+  lastEntries: Entry[];
+  prevType: unknown;
+  prevEntries: Entry[];
 }
+
+// No record type is this: the two-type memory starts empty.
+const UNSEEN = {};
 
 export class Emitter {
   private listeners = new Map<string, Listeners>();
@@ -101,7 +109,14 @@ export class Emitter {
 
   private replaceList(event: string, entries: Entry[]): void {
     const typed = entries.some((e) => e.only !== undefined);
-    this.listeners.set(event, { entries, routes: typed ? new Map() : null });
+    this.listeners.set(event, {
+      entries,
+      routes: typed ? new Map() : null,
+      lastType: UNSEEN,
+      lastEntries: entries,
+      prevType: UNSEEN,
+      prevEntries: entries,
+    });
   }
 }
 
@@ -110,11 +125,17 @@ function typeOf(payload: unknown): unknown {
 }
 
 function route(list: Listeners, type: unknown): Entry[] {
+  if (type === list.lastType) return list.lastEntries;
+  if (type === list.prevType) return list.prevEntries;
   let entries = list.routes!.get(type);
   if (!entries) {
     entries = list.entries.filter((e) => e.only === undefined || e.only.has(type as string));
     // Types outside every list (a record a caller made up) are not remembered one by one.
     if (list.routes!.size < 256) list.routes!.set(type, entries);
   }
+  list.prevType = list.lastType;
+  list.prevEntries = list.lastEntries;
+  list.lastType = type;
+  list.lastEntries = entries;
   return entries;
 }
