@@ -1,4 +1,4 @@
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
+import type { DotLottie } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
 
 import { AnimationBox } from './AnimationBox';
@@ -8,7 +8,34 @@ export type { AnimationSource, AnimationViewProps } from './AnimationView';
 
 // The player's engine comes from our own origin, never from a third-party CDN.
 export const PLAYER_WASM_PATH = '/dotlottie-player.wasm';
-setWasmUrl(PLAYER_WASM_PATH);
+
+type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
+
+// The player is a large part of the web build and no first screen animates: it loads, as a file of its
+// own, when the first animation mounts. No Suspense: the box stands empty until then.
+let loaded: PlayerModule | null = null;
+let loading: Promise<PlayerModule> | null = null;
+
+/** Where the player comes from; unit tests, whose runner loads no file on demand, hand it in. */
+export const playerSource = {
+  load: (): Promise<PlayerModule> => import('@lottiefiles/dotlottie-react'),
+};
+
+export function loadPlayer(): Promise<PlayerModule> {
+  loading ??= playerSource.load().then(
+    (module) => {
+      module.setWasmUrl(PLAYER_WASM_PATH);
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      // A failed load (the network went) is tried again by the next animation.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 type Readable = {
   addListener(cb: (state: { value: number }) => void): string;
@@ -23,7 +50,20 @@ function sourceProps(source: AnimationViewProps['source']) {
 
 /** The web player: dotLottie on a canvas; a given `progress` moves it frame by frame. */
 export function AnimationView({ source, progress, autoPlay = true, ...box }: AnimationViewProps) {
+  const [lottie, setLottie] = useState<PlayerModule | null>(loaded);
   const [player, setPlayer] = useState<DotLottie | null>(null);
+
+  useEffect(() => {
+    if (lottie) return undefined;
+    let alive = true;
+    loadPlayer().then(
+      (m) => alive && setLottie(m),
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [lottie]);
 
   useEffect(() => {
     if (!player || !progress) return undefined;
@@ -49,12 +89,14 @@ export function AnimationView({ source, progress, autoPlay = true, ...box }: Ani
     <AnimationBox
       {...box}
       player={
-        <DotLottieReact
-          {...sourceProps(source)}
-          autoplay={progress ? false : autoPlay}
-          dotLottieRefCallback={setPlayer}
-          style={{ width: '100%', height: '100%' }}
-        />
+        lottie ? (
+          <lottie.DotLottieReact
+            {...sourceProps(source)}
+            autoplay={progress ? false : autoPlay}
+            dotLottieRefCallback={setPlayer}
+            style={{ width: '100%', height: '100%' }}
+          />
+        ) : null
       }
     />
   );

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
-import { AnimationView, PLAYER_WASM_PATH } from '../AnimationView.web';
+import { AnimationView, loadPlayer, PLAYER_WASM_PATH, playerSource } from '../AnimationView.web';
 
 const mockPlayer = {
   isLoaded: true,
@@ -25,14 +25,18 @@ jest.mock('@lottiefiles/dotlottie-react', () => {
 });
 
 const ring = { v: '5.7.4', layers: [] };
-// Taken when the module loaded, before the mocks are cleared.
-const wasmUrls = [...(jest.requireMock('@lottiefiles/dotlottie-react').setWasmUrl as jest.Mock).mock.calls];
+playerSource.load = async () => jest.requireMock('@lottiefiles/dotlottie-react');
 
 beforeEach(() => jest.clearAllMocks());
 
-test('the player engine is loaded from our own origin', () => {
+test('the player loads once, when first wanted, with its engine from our own origin', async () => {
+  const setWasmUrl = jest.requireMock('@lottiefiles/dotlottie-react').setWasmUrl as jest.Mock;
+  expect(setWasmUrl).not.toHaveBeenCalled();
+  await render(<AnimationView source={ring as never} />);
+  await screen.findByTestId('canvas');
+  await loadPlayer();
   expect(PLAYER_WASM_PATH).toBe('/dotlottie-player.wasm');
-  expect(wasmUrls).toEqual([[PLAYER_WASM_PATH]]);
+  expect(setWasmUrl.mock.calls).toEqual([[PLAYER_WASM_PATH]]);
 });
 
 test('without progress it plays by itself and lays the children over it', async () => {
@@ -41,6 +45,7 @@ test('without progress it plays by itself and lays the children over it', async 
       <Text>over</Text>
     </AnimationView>,
   );
+  await screen.findByTestId('canvas');
   expect(mockCanvas).toHaveBeenLastCalledWith(expect.objectContaining({ data: ring, autoplay: true }));
   expect(screen.getByText('over')).toBeTruthy();
 });
@@ -48,6 +53,7 @@ test('without progress it plays by itself and lays the children over it', async 
 test('a progress value moves the player frame by frame and never plays by itself', async () => {
   const progress = new Animated.Value(0.25);
   await render(<AnimationView source={ring as never} progress={progress} autoPlay />);
+  await screen.findByTestId('canvas');
   expect(mockCanvas).toHaveBeenLastCalledWith(expect.objectContaining({ autoplay: false }));
   expect(mockPlayer.setFrame).toHaveBeenLastCalledWith(25);
   await act(async () => progress.setValue(1));
@@ -58,5 +64,6 @@ test('a progress value moves the player frame by frame and never plays by itself
 
 test('an address source is handed over as such', async () => {
   await render(<AnimationView source={{ uri: '/intro.lottie' }} />);
+  await screen.findByTestId('canvas');
   expect(mockCanvas).toHaveBeenLastCalledWith(expect.objectContaining({ src: '/intro.lottie' }));
 });
