@@ -131,7 +131,7 @@ async function main(): Promise<void> {
   print(
     goal(
       'history',
-      `with useMessages' work (${copies / RUNS} copies): ${ms(b)} (${per(b)}); a page ${ms(firstPages)} at the start, ${ms(lastPages)} at the end   heap after paging +${(heap / 1024 / 1024).toFixed(1)} MB   rows drawn: see "web history" (no renderer under tsx)`,
+      `with useMessages' work (${copies / RUNS} copies): ${ms(b)} (${per(b)}); a page ${ms(firstPages)} at the start, ${ms(lastPages)} at the end   heap after paging ${heap >= 0 ? '+' : ''}${(heap / 1024 / 1024).toFixed(1)} MB   rows drawn: see "web history" (no renderer under tsx)`,
       'cost per page flat (the last pages at most 1.5 x the first)',
       lastPages <= 1.5 * firstPages,
     ),
