@@ -31,6 +31,23 @@ const UNSEEN = {};
 
 export class Emitter {
   private listeners = new Map<string, Listeners>();
+  // The last two channels emitted on and their lists (a pushed update alternates two): any change of
+  // the lists forgets them.
+  private lastEvent: string | null = null;
+  private lastList: Listeners | undefined = undefined;
+  private prevEvent: string | null = null;
+  private prevList: Listeners | undefined = undefined;
+
+  private listOf(event: string): Listeners | undefined {
+    if (event === this.lastEvent) return this.lastList;
+    if (event === this.prevEvent) return this.prevList;
+    const list = this.listeners.get(event);
+    this.prevEvent = this.lastEvent;
+    this.prevList = this.lastList;
+    this.lastEvent = event;
+    this.lastList = list;
+    return list;
+  }
 
   on(event: string, listener: Listener): this {
     return this.add(event, { listener, run: listener, removed: false });
@@ -66,7 +83,7 @@ export class Emitter {
   emit(event: string, payload?: unknown): boolean {
     // A store nobody watches (no screen open on it) pays nothing for its announcements.
     if (this.listeners.size === 0) return false;
-    const list = this.listeners.get(event);
+    const list = this.listOf(event);
     if (!list) return false;
     const entries = list.routes ? route(list, typeOf(payload)) : list.entries;
     // One payload is nearly every emit: passed as it is, so no array is made per call.
@@ -103,12 +120,14 @@ export class Emitter {
     if (!entries) return;
     const i = entries.indexOf(entry);
     if (i < 0) return;
+    this.lastEvent = this.prevEvent = null;
     if (entries.length === 1) this.listeners.delete(event);
     else this.replaceList(event, [...entries.slice(0, i), ...entries.slice(i + 1)]);
   }
 
   private replaceList(event: string, entries: Entry[]): void {
     const typed = entries.some((e) => e.only !== undefined);
+    this.lastEvent = this.prevEvent = null;
     this.listeners.set(event, {
       entries,
       routes: typed ? new Map() : null,
