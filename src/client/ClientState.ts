@@ -200,9 +200,9 @@ export class ClientState extends Store {
           unread_count: state?.unread_count,
         });
         // Each pushed update brings a state: the counters' records are made only for someone who listens.
-        for (let i = 0; i < COUNTERS.length; i++) {
-          const [type, field] = COUNTERS[i]!;
-          if (this.listenerCount(type) > 0) this.emit(type, { '@type': type, [field]: state?.[field] });
+        for (const counter of COUNTERS) {
+          if (this.listenerCount(counter[0]) > 0)
+            this.emit(counter[0], { '@type': counter[0], [counter[1]]: state?.[counter[1]] });
         }
         this.emit('clientUpdateStateReady', update);
         this.save();
