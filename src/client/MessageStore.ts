@@ -33,8 +33,6 @@ const dateOf = (m: Message): number => (typeof m.date === 'number' ? m.date : 0)
 // One partner's messages: kept ordered as they change, so a page or a restore never re-sorts.
 class History {
   readonly order: Message[] = [];
-  /** The store's cursor for this partner (`maxIds`), kept beside it to be read without a lookup. */
-  cursor: number | undefined = undefined;
   private view: Map<number, Message> | null = null;
   // By id, made when first asked: a restore or a history page only appends, and rarely needs it.
   private index: Map<number, Message> | null = null;
@@ -253,11 +251,8 @@ export class MessageStore extends Store {
     // The dialog is ordered by its top message's date: a top message stored or re-dated moves it.
     if (this.dialogs?.get(peerId)?.top_message === message.id) this.dialogs.topMessageChanged(peerId);
     if (message.id > 0) {
-      const cursor = history.cursor;
-      if (cursor === undefined || message.id < cursor) {
-        history.cursor = message.id;
-        this.maxIds.set(peerId, message.id);
-      }
+      const cursor = this.maxIds.get(peerId);
+      if (cursor === undefined || message.id < cursor) this.maxIds.set(peerId, message.id);
     } else if (message.id < this.minLocalId) {
       this.minLocalId = message.id;
     }
@@ -310,11 +305,8 @@ export class MessageStore extends Store {
     let cursor: number | undefined;
     const endRow = () => {
       if (history && cursor !== undefined) {
-        const held = history.cursor;
-        if (held === undefined || cursor < held) {
-          history.cursor = cursor;
-          this.maxIds.set(peer as number, cursor);
-        }
+        const held = this.maxIds.get(peer as number);
+        if (held === undefined || cursor < held) this.maxIds.set(peer as number, cursor);
       }
     };
     for (const message of messages) {
