@@ -1,6 +1,6 @@
 // Every route's screen, gathered per subsystem; the frame's navigators take them from here.
-export { AuthNavigator, BasicInfoNavigator, PermissionsNavigator } from './chunks/authScreens';
-export { ChatScreen, ChatsTab, FavoritesScreen, NotificationsTab } from './chunks/chatsScreens';
+export { AuthNavigator, BasicInfoNavigator, PermissionsNavigator } from '@/screens/auth';
+export { ChatScreen, ChatsTab, FavoritesScreen, NotificationsTab } from '@/screens/chats';
 export {
   DatingTab,
   FilterScreen,
@@ -8,19 +8,19 @@ export {
   HangoutsTab,
   LikesScreen,
   MoreLikesScreen,
-} from './chunks/discoveryScreens';
+} from '@/screens/discovery';
 export {
   MeTab,
   MyInfoNavigator,
   RejectedPhotosScreen,
   TasksScreen,
   VerificationNavigator,
-} from './chunks/meScreens';
-export { MatchScreen, UserModalNavigator } from './chunks/profileScreens';
+} from '@/screens/me';
+export { MatchScreen, UserModalNavigator } from '@/screens/profile';
 export {
   BannedScreen,
   ChangePhoneNavigator,
   RecoverAccountScreen,
   ReviewScreen,
   SettingsNavigator,
-} from './chunks/settingsScreens';
+} from '@/screens/settings';

@@ -1,2 +1,0 @@
-// Sign-in, onboarding and permissions.
-export { AuthNavigator, BasicInfoNavigator, PermissionsNavigator } from '@/screens/auth';

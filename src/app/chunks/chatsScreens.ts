@@ -1,2 +1,0 @@
-// Chats and notifications.
-export { ChatScreen, ChatsTab, FavoritesScreen, NotificationsTab } from '@/screens/chats';
