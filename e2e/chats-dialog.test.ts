@@ -2,19 +2,10 @@
 // message for everyone, and a 5,000-message dialog that keeps only a bounded number of rows.
 import type { ServerHandle } from '../server/index';
 import { openApp, signedIn, type AppSession } from './browser';
-
-const HERE = { latitude: 55.75, longitude: 37.62 };
+import { HERE, until } from './chatsHelpers';
 
 const calls = (server: ServerHandle, method: string) =>
   server.received.filter((r) => typeof r.frame !== 'string' && r.frame.method === method);
-
-async function until(check: () => Promise<boolean> | boolean, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 describe('dialog screen', () => {
   let app: AppSession;
@@ -60,7 +51,8 @@ describe('dialog screen', () => {
     // history was seeded: gather the chips seen while scrolling on towards the oldest message.
     const days = new Set<string>();
     await until(async () => {
-      for (const text of await page.locator('[data-testid="day-chip"]:visible').allTextContents()) days.add(text);
+      for (const text of await page.locator('[data-testid="day-chip"]:visible').allTextContents())
+        days.add(text);
       if (days.size < 2) await page.mouse.wheel(0, -600);
       return days.size >= 2;
     }, 'day chips');

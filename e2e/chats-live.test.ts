@@ -1,21 +1,10 @@
 // Two people chatting live in two browser contexts against one local server: sending states, typing,
 // the list following the dialog, read marks, and a message sent with the socket down sent again once.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
 import { openApp, signedIn, type AppSession } from './browser';
-
-const HERE = { latitude: 55.75, longitude: 37.62 };
-
-async function until(check: () => Promise<boolean> | boolean, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+import { HERE, until, visible } from './chatsHelpers';
 
 const sent = (server: ServerHandle, from: number, text: string) =>
   server.world.data.messages.filter((m) => m.from_id === from && m.message === text).length;

@@ -2,16 +2,7 @@
 // the new entry appears with the tab's badge, and a tap shows the entry and clears both.
 import { like } from '../server/world/messaging';
 import { openApp, signedIn, type AppSession } from './browser';
-
-const HERE = { latitude: 55.75, longitude: 37.62 };
-
-async function until(check: () => Promise<boolean> | boolean, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+import { HERE, until } from './chatsHelpers';
 
 describe('notifications tab', () => {
   let app: AppSession;
@@ -42,7 +33,10 @@ describe('notifications tab', () => {
     await offer.click();
     await list.getByText(`${resident.first_name}`, { exact: true }).waitFor();
     await list.getByText('liked you', { exact: false }).waitFor();
-    await until(async () => (await list.getByText('Show 1 new notification').count()) === 0, 'the offer to go');
+    await until(
+      async () => (await list.getByText('Show 1 new notification').count()) === 0,
+      'the offer to go',
+    );
     await until(async () => (await tab.getByText('1', { exact: true }).count()) === 0, 'the badge to clear');
     expect(app.consoleErrors).toEqual([]);
   });

@@ -1,21 +1,8 @@
 // The chats list's header and top in the web build: searching a resident by name and opening the profile,
 // an unread match whose dot goes when the server confirms it, and the review form sent, then refused offline.
-import type { Page } from 'playwright-core';
-
 import { like } from '../server/world/messaging';
 import { openApp, signedIn, type AppSession } from './browser';
-
-const HERE = { latitude: 55.75, longitude: 37.62 };
-
-async function until(check: () => Promise<boolean> | boolean, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+import { HERE, until, visible } from './chatsHelpers';
 
 describe('chats header, matches and review', () => {
   let app: AppSession;
