@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { Platform, SectionList, StatusBar, StyleSheet } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { BlacklistRow } from '@/screens/settings/BlacklistRow';
-import { BlacklistSeparator } from '@/screens/settings/BlacklistSeparator';
+import { UserList } from '@/screens/settings/UserList';
 import { useReloadOnAuthorized } from '@/screens/settings/useReloadOnAuthorized';
 import { useClient, useFavorites } from '@/shared/ClientFacade';
 import { FavoritesEmpty } from './FavoritesEmpty';
@@ -22,32 +21,14 @@ export function FavoritesScreen() {
     return () => StatusBar.setBarStyle('default', true);
   }, []);
 
-  const entries = favorites.map((entry) => ({ user_id: entry.user_id }));
-  const sections = entries.length > 0 ? [{ key: 'favorites', data: entries }] : [];
   return (
-    <SectionList
+    <UserList
       testID="screen-favorites"
-      sections={sections}
-      keyExtractor={(item) => String(item.user_id)}
-      renderItem={({ item, index, section, separators }) => (
-        <BlacklistRow
-          item={item}
-          separators={separators}
-          isFirst={index === 0}
-          isLast={index === section.data.length - 1}
-        />
-      )}
-      ItemSeparatorComponent={BlacklistSeparator}
-      ListEmptyComponent={loading ? FavoritesLoading : FavoritesEmpty}
-      contentInsetAdjustmentBehavior="automatic"
-      removeClippedSubviews
-      contentContainerStyle={styles.content}
+      sectionKey="favorites"
+      users={favorites}
+      empty={loading ? FavoritesLoading : FavoritesEmpty}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, width: '100%', maxWidth: 600, alignSelf: 'center', padding: 16 },
-});
 
 export default FavoritesScreen;

@@ -7,6 +7,7 @@ import { useTheme } from '@/app/useTheme';
 import { useClient, type Match } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { Skeleton } from '@/ui/Skeleton';
+import { matchTileStyles } from './matchTileStyles';
 import { SpringScale } from './SpringScale';
 
 export const UNREAD_RED = '#ff453a';
@@ -22,8 +23,8 @@ export function MatchTile({ item }: { item: MatchEntry }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   if (!isMatch(item)) {
     return (
-      <View style={styles.tile} testID="match-placeholder">
-        <View style={[styles.circle, { backgroundColor: theme.colors.border }]} />
+      <View style={matchTileStyles.tile} testID="match-placeholder">
+        <View style={[matchTileStyles.circle, styles.clip, { backgroundColor: theme.colors.border }]} />
         <Skeleton isLoading={item.loading}>
           <View style={[styles.bar, { backgroundColor: theme.colors.border }]} />
         </Skeleton>
@@ -38,9 +39,14 @@ export function MatchTile({ item }: { item: MatchEntry }) {
   };
   const photo = user?.photo?.small;
   return (
-    <Pressable testID={`match-${item.id}`} accessibilityRole="button" onPress={open} style={styles.tile}>
+    <Pressable
+      testID={`match-${item.id}`}
+      accessibilityRole="button"
+      onPress={open}
+      style={matchTileStyles.tile}
+    >
       <View>
-        <View style={[styles.circle, { backgroundColor: theme.colors.border }]}>
+        <View style={[matchTileStyles.circle, styles.clip, { backgroundColor: theme.colors.border }]}>
           {photo ? (
             <BlurhashImage source={{ uri: photo.url }} blurhash={photo.blurhash} style={styles.photo} />
           ) : (
@@ -67,17 +73,8 @@ export function MatchTile({ item }: { item: MatchEntry }) {
 export default MatchTile;
 
 const styles = StyleSheet.create({
-  tile: { alignItems: 'center' },
-  circle: {
-    width: 68,
-    height: 68,
-    borderRadius: 34,
-    marginHorizontal: 8,
-    marginBottom: 8,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The photo fills the circle's square; the circle cuts it round.
+  clip: { overflow: 'hidden' },
   photo: { width: 68, height: 68 },
   dot: {
     position: 'absolute',

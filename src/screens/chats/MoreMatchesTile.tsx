@@ -1,32 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
-import type { TFunction } from '@/i18n/useLang';
-import { Spinner } from '@/ui/Spinner';
+import { MoreButton, type MoreProps } from '@/ui/MoreButton';
+import { matchTileStyles } from './matchTileStyles';
 
 /** The last tile of the matches row while older matches exist. */
-export function MoreMatchesTile({
-  t,
-  loading,
-  onPress,
-}: {
-  t: TFunction;
-  loading: boolean;
-  onPress: () => void;
-}) {
-  const theme = useTheme();
+export function MoreMatchesTile(props: MoreProps) {
   return (
-    <View style={styles.tile}>
-      <View style={styles.circle}>
-        {loading ? (
-          <Spinner />
-        ) : (
-          <Pressable testID="matches-more" accessibilityRole="button" onPress={onPress} style={styles.fill}>
-            <Text numberOfLines={1} style={[styles.text, { color: theme.colors.primary }]}>
-              {t('more')}
-            </Text>
-          </Pressable>
-        )}
+    <View style={matchTileStyles.tile}>
+      <View style={matchTileStyles.circle}>
+        <MoreButton {...props} testID="matches-more" style={styles.fill} numberOfLines={1} />
       </View>
       <View style={styles.line} />
     </View>
@@ -36,17 +18,6 @@ export function MoreMatchesTile({
 export default MoreMatchesTile;
 
 const styles = StyleSheet.create({
-  tile: { alignItems: 'center' },
-  circle: {
-    width: 68,
-    height: 68,
-    borderRadius: 34,
-    marginHorizontal: 8,
-    marginBottom: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   fill: { width: 68, height: 68, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 17 },
   line: { height: 17 },
 });

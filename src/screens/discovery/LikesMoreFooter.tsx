@@ -1,29 +1,12 @@
 // The footer below the likes grid that loads the next page.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
-import type { TFunction } from '@/i18n/useLang';
-import { Spinner } from '@/ui/Spinner';
+import { MoreButton, type MoreProps } from '@/ui/MoreButton';
 
-export function LikesMoreFooter({
-  t,
-  loading,
-  onPress,
-}: {
-  t: TFunction;
-  loading: boolean;
-  onPress: () => void;
-}) {
-  const theme = useTheme();
+export function LikesMoreFooter(props: MoreProps) {
   return (
     <View style={styles.box}>
-      {loading ? (
-        <Spinner />
-      ) : (
-        <Pressable testID="likes-more" accessibilityRole="button" onPress={onPress} style={styles.button}>
-          <Text style={{ color: theme.colors.primary, fontSize: 17 }}>{t('more')}</Text>
-        </Pressable>
-      )}
+      <MoreButton {...props} testID="likes-more" style={styles.button} />
     </View>
   );
 }

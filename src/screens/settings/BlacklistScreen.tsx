@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
-import { SectionList, StyleSheet } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { useBlocked, useClient } from '@/shared/ClientFacade';
 import { BlacklistEmpty } from './BlacklistEmpty';
 import { BlacklistLoading } from './BlacklistLoading';
-import { BlacklistRow } from './BlacklistRow';
-import { BlacklistSeparator } from './BlacklistSeparator';
+import { UserList } from './UserList';
 import { useReloadOnAuthorized } from './useReloadOnAuthorized';
 
 export function BlacklistScreen() {
@@ -22,39 +20,14 @@ export function BlacklistScreen() {
     });
   }, []);
 
-  const entries = blocked.map((entry) => ({ user_id: entry.user_id }));
-  const sections = entries.length > 0 ? [{ key: 'blocked', data: entries }] : [];
   return (
-    <SectionList
+    <UserList
       testID="screen-blacklist"
-      sections={sections}
-      keyExtractor={(item) => String(item.user_id)}
-      renderItem={({ item, index, section, separators }) => (
-        <BlacklistRow
-          item={item}
-          separators={separators}
-          isFirst={index === 0}
-          isLast={index === section.data.length - 1}
-        />
-      )}
-      ItemSeparatorComponent={BlacklistSeparator}
-      ListEmptyComponent={loading ? BlacklistLoading : BlacklistEmpty}
-      contentInsetAdjustmentBehavior="automatic"
-      removeClippedSubviews
-      contentContainerStyle={styles.content}
+      sectionKey="blocked"
+      users={blocked}
+      empty={loading ? BlacklistLoading : BlacklistEmpty}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 16,
-  },
-});
 
 export default BlacklistScreen;
