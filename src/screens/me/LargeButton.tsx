@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import { Spinner } from '@/ui/Spinner';
+import { ButtonSpinner, buttonSpinnerStyles } from './ButtonSpinner';
 
 export type LargeButtonProps = {
   label: string;
@@ -24,15 +24,15 @@ export function LargeButton({ label, onPress, loading, disabled, testID }: Large
       style={[styles.button, { backgroundColor: disabled ? colors.border : colors.primary }]}
     >
       <Text
-        style={[styles.label, { color: disabled ? colors.textSecondary : '#fff' }, loading && styles.hidden]}
+        style={[
+          styles.label,
+          { color: disabled ? colors.textSecondary : '#fff' },
+          loading && buttonSpinnerStyles.hidden,
+        ]}
       >
         {label}
       </Text>
-      {loading ? (
-        <View style={styles.spinner}>
-          <Spinner color="#fff" />
-        </View>
-      ) : null}
+      <ButtonSpinner loading={loading} color="#fff" />
     </Pressable>
   );
 }
@@ -48,16 +48,6 @@ const styles = StyleSheet.create({
     marginTop: 32,
   },
   label: { fontSize: 18, fontWeight: '500' },
-  hidden: { opacity: 0 },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
 
 export default LargeButton;

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import { Spinner } from '@/ui/Spinner';
+import { ButtonSpinner, buttonSpinnerStyles } from './ButtonSpinner';
 
 export type TaskButtonProps = {
   children: ReactNode;
@@ -42,17 +42,13 @@ export function TaskButton({
       onPress={onPress}
       style={[styles.button, mini ? styles.mini : styles.full, { backgroundColor: background }]}
     >
-      <View style={[styles.row, loading && styles.hidden]}>
+      <View style={[styles.row, loading && buttonSpinnerStyles.hidden]}>
         {icon ? (
           <Ionicons name={icon} size={20} color={tint} style={[styles.icon, { top: iconOffset }]} />
         ) : null}
         <Text style={[styles.label, { color: tint, fontSize: mini ? 14 : 17 }]}>{children}</Text>
       </View>
-      {loading ? (
-        <View style={styles.spinner}>
-          <Spinner />
-        </View>
-      ) : null}
+      <ButtonSpinner loading={loading} />
     </Pressable>
   );
 }
@@ -62,18 +58,8 @@ const styles = StyleSheet.create({
   full: { height: 50, alignSelf: 'stretch', paddingHorizontal: 24 },
   mini: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16, margin: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  hidden: { opacity: 0 },
   icon: { width: 20, height: 20, marginRight: 8 },
   label: { fontWeight: '500' },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
 
 export default TaskButton;

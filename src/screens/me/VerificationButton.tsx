@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import { Spinner } from '@/ui/Spinner';
+import { ButtonSpinner, buttonSpinnerStyles } from './ButtonSpinner';
 
 export type VerificationButtonProps = {
   children: ReactNode;
@@ -35,12 +35,8 @@ export function VerificationButton({
       onPress={onPress}
       style={[styles.button, { backgroundColor: background }]}
     >
-      <Text style={[styles.label, { color: label }, loading && styles.hidden]}>{children}</Text>
-      {loading ? (
-        <View style={styles.spinner}>
-          <Spinner color="#fff" />
-        </View>
-      ) : null}
+      <Text style={[styles.label, { color: label }, loading && buttonSpinnerStyles.hidden]}>{children}</Text>
+      <ButtonSpinner loading={loading} color="#fff" />
     </Pressable>
   );
 }
@@ -57,16 +53,6 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   label: { fontSize: 17, fontWeight: '600' },
-  hidden: { opacity: 0 },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
 
 export default VerificationButton;

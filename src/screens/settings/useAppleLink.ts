@@ -1,18 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { showToast } from '@/app/showToast';
-import { useLang } from '@/i18n/useLang';
 import { appleAuth } from '@/platform/appleAuth';
-import { useClient } from '@/shared/ClientFacade';
+import { useProviderLink, type LinkRequest } from './useProviderLink';
 
-export type LinkRequest = { ready: true } | null;
+export type { LinkRequest } from './useProviderLink';
 
-const errorOf = (e: unknown) => (e as { error?: unknown } | null)?.error;
+const signIn = () => appleAuth.signIn();
+const link: Parameters<typeof useProviderLink>[2] = (client, token) => client.linkApple({ token, web: true });
 
 /** Links an Apple ID to the account: the provider's sign-in, then "account.linkApple" with its ID token. */
 export function useAppleLink(setLoading: (loading: boolean) => void): [LinkRequest, () => Promise<void>] {
-  const client = useClient();
-  const { t } = useLang('settings.authMethods.methods.apple');
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -26,29 +23,7 @@ export function useAppleLink(setLoading: (loading: boolean) => void): [LinkReque
     };
   }, []);
 
-  const prompt = useCallback(async () => {
-    let token: string | null = null;
-    try {
-      token = await appleAuth.signIn();
-    } catch {
-      token = null;
-    }
-    if (!token || !client) {
-      showToast(t('errors.unknown'));
-      return;
-    }
-    setLoading(true);
-    try {
-      await client.linkApple({ token, web: true });
-      showToast(t('link_success'));
-    } catch (e) {
-      showToast(
-        errorOf(e) === 'in_use' ? `${t('errors.unknown')}\n${t('errors.in_use')}` : t('errors.unknown'),
-      );
-    } finally {
-      setLoading(false);
-    }
-  }, [client, setLoading, t]);
+  const prompt = useProviderLink('settings.authMethods.methods.apple', signIn, link, setLoading);
 
   return [ready ? { ready: true } : null, prompt];
 }
