@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import * as toast from '@/app/showToast';
-import { formatCountdown, PhoneCodeScreen } from '../PhoneCodeScreen';
+import { PhoneCodeScreen } from '../PhoneCodeScreen';
+import { formatCountdown } from '../useCodeCountdown';
 import { navRef, renderPages } from './authHarness';
 
 const PHONE = '375291234567';
