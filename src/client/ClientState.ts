@@ -1,9 +1,13 @@
 // What the rest of the app needs to see of the link and the account: connection, network,
 // authorization, the sync state of pushed updates with its counters, and the sign-in in progress.
-import { BusRecord, EventBus } from './EventBus';
+import { BusRecord, EventBus as bus } from './EventBus';
 import type { Session } from './SessionStore';
 import { Store } from './Store';
 import type { User } from './UserStore';
+
+// Read once: each pushed update uses it, and under some module loaders every use of an imported name
+// is a getter call.
+const EventBus = bus;
 
 export type ConnectionState = 'connecting' | 'open' | 'closing' | 'closed';
 

@@ -1,8 +1,12 @@
 // One dialog per chat partner, newest top message first, with read marks and unread counts.
 import type { ClientState } from './ClientState';
-import { BusRecord, EventBus } from './EventBus';
+import { BusRecord, EventBus as bus } from './EventBus';
 import type { MessageStore } from './MessageStore';
 import { Store } from './Store';
+
+// Read once: each pushed update uses it, and under some module loaders every use of an imported name
+// is a getter call.
+const EventBus = bus;
 
 export interface Peer {
   user_id: number;

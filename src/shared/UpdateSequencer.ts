@@ -1,12 +1,17 @@
 // Pushed updates in sequence: the pts test against the held update state, the difference that fills a
 // gap, and the dispatch of each kind onto the bus, where the stores apply it.
 import type { UpdatesState } from '@/client/ClientState';
-import { EventBus, type BusRecord } from '@/client/EventBus';
+import { EventBus as bus, type BusRecord } from '@/client/EventBus';
 import type { Message } from '@/client/MessageStore';
-import { cacheManager, clientState, dialogStore, messageStore, userStore } from '@/client/stores';
+import * as singletons from '@/client/stores';
 import type { Photo, User } from '@/client/UserStore';
 
 import type { ServerUpdate } from './protocol';
+
+// Read once: every pushed update uses them, and under some module loaders each use of an imported
+// name is a getter call.
+const EventBus = bus;
+const { cacheManager, clientState, dialogStore, messageStore, userStore } = singletons;
 
 /** The reply of "updates.getDifference". */
 export type Difference = {
