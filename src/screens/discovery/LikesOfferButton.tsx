@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import { Spinner } from '@/ui/Spinner';
+import { ButtonSpinner, buttonSpinnerStyles } from '@/ui/ButtonSpinner';
 
 export type LikesOfferButtonProps = {
   children: ReactNode;
@@ -47,17 +47,13 @@ export function LikesOfferButton(props: LikesOfferButtonProps) {
       onPress={props.onPress}
       style={[styles.button, screen ? null : styles.spaced, { backgroundColor: colors.background }]}
     >
-      <View style={[styles.inner, { opacity: props.loading ? 0 : 1 }]}>
+      <View style={[styles.inner, props.loading ? buttonSpinnerStyles.hidden : null]}>
         {props.icon ? (
           <Ionicons name={props.icon as never} size={20} color={colors.icon} style={styles.icon} />
         ) : null}
         <Text style={[styles.label, { color: colors.label }]}>{props.children}</Text>
       </View>
-      {props.loading ? (
-        <View style={styles.spinner}>
-          <Spinner />
-        </View>
-      ) : null}
+      <ButtonSpinner loading={props.loading} />
     </Pressable>
   );
 }
@@ -76,15 +72,6 @@ const styles = StyleSheet.create({
   inner: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 8 },
   label: { fontSize: 17, fontWeight: '600' },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
 
 export default LikesOfferButton;

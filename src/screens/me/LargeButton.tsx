@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import { ButtonSpinner, buttonSpinnerStyles } from './ButtonSpinner';
+import { ButtonSpinner, buttonSpinnerStyles } from '@/ui/ButtonSpinner';
 
 export type LargeButtonProps = {
   label: string;

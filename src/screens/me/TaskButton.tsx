@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import { ButtonSpinner, buttonSpinnerStyles } from './ButtonSpinner';
+import { ButtonSpinner, buttonSpinnerStyles } from '@/ui/ButtonSpinner';
 
 export type TaskButtonProps = {
   children: ReactNode;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
-import { ButtonSpinner, buttonSpinnerStyles } from './ButtonSpinner';
+import { ButtonSpinner, buttonSpinnerStyles } from '@/ui/ButtonSpinner';
 
 export type VerificationButtonProps = {
   children: ReactNode;
