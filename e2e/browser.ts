@@ -1,4 +1,5 @@
-// Chromium from the machine (PATH or CHROMIUM_PATH) driven by playwright-core, against the local server.
+// Chromium driven by playwright-core, against the local server: CHROMIUM_PATH, else one on PATH, else the
+// headless build that the @sparticuz/chromium dev dependency unpacks on first use.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -6,23 +7,35 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 
 import { startServer, type ServerHandle } from '../server/index';
 
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
+function chromiumOnPath(): string | null {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      return execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
     } catch {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+  return null;
 }
 
-/** The machine's Chromium, kept off the network and away from first-run and GPU work. */
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+let packaged: Promise<string> | null = null;
+
+/** The packaged build, unpacked once per process (into the system's temporary folder, about 180 MB). */
+function packagedChromium(): Promise<string> {
+  packaged ??= import('@sparticuz/chromium').then((m) => m.default.executablePath());
+  return packaged;
+}
+
+export async function chromiumPath(): Promise<string> {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  return chromiumOnPath() ?? (await packagedChromium());
+}
+
+/** Chromium kept off the network and away from first-run and GPU work. */
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await chromiumPath(),
     args: [
       '--disable-background-networking',
       '--disable-component-update',

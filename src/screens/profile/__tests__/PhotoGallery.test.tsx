@@ -50,8 +50,12 @@ async function open(props: Partial<Parameters<typeof PhotoGallery>[0]> = {}, cli
 }
 const scrollTo = (page: number) =>
   act(async () => {
-    fireEvent.scroll(screen.getByTestId('gallery-list'), {
-      nativeEvent: { contentOffset: { x: (page - 1) * W, y: 0 } },
+    await fireEvent.scroll(screen.getByTestId('gallery-list'), {
+      nativeEvent: {
+        contentOffset: { x: (page - 1) * W, y: 0 },
+        layoutMeasurement: { width: W, height: 800 },
+        contentSize: { width: W * 5, height: 800 },
+      },
     });
   });
 
