@@ -1,6 +1,7 @@
 // Signing out from the logout sheet: the page keeps no session or token, the sign-in screen shows, and the
 // next account to sign in sees nothing of the first one's dialogs.
 import { openApp, type AppSession } from './browser';
+import { allStored } from './pageStorage';
 import { signedInWithPhoto } from './discoveryHelpers';
 import { HERE, PHONE_VIEW, shown, signInByPhone, text } from './journeyHelpers';
 
@@ -41,19 +42,8 @@ test('log out from the sheet, then another account signs in and sees none of the
   await shown(page.getByTestId('logout-sheet').getByRole('button', { name: 'Log out' })).click();
   await text(page, 'Other options').waitFor({ timeout: 15000 });
 
-  const stored = await page.evaluate(() => {
-    const all: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      all[key] = localStorage.getItem(key) ?? '';
-    }
-    for (let i = 0; i < sessionStorage.length; i++) {
-      const key = sessionStorage.key(i)!;
-      all[`session:${key}`] = sessionStorage.getItem(key) ?? '';
-    }
-    return all;
-  });
-  expect(stored).not.toHaveProperty('session');
+  const stored = await allStored(page);
+  expect(stored).not.toHaveProperty('local:session');
   expect(JSON.stringify(stored)).not.toContain(token);
   expect(JSON.stringify(stored)).not.toContain(SECRET_LINE);
 
@@ -65,7 +55,7 @@ test('log out from the sheet, then another account signs in and sees none of the
   await shown(page.getByLabel('Message...')).waitFor({ timeout: 15000 });
   await page.waitForLoadState('networkidle');
   expect(await page.getByText(SECRET_LINE).count()).toBe(0);
-  const afterSignIn = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  const afterSignIn = JSON.stringify(await allStored(page));
   expect(afterSignIn).not.toContain(SECRET_LINE);
   expect(afterSignIn).not.toContain(token);
   expect(app.consoleErrors).toEqual([]);
