@@ -8,8 +8,9 @@ import type { FullUser, User } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useConnectionAuthorized, useDialog, useMessages, useUser } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
+import { DayChip } from './DayChip';
 import { LockedChatCard } from './LockedChatCard';
-import { MessageRow } from './MessageRow';
+import { MessageRow, placeInRun } from './MessageRow';
 
 type Props = { userId: number; fullUser: FullUser };
 
@@ -38,9 +39,9 @@ export function MessageList({ userId, fullUser }: Props) {
     return table;
   }, [me, peer]);
 
-  // The list runs oldest to newest, so the newest sits at the bottom beside the composer.
-  // Records change in place (a sending state, a new id): each change hands the list fresh items.
-  const data = useMemo(() => messages.map((m) => ({ ...m })).reverse(), [messages]);
+  // The list runs oldest to newest, so the newest sits at the bottom beside the composer. It holds the
+  // records themselves: a record changed in place (a sending state, a new id) redraws its own row.
+  const data = useMemo(() => messages.slice().reverse(), [messages]);
 
   // A page that brought nothing (failed, or the history ended) stops paging until the user scrolls
   // back to the oldest end: no loop of requests and error toasts.
@@ -73,16 +74,24 @@ export function MessageList({ userId, fullUser }: Props) {
     if (nearStart.current) more();
   }, [more]);
 
+  // The chip above the oldest message held: always there, so an older page changes only its date.
+  const oldest = messages[messages.length - 1];
+
   const renderItem = useCallback(
     ({ index }: { item: Message; index: number }) => {
       const at = messages.length - 1 - index;
       const item = messages[at];
       if (!item) return null;
+      const { first, last } = placeInRun(messages, at);
+      const newer = at > 0 ? messages[at - 1] : undefined;
+      const chipBelow = newer && placeInRun(messages, at - 1).dayChip ? newer.date : null;
       return (
         <MessageRow
           item={item}
-          index={at}
-          items={messages}
+          peerId={userId}
+          first={first}
+          last={last}
+          chipBelow={chipBelow}
           users={users}
           readOutboxMaxId={read_outbox_max_id}
           t={t}
@@ -90,7 +99,7 @@ export function MessageList({ userId, fullUser }: Props) {
         />
       );
     },
-    [messages, users, read_outbox_max_id, t, getFullDate],
+    [messages, userId, users, read_outbox_max_id, t, getFullDate],
   );
 
   return (
@@ -113,15 +122,15 @@ export function MessageList({ userId, fullUser }: Props) {
         onStartReachedThreshold={PAGE_THRESHOLD}
         onScroll={onScroll}
         onUserScroll={onUserScroll}
-        ListHeaderComponent={
-          loading ? (
-            <View style={styles.loading}>
-              <Spinner />
-            </View>
-          ) : null
-        }
+        ListHeaderComponent={oldest ? <DayChip date={oldest.date} getFullDate={getFullDate} /> : null}
         ListFooterComponent={<LockedChatCard fullUser={fullUser} t={t} />}
       />
+      {/* Over the list, not in it: a spinner that came and went above the rows would move them. */}
+      {loading ? (
+        <View style={styles.loading} pointerEvents="none">
+          <Spinner />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -131,5 +140,13 @@ export default MessageList;
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { padding: 4 },
-  loading: { width: '100%', height: 50, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
