@@ -84,7 +84,9 @@ function coldParse(text: string): number {
     writeFileSync(file, text);
     const code =
       "const t = require('fs').readFileSync(process.argv[1], 'utf8'); const s = performance.now(); JSON.parse(t); process.stdout.write(String(performance.now() - s));";
-    const runs = [0, 1, 2].map(() => Number(spawnSync(process.execPath, ['-e', code, file]).stdout.toString()));
+    const runs = [0, 1, 2].map(() =>
+      Number(spawnSync(process.execPath, ['-e', code, file]).stdout.toString()),
+    );
     return median(runs);
   } finally {
     rmSync(dir, { recursive: true, force: true });

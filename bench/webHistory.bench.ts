@@ -182,7 +182,14 @@ async function main(): Promise<void> {
       if (process.env.TRACE && seen.move > 2) {
         const trace = (await page.evaluate('window.__trace.splice(0)')) as number[][];
         const t0 = trace[0]?.[0] ?? 0;
-        print(`${moves.length}: before ${before} ` + JSON.stringify(trace.filter((x, i) => i === 0 || x[1] !== trace[i - 1]![1] || x[2] !== trace[i - 1]![2]).map((x) => [x[0]! - t0, x[1], x[2]])));
+        print(
+          `${moves.length}: before ${before} ` +
+            JSON.stringify(
+              trace
+                .filter((x, i) => i === 0 || x[1] !== trace[i - 1]![1] || x[2] !== trace[i - 1]![2])
+                .map((x) => [x[0]! - t0, x[1], x[2]]),
+            ),
+        );
         if (moves.length > 40) break;
       }
       if (process.env.TRACE) await page.evaluate('window.__trace = []');

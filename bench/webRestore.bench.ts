@@ -129,9 +129,7 @@ const TIME_WRITES = `(() => {
   wrap(Worker.prototype, 'postMessage', 'worker', (a) => (a[0] && a[0].key === 'cache' ? a[0].value : undefined));
 })()`;
 
-async function measure(
-  text: string,
-): Promise<{ appMs: number; coldMs: number; warmMs: number; save: Save }> {
+async function measure(text: string): Promise<{ appMs: number; coldMs: number; warmMs: number; save: Save }> {
   const app = await openApp('/', { storage: { cache: text }, initScript: TIME_WRITES });
   try {
     const appMs = (await (

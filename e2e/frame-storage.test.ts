@@ -45,7 +45,9 @@ describe('the web app\u2019s storage', () => {
     expect(await storedItem(page, 'session')).toBeNull();
 
     // A stale copy in localStorage never wins over the moved one.
-    await page.evaluate(() => localStorage.setItem('cache', JSON.stringify({ options: [['langCode', 'en']] })));
+    await page.evaluate(() =>
+      localStorage.setItem('cache', JSON.stringify({ options: [['langCode', 'en']] })),
+    );
     await page.reload();
     await russianTabs(page);
     expect(app.consoleErrors).toEqual([]);
@@ -59,7 +61,9 @@ describe('the web app\u2019s storage', () => {
     const { page } = app;
     await russianTabs(page);
     // The restore is written back 2 s later, with its date.
-    await until('the snapshot written back', async () => ((await local(page, 'cache')) ?? '').includes('"date"'));
+    await until('the snapshot written back', async () =>
+      ((await local(page, 'cache')) ?? '').includes('"date"'),
+    );
     expect(await local(page, 'cache')).toContain('"langCode","ru"');
     await page.reload();
     await russianTabs(page);

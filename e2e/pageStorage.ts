@@ -21,7 +21,10 @@ const withStore = (mode: 'readonly' | 'readwrite', body: string) => `new Promise
 /** The value the app keeps under `key` in IndexedDB, or null. */
 export async function storedItem(page: Page, key: string): Promise<string | null> {
   const value = await page.evaluate(
-    withStore('readonly', `const r = store.get(${JSON.stringify(key)}); r.onsuccess = () => { result = r.result; };`),
+    withStore(
+      'readonly',
+      `const r = store.get(${JSON.stringify(key)}); r.onsuccess = () => { result = r.result; };`,
+    ),
   );
   return typeof value === 'string' ? value : null;
 }

@@ -12,7 +12,8 @@ export type { KeyValueStorage } from './memoryStorage';
 function pageStorage(): KeyValueStorage | null {
   const local = pageLocalStorage();
   const page = globalThis as { indexedDB?: unknown; Worker?: unknown; Blob?: unknown };
-  if (!page.indexedDB || !page.Worker || !page.Blob || typeof URL.createObjectURL !== 'function') return local;
+  if (!page.indexedDB || !page.Worker || !page.Blob || typeof URL.createObjectURL !== 'function')
+    return local;
   const start = () =>
     new Worker(URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' })), {
       name: 'storage',

@@ -10,7 +10,14 @@ export const DB_NAME = 'corvanta';
 export const STORE_NAME = 'kv';
 
 type Op = 'get' | 'put' | 'delete' | 'clear';
-type Reply = { id: number; ok: boolean; value?: unknown; unavailable?: boolean; name?: string; message?: string };
+type Reply = {
+  id: number;
+  ok: boolean;
+  value?: unknown;
+  unavailable?: boolean;
+  name?: string;
+  message?: string;
+};
 
 // Plain script text: it runs in the worker as it is, untouched by the bundler.
 export const WORKER_SOURCE = `
