@@ -1,7 +1,13 @@
 // The messages of one dialog, newest at the bottom, older pages loaded as the user scrolls up.
 import { LegendList } from '@legendapp/list/react-native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Message } from '@/shared/ClientFacade';
 import type { FullUser, User } from '@/shared/ClientFacade';
@@ -18,6 +24,57 @@ type Props = { userId: number; fullUser: FullUser };
 export const PAGE_THRESHOLD = 0.5;
 
 const keyOf = (m: Message) => String(m.id);
+const CONTENT_PADDING = 4;
+
+/**
+ * An older page joins the list only once its rows have been laid out unseen: the list then places it at
+ * its true heights at once, so the row under the reader's eye does not move when the page lands (with
+ * estimated heights the list corrects a frame later). Newer messages join at once.
+ */
+function useMeasuredHistory(userId: number, messages: readonly Message[]) {
+  const [shown, setShown] = useState<{ peer: number; oldestId: number | null }>({
+    peer: userId,
+    oldestId: null,
+  });
+  // Heights by message id, valid for the list's width of the moment.
+  const heights = useRef(new Map<number, number>());
+  const width = useRef(0);
+  const [sizes, setSizes] = useState(0);
+
+  const oldestId = shown.peer === userId ? shown.oldestId : null;
+  let shownCount = messages.length;
+  if (oldestId !== null) {
+    // From the oldest end: a page's length at most, unless the message went.
+    let k = messages.length - 1;
+    while (k >= 0 && messages[k]!.id !== oldestId) k--;
+    if (k >= 0) shownCount = k + 1;
+  }
+  // With their places in the history, newest first.
+  const unmeasured: [Message, number][] = [];
+  for (let at = shownCount; at < messages.length; at++)
+    if (!heights.current.has(messages[at]!.id)) unmeasured.push([messages[at]!, at]);
+  const oldest = messages[messages.length - 1];
+  const ready = unmeasured.length === 0 && oldest !== undefined && oldest.id !== oldestId;
+  useEffect(() => {
+    if (ready) setShown({ peer: userId, oldestId: oldest.id });
+  }, [ready, userId, oldest]);
+
+  const measured = useCallback((id: number, height: number) => {
+    if (heights.current.get(id) === height) return;
+    heights.current.set(id, height);
+    setSizes((n) => n + 1);
+  }, []);
+  const heightOf = useCallback((m: Message) => heights.current.get(m.id), []);
+  const measureWidth = useCallback((e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w === width.current) return;
+    width.current = w;
+    // Text wraps anew: the list measures its rows itself again.
+    heights.current.clear();
+    setSizes((n) => n + 1);
+  }, []);
+  return { shownCount, unmeasured, heightOf, measured, measureWidth, sizes };
+}
 
 export function MessageList({ userId, fullUser }: Props) {
   const client = useClient();
@@ -39,9 +96,13 @@ export function MessageList({ userId, fullUser }: Props) {
     return table;
   }, [me, peer]);
 
+  const { shownCount, unmeasured, heightOf, measured, measureWidth, sizes } = useMeasuredHistory(
+    userId,
+    messages,
+  );
   // The list runs oldest to newest, so the newest sits at the bottom beside the composer. It holds the
   // records themselves: a record changed in place (a sending state, a new id) redraws its own row.
-  const data = useMemo(() => messages.slice().reverse(), [messages]);
+  const data = useMemo(() => messages.slice(0, shownCount).reverse(), [messages, shownCount]);
 
   // A page that brought nothing (failed, or the history ended) stops paging until the user scrolls
   // back to the oldest end: no loop of requests and error toasts.
@@ -74,14 +135,8 @@ export function MessageList({ userId, fullUser }: Props) {
     if (nearStart.current) more();
   }, [more]);
 
-  // The chip above the oldest message held: always there, so an older page changes only its date.
-  const oldest = messages[messages.length - 1];
-
-  const renderItem = useCallback(
-    ({ index }: { item: Message; index: number }) => {
-      const at = messages.length - 1 - index;
-      const item = messages[at];
-      if (!item) return null;
+  const row = useCallback(
+    (item: Message, at: number) => {
       const { first, last } = placeInRun(messages, at);
       const newer = at > 0 ? messages[at - 1] : undefined;
       const chipBelow = newer && placeInRun(messages, at - 1).dayChip ? newer.date : null;
@@ -102,15 +157,29 @@ export function MessageList({ userId, fullUser }: Props) {
     [messages, userId, users, read_outbox_max_id, t, getFullDate],
   );
 
+  // The chip above the oldest message shown: always there, so an older page changes only its date.
+  const oldest = messages[shownCount - 1];
+
+  const renderItem = useCallback(
+    ({ index }: { item: Message; index: number }) => {
+      const at = shownCount - 1 - index;
+      const item = messages[at];
+      if (!item) return null;
+      return row(item, at);
+    },
+    [messages, shownCount, row],
+  );
+
   return (
-    <View testID="message-list" style={styles.list}>
+    <View testID="message-list" style={styles.list} onLayout={measureWidth}>
       <LegendList
         key={userId}
         style={styles.list}
         contentContainerStyle={styles.content}
         data={data}
-        extraData={read_outbox_max_id}
+        extraData={sizes + read_outbox_max_id}
         keyExtractor={keyOf}
+        getFixedItemSize={heightOf}
         renderItem={renderItem}
         estimatedItemSize={52}
         recycleItems={false}
@@ -125,6 +194,15 @@ export function MessageList({ userId, fullUser }: Props) {
         ListHeaderComponent={oldest ? <DayChip date={oldest.date} getFullDate={getFullDate} /> : null}
         ListFooterComponent={<LockedChatCard fullUser={fullUser} t={t} />}
       />
+      {unmeasured.length > 0 ? (
+        <View style={styles.measure} pointerEvents="none" importantForAccessibility="no-hide-descendants">
+          {unmeasured.map(([m, at]) => (
+            <View key={m.id} onLayout={(e) => measured(m.id, e.nativeEvent.layout.height)}>
+              {row(m, at)}
+            </View>
+          ))}
+        </View>
+      ) : null}
       {/* Over the list, not in it: a spinner that came and went above the rows would move them. */}
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
@@ -139,7 +217,15 @@ export default MessageList;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: 4 },
+  content: { padding: CONTENT_PADDING },
+  // Where rows of an older page are laid out unseen, as wide as the list's rows.
+  measure: {
+    position: 'absolute',
+    top: 0,
+    left: CONTENT_PADDING,
+    right: CONTENT_PADDING,
+    opacity: 0,
+  },
   loading: {
     position: 'absolute',
     top: 0,
