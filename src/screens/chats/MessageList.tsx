@@ -23,7 +23,11 @@ type Props = { userId: number; fullUser: FullUser };
 /** Older history is asked while the oldest end is closer than this share of the visible height. */
 export const PAGE_THRESHOLD = 0.5;
 
-const keyOf = (m: Message) => String(m.id);
+// The first entry of the list: the day chip above the oldest message shown. An entry of its own (not the
+// list's header, which upsets the list's hold on its end), always there, so an older page changes only
+// its date.
+const DAY_START = { id: Number.NaN } as Message;
+const keyOf = (m: Message) => (m === DAY_START ? 'day-start' : String(m.id));
 const CONTENT_PADDING = 4;
 
 /**
@@ -102,7 +106,10 @@ export function MessageList({ userId, fullUser }: Props) {
   );
   // The list runs oldest to newest, so the newest sits at the bottom beside the composer. It holds the
   // records themselves: a record changed in place (a sending state, a new id) redraws its own row.
-  const data = useMemo(() => messages.slice(0, shownCount).reverse(), [messages, shownCount]);
+  const data = useMemo(
+    () => (shownCount > 0 ? [DAY_START, ...messages.slice(0, shownCount).reverse()] : []),
+    [messages, shownCount],
+  );
 
   // A page that brought nothing (failed, or the history ended) stops paging until the user scrolls
   // back to the oldest end: no loop of requests and error toasts.
@@ -157,17 +164,17 @@ export function MessageList({ userId, fullUser }: Props) {
     [messages, userId, users, read_outbox_max_id, t, getFullDate],
   );
 
-  // The chip above the oldest message shown: always there, so an older page changes only its date.
   const oldest = messages[shownCount - 1];
 
   const renderItem = useCallback(
     ({ index }: { item: Message; index: number }) => {
-      const at = shownCount - 1 - index;
+      if (index === 0) return oldest ? <DayChip date={oldest.date} getFullDate={getFullDate} /> : null;
+      const at = shownCount - index;
       const item = messages[at];
       if (!item) return null;
       return row(item, at);
     },
-    [messages, shownCount, row],
+    [messages, shownCount, row, oldest, getFullDate],
   );
 
   return (
@@ -191,13 +198,21 @@ export function MessageList({ userId, fullUser }: Props) {
         onStartReachedThreshold={PAGE_THRESHOLD}
         onScroll={onScroll}
         onUserScroll={onUserScroll}
-        ListHeaderComponent={oldest ? <DayChip date={oldest.date} getFullDate={getFullDate} /> : null}
         ListFooterComponent={<LockedChatCard fullUser={fullUser} t={t} />}
       />
       {unmeasured.length > 0 ? (
-        <View style={styles.measure} pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <View
+          testID="message-measure"
+          style={styles.measure}
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+        >
           {unmeasured.map(([m, at]) => (
-            <View key={m.id} onLayout={(e) => measured(m.id, e.nativeEvent.layout.height)}>
+            <View
+              key={m.id}
+              testID="message-measure-row"
+              onLayout={(e) => measured(m.id, e.nativeEvent.layout.height)}
+            >
               {row(m, at)}
             </View>
           ))}

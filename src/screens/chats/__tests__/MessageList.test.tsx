@@ -158,6 +158,14 @@ describe('paging', () => {
     await authorize();
   });
 
+  /** The platform lays out the rows of an older page drawn unseen. */
+  async function layOutOlderPage() {
+    for (const row of screen.queryAllByTestId('message-measure-row', { includeHiddenElements: true }))
+      await act(async () => {
+        fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 48 } } });
+      });
+  }
+
   const page = (from: number, to: number) => ({
     messages: Array.from({ length: to - from + 1 }, (_, i) => msg(to - i)),
   });
@@ -171,7 +179,11 @@ describe('paging', () => {
     history.mockResolvedValueOnce(page(40, 49));
     await act(async () => fireEvent.press(screen.getByTestId('list-start-reached')));
     expect(history).toHaveBeenLastCalledWith('messages.getHistory', { peer: { user_id: PEER }, max_id: 50 });
+    // The older page waits, laid out unseen, until its rows have their heights; then it joins the list.
+    expect(screen.queryByText('text 40')).toBeNull();
+    await layOutOlderPage();
     expect(screen.queryByText('text 40')).toBeTruthy();
+    expect(screen.queryAllByTestId('message-measure-row', { includeHiddenElements: true })).toHaveLength(0);
 
     history.mockRejectedValueOnce({ error: 'internal' });
     await act(async () => fireEvent.press(screen.getByTestId('list-start-reached')));
