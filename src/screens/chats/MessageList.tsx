@@ -28,6 +28,8 @@ export const PAGE_THRESHOLD = 0.5;
 // its date.
 const DAY_START = { id: Number.NaN } as Message;
 const keyOf = (m: Message) => (m === DAY_START ? 'day-start' : String(m.id));
+// The chip never anchors the view: older pages come in below it.
+const KEEP_POSITION = { data: true, size: true, shouldRestorePosition: (m: Message) => m !== DAY_START };
 const CONTENT_PADDING = 4;
 
 /**
@@ -193,7 +195,7 @@ export function MessageList({ userId, fullUser }: Props) {
         alignItemsAtEnd
         initialScrollAtEnd
         maintainScrollAtEnd
-        maintainVisibleContentPosition
+        maintainVisibleContentPosition={KEEP_POSITION}
         onStartReached={ask}
         onStartReachedThreshold={PAGE_THRESHOLD}
         onScroll={onScroll}
