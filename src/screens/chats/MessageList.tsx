@@ -23,9 +23,9 @@ type Props = { userId: number; fullUser: FullUser };
 /** Older history is asked while the oldest end is closer than this share of the visible height. */
 export const PAGE_THRESHOLD = 0.5;
 
-// The first entry of the list: the day chip above the oldest message shown. An entry of its own (not the
-// list's header, which upsets the list's hold on its end), always there, so an older page changes only
-// its date.
+// The first entry of the list once the dialog's first message is held: the day chip above it. (Above an
+// older page still to come no day is known to begin.) An entry of its own: the list's header upsets the
+// list's hold on its end.
 const DAY_START = { id: Number.NaN } as Message;
 const keyOf = (m: Message) => (m === DAY_START ? 'day-start' : String(m.id));
 // The chip never anchors the view: older pages come in below it.
@@ -108,10 +108,13 @@ export function MessageList({ userId, fullUser }: Props) {
   );
   // The list runs oldest to newest, so the newest sits at the bottom beside the composer. It holds the
   // records themselves: a record changed in place (a sending state, a new id) redraws its own row.
-  const data = useMemo(
-    () => (shownCount > 0 ? [DAY_START, ...messages.slice(0, shownCount).reverse()] : []),
-    [messages, shownCount],
-  );
+  // A page brought nothing: the oldest message held is the dialog's first, and its day chip shows.
+  const [atStart, setAtStart] = useState<number | null>(null);
+  const first = atStart === userId && shownCount === messages.length;
+  const data = useMemo(() => {
+    const list = messages.slice(0, shownCount).reverse();
+    return first && shownCount > 0 ? [DAY_START, ...list] : list;
+  }, [messages, shownCount, first]);
 
   // A page that brought nothing (failed, or the history ended) stops paging until the user scrolls
   // back to the oldest end: no loop of requests and error toasts.
@@ -121,9 +124,12 @@ export function MessageList({ userId, fullUser }: Props) {
   const countBefore = useRef(messages.length);
   useEffect(() => {
     if (loading && !wasLoading.current) countBefore.current = messages.length;
-    if (!loading && wasLoading.current && messages.length === countBefore.current) stalled.current = true;
+    if (!loading && wasLoading.current && messages.length === countBefore.current) {
+      stalled.current = true;
+      setAtStart(userId);
+    }
     wasLoading.current = loading;
-  }, [loading, messages.length]);
+  }, [loading, messages.length, userId]);
 
   const ask = useCallback(() => {
     if (!stalled.current) more();
@@ -170,13 +176,14 @@ export function MessageList({ userId, fullUser }: Props) {
 
   const renderItem = useCallback(
     ({ index }: { item: Message; index: number }) => {
-      if (index === 0) return oldest ? <DayChip date={oldest.date} getFullDate={getFullDate} /> : null;
-      const at = shownCount - index;
+      if (first && index === 0)
+        return oldest ? <DayChip date={oldest.date} getFullDate={getFullDate} /> : null;
+      const at = shownCount - (first ? index : index + 1);
       const item = messages[at];
       if (!item) return null;
       return row(item, at);
     },
-    [messages, shownCount, row, oldest, getFullDate],
+    [messages, shownCount, row, oldest, first, getFullDate],
   );
 
   return (
