@@ -31,6 +31,8 @@ const keyOf = (m: Message) => (m === DAY_START ? 'day-start' : String(m.id));
 // The chip never anchors the view: older pages come in below it.
 const KEEP_POSITION = { data: true, size: true, shouldRestorePosition: (m: Message) => m !== DAY_START };
 const CONTENT_PADDING = 4;
+// Rows drawn beyond the view, in px: a few, ready for a scroll.
+const DRAW_DISTANCE = 40;
 
 /**
  * An older page joins the list only once its rows have been laid out unseen: the list then places it at
@@ -198,6 +200,7 @@ export function MessageList({ userId, fullUser }: Props) {
         getFixedItemSize={heightOf}
         renderItem={renderItem}
         estimatedItemSize={52}
+        drawDistance={DRAW_DISTANCE}
         recycleItems={false}
         alignItemsAtEnd
         initialScrollAtEnd

@@ -101,10 +101,15 @@ describe('day chip wording', () => {
       msg(2, { date: at(year, 0, day, 9) }),
       msg(1, { date: at(year - 1, 11, 31, 23, 59) }),
     ]);
+    client.loadMoreMessages = jest.fn(async () => true) as never;
+    await authorize();
     await renderElement(<MessageList userId={PEER} fullUser={fullUser() as never} />);
-    expect(screen.getAllByTestId('day-chip')).toHaveLength(3);
     expect(screen.getByText('Today')).toBeTruthy();
     expect(screen.getByText(`January ${day}`)).toBeTruthy();
+    // Above the oldest message held no day is known to begin until the history has no older page.
+    expect(screen.getAllByTestId('day-chip')).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByTestId('list-start-reached')));
+    expect(screen.getAllByTestId('day-chip')).toHaveLength(3);
     expect(screen.getByText(`December 31, ${year - 1}`)).toBeTruthy();
   });
 });
