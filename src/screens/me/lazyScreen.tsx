@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { retryOnce } from '@/ui/loadChunk';
 import { Spinner } from '@/ui/Spinner';
 
 function Loading() {
@@ -15,7 +16,7 @@ function Loading() {
 
 /** A screen whose code loads when it is first shown (its own chunk in the web build). */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Screen = lazy(load);
+  const Screen = lazy(retryOnce(load));
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<Loading />}>
