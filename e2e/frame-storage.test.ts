@@ -1,5 +1,6 @@
-// Where the web app keeps what it stores: the snapshot in IndexedDB (moved there once from the
-// localStorage of older versions), the session in localStorage; localStorage alone without IndexedDB.
+// Where the web app keeps what it stores: the snapshot in IndexedDB (moved there from localStorage, where
+// older versions kept it and where the app writes as the page goes), the session in localStorage;
+// localStorage alone without IndexedDB.
 import type { Page } from 'playwright-core';
 
 import { ru } from '@/i18n/ru';
@@ -44,12 +45,12 @@ describe('the web app\u2019s storage', () => {
     expect(JSON.parse((await local(page, 'session'))!)).toHaveProperty('access_token');
     expect(await storedItem(page, 'session')).toBeNull();
 
-    // A stale copy in localStorage never wins over the moved one.
-    await page.evaluate(() =>
-      localStorage.setItem('cache', JSON.stringify({ options: [['langCode', 'en']] })),
-    );
+    // What is written as the page goes lands in localStorage at once, is back after the reload and
+    // moves over again.
     await page.reload();
     await russianTabs(page);
+    await until('the snapshot moved again', async () => (await local(page, 'cache')) === null);
+    expect(await storedItem(page, 'cache')).toContain('"langCode","ru"');
     expect(app.consoleErrors).toEqual([]);
   });
 

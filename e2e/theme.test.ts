@@ -37,15 +37,19 @@ async function expectBackground(page: Page, colour: string) {
  */
 async function setThemeOption(page: Page, value: string) {
   await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  // What the page wrote as it went is in localStorage, the newest copy; else the snapshot is in IndexedDB.
+  const local = (await page.evaluate(() => localStorage.getItem('cache'))) as string | null;
   let doc: { options?: [string, unknown][] } = {};
   try {
-    doc = JSON.parse((await storedItem(page, 'cache')) ?? '{}') ?? {};
+    doc = JSON.parse(local ?? (await storedItem(page, 'cache')) ?? '{}') ?? {};
   } catch {
     doc = {};
   }
   const options = (doc.options ?? []).filter((entry) => entry[0] !== 'theme');
   doc.options = [['theme', value], ...options];
-  await storeItem(page, 'cache', JSON.stringify(doc));
+  if (local !== null)
+    await page.evaluate((text: string) => localStorage.setItem('cache', text), JSON.stringify(doc));
+  else await storeItem(page, 'cache', JSON.stringify(doc));
   await page.reload();
 }
 

@@ -18,7 +18,14 @@ function pageStorage(): KeyValueStorage | null {
     new Worker(URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' })), {
       name: 'storage',
     });
-  return new IndexedDbStorage(start, local);
+  const kv = new IndexedDbStorage(start, local, page.indexedDB as IDBFactory);
+  // Heard before the app's own listeners (which write what is still unsaved as the page goes).
+  if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+    window.addEventListener('pagehide', () => kv.setLeaving(true));
+    window.addEventListener('pageshow', () => kv.setLeaving(false));
+    document.addEventListener('visibilitychange', () => kv.setLeaving(document.visibilityState === 'hidden'));
+  }
+  return kv;
 }
 
 const adapter = storageAdapter(pageStorage() ?? new MemoryStorage());

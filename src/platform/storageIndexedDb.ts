@@ -8,6 +8,7 @@ import type { KeyValueStorage } from './memoryStorage';
 
 export const DB_NAME = 'corvanta';
 export const STORE_NAME = 'kv';
+const ORDER_PREFIX = '\u0000order:';
 
 type Op = 'get' | 'put' | 'delete' | 'clear';
 type Reply = {
@@ -18,6 +19,25 @@ type Reply = {
   name?: string;
   message?: string;
 };
+
+type Order = { session: string; n: number };
+
+/**
+ * Writes of one page session carry their order: a write handed over earlier that reaches the database
+ * later (the worker's, while the page writes directly as it goes away) never replaces a newer one. The
+ * order is kept beside the value and compared only within one session. Self-contained: the worker runs
+ * its text as well.
+ */
+function putNewer(s: IDBObjectStore, key: string, value: string, order: Order, prefix: string): IDBRequest {
+  const mark = s.get(prefix + key);
+  mark.onsuccess = function () {
+    const held = mark.result;
+    if (held && held.session === order.session && held.n > order.n) return;
+    s.put(value, key);
+    s.put(order, prefix + key);
+  };
+  return mark;
+}
 
 // Plain script text: it runs in the worker as it is, untouched by the bundler.
 export const WORKER_SOURCE = `
@@ -37,6 +57,7 @@ function open() {
   });
   return db;
 }
+var putNewer = ${putNewer.toString()};
 function fail(id, err, unavailable) {
   postMessage({ id: id, ok: false, unavailable: unavailable, name: err && err.name, message: err && err.message });
 }
@@ -47,7 +68,8 @@ onmessage = function (e) {
     try {
       tx = d.transaction(STORE, m.op === 'get' ? 'readonly' : 'readwrite');
       var s = tx.objectStore(STORE);
-      req = m.op === 'get' ? s.get(m.key) : m.op === 'put' ? s.put(m.value, m.key) : m.op === 'delete' ? s.delete(m.key) : s.clear();
+      if (m.op === 'put') req = putNewer(s, m.key, m.value, m.order, ${JSON.stringify(ORDER_PREFIX)});
+      else req = m.op === 'get' ? s.get(m.key) : m.op === 'delete' ? s.delete(m.key) : s.clear();
     } catch (err) {
       db = null;
       return fail(m.id, err, false);
@@ -57,6 +79,12 @@ onmessage = function (e) {
   }, function (err) { fail(m.id, err, true); });
 };
 `;
+
+const committed = (tx: IDBTransaction) =>
+  new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
 
 function errorOf(reply: Reply): Error {
   const error = new Error(reply.message ?? 'IndexedDB request failed');
@@ -74,11 +102,42 @@ export class IndexedDbStorage implements KeyValueStorage {
     { resolve(value: unknown): void; reject(e: unknown): void; fallback(): Promise<unknown> }
   >();
 
-  /** `startWorker` gives the worker running WORKER_SOURCE; `legacy` is localStorage (null for none). */
+  private readonly session = `${Date.now()}:${Math.random()}`;
+  private order = 0;
+  // The page's own connection, for a write made as the page goes away that localStorage cannot take: a
+  // message to the worker might never be read before the page and its worker end.
+  private pageDb: IDBDatabase | null = null;
+  private leaving = false;
+
+  /**
+   * `startWorker` gives the worker running WORKER_SOURCE; `legacy` is localStorage (null for none);
+   * `factory` is the page's IndexedDB, for the writes made while leaving.
+   */
   constructor(
     private readonly startWorker: () => Worker,
     private readonly legacy: KeyValueStorage | null,
-  ) {}
+    factory?: IDBFactory,
+  ) {
+    if (!factory) return;
+    try {
+      const request = factory.open(DB_NAME, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME);
+      request.onsuccess = () => {
+        this.pageDb = request.result;
+        this.pageDb.onversionchange = () => {
+          this.pageDb?.close();
+          this.pageDb = null;
+        };
+      };
+    } catch {
+      // Without it the worker writes as ever.
+    }
+  }
+
+  /** The page is being hidden or left (true), or shown again (false). */
+  setLeaving(leaving: boolean): void {
+    this.leaving = leaving;
+  }
 
   private fallBack(reason: unknown): void {
     if (this.unavailable) return;
@@ -115,7 +174,13 @@ export class IndexedDbStorage implements KeyValueStorage {
     return worker;
   }
 
-  private call(op: Op, key: string | undefined, value: string | undefined, fallback: () => Promise<unknown>) {
+  private call(
+    op: Op,
+    key: string | undefined,
+    value: string | undefined,
+    fallback: () => Promise<unknown>,
+    order?: Order,
+  ) {
     if (this.unavailable) return fallback();
     let worker: Worker;
     try {
@@ -128,7 +193,7 @@ export class IndexedDbStorage implements KeyValueStorage {
     const id = this.nextId++;
     return new Promise<unknown>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject, fallback });
-      worker.postMessage({ id, op, key, value });
+      worker.postMessage({ id, op, key, value, order });
     });
   }
 
@@ -137,27 +202,42 @@ export class IndexedDbStorage implements KeyValueStorage {
     return this.legacy;
   }
 
+  /**
+   * A copy in localStorage is the newest there is: an older version's, or the one written as the page
+   * went; every write here drops it. It moves here, and is dropped there only once this store holds it.
+   */
   async getItem(key: string): Promise<string | null> {
-    const value = await this.call('get', key, undefined, () => this.old.getItem(key));
-    if (typeof value === 'string') return value;
-    return this.unavailable ? null : this.moveFromLegacy(key);
-  }
-
-  /** An older version's value: written here, and dropped there only once this store holds it. */
-  private async moveFromLegacy(key: string): Promise<string | null> {
-    const old = await this.legacy?.getItem(key).catch(() => null);
-    if (old == null) return null;
+    const local = this.unavailable ? null : await this.legacy?.getItem(key).catch(() => null);
+    if (local == null) {
+      const value = await this.call('get', key, undefined, () => this.old.getItem(key));
+      return typeof value === 'string' ? value : null;
+    }
     try {
-      await this.setItem(key, old);
+      await this.setItem(key, local);
     } catch (e) {
-      // Not moved: the old copy stays and is read again next time.
+      // Not moved: the copy stays and is read again next time.
       console.warn('[storage] cannot move', key, e);
     }
-    return old;
+    return local;
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    await this.call('put', key, value, () => this.old.setItem(key, value));
+    const order = { session: this.session, n: ++this.order };
+    if (this.leaving && !this.unavailable) {
+      // The page is going: a write to the database may never be committed, localStorage's is at once
+      // (and read first next time). One too large for it goes to the database as best it can.
+      try {
+        await this.legacy?.setItem(key, value);
+        if (this.legacy) return;
+      } catch {
+        // too large for localStorage
+      }
+    }
+    if (this.leaving && this.pageDb && !this.unavailable) {
+      const tx = this.pageDb.transaction(STORE_NAME, 'readwrite');
+      putNewer(tx.objectStore(STORE_NAME), key, value, order, ORDER_PREFIX);
+      await committed(tx);
+    } else await this.call('put', key, value, () => this.old.setItem(key, value), order);
     // A stale older copy must never come back in place of this one.
     if (!this.unavailable) await this.legacy?.removeItem(key).catch(() => {});
   }
