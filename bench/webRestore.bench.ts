@@ -175,10 +175,11 @@ async function measure(text: string): Promise<{ appMs: number; coldMs: number; w
     try {
       const page = await fresh.newPage();
       await page.goto(new URL('/favicon.ico', app.page.url()).href).catch(() => {});
-      await page.evaluate((t: string) => {
-        (window as unknown as { __snapshotText: string }).__snapshotText = t;
-      }, text);
-      const coldMs = (await page.evaluate(parse)) as number;
+      // Read back from the page's storage, as the app's restore reads its text.
+      await page.evaluate((t: string) => localStorage.setItem('cache', t), text);
+      const coldMs = (await page.evaluate(
+        `(() => { const text = localStorage.getItem('cache'); const t = performance.now(); JSON.parse(text); return performance.now() - t; })()`,
+      )) as number;
       return { appMs, coldMs, warmMs, save: { ...save, stringifyMs } };
     } finally {
       await fresh.close();
