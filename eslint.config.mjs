@@ -7,6 +7,16 @@ import tseslint from 'typescript-eslint';
 function layer(folders) {
   return folders.flatMap((f) => [`@/${f}/*`, `**/src/${f}/*`, `../${f}/*`, `../../${f}/*`, `../../../${f}/*`]);
 }
+// The frame's route composition: these modules import the screens, so nothing below them may import them
+// (a screen reaches another area's screens through that area's index instead).
+const ROUTE_COMPOSERS = ['App', 'AppRoot', 'RootNavigator', 'MainNavigator', 'TabNavigator', 'routeScreens'];
+function composers() {
+  return ROUTE_COMPOSERS.flatMap((n) => [`@/app/${n}`, `**/app/${n}`, `./${n}`]);
+}
+const composerRule = {
+  group: composers(),
+  message: 'Only the frame composes the routes: import the other area\'s index ("@/screens/<area>") instead.',
+};
 // Of the shared folder a screen imports the facade and the country pictures, nothing else.
 function negateFacade(pattern) {
   const base = pattern.slice(0, -1);
@@ -81,12 +91,28 @@ export default tseslint.config(
     },
   },
   {
+    // The rest of the frame is what screens build on, so it knows neither the screens nor the composition.
+    files: ['src/app/**/*.{ts,tsx}', 'src/i18n/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', ...ROUTE_COMPOSERS.map((n) => `src/app/${n}.tsx`)],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: layer(['screens']), message: 'Screens build on the frame, not the other way.' },
+            composerRule,
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: layer(['screens']), message: 'Shared widgets know no screen.' }] },
+        { patterns: [{ group: layer(['screens']), message: 'Shared widgets know no screen.' }, composerRule] },
       ],
     },
   },
@@ -102,6 +128,7 @@ export default tseslint.config(
               group: [...layer(['client']), ...layer(['shared']).map(negateFacade)].flat(),
               message: 'Screens reach the client core only through "@/shared/ClientFacade".',
             },
+            composerRule,
           ],
         },
       ],
