@@ -5,7 +5,13 @@ import { EventBus } from '@/client/EventBus';
 import { authorizationStore, clientState, dialogStore, messageStore, userStore } from '@/client/stores';
 import type { AuthorizationStateType, SignInProps } from '@/client/ClientState';
 import type { Message } from '@/client/MessageStore';
-import { resetUserParams, type DatingFilter, type Photo, type User, type UserListEntry } from '@/client/UserStore';
+import {
+  resetUserParams,
+  type DatingFilter,
+  type Photo,
+  type User,
+  type UserListEntry,
+} from '@/client/UserStore';
 import { Attribution, EventLogger, Metrics } from '@/client/reporters';
 import Toast from '@/client/titledToast';
 import { firebaseAuth, type PhoneVerifierRef } from '@/platform/firebaseAuth';
@@ -735,9 +741,12 @@ export abstract class ClientCalls extends Emitter {
 
   /** Resolves true once the server took the review, false when it failed (reported by the error policy). */
   async sendReview(params: { positive?: boolean; store?: boolean; review?: string }): Promise<boolean> {
-    const own = this.ownFullInfo();
     // Without a held profile there is no prompt to hide; storing a stub would hide the real profile.
+    const held = this.ownFullInfo() !== undefined;
+    // Only the flag changes, on the record held at each step: a copy taken at the call would undo
+    // whatever reached the own profile while the call was out.
     const show = (show_rate_request: boolean) => {
+      const own = held ? this.ownFullInfo() : undefined;
       if (own) userStore.setFullInfo(own.id, { ...own.full, show_rate_request });
     };
     show(false);
