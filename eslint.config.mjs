@@ -81,8 +81,9 @@ export default tseslint.config(
   },
   {
     // The core's tests and the bench load the core without React Native or the frame.
-    files: ['src/client/__tests__/**/*.ts', 'src/shared/__tests__/**/*.ts', 'bench/**/*.ts'],
-    ignores: ['src/shared/__tests__/ClientCalls.test.ts'],
+    files: ['src/client/**/__tests__/**/*.ts', 'src/shared/**/__tests__/**/*.ts', 'bench/**/*.ts'],
+    // Sign-in checks what reaches the attribution SDK through the frame's own wrapper.
+    ignores: ['src/shared/calls/__tests__/SignInCalls.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
