@@ -1,6 +1,5 @@
 // The catalogue's stateful operations across areas and the frames of every call: a real Client against
 // the local server over loopback. Sign-in and sign-out are in calls/__tests__/SignInCalls.server.test.ts.
-import { EventLogger, Metrics } from '../../client/reporters';
 import { authorizationStore, messageStore, userStore } from '../../client/stores';
 import { FakeFirebaseAuth } from '../../platform/FakeFirebaseAuth';
 import { installFirebaseAuth } from '../../platform/firebaseAuth';
@@ -8,15 +7,11 @@ import type { Client } from '../Client';
 import { connected, startClient, until, type Harness } from './clientHarness';
 
 let h: Harness;
-let firebase: FakeFirebaseAuth;
 let restoreFirebase: () => void;
 
 beforeEach(() => {
-  firebase = new FakeFirebaseAuth();
-  restoreFirebase = installFirebaseAuth(firebase);
-  // The harness's close restores these with every other spy.
-  jest.spyOn(Metrics, 'setUserProfileID');
-  jest.spyOn(EventLogger, 'setUserId');
+  // Code sending for a phone change may hand the delivery to Firebase.
+  restoreFirebase = installFirebaseAuth(new FakeFirebaseAuth());
 });
 
 afterEach(async () => {
