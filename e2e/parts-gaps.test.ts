@@ -72,13 +72,13 @@ function account(phone: string, v: Variant = VARIANTS[0], fields: Record<string,
   return { storage, id: () => userId };
 }
 
-describe('settings pages', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
 
+describe('settings pages', () => {
   test('login methods: the prepared Apple request links from one tap', async () => {
     const claims = { sub: 'apple-5101', name: '', email: 'ann@privaterelay.example' };
     const token = ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'sig'].join('.');
@@ -176,12 +176,6 @@ describe('settings pages', () => {
 });
 
 describe('the onboarding photo step', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
   test('a file that is no picture counts as nothing picked, with a short toast', async () => {
     const me = account('79990005501', VARIANTS[0], { sign_up_required: true });
     app = await openApp('/', { viewport: PHONE, storage: me.storage });
@@ -209,12 +203,6 @@ describe('the onboarding photo step', () => {
 });
 
 describe('the chats tab', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
   test('the search keeps its spinner until a search ends, and a second tap on the tab scrolls it up', async () => {
     const me = account('79990005601');
     app = await openApp('/chats', {

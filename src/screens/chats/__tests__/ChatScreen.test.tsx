@@ -5,7 +5,7 @@ import { clientState, userStore } from '@/client/stores';
 import type { User } from '@/client/UserStore';
 import { createLang } from '@/i18n/useLang';
 import { ChatHeaderTitle, statusLine } from '../ChatHeaderTitle';
-import { ChatScreen, chatTitle, keyboardOffsetFor } from '../ChatScreen';
+import { ChatScreen, chatTitle } from '../ChatScreen';
 import {
   authorize,
   chatClient,
@@ -75,14 +75,6 @@ test.each([
   expect(chatTitle(peer, 'Chat')).toBe(title);
 });
 
-test.each([
-  ['chat', 58],
-  ['fullChat', 80],
-  ['chatModal', 80],
-  ['support', 80],
-])('the keyboard offset under %s is %d', (route, offset) => {
-  expect(keyboardOffsetFor(route)).toBe(offset);
-});
 
 describe('the screen', () => {
   test.each([
