@@ -75,7 +75,6 @@ test.each([
   expect(chatTitle(peer, 'Chat')).toBe(title);
 });
 
-
 describe('the screen', () => {
   test.each([
     ['support', { user_id: 9 }, 3],
