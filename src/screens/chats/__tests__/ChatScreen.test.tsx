@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { EventBus } from '@/client/EventBus';
 import { clientState, userStore } from '@/client/stores';
@@ -93,6 +94,32 @@ describe('the screen', () => {
       expect(client.getFullUser).toHaveBeenCalledTimes(2);
     },
   );
+
+  // The keyboard's top edge at 500 on a screen laid out 800 high: the messages and the composer rise by what
+  // the keyboard covers, less the height of the header above the screen under that route.
+  test.each([
+    ['chat', 800 - (500 - 58)],
+    ['fullChat', 800 - (500 - 80)],
+    ['chatModal', 800 - (500 - 80)],
+    ['support', 800 - (500 - 80)],
+  ])('under %s the keyboard lifts the messages and the composer by %d', async (route, lift) => {
+    await renderRoute(ChatScreen, route, { user_id: PEER });
+    const avoiding = screen.getByTestId(`screen-${route}`);
+    await act(async () => {
+      fireEvent(avoiding, 'layout', {
+        persist: () => {},
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+      });
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardWillShow', {
+        endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 300 },
+        duration: 0,
+      });
+    });
+    const content = avoiding.children[0] as { props: { style?: unknown } };
+    expect(StyleSheet.flatten(content.props.style as never)?.bottom).toBe(lift);
+  });
 
   test('the composer waits for a profile with settings', async () => {
     await renderRoute(ChatScreen, 'chat', { user_id: PEER });
