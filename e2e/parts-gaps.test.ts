@@ -173,6 +173,21 @@ describe('settings pages', () => {
     await visible(page, 'screen-settings').waitFor();
     expect(app.consoleErrors).toEqual([]);
   });
+  test('on a wide window the logout sheet is 400 wide and centred', async () => {
+    const wide = { width: 1280, height: 800 };
+    app = await openApp('/settings', {
+      viewport: wide,
+      geolocation: HERE,
+      storage: account('79990005402').storage,
+    });
+    const { page } = app;
+    await visible(page, 'settings-row-logout').click();
+    await visible(page, 'logout-cancel').waitFor();
+    await pause(600);
+    const sheet = (await visible(page, 'logout-sheet').boundingBox())!;
+    expect(sheet.width).toBeCloseTo(400, 0);
+    expect(sheet.x + sheet.width / 2).toBeCloseTo(wide.width / 2, 0);
+  });
 });
 
 describe('the onboarding photo step', () => {

@@ -6,8 +6,10 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+const MAX_WIDTH = 400;
 
 export type LogoutBottomSheetProps = {
   /** Open or closed, as the menu asked; a drag or a tap beside the sheet reports its close. */
@@ -31,6 +33,8 @@ function Handle() {
 
 export function LogoutBottomSheet({ open, height, onClose, children }: LogoutBottomSheetProps) {
   const sheet = useRef<BottomSheet>(null);
+  // At most 400 wide and centred: the sheet lies across the whole window, so its margins do the centring.
+  const side = Math.max(0, (useWindowDimensions().width - MAX_WIDTH) / 2);
   // The window stays up until the closing slide has ended.
   const [shown, setShown] = useState(open);
 
@@ -57,7 +61,7 @@ export function LogoutBottomSheet({ open, height, onClose, children }: LogoutBot
           backdropComponent={Backdrop}
           backgroundStyle={styles.transparent}
           handleComponent={Handle}
-          style={styles.sheet}
+          style={{ marginHorizontal: side }}
         >
           <BottomSheetView testID="logout-sheet" style={styles.content}>
             {children}
@@ -75,6 +79,5 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   handleBox: { height: 21, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 36, height: 5, borderRadius: 3, backgroundColor: 'white' },
-  sheet: { width: '100%', maxWidth: 400, alignSelf: 'center' },
   content: { paddingHorizontal: 8 },
 });

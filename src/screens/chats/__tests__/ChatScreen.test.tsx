@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EventBus } from '@/client/EventBus';
 import { clientState, userStore } from '@/client/stores';
@@ -117,8 +117,8 @@ describe('the screen', () => {
         duration: 0,
       });
     });
-    const content = avoiding.children[0] as { props: { style?: unknown } };
-    expect(StyleSheet.flatten(content.props.style as never)?.bottom).toBe(lift);
+    const content = avoiding.children[0] as { props: { style?: StyleProp<ViewStyle> } };
+    expect(StyleSheet.flatten(content.props.style)?.bottom).toBe(lift);
   });
 
   test('the composer waits for a profile with settings', async () => {
