@@ -52,6 +52,20 @@ async function shoot(page: Page, name: string, v: Variant) {
   await page.screenshot({ path: join(SHOTS, `${name}.${v.theme}.${v.lang}.png`) });
 }
 
+/** The top of the logout sheet's handle once the sheet has stopped moving. */
+async function settledTop(page: Page): Promise<number> {
+  const handle = visible(page, 'logout-sheet-handle');
+  await visible(page, 'logout-cancel').waitFor();
+  let top = -1;
+  await until(async () => {
+    const y = (await handle.boundingBox())?.y ?? -1;
+    const still = y === top && y > 0;
+    top = y;
+    return still;
+  }, 'the sheet to settle');
+  return top;
+}
+
 /** A finished account with a phone, signed in, in the given theme and language. */
 function account(phone: string, v: Variant = VARIANTS[0], fields: Record<string, unknown> = {}) {
   let userId = 0;
@@ -137,7 +151,32 @@ describe('settings pages', () => {
     expect(natural![0]).toBe(natural![1]);
   });
 
-  test('the logout sheet is as high as its rows need, and a drag down closes it', async () => {
+  // h, the hairline, is 1 on the web; the page has no bottom inset.
+  test.each([
+    ['one linked method', 207 + 1 + 76 + (56 + 1) + 56 + 72, {}, 1],
+    [
+      'three linked methods',
+      207 + 1 + 228 + 56 + 72,
+      {
+        apple: { sub: 'a-5403', name: '', email: 'ann@icloud.example' },
+        google: { sub: 'g-5403', name: 'Ann G', email: 'ann@gmail.example' },
+      },
+      0,
+    ],
+  ])('with %s the drawn sheet is %d high', async (_name, height, fields, addButtons) => {
+    const phone = `7999000540${Object.keys(fields).length + 3}`;
+    app = await openApp('/settings', {
+      viewport: PHONE,
+      geolocation: HERE,
+      storage: account(phone, VARIANTS[0], fields).storage,
+    });
+    const { page } = app;
+    await visible(page, 'settings-row-logout').click();
+    expect(PHONE.height - (await settledTop(page))).toBeCloseTo(height, 0);
+    expect(await visible(page, 'logout-add-method').count()).toBe(addButtons);
+  });
+
+  test('a drag down closes the logout sheet, and so does Cancel', async () => {
     app = await openApp('/settings', {
       viewport: PHONE,
       geolocation: HERE,
@@ -146,18 +185,7 @@ describe('settings pages', () => {
     const { page } = app;
     await visible(page, 'settings-row-logout').click();
     const handle = visible(page, 'logout-sheet-handle');
-    await visible(page, 'logout-method-phone').waitFor();
-    // Settled: the sheet's top stays put.
-    let top = -1;
-    await until(async () => {
-      const y = (await handle.boundingBox())?.y ?? -1;
-      const still = y === top;
-      top = y;
-      return still;
-    }, 'the sheet to settle');
-    // One linked method: 207 + h + 76 + (56 + h) + 56 + 72 and no bottom inset, h = 1 on the web.
-    expect(PHONE.height - top).toBeCloseTo(207 + 1 + 76 + 56 + 1 + 56 + 72, 0);
-
+    await settledTop(page);
     const box = (await handle.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

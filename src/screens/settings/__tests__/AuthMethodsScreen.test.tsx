@@ -7,7 +7,6 @@ import { useAppleWebSignIn } from '@/platform/appleWebAuth';
 import { FakeAppleAuth, FakeGoogleAuth } from '@/platform/FakeSignIn';
 import { installGoogleAuth } from '@/platform/googleAuth';
 import { AuthMethodsScreen, methodSections } from '../AuthMethodsScreen';
-import { logoutSheetHeight } from '../LogoutSheet';
 import { navigationRef, renderPage, resetStores, setOwn } from './harness';
 
 const mockShow = jest.fn();
@@ -91,14 +90,6 @@ describe('login methods sections', () => {
   test('an "Add" row is disabled until its request is ready', () => {
     const other = methodSections({}, (k) => k, false, handlers)[0]!;
     expect(other.data.map((row) => !!row.disabled)).toEqual([false, true, false]);
-  });
-
-  test.each([
-    [3, 207 + 1 + 228 + 56 + 72 + 20],
-    [1, 207 + 1 + 76 + 56 + 1 + 56 + 72 + 20],
-    [0, 207 + 1 + 56 + 1 + 56 + 72 + 20],
-  ])('the logout sheet with %i methods is %i high', (n, height) => {
-    expect(logoutSheetHeight(n, 1, 20)).toBe(height);
   });
 });
 
