@@ -218,12 +218,16 @@ function scanPng(b: Buffer, header: PngHeader, makeSink: (w: number, h: number) 
   });
 }
 
-/** An average of the source pixels that fall on each pixel of a smaller picture. */
-function shrinker(sw: number, sh: number, tw: number, th: number) {
+/** An average of the source pixels that fall on each pixel of a smaller picture (never a larger one). */
+function shrinker(sw: number, sh: number, width: number, height: number) {
+  const tw = Math.min(width, sw);
+  const th = Math.min(height, sh);
   const sums = new Uint32Array(tw * th * 4);
   const counts = new Uint32Array(tw * th);
   const col = Uint32Array.from({ length: sw }, (_, x) => Math.min(tw - 1, Math.floor((x * tw) / sw)));
   return {
+    w: tw,
+    h: th,
     row(y: number, rgba: Uint8Array) {
       const base = Math.min(th - 1, Math.floor((y * th) / sh)) * tw;
       for (let x = 0; x < sw; x++) {
@@ -296,8 +300,8 @@ export async function digestPng(b: Buffer, boxes: { type: string; w: number; h: 
     return { type, ...size, png: PNG.sync.write(png, { filterType: 0 }) };
   });
   return {
-    blurhash: encode(whole.pixels(), 8, 10, 3, 4),
-    blurhash_square: encode(square.pixels(), 8, 8, 3, 3),
+    blurhash: encode(whole.pixels(), whole.w, whole.h, 3, 4),
+    blurhash_square: encode(square.pixels(), square.w, square.h, 3, 3),
     renditions,
   };
 }
