@@ -273,10 +273,10 @@ test('the server stays under 300 MB through the upload of a 20000 × 20000 PNG',
       body: f,
     });
     const body = (await res.json()) as any;
-    expect({ status: res.status, error: body.error }).toEqual({ status: 400, error: 'photo_too_large' });
     // Before the upload the server held far less; it must not grow past the bound through it.
     expect(before).toBeLessThan(300);
     expect(peakMb(child.pid!)).toBeLessThan(300);
+    expect({ status: res.status, error: body.error }).toEqual({ status: 400, error: 'photo_too_large' });
   } finally {
     child.kill('SIGKILL');
     rmSync(dir, { recursive: true, force: true });

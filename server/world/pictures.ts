@@ -95,6 +95,20 @@ export function withinBounds({ w, h }: Size): boolean {
 /** A scanned picture: its rows as RGBA, top to bottom; for an interlaced PNG, its first pass (1/8 a side). */
 type RowSink = { w: number; h: number; row: (y: number, rgba: Uint8Array) => void };
 
+/** Undoes a row's filter in place, given the row above (already undone). */
+function unfilter(filter: number, cur: Uint8Array, prev: Uint8Array, bpp: number) {
+  const n = cur.length;
+  if (filter === 1) for (let i = bpp; i < n; i++) cur[i] = cur[i]! + cur[i - bpp]!;
+  else if (filter === 2) for (let i = 0; i < n; i++) cur[i] = cur[i]! + prev[i]!;
+  else if (filter === 3) {
+    for (let i = 0; i < bpp; i++) cur[i] = cur[i]! + (prev[i]! >> 1);
+    for (let i = bpp; i < n; i++) cur[i] = cur[i]! + ((cur[i - bpp]! + prev[i]!) >> 1);
+  } else if (filter === 4) {
+    for (let i = 0; i < bpp; i++) cur[i] = cur[i]! + prev[i]!;
+    for (let i = bpp; i < n; i++) cur[i] = cur[i]! + paeth(cur[i - bpp]!, prev[i]!, prev[i - bpp]!);
+  }
+}
+
 function paeth(a: number, b: number, c: number) {
   const p = a + b - c;
   const pa = Math.abs(p - a);
@@ -141,21 +155,13 @@ function scanPng(b: Buffer, header: PngHeader, makeSink: (w: number, h: number) 
     return (cur[bit >> 3]! >> (8 - depth - (bit & 7))) & max;
   };
   const emit = () => {
-    for (let i = 0; i < stride; i++) {
-      const a = i >= bpp ? cur[i - bpp]! : 0;
-      const up = prev[i]!;
-      const c = i >= bpp ? prev[i - bpp]! : 0;
-      const v = cur[i]!;
-      cur[i] =
-        filter === 1
-          ? v + a
-          : filter === 2
-            ? v + up
-            : filter === 3
-              ? v + ((a + up) >> 1)
-              : filter === 4
-                ? v + paeth(a, up, c)
-                : v;
+    unfilter(filter, cur, prev, bpp);
+    // 8-bit RGBA rows are already what the sink takes.
+    if (depth === 8 && color === 6) {
+      sink.row(y, cur);
+      y += 1;
+      [prev, cur] = [cur, prev];
+      return;
     }
     for (let x = 0; x < w; x++) {
       const o = x * 4;
@@ -225,12 +231,16 @@ function shrinker(sw: number, sh: number, width: number, height: number) {
   const sums = new Uint32Array(tw * th * 4);
   const counts = new Uint32Array(tw * th);
   const col = Uint32Array.from({ length: sw }, (_, x) => Math.min(tw - 1, Math.floor((x * tw) / sw)));
+  // A few samples a side per pixel are enough for a copy this small; every source pixel would cost seconds.
+  const sx = Math.max(1, Math.floor(sw / (tw * 4)));
+  const sy = Math.max(1, Math.floor(sh / (th * 4)));
   return {
     w: tw,
     h: th,
     row(y: number, rgba: Uint8Array) {
+      if (y % sy) return;
       const base = Math.min(th - 1, Math.floor((y * th) / sh)) * tw;
-      for (let x = 0; x < sw; x++) {
+      for (let x = 0; x < sw; x += sx) {
         const t = base + col[x]!;
         const o = t * 4;
         const s = x * 4;
