@@ -1,19 +1,14 @@
 // Pictures that declare more than the server takes are refused from their header, without decoding; pictures
 // in any PNG encoding are read row by row.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { constants, crc32, createDeflate, deflateSync } from 'node:zlib';
 
 import { PNG } from 'pngjs';
 
 import type { ServerHandle } from '../index';
 import { digestPng } from '../world/pictures';
-import { quietServer, signIn, type Account } from './helpers';
+import { MAIN, quietServer, signIn, startProgram, stopProgram, type Account } from './helpers';
 import { TestSocket } from './wsClient';
-
-const ROOT = join(__dirname, '..', '..');
 
 function chunk(type: string, data: Buffer) {
   const head = Buffer.alloc(8);
@@ -227,35 +222,11 @@ const peakMb = (pid: number) =>
   Number(/VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) / 1024;
 
 test('the server stays under 300 MB through the upload of a 20000 × 20000 PNG', async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'corvanta-huge-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      DATA_DIR: dir,
-      DIST_DIR: dir,
-      TEST_CODE: '4242',
-      QUIET: '1',
-      AMBIENT_MS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const bytes = await hugePng();
+  expect(bytes.length).toBeLessThan(2 * 1024 * 1024);
+  const running = await startProgram(MAIN, { QUIET: '1', AMBIENT_MS: '0' });
+  const { child, wsUrl } = running;
   try {
-    const bytes = await hugePng();
-    expect(bytes.length).toBeLessThan(2 * 1024 * 1024);
-    let out = '';
-    const wsUrl = await new Promise<string>((resolve, reject) => {
-      const t = setTimeout(() => reject(new Error(`no address in: ${out}`)), 20000);
-      child.stdout.on('data', (d: Buffer) => {
-        out += d.toString();
-        const m = /socket (ws:\/\/[^ )]+)/.exec(out);
-        if (m) {
-          clearTimeout(t);
-          resolve(m[1]!);
-        }
-      });
-    });
     const sock = await TestSocket.open(wsUrl);
     const sent = await sock.call('auth.sendCode', { phone_number: '79994440002' });
     const { session } = await sock.call('auth.signInWithPhone', {
@@ -278,7 +249,6 @@ test('the server stays under 300 MB through the upload of a 20000 × 20000 PNG',
     expect(peakMb(child.pid!)).toBeLessThan(300);
     expect({ status: res.status, error: body.error }).toEqual({ status: 400, error: 'photo_too_large' });
   } finally {
-    child.kill('SIGKILL');
-    rmSync(dir, { recursive: true, force: true });
+    stopProgram(running);
   }
 }, 60000);
