@@ -257,8 +257,8 @@ export function renderMessage(m: MessageRec, viewerId: number) {
 }
 
 /**
- * Every user a list of messages names for its viewer (the other side, and the user an action is about), each
- * once, in order. The viewer is left out: the client holds its own record from the sign-in.
+ * Every user a list of messages names (both sides, and the user an action is about), each once, in order. The
+ * viewer is among them: a device that has just signed in knows its own profile no sooner than the others.
  */
 export function namedUsers(world: World, messages: Iterable<MessageRec>, viewerId: number) {
   const ids = new Set<number>();
@@ -267,7 +267,6 @@ export function namedUsers(world: World, messages: Iterable<MessageRec>, viewerI
     ids.add(m.to_id);
     if (typeof m.action?.user_id === 'number') ids.add(m.action.user_id);
   }
-  ids.delete(viewerId);
   const out: ReturnType<typeof renderUser>[] = [];
   for (const id of ids) {
     const u = world.user(id);
