@@ -61,6 +61,8 @@ export class World {
   onChange: () => void = () => {};
   /** The clock; tests may move it. */
   now: () => number = () => Date.now();
+  /** Residents that came online to act, by id, with the number of their latest act (not saved). */
+  readonly awake = new Map<number, number>();
 
   constructor(data: WorldData) {
     this.data = data;
@@ -162,6 +164,14 @@ export class World {
     }
     out.delete(userId);
     return out;
+  }
+
+  /** Tells a user's chat partners (and `also`, someone it deals with) whether it is online. */
+  pushStatus(u: UserRec, also?: number) {
+    const to = this.peersOf(u.id);
+    if (also !== undefined && also !== u.id) to.add(also);
+    const status = { is_online: u.online, was_online: u.last_online };
+    for (const peer of to) this.pushLive(peer, 'updateUserStatus', { user_id: u.id, status });
   }
 
   state(userId: number): UpdatesState {

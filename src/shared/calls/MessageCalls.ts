@@ -20,6 +20,8 @@ export abstract class MessageCalls extends CallsBase {
     const max_id = messageStore.maxIds.get(user_id) ?? 0;
     const reply = await this.exec<HistoryReply>('messages.getHistory', { peer: { user_id }, max_id });
     const messages: Message[] = reply?.messages ?? [];
+    // The users the page names (a liker in a service message) come first, so no line shows an unknown user.
+    userStore.setItems(reply?.users ?? []);
     messageStore.restore(messages);
     return messages.length === 0;
   }

@@ -135,6 +135,16 @@ describe('messages', () => {
     ]);
   });
 
+  test('loadMoreMessages keeps the users the page names, so a liker in a service line is known', async () => {
+    signIn();
+    client.replies['messages.getHistory'] = {
+      messages: [{ id: 90, peer_id: peer, from_id: 5, message: '', date: 1, action: { user_id: 44 } }],
+      users: [{ id: 44, first_name: 'Lena' }],
+    };
+    await client.loadMoreMessages(5);
+    expect(userStore.get(44)?.first_name).toBe('Lena');
+  });
+
   test.each<[string, { out?: boolean; id: number; read?: number }, boolean]>([
     ['an unread incoming top message', { id: 30, read: 20 }, true],
     ['an outgoing top message', { id: 30, read: 20, out: true }, false],
