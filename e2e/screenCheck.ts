@@ -190,7 +190,17 @@ const busy = new WeakSet<Page>();
 type AnyFn = (this: unknown, ...args: unknown[]) => Promise<unknown>;
 
 /** Locator actions on a named element: it must be drawn before the step acts on it (it may go away). */
-const AIMED = ['click', 'dblclick', 'tap', 'check', 'uncheck', 'setChecked', 'selectOption', 'hover', 'dragTo'];
+const AIMED = [
+  'click',
+  'dblclick',
+  'tap',
+  'check',
+  'uncheck',
+  'setChecked',
+  'selectOption',
+  'hover',
+  'dragTo',
+];
 /** Typing into a named element: checked after the keys, if it is still there, so nothing slows them. */
 const TYPED = ['fill', 'clear', 'press', 'pressSequentially', 'type'];
 /** Locator steps after which only the page is checked. */
