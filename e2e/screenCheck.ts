@@ -122,7 +122,7 @@ const PAGE_FAULTS = `(() => {
       clip(el.getBoundingClientRect(), el, clips(cs.overflowX) ? false : null, clips(cs.overflowY) ? false : null);
     for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
       const ps = getComputedStyle(p);
-      const m = /^matrix\(([^)]+)\)$/.exec(ps.transform);
+      const m = /^matrix\\(([^)]+)\\)$/.exec(ps.transform);
       if (m) {
         const [, b, c] = m[1].split(',').map(Number);
         if (Math.abs(b) > 1e-3 || Math.abs(c) > 1e-3) rotated = true;
