@@ -1,24 +1,15 @@
 // A like told by the dating account, in the web build: under the light theme the liker's name, in the
 // primary colour, reads on the service message's pill at 4.5 : 1 or better (the dark pill is the theme's
 // border colour, as before).
-import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import { like } from '../server/world/messaging';
 import { mainPhoto } from '../server/world/render';
-import { openApp, signedIn, type AppSession } from './browser';
+import { drawnColour, openApp, signedIn, type AppSession } from './browser';
 import { HERE, visible } from './chatsHelpers';
 import { PHONE_VIEW } from './discoveryHelpers';
 
 let app: AppSession;
 afterEach(async () => app?.close());
-
-/** The colour drawn at a point of the page, as [r, g, b]. */
-async function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  const clip = { x: Math.round(x), y: Math.round(y), width: 1, height: 1 };
-  const png = PNG.sync.read(await page.screenshot({ clip }));
-  return [png.data[0]!, png.data[1]!, png.data[2]!];
-}
 
 /** The WCAG contrast ratio of two colours. */
 function contrast(a: number[], b: number[]): number {
@@ -60,7 +51,7 @@ test.each(['light'] as const)('the liker’s name reads on the pill (%s theme)',
   expect([liker, '???']).toContain(await name.textContent());
   const pill = (await name.locator('xpath=..').boundingBox())!;
   // The pill's own ground, inside its padding beside the text.
-  const ground = await pixel(page, pill.x + 6, pill.y + pill.height / 2);
+  const ground = await drawnColour(page, pill.x + 6, pill.y + pill.height / 2);
   const colour = await name.evaluate((el) => getComputedStyle(el).color);
   const ink = colour.match(/\d+/g)!.slice(0, 3).map(Number);
   expect(contrast(ink, ground)).toBeGreaterThanOrEqual(4.5);

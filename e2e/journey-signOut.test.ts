@@ -1,9 +1,8 @@
 // Signing out from the logout sheet: the page keeps no session or token, the sign-in screen shows, and the
 // next account to sign in sees nothing of the first one's dialogs.
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
-import { openApp, type AppSession } from './browser';
+import { drawnColour, openApp, type AppSession } from './browser';
 import { signedInWithPhoto } from './discoveryHelpers';
 import { HERE, PHONE_VIEW, shown, signInByPhone, text } from './journeyHelpers';
 
@@ -75,10 +74,8 @@ test('log out from the sheet, then another account signs in and sees none of the
 });
 
 /** The colour drawn at a point of the page, as CSS writes it. */
-async function drawnAt(page: Page, x: number, y: number): Promise<string> {
-  const png = PNG.sync.read(await page.screenshot({ clip: { x, y, width: 1, height: 1 } }));
-  return `rgb(${png.data[0]}, ${png.data[1]}, ${png.data[2]})`;
-}
+const drawnAt = async (page: Page, x: number, y: number) =>
+  `rgb(${(await drawnColour(page, x, y)).join(', ')})`;
 
 test('after a sign-out in the dark theme and Russian, the next sign-in draws the tabs and headers light and English', async () => {
   app = await openApp('/settings', {
