@@ -309,8 +309,9 @@ export function SettingsRow(props: SettingsRowProps) {
       testID={testID}
       accessibilityRole={type === 'switch' ? undefined : 'button'}
       accessibilityState={{ disabled: !!disabled, selected }}
-      // A text field's row takes no press of its own, but must not mark the field inside it as disabled.
-      disabled={!action && !input}
+      // A text field's or a switch's row takes no press of its own, but must not mark the control inside
+      // it as disabled.
+      disabled={!action && !input && type !== 'switch'}
       onPress={action}
       onPressIn={onHighlight}
       onPressOut={onUnhighlight}
