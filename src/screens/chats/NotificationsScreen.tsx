@@ -7,7 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { Empty, useEnabled } from '@/app/SplitView';
@@ -96,6 +96,9 @@ function NotificationsList({ setHeaderOptions }: Props) {
           enabled={!loading}
           backgroundColor={theme.colors.background}
           appearance={theme.dark ? 'dark' : 'light'}
+          // The web draws the labels itself: at its default size "Избранное" does not fit a quarter of 300.
+          fontStyle={WEB_LABEL}
+          activeFontStyle={WEB_LABEL}
           onChange={(e) => setSegment(e.nativeEvent.selectedSegmentIndex)}
         />
       ),
@@ -164,6 +167,8 @@ export function NotificationsScreen({ route, setHeaderOptions }: Props) {
 }
 
 export default NotificationsScreen;
+
+const WEB_LABEL = Platform.OS === 'web' ? { fontSize: 12 } : undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Keyboard,
@@ -41,7 +46,8 @@ export function BirthDateEditScreen() {
       ?.updateBirthDate(date)
       .then((reply: { age?: number } | undefined) => {
         patchOwnFullInfo({ age: reply?.age, bdate: date }, full.user.id);
-        navigation.navigate('basic');
+        // Back to the basic page below, not a second one over this page.
+        navigation.dispatch(StackActions.popTo('basic'));
       })
       .catch(() => {})
       .finally(() => setSaving(false));
