@@ -89,6 +89,8 @@ const PAGE_FAULTS = `(() => {
       continue;
     }
     // Cut by a clipping box around it (a scroll box lets it scroll into sight; the window clips last).
+    // A text that ends in its own ellipsis shows no more than its box: measure that, not the whole text.
+    const seen = shortened && (clips(cs.overflowX) || clips(cs.overflowY)) ? el.getBoundingClientRect() : r;
     let cutX = true;
     let cutY = true;
     let cut = null;
@@ -98,9 +100,9 @@ const PAGE_FAULTS = `(() => {
       const test = (axis, overflow) => {
         if (overflow === 'auto' || overflow === 'scroll') return false;
         if (!clips(overflow)) return true;
-        const lo = axis === 'x' ? r.left - b.left : r.top - b.top;
-        const hi = axis === 'x' ? b.right - r.right : b.bottom - r.bottom;
-        const size = axis === 'x' ? r.width : r.height;
+        const lo = axis === 'x' ? seen.left - b.left : seen.top - b.top;
+        const hi = axis === 'x' ? b.right - seen.right : b.bottom - seen.bottom;
+        const size = axis === 'x' ? seen.width : seen.height;
         // Wholly outside is not drawn at all (a card off to the side): only a part showing is a cut.
         if ((lo < -1 || hi < -1) && lo > -size && hi > -size) cut = cut || p;
         return true;
@@ -109,8 +111,8 @@ const PAGE_FAULTS = `(() => {
       if (cutY) cutY = test('y', ps.overflowY);
     }
     const beyond = (lo, hi, size) => (lo < -1 || hi < -1) && lo > -size && hi > -size;
-    if (!cut && cutX && beyond(r.left, vw - r.right, r.width)) cut = 'the window';
-    if (!cut && cutY && beyond(r.top, vh - r.bottom, r.height)) cut = 'the window';
+    if (!cut && cutX && beyond(seen.left, vw - seen.right, seen.width)) cut = 'the window';
+    if (!cut && cutY && beyond(seen.top, vh - seen.bottom, seen.height)) cut = 'the window';
     if (cut) faults.push('text cut off ' + describe(el, text) + ' by ' + (cut === 'the window' ? cut : (cut.getAttribute('data-testid') || cut.tagName.toLowerCase())));
   }
   return { faults, dotted };
