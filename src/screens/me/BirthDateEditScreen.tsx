@@ -1,9 +1,4 @@
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Keyboard,
@@ -23,6 +18,7 @@ import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
 
 import { patchOwnFullInfo } from './patchOwnFullInfo';
+import { backTo } from '@/app/navigation';
 
 export function BirthDateEditScreen() {
   const { colors } = useTheme();
@@ -46,8 +42,7 @@ export function BirthDateEditScreen() {
       ?.updateBirthDate(date)
       .then((reply: { age?: number } | undefined) => {
         patchOwnFullInfo({ age: reply?.age, bdate: date }, full.user.id);
-        // Back to the basic page below, not a second one over this page.
-        navigation.dispatch(StackActions.popTo('basic'));
+        backTo(navigation, 'basic');
       })
       .catch(() => {})
       .finally(() => setSaving(false));
