@@ -90,6 +90,7 @@ function NotificationsList({ setHeaderOptions }: Props) {
       headerTitle: () => (
         <SegmentedControl
           testID="notifications-segments"
+          testIDS={SEGMENTS.map((s) => `notifications-segment-${s.id}`)}
           style={styles.segments}
           values={labels}
           selectedIndex={segment}
