@@ -44,7 +44,7 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     const { page, server, world } = sweep;
     await byId(page, `dialog-${world.talker.id}`).waitFor();
     await look(page, 'chats');
-    if (wideOf(page)) await byId(page, 'screen-chats').getByText('Select a chat to start messaging').waitFor();
+    if (wideOf(page)) await byId(page, 'split-empty').getByText('Select a chat to start messaging').waitFor();
 
     // The star opens the favourites, whose row opens the favourite's profile.
     await press(byId(page, 'chats-favorites'), byId(page, 'screen-favorites'));
@@ -224,7 +224,8 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     const { page, server, world } = sweep;
     await page.goto(`${server.httpUrl}/chats`);
     await press(byId(page, 'tab-notifications'), byId(page, 'screen-notificationsList'));
-    if (wideOf(page)) await byId(page, 'screen-notifications').waitFor();
+    // Wide, the list stands in the master pane and the detail pane holds only the placeholder.
+    if (wideOf(page)) await byId(page, 'split-empty-icon').waitFor();
     const list = byId(page, 'screen-notificationsList');
     await list.getByTestId(`notification-${world.liker.id}`).waitFor();
     await look(page, 'notifications');
