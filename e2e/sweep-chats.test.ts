@@ -50,7 +50,10 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     await press(byId(page, 'chats-favorites'), byId(page, 'screen-favorites'));
     await expectPath(page, '/favorites');
     await look(page, 'favorites');
-    await press(byId(page, 'screen-favorites').getByText(world.favourite.first_name), byId(page, 'user-profile'));
+    await press(
+      byId(page, 'screen-favorites').getByText(world.favourite.first_name),
+      byId(page, 'user-profile'),
+    );
     await byId(page, 'profile-name').filter({ hasText: world.favourite.first_name }).waitFor();
     await back(page, byId(page, 'screen-favorites'));
     await back(page, byId(page, 'screen-dialogs'));
@@ -139,12 +142,15 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     // The peer typing shows in the status line (and in the row beside it when wide).
     server.world.pushLive(world.me.id, 'updateUserTyping', { user_id: world.talker.id });
     await byId(page, 'chat-status').getByText('Typing...').waitFor();
-    if (wideOf(page))
-      await byId(page, `dialog-${world.talker.id}`).getByText('Typing...').waitFor();
+    if (wideOf(page)) await byId(page, `dialog-${world.talker.id}`).getByText('Typing...').waitFor();
 
     // Typing tells the peer once; Enter sends the words without their blanks, clears the field, and the
     // message is marked sent, then read when the peer has read it.
+    // The empty bar is one tab bar high and grows with a long text, back again once it is sent.
     const field = byId(page, 'composer-input');
+    const barHeight = async () =>
+      await field.evaluate((el) => el.parentElement!.getBoundingClientRect().height);
+    expect(await barHeight()).toBeCloseTo(49, 0);
     expect(await byId(page, 'composer-send').isDisabled()).toBe(true);
     await field.pressSequentially('  Hello there  ');
     await until(() => calls(server, 'messages.setTyping').length === 1);
@@ -159,6 +165,12 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
       message: 'Hello there',
     });
     expect(await field.inputValue()).toBe('');
+    // Up to its cap: the field then scrolls.
+    await field.fill('A longer note that runs on over several lines of the field. '.repeat(12));
+    expect(await barHeight()).toBeGreaterThan(100);
+    expect(await barHeight()).toBeLessThanOrEqual(160 + 12 + 1);
+    await field.fill('');
+    await until(async () => Math.abs((await barHeight()) - 49) < 1);
     await bubble(page, 'Hello there').getByTestId('mark-read').waitFor({ timeout: 15000 });
 
     // The send button sends too; a message the server refuses is marked failed and is sent again from its menu.

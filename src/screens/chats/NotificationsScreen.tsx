@@ -34,6 +34,9 @@ export const SEGMENTS: { label: string; type?: NotificationType; id: string }[] 
   { label: 'tabs.favorites', type: 'favorite', id: 'favorite' },
 ];
 
+// The web control gives each segment the id at its index; the library's types leave the prop out.
+const SEGMENT_IDS = { testIDS: SEGMENTS.map((s) => `notifications-segment-${s.id}`) } as object;
+
 export type HeaderOptions = { headerTitle?: () => ReactNode };
 
 type Props = {
@@ -90,7 +93,7 @@ function NotificationsList({ setHeaderOptions }: Props) {
       headerTitle: () => (
         <SegmentedControl
           testID="notifications-segments"
-          testIDS={SEGMENTS.map((s) => `notifications-segment-${s.id}`)}
+          {...SEGMENT_IDS}
           style={styles.segments}
           values={labels}
           selectedIndex={segment}
