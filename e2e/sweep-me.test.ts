@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { calls, until } from './journeyHelpers';
-import { WIDTHS, back, byId, look, openSweep, press, type Sweep } from './sweepHelpers';
+import { WIDTHS, back, backButtonsShown, byId, look, openSweep, press, type Sweep } from './sweepHelpers';
 
 const rowOf = (page: Page, testID: string) => byId(page, testID);
 
@@ -47,6 +47,8 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     const { page, server } = sweep;
     await press(byId(page, 'profile-fill'), byId(page, 'edit-profile-screen'));
     await look(page, 'edit');
+    // The edit page closes with its close button; no back button stands beside it.
+    expect(await backButtonsShown(page)).toEqual([]);
 
     // Basic info: the name saved goes back to the edit page.
     await press(byId(page, 'edit-basic-card'), byId(page, 'basic-info-screen'));

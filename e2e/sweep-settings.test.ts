@@ -4,7 +4,18 @@
 import type { Page } from 'playwright-core';
 
 import { calls, showsText, text, until } from './journeyHelpers';
-import { WIDTHS, back, byId, button, expectDialog, look, openSweep, press, type Sweep } from './sweepHelpers';
+import {
+  WIDTHS,
+  back,
+  backButtonsShown,
+  byId,
+  button,
+  expectDialog,
+  look,
+  openSweep,
+  press,
+  type Sweep,
+} from './sweepHelpers';
 
 const row = (page: Page, label: string) => text(page, label);
 
@@ -30,6 +41,8 @@ describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
     const { page, server, world } = sweep;
     await openSettings(page);
     await look(page, 'settings-menu');
+    // The menu closes with its close button; no back button stands beside it.
+    expect(await backButtonsShown(page)).toEqual([]);
     // The web has no notification settings of its own: the first row is the blacklist.
     expect(
       await page.locator('[data-testid^="settings-row-"]:visible').first().getAttribute('data-testid'),

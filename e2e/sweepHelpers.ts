@@ -147,3 +147,18 @@ export async function look(page: Page, name: string) {
 /** The page's text colour on `testID`'s element. */
 export const colourOf = (page: Page, testID: string) =>
   byId(page, testID).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** The back buttons a person can see and press: shown, and not under another page. */
+export function backButtonsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"][aria-label],[role="link"][aria-label]')]
+      .filter((el) => /back|назад/i.test(el.getAttribute('aria-label') ?? ''))
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return false;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!hit && (el === hit || el.contains(hit));
+      })
+      .map((el) => el.getAttribute('aria-label')!),
+  );
+}
