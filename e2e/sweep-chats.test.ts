@@ -255,6 +255,17 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
       await list.getByTestId(`notification-${who.id}`).getByText(words, { exact: false }).waitFor();
       if (type === 'visit') await look(page, 'notifications-visitors');
     }
+    // A new entry while another kind is shown is offered in a bar; its tap shows all kinds with the entry.
+    await byId(page, 'notifications-segment-like').click();
+    const visitor = residentsFor(server, world.me)[8]!;
+    addNotification(server.world, world.me.id, 'visit', visitor.id);
+    await byId(page, 'notifications-updates').getByText('Show 1 new notification').waitFor();
+    const before = calls(server, 'notifications.getNotifications').length;
+    await press(byId(page, 'notifications-updates'), list.getByTestId(`notification-${visitor.id}`));
+    expect(calls(server, 'notifications.getNotifications').at(-1)!.params.type).toBeUndefined();
+    expect(calls(server, 'notifications.getNotifications').length).toBeGreaterThan(before);
+    await byId(page, 'notifications-updates').waitFor({ state: 'detached' });
+
     // Without premium a row opens nothing: the liker stays hidden behind the list.
     await list.getByTestId(`notification-${world.liker.id}`).click();
     await page.waitForTimeout(300);
