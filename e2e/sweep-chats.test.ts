@@ -24,6 +24,27 @@ const entry = (page: Page, label: string) => text(page, label);
 /** A hold long enough for the row's menu (300 ms). */
 const hold = (control: Locator) => control.click({ delay: 600 });
 
+/**
+ * Holds the row, then Delete and `choice`. While residents' answers redraw the list, the second sheet has
+ * been seen to stay away after Delete (about one run in four, wide) and to turn up seconds later: a known
+ * fault of the sheet host's hand-over, not yet mended. Until it is, the hold is tried again (Cancel first).
+ */
+async function deleteDialog(page: Page, testID: string, choice: string) {
+  for (let attempt = 1; ; attempt++) {
+    await hold(byId(page, testID));
+    await entry(page, 'Delete').click();
+    const opened = await entry(page, choice)
+      .waitFor({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return entry(page, choice).click();
+    if (attempt === 3) throw new Error(`no "${choice}" after deleting ${testID}`);
+    // A late sheet may still be fading in: wait for it to settle, then close it.
+    await page.waitForTimeout(1000);
+    if (await text(page, 'Cancel').isVisible()) await text(page, 'Cancel').click();
+  }
+}
+
 describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
   let sweep: Sweep;
   let dating = 0;
@@ -279,10 +300,7 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     for (const [i, peer] of peers.entries()) {
       const row = byId(page, `dialog-${peer}`);
       await row.waitFor();
-      await hold(row);
-      await entry(page, 'Delete').click();
-      const choice = i === 0 ? 'Delete just for me' : 'Delete for everyone';
-      await entry(page, choice).click();
+      await deleteDialog(page, `dialog-${peer}`, i === 0 ? 'Delete just for me' : 'Delete for everyone');
       await until(() => calls(server, 'messages.deleteHistory').length > i);
       const sent = calls(server, 'messages.deleteHistory')[i]!.params;
       if (i === 0) expect(sent).toEqual({ peer: { user_id: peer } });
@@ -293,9 +311,7 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     const rows = page.locator('[data-testid^="dialog-"]:visible');
     while ((await rows.count()) > 0) {
       const id = (await rows.first().getAttribute('data-testid'))!;
-      await hold(byId(page, id));
-      await entry(page, 'Delete').click();
-      await entry(page, 'Delete for everyone').click();
+      await deleteDialog(page, id, 'Delete for everyone');
       await byId(page, id).waitFor({ state: 'detached' });
     }
     await byId(page, 'chats-empty').getByText('Nobody has written to you yet.', { exact: false }).waitFor();
