@@ -39,6 +39,8 @@ export function HeaderCloseButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      // The text tables hold no word for it: named like the app's other glyph buttons.
+      accessibilityLabel="Close"
       onPress={press}
       style={[
         styles.button,

@@ -113,6 +113,8 @@ export function EditProfileNavigator() {
           options={{
             title: t('title'),
             headerTitle: () => <EditFillTitle />,
+            // Beside the close button the web's header would add a back button into the page below.
+            headerLeft: android ? undefined : () => null,
             headerRight: android ? undefined : () => <HeaderCloseButton />,
           }}
         />
