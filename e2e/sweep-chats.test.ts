@@ -24,25 +24,11 @@ const entry = (page: Page, label: string) => text(page, label);
 /** A hold long enough for the row's menu (300 ms). */
 const hold = (control: Locator) => control.click({ delay: 600 });
 
-/**
- * Holds the row, then Delete and `choice`. While residents' answers redraw the list, the second sheet has
- * been seen to stay away after Delete (about one run in four, wide) and to turn up seconds later: a known
- * fault of the sheet host's hand-over, not yet mended. Until it is, the hold is tried again (Cancel first).
- */
+/** Holds the row, then Delete and `choice` in the second sheet. */
 async function deleteDialog(page: Page, testID: string, choice: string) {
-  for (let attempt = 1; ; attempt++) {
-    await hold(byId(page, testID));
-    await entry(page, 'Delete').click();
-    const opened = await entry(page, choice)
-      .waitFor({ timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened) return entry(page, choice).click();
-    if (attempt === 3) throw new Error(`no "${choice}" after deleting ${testID}`);
-    // A late sheet may still be fading in: wait for it to settle, then close it.
-    await page.waitForTimeout(1000);
-    if (await text(page, 'Cancel').isVisible()) await text(page, 'Cancel').click();
-  }
+  await hold(byId(page, testID));
+  await entry(page, 'Delete').click();
+  await entry(page, choice).click();
 }
 
 describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
