@@ -1,0 +1,251 @@
+// Every control of the Dating tab, the nearby grid, the filter, the hangouts, the likes and the extra shows,
+// pressed once at phone width and once on a wide window, each press checked by what it led to.
+import type { Page } from 'playwright-core';
+
+import type { ServerHandle } from '../server/index';
+import { like } from '../server/world/messaging';
+import { mainPhoto } from '../server/world/render';
+import { until } from './chatsHelpers';
+import { PHONE_VIEW, WIDE_VIEW, signedInWithPhoto } from './discoveryHelpers';
+import { byId, control, nextDialog, one, pathOf, useSweep, type SweepPage } from './sweepHelpers';
+
+const PREMIUM = { premium: { forever: true, expires_date: 0 } };
+const EVERYONE = { gender: 'all', show: 'all', age_min: 18, age_max: 80 };
+/** No resident is this old: every list of this filter is empty. */
+const NOBODY = { gender: 'all', show: 'all', age_min: 79, age_max: 80 };
+
+const sweep = useSweep();
+let phones = 0;
+const phone = (width: number) => `7999049${width === 1280 ? 1 : 0}${String(phones++).padStart(3, '0')}`;
+
+const userIdOf = (storage: { session: string }) =>
+  (JSON.parse(storage.session) as { user_id: number }).user_id;
+
+/** Residents with a photo like `userId`; their ids, oldest like first. */
+function likedBy(server: ServerHandle, userId: number, count: number): number[] {
+  const me = server.world.user(userId)!;
+  const residents = server.world
+    .allUsers()
+    .filter((u) => u.bot && !u.deleted && !u.banned && mainPhoto(server.world, u))
+    .slice(0, count);
+  for (const r of residents) like(server.world, r, me);
+  return residents.map((r) => r.id);
+}
+
+/** The shown back arrow of the top page's header, named after the page below. */
+const back = (page: Page) => one(page.getByLabel(/, back$/));
+
+/** The top card of the deck, held by its name: cards that flew off unmount as the deck moves on. */
+async function topCard(page: Page) {
+  await until(async () => (await restingIndex(page)) >= 0, 'a resting card', 20000);
+  const name = await page
+    .getByTestId('swipe-card')
+    .nth(await restingIndex(page))
+    .getByTestId('profile-name')
+    .textContent();
+  return page
+    .getByTestId('swipe-card')
+    .filter({ has: page.getByTestId('profile-name').getByText(name!, { exact: true }) });
+}
+
+/** The one named card at rest (no shift, tilt or shrink): the top card once nothing moves. */
+function restingIndex(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="swipe-card"]')].findIndex((card) => {
+      const transform = getComputedStyle(card).transform;
+      const still = transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+      return still && !!card.querySelector('[data-testid="profile-name"]');
+    }),
+  );
+}
+
+describe.each([
+  ['390', PHONE_VIEW],
+  ['1280', WIDE_VIEW],
+])('at %s wide', (_name, view) => {
+  const wide = view.width > 720;
+
+  test('the Dating tab header: likes, extra shows, the filter and the two segments', async () => {
+    const s = await sweep.page({ viewport: view, storage: signedInWithPhoto(phone(view.width), PREMIUM) });
+    const { page, server } = s;
+    await byId(page, 'screen-dating').waitFor();
+
+    // The heart opens the likes; going back shows the deck again.
+    await byId(page, 'dating-likes').click();
+    await byId(page, 'screen-likes').waitFor();
+    expect(pathOf(page)).toBe('/likes');
+    await back(page).click();
+    await byId(page, 'swipe-deck').waitFor();
+    expect(await page.getByTestId('screen-likes').count()).toBe(0);
+
+    // The rocket opens the extra shows; "Maybe Later" closes them without a call.
+    await byId(page, 'dating-more-likes').click();
+    await byId(page, 'screen-moreLikes').waitFor();
+    await control(page, 'Maybe Later').click();
+    await page.getByTestId('screen-moreLikes').waitFor({ state: 'detached' });
+    expect(s.calls('payments.purchaseMoreLikes')).toEqual([]);
+
+    // The filter button stands only while the filter pane does not.
+    if (wide) {
+      expect(await page.getByTestId('dating-filter').locator('visible=true').count()).toBe(0);
+      await byId(page, 'dating-filter-pane').waitFor();
+    } else {
+      await byId(page, 'dating-filter').click();
+      await byId(page, 'screen-filter').waitFor();
+      await back(page).click();
+      await page.getByTestId('screen-filter').waitFor({ state: 'detached' });
+      expect(s.calls('dating.updateFilter')).toEqual([]);
+    }
+
+    // The segments swap the deck for the grid and back.
+    await control(page, 'People nearby').click();
+    await byId(page, 'nearby-grid').waitFor();
+    expect(pathOf(page)).toBe('/dating/search');
+    await control(page, 'Dating').click();
+    await byId(page, 'swipe-deck').waitFor();
+    expect(await page.getByTestId('nearby-grid').count()).toBe(0);
+    expect(s.consoleErrors).toEqual([]);
+  });
+
+  test('the deck: like, pass, undo with premium, the card menu and the gallery', async () => {
+    const s = await sweep.page({ viewport: view, storage: signedInWithPhoto(phone(view.width), PREMIUM) });
+    const { page, server } = s;
+    await byId(page, 'swipe-deck').waitFor();
+
+    let card = await topCard(page);
+    const firstName = await card.getByTestId('profile-name').textContent();
+    await card.getByTestId('action-like-press').click();
+    await until(() => s.calls('dating.like').length === 1, 'the like');
+    card = await topCard(page);
+    expect(await card.getByTestId('profile-name').textContent()).not.toBe(firstName);
+
+    const passedName = await card.getByTestId('profile-name').textContent();
+    await card.getByTestId('action-pass-press').click();
+    await until(() => s.calls('dating.pass').length === 1, 'the pass');
+    card = await topCard(page);
+    await card.getByTestId('action-prev-press').click();
+    await until(
+      async () => (await (await topCard(page)).getByTestId('profile-name').textContent()) === passedName,
+      'the passed card back on top',
+    );
+
+    // The card's menu: Report offers the reasons; Cancel leaves everything as it was.
+    card = await topCard(page);
+    await card.getByTestId('profile-menu').click();
+    await control(page, 'Report').click();
+    await control(page, 'Spam').waitFor();
+    await control(page, 'Fake Account').waitFor();
+    await control(page, 'Cancel').click();
+    await page.getByRole('button', { name: 'Spam', exact: true }).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('report-form').count()).toBe(0);
+
+    // The main photo opens the gallery on the first photo; its back arrow closes it.
+    await card.getByTestId('main-photo').click();
+    const gallery = byId(page, 'photo-gallery');
+    await gallery.getByTestId('gallery-title').waitFor();
+    expect(await gallery.getByTestId('gallery-title').textContent()).toMatch(/^1\/\d+$/);
+    await byId(gallery, 'gallery-back').click();
+    await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
+    expect(s.consoleErrors).toEqual([]);
+  });
+
+  test('the end card: Filter opens the filter, Try again asks anew', async () => {
+    const s = await sweep.page({
+      viewport: view,
+      storage: signedInWithPhoto(phone(view.width), { dating_filter: NOBODY }),
+    });
+    const { page, server } = s;
+    const end = byId(page, 'deck-end');
+    await end.getByText('Users not found.').waitFor();
+    const asked = s.calls('dating.getRecommendations').length;
+    await byId(end, 'deck-end-retry').click();
+    await until(() => s.calls('dating.getRecommendations').length === asked + 1, 'a new first page');
+    await byId(page, 'deck-end').waitFor();
+    if (wide) {
+      expect(await end.getByTestId('deck-end-filter').locator('visible=true').count()).toBe(0);
+    } else {
+      await byId(page, 'deck-end-filter').click();
+      await byId(page, 'screen-filter').waitFor();
+      expect(pathOf(page)).toBe('/dating/filter');
+    }
+    expect(s.consoleErrors).toEqual([]);
+  });
+
+  test('the nearby grid: a portrait opens the profile, More asks for the next page', async () => {
+    const s = await sweep.page({
+      path: '/dating/search',
+      viewport: view,
+      storage: signedInWithPhoto(phone(view.width), { dating_filter: EVERYONE }),
+    });
+    const { page, server } = s;
+    const grid = byId(page, 'nearby-grid');
+    const cell = one(grid.locator('[data-testid^="nearby-cell-"]:not([data-testid="nearby-cell-skeleton"])'));
+    await cell.waitFor();
+    const id = Number((await cell.getAttribute('data-testid'))!.replace('nearby-cell-', ''));
+    await cell.click();
+    const profile = byId(page, 'user-profile');
+    await profile.getByTestId('profile-name').waitFor();
+    expect(await profile.getByTestId('profile-name').textContent()).toContain(
+      server.world.user(id)!.first_name,
+    );
+    await byId(profile, 'profile-close').click();
+    await byId(page, 'nearby-grid').waitFor();
+    await until(
+      async () => (await page.getByTestId('user-profile').locator('visible=true').count()) === 0,
+      'the profile closed',
+    );
+
+    const pages = s.calls('dating.getUsersNearby').length;
+    await byId(page, 'nearby-more').click();
+    await until(() => s.calls('dating.getUsersNearby').length > pages, 'the next page');
+    expect(s.calls('dating.getUsersNearby').at(-1)!.params.offset).toBeGreaterThan(0);
+    expect(s.consoleErrors).toEqual([]);
+  });
+
+  test('the filter: every segment and the slider, applied from the screen or sent by the pane', async () => {
+    const s = await sweep.page({
+      viewport: view,
+      storage: signedInWithPhoto(phone(view.width), { dating_filter: EVERYONE }),
+    });
+    const { page, server } = s;
+    await byId(page, 'swipe-deck').waitFor();
+    if (!wide) {
+      await byId(page, 'dating-filter').click();
+    }
+    const form = byId(page, wide ? 'dating-filter-pane' : 'screen-filter');
+    await form.getByText('18 - 80+').waitFor();
+    const choices = ['Guys', 'Girls', 'Both', 'Online', 'New Users', 'All'];
+    for (const choice of choices) await one(form.getByText(choice, { exact: true })).click();
+    const thumb = byId(form, 'age-slider-thumb-0');
+    const box = (await thumb.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await until(async () => !(await one(form.getByText('18 - 80+')).count()), 'the new age label');
+    const label = await one(form.getByText(/^\d+ - 80\+$/)).textContent();
+    const min = Number(label!.split(' ')[0]);
+    expect(min).toBeGreaterThan(18);
+    if (wide) {
+      // Each segment sent at once, the slider once when released.
+      await until(() => s.calls('dating.updateFilter').length === choices.length + 1, 'a send per change');
+    } else {
+      expect(s.calls('dating.updateFilter')).toEqual([]);
+      await byId(form, 'filter-apply').click();
+      await byId(page, 'swipe-deck').waitFor();
+      await until(() => s.calls('dating.updateFilter').length === 1, 'the applied filter');
+      await page.getByTestId('screen-filter').waitFor({ state: 'detached' });
+    }
+    expect(s.calls('dating.updateFilter').at(-1)!.params).toEqual({
+      gender: 'all',
+      show: 'all',
+      age_min: min,
+      age_max: 80,
+    });
+    await until(
+      () => s.calls('dating.getRecommendations').at(-1)?.params.age_min === min,
+      'the deck asked with the new filter',
+    );
+    expect(s.consoleErrors).toEqual([]);
+  });
+});
