@@ -6,6 +6,10 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../server/index';
+import { instrument } from './screenCheck';
+
+// `checkScreen(session)` runs the check at a moment of the test's choosing.
+export { checkScreen } from './screenCheck';
 
 function chromiumOnPath(): string | null {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -57,6 +61,8 @@ export type AppSession = {
   context: BrowserContext;
   page: Page;
   consoleErrors: string[];
+  /** Console errors this test expects; the screen check lets them pass. */
+  allowConsoleErrors: RegExp[];
   /** Requests the page made to anything off this machine; each got an empty answer. */
   outsideRequests: string[];
   close: () => Promise<void>;
@@ -80,6 +86,10 @@ export type OpenOptions = {
   launchArgs?: string[];
   /** Runs with the page before it first loads (routes of its own, listeners). */
   beforeLoad?: (page: Page) => void | Promise<void>;
+  /** Console errors the test expects (a dropped socket); any other fails the screen check. */
+  allowConsoleErrors?: RegExp[];
+  /** Leaves the page without the screen check after every step (a test of the check itself). */
+  unchecked?: boolean;
 };
 
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
@@ -121,19 +131,23 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
   await options.beforeLoad?.(page);
-  await page.goto(server.httpUrl + path);
-  return {
+  const session: AppSession = {
     server,
     browser,
     context,
     page,
     consoleErrors,
+    allowConsoleErrors: [...(options.allowConsoleErrors ?? [])],
     outsideRequests,
     close: async () => {
       await browser.close();
       await server.stop();
     },
   };
+  // Every step from the first load on ends with the screen check.
+  if (!options.unchecked) instrument(session);
+  await page.goto(server.httpUrl + path);
+  return session;
 }
 
 /**
