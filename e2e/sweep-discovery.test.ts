@@ -248,4 +248,229 @@ describe.each([
     );
     expect(s.consoleErrors).toEqual([]);
   });
+  test('hangouts: both sorts, a row’s profile and menu, More, the filter, the own status and its switch', async () => {
+    const s = await sweep.page({
+      path: '/hangouts',
+      viewport: view,
+      storage: signedInWithPhoto(phone(view.width), { dating_filter: EVERYONE }),
+    });
+    const { page, server } = s;
+    const list = byId(page, 'screen-hangouts');
+    await one(
+      list.locator('[data-testid^="hangout-row-"]:not([data-testid="hangout-row-skeleton"])'),
+    ).waitFor();
+    await control(page, 'Nearby').click();
+    await until(() => s.calls('hangouts.getUsers').at(-1)?.params.sort === 'nearby', 'the nearby list');
+    await control(page, 'Latest').click();
+    await until(() => s.calls('hangouts.getUsers').at(-1)?.params.sort === 'latest', 'the latest list');
+
+    // A row's picture and name each open that user's profile.
+    const row = one(list.locator('[data-testid^="hangout-row-"]:not([data-testid="hangout-row-skeleton"])'));
+    await row.waitFor();
+    const id = Number((await row.getAttribute('data-testid'))!.replace('hangout-row-', ''));
+    const name = server.world.user(id)!.first_name;
+    for (const opener of [row.getByRole('button').first(), row.getByRole('button', { name, exact: true })]) {
+      await opener.click();
+      const profile = byId(page, 'user-profile');
+      await one(profile.getByTestId('profile-name').getByText(name, { exact: false })).waitFor();
+      await byId(profile, 'profile-close').click();
+      await until(
+        async () => (await page.getByTestId('user-profile').locator('visible=true').count()) === 0,
+        'the profile closed',
+      );
+    }
+
+    // The row's menu reports the hangout: no "Fake Account" among the reasons; Cancel in the form sends nothing.
+    await byId(row, 'profile-menu').click();
+    await control(page, 'Report').click();
+    await control(page, 'Scam').waitFor();
+    expect(await page.getByRole('button', { name: 'Fake Account' }).count()).toBe(0);
+    await control(page, 'Other').click();
+    await byId(page, 'report-form').waitFor();
+    await byId(page, 'report-cancel').click();
+    await page.getByTestId('report-form').waitFor({ state: 'detached' });
+    expect(s.calls('account.reportPeer')).toEqual([]);
+
+    // More asks for the entries after those held.
+    const pages = s.calls('hangouts.getUsers').length;
+    await byId(list, 'hangouts-more').click();
+    await until(() => s.calls('hangouts.getUsers').length > pages, 'the next page');
+    expect(s.calls('hangouts.getUsers').at(-1)!.params.offset).toBeGreaterThan(0);
+
+    // The filter: a screen with Apply on a phone, the pane beside the list on a wide window; no Show either way.
+    if (wide) {
+      const pane = byId(page, 'hangouts-filter-pane');
+      expect(await pane.getByText('Show', { exact: true }).count()).toBe(0);
+      await one(pane.getByText('Girls', { exact: true })).click();
+      await until(() => s.calls('dating.updateFilter').length === 1, 'the pane’s send');
+    } else {
+      await byId(page, 'hangouts-filter').click();
+      const form = byId(page, 'screen-filter');
+      await form.getByText("I'm interested in", { exact: false }).waitFor();
+      expect(await form.getByText('Show', { exact: true }).count()).toBe(0);
+      await one(form.getByText('Girls', { exact: true })).click();
+      await byId(form, 'filter-apply').click();
+      await until(() => s.calls('dating.updateFilter').length === 1, 'the applied filter');
+      await page.getByTestId('screen-filter').waitFor({ state: 'detached' });
+    }
+    expect(s.calls('dating.updateFilter')[0]!.params).toEqual({ ...EVERYONE, gender: 'female' });
+    await until(() => s.calls('hangouts.getUsers').at(-1)?.params.gender === 'female', 'the list reloaded');
+
+    // The own status: a phrase replaces what is typed, "Set status" publishes it and closes the editor.
+    await byId(list, 'hangouts-status-edit').click();
+    const editor = byId(page, 'screen-hangoutsStatus');
+    const input = byId(editor, 'hangout-status-input');
+    await input.fill('Something else');
+    await control(editor, "Let's go clubbing! 💃").click();
+    expect(await input.inputValue()).toBe("Let's go clubbing! 💃");
+    await byId(editor, 'hangout-status-save').click();
+    await one(list.getByText("Let's go clubbing! 💃", { exact: true })).waitFor();
+    expect(s.calls('account.updateHangoutStatus').map((c) => c.params)).toEqual([
+      { status: "Let's go clubbing! 💃" },
+    ]);
+    await page.getByTestId('screen-hangoutsStatus').waitFor({ state: 'detached' });
+
+    // The switch: on at once; off asks first, Cancel keeps it on, Yes turns it off.
+    const toggle = byId(list, 'hangouts-switch');
+    await toggle.click();
+    await until(() => s.calls('account.setHangoutEnabled').length === 1, 'switched on');
+    expect(s.calls('account.setHangoutEnabled')[0]!.params).toEqual({ enabled: true });
+    s.answers.push(false);
+    await toggle.click();
+    expect((await nextDialog(s, 1)).message).toBe('Hangouts\nMake you invisible to others?');
+    await until(async () => toggle.isChecked(), 'the switch back on');
+    expect(s.calls('account.setHangoutEnabled')).toHaveLength(1);
+    await toggle.click();
+    await nextDialog(s, 2);
+    await until(() => s.calls('account.setHangoutEnabled').length === 2, 'switched off');
+    expect(s.calls('account.setHangoutEnabled')[1]!.params).toEqual({ enabled: false });
+    expect(await toggle.isChecked()).toBe(false);
+  });
+
+  test('likes: pass, like back into the match, a card opens the profile, More; the extra shows are bought', async () => {
+    let likers: number[] = [];
+    const s = await sweep.page({
+      path: '/likes',
+      viewport: view,
+      storage: (server) => {
+        const storage = signedInWithPhoto(phone(view.width), { ...PREMIUM, coins: 500 })(server);
+        likers = likedBy(server, userIdOf(storage), 21);
+        return storage;
+      },
+    });
+    const { page, server } = s;
+    const screen = byId(page, 'screen-likes');
+    const card = (id: number) => byId(screen, `like-card-${id}`);
+    const [passed, liked, opened] = [likers[20]!, likers[19]!, likers[18]!];
+    await card(passed).waitFor();
+    await byId(card(passed), 'like-pass').click();
+    await byId(card(passed), 'like-answer-no').waitFor();
+    await until(() => s.calls('dating.pass').length === 1, 'the pass');
+    expect(s.calls('dating.pass')[0]!.params).toEqual({ user_id: passed });
+
+    await byId(card(liked), 'like-like').click();
+    const match = byId(page, 'screen-match');
+    await match.waitFor();
+    expect(s.calls('dating.like').map((c) => c.params)).toEqual([{ user_id: liked }]);
+    await byId(match, 'modal-close').click();
+    await page.getByTestId('screen-match').waitFor({ state: 'detached' });
+    await byId(card(liked), 'like-answer-yes').waitFor();
+
+    // With premium a card's picture opens the profile of its sender.
+    await card(opened).getByRole('button').first().click();
+    const profile = byId(page, 'user-profile');
+    await one(
+      profile.getByTestId('profile-name').getByText(server.world.user(opened)!.first_name, { exact: false }),
+    ).waitFor();
+    await byId(profile, 'profile-close').click();
+    await card(opened).waitFor();
+
+    const pages = s.calls('dating.getLikes').length;
+    await byId(screen, 'likes-more').click();
+    await until(() => s.calls('dating.getLikes').length > pages, 'the next page');
+    expect(s.calls('dating.getLikes').at(-1)!.params.max_id).toBeGreaterThan(0);
+    await card(likers[0]!).waitFor();
+
+    // The rocket's page buys the extra shows: the page closes, then the browser's plain alert.
+    await back(page).click();
+    await byId(page, 'dating-more-likes').click();
+    await byId(page, 'more-likes-boost').click();
+    expect(await nextDialog(s, 1)).toEqual({ type: 'alert', message: 'Extra Shows activated' });
+    await page.getByTestId('screen-moreLikes').waitFor({ state: 'detached' });
+    expect(s.calls('payments.purchaseMoreLikes')).toHaveLength(1);
+    expect(server.world.user(s.userId)!.coins).toBe(400);
+  });
+
+  test('the likes offer without likes: "Get More Likes" buys the extra shows and closes the likes', async () => {
+    const s = await sweep.page({
+      path: '/likes',
+      viewport: view,
+      storage: signedInWithPhoto(phone(view.width), { coins: 150 }),
+    });
+    const { page, server } = s;
+    const offer = byId(page, 'likes-offer');
+    await offer.getByText('Why not get shown to more people?').waitFor();
+    await control(offer, 'Get More Likes').click();
+    expect(await nextDialog(s, 1)).toEqual({ type: 'alert', message: 'Extra Shows activated' });
+    await page.getByTestId('screen-likes').waitFor({ state: 'detached' });
+    expect(server.world.user(s.userId)!.coins).toBe(50);
+  });
+
+  test('without a photo: like, pass, publishing and the switch ask for one; without premium a like card stays shut', async () => {
+    let liker = 0;
+    const s = await sweep.page({
+      viewport: view,
+      storage: (server) => {
+        const storage = signedInWithPhoto(phone(view.width), {}, false)(server);
+        liker = likedBy(server, userIdOf(storage), 1)[0]!;
+        const me = server.world.user(userIdOf(storage))!;
+        me.hangout = { hangout_id: 900000 + me.id, status: 'Tea?', date: server.world.now(), enabled: false };
+        return storage;
+      },
+    });
+    const { page } = s;
+    let card = await topCard(page);
+    const name = await card.getByTestId('profile-name').textContent();
+    // Like: Cancel in the alert; the card comes back and nothing is sent.
+    s.answers.push(false);
+    await card.getByTestId('action-like-press').click();
+    expect((await nextDialog(s, 1)).message).toContain('Add a photo to your profile');
+    card = await topCard(page);
+    expect(await card.getByTestId('profile-name').textContent()).toBe(name);
+    // Pass: "Upload photo" opens the picture picker.
+    const chooser = page.waitForEvent('filechooser');
+    await card.getByTestId('action-pass-press').click();
+    await nextDialog(s, 2);
+    await chooser;
+    expect([...s.calls('dating.like'), ...s.calls('dating.pass')]).toEqual([]);
+
+    // The switch of a status without a photo: the alert, and "Upload photo" leads to the profile editor.
+    await byId(page, 'tab-hangouts').click();
+    const list = byId(page, 'screen-hangouts');
+    await one(list.getByText('Tea?', { exact: true })).waitFor();
+    await byId(list, 'hangouts-switch').click();
+    expect((await nextDialog(s, 3)).message).toContain(
+      'Please add a photo of yourself to publish your status',
+    );
+    await until(() => pathOf(page) === '/me/edit', 'the profile editor');
+    expect(s.calls('account.setHangoutEnabled')).toEqual([]);
+
+    // The editor's "Set status": the same alert; Cancel keeps the editor and sends nothing.
+    await byId(page, 'tab-hangouts').click();
+    await byId(list, 'hangouts-status-edit').click();
+    const editor = byId(page, 'screen-hangoutsStatus');
+    s.answers.push(false);
+    await byId(editor, 'hangout-status-save').click();
+    expect((await nextDialog(s, 4)).message).toContain('Add a photo to your profile');
+    await editor.waitFor();
+    expect(s.calls('account.updateHangoutStatus')).toEqual([]);
+
+    // Without premium the like card's picture opens nothing.
+    await page.goto(`${s.server.httpUrl}/likes`);
+    const like = byId(page, `like-card-${liker}`);
+    await like.getByRole('button').first().click();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('user-profile').locator('visible=true').count()).toBe(0);
+    expect(pathOf(page)).toBe('/likes');
+  });
 });

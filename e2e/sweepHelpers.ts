@@ -5,6 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { ServerHandle } from '../server/index';
 import { openApp, type AppSession } from './browser';
 import { HERE } from './discoveryHelpers';
+import { instrument } from './screenCheck';
 
 export type Dialog = { type: string; message: string };
 
@@ -17,6 +18,8 @@ export type SweepPage = {
   /** The calls this page's account sent, in order, optionally of one method. */
   calls: (method?: string) => Call[];
   consoleErrors: string[];
+  /** Console errors this case expects; any other fails the screen check. */
+  allowConsoleErrors: RegExp[];
   /** Every browser dialog the page raised, in order. */
   dialogs: Dialog[];
   /** How the next dialogs are answered (accepted unless told otherwise), one answer each. */
@@ -97,6 +100,9 @@ async function newPage(app: AppSession, options: PageOptions): Promise<SweepPage
     const accept = answers.shift() ?? true;
     void (accept ? dialog.accept() : dialog.dismiss()).catch(() => {});
   });
+  const allowConsoleErrors: RegExp[] = [];
+  // Every step from the first load on ends with the screen check.
+  instrument({ page, consoleErrors, allowConsoleErrors });
   await page.goto(server.httpUrl + (options.path ?? '/'));
   const userId = seed?.session ? (JSON.parse(seed.session) as { user_id: number }).user_id : 0;
   // The file's server is shared, one page at a time: frames count from this page's opening, of its account.
@@ -116,6 +122,7 @@ async function newPage(app: AppSession, options: PageOptions): Promise<SweepPage
     userId,
     calls,
     consoleErrors,
+    allowConsoleErrors,
     dialogs,
     answers,
     close: () => context.close(),
