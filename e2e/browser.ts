@@ -76,6 +76,9 @@ export type OpenOptions = {
    * keeps what the app wrote since.
    */
   storage?: Record<string, string> | ((server: ServerHandle) => Record<string, string>);
+  /** The system's appearance and language the page sees (the app's "system" and "auto" follow them). */
+  colorScheme?: 'light' | 'dark';
+  locale?: string;
   /** Default: playwright's 1280x720. */
   viewport?: { width: number; height: number };
   /** Grants geolocation at this position, so nothing asks for it. */
@@ -100,6 +103,8 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   await options.prepare?.(server);
   const context = await browser.newContext({
     ...(options.viewport ? { viewport: options.viewport } : {}),
+    ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
+    ...(options.locale ? { locale: options.locale } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   const seed = typeof options.storage === 'function' ? options.storage(server) : options.storage;

@@ -188,9 +188,8 @@ const checked = new WeakMap<Page, Checked>();
 const busy = new WeakSet<Page>();
 
 type AnyFn = (this: unknown, ...args: unknown[]) => Promise<unknown>;
-const original: Record<string, AnyFn> = {};
 
-/** Locator actions on a named element: it must be drawn before the step acts on it. */
+/** Locator actions on a named element: it must be drawn before the step acts on it (it may go away). */
 const AIMED = [
   'click',
   'dblclick',
@@ -198,17 +197,14 @@ const AIMED = [
   'check',
   'uncheck',
   'setChecked',
-  'fill',
-  'clear',
-  'press',
-  'pressSequentially',
-  'type',
   'selectOption',
   'hover',
   'dragTo',
-] as const;
+];
+/** Typing into a named element: checked after the keys, if it is still there, so nothing slows them. */
+const TYPED = ['fill', 'clear', 'press', 'pressSequentially', 'type'];
 /** Locator steps after which only the page is checked. */
-const PLAIN = ['setInputFiles', 'focus', 'blur', 'dispatchEvent'] as const;
+const PLAIN = ['setInputFiles', 'focus', 'blur', 'dispatchEvent'];
 
 const PAGE_STEPS = [
   'goto',
@@ -254,30 +250,36 @@ function patchLocator(sample: Locator) {
   if (locatorPatched) return;
   locatorPatched = true;
   const proto = Object.getPrototypeOf(sample) as Record<string, AnyFn>;
-  for (const name of [...AIMED, ...PLAIN, 'waitFor']) {
+  for (const name of [...AIMED, ...TYPED, ...PLAIN, 'waitFor']) {
     const fn = proto[name]!;
-    original[name] = fn;
     proto[name] = function (this: Locator, ...args: unknown[]) {
       const page = this.page();
       const label = `${name} ${String(this)}`;
       const options = args[args.length - 1];
+      const timeout = timeoutOf(options);
       const forced = typeof options === 'object' && options !== null && 'force' in options;
       if (name === 'waitFor') {
         const state = (options as { state?: string } | undefined)?.state ?? 'visible';
         return step(page, label, async () => {
           await fn.apply(this, args);
-          if (state === 'visible') await checkDrawn(this, label, timeoutOf(options));
+          if (state === 'visible') await checkDrawn(this, label, timeout);
         });
       }
-      const aimed = (AIMED as readonly string[]).includes(name) && !forced;
+      if (TYPED.includes(name))
+        return step(page, label, async () => {
+          const result = await fn.apply(this, args);
+          if ((await this.count()) === 1 && (await this.isVisible())) await checkDrawn(this, label, timeout);
+          return result;
+        });
+      const aimed = AIMED.includes(name) && !forced;
       return step(
         page,
         label,
         () => fn.apply(this, args),
         aimed
           ? async () => {
-              await this.scrollIntoViewIfNeeded({ timeout: timeoutOf(options) });
-              await checkDrawn(this, label, timeoutOf(options));
+              await this.scrollIntoViewIfNeeded({ timeout });
+              await checkDrawn(this, label, timeout);
             }
           : undefined,
       );

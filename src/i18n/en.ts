@@ -506,6 +506,11 @@ export const en = {
             description: 'Corvanta will call you in %{time}',
             buttonSend: 'Call your number',
           },
+          // The server offers a dictating call after the SMS.
+          call: {
+            description: 'Corvanta will call you with the code in %{time}',
+            buttonSend: 'Call me with the code',
+          },
         },
         help: {
           button: "Haven't received the code?",

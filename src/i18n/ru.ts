@@ -537,6 +537,10 @@ export const ru = {
             description: 'Corvanta позвонит Вам через %{time}',
             buttonSend: 'Позвонить мне',
           },
+          call: {
+            description: 'Corvanta позвонит Вам с кодом через %{time}',
+            buttonSend: 'Позвонить мне с кодом',
+          },
         },
         help: {
           button: 'Не приходит код?',

@@ -387,6 +387,8 @@ export const inventory: Array<[section: string, entries: Array<[key: string, kin
       ['phone.code.nextType.sms.buttonSend', 'text'],
       ['phone.code.nextType.flashcall.description', 'text'],
       ['phone.code.nextType.flashcall.buttonSend', 'text'],
+      ['phone.code.nextType.call.description', 'text'],
+      ['phone.code.nextType.call.buttonSend', 'text'],
       ['phone.code.help.button', 'text'],
       ['phone.code.help.subject', 'text'],
       ['phone.code.help.body', 'text'],
