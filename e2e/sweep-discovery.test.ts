@@ -181,6 +181,7 @@ describe.each([
     const grid = byId(page, 'nearby-grid');
     const cell = one(grid.locator('[data-testid^="nearby-cell-"]:not([data-testid="nearby-cell-skeleton"])'));
     await cell.waitFor();
+    await until(async () => (await page.getByTestId('nearby-reloading').count()) === 0, 'the grid loaded');
     const id = Number((await cell.getAttribute('data-testid'))!.replace('nearby-cell-', ''));
     await cell.click();
     const profile = byId(page, 'user-profile');
@@ -195,9 +196,15 @@ describe.each([
       'the profile closed',
     );
 
+    // Reaching the end asks for the next page; when that page fails (silently here), "More" stays and asks again.
     const pages = s.calls('dating.getUsersNearby').length;
-    await byId(page, 'nearby-more').click();
-    await until(() => s.calls('dating.getUsersNearby').length > pages, 'the next page');
+    server.scriptNext('dating.getUsersNearby', { error: 'connection_closed' });
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 20000);
+    await until(() => s.calls('dating.getUsersNearby').length === pages + 1, 'the page at the end');
+    await byId(grid, 'nearby-more').click();
+    await until(() => s.calls('dating.getUsersNearby').length === pages + 2, 'the page asked by More');
     expect(s.calls('dating.getUsersNearby').at(-1)!.params.offset).toBeGreaterThan(0);
     expect(s.consoleErrors).toEqual([]);
   });
@@ -472,5 +479,33 @@ describe.each([
     await page.waitForTimeout(500);
     expect(await page.getByTestId('user-profile').locator('visible=true').count()).toBe(0);
     expect(pathOf(page)).toBe('/likes');
+  });
+  test('a language switch in the settings reaches the distances the mounted grid shows', async () => {
+    const s = await sweep.page({
+      path: '/dating/search',
+      viewport: view,
+      storage: signedInWithPhoto(phone(view.width), { dating_filter: EVERYONE }),
+    });
+    const { page } = s;
+    const grid = byId(page, 'nearby-grid');
+    const distances = (unit: RegExp) => grid.getByText(unit).locator('visible=true');
+    await distances(/^\d[\d .]* (m|km)$/)
+      .first()
+      .waitFor();
+    await byId(page, 'tab-me').click();
+    await byId(page, wide ? 'profile-settings' : 'me-settings').click();
+    await byId(page, 'settings-row-lang').click();
+    await byId(page, 'settings-row-ru').click();
+    await one(page.getByText('Язык', { exact: true })).waitFor();
+    // Back to the profile: the settings close before the other tab is chosen.
+    await back(page).click();
+    await byId(page, 'settings-row-lang').waitFor();
+    await one(page.getByLabel(/(, back|^Go back)$/)).click();
+    await byId(page, 'tab-me').waitFor();
+    await byId(page, 'tab-dating').click();
+    await distances(/^\d[\d .]* (м|км)$/)
+      .first()
+      .waitFor();
+    expect(await distances(/^\d[\d .]* (m|km)$/).count()).toBe(0);
   });
 });

@@ -35,6 +35,9 @@ export type PageOptions = {
   path?: string;
   viewport: { width: number; height: number };
   storage?: (server: ServerHandle) => Record<string, string>;
+  /** The system's appearance and language the page sees (the app's "system" and "auto" follow them). */
+  colorScheme?: 'light' | 'dark';
+  locale?: string;
   /** Grants the position, so no permission page opens over the tabs (true unless said otherwise). */
   located?: boolean;
 };
@@ -69,6 +72,8 @@ async function newPage(app: AppSession, options: PageOptions): Promise<SweepPage
   const located = options.located ?? true;
   const context = await browser.newContext({
     viewport: options.viewport,
+    ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
+    ...(options.locale ? { locale: options.locale } : {}),
     ...(located ? { geolocation: HERE, permissions: ['geolocation'] } : {}),
   });
   const seed = options.storage?.(server);
