@@ -192,7 +192,7 @@ describe.each([
     await byId(profile, 'profile-close').click();
     await byId(page, 'nearby-grid').waitFor();
     await until(
-      async () => (await page.getByTestId('user-profile').locator('visible=true').count()) === 0,
+      async () => (await page.getByTestId('profile-close').locator('visible=true').count()) === 0,
       'the profile closed',
     );
 
@@ -282,7 +282,7 @@ describe.each([
       await one(profile.getByTestId('profile-name').getByText(name, { exact: false })).waitFor();
       await byId(profile, 'profile-close').click();
       await until(
-        async () => (await page.getByTestId('user-profile').locator('visible=true').count()) === 0,
+        async () => (await page.getByTestId('profile-close').locator('visible=true').count()) === 0,
         'the profile closed',
       );
     }
@@ -477,7 +477,7 @@ describe.each([
     const like = byId(page, `like-card-${liker}`);
     await like.getByRole('button').first().click();
     await page.waitForTimeout(500);
-    expect(await page.getByTestId('user-profile').locator('visible=true').count()).toBe(0);
+    expect(await page.getByTestId('profile-close').locator('visible=true').count()).toBe(0);
     expect(pathOf(page)).toBe('/likes');
   });
   test('a language switch in the settings reaches the distances the mounted grid shows', async () => {
