@@ -1,6 +1,7 @@
 // The dating deck in a real browser: the buttons like and pass (no card is dragged on the web), a pass is
 // taken back with premium, a small filter ends in the end card, and each card reaches the server once.
 import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import type { ServerHandle } from '../server/index';
 import { ageOf, mainPhoto } from '../server/world/render';
@@ -114,3 +115,46 @@ test('a small filter ends in the end card, and "Try again" asks anew with an emp
   expect(calls(server, 'dating.getRecommendations').at(-1)!.params.exclude_ids).toEqual([]);
   expect(app.consoleErrors).toEqual([]);
 });
+
+/** The colour drawn at a point of the page, as [r, g, b]. */
+async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  const png = PNG.sync.read(
+    await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } }),
+  );
+  return [png.data[0]!, png.data[1]!, png.data[2]!];
+}
+
+const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
+
+// The round buttons stand on the photo itself: the corner of a button's square shows what lies just
+// beside the square, not a blurred halo; the circle's middle is the blur.
+test.each(['light', 'dark'] as const)(
+  'the round action buttons have no square halo (%s)',
+  async (colorScheme) => {
+    app = await openApp('/', {
+      storage: signedInWithPhoto(colorScheme === 'light' ? '79990002811' : '79990002812'),
+      geolocation: HERE,
+      viewport: PHONE_VIEW,
+      colorScheme,
+    });
+    const { page } = app;
+    await visible(page, 'screen-dating').waitFor();
+    const button = topCard(page, 0).getByTestId('action-like-press');
+    await button.waitFor();
+    await page.waitForTimeout(1500);
+    const box = (await button.boundingBox())!;
+    for (const [cx, cy, dx, dy] of [
+      [box.x + 2, box.y + 2, -3, -3],
+      [box.x + box.width - 3, box.y + 2, 3, -3],
+      [box.x + 2, box.y + box.height - 3, -3, 3],
+      [box.x + box.width - 3, box.y + box.height - 3, 3, 3],
+    ] as const) {
+      const corner = await pixel(page, cx, cy);
+      const beside = await pixel(page, cx + dx, cy + dy);
+      expect(distance(corner, beside)).toBeLessThan(16);
+    }
+    const middle = await pixel(page, box.x + box.width / 2 - 12, box.y + box.height / 2);
+    const outside = await pixel(page, box.x - 3, box.y + box.height / 2);
+    expect(distance(middle, outside)).toBeGreaterThan(16);
+  },
+);

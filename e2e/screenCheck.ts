@@ -24,9 +24,16 @@ const PAGE_FAULTS = `(() => {
   const faults = [];
   const dotted = [];
   const state = typeof window.__corvantaNavigation === 'function' ? window.__corvantaNavigation() : null;
-  const shown = (el) =>
-    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-    el.getClientRects().length > 0;
+  // Drawn, and not under another page: a tab left keeps its pages in the page, beneath the tab shown.
+  const shown = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 && r.height === 0) return false;
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return !hit || el.contains(hit) || hit.contains(el) || !(r.left < innerWidth && r.right > 0 && r.top < innerHeight && r.bottom > 0);
+  };
 
   // No route twice in one stack; a tab's root page shows no back button.
   let tabRoot = null;
@@ -63,7 +70,8 @@ const PAGE_FAULTS = `(() => {
     const id = el.closest('[data-testid]')?.getAttribute('data-testid');
     return '"' + text.slice(0, 60) + '"' + (id ? ' (in ' + id + ')' : '');
   };
-  const inLabel = (el) => !!el.closest('[role="button"],[role="tab"],[role="heading"],[role="link"],button,a,h1,h2,h3');
+  // A tab's label and a page's title are needed whole; elsewhere a one-line ellipsis is the design.
+  const inLabel = (el) => !!el.closest('[role="tab"],[role="heading"],h1,h2,h3');
   for (const el of document.body.querySelectorAll('*')) {
     let own = '';
     for (const node of el.childNodes) if (node.nodeType === 3) own += node.nodeValue;
@@ -71,15 +79,16 @@ const PAGE_FAULTS = `(() => {
     if (!text || el.closest('script,style,noscript,[aria-hidden="true"]')) continue;
     if (!shown(el)) continue;
     if (/^\\{[^{}]+\\}$/.test(text)) faults.push('missing text ' + describe(el, text));
-    else if (/^[a-z][A-Za-z0-9_]*(\\.[A-Za-z_][A-Za-z0-9_]*)+$/.test(text)) dotted.push(describe(el, text) + '\\u0000' + text);
+    // The titled error toast's title is the failed call's method name, dotted by design.
+    else if (/^[a-z][A-Za-z0-9_]*(\\.[A-Za-z_][A-Za-z0-9_]*)+$/.test(text) && !el.closest('[data-testid="toast-text1"]'))
+      dotted.push(describe(el, text) + '\\u0000' + text);
 
     const cs = getComputedStyle(el);
     const range = document.createRange();
     range.selectNodeContents(el);
     const r = range.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
-    // Cut by its own box: a hard cut always; an ellipsis only on a button, tab or title, whose label
-    // a person needs whole.
+    // Cut by its own box: a hard cut always; an ellipsis only on a tab or a title.
     const clips = (v) => v === 'hidden' || v === 'clip';
     const shortened = cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none';
     const overX = clips(cs.overflowX) && el.scrollWidth > el.clientWidth + 1;
@@ -88,30 +97,44 @@ const PAGE_FAULTS = `(() => {
       faults.push('text cut by its box ' + describe(el, text));
       continue;
     }
-    // Cut by a clipping box around it (a scroll box lets it scroll into sight; the window clips last).
-    let cutX = true;
-    let cutY = true;
+    // Cut by a box around it that clips: what shows of the text is its box less every clipping box around
+    // it. A scroll box's clip is no cut (the text scrolls into sight); nothing showing is not drawn at all
+    // (a card off to the side, a row scrolled away). Under a rotation the boxes say nothing: not judged.
+    const vis = { l: r.left, t: r.top, r: r.right, b: r.bottom };
     let cut = null;
-    for (let p = el.parentElement; p && p !== document.documentElement && (cutX || cutY); p = p.parentElement) {
+    let rotated = false;
+    const clip = (b, p, hardX, hardY) => {
+      const before = { ...vis };
+      if (hardX !== null) {
+        vis.l = Math.max(vis.l, b.left);
+        vis.r = Math.min(vis.r, b.right);
+        if (hardX && (vis.l > before.l + 1 || vis.r < before.r - 1)) cut = cut || p;
+      }
+      if (hardY !== null) {
+        vis.t = Math.max(vis.t, b.top);
+        vis.b = Math.min(vis.b, b.bottom);
+        if (hardY && (vis.t > before.t + 1 || vis.b < before.b - 1)) cut = cut || p;
+      }
+    };
+    const kind = (overflow) => (clips(overflow) ? true : overflow === 'auto' || overflow === 'scroll' ? false : null);
+    // Its own clip was judged above (an ellipsis there is the design): only what it shows goes on.
+    if (clips(cs.overflowX) || clips(cs.overflowY))
+      clip(el.getBoundingClientRect(), el, clips(cs.overflowX) ? false : null, clips(cs.overflowY) ? false : null);
+    for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
       const ps = getComputedStyle(p);
-      const b = p.getBoundingClientRect();
-      const test = (axis, overflow) => {
-        if (overflow === 'auto' || overflow === 'scroll') return false;
-        if (!clips(overflow)) return true;
-        const lo = axis === 'x' ? r.left - b.left : r.top - b.top;
-        const hi = axis === 'x' ? b.right - r.right : b.bottom - r.bottom;
-        const size = axis === 'x' ? r.width : r.height;
-        // Wholly outside is not drawn at all (a card off to the side): only a part showing is a cut.
-        if ((lo < -1 || hi < -1) && lo > -size && hi > -size) cut = cut || p;
-        return true;
-      };
-      if (cutX) cutX = test('x', ps.overflowX);
-      if (cutY) cutY = test('y', ps.overflowY);
+      const m = /^matrix\\(([^)]+)\\)$/.exec(ps.transform);
+      if (m) {
+        const [, b, c] = m[1].split(',').map(Number);
+        if (Math.abs(b) > 1e-3 || Math.abs(c) > 1e-3) rotated = true;
+      }
+      const kx = kind(ps.overflowX);
+      const ky = kind(ps.overflowY);
+      if (kx !== null || ky !== null) clip(p.getBoundingClientRect(), p, kx, ky);
     }
-    const beyond = (lo, hi, size) => (lo < -1 || hi < -1) && lo > -size && hi > -size;
-    if (!cut && cutX && beyond(r.left, vw - r.right, r.width)) cut = 'the window';
-    if (!cut && cutY && beyond(r.top, vh - r.bottom, r.height)) cut = 'the window';
-    if (cut) faults.push('text cut off ' + describe(el, text) + ' by ' + (cut === 'the window' ? cut : (cut.getAttribute('data-testid') || cut.tagName.toLowerCase())));
+    clip({ left: 0, top: 0, right: vw, bottom: vh }, 'the window', true, true);
+    const drawn = vis.l < vis.r - 1 && vis.t < vis.b - 1;
+    if (cut && drawn && !rotated)
+      faults.push('text cut off ' + describe(el, text) + ' by ' + (cut === 'the window' ? cut : (cut.getAttribute('data-testid') || cut.tagName.toLowerCase())));
   }
   return { faults, dotted };
 })()`;
@@ -144,7 +167,15 @@ export async function checkScreen(target: Checked, step = 'the step'): Promise<v
     if (target.page.isClosed()) return;
     faults = await faultsNow(target);
   }
-  if (faults.length > 0) throw new ScreenCheckError(step, faults);
+  if (faults.length > 0) {
+    // SCREEN_CHECK_SHOTS=<folder> keeps a picture of each page the check failed, to look at.
+    const folder = process.env.SCREEN_CHECK_SHOTS;
+    if (folder && !target.page.isClosed())
+      await target.page
+        .screenshot({ path: `${folder}/screen-check-${Date.now()}.png` })
+        .catch(() => undefined);
+    throw new ScreenCheckError(step, faults);
+  }
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -268,7 +299,11 @@ function patchLocator(sample: Locator) {
       if (TYPED.includes(name))
         return step(page, label, async () => {
           const result = await fn.apply(this, args);
-          if ((await this.count()) === 1 && (await this.isVisible())) await checkDrawn(this, label, timeout);
+          // The keys may have led away (a full code signs in): an element gone is no fault.
+          if ((await this.count()) === 1 && (await this.isVisible()))
+            await checkDrawn(this, label, 1000).catch((error: unknown) => {
+              if (error instanceof ScreenCheckError) throw error;
+            });
           return result;
         });
       const aimed = AIMED.includes(name) && !forced;

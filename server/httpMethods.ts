@@ -258,6 +258,7 @@ function cached(key: string, make: () => Buffer): Buffer {
 
 export async function servePhoto(server: Server, req: IncomingMessage, res: ServerResponse, name: string) {
   let bytes: Buffer | undefined;
+  const byId = (id: string) => server.world.data.photos[id] ?? server.world.retiredPhotos.get(id);
   let mime = 'image/png';
   // A private photo's originals answer only under its secret; its blurred stand-in to anyone.
   const keyed = /^k\/([0-9a-f]{24})\/(.+)$/.exec(name);
@@ -269,10 +270,10 @@ export async function servePhoto(server: Server, req: IncomingMessage, res: Serv
   const seeded = /^(\d+)_([smx])\.png$/.exec(name);
   const pose = /^pose_(\d{1,3})\.png$/.exec(name);
   if (blur && !keyed) {
-    const photo = server.world.data.photos[blur[1]!];
+    const photo = byId(blur[1]!);
     if (photo && !photo.verification) bytes = cached(`${name}:${photo.blurhash}`, () => blurredPng(photo));
   } else if (seeded) {
-    const photo = server.world.data.photos[seeded[1]!];
+    const photo = byId(seeded[1]!);
     const size = SIZES.find((s) => s.type === seeded[2]);
     if (photo && size && photo.file.startsWith('seed:') && open(photo)) {
       const seed = Number(photo.file.slice(5));
@@ -281,7 +282,9 @@ export async function servePhoto(server: Server, req: IncomingMessage, res: Serv
   } else if (pose) {
     bytes = cached(name, () => generatedPng(7000 + Number(pose[1]), 320, 400, 'pose'));
   } else {
-    const photo = Object.values(server.world.data.photos).find((p) => p.file === name);
+    const photo = [...Object.values(server.world.data.photos), ...server.world.retiredPhotos.values()].find(
+      (p) => p.file === name,
+    );
     if (photo && open(photo)) {
       bytes = await server.store.readPhoto(name);
       mime = photo.mime;

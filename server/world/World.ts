@@ -2,7 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { UpdateFrame } from '../protocol';
-import type { AccountLog, LogEntry, SessionRec, UserRec, WorldData } from './types';
+import type { AccountLog, LogEntry, PhotoRec, SessionRec, UserRec, WorldData } from './types';
 
 /** How many log entries one account keeps for "updates.getDifference". */
 export const LOG_LIMIT = 2000;
@@ -61,6 +61,11 @@ export class World {
   onChange: () => void = () => {};
   /** The clock; tests may move it. */
   now: () => number = () => Date.now();
+  /**
+   * Photos moderation took away, by id: gone from their owner's albums, their pictures still answer, as the
+   * owner's notice of the rejection shows them.
+   */
+  retiredPhotos = new Map<string, PhotoRec>();
 
   constructor(data: WorldData) {
     this.data = data;

@@ -1,10 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
@@ -13,6 +8,7 @@ import { SystemSettings } from '@/platform/systemSettings';
 import type { PendingPermission } from '@/shared/ClientFacade';
 import { showAlert } from '@/ui/showAlert';
 import { PermissionButton } from './PermissionButton';
+import { backTo } from '@/app/navigation';
 
 export type PermissionStatusLike = { granted?: boolean; canAskAgain?: boolean } | undefined;
 
@@ -29,7 +25,7 @@ export type PermissionPromptProps = {
 /** Back to the tabs with the Dating tab selected; the permissions sheet closes on the way. */
 export function goToDating(navigation: NavigationProp<ParamListBase>) {
   // Back to the tabs already in the main stack, not a second copy of them over the sheet.
-  navigation.dispatch(StackActions.popTo('tabs', { screen: 'datingTab' }));
+  backTo(navigation, 'dating');
 }
 
 export function PermissionPrompt({

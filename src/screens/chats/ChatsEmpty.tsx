@@ -9,6 +9,7 @@ import { useLang } from '@/i18n/useLang';
 import { clientState } from '@/shared/ClientFacade';
 import { ionicon } from '@/ui/icons';
 import { Spinner } from '@/ui/Spinner';
+import { navigateTo } from '@/app/navigation';
 
 export function ChatsEmpty() {
   const theme = useTheme();
@@ -33,7 +34,7 @@ export function ChatsEmpty() {
           <Pressable
             accessibilityRole="button"
             testID="chats-start-dating"
-            onPress={() => navigation.navigate('dating')}
+            onPress={() => navigateTo(navigation, 'dating')}
             style={[styles.button, { backgroundColor: theme.colors.primary }]}
           >
             <Text style={styles.buttonText}>{t('startDating')}</Text>

@@ -10,7 +10,7 @@ import { useClient, useFullUser, type DatingFilter } from '@/shared/ClientFacade
 import { Spinner } from '@/ui/Spinner';
 
 import { FilterForm, type FilterEdits } from './FilterForm';
-import { openList } from './openList';
+import { backTo } from '@/app/navigation';
 
 export type FilterScreenProps = {
   route?: RouteProp<ParamListBase, string>;
@@ -44,7 +44,7 @@ export function FilterScreen({ route, navigation, showEnabled = true }: FilterSc
   }, []);
 
   const apply = (edits: FilterEdits) => {
-    if (navigation) openList(navigation, list, tab === undefined ? {} : { tab });
+    if (navigation) backTo(navigation, list, tab === undefined ? {} : { tab });
     send(edits);
   };
 

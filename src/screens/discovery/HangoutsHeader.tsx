@@ -9,6 +9,7 @@ import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { showAlert } from '@/ui/showAlert';
+import { navigateTo } from '@/app/navigation';
 
 /** The list reloads this long after the switch's change went through. */
 export const RELOAD_DELAY_MS = 300;
@@ -55,7 +56,7 @@ export function HangoutsHeader({ load, y }: { load: () => Promise<void>; y: Anim
             { text: t('noPhoto.cancelButton'), style: 'cancel' },
             {
               text: t('noPhoto.confirmButton'),
-              onPress: () => navigation.navigate('meTab', { screen: 'editProfile' }),
+              onPress: () => navigateTo(navigation, 'editProfile'),
             },
           ],
           { cancelable: true },

@@ -18,6 +18,7 @@ import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
 
 import { patchOwnFullInfo } from './patchOwnFullInfo';
+import { backTo } from '@/app/navigation';
 
 export function BirthDateEditScreen() {
   const { colors } = useTheme();
@@ -41,7 +42,7 @@ export function BirthDateEditScreen() {
       ?.updateBirthDate(date)
       .then((reply: { age?: number } | undefined) => {
         patchOwnFullInfo({ age: reply?.age, bdate: date }, full.user.id);
-        navigation.navigate('basic');
+        backTo(navigation, 'basic');
       })
       .catch(() => {})
       .finally(() => setSaving(false));

@@ -1,10 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +13,7 @@ import { BlurhashImage } from '@/ui/BlurhashImage';
 import { getImage } from '@/ui/getImage';
 
 import { pickPhotoSize } from './pickPhotoSize';
+import { backTo } from '@/app/navigation';
 
 /** Tells the user that moderation rejected own photos, and offers a new upload. */
 export function RejectedPhotosScreen() {
@@ -53,7 +49,7 @@ export function RejectedPhotosScreen() {
     if (!picture) return;
     empty();
     // Back down to the tabs (this screen leaves the stack), there to the profile editor.
-    navigation.dispatch(StackActions.popTo('tabs', { screen: 'meTab', params: { screen: 'editProfile' } }));
+    backTo(navigation, 'editProfile');
     void client?.saveProfilePhoto(picture);
   };
 

@@ -12,6 +12,7 @@ import { useActionSheet, type ActionSheetItem } from '@/ui/useActionSheet';
 
 import { editEntries, marked, moderatorMarking } from './galleryMenus';
 import { useRemovePhoto } from './useRemovePhoto';
+import { navigateTo } from '@/app/navigation';
 
 export type PhotoGalleryHeaderProps = {
   onPress: () => void;
@@ -47,7 +48,7 @@ export function PhotoGalleryHeader({
     if (!picture) return;
     // Always the signed-in user's own profile, where the upload's progress shows.
     onPress();
-    navigation.navigate('meTab', { screen: 'editProfile' });
+    navigateTo(navigation, 'editProfile');
     void client?.saveProfilePhoto(picture);
   };
 

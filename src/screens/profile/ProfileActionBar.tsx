@@ -9,6 +9,7 @@ import { showAlert } from '@/ui/showAlert';
 
 import { barSlots } from './actionSlots';
 import { ProfileActionButton, type Insets } from './ProfileActionButton';
+import { navigateTo } from '@/app/navigation';
 
 /** Where the bar puts its like or pass handler, so a fling of the swipe card runs the same action. */
 export type ActionHandlerRef = MutableRefObject<(() => void) | null | undefined>;
@@ -49,7 +50,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
     const picture = await getImage(t);
     if (!picture) return;
     void client?.saveProfilePhoto(picture);
-    navigation.navigate('meTab', { screen: 'editProfile' });
+    navigateTo(navigation, 'editProfile');
   };
 
   const hasOwnPhoto = () => {
@@ -126,7 +127,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
     if (premium) props.onPrev?.();
   };
 
-  const edit = () => navigation.navigate('meTab', { screen: 'editProfile' });
+  const edit = () => navigateTo(navigation, 'editProfile');
 
   // The references call whatever the latest draw's handlers are, with its state.
   const latest = useRef({ like, pass });
