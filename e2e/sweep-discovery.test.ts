@@ -298,10 +298,15 @@ describe.each([
     await page.getByTestId('report-form').waitFor({ state: 'detached' });
     expect(s.calls('account.reportPeer')).toEqual([]);
 
-    // More asks for the entries after those held.
+    // Reaching the end asks for the entries after those held; when that fails (silently here), More asks again.
     const pages = s.calls('hangouts.getUsers').length;
+    server.scriptNext('hangouts.getUsers', { error: 'connection_closed' });
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 20000);
+    await until(() => s.calls('hangouts.getUsers').length === pages + 1, 'the page at the end');
     await byId(list, 'hangouts-more').click();
-    await until(() => s.calls('hangouts.getUsers').length > pages, 'the next page');
+    await until(() => s.calls('hangouts.getUsers').length === pages + 2, 'the page asked by More');
     expect(s.calls('hangouts.getUsers').at(-1)!.params.offset).toBeGreaterThan(0);
 
     // The filter: a screen with Apply on a phone, the pane beside the list on a wide window; no Show either way.
@@ -338,20 +343,30 @@ describe.each([
     await page.getByTestId('screen-hangoutsStatus').waitFor({ state: 'detached' });
 
     // The switch: on at once; off asks first, Cancel keeps it on, Yes turns it off.
+    // The switch: off asks first, Cancel keeps it on, Yes turns it off; on goes at once. Whether publishing
+    // turned it on is the server's affair: the pushed record sets it either way.
     const toggle = byId(list, 'hangouts-switch');
-    await toggle.click();
-    await until(() => s.calls('account.setHangoutEnabled').length === 1, 'switched on');
-    expect(s.calls('account.setHangoutEnabled')[0]!.params).toEqual({ enabled: true });
+    await until(async () => toggle.isEnabled(), 'the switch enabled');
+    const sent = () => s.calls('account.setHangoutEnabled').map((c) => c.params.enabled);
+    if (!(await toggle.locator('input').isChecked())) {
+      await toggle.click();
+      await until(() => sent().length === 1, 'switched on');
+      expect(sent()).toEqual([true]);
+    }
+    const before = sent();
     s.answers.push(false);
     await toggle.click();
     expect((await nextDialog(s, 1)).message).toBe('Hangouts\nMake you invisible to others?');
-    await until(async () => toggle.isChecked(), 'the switch back on');
-    expect(s.calls('account.setHangoutEnabled')).toHaveLength(1);
+    await until(async () => toggle.locator('input').isChecked(), 'the switch back on');
+    expect(sent()).toEqual(before);
     await toggle.click();
     await nextDialog(s, 2);
-    await until(() => s.calls('account.setHangoutEnabled').length === 2, 'switched off');
-    expect(s.calls('account.setHangoutEnabled')[1]!.params).toEqual({ enabled: false });
-    expect(await toggle.isChecked()).toBe(false);
+    await until(() => sent().length === before.length + 1, 'switched off');
+    expect(sent().at(-1)).toBe(false);
+    expect(await toggle.locator('input').isChecked()).toBe(false);
+    await toggle.click();
+    await until(() => sent().length === before.length + 2, 'switched on again');
+    expect(sent().at(-1)).toBe(true);
   });
 
   test('likes: pass, like back into the match, a card opens the profile, More; the extra shows are bought', async () => {
@@ -369,6 +384,9 @@ describe.each([
     const screen = byId(page, 'screen-likes');
     const card = (id: number) => byId(screen, `like-card-${id}`);
     const [passed, liked, opened] = [likers[20]!, likers[19]!, likers[18]!];
+    // The first page is in, and the premium state that reloads it is known.
+    await until(() => s.calls('dating.getLikes').length >= 1, 'the first page');
+    await page.waitForTimeout(1000);
     await card(passed).waitFor();
     await byId(card(passed), 'like-pass').click();
     await byId(card(passed), 'like-answer-no').waitFor();
@@ -392,9 +410,15 @@ describe.each([
     await byId(profile, 'profile-close').click();
     await card(opened).waitFor();
 
+    // Reaching the end asks for the next page; when that fails (silently here), "More" asks again.
     const pages = s.calls('dating.getLikes').length;
+    server.scriptNext('dating.getLikes', { error: 'connection_closed' });
+    const box = (await screen.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 20000);
+    await until(() => s.calls('dating.getLikes').length === pages + 1, 'the page at the end');
     await byId(screen, 'likes-more').click();
-    await until(() => s.calls('dating.getLikes').length > pages, 'the next page');
+    await until(() => s.calls('dating.getLikes').length === pages + 2, 'the page asked by More');
     expect(s.calls('dating.getLikes').at(-1)!.params.max_id).toBeGreaterThan(0);
     await card(likers[0]!).waitFor();
 

@@ -38,6 +38,8 @@ export type PageOptions = {
   /** The system's appearance and language the page sees (the app's "system" and "auto" follow them). */
   colorScheme?: 'light' | 'dark';
   locale?: string;
+  /** Script text run in the page before the app's own, on every load. */
+  initScript?: string;
   /** Grants the position, so no permission page opens over the tabs (true unless said otherwise). */
   located?: boolean;
 };
@@ -87,6 +89,7 @@ async function newPage(app: AppSession, options: PageOptions): Promise<SweepPage
       })()`,
     );
   }
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const openedAt = Date.now();
   await page.route(
@@ -133,6 +136,15 @@ async function newPage(app: AppSession, options: PageOptions): Promise<SweepPage
     close: () => context.close(),
   };
 }
+
+/** Page script: the addresses the page opens in a new window (links, mail) are kept in `__opened`, not opened. */
+export const RECORD_OPENED = `(() => {
+  window.__opened = [];
+  window.open = (url) => { window.__opened.push(String(url)); return null; };
+})()`;
+
+/** The addresses the page asked to open so far (with RECORD_OPENED). */
+export const opened = (page: Page) => page.evaluate('window.__opened') as Promise<string[]>;
 
 /** Waits until the page has raised `count` dialogs and gives the last one. */
 export async function nextDialog(sweep: SweepPage, count: number): Promise<Dialog> {
