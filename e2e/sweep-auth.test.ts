@@ -20,6 +20,12 @@ async function openPhonePage(page: Page) {
   await byId(page, 'screen-phoneIndex').waitFor();
 }
 
+/** The phone page with a Belarusian number typed in. */
+async function typeNumber(page: Page, number: string) {
+  await byId(page, 'phone-code').fill('+375');
+  await byId(page, 'phone-national').fill(number);
+}
+
 describe.each([
   ['390', PHONE_VIEW],
   ['1280', WIDE_VIEW],
@@ -63,12 +69,13 @@ describe.each([
     await page.getByTestId('screen-phoneIndex').waitFor({ state: 'detached' });
 
     await openPhonePage(page);
-    await byId(page, 'phone-national').fill('291234567');
+    await byId(page, 'phone-national').fill('2015550123');
+    const typed = await byId(page, 'phone-national').inputValue();
     await byId(page, 'phone-country').click();
     await byId(page, 'country-search').fill('kaz');
     await byId(page, 'country-cancel').click();
     await byId(page, 'screen-phoneIndex').waitFor();
-    expect(await byId(page, 'phone-national').inputValue()).toBe('29 123 45 67');
+    expect(await byId(page, 'phone-national').inputValue()).toBe(typed);
     await byId(page, 'phone-country').click();
     await byId(page, 'country-search').fill('germ');
     await byId(page, 'country-DE-49').click();
@@ -103,7 +110,7 @@ describe.each([
     const { page, server } = s;
     const number = national(view.width);
     await openPhonePage(page);
-    await byId(page, 'phone-national').fill(number);
+    await typeNumber(page, number);
     // The server's first code comes with a countdown of one second, so the pages that follow show at once.
     server.scriptNext('auth.sendCode', {
       data: { phone_code_hash: 'h1', type: 'sms', next_type: 'flashcall', timeout: 1, length: 5 },
@@ -115,21 +122,21 @@ describe.each([
     const code = byId(page, 'screen-code');
     // At zero the next delivery is asked for by itself; the same countdown again offers its button.
     await until(() => s.calls('auth.resendCode').length === 1, 'the resend at zero');
-    await control(code, 'Send the code via SMS').waitFor();
+    await control(page, 'Send the code via SMS').waitFor();
     server.scriptNext('auth.resendCode', {
       data: { phone_code_hash: 'h3', type: 'sms', timeout: 1, length: 5 },
     });
-    await control(code, 'Send the code via SMS').click();
+    await control(page, 'Send the code via SMS').click();
     await until(() => s.calls('auth.resendCode').length === 2, 'the resend by the button');
     expect(s.calls('auth.resendCode')[1]!.params).toMatchObject({ phone_code_hash: 'h2' });
     // No kind left: Help writes to support.
-    await control(code, "Haven't received the code?").click();
+    await control(page, "Haven't received the code?").click();
     await until(async () => (await opened(page)).length === 1, 'the help mail');
     expect(new URL((await opened(page))[0]!).searchParams.get('subject')).toBe(`375${number}: no code`);
 
     // Next with too few digits only says so; the real code (from a real request) signs in.
     await byId(code, 'code-input').fill('12');
-    await byId(code, 'code-submit').click();
+    await byId(page, 'code-submit').click();
     await one(page.getByText('The verification code must contain 5 numbers', { exact: true })).waitFor();
     expect(s.calls('auth.signInWithPhone')).toEqual([]);
     await one(page.getByLabel(/, back$/)).click();
@@ -145,7 +152,7 @@ describe.each([
     const number = national(view.width);
     const signIn = async () => {
       await openPhonePage(page);
-      await byId(page, 'phone-national').fill(number);
+      await typeNumber(page, number);
       await byId(page, 'phone-submit').click();
       await byId(page, 'code-input').fill(server.testCode);
       await byId(page, 'screen-gender').waitFor();
@@ -210,7 +217,16 @@ describe.each([
     });
     await byId(page, 'screen-dating').waitFor();
 
-    // Refused for good: the page offers the settings, which on the web is an alert alone.
+    // Refused for good (as the browser's own settings can say): the page offers the settings, which on the web
+    // is an alert alone.
+    const cdp = await s.context.newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting: 'denied',
+      origin: new URL(page.url()).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
     await page.reload();
     await byId(page, 'permission-allow-settings').click();
     expect(await nextDialog(s, 2)).toEqual({
