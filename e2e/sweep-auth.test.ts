@@ -7,9 +7,9 @@ import { until } from './chatsHelpers';
 import { PHONE_VIEW, WIDE_VIEW } from './discoveryHelpers';
 import { pictureFile } from './journeyHelpers';
 import { withPhoto } from './profileFixture';
-import { RECORD_OPENED, byId, control, nextDialog, one, opened, pathOf, useSweep } from './sweepHelpers';
+import { RECORD_OPENED, byId, control, nextDialog, one, opened, pathOf, sweepFile } from './sweepHelpers';
 
-const sweep = useSweep();
+const sweep = sweepFile();
 let phones = 0;
 /** A Belarusian mobile number of its own per case: 29 and seven digits. */
 const national = (width: number) => `29${width === 1280 ? 6 : 5}49${String(phones++).padStart(3, '0')}`;

@@ -7,14 +7,14 @@ import { like } from '../server/world/messaging';
 import { mainPhoto } from '../server/world/render';
 import { until } from './chatsHelpers';
 import { PHONE_VIEW, WIDE_VIEW, signedInWithPhoto } from './discoveryHelpers';
-import { byId, control, nextDialog, one, pathOf, useSweep, type SweepPage } from './sweepHelpers';
+import { byId, control, nextDialog, one, pathOf, sweepFile } from './sweepHelpers';
 
 const PREMIUM = { premium: { forever: true, expires_date: 0 } };
 const EVERYONE = { gender: 'all', show: 'all', age_min: 18, age_max: 80 };
 /** No resident is this old: every list of this filter is empty. */
 const NOBODY = { gender: 'all', show: 'all', age_min: 79, age_max: 80 };
 
-const sweep = useSweep();
+const sweep = sweepFile();
 let phones = 0;
 const phone = (width: number) => `7999049${width === 1280 ? 1 : 0}${String(phones++).padStart(3, '0')}`;
 
@@ -67,7 +67,7 @@ describe.each([
 
   test('the Dating tab header: likes, extra shows, the filter and the two segments', async () => {
     const s = await sweep.page({ viewport: view, storage: signedInWithPhoto(phone(view.width), PREMIUM) });
-    const { page, server } = s;
+    const { page } = s;
     await byId(page, 'screen-dating').waitFor();
 
     // The heart opens the likes; going back shows the deck again.
@@ -109,7 +109,7 @@ describe.each([
 
   test('the deck: like, pass, undo with premium, the card menu and the gallery', async () => {
     const s = await sweep.page({ viewport: view, storage: signedInWithPhoto(phone(view.width), PREMIUM) });
-    const { page, server } = s;
+    const { page } = s;
     await byId(page, 'swipe-deck').waitFor();
 
     let card = await topCard(page);
@@ -154,7 +154,7 @@ describe.each([
       viewport: view,
       storage: signedInWithPhoto(phone(view.width), { dating_filter: NOBODY }),
     });
-    const { page, server } = s;
+    const { page } = s;
     const end = byId(page, 'deck-end');
     await end.getByText('Users not found.').waitFor();
     const asked = s.calls('dating.getRecommendations').length;
@@ -214,7 +214,7 @@ describe.each([
       viewport: view,
       storage: signedInWithPhoto(phone(view.width), { dating_filter: EVERYONE }),
     });
-    const { page, server } = s;
+    const { page } = s;
     await byId(page, 'swipe-deck').waitFor();
     if (!wide) {
       await byId(page, 'dating-filter').click();

@@ -7,9 +7,9 @@ import { until } from './chatsHelpers';
 import { PHONE_VIEW, WIDE_VIEW } from './discoveryHelpers';
 import { pictureFile } from './journeyHelpers';
 import { likedBy, residentsFor, withPhoto } from './profileFixture';
-import { byId, control, nextDialog, one, pathOf, useSweep, type SweepPage } from './sweepHelpers';
+import { byId, control, nextDialog, one, pathOf, sweepFile, type SweepPage } from './sweepHelpers';
 
-const sweep = useSweep();
+const sweep = sweepFile();
 let phones = 0;
 const phone = (width: number) => `+1555049${width === 1280 ? 1 : 0}${String(phones++).padStart(3, '0')}`;
 

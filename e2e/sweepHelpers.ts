@@ -48,7 +48,7 @@ export type PageOptions = {
  * One server and one Chromium for the whole file (opened in `beforeAll`); `page` opens a fresh browser context
  * on them with its own account, so each case starts signed in and clean without a new browser.
  */
-export function useSweep(): Sweep {
+export function sweepFile(): Sweep {
   let app: AppSession | undefined;
   const open: SweepPage[] = [];
   beforeAll(async () => {
