@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { startServer, type ServerHandle } from '../server/index';
 import { instrument } from './screenCheck';
@@ -167,4 +168,11 @@ export function signedIn(phone: string, fields: Record<string, unknown> = {}) {
       cache: JSON.stringify({ options: [['my_id', userId]] }),
     };
   };
+}
+
+/** The colour drawn at a point of the page, as [r, g, b]: what a person sees there, not a style. */
+export async function drawnColour(page: Page, x: number, y: number): Promise<number[]> {
+  const clip = { x: Math.round(x), y: Math.round(y), width: 1, height: 1 };
+  const png = PNG.sync.read(await page.screenshot({ clip }));
+  return [png.data[0]!, png.data[1]!, png.data[2]!];
 }

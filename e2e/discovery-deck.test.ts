@@ -1,11 +1,10 @@
 // The dating deck in a real browser: the buttons like and pass (no card is dragged on the web), a pass is
 // taken back with premium, a small filter ends in the end card, and each card reaches the server once.
 import type { Locator, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import type { ServerHandle } from '../server/index';
 import { ageOf, mainPhoto } from '../server/world/render';
-import { openApp, type AppSession } from './browser';
+import { drawnColour, openApp, type AppSession } from './browser';
 import { HERE, PHONE_VIEW, calls, signedInWithPhoto, until, visible } from './discoveryHelpers';
 
 const PREMIUM = { premium: { forever: true, expires_date: 0 } };
@@ -116,14 +115,6 @@ test('a small filter ends in the end card, and "Try again" asks anew with an emp
   expect(app.consoleErrors).toEqual([]);
 });
 
-/** The colour drawn at a point of the page, as [r, g, b]. */
-async function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  const png = PNG.sync.read(
-    await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } }),
-  );
-  return [png.data[0]!, png.data[1]!, png.data[2]!];
-}
-
 const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
 
 // The round buttons stand on the photo itself: the corner of a button's square shows what lies just
@@ -149,12 +140,12 @@ test.each(['light', 'dark'] as const)(
       [box.x + 2, box.y + box.height - 3, -3, 3],
       [box.x + box.width - 3, box.y + box.height - 3, 3, 3],
     ] as const) {
-      const corner = await pixel(page, cx, cy);
-      const beside = await pixel(page, cx + dx, cy + dy);
+      const corner = await drawnColour(page, cx, cy);
+      const beside = await drawnColour(page, cx + dx, cy + dy);
       expect(distance(corner, beside)).toBeLessThan(16);
     }
-    const middle = await pixel(page, box.x + box.width / 2 - 12, box.y + box.height / 2);
-    const outside = await pixel(page, box.x - 3, box.y + box.height / 2);
+    const middle = await drawnColour(page, box.x + box.width / 2 - 12, box.y + box.height / 2);
+    const outside = await drawnColour(page, box.x - 3, box.y + box.height / 2);
     expect(distance(middle, outside)).toBeGreaterThan(16);
   },
 );

@@ -1,11 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { backTo } from '@/app/navigation';
 import { useTheme } from '@/app/useTheme';
 import { Countries } from '@/shared/Countries';
 import { flagSymbol, usesPicture } from './countryFlag';
 import type { Country } from './CountryTable';
-import { backTo } from '@/app/navigation';
 
 export const COUNTRY_ROW_HEIGHT = 56;
 

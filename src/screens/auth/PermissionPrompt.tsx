@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { backTo } from '@/app/navigation';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { SystemSettings } from '@/platform/systemSettings';
 import type { PendingPermission } from '@/shared/ClientFacade';
 import { showAlert } from '@/ui/showAlert';
 import { PermissionButton } from './PermissionButton';
-import { backTo } from '@/app/navigation';
 
 export type PermissionStatusLike = { granted?: boolean; canAskAgain?: boolean } | undefined;
 

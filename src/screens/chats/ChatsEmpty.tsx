@@ -4,12 +4,12 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigateTo } from '@/app/navigation';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { clientState } from '@/shared/ClientFacade';
 import { ionicon } from '@/ui/icons';
 import { Spinner } from '@/ui/Spinner';
-import { navigateTo } from '@/app/navigation';
 
 export function ChatsEmpty() {
   const theme = useTheme();

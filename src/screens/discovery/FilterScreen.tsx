@@ -6,11 +6,11 @@ import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
+import { backTo } from '@/app/navigation';
 import { useClient, useFullUser, type DatingFilter } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
 
 import { FilterForm, type FilterEdits } from './FilterForm';
-import { backTo } from '@/app/navigation';
 
 export type FilterScreenProps = {
   route?: RouteProp<ParamListBase, string>;

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
+import { backTo, navigateTo } from '@/app/navigation';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
@@ -20,7 +21,6 @@ import { showAlert } from '@/ui/showAlert';
 import { Spinner } from '@/ui/Spinner';
 
 import { HANGOUT_PHRASES, STATUS_MAX_LENGTH } from './hangoutPhrases';
-import { backTo, navigateTo } from '@/app/navigation';
 
 export function HangoutStatusScreen({
   navigation,

@@ -4,12 +4,12 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { navigateTo } from '@/app/navigation';
 import { useDetailWidth } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { showAlert } from '@/ui/showAlert';
-import { navigateTo } from '@/app/navigation';
 
 /** The list reloads this long after the switch's change went through. */
 export const RELOAD_DELAY_MS = 300;

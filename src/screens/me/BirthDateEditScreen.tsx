@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
+import { backTo } from '@/app/navigation';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { BirthdayInput, digitsOfDate, evaluateBirthday } from '@/screens/auth/BirthdayInput';
@@ -18,7 +19,6 @@ import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
 
 import { patchOwnFullInfo } from './patchOwnFullInfo';
-import { backTo } from '@/app/navigation';
 
 export function BirthDateEditScreen() {
   const { colors } = useTheme();

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
+import { backTo } from '@/app/navigation';
 import { useTheme } from '@/app/useTheme';
 import { photoGuidelinesUrl } from '@/i18n/links';
 import { useLang } from '@/i18n/useLang';
@@ -13,7 +14,6 @@ import { BlurhashImage } from '@/ui/BlurhashImage';
 import { getImage } from '@/ui/getImage';
 
 import { pickPhotoSize } from './pickPhotoSize';
-import { backTo } from '@/app/navigation';
 
 /** Tells the user that moderation rejected own photos, and offers a new upload. */
 export function RejectedPhotosScreen() {

@@ -125,6 +125,8 @@ export function EditProfileNavigator() {
             headerShadowVisible: false,
             headerTitle: '',
             headerBackVisible: false,
+            // The web's stack header shows a back button unless told to draw nothing there.
+            headerLeft: () => null,
             title: android ? '' : t('myInfo.title'),
             headerRight: android ? undefined : () => <HeaderCloseButton route="edit" />,
           }}

@@ -3,6 +3,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigateTo } from '@/app/navigation';
 import { HEADER_HEIGHT } from '@/app/sizes';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
@@ -12,7 +13,6 @@ import { useActionSheet, type ActionSheetItem } from '@/ui/useActionSheet';
 
 import { editEntries, marked, moderatorMarking } from './galleryMenus';
 import { useRemovePhoto } from './useRemovePhoto';
-import { navigateTo } from '@/app/navigation';
 
 export type PhotoGalleryHeaderProps = {
   onPress: () => void;

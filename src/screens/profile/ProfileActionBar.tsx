@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 
 import { Metrics } from '@/app/Metrics';
+import { navigateTo } from '@/app/navigation';
 import { useLang } from '@/i18n/useLang';
 import { useClient, usePremiumEnabled, useUser, type FullUser } from '@/shared/ClientFacade';
 import { getImage } from '@/ui/getImage';
@@ -9,7 +10,6 @@ import { showAlert } from '@/ui/showAlert';
 
 import { barSlots } from './actionSlots';
 import { ProfileActionButton, type Insets } from './ProfileActionButton';
-import { navigateTo } from '@/app/navigation';
 
 /** Where the bar puts its like or pass handler, so a fling of the swipe card runs the same action. */
 export type ActionHandlerRef = MutableRefObject<(() => void) | null | undefined>;
