@@ -3,7 +3,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { openApp, type AppSession } from './browser';
+import { keepLocal, openApp, seedStorage, watchConsole, type AppSession } from './browser';
 import { HERE } from './discoveryHelpers';
 import { instrument } from './screenCheck';
 
@@ -79,28 +79,13 @@ async function newPage(app: AppSession, options: PageOptions): Promise<SweepPage
     ...(located ? { geolocation: HERE, permissions: ['geolocation'] } : {}),
   });
   const seed = options.storage?.(server);
-  if (seed) {
-    await context.addInitScript(
-      `(() => {
-        if (sessionStorage.getItem('e2e-seeded')) return;
-        sessionStorage.setItem('e2e-seeded', '1');
-        const seed = ${JSON.stringify(seed)};
-        for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
-      })()`,
-    );
-  }
+  if (seed) await seedStorage(context, seed);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const openedAt = Date.now();
-  await page.route(
-    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-    (route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
-  );
+  await keepLocal(page);
   const consoleErrors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text());
-  });
-  page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  watchConsole(page, consoleErrors);
   const dialogs: Dialog[] = [];
   const answers: boolean[] = [];
   page.on('dialog', (dialog) => {
