@@ -97,6 +97,11 @@ describe.each([
       expect(s.calls('dating.updateFilter')).toEqual([]);
     }
 
+    // The segment switch stands clear of the rocket: the glyph begins right of the switch's end.
+    const segment = (await control(page, 'People nearby').boundingBox())!;
+    const glyph = (await byId(page, 'dating-more-likes').locator('div').first().boundingBox())!;
+    expect(glyph.x).toBeGreaterThanOrEqual(segment.x + segment.width);
+
     // The segments swap the deck for the grid and back.
     await control(page, 'People nearby').click();
     await byId(page, 'nearby-grid').waitFor();
