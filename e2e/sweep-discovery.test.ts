@@ -1,13 +1,13 @@
 // Every control of the Dating tab, the nearby grid, the filter, the hangouts, the likes and the extra shows,
 // pressed once at phone width and once on a wide window, each press checked by what it led to.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
 import { like } from '../server/world/messaging';
 import { mainPhoto } from '../server/world/render';
 import { until } from './chatsHelpers';
 import { PHONE_VIEW, WIDE_VIEW, signedInWithPhoto } from './discoveryHelpers';
-import { byId, control, nextDialog, one, pathOf, sweepFile } from './sweepHelpers';
+import { byId, control, nextDialog, one, pathOf, sweepFile, type SweepPage } from './sweepHelpers';
 
 const PREMIUM = { premium: { forever: true, expires_date: 0 } };
 const EVERYONE = { gender: 'all', show: 'all', age_min: 18, age_max: 80 };
@@ -57,6 +57,21 @@ function restingIndex(page: Page) {
       return still && !!card.querySelector('[data-testid="profile-name"]');
     }),
   );
+}
+
+/**
+ * A list that loads on at its end: scrolled to the end it asks for the next page, which fails here (silently);
+ * its "More" footer then stays and asks again. (Pressed otherwise, More races the load at the end.)
+ */
+async function moreAfterFailedEnd(s: SweepPage, list: Locator, method: string, more: string) {
+  const pages = s.calls(method).length;
+  s.server.scriptNext(method, { error: 'connection_closed' });
+  const box = (await list.boundingBox())!;
+  await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await s.page.mouse.wheel(0, 20000);
+  await until(() => s.calls(method).length === pages + 1, 'the page at the end');
+  await byId(list, more).click();
+  await until(() => s.calls(method).length === pages + 2, 'the page asked by More');
 }
 
 describe.each([
@@ -202,14 +217,7 @@ describe.each([
     );
 
     // Reaching the end asks for the next page; when that page fails (silently here), "More" stays and asks again.
-    const pages = s.calls('dating.getUsersNearby').length;
-    server.scriptNext('dating.getUsersNearby', { error: 'connection_closed' });
-    const box = (await grid.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 20000);
-    await until(() => s.calls('dating.getUsersNearby').length === pages + 1, 'the page at the end');
-    await byId(grid, 'nearby-more').click();
-    await until(() => s.calls('dating.getUsersNearby').length === pages + 2, 'the page asked by More');
+    await moreAfterFailedEnd(s, grid, 'dating.getUsersNearby', 'nearby-more');
     expect(s.calls('dating.getUsersNearby').at(-1)!.params.offset).toBeGreaterThan(0);
     expect(s.consoleErrors).toEqual([]);
   });
@@ -304,14 +312,7 @@ describe.each([
     expect(s.calls('account.reportPeer')).toEqual([]);
 
     // Reaching the end asks for the entries after those held; when that fails (silently here), More asks again.
-    const pages = s.calls('hangouts.getUsers').length;
-    server.scriptNext('hangouts.getUsers', { error: 'connection_closed' });
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 20000);
-    await until(() => s.calls('hangouts.getUsers').length === pages + 1, 'the page at the end');
-    await byId(list, 'hangouts-more').click();
-    await until(() => s.calls('hangouts.getUsers').length === pages + 2, 'the page asked by More');
+    await moreAfterFailedEnd(s, list, 'hangouts.getUsers', 'hangouts-more');
     expect(s.calls('hangouts.getUsers').at(-1)!.params.offset).toBeGreaterThan(0);
 
     // The filter: a screen with Apply on a phone, the pane beside the list on a wide window; no Show either way.
@@ -416,14 +417,7 @@ describe.each([
     await card(opened).waitFor();
 
     // Reaching the end asks for the next page; when that fails (silently here), "More" asks again.
-    const pages = s.calls('dating.getLikes').length;
-    server.scriptNext('dating.getLikes', { error: 'connection_closed' });
-    const box = (await screen.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 20000);
-    await until(() => s.calls('dating.getLikes').length === pages + 1, 'the page at the end');
-    await byId(screen, 'likes-more').click();
-    await until(() => s.calls('dating.getLikes').length === pages + 2, 'the page asked by More');
+    await moreAfterFailedEnd(s, screen, 'dating.getLikes', 'likes-more');
     expect(s.calls('dating.getLikes').at(-1)!.params.max_id).toBeGreaterThan(0);
     await card(likers[0]!).waitFor();
 

@@ -34,22 +34,29 @@ async function titleIs(page: Page, want: string) {
   await until(async () => (await galleryTitle(page).textContent()) === want, `the gallery at ${want}`);
 }
 
+/** An account with a photo that the `nth` resident has liked, so a like back is a match. */
+function likedByResident(width: number, nth: number) {
+  let id = 0;
+  return {
+    id: () => id,
+    storage: (server: ServerHandle) => {
+      const made = withPhoto(server, phone(width));
+      const resident = residentsFor(server, made.me)[nth]!;
+      likedBy(server, resident, made.me);
+      id = resident.id;
+      return made.storage;
+    },
+  };
+}
+
 describe.each([
   ['390', PHONE_VIEW],
   ['1280', WIDE_VIEW],
 ])('at %s wide', (_name, view) => {
   test('another user: like into the match, chat, the star, report, block and unblock, close', async () => {
-    let them = 0;
-    const s = await sweep.page({
-      viewport: view,
-      storage: (server) => {
-        const made = withPhoto(server, phone(view.width));
-        const resident = residentsFor(server, made.me)[0]!;
-        likedBy(server, resident, made.me);
-        them = resident.id;
-        return made.storage;
-      },
-    });
+    const liker = likedByResident(view.width, 0);
+    const s = await sweep.page({ viewport: view, storage: liker.storage });
+    const them = liker.id();
     const { page, server } = s;
     const profile = await openProfile(s, them);
 
@@ -123,17 +130,9 @@ describe.each([
   });
 
   test('the match page: "Chat now" opens the chat with the matched user', async () => {
-    let them = 0;
-    const s = await sweep.page({
-      viewport: view,
-      storage: (server) => {
-        const made = withPhoto(server, phone(view.width));
-        const resident = residentsFor(server, made.me)[1]!;
-        likedBy(server, resident, made.me);
-        them = resident.id;
-        return made.storage;
-      },
-    });
+    const liker = likedByResident(view.width, 1);
+    const s = await sweep.page({ viewport: view, storage: liker.storage });
+    const them = liker.id();
     const profile = await openProfile(s, them);
     await byId(profile, 'action-like-press').click();
     await byId(byId(s.page, 'screen-match'), 'match-chat').click();
