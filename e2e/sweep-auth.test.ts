@@ -142,7 +142,8 @@ describe.each([
     await one(page.getByLabel(/, back$/)).click();
     await byId(page, 'phone-submit').click();
     await until(() => s.calls('auth.sendCode').length === 2, 'a real code');
-    await byId(page, 'code-input').fill(server.testCode);
+    // The full code signs in at once and the page goes: the field is named without waiting for it to show after.
+    await page.getByTestId('code-input').fill(server.testCode);
     await byId(page, 'screen-gender').waitFor();
   });
 
@@ -154,7 +155,7 @@ describe.each([
       await openPhonePage(page);
       await typeNumber(page, number);
       await byId(page, 'phone-submit').click();
-      await byId(page, 'code-input').fill(server.testCode);
+      await page.getByTestId('code-input').fill(server.testCode);
       await byId(page, 'screen-gender').waitFor();
     };
     await signIn();
