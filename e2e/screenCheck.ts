@@ -194,9 +194,15 @@ const viewOf = async (page: Page) =>
   });
 
 /** The element a test names is drawn: a box of some size, inside the window (scrolled into it if need be). */
-export async function checkDrawn(locator: Locator, what: string, timeout?: number): Promise<void> {
+export async function checkDrawn(
+  locator: Locator,
+  what: string,
+  timeout?: number,
+  mayBeGone = false,
+): Promise<void> {
   const page = locator.page();
   let box = await locator.boundingBox({ timeout });
+  if (!box && mayBeGone) return;
   const view = await viewOf(page);
   if (box && box.width > 0 && box.height > 0 && outsideWindow(box, view)) {
     await locator.scrollIntoViewIfNeeded({ timeout });
@@ -301,7 +307,7 @@ function patchLocator(sample: Locator) {
           const result = await fn.apply(this, args);
           // The keys may have led away (a full code signs in): an element gone is no fault.
           if ((await this.count()) === 1 && (await this.isVisible()))
-            await checkDrawn(this, label, 1000).catch((error: unknown) => {
+            await checkDrawn(this, label, 1000, true).catch((error: unknown) => {
               if (error instanceof ScreenCheckError) throw error;
             });
           return result;
