@@ -96,6 +96,38 @@ export type OpenOptions = {
   unchecked?: boolean;
 };
 
+/** localStorage entries written before the app's own scripts run, on a context's first load only. */
+export async function seedStorage(context: BrowserContext, seed: Record<string, string>) {
+  // Plain text, so the test's own transform does not rewrite what runs in the page.
+  await context.addInitScript(
+    `(() => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      const seed = ${JSON.stringify(seed)};
+      for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
+    })()`,
+  );
+}
+
+/** Browser tests never leave the machine: third-party tags (the web counter) get an empty answer. */
+export async function keepLocal(page: Page, outsideRequests: string[] = []) {
+  await page.route(
+    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
+    (route) => {
+      outsideRequests.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'application/javascript', body: '' });
+    },
+  );
+}
+
+/** Console errors and uncaught page errors, as they come. */
+export function watchConsole(page: Page, errors: string[]) {
+  page.on('console', (msg: ConsoleMessage) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+}
+
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error(`${distDir} has no web build: run npm run build:web`);
@@ -109,33 +141,13 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   const seed = typeof options.storage === 'function' ? options.storage(server) : options.storage;
-  if (seed) {
-    // Plain text, so the test's own transform does not rewrite what runs in the page.
-    await context.addInitScript(
-      `(() => {
-        if (sessionStorage.getItem('e2e-seeded')) return;
-        sessionStorage.setItem('e2e-seeded', '1');
-        const seed = ${JSON.stringify(seed)};
-        for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
-      })()`,
-    );
-  }
+  if (seed) await seedStorage(context, seed);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const outsideRequests: string[] = [];
-  // Browser tests never leave the machine: third-party tags (the web counter) get an empty answer.
-  await page.route(
-    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-    (route) => {
-      outsideRequests.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'application/javascript', body: '' });
-    },
-  );
-  page.on('console', (msg: ConsoleMessage) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text());
-  });
-  page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  await keepLocal(page, outsideRequests);
+  watchConsole(page, consoleErrors);
   await options.beforeLoad?.(page);
   const session: AppSession = {
     server,
