@@ -43,18 +43,25 @@ test('log out from the sheet, then another account signs in and sees none of the
   await shown(page.getByTestId('logout-sheet').getByRole('button', { name: 'Log out' })).click();
   await text(page, 'Other options').waitFor({ timeout: 15000 });
 
-  const stored = await page.evaluate(() => {
-    const all: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      all[key] = localStorage.getItem(key) ?? '';
-    }
-    for (let i = 0; i < sessionStorage.length; i++) {
-      const key = sessionStorage.key(i)!;
-      all[`session:${key}`] = sessionStorage.getItem(key) ?? '';
-    }
-    return all;
-  });
+  const read = () =>
+    page.evaluate(() => {
+      const all: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        all[key] = localStorage.getItem(key) ?? '';
+      }
+      for (let i = 0; i < sessionStorage.length; i++) {
+        const key = sessionStorage.key(i)!;
+        all[`session:${key}`] = sessionStorage.getItem(key) ?? '';
+      }
+      return all;
+    });
+  // The emptied stores reach the storage with the next debounced write (2 s).
+  let stored = await read();
+  for (const end = Date.now() + 6000; JSON.stringify(stored).includes(SECRET_LINE) && Date.now() < end;) {
+    await page.waitForTimeout(250);
+    stored = await read();
+  }
   expect(stored).not.toHaveProperty('session');
   expect(JSON.stringify(stored)).not.toContain(token);
   expect(JSON.stringify(stored)).not.toContain(SECRET_LINE);

@@ -523,7 +523,7 @@ describe.each([
     // Back to the profile: the settings close before the other tab is chosen.
     await back(page).click();
     await byId(page, 'settings-row-lang').waitFor();
-    await one(page.getByLabel(/(, back|^Go back)$/)).click();
+    await byId(page, 'header-close').click();
     await byId(page, 'tab-me').waitFor();
     await byId(page, 'tab-dating').click();
     await distances(/^\d[\d .]* (м|км)$/)
