@@ -75,7 +75,8 @@ test('the split layouts at 1280 wide and the stacks at 390, with back in each', 
   await inPane(detail(page), 'Photo verification').waitFor();
   await inPane(detail(page), '25% complete').waitFor();
   await inPane(master(page), 'Fill profile').waitFor();
-  await shown(detail(page).getByLabel('Go back', { exact: true })).click();
+  // The editor closes with its close button.
+  await shown(detail(page).getByRole('button', { name: 'Close', exact: true })).click();
   await until(async () => !(await showsText(page, 'Photo verification')));
   await inPane(master(page), 'Fill profile').waitFor();
 
@@ -105,7 +106,7 @@ test('the split layouts at 1280 wide and the stacks at 390, with back in each', 
   await text(page, 'Photo verification').waitFor();
   expect(await master(page).count()).toBe(0);
   expect(await showsText(page, 'Fill profile')).toBe(false);
-  await shown(page.getByLabel('Go back', { exact: true })).click();
+  await shown(page.getByRole('button', { name: 'Close', exact: true })).click();
   await text(page, 'Fill profile').waitFor();
   expect(await showsText(page, 'Photo verification')).toBe(false);
   expect(app.consoleErrors).toEqual([]);

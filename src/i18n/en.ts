@@ -62,6 +62,7 @@ export const en = {
       labelUnacceptable: "Your face is hard to see here...\nLet's try again?",
       labelNoPhoto: 'Picture time!\nYou need a photo to use Corvanta.',
       uploadButton: 'Upload photo',
+      pickError: 'Unable to open this photo',
       skip: 'Skip',
       continue: 'Continue',
     },

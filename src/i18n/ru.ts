@@ -62,6 +62,7 @@ export const ru = {
       labelUnacceptable: 'Здесь плохо видно ваше лицо...\nПопробуем еще раз?',
       labelNoPhoto: 'Время для фото!\nЧтобы пользоваться Corvanta, нужна фотография.',
       uploadButton: 'Загрузить фото',
+      pickError: 'Не удалось открыть это фото',
       skip: 'Пропустить',
       continue: 'Продолжить',
     },

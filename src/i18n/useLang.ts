@@ -25,7 +25,8 @@ export function createLang(lang: Language, scope?: string): Lang {
   return {
     lang,
     t: (key, params) => translate(scope, key, params),
-    toHumanDistance,
+    // A function of its own per language: a row that keeps it as a prop redraws when the language changes.
+    toHumanDistance: (metres) => toHumanDistance(metres),
     getLastSeen: (time) => getLastSeen(time),
     getDate: (time) => getDate(time),
     getFullDate: (time) => getFullDate(time),

@@ -26,6 +26,13 @@ function sourceKey(source: BlurhashImageSource | null | undefined): string | num
   return (source as { uri?: string | null }).uri || null;
 }
 
+function sizes(style: StyleProp<ViewStyle>): boolean {
+  const flat = StyleSheet.flatten(style) ?? {};
+  return ['width', 'height', 'flex', 'flexGrow', 'aspectRatio'].some(
+    (name) => flat[name as keyof ViewStyle] !== undefined,
+  );
+}
+
 /** A picture that shows its blurhash while it loads, fades in over it and marks a failed load. */
 export function BlurhashImage({ source, blurhash, style, testID = 'blurhash-image' }: BlurhashImageProps) {
   const theme = useTheme();
@@ -56,9 +63,12 @@ export function BlurhashImage({ source, blurhash, style, testID = 'blurhash-imag
   };
 
   const imageSource = key === null ? null : typeof key === 'string' ? { uri: key } : key;
+  // It fills its parent only when the caller's style gives it no size: a sized picture keeps its place in
+  // the layout, so whatever holds it gets its height.
+  const box = sizes(style) ? styles.sized : styles.container;
 
   return (
-    <View testID={testID} style={[styles.container, { backgroundColor: theme.colors.border }, style]}>
+    <View testID={testID} style={[box, { backgroundColor: theme.colors.border }, style]}>
       {blurhash && !loaded ? (
         <Image
           testID={`${testID}-placeholder`}
@@ -96,6 +106,7 @@ export function BlurhashImage({ source, blurhash, style, testID = 'blurhash-imag
 
 const styles = StyleSheet.create({
   container: { position: 'absolute', width: '100%', height: '100%', overflow: 'hidden' },
+  sized: { overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   error: { backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
+import { backTo } from '../app/navigation';
 import { useTheme } from '../app/useTheme';
 
 export const CLOSE_BACKGROUND_DARK = '#60606060';
@@ -9,7 +10,7 @@ export const CLOSE_BACKGROUND_LIGHT = '#cccccc60';
 
 export type HeaderCloseButtonProps = {
   onPress?: () => void;
-  /** A route to open on press when there is no `onPress`. */
+  /** The page below to close into on press when there is no `onPress`. */
   route?: string;
   /** The dark background even under the light theme. */
   dark?: boolean;
@@ -17,7 +18,7 @@ export type HeaderCloseButtonProps = {
   testID?: string;
 };
 
-type Navigator = { navigate(name: string): void; goBack(): void };
+type Navigator = Parameters<typeof backTo>[0] & { goBack(): void };
 
 /** The round close button of sheet-like screens' headers. */
 export function HeaderCloseButton({
@@ -31,13 +32,15 @@ export function HeaderCloseButton({
   const navigation = useNavigation() as unknown as Navigator;
   const press = () => {
     if (onPress) onPress();
-    else if (route) navigation.navigate(route);
+    else if (route) backTo(navigation, route);
     else navigation.goBack();
   };
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      // The text tables hold no word for it: named like the app's other glyph buttons.
+      accessibilityLabel="Close"
       onPress={press}
       style={[
         styles.button,

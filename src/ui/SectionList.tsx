@@ -273,7 +273,8 @@ export function SettingsRow(props: SettingsRowProps) {
     return (
       <Text
         key={index}
-        numberOfLines={1}
+        // A row's name (a long Russian label beside its value) wraps once before it gives way.
+        numberOfLines={index === 0 ? 2 : 1}
         ellipsizeMode="tail"
         style={[styles.leftText, { fontSize: index === 0 ? 16 : 14, color }]}
       >
@@ -307,10 +308,12 @@ export function SettingsRow(props: SettingsRowProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={type === 'switch' ? undefined : 'button'}
+      // Only a row that acts is announced as a button (a session's row, a switch's row are not).
+      accessibilityRole={type === 'switch' || !action ? undefined : 'button'}
       accessibilityState={{ disabled: !!disabled, selected }}
-      // A text field's row takes no press of its own, but must not mark the field inside it as disabled.
-      disabled={!action && !input}
+      // A text field's or a switch's row takes no press of its own, but must not mark the control inside
+      // it as disabled.
+      disabled={!action && !input && type !== 'switch'}
       onPress={action}
       onPressIn={onHighlight}
       onPressOut={onUnhighlight}

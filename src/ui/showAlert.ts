@@ -20,22 +20,25 @@ function joined(title: string | null | undefined, message: string | null | undef
 }
 
 /**
- * The web form: a bare alert when there is nothing to choose, otherwise a confirm whose OK runs the first
- * button that is not the cancel one and whose Cancel runs the cancel button.
+ * The web form: a bare alert when there is nothing to choose (no buttons, or one that is not a cancel
+ * button, which then runs once the alert is closed), otherwise a confirm whose OK runs the first button that
+ * is not the cancel one and whose Cancel runs the cancel button. A confirm would offer a Cancel that the
+ * alert does not have.
  */
 export function showBrowserAlert(
   dialogs: BrowserDialogs,
   title: string,
   message?: string | null,
   buttons?: AlertButton[] | null,
-  options?: AlertOptions | null,
+  _options?: AlertOptions | null,
 ): void {
   const text = joined(title, message);
-  if (buttons == null && options == null) {
+  const list = buttons ?? [];
+  if (list.length <= 1 && !list.some((button) => button.style === 'cancel')) {
     dialogs.alert(text);
+    list[0]?.onPress?.();
     return;
   }
-  const list = buttons ?? [];
   const chosen = dialogs.confirm(text)
     ? list.find((button) => button.style !== 'cancel')
     : list.find((button) => button.style === 'cancel');

@@ -61,22 +61,30 @@ function hostOptions(layout: ActionSheetLayout, theme: AppTheme): ActionSheetOpt
   };
 }
 
-/** Gives an opener that shows the sheet of the items of the latest draw; Cancel, or dismissing, runs nothing. */
+/**
+ * Gives an opener that shows the sheet of the items of the latest draw; Cancel, or dismissing, runs nothing.
+ * The sheet opens after the next commit: a choice of another sheet runs while that host still counts itself
+ * shown, and a sheet asked for then would wait for an animation that never comes.
+ */
 export function useActionSheet(items: readonly ActionSheetItem[]): () => void {
   const { showActionSheetWithOptions } = useSheetHost();
   const theme = useTheme();
   const { t } = useLang();
   const latest = useRef({ items, theme, cancel: '' });
   latest.current = { items, theme, cancel: t('actions.cancel') };
+  const [asked, setAsked] = useState(0);
 
-  return useCallback(() => {
+  useEffect(() => {
+    if (asked === 0) return;
     const { items: current, theme: shown, cancel } = latest.current;
     const layout = layoutActionSheet(current, cancel);
     showActionSheetWithOptions(hostOptions(layout, shown), (index) => {
       if (index === undefined || index < 0 || index >= layout.choices.length) return;
       layout.choices[index]?.onPress?.();
     });
-  }, [showActionSheetWithOptions]);
+  }, [asked, showActionSheetWithOptions]);
+
+  return useCallback(() => setAsked((n) => n + 1), []);
 }
 
 export type ActionSheetButtonProps = {

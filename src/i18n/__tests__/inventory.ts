@@ -59,6 +59,7 @@ export const inventory: Array<[section: string, entries: Array<[key: string, kin
       ['photo.labelUnacceptable', 'text'],
       ['photo.labelNoPhoto', 'text'],
       ['photo.uploadButton', 'text'],
+      ['photo.pickError', 'text'],
       ['photo.skip', 'text'],
       ['photo.continue', 'text'],
     ],

@@ -66,10 +66,7 @@ export function DialogRow({ item, index, separators, t, routeName, premiumEnable
       onPress: () => void client?.deleteHistory(peerId).catch(() => {}),
     },
   ]);
-  // The first sheet is still closing when its choice runs: the second opens on the next tick.
-  const menu = [
-    { text: t('actions.delete'), isDestructive: true, onPress: () => setTimeout(deleteSheet, 0) },
-  ];
+  const menu = [{ text: t('actions.delete'), isDestructive: true, onPress: deleteSheet }];
 
   const open = () => {
     if (routeName === 'fullChat')

@@ -91,8 +91,7 @@ export function MessageBubble({ item, user, first, last, right, readOutboxMaxId,
     },
     copy: () => Clipboard.setString(item.message),
     remove: () => {
-      // The first sheet is still closing when its choice runs: the second opens on the next tick.
-      if (item.id > 0) setTimeout(deleteSheet, 0);
+      if (item.id > 0) deleteSheet();
       else client?.deleteMessages([item.id]);
     },
   });

@@ -134,9 +134,10 @@ export function MessageComposer({ fullUser, userId }: Props) {
             borderColor: theme.colors.border,
             color: theme.colors.text,
           },
-          Platform.OS === 'web' ? webNoOutline : null,
+          Platform.OS === 'web' ? webFieldStyle : null,
         ]}
         multiline
+        {...webField}
         value={text}
         onChangeText={setText}
         onKeyPress={onKeyPress}
@@ -165,8 +166,10 @@ export function MessageComposer({ fullUser, userId }: Props) {
 
 export default MessageComposer;
 
-// The web draws a focus ring around fields; the bar has its own border.
-const webNoOutline = { outlineStyle: 'none' } as object;
+// The web draws a focus ring around fields (the bar has its own border), and a textarea starts two rows
+// high and never grows: one row, sized by its content, as the bar grows on phones.
+const webFieldStyle = { outlineStyle: 'none', fieldSizing: 'content' } as object;
+const webField = Platform.OS === 'web' ? { rows: 1 } : null;
 
 const styles = StyleSheet.create({
   bar: {

@@ -7,7 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { Empty, useEnabled } from '@/app/SplitView';
@@ -33,6 +33,9 @@ export const SEGMENTS: { label: string; type?: NotificationType; id: string }[] 
   { label: 'tabs.visitors', type: 'visit', id: 'visit' },
   { label: 'tabs.favorites', type: 'favorite', id: 'favorite' },
 ];
+
+// The web control gives each segment the id at its index; the library's types leave the prop out.
+const SEGMENT_IDS = { testIDS: SEGMENTS.map((s) => `notifications-segment-${s.id}`) } as object;
 
 export type HeaderOptions = { headerTitle?: () => ReactNode };
 
@@ -90,12 +93,16 @@ function NotificationsList({ setHeaderOptions }: Props) {
       headerTitle: () => (
         <SegmentedControl
           testID="notifications-segments"
+          {...SEGMENT_IDS}
           style={styles.segments}
           values={labels}
           selectedIndex={segment}
           enabled={!loading}
           backgroundColor={theme.colors.background}
           appearance={theme.dark ? 'dark' : 'light'}
+          // The web draws the labels itself: at its default size "Избранное" does not fit a quarter of 300.
+          fontStyle={WEB_LABEL}
+          activeFontStyle={WEB_LABEL}
           onChange={(e) => setSegment(e.nativeEvent.selectedSegmentIndex)}
         />
       ),
@@ -164,6 +171,8 @@ export function NotificationsScreen({ route, setHeaderOptions }: Props) {
 }
 
 export default NotificationsScreen;
+
+const WEB_LABEL = Platform.OS === 'web' ? { fontSize: 12 } : undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

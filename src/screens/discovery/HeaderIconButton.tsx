@@ -28,7 +28,8 @@ export function HeaderIconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 10, height: 44, justifyContent: 'center' },
+  // Two of them beside the 250-wide segment switch leave it clear on a 390-wide phone.
+  button: { paddingHorizontal: 6, height: 44, justifyContent: 'center' },
 });
 
 export default HeaderIconButton;

@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { ChatScreen } from '@/app/routeScreens';
+import { ChatScreen } from '@/screens/chats';
 import { CountryPicker } from '@/screens/auth/CountryPicker';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 import { AboutScreen } from './AboutScreen';
@@ -56,7 +56,9 @@ export function SettingsNavigator() {
           options={{
             title: t('title'),
             headerLargeTitle: true,
-            // Android closes the stack with the system back.
+            // Android closes the stack with the system back; elsewhere the close button does, and the web's
+            // header would add a back button into the page below beside it.
+            headerLeft: Platform.OS === 'android' ? undefined : () => null,
             headerRight: Platform.OS === 'android' ? undefined : () => <HeaderCloseButton />,
           }}
         />

@@ -55,28 +55,43 @@ describe('alert on the web', () => {
       true,
       destroy,
     ],
-    [
-      'one plain button with options: Cancel runs nothing',
-      [{ text: 'OK', onPress: ok }],
-      { cancelable: true },
-      false,
-      null,
-    ],
-    [
-      'one plain button with options: OK runs it',
-      [{ text: 'OK', onPress: ok }],
-      { cancelable: true },
-      true,
-      ok,
-    ],
-    ['an empty list still asks, and runs nothing', [], null, true, null],
-    ['options alone still ask', null, { cancelable: false }, true, null],
   ])('%s', (_name, buttons, options, answer, expected) => {
     const d = dialogs(answer);
     showBrowserAlert(d, 'Title', null, buttons, options);
     expect(d.confirm).toHaveBeenCalledWith('Title');
     expect(d.alert).not.toHaveBeenCalled();
     for (const fn of [ok, cancel, destroy]) expect(fn).toHaveBeenCalledTimes(fn === expected ? 1 : 0);
+  });
+
+  // Nothing to choose between: the browser's alert has only OK, as the alert itself has one button at most.
+  test.each<[string, AlertButton[] | null, AlertOptions | null, jest.Mock | null]>([
+    [
+      'one plain button with options: an alert, then the button runs',
+      [{ text: 'OK', onPress: ok }],
+      { cancelable: false },
+      ok,
+    ],
+    [
+      'one destructive button: an alert, then it runs',
+      [{ text: 'Delete', style: 'destructive', onPress: destroy }],
+      null,
+      destroy,
+    ],
+    ['an empty list: an alert', [], null, null],
+    ['options alone: an alert', null, { cancelable: false }, null],
+  ])('%s', (_name, buttons, options, expected) => {
+    const d = dialogs(false);
+    showBrowserAlert(d, 'Title', 'Message', buttons, options);
+    expect(d.alert).toHaveBeenCalledWith('Title\nMessage');
+    expect(d.confirm).not.toHaveBeenCalled();
+    for (const fn of [ok, cancel, destroy]) expect(fn).toHaveBeenCalledTimes(fn === expected ? 1 : 0);
+  });
+
+  test('a lone cancel button still asks, and Cancel runs it', () => {
+    const d = dialogs(false);
+    showBrowserAlert(d, 'Title', null, [{ text: 'No', style: 'cancel', onPress: cancel }]);
+    expect(d.confirm).toHaveBeenCalledWith('Title');
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 
   test('a chosen button without onPress runs nothing and does not fail', () => {

@@ -1,0 +1,151 @@
+// Every control of the settings pages pressed once, at phone width and on a wide window: where each row
+// leads, what each switch and button sends or changes, and the theme and language switches reaching the
+// pages below. Login methods, About and the logout sheet are walked lightly.
+import type { Page } from 'playwright-core';
+
+import { calls, showsText, text, until } from './journeyHelpers';
+import {
+  WIDTHS,
+  back,
+  backButtonsShown,
+  byId,
+  button,
+  expectDialog,
+  look,
+  openSweep,
+  press,
+  type Sweep,
+} from './sweepHelpers';
+
+const row = (page: Page, label: string) => text(page, label);
+
+/** Me tab, then its settings button: a sheet over the tabs, or the Me tab's detail pane when wide. */
+async function openSettings(page: Page) {
+  await byId(page, 'profile-screen').waitFor();
+  const wide = (page.viewportSize()?.width ?? 0) > 720;
+  await press(byId(page, wide ? 'profile-settings' : 'me-settings'), byId(page, 'screen-settings'));
+}
+
+describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
+  let sweep: Sweep;
+  afterAll(async () => sweep?.close());
+
+  beforeAll(async () => {
+    sweep = await openSweep('/me', viewport, `7999049${viewport.width}1`, {
+      props: { langs: ['en'], height: 170, weight: 60 },
+      premium: { forever: true, expires_date: 0 },
+    });
+  });
+
+  test('menu rows open their pages; blocked users, devices and invisible mode act', async () => {
+    const { page, server, world } = sweep;
+    await openSettings(page);
+    await look(page, 'settings-menu');
+    // The menu closes with its close button; no back button stands beside it.
+    expect(await backButtonsShown(page)).toEqual([]);
+    // The web has no notification settings of its own: the first row is the blacklist.
+    expect(
+      await page.locator('[data-testid^="settings-row-"]:visible').first().getAttribute('data-testid'),
+    ).toBe('settings-row-blacklist');
+
+    // Blocked users: the row opens the blocked user's profile.
+    await press(row(page, 'Blocked Users'), byId(page, 'screen-blacklist'));
+    await look(page, 'settings-blacklist');
+    await press(text(page, world.blocked.first_name), byId(page, 'user-profile'));
+    await byId(page, 'action-unblock').waitFor();
+    await back(page, byId(page, 'screen-blacklist'));
+    await back(page, byId(page, 'screen-settings'));
+
+    // Devices: another device of the account ends with its own button, then all others at once.
+    server.signInAgain(world.me.id);
+    server.signInAgain(world.me.id);
+    await press(row(page, 'Devices'), byId(page, 'screen-sessions'));
+    await text(page, 'Active sessions', false).waitFor();
+    await look(page, 'settings-sessions');
+    await page
+      .locator('[data-testid^="session-terminate-"]:not([data-testid$="-spinner"]):visible')
+      .first()
+      .click();
+    await until(() => calls(server, 'account.resetAuthorization').length === 1);
+    await button(page, 'Terminate all other sessions').click();
+    await until(() => calls(server, 'auth.resetAuthorizations').length === 1);
+    await until(async () => !(await showsText(page, 'Active sessions', false)));
+    await back(page, byId(page, 'screen-settings'));
+
+    // Invisible mode, with premium: each switch sends its one option.
+    await press(row(page, 'Invisible mode'), byId(page, 'screen-invisibleMode'));
+    await look(page, 'settings-invisible');
+    const switches = byId(page, 'screen-invisibleMode').getByRole('switch');
+    const options = ['hide_online_enabled', 'hide_visit_enabled', 'hide_premium_enabled'];
+    for (const [i, option] of options.entries()) {
+      await switches.nth(i).click();
+      await until(() => calls(server, 'account.setOptions').length === i + 1);
+      expect(calls(server, 'account.setOptions')[i]!.params).toEqual({ [option]: true });
+      expect(await switches.nth(i).isChecked()).toBe(true);
+    }
+    await back(page, byId(page, 'screen-settings'));
+
+    // Feedback opens the support dialog with its composer.
+    await press(row(page, 'Feedback'), byId(page, 'composer-input'));
+    await byId(page, 'chat-title').filter({ hasText: 'Support' }).waitFor();
+    await back(page, byId(page, 'screen-settings'));
+
+    // About and login methods, lightly; the latter's foot leads to account deletion.
+    await press(row(page, 'About app'), byId(page, 'screen-about'));
+    await text(page, 'Version 1.0.0').waitFor();
+    await back(page, byId(page, 'screen-settings'));
+    await press(row(page, 'Login methods'), byId(page, 'screen-authMethods'));
+    await press(text(page, 'Delete account'), byId(page, 'screen-accountDelete'));
+    await look(page, 'settings-accountDelete');
+    // No reason: a plain alert, one OK button, and nothing sent.
+    await button(page, 'Delete account').click();
+    await expectDialog(sweep, 'Please write a reason for leaving. This will help make Corvanta better.');
+    expect(calls(server, 'account.deleteAccount')).toHaveLength(0);
+    await back(page, byId(page, 'screen-authMethods'));
+    await back(page, byId(page, 'screen-settings'));
+  });
+
+  test('theme and language take effect at once, here and on the pages below', async () => {
+    const { page } = sweep;
+    const menuBackground = () =>
+      byId(page, 'settings-row-theme').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const light = await menuBackground();
+
+    await press(row(page, 'Appearance'), byId(page, 'screen-theme'));
+    await row(page, 'Dark').click();
+    await look(page, 'settings-theme-dark');
+    await back(page, byId(page, 'screen-settings'));
+    expect(await menuBackground()).not.toBe(light);
+    await byId(page, 'settings-row-theme').getByText('Dark', { exact: true }).waitFor();
+
+    await press(row(page, 'Language'), byId(page, 'screen-lang'));
+    await row(page, 'Russian').click();
+    // The page's own title and its first row follow at once.
+    await text(page, 'Язык').waitFor();
+    await text(page, 'Автоматически').waitFor();
+    await look(page, 'settings-lang-ru');
+    await back(page, byId(page, 'screen-settings'));
+    await byId(page, 'settings-row-lang').getByText('Русский', { exact: true }).waitFor();
+    await look(page, 'settings-menu-ru-dark');
+  });
+
+  test('the logout sheet: cancel, add a method, and log out', async () => {
+    const { page, server } = sweep;
+    const logOut = () => byId(page, 'screen-settings').getByText('Выйти', { exact: true }).click();
+
+    await logOut();
+    await byId(page, 'logout-sheet').waitFor();
+    await look(page, 'logout-sheet-ru-dark');
+    await byId(page, 'logout-cancel').click();
+    await byId(page, 'logout-sheet').waitFor({ state: 'hidden' });
+
+    await logOut();
+    await press(byId(page, 'logout-add-method'), byId(page, 'screen-authMethods'));
+    await back(page, byId(page, 'screen-settings'));
+
+    await logOut();
+    await press(byId(page, 'logout-confirm'), byId(page, 'screen-signIn'));
+    await until(() => calls(server, 'auth.logOut').length === 1);
+    expect(sweep.consoleErrors).toEqual([]);
+  });
+});
