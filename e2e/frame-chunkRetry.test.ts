@@ -20,6 +20,8 @@ describe('a file of code that fails to load', () => {
       viewport: { width: 390, height: 844 },
       geolocation: { latitude: 55.75, longitude: 37.62 },
       storage: signedIn('7999000610' + failures),
+      // The refused file is the browser's own console error; the second refusal is also the app's.
+      allowConsoleErrors: [/ERR_CONNECTION_RESET/, ...(failures > 1 ? [/AsyncRequireError/] : [])],
       beforeLoad: async (page) => {
         await page.route(CHUNK, (route) => {
           asked += 1;
