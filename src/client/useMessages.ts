@@ -10,7 +10,7 @@ import { useConnectionAuthorized } from './useConnectionState';
 export function useMessage(peerId: number, id: number): Message | null {
   // The record read, followed by itself: it is changed in place (its sending state, the server's id in
   // place of the local one), and a row kept for it may not be drawn again with the new id.
-  const record = useRef<Message | undefined>(undefined);
+  const record = useRef<Message | null>(null);
   return useSource<Message | null>(
     `message:${peerId}:${id}`,
     () => {
