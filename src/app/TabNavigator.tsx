@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useClient, usePermissions, useUnreadCount, useUnreadNotificationsCount } from '../client/accessors';
+import { useA11y } from '../i18n/a11y';
 import { useLang } from '../i18n/useLang';
 import { HangoutsTabIcon } from './HangoutsTabIcon';
 import { ChatsTab, DatingTab, HangoutsTab, MeTab, NotificationsTab } from './routeScreens';
@@ -30,6 +31,16 @@ export function permissionBadge(entry: NotificationPermission, os: string = Plat
   return allowed ? undefined : '!';
 }
 
+/** The tab bar as the page's "navigation" landmark; the wrapper draws no box of its own. */
+function LandmarkTabBar(props: BottomTabBarProps & { label: string }) {
+  const { label, ...bar } = props;
+  return (
+    <View role="navigation" aria-label={label} style={styles.contents}>
+      <BottomTabBar {...bar} />
+    </View>
+  );
+}
+
 export function TabNavigator() {
   const client = useClient();
   const { t } = useLang();
@@ -39,6 +50,7 @@ export function TabNavigator() {
   const enabled = useEnabled();
   const masterWidth = useMasterWidth();
   const theme = useTheme();
+  const a11y = useA11y();
   // On a wide window the bar sits under the master pane, as wide as it, with the pane's right border.
   const insets = useSafeAreaInsets();
   // 32-point icons with their labels below need a little more than the kit's 49 points.
@@ -56,6 +68,7 @@ export function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="datingTab"
+      tabBar={(props) => <LandmarkTabBar {...props} label={a11y('mainNavigation')} />}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: true,
@@ -120,5 +133,6 @@ const styles = StyleSheet.create({
   // The label spans the button's whole width, over the kit's 5-point sides (and past the web's one-line
   // cap of its parent's inner width): within those sides the longest Russian label is cut at 390 wide.
   label: { alignSelf: 'stretch', marginHorizontal: -5, maxWidth: '150%', textAlign: 'center' },
+  contents: { display: 'contents' } as never,
   split: { position: 'absolute', left: 0, bottom: 0, borderRightWidth: StyleSheet.hairlineWidth },
 });

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { useTheme } from '../app/useTheme';
+import { useA11y } from '../i18n/a11y';
 
 export const CLOSE_BACKGROUND_DARK = '#60606060';
 export const CLOSE_BACKGROUND_LIGHT = '#cccccc60';
@@ -28,6 +29,7 @@ export function HeaderCloseButton({
   testID = 'header-close',
 }: HeaderCloseButtonProps) {
   const theme = useTheme();
+  const a11y = useA11y();
   const navigation = useNavigation() as unknown as Navigator;
   const press = () => {
     if (onPress) onPress();
@@ -38,6 +40,7 @@ export function HeaderCloseButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={a11y('close')}
       onPress={press}
       style={[
         styles.button,

@@ -89,6 +89,8 @@ export type ActionSheetButtonProps = {
   onHideUnderlay?: () => void;
   children?: ReactNode;
   testID?: string;
+  /** The name for screen readers when the content shows no words (a glyph). */
+  accessibilityLabel?: string;
 };
 
 /** Wraps content so that a tap or a hold opens an action sheet, shrinking it a little while pressed. */
@@ -101,6 +103,7 @@ export function ActionSheetButton({
   onHideUnderlay,
   children,
   testID,
+  accessibilityLabel,
 }: ActionSheetButtonProps) {
   const open = useActionSheet(items);
   const [pressed, setPressed] = useState(false);
@@ -119,6 +122,8 @@ export function ActionSheetButton({
   return (
     <TouchableHighlight
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       style={style}
       activeOpacity={1}
       underlayColor={underlayColor}
