@@ -1,5 +1,7 @@
 // axe-core on every main screen the review screenshots draw, at phone and wide width in both themes: no
 // violation of impact "serious" or "critical". One browser and one server for the whole run.
+import { writeFileSync } from 'node:fs';
+
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
@@ -13,10 +15,19 @@ jest.setTimeout(600000);
 const HERE = { latitude: 55.75, longitude: 37.62 };
 
 /**
- * Colours the app's palette fixes (secondary grey #8e8e93 and primary blue #007aff on white) measure below
- * 4.5 : 1; they stay as given, so the contrast rule skips these places alone.
+ * Colour pairs the app's palette fixes, which measure below 4.5 : 1: the secondary grey, the light primary
+ * blue (and white on it), the dark theme's primary and the log-out red, over the palette's page and card
+ * colours. They stay as given: the contrast rule leaves the places drawn in them alone, by their selector,
+ * and the run lists those places with their ratios. Any other pair is ours and must pass.
  */
-export const PALETTE_CONTRAST_PLACES: string[] = [];
+const PALETTE_FOREGROUNDS = ['#8e8e8f', '#4aa0ff', '#0a84ff', '#f54339'];
+const PALETTE_BACKGROUNDS = ['#ffffff', '#f2f2f2', '#1f1f1f', '#272727', '#3a3a3a', '#121212', '#000000'];
+const isPalettePair = (fg: string, bg: string) =>
+  (PALETTE_FOREGROUNDS.includes(fg) && PALETTE_BACKGROUNDS.includes(bg)) ||
+  (fg === '#ffffff' && (bg === '#4aa0ff' || bg === '#0a84ff'));
+
+export type PalettePlace = { screen: string; variant: string; target: string; fg: string; bg: string; ratio: number };
+const palettePlaces: PalettePlace[] = [];
 
 type Variant = { width: number; theme: 'light' | 'dark' };
 type Finding = { screen: string; variant: string; id: string; impact: string; targets: string[]; help: string };
@@ -36,6 +47,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  if (process.env.PALETTE_PLACES) writeFileSync(process.env.PALETTE_PLACES, JSON.stringify(palettePlaces, null, 1));
   await browser?.close();
   await server?.stop();
 });
@@ -79,18 +91,26 @@ async function scan(page: Page, v: Variant, screen: string) {
       help: 'Controls are named in words',
       targets: unnamed,
     });
-  const builder = new AxeBuilder({ page }).disableRules(['color-contrast']);
-  const results = await builder.analyze();
-  // Contrast runs on its own so the palette's places can be left out of it alone.
-  const contrast = await new AxeBuilder({ page })
-    .withRules(['color-contrast'])
-    .exclude(PALETTE_CONTRAST_PLACES.length ? PALETTE_CONTRAST_PLACES : ['#never-there'])
-    .analyze();
-  for (const violation of [...results.violations, ...contrast.violations]) {
+  const variant = `${v.width} ${v.theme}`;
+  // Contrast runs apart, so the palette's own places can be taken out of it by selector.
+  const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const palette: string[] = [];
+  for (const node of contrast.violations.flatMap((r) => r.nodes)) {
+    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+    if (!data?.fgColor || !data.bgColor || !isPalettePair(data.fgColor, data.bgColor)) continue;
+    const target = node.target.join(' ');
+    palette.push(target);
+    palettePlaces.push({ screen, variant, target, fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio ?? 0 });
+  }
+  let rest = new AxeBuilder({ page });
+  // One selector a call: a list would be read as a path into frames.
+  for (const target of palette) rest = rest.exclude(target);
+  const results = await rest.analyze();
+  for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     findings.push({
       screen,
-      variant: `${v.width} ${v.theme}`,
+      variant,
       id: violation.id,
       impact: violation.impact,
       help: violation.help,

@@ -76,7 +76,8 @@ export function ServiceMessage({ t, action, textOnly }: Props) {
   if (textOnly) return <Text>{text}</Text>;
   const look = theme.dark
     ? { color: theme.colors.text, backgroundColor: theme.colors.border }
-    : { color: '#fff', backgroundColor: 'rgba(0, 0, 0, 0.4)' };
+    : // Dark enough under white text to read (5 : 1 over the light page).
+      { color: '#fff', backgroundColor: 'rgba(0, 0, 0, 0.55)' };
   return (
     <View style={styles.row} testID="service-message">
       <Text style={[styles.pill, look]}>{text}</Text>

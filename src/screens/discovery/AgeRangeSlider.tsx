@@ -136,7 +136,9 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={a11y(thumb === 0 ? 'minAge' : 'maxAge')}
-          accessibilityValue={{ min, max, now: values[thumb] }}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={values[thumb]}
           aria-disabled={!props.enabled}
           focusable={props.enabled}
           {...({ onKeyDown: onKey(thumb) } as object)}
