@@ -75,6 +75,8 @@ export function TabNavigator() {
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: styles.label,
         tabBarStyle,
+        // The kit's own dark grey reads below 4.5 : 1 on the dark bar; the palette's secondary grey passes.
+        tabBarInactiveTintColor: theme.colors.textSecondary,
       }}
     >
       <Tabs.Screen

@@ -58,6 +58,9 @@ function hostOptions(layout: ActionSheetLayout, theme: AppTheme): ActionSheetOpt
     showSeparators: true,
     separatorStyle: { backgroundColor: theme.colors.border },
     userInterfaceStyle: theme.dark ? 'dark' : 'light',
+    // On the web the sheet opens as a modal that takes the focus, so a keyboard lands on its choices; Escape
+    // cancels it and the focus goes back to what opened it.
+    ...(web ? { autoFocus: true } : null),
   };
 }
 
