@@ -26,11 +26,25 @@ const isPalettePair = (fg: string, bg: string) =>
   (PALETTE_FOREGROUNDS.includes(fg) && PALETTE_BACKGROUNDS.includes(bg)) ||
   (fg === '#ffffff' && (bg === '#4aa0ff' || bg === '#0a84ff'));
 
-export type PalettePlace = { screen: string; variant: string; target: string; fg: string; bg: string; ratio: number };
+export type PalettePlace = {
+  screen: string;
+  variant: string;
+  target: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+};
 const palettePlaces: PalettePlace[] = [];
 
 type Variant = { width: number; theme: 'light' | 'dark' };
-type Finding = { screen: string; variant: string; id: string; impact: string; targets: string[]; help: string };
+type Finding = {
+  screen: string;
+  variant: string;
+  id: string;
+  impact: string;
+  targets: string[];
+  help: string;
+};
 
 const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
@@ -47,7 +61,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  if (process.env.PALETTE_PLACES) writeFileSync(process.env.PALETTE_PLACES, JSON.stringify(palettePlaces, null, 1));
+  if (process.env.PALETTE_PLACES)
+    writeFileSync(process.env.PALETTE_PLACES, JSON.stringify(palettePlaces, null, 1));
   await browser?.close();
   await server?.stop();
 });
@@ -57,10 +72,12 @@ async function settle(page: Page) {
   await page.waitForTimeout(400);
 }
 
-const CONTROL = /^\s*- (button|link|tab|switch|slider|checkbox|radio|menuitem|textbox|combobox|searchbox|spinbutton)( "(.*)")?(\s|:|$)/;
+const CONTROL =
+  /^\s*- (button|link|tab|switch|slider|checkbox|radio|menuitem|textbox|combobox|searchbox|spinbutton)( "(.*)")?(\s|:|$)/;
 // Icon fonts draw in the private use area: a name made of such characters (or of a glyph's name) says nothing.
 const PRIVATE_USE = /[\ue000-\uf8ff]|[\u{f0000}-\u{ffffd}]/u;
-const GLYPH_NAME = /^[a-z]+(-[a-z]+)*-(outline|sharp)$|^(heart|close|star|rocket|options|chevron-[a-z-]+|arrow-[a-z-]+|ellipsis-[a-z-]+|flash|camera)$/;
+const GLYPH_NAME =
+  /^[a-z]+(-[a-z]+)*-(outline|sharp)$|^(heart|close|star|rocket|options|chevron-[a-z-]+|arrow-[a-z-]+|ellipsis-[a-z-]+|flash|camera)$/;
 
 /** Controls of the accessibility tree whose name is missing or is a glyph. */
 async function badlyNamedControls(page: Page): Promise<string[]> {
@@ -96,11 +113,19 @@ async function scan(page: Page, v: Variant, screen: string) {
   const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   const palette: string[] = [];
   for (const node of contrast.violations.flatMap((r) => r.nodes)) {
-    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+    const data = node.any[0]?.data as
+      { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
     if (!data?.fgColor || !data.bgColor || !isPalettePair(data.fgColor, data.bgColor)) continue;
     const target = node.target.join(' ');
     palette.push(target);
-    palettePlaces.push({ screen, variant, target, fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio ?? 0 });
+    palettePlaces.push({
+      screen,
+      variant,
+      target,
+      fg: data.fgColor,
+      bg: data.bgColor,
+      ratio: data.contrastRatio ?? 0,
+    });
   }
   let rest = new AxeBuilder({ page });
   // One selector a call: a list would be read as a path into frames.
@@ -115,7 +140,8 @@ async function scan(page: Page, v: Variant, screen: string) {
       impact: violation.impact,
       help: violation.help,
       targets: violation.nodes.map(
-        (n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n').slice(1).join(' ')} :: ${n.html.slice(0, 160)}`,
+        (n) =>
+          `${n.target.join(' ')} :: ${n.failureSummary?.split('\n').slice(1).join(' ')} :: ${n.html.slice(0, 160)}`,
       ),
     });
   }
@@ -236,5 +262,9 @@ test.each(VARIANTS)('no serious or critical violation at $width, $theme', async 
   await signedOutScreens(v);
   await signedInScreens(v);
   const mine = findings.slice(before);
-  expect(mine.map((f) => `${f.screen} (${f.variant}): ${f.id} [${f.impact}] ${f.help}\n  ${f.targets.join('\n  ')}`)).toEqual([]);
+  expect(
+    mine.map(
+      (f) => `${f.screen} (${f.variant}): ${f.id} [${f.impact}] ${f.help}\n  ${f.targets.join('\n  ')}`,
+    ),
+  ).toEqual([]);
 });

@@ -89,7 +89,9 @@ export function a11yName(
   key: A11yKey,
   params?: Record<string, string | number | undefined | null>,
 ): string {
-  return a11yTexts[code][key].replace(/%\{(\w+)\}/g, (_, name: string) => String(params?.[name] ?? '').trim());
+  return a11yTexts[code][key].replace(/%\{(\w+)\}/g, (_, name: string) =>
+    String(params?.[name] ?? '').trim(),
+  );
 }
 
 /** The accessible names in the language of the interface. */

@@ -111,8 +111,8 @@ export function ChatsHeader() {
                 ref={input}
                 testID="chats-search-input"
                 accessibilityLabel={t('search.placeholder')}
-              // Folded away, the search field is out of the keyboard's way.
-              tabIndex={searchEnabled ? 0 : -1}
+                // Folded away, the search field is out of the keyboard's way.
+                tabIndex={searchEnabled ? 0 : -1}
                 style={[styles.input, { color: theme.colors.text }]}
                 value={q}
                 onChangeText={setQ}

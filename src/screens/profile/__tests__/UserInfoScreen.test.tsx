@@ -129,6 +129,8 @@ describe('the swipe sign', () => {
     await act(async () => swipeAnim.setValue(offset));
     expect(styleOf()).toMatchObject({ opacity, top: 844 / 2 - 50, ...side });
     const drawn = [screen.getByTestId('swipe-indicator-glyph').props.children].flat().filter(Boolean);
-    expect(drawn).toEqual([String.fromCodePoint(Ionicons.glyphMap[glyph as keyof typeof Ionicons.glyphMap])]);
+    expect(drawn).toEqual([
+      String.fromCodePoint(Number(Ionicons.glyphMap[glyph as keyof typeof Ionicons.glyphMap])),
+    ]);
   });
 });
