@@ -31,6 +31,15 @@ function focused(page: Page): Promise<Focused | null> {
 const isFocused = (locator: Locator) =>
   locator.evaluate((el) => el === document.activeElement).catch(() => false);
 
+/** Whether `target` takes the focus within a couple of seconds (moved there by the app, not by a key). */
+async function focusLandsOn(target: Locator): Promise<boolean> {
+  for (let i = 0; i < 20; i++) {
+    if (await isFocused(target.first())) return true;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return false;
+}
+
 /** Tabs until `target` has the focus; every stop on the way must be something shown. */
 async function tabTo(page: Page, target: Locator, limit = 60, key = 'Tab'): Promise<string[]> {
   const stops: string[] = [];
@@ -52,23 +61,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-test('the sign-in sheet by keyboard: Enter opens it, Escape closes it and gives the focus back', async () => {
-  app = await openApp('/', { viewport: { width: 390, height: 844 } });
-  const { page } = app;
-  await page.getByTestId('screen-signIn').waitFor();
-  const other = page.getByRole('button', { name: /other options/i });
-  await tabTo(page, other);
-  await page.keyboard.press('Enter');
-  const phoneChoice = page.getByRole('button', { name: /phone/i }).last();
-  await phoneChoice.waitFor();
-  await page.keyboard.press('Escape');
-  await phoneChoice.waitFor({ state: 'detached' });
-  await expect(isFocused(other)).resolves.toBe(true);
-});
-
-// Not yet passing: after the sheet's phone choice the number page's fields are never reached by Tab (the
-// focus leaves the page after the country row). Left skipped until that is mended.
-test.skip('signs in by phone and sends a message with the keyboard alone', async () => {
+test('signs in by phone and sends a message with the keyboard alone', async () => {
   let peer = 0;
   app = await openApp('/', {
     viewport: { width: 390, height: 844 },
@@ -79,6 +72,8 @@ test.skip('signs in by phone and sends a message with the keyboard alone', async
     },
   });
   const { page, server } = app;
+  // A control that never comes fails the step at once rather than the whole test's time.
+  page.setDefaultTimeout(15000);
   await page.getByTestId('screen-signIn').waitFor();
 
   // The sheet of other ways opens and Escape closes it, the focus back on the button that opened it.
@@ -91,22 +86,23 @@ test.skip('signs in by phone and sends a message with the keyboard alone', async
   await phoneChoice.waitFor({ state: 'detached' });
   await expect(isFocused(other)).resolves.toBe(true);
 
+  // Opened again, the sheet takes the focus onto its first choice; Enter on it opens the number page.
   await page.keyboard.press('Enter');
   await phoneChoice.waitFor();
-  if (!(await isFocused(phoneChoice))) await tabTo(page, phoneChoice, 10);
+  await expect(isFocused(phoneChoice)).resolves.toBe(true);
   await page.keyboard.press('Enter');
-  // The sheet holds the focus until it has faded out.
   await phoneChoice.waitFor({ state: 'detached' });
 
-  // The number field takes the focus; the calling code sits just before it.
+  // The number field has the focus once the sheet has gone; the calling code sits just before it, and a
+  // complete code moves the focus on to the number by itself.
   const code = page.getByRole('textbox', { name: 'Calling code' }).locator('visible=true');
-  await code.waitFor();
   const national = page.getByTestId('phone-national').locator('visible=true');
-  for (let i = 0; i < 20 && !(await isFocused(national)); i++) await page.waitForTimeout(100);
-  await tabTo(page, code, 12);
+  await code.waitFor();
+  await expect(focusLandsOn(national)).resolves.toBe(true);
+  await tabTo(page, code, 1, 'Shift+Tab');
   await page.keyboard.press('Control+A');
   await page.keyboard.type('7');
-  await tabTo(page, national, 5);
+  await expect(focusLandsOn(national)).resolves.toBe(true);
   await page.keyboard.type(PHONE.slice(1));
   await tabTo(page, page.getByRole('button', { name: 'Next' }).locator('visible=true'), 10);
   await page.keyboard.press('Enter');
@@ -116,7 +112,14 @@ test.skip('signs in by phone and sends a message with the keyboard alone', async
   if (!(await isFocused(codeInput))) await tabTo(page, codeInput, 10);
   await page.keyboard.type(server.testCode);
 
-  // Signed in: to the chats tab, the dialog, the composer, and Enter on Send.
+  // Signed in, the app asks for the location first: Skip is a control like any other.
+  const skip = page.getByRole('button', { name: 'Skip' }).locator('visible=true');
+  await skip.waitFor();
+  await tabTo(page, skip, 10);
+  await page.keyboard.press('Enter');
+  await skip.waitFor({ state: 'detached' });
+
+  // Then to the chats tab, the dialog, the composer, and Enter on Send.
   const chatsTab = page.getByRole('tab', { name: /chats/i });
   await chatsTab.waitFor({ timeout: 15000 });
   await tabTo(page, chatsTab, 80);

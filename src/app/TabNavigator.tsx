@@ -73,15 +73,18 @@ export function TabNavigator() {
     <Tabs.Navigator
       initialRouteName="datingTab"
       tabBar={(props) => <LandmarkTabBar {...props} label={a11y('mainNavigation')} />}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
+        // A tab in the background stays laid out under the shown one; on the web it is hidden outright, so
+        // that Tab and screen readers do not wander into it.
+        sceneStyle: Platform.OS === 'web' && !navigation.isFocused() ? styles.away : undefined,
         tabBarShowLabel: true,
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: styles.label,
         tabBarStyle,
         // The kit's own dark grey reads below 4.5 : 1 on the dark bar; the palette's secondary grey passes.
         tabBarInactiveTintColor: theme.colors.textSecondary,
-      }}
+      })}
     >
       <Tabs.Screen
         name="hangoutsTab"
@@ -140,5 +143,6 @@ const styles = StyleSheet.create({
   // cap of its parent's inner width): within those sides the longest Russian label is cut at 390 wide.
   label: { alignSelf: 'stretch', marginHorizontal: -5, maxWidth: '150%', textAlign: 'center' },
   contents: { display: 'contents' } as never,
+  away: { visibility: 'hidden' } as never,
   split: { position: 'absolute', left: 0, bottom: 0, borderRightWidth: StyleSheet.hairlineWidth },
 });

@@ -68,7 +68,7 @@ export function ChatsHeader() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={a11y('favorites')}
-            focusable={!searchEnabled}
+            tabIndex={searchEnabled ? -1 : 0}
             testID="chats-favorites"
             style={styles.side}
             onPress={() => navigation.navigate('favorites')}
@@ -81,7 +81,7 @@ export function ChatsHeader() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={a11y('search')}
-            focusable={!searchEnabled}
+            tabIndex={searchEnabled ? -1 : 0}
             testID="chats-search"
             style={styles.side}
             onPress={() => setSearchEnabled(true)}
@@ -124,7 +124,7 @@ export function ChatsHeader() {
           </View>
           <Pressable
             accessibilityRole="button"
-            focusable={searchEnabled}
+            tabIndex={searchEnabled ? 0 : -1}
             testID="chats-search-cancel"
             style={styles.cancel}
             onPress={() => setSearchEnabled(false)}

@@ -112,7 +112,7 @@ export function MessageBubble({ item, user, first, last, right, readOutboxMaxId,
         onPress={openSender}
         testID={first ? 'message-avatar' : undefined}
         // Only the first message of a run shows the sender; the empty slots stay out of the Tab order.
-        focusable={first}
+        tabIndex={first ? 0 : -1}
         accessibilityRole={first ? 'button' : undefined}
         accessibilityLabel={first ? a11y('openProfile', { name: user?.first_name }) : undefined}
       >

@@ -118,7 +118,7 @@ export function ProfileActionButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled: !pressable, busy: loading }}
-        focusable={present}
+        tabIndex={present ? 0 : -1}
         disabled={!pressable}
         onPress={onPress}
         style={[styles.circle, { borderRadius: size / 2 }]}
