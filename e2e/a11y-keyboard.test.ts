@@ -2,7 +2,7 @@
 // controls that are shown, Enter presses, Escape closes the sheet and gives the focus back.
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
+import { openApp, signedIn, type AppSession } from './browser';
 
 jest.setTimeout(120000);
 
@@ -144,3 +144,84 @@ test('signs in by phone and sends a message with the keyboard alone', async () =
   expect(server.world.data.messages.some((m) => m.message === 'Typed without a mouse')).toBe(true);
   await page.getByText('Typed without a mouse').locator('visible=true').first().waitFor();
 });
+
+/** Every stop of one round of Tab over the page, from the top until the focus comes back round. */
+async function tabRound(page: Page, limit = 80) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: (Focused & { ring: string })[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (!now) {
+      if (stops.length) return stops;
+      continue;
+    }
+    const ring = await page.evaluate(() => {
+      const s = getComputedStyle(document.activeElement as Element);
+      return `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}`;
+    });
+    stops.push({ ...now, ring });
+  }
+  return stops;
+}
+
+test.each(['light', 'dark'] as const)(
+  'in the %s theme Tab reaches only what is shown, with a ring to see; Escape closes the log-out sheet and gives the focus back',
+  async (theme) => {
+    let peer = 0;
+    app = await openApp('/dating', {
+      viewport: { width: 390, height: 844 },
+      geolocation: { latitude: 55.75, longitude: 37.62 },
+      prepare: (server) => {
+        peer = server.signUp('79990053012', { first_name: 'Lena', props: { langs: ['en'] } }).userId;
+      },
+      storage: (server) => {
+        const seed = signedIn('79990053011', { first_name: 'Keys' })(server);
+        server.seedHistory(JSON.parse(seed.session).user_id, peer, 3);
+        return seed;
+      },
+    });
+    const { page, server } = app;
+    page.setDefaultTimeout(15000);
+    await page.emulateMedia({ colorScheme: theme });
+    await page.getByRole('tab', { name: /dating/i }).waitFor();
+
+    // Each main page: a round of Tab stops only on drawn controls, and each shows the ring.
+    const pages: [string, string][] = [
+      ['deck', '/dating'],
+      ['chats', '/chats'],
+      ['dialog', `/chats/${peer}`],
+      ['me', '/me'],
+      ['settings', '/me/settings'],
+    ];
+    for (const [name, path] of pages) {
+      await page.goto(server.httpUrl + path);
+      await page.getByRole('tab', { name: /dating/i }).waitFor();
+      await page.waitForTimeout(800);
+      const stops = await tabRound(page);
+      expect({ name, count: stops.length > 3 }).toEqual({ name, count: true });
+      expect({ name, hidden: stops.filter((s) => !s.visible).map((s) => s.label) }).toEqual({
+        name,
+        hidden: [],
+      });
+      expect({
+        name,
+        unringed: stops
+          .filter((s) => !/^solid 2px rgb\(11, 98, 214\)/.test(s.ring))
+          .map((s) => `${s.label}: ${s.ring}`),
+      }).toEqual({ name, unringed: [] });
+    }
+
+    // The log-out sheet, a named dialog: Escape closes it and the focus is on "Log out" again.
+    const logout = page.getByRole('button', { name: /^log out$/i }).locator('visible=true');
+    await page.goto(server.httpUrl + '/me/settings');
+    await logout.waitFor();
+    await logout.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Log out' });
+    await sheet.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect(focusLandsOn(logout)).resolves.toBe(true);
+  },
+);

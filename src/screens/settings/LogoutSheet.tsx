@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { Icon } from '@/ui/Icon';
@@ -64,6 +65,7 @@ export function LogoutSheet({ refLogout, navigation }: Props) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { t } = useLang('settings');
+  const a11y = useA11y();
   const own = useFullUser();
   const methods = own.auth_methods;
   const linked = linkedMethods(methods);
@@ -84,8 +86,21 @@ export function LogoutSheet({ refLogout, navigation }: Props) {
   const height = logoutSheetHeight(linked.length, StyleSheet.hairlineWidth, insets.bottom);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <Pressable testID="logout-sheet-backdrop" style={styles.backdrop} onPress={close} />
+    // Escape closes it (the web modal's request to close) and the focus goes back to "Log out".
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      {...({ 'aria-label': a11y('logoutDialog') } as object)}
+    >
+      <Pressable
+        testID="logout-sheet-backdrop"
+        aria-hidden
+        tabIndex={-1}
+        style={styles.backdrop}
+        onPress={close}
+      />
       <View testID="logout-sheet" style={[styles.sheet, { height, paddingBottom: insets.bottom }]}>
         <View style={styles.handle} />
         <BlurView intensity={100} tint={theme.dark ? 'dark' : 'light'} style={styles.group}>
