@@ -31,7 +31,7 @@ export type SwipeCardProps = {
   onPrev?: () => void;
   reset?: () => void;
   isBanner?: boolean;
-  /** The card on top, the one in play; the others are drawn beneath or flung away. */
+  /** The card on top, the one in play (the default); the others are drawn beneath or flung away. */
   current?: boolean;
 };
 
@@ -52,7 +52,8 @@ function SwipeCardView(props: SwipeCardProps) {
   const x = useRef(new Animated.Value(distance * action)).current;
   const [flinging, setFlinging] = useState(false);
   const [hidden, setHidden] = useState(false);
-  const inert = useInert<View>(!props.current);
+  const current = props.current ?? true;
+  const inert = useInert<View>(!current);
   const passRef: HandlerRef = useRef(null);
   const likeRef: HandlerRef = useRef(null);
 
@@ -126,7 +127,7 @@ function SwipeCardView(props: SwipeCardProps) {
     <SwipePan enabled={draggable} x={x} width={size.w} onRelease={onRelease}>
       <Animated.View
         ref={inert}
-        aria-hidden={!props.current}
+        aria-hidden={!current}
         testID={isBanner ? 'swipe-card-ad' : 'swipe-card'}
         style={[
           styles.card,
