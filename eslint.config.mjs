@@ -7,6 +7,16 @@ import tseslint from 'typescript-eslint';
 function layer(folders) {
   return folders.flatMap((f) => [`@/${f}/*`, `**/src/${f}/*`, `../${f}/*`, `../../${f}/*`, `../../../${f}/*`]);
 }
+// The frame's route composition: these modules import the screens, so nothing below them may import them
+// (a screen reaches another area's screens through that area's index instead).
+const ROUTE_COMPOSERS = ['App', 'AppRoot', 'RootNavigator', 'MainNavigator', 'TabNavigator', 'routeScreens'];
+function composers() {
+  return ROUTE_COMPOSERS.flatMap((n) => [`@/app/${n}`, `**/app/${n}`, `./${n}`]);
+}
+const composerRule = {
+  group: composers(),
+  message: 'Only the frame composes the routes: import the other area\'s index ("@/screens/<area>") instead.',
+};
 // Of the shared folder a screen imports the facade and the country pictures, nothing else.
 function negateFacade(pattern) {
   const base = pattern.slice(0, -1);
@@ -71,12 +81,29 @@ export default tseslint.config(
   },
   {
     // The core's tests and the bench load the core without React Native or the frame.
-    files: ['src/client/__tests__/**/*.ts', 'src/shared/__tests__/**/*.ts', 'bench/**/*.ts'],
-    ignores: ['src/shared/__tests__/ClientCalls.test.ts'],
+    files: ['src/client/**/__tests__/**/*.ts', 'src/shared/**/__tests__/**/*.ts', 'bench/**/*.ts'],
+    // Sign-in checks what reaches the attribution SDK through the frame's own wrapper.
+    ignores: ['src/shared/calls/__tests__/SignInCalls.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: layer(['app', 'ui', 'screens']), message: 'Core tests run without the frame.' }] },
+      ],
+    },
+  },
+  {
+    // The rest of the frame is what screens build on, so it knows neither the screens nor the composition.
+    files: ['src/app/**/*.{ts,tsx}', 'src/i18n/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', ...ROUTE_COMPOSERS.map((n) => `src/app/${n}.tsx`)],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: layer(['screens']), message: 'Screens build on the frame, not the other way.' },
+            composerRule,
+          ],
+        },
       ],
     },
   },
@@ -86,7 +113,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: layer(['screens']), message: 'Shared widgets know no screen.' }] },
+        { patterns: [{ group: layer(['screens']), message: 'Shared widgets know no screen.' }, composerRule] },
       ],
     },
   },
@@ -102,6 +129,7 @@ export default tseslint.config(
               group: [...layer(['client']), ...layer(['shared']).map(negateFacade)].flat(),
               message: 'Screens reach the client core only through "@/shared/ClientFacade".',
             },
+            composerRule,
           ],
         },
       ],

@@ -4,8 +4,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { startServer, type ServerHandle } from '../server/index';
+import { instrument } from './screenCheck';
+
+// `checkScreen(session)` runs the check at a moment of the test's choosing.
+export { checkScreen } from './screenCheck';
 
 function chromiumOnPath(): string | null {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -57,6 +62,8 @@ export type AppSession = {
   context: BrowserContext;
   page: Page;
   consoleErrors: string[];
+  /** Console errors this test expects; the screen check lets them pass. */
+  allowConsoleErrors: RegExp[];
   /** Requests the page made to anything off this machine; each got an empty answer. */
   outsideRequests: string[];
   close: () => Promise<void>;
@@ -70,6 +77,9 @@ export type OpenOptions = {
    * keeps what the app wrote since.
    */
   storage?: Record<string, string> | ((server: ServerHandle) => Record<string, string>);
+  /** The system's appearance and language the page sees (the app's "system" and "auto" follow them). */
+  colorScheme?: 'light' | 'dark';
+  locale?: string;
   /** Default: playwright's 1280x720. */
   viewport?: { width: number; height: number };
   /** Grants geolocation at this position, so nothing asks for it. */
@@ -80,6 +90,10 @@ export type OpenOptions = {
   launchArgs?: string[];
   /** Runs with the page before it first loads (routes of its own, listeners). */
   beforeLoad?: (page: Page) => void | Promise<void>;
+  /** Console errors the test expects (a dropped socket); any other fails the screen check. */
+  allowConsoleErrors?: RegExp[];
+  /** Leaves the page without the screen check after every step (a test of the check itself). */
+  unchecked?: boolean;
 };
 
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
@@ -90,6 +104,8 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   await options.prepare?.(server);
   const context = await browser.newContext({
     ...(options.viewport ? { viewport: options.viewport } : {}),
+    ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
+    ...(options.locale ? { locale: options.locale } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   const seed = typeof options.storage === 'function' ? options.storage(server) : options.storage;
@@ -121,19 +137,23 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
   await options.beforeLoad?.(page);
-  await page.goto(server.httpUrl + path);
-  return {
+  const session: AppSession = {
     server,
     browser,
     context,
     page,
     consoleErrors,
+    allowConsoleErrors: [...(options.allowConsoleErrors ?? [])],
     outsideRequests,
     close: async () => {
       await browser.close();
       await server.stop();
     },
   };
+  // Every step from the first load on ends with the screen check.
+  if (!options.unchecked) instrument(session);
+  await page.goto(server.httpUrl + path);
+  return session;
 }
 
 /**
@@ -148,4 +168,11 @@ export function signedIn(phone: string, fields: Record<string, unknown> = {}) {
       cache: JSON.stringify({ options: [['my_id', userId]] }),
     };
   };
+}
+
+/** The colour drawn at a point of the page, as [r, g, b]: what a person sees there, not a style. */
+export async function drawnColour(page: Page, x: number, y: number): Promise<number[]> {
+  const clip = { x: Math.round(x), y: Math.round(y), width: 1, height: 1 };
+  const png = PNG.sync.read(await page.screenshot({ clip }));
+  return [png.data[0]!, png.data[1]!, png.data[2]!];
 }

@@ -92,10 +92,17 @@ describe('two people chat live', () => {
     // With the socket down the message fails at once; "Send again" delivers it once.
     await inputA.click();
     await inputA.fill('Are you there?');
+    // Offline first, so the reopen timer cannot reconnect before Enter on a slow machine.
+    await app.context.setOffline(true);
     server.closeSockets(ids.a);
+    await until(
+      async () => (await visible(pageA, 'chat-status').textContent()) === 'Connecting...',
+      'the socket down',
+    );
     await inputA.press('Enter');
     await visible(pageA, 'mark-failed').waitFor();
     expect(sent(server, ids.a, 'Are you there?')).toBe(0);
+    await app.context.setOffline(false);
     await until(
       async () => (await visible(pageA, 'chat-status').textContent()) !== 'Connecting...',
       'reconnecting',

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
 import { ageOf, mainPhoto } from '../server/world/render';
-import { openApp, type AppSession } from './browser';
+import { drawnColour, openApp, type AppSession } from './browser';
 import { HERE, PHONE_VIEW, calls, signedInWithPhoto, until, visible } from './discoveryHelpers';
 
 const PREMIUM = { premium: { forever: true, expires_date: 0 } };
@@ -114,3 +114,38 @@ test('a small filter ends in the end card, and "Try again" asks anew with an emp
   expect(calls(server, 'dating.getRecommendations').at(-1)!.params.exclude_ids).toEqual([]);
   expect(app.consoleErrors).toEqual([]);
 });
+
+const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
+
+// The round buttons stand on the photo itself: the corner of a button's square shows what lies just
+// beside the square, not a blurred halo; the circle's middle is the blur.
+test.each(['light', 'dark'] as const)(
+  'the round action buttons have no square halo (%s)',
+  async (colorScheme) => {
+    app = await openApp('/', {
+      storage: signedInWithPhoto(colorScheme === 'light' ? '79990002811' : '79990002812'),
+      geolocation: HERE,
+      viewport: PHONE_VIEW,
+      colorScheme,
+    });
+    const { page } = app;
+    await visible(page, 'screen-dating').waitFor();
+    const button = topCard(page, 0).getByTestId('action-like-press');
+    await button.waitFor();
+    await page.waitForTimeout(1500);
+    const box = (await button.boundingBox())!;
+    for (const [cx, cy, dx, dy] of [
+      [box.x + 2, box.y + 2, -3, -3],
+      [box.x + box.width - 3, box.y + 2, 3, -3],
+      [box.x + 2, box.y + box.height - 3, -3, 3],
+      [box.x + box.width - 3, box.y + box.height - 3, 3, 3],
+    ] as const) {
+      const corner = await drawnColour(page, cx, cy);
+      const beside = await drawnColour(page, cx + dx, cy + dy);
+      expect(distance(corner, beside)).toBeLessThan(16);
+    }
+    const middle = await drawnColour(page, box.x + box.width / 2 - 12, box.y + box.height / 2);
+    const outside = await drawnColour(page, box.x - 3, box.y + box.height / 2);
+    expect(distance(middle, outside)).toBeGreaterThan(16);
+  },
+);

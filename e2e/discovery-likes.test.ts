@@ -4,7 +4,7 @@ import type { ServerHandle } from '../server/index';
 import { like } from '../server/world/messaging';
 import { mainPhoto } from '../server/world/render';
 import { openApp, type AppSession } from './browser';
-import { HERE, PHONE_VIEW, calls, signedInWithPhoto, until, visible } from './discoveryHelpers';
+import { HERE, PHONE_VIEW, WIDE_VIEW, calls, signedInWithPhoto, until, visible } from './discoveryHelpers';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -90,4 +90,50 @@ test.each([
     expect(await page.getByText('Unable to activate Extra Shows').count()).toBe(0);
     await screen.getByText('Boost Your Profile').waitFor();
   }
+});
+
+// The card as drawn: the photo square (the cell less the padding on both sides) with the name over it,
+// above the 50-high row of answers; a hidden like is the photo square alone.
+test.each([
+  [PHONE_VIEW, 171],
+  [WIDE_VIEW, 226],
+])('at %j a like card is its photo square above its button row', async (viewport, photo) => {
+  let likers: number[] = [];
+  let hiddenLiker = 0;
+  app = await openApp('/likes', {
+    storage: (server) => {
+      const storage = signedInWithPhoto(viewport.width < 600 ? '79990003111' : '79990003112')(server);
+      const me = server.world.user(userIdOf(storage))!;
+      likers = likedBy(server, me.id);
+      const other = server.world
+        .allUsers()
+        .find((u) => u.bot && !u.deleted && !likers.includes(u.id) && mainPhoto(server.world, u))!;
+      like(server.world, other, me, { hidden: true });
+      hiddenLiker = other.id;
+      return storage;
+    },
+    geolocation: HERE,
+    viewport,
+  });
+  const screen = visible(app.page, 'screen-likes');
+  const box = async (testID: string) => (await screen.getByTestId(testID).boundingBox())!;
+  await screen.getByTestId(`like-card-${likers[0]}`).waitFor();
+  for (const id of likers) {
+    const card = await box(`like-card-${id}`);
+    const picture = (await screen
+      .getByTestId(`like-card-${id}`)
+      .getByTestId('blurhash-image')
+      .boundingBox())!;
+    const answers = (await screen.getByTestId(`like-card-${id}`).getByTestId('like-like').boundingBox())!;
+    expect([card.width, card.height]).toEqual([photo, photo + 50]);
+    expect(picture).toEqual({ x: card.x, y: card.y, width: photo, height: photo });
+    // Right under the photo, past the row's hairline top border.
+    expect(Math.abs(answers.y - (card.y + photo))).toBeLessThanOrEqual(1);
+    const name = screen.getByTestId(`like-card-${id}`).getByText(/, \d+$/);
+    const label = (await name.boundingBox())!;
+    expect(label.y + label.height).toBeLessThanOrEqual(card.y + photo + 1);
+  }
+  await screen.getByTestId(`like-card-${hiddenLiker}`).waitFor();
+  const hidden = await box(`like-card-${hiddenLiker}`);
+  expect([hidden.width, hidden.height]).toEqual([photo, photo]);
 });

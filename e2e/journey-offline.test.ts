@@ -9,6 +9,7 @@ import {
   HERE,
   PHONE_VIEW,
   appErrors,
+  REFUSED_CONNECTIONS,
   delay,
   shown,
   signedInWithPhoto,
@@ -31,6 +32,7 @@ test('a reload offline shows the snapshot; what was written on both sides arrive
   let lastLine = '';
   let offline = false;
   app = await openApp('/chats', {
+    allowConsoleErrors: REFUSED_CONNECTIONS,
     viewport: PHONE_VIEW,
     geolocation: HERE,
     storage: (server) => {

@@ -4,7 +4,16 @@ import type { Page } from 'playwright-core';
 
 import { deliverMessage } from '../server/world/messaging';
 import { openApp, type AppSession } from './browser';
-import { HERE, PHONE_VIEW, appErrors, delay, shown, text, until } from './journeyHelpers';
+import {
+  HERE,
+  PHONE_VIEW,
+  appErrors,
+  REFUSED_CONNECTIONS,
+  delay,
+  shown,
+  text,
+  until,
+} from './journeyHelpers';
 import { signedInWithPhoto } from './discoveryHelpers';
 
 let app: AppSession;
@@ -17,6 +26,7 @@ test('a restart between messages loses nothing and repeats nothing', async () =>
   let me = 0;
   let peer = 0;
   app = await openApp('/', {
+    allowConsoleErrors: REFUSED_CONNECTIONS,
     viewport: PHONE_VIEW,
     geolocation: HERE,
     storage: (server) => {

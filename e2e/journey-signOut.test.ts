@@ -1,6 +1,8 @@
 // Signing out from the logout sheet: the page keeps no session or token, the sign-in screen shows, and the
 // next account to sign in sees nothing of the first one's dialogs.
-import { openApp, type AppSession } from './browser';
+import type { Page } from 'playwright-core';
+
+import { drawnColour, openApp, type AppSession } from './browser';
 import { signedInWithPhoto } from './discoveryHelpers';
 import { HERE, PHONE_VIEW, shown, signInByPhone, text } from './journeyHelpers';
 
@@ -69,4 +71,42 @@ test('log out from the sheet, then another account signs in and sees none of the
   expect(afterSignIn).not.toContain(SECRET_LINE);
   expect(afterSignIn).not.toContain(token);
   expect(app.consoleErrors).toEqual([]);
+});
+
+/** The colour drawn at a point of the page, as CSS writes it. */
+const drawnAt = async (page: Page, x: number, y: number) =>
+  `rgb(${(await drawnColour(page, x, y)).join(', ')})`;
+
+test('after a sign-out in the dark theme and Russian, the next sign-in draws the tabs and headers light and English', async () => {
+  app = await openApp('/settings', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    colorScheme: 'light',
+    locale: 'en-US',
+    storage: signedInWithPhoto('79990043511'),
+  });
+  const { page, server } = app;
+  await shown(page.getByTestId('settings-row-theme')).click();
+  await shown(page.getByTestId('settings-row-dark')).click();
+  await page.goBack();
+  await shown(page.getByTestId('settings-row-lang')).click();
+  await shown(page.getByTestId('settings-row-ru')).click();
+  await page.goBack();
+  await text(page, 'Язык').waitFor();
+  expect(await drawnAt(page, 60, 4)).toBe('rgb(39, 39, 39)');
+  await shown(page.getByTestId('settings-row-logout')).click();
+  await shown(page.getByTestId('logout-confirm')).click();
+  await text(page, 'Other options').waitFor({ timeout: 15000 });
+
+  await signInByPhone(page, '7', '9990043511', server.testCode);
+  await shown(page.getByTestId('screen-dating')).waitFor({ timeout: 15000 });
+  // One theme for all that is drawn: the page, its header and the tab bar; the tab labels in English.
+  await text(page, 'Dating').waitFor();
+  const bar = (await shown(page.getByTestId('tab-dating')).boundingBox())!;
+  // The header's and the tab bar's own ground, beside their buttons: the light theme's card colour.
+  expect(await drawnAt(page, 60, 4)).toBe('rgb(255, 255, 255)');
+  expect(await drawnAt(page, Math.round(bar.x + 4), Math.round(bar.y + bar.height - 4))).toBe(
+    'rgb(255, 255, 255)',
+  );
+  expect(await page.getByText('Знакомства').count()).toBe(0);
 });

@@ -71,16 +71,15 @@ export async function acceptLocationPrompt(
   })()`);
 }
 
-/**
- * Console errors less the lines Chromium itself writes for refused connections, which a server that the
- * test takes down causes; the app's own errors all stay.
- */
+/** The lines Chromium itself writes for refused connections, which a server that the test takes down causes. */
+export const REFUSED_CONNECTIONS = [
+  /^WebSocket connection to '.*' failed: .*net::ERR_CONNECTION_REFUSED$/,
+  /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/,
+];
+
+/** Console errors less the refused connections; the app's own errors all stay. */
 export function appErrors(errors: string[]): string[] {
-  return errors.filter(
-    (line) =>
-      !/^WebSocket connection to '.*' failed: .*net::ERR_CONNECTION_REFUSED$/.test(line) &&
-      !/^Failed to load resource: net::ERR_CONNECTION_REFUSED$/.test(line),
-  );
+  return errors.filter((line) => !REFUSED_CONNECTIONS.some((re) => re.test(line)));
 }
 
 /** The sign-in screen's phone way in: "Other options", the number (calling code apart) and the server's code. */

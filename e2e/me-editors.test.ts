@@ -88,4 +88,28 @@ describe('profile editors in the web build', () => {
     expect(await page.locator('[data-testid="rejected-photos"]').count()).toBe(0);
     await visible(page, `album-photo-${replacement}`).waitFor();
   });
+
+  test('a saved birth date goes back to the basic page below, which back leaves for the editor', async () => {
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn('79990006011', { bdate: '1990-03-07' }),
+    });
+    const { page, server } = app;
+    await visible(page, 'edit-basic-card').click();
+    await visible(page, 'basic-info-screen').waitFor();
+    await visible(page, 'basic-age').click();
+    await visible(page, 'bdate-screen').waitFor();
+    await visible(page, 'bdate-save').click();
+    await visible(page, 'basic-info-screen').waitFor();
+    await until(() =>
+      server.received.some(
+        (r) => typeof r.frame !== 'string' && r.frame.method === 'account.updateBirthDate',
+      ),
+    );
+    // One basic page: its header's back button leads to the editor.
+    await page.locator('[aria-label$=", back"]:visible').first().click();
+    await visible(page, 'edit-profile-screen').waitFor();
+    expect(await page.locator('[data-testid="basic-info-screen"]:visible').count()).toBe(0);
+  });
 });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { addSeedPhoto } from '../server/world/seed';
 import { openApp, signedIn, type AppSession } from './browser';
 
 const HERE = { latitude: 55.75, longitude: 37.62 };
@@ -125,5 +126,41 @@ describe('own profile in the web build', () => {
     await visible(page, 'profile-fill').click();
     await visible(page, 'edit-profile-screen').waitFor();
     expect(await page.locator('[data-testid="profile-screen"]:visible').count()).toBe(1);
+  });
+
+  // Twice from a fresh load: the gallery's first opening, whose code is still loading, is the one that slipped.
+  // A tile of the second album opens at its place in the whole list.
+  test.each([1, 2])('the gallery opens at the tapped photo, the first time too (load %i)', async (load) => {
+    let ids: number[] = [];
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: (server) => {
+        const storage = signedIn(`7999000201${load}`)(server);
+        const { user_id } = JSON.parse(storage.session) as { user_id: number };
+        const me = server.world.user(user_id)!;
+        // Two albums: the strips show them apart, the gallery pages through the whole list.
+        for (const [i, album] of (['me', 'other', 'me', 'other', 'me'] as const).entries())
+          me.photos.push(addSeedPhoto(server.world.data, user_id, 50 + i, server.world.now(), album));
+        ids = [...me.photos];
+        return storage;
+      },
+    });
+    const { page } = app;
+    const title = () => visible(page, 'gallery-title').textContent();
+    for (const [nth, shown] of [
+      [4, '5/5'],
+      [1, '2/5'],
+      [0, '1/5'],
+    ] as const) {
+      await visible(page, `album-photo-${ids[nth]}`).click();
+      await visible(page, 'photo-gallery').waitFor();
+      // It stays on that page: no late jump takes it elsewhere.
+      await until(title, (text) => text === shown);
+      await delay(600);
+      expect(await title()).toBe(shown);
+      await visible(page, 'gallery-back').click();
+      await page.locator('[data-testid="photo-gallery"]').waitFor({ state: 'detached' });
+    }
   });
 });

@@ -42,6 +42,9 @@ describe('properties questionnaire in the web build', () => {
 
     await visible(page, 'edit-prop-height').click();
     await visible(page, 'question-height').waitFor();
+    // The sheet's header holds its close button and no back button.
+    await visible(page, 'header-close').waitFor();
+    expect(await page.locator('[aria-label="Edit profile, back"]:visible').count()).toBe(0);
     // No answer yet: the readout is empty and "I'd rather not say" is picked.
     expect(await visible(page, 'slider-height-value').textContent()).toBe('—');
     await slideTo(page, 'slider-height', 0.7);

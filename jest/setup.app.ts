@@ -117,3 +117,6 @@ jest.mock('react-native-google-mobile-ads', () => ({
     createForAdRequest: () => ({ load() {}, show: async () => {}, addAdEventListener: () => () => {} }),
   },
 }));
+
+// The bottom sheet's animations need Reanimated's native side; its own mock draws the content in place.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));

@@ -142,9 +142,13 @@ async function signedInScreens(browser: Browser, server: ServerHandle, v: Varian
     ['likes', '/likes'],
     ['chats', '/chats'],
     ...(peer !== undefined ? ([['dialog', `/chats/${peer}`]] as [string, string][]) : []),
+    // The dating account's dialog: its service messages tell of likes.
+    ['datingDialog', `/chats/${server.world.systemUser('dating')!.id}`],
+    ['hangoutStatus', '/hangoutStatus'],
     ['notifications', '/notifications'],
     ['me', '/me'],
     ['editProfile', '/me/edit'],
+    ['questionnaire', '/me/edit/myInfo/height'],
     ['settings', '/me/settings'],
   ];
   await shown(page, 'tab-dating').waitFor({ timeout: 15000 });

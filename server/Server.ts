@@ -113,6 +113,11 @@ export class Server {
     this.conns.clear();
     // A stopped server has no one online but the residents that are always there.
     for (const u of this.world.allUsers()) if (!u.bot && !u.system) u.online = false;
+    for (const id of this.world.awake.keys()) {
+      const u = this.world.user(id);
+      if (u) u.online = false;
+    }
+    this.world.awake.clear();
     const http = this.http;
     this.http = undefined;
     if (!http) return;
@@ -231,10 +236,7 @@ export class Server {
     u.online = online;
     u.last_online = this.world.now();
     if (u.options.hide_online_enabled === true) return;
-    const status = { is_online: online, was_online: u.last_online };
-    for (const peer of this.world.peersOf(userId)) {
-      this.world.pushLive(peer, 'updateUserStatus', { user_id: userId, status });
-    }
+    this.world.pushStatus(u);
   }
 
   endSession(sessionId: number, quietConnId?: number) {
@@ -268,7 +270,7 @@ export class Server {
 
   private scheduleBeat() {
     this.later(this.settings.ambientMs, () => {
-      ambientBeat(this.world, this.beat++);
+      ambientBeat(this, this.beat++);
       this.scheduleBeat();
     });
   }

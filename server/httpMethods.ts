@@ -10,7 +10,16 @@ import type { Conn } from './methods/types';
 import { RpcFail } from './protocol';
 import type { Server } from './Server';
 import { withBase } from './Server';
-import { generatedPng, pngBlurhash, SIZES } from './world/images';
+import { generatedPng, SIZES } from './world/images';
+import {
+  declaredSize,
+  digestPng,
+  MAX_PIXELS,
+  MAX_SIDE,
+  sniffImage,
+  withinBounds,
+  type Digest,
+} from './world/pictures';
 import { blurredPng, isPrivate } from './world/privatePhotos';
 import { decideVerification } from './methods/photos';
 import { BASE, mainPhoto, photoSummary, renderFull, renderVerification } from './world/render';
@@ -23,6 +32,8 @@ const MAX_JSON_BYTES = 256 * 1024;
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 /** A neutral grey placeholder for pictures the server cannot decode (JPEG, WebP). */
 const GREY_BLURHASH = encode(new Uint8ClampedArray(4 * 4 * 4).fill(160), 4, 4, 1, 1);
+/** The smaller copies an uploaded album photo gets, as the seeded ones have (the original is its "x"). */
+const RENDITION_BOXES = SIZES.filter((s) => s.type !== 'x');
 
 type Upload = { fields: Record<string, string>; file?: { bytes: Buffer; mime: string } };
 
@@ -44,37 +55,6 @@ function failWith(server: Server, req: IncomingMessage, res: ServerResponse, e: 
   }
   server.log.warn('http method failed', e);
   return reply(server, req, res, 500, { error: 'internal', message: 'internal server error' });
-}
-
-/** The image kind by its first bytes; nothing when the bytes are not a picture we take. */
-export function sniffImage(b: Buffer): { mime: string; ext: string } | undefined {
-  if (b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff)
-    return { mime: 'image/jpeg', ext: 'jpg' };
-  if (
-    b.length > 8 &&
-    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return { mime: 'image/png', ext: 'png' };
-  }
-  if (b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') {
-    return { mime: 'image/webp', ext: 'webp' };
-  }
-  return undefined;
-}
-
-/** Width and height of a JPEG from its frame header. */
-function jpegSize(b: Buffer): { w: number; h: number } | undefined {
-  let i = 2;
-  while (i + 9 < b.length) {
-    if (b[i] !== 0xff) return undefined;
-    const marker = b[i + 1]!;
-    const len = b.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      return { h: b.readUInt16BE(i + 5), w: b.readUInt16BE(i + 7) };
-    }
-    i += 2 + len;
-  }
-  return undefined;
 }
 
 function readUpload(req: IncomingMessage): Promise<Upload> {
@@ -156,12 +136,31 @@ async function storePhoto(server: Server, owner: UserRec, file: Upload['file'], 
   if (!file || file.bytes.length === 0) throw new RpcFail('photo_required', 'the form has no photo');
   const kind = sniffImage(file.bytes);
   if (!kind) throw new RpcFail('photo_invalid', 'the photo must be a JPEG, PNG or WebP picture');
+  // The header's size is checked before anything is decoded: a small file may declare a huge picture.
+  const size = declaredSize(file.bytes, kind);
+  if (!size) throw new RpcFail('photo_invalid', 'the picture could not be read');
+  if (!withinBounds(size)) {
+    throw new RpcFail(
+      'photo_too_large',
+      `the picture is ${size.w} × ${size.h} px; at most ${MAX_SIDE} px a side and ${MAX_PIXELS / 1e6} megapixels`,
+    );
+  }
+  // Only PNGs are read here (JPEG and WebP keep a neutral placeholder and their original for every size).
+  let digest: Digest | undefined;
+  if (kind.ext === 'png') {
+    digest = await digestPng(file.bytes, verification ? [] : RENDITION_BOXES).catch(() => undefined);
+    if (!digest) throw new RpcFail('photo_invalid', 'the picture could not be read');
+  }
   const world = server.world;
   const id = world.nextId('photo');
   const name = `p${id}.${kind.ext}`;
   await server.store.writePhoto(name, file.bytes);
-  const png = kind.ext === 'png' ? pngBlurhash(file.bytes) : undefined;
-  const size = png ?? (kind.ext === 'jpg' ? jpegSize(file.bytes) : undefined) ?? { w: 800, h: 1000 };
+  const renditions: NonNullable<PhotoRec['renditions']> = [];
+  for (const r of digest?.renditions ?? []) {
+    const rname = `p${id}_${r.type}.png`;
+    await server.store.writePhoto(rname, r.png);
+    renditions.push({ type: r.type, w: r.w, h: r.h, file: rname });
+  }
   const photo: PhotoRec = {
     id,
     owner: owner.id,
@@ -170,10 +169,11 @@ async function storePhoto(server: Server, owner: UserRec, file: Upload['file'], 
     date: world.now(),
     w: size.w,
     h: size.h,
-    blurhash: png?.blurhash ?? GREY_BLURHASH,
-    blurhash_square: png?.blurhash_square ?? GREY_BLURHASH,
+    blurhash: digest?.blurhash ?? GREY_BLURHASH,
+    blurhash_square: digest?.blurhash_square ?? GREY_BLURHASH,
     file: name,
     mime: kind.mime,
+    ...(renditions.length ? { renditions } : {}),
     ...(verification ? { verification: true } : {}),
   };
   world.data.photos[String(id)] = photo;
@@ -258,6 +258,7 @@ function cached(key: string, make: () => Buffer): Buffer {
 
 export async function servePhoto(server: Server, req: IncomingMessage, res: ServerResponse, name: string) {
   let bytes: Buffer | undefined;
+  const byId = (id: string) => server.world.data.photos[id] ?? server.world.retiredPhotos.get(id);
   let mime = 'image/png';
   // A private photo's originals answer only under its secret; its blurred stand-in to anyone.
   const keyed = /^k\/([0-9a-f]{24})\/(.+)$/.exec(name);
@@ -269,10 +270,10 @@ export async function servePhoto(server: Server, req: IncomingMessage, res: Serv
   const seeded = /^(\d+)_([smx])\.png$/.exec(name);
   const pose = /^pose_(\d{1,3})\.png$/.exec(name);
   if (blur && !keyed) {
-    const photo = server.world.data.photos[blur[1]!];
+    const photo = byId(blur[1]!);
     if (photo && !photo.verification) bytes = cached(`${name}:${photo.blurhash}`, () => blurredPng(photo));
   } else if (seeded) {
-    const photo = server.world.data.photos[seeded[1]!];
+    const photo = byId(seeded[1]!);
     const size = SIZES.find((s) => s.type === seeded[2]);
     if (photo && size && photo.file.startsWith('seed:') && open(photo)) {
       const seed = Number(photo.file.slice(5));
@@ -281,10 +282,12 @@ export async function servePhoto(server: Server, req: IncomingMessage, res: Serv
   } else if (pose) {
     bytes = cached(name, () => generatedPng(7000 + Number(pose[1]), 320, 400, 'pose'));
   } else {
-    const photo = Object.values(server.world.data.photos).find((p) => p.file === name);
+    const photo = [...Object.values(server.world.data.photos), ...server.world.retiredPhotos.values()].find(
+      (p) => p.file === name || p.renditions?.some((r) => r.file === name),
+    );
     if (photo && open(photo)) {
       bytes = await server.store.readPhoto(name);
-      mime = photo.mime;
+      mime = photo.file === name ? photo.mime : 'image/png';
     }
   }
   if (!bytes) return sendJson(res, 404, { error: 'not_found', message: 'no such photo' });

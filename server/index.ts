@@ -34,6 +34,8 @@ export type StartOptions = {
   moderatorPhones?: string[];
   /** Every so many ms residents visit or like online people and come online or go offline (default 0: never). */
   ambientMs?: number;
+  /** How long a resident that came online to answer or like stays online after its last act (default 60000). */
+  residentOnlineMs?: number;
   quiet?: boolean;
 };
 
@@ -122,6 +124,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
       publicUrl: options.publicUrl,
       moderatorPhones: options.moderatorPhones ?? [],
       ambientMs: options.ambientMs ?? 0,
+      residentOnlineMs: options.residentOnlineMs ?? 60000,
     },
   });
   const host = options.host ?? '127.0.0.1';

@@ -1,4 +1,9 @@
 // Shared set-up for the server's tests: a server on a free port and signed-in sockets.
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { startServer, type ServerHandle, type StartOptions } from '../index';
 import { TestSocket } from './wsClient';
 
@@ -46,4 +51,46 @@ export async function reconnect(server: ServerHandle, token: string): Promise<Te
   const sock = await TestSocket.open(server.wsUrl);
   await sock.call('initConnection', { access_token: token });
   return sock;
+}
+
+export const ROOT = join(__dirname, '..', '..');
+/** The server as npm start runs it, with tsx as a loader: one process, which a test can always kill. */
+export const MAIN = ['--import', 'tsx', join(ROOT, 'server', 'main.ts')];
+
+export type Running = { child: ChildProcessWithoutNullStreams; wsUrl: string; port: number; dir: string };
+
+/** Starts a program (`args` after node) on a free port and waits for its address and code lines. */
+export async function startProgram(args: string[], env: Record<string, string> = {}): Promise<Running> {
+  const dir = mkdtempSync(join(tmpdir(), 'corvanta-main-'));
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dir,
+      DIST_DIR: dir,
+      TEST_CODE: '4242',
+      BOT_DELAY_MS: '10',
+      ...env,
+    },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let out = '';
+  const wsUrl = await new Promise<string>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error(`no address in: ${out}`)), 20000);
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /socket (ws:\/\/[^ )]+)/.exec(out);
+      if (m && out.includes('code: 4242')) {
+        clearTimeout(t);
+        resolve(m[1]!);
+      }
+    });
+  });
+  return { child, wsUrl, port: Number(new URL(wsUrl).port), dir };
+}
+
+export function stopProgram(r: Running) {
+  r.child.kill('SIGKILL');
+  rmSync(r.dir, { recursive: true, force: true });
 }

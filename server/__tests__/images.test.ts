@@ -6,7 +6,7 @@ import { generatedPng } from '../world/images';
 /** The filter byte that opens each scanline of a non-interlaced 8-bit RGBA PNG. */
 function rowFilters(bytes: Buffer, w: number): number[] {
   const parts: Buffer[] = [];
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const len = bytes.readUInt32BE(at);
     if (bytes.toString('ascii', at + 4, at + 8) === 'IDAT') parts.push(bytes.subarray(at + 8, at + 8 + len));
     at += 12 + len;

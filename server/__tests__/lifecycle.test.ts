@@ -36,7 +36,13 @@ describe('sign-in methods and sessions', () => {
       phone_number: phone,
       phone_code_hash: first.phone_code_hash,
     });
-    expect(second).toEqual(expect.objectContaining({ type: 'call', next_type: 'flashcall', timeout: 90 }));
+    // Only kinds the app has texts for: after the SMS the flash call, and nothing after that.
+    expect(second).toEqual({
+      phone_code_hash: expect.any(String),
+      type: 'flashcall',
+      timeout: 120,
+      length: 5,
+    });
     expect(second.phone_code_hash).not.toBe(first.phone_code_hash);
     const params = { phone_number: phone, phone_code: server.testCode };
     expect(

@@ -1,42 +1,10 @@
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { ChildProcessWithoutNullStreams } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { MAIN, ROOT, startProgram as start, stopProgram as stopped } from './helpers';
 import { TestSocket } from './wsClient';
-
-const ROOT = join(__dirname, '..', '..');
-
-type Running = { child: ChildProcessWithoutNullStreams; wsUrl: string; port: number; dir: string };
-
-/** Starts the program (`args` after node) and waits for its address and code lines. */
-async function start(args: string[]): Promise<Running> {
-  const dir = mkdtempSync(join(tmpdir(), 'corvanta-main-'));
-  const child = spawn(process.execPath, args, {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', DATA_DIR: dir, DIST_DIR: dir, TEST_CODE: '4242', BOT_DELAY_MS: '10' },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
-  let out = '';
-  const wsUrl = await new Promise<string>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(`no address in: ${out}`)), 20000);
-    child.stdout.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /socket (ws:\/\/[^ )]+)/.exec(out);
-      if (m && out.includes('code: 4242')) {
-        clearTimeout(t);
-        resolve(m[1]!);
-      }
-    });
-  });
-  return { child, wsUrl, port: Number(new URL(wsUrl).port), dir };
-}
-
-function stopped(r: Running) {
-  r.child.kill('SIGKILL');
-  rmSync(r.dir, { recursive: true, force: true });
-}
 
 /** Resolves with the exit code and how long after `act` the process ended. */
 function exitAfter(child: ChildProcessWithoutNullStreams, act: () => void) {
@@ -60,9 +28,6 @@ const portClosed = (port: number) =>
 // A server that hangs or spins never exits; this bound only has to tell that from a prompt exit on a
 // loaded machine (it exits in well under a second when idle).
 const EXIT_BOUND_MS = 5000;
-
-// tsx as a loader: one process, which a test can always kill.
-const MAIN = ['--import', 'tsx', join(ROOT, 'server', 'main.ts')];
 
 // The program as npm start runs it: prints its address and the code, and stops cleanly on a signal.
 test.each(['SIGTERM', 'SIGINT'] as const)(

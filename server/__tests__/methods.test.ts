@@ -333,7 +333,7 @@ describe('the call catalogue over a socket', () => {
     expect(sent).toEqual({
       phone_code_hash: expect.any(String),
       type: 'sms',
-      next_type: 'call',
+      next_type: 'flashcall',
       timeout: 60,
       length: 5,
     });

@@ -75,7 +75,8 @@ describe('two accounts meet, match and chat', () => {
       expect.objectContaining({ peer: { user_id: 3 }, unread_count: 1 }),
     ]);
     expect(dialogs.messages[0]).toEqual(expect.objectContaining({ id: sent.id }));
-    expect(dialogs.users.map((u: any) => u.id)).toEqual([boris.id, 3]);
+    // Every user the top messages name, the reader among them.
+    expect(dialogs.users.map((u: any) => u.id).sort()).toEqual([3, anna.id, boris.id].sort());
     await anna.sock.call('messages.readHistory', { peer: { user_id: boris.id }, max_id: sent.id });
     const inbox = await anna.sock.next('updateReadHistoryInbox');
     expect(inbox.data).toEqual(

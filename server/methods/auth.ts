@@ -10,10 +10,15 @@ import { publicMethod, type Ctx, type MethodTable } from './types';
 
 const CODE_TTL = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
-const DELIVERY = ['sms', 'call', 'flashcall'] as const;
+// Only kinds the app has texts for: it names the next kind under the code field.
+const DELIVERY = ['sms', 'flashcall'] as const;
 type Delivery = (typeof DELIVERY)[number];
 // Each kind waits longer, so the code screen counts down again after every resend.
-const WAIT: Record<Delivery, number> = { sms: 60, call: 90, flashcall: 120 };
+const WAIT: Record<Delivery, number> = { sms: 60, flashcall: 120 };
+
+function deliveryOf(type: string | undefined): Delivery | undefined {
+  return type && (DELIVERY as readonly string[]).includes(type) ? (type as Delivery) : undefined;
+}
 
 export function phoneOf(p: Record<string, unknown>): string {
   const raw = str(p, 'phone_number', 32).replace(/[\s()-]/g, '');
@@ -24,7 +29,7 @@ export function phoneOf(p: Record<string, unknown>): string {
 
 function sendCode(ctx: Ctx, phone: string, purpose: PendingCode['purpose'], type?: string, userId?: number) {
   const world = ctx.world;
-  const kind: Delivery = type && (DELIVERY as readonly string[]).includes(type) ? (type as Delivery) : 'sms';
+  const kind: Delivery = deliveryOf(type) ?? 'sms';
   world.data.codes = world.data.codes.filter(
     (c) => c.expires > world.now() && !(c.phone === phone && c.purpose === purpose),
   );
@@ -166,8 +171,8 @@ export const authMethodsTable: MethodTable = {
     const old = ctx.world.data.codes.find((c) => c.hash === hash && c.phone === phone);
     if (!old || old.expires <= ctx.world.now())
       fail('code_expired', 'the code has expired, ask for a new one');
-    // The next kind of delivery; after the last kind, that kind again.
-    const was = (old.type ?? 'sms') as Delivery;
+    // The next kind of delivery; after the last kind (or one no longer offered), the last kind again.
+    const was = deliveryOf(old.type ?? 'sms') ?? 'flashcall';
     const next = DELIVERY[DELIVERY.indexOf(was) + 1] ?? was;
     return sendCode(ctx, phone, old.purpose, next, old.user_id);
   }),

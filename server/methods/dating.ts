@@ -12,14 +12,17 @@ import type { Ctx, MethodTable } from './types';
 const DECK_PAGE = 10;
 const LIST_PAGE = 20;
 const NEW_DAYS = 14;
+const AGE_MIN = 18;
+const AGE_MAX = 80;
 
 export function readFilter(p: Record<string, unknown>, fallback: DatingFilter): DatingFilter {
   const has = (k: string) => p[k] !== undefined && p[k] !== null;
   const gender = has('gender') ? oneOf(p, 'gender', ['male', 'female', 'all'] as const) : fallback.gender;
   const show = has('show') ? oneOf(p, 'show', ['all', 'online', 'new'] as const) : fallback.show;
-  const ageMin = optInt(p, 'age_min') ?? fallback.age_min;
-  const ageMax = optInt(p, 'age_max') ?? fallback.age_max;
-  if (ageMin < 18 || ageMax > 80 || ageMin > ageMax)
+  // The filter form sends an age it has no value for as missing or 0.
+  const ageMin = optInt(p, 'age_min') || fallback.age_min;
+  const ageMax = optInt(p, 'age_max') || fallback.age_max;
+  if (ageMin < AGE_MIN || ageMax > AGE_MAX || ageMin > ageMax)
     fail('params_invalid', 'ages must satisfy 18 <= age_min <= age_max <= 80');
   return { gender, show, age_min: ageMin, age_max: ageMax };
 }
@@ -132,14 +135,10 @@ export const datingMethods: MethodTable = {
   },
 
   'dating.updateFilter': (ctx, p) => {
+    // A filter without ages (a stored one that never had them) asks for the whole range.
     const f = readFilter(
-      {
-        gender: p.gender ?? fail('params_invalid', 'gender must be given'),
-        show: p.show ?? 'all',
-        age_min: p.age_min ?? fail('params_invalid', 'age_min must be given'),
-        age_max: p.age_max ?? fail('params_invalid', 'age_max must be given'),
-      },
-      ctx.me.dating_filter,
+      { ...p, gender: p.gender ?? fail('params_invalid', 'gender must be given'), show: p.show ?? 'all' },
+      { ...ctx.me.dating_filter, age_min: AGE_MIN, age_max: AGE_MAX },
     );
     ctx.me.dating_filter = f;
     ctx.world.onChange();

@@ -6,6 +6,7 @@ import { deliverMessage } from '../world/messaging';
 import {
   blocks,
   chatLocked,
+  namedUsers,
   renderDialog,
   renderMessage,
   renderUser,
@@ -22,18 +23,6 @@ const MAX_TEXT = 4096;
 
 function partner(m: MessageRec, me: number) {
   return m.from_id === me ? m.to_id : m.from_id;
-}
-
-function usersFor(ctx: Ctx, ids: Iterable<number>) {
-  const out = [];
-  const seen = new Set<number>();
-  for (const id of ids) {
-    if (seen.has(id)) continue;
-    seen.add(id);
-    const u = ctx.world.user(id);
-    if (u) out.push(renderUser(ctx.world, u, ctx.me.id));
-  }
-  return out;
 }
 
 function deleteFor(ctx: Ctx, list: MessageRec[], both: boolean) {
@@ -76,9 +65,10 @@ export const messageMethods: MethodTable = {
     return {
       dialogs: ordered.map(([peer]) => renderDialog(ctx.world, me, peer)),
       messages: ordered.map(([, m]) => renderMessage(m, me)),
-      users: usersFor(
-        ctx,
-        ordered.map(([peer]) => peer),
+      users: namedUsers(
+        ctx.world,
+        ordered.map(([, m]) => m),
+        me,
       ),
     };
   },
@@ -92,7 +82,12 @@ export const messageMethods: MethodTable = {
       .filter((m) => visibleTo(m, me) && partner(m, me) === peer.id && (maxId <= 0 || m.id < maxId))
       .sort((a, b) => b.id - a.id)
       .slice(0, limit);
-    return { messages: page.map((m) => renderMessage(m, me)), users: usersFor(ctx, [peer.id]) };
+    // The peer comes first, also for an empty page.
+    const users = namedUsers(ctx.world, page, me).filter((u) => u.id !== peer.id);
+    return {
+      messages: page.map((m) => renderMessage(m, me)),
+      users: [renderUser(ctx.world, peer, me), ...users],
+    };
   },
 
   'messages.sendMessage': (ctx, p) => {

@@ -40,6 +40,7 @@ export function rejectPhoto(world: World, photoId: number): boolean {
   const before = mainPhoto(world, owner)?.id;
   owner.photos = owner.photos.filter((x) => x !== photo.id);
   delete world.data.photos[String(photo.id)];
+  world.retiredPhotos.set(String(photo.id), photo);
   world.onChange();
   world.pushSeq(owner.id, 'updateUserPhotoType', {
     photo: {
@@ -105,6 +106,7 @@ export const photoMethods: MethodTable = {
       delete ctx.world.data.photos[String(photo.id)];
       deleted.push(photo.id);
       if (owner.id !== ctx.me.id) {
+        ctx.world.retiredPhotos.set(String(photo.id), photo);
         // The owner learns that moderation took the photo away.
         ctx.world.pushSeq(owner.id, 'updateUserPhotoType', {
           photo: { ...renderPhoto(photo, undefined), type: 'unacceptable', deleted: true, was_main: wasMain },

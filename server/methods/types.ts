@@ -49,6 +49,8 @@ export type Settings = {
   moderatorPhones: string[];
   /** Every so many ms the residents act on their own (visits, likes, coming online); 0: never. */
   ambientMs: number;
+  /** How long a resident that came online to act stays online after its last act. */
+  residentOnlineMs: number;
 };
 
 export function publicMethod(run: Handler): MethodDef {

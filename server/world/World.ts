@@ -2,7 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { UpdateFrame } from '../protocol';
-import type { AccountLog, LogEntry, SessionRec, UserRec, WorldData } from './types';
+import type { AccountLog, LogEntry, PhotoRec, SessionRec, UserRec, WorldData } from './types';
 
 /** How many log entries one account keeps for "updates.getDifference". */
 export const LOG_LIMIT = 2000;
@@ -61,6 +61,13 @@ export class World {
   onChange: () => void = () => {};
   /** The clock; tests may move it. */
   now: () => number = () => Date.now();
+  /** Residents that came online to act, by id, with the number of their latest act (not saved). */
+  readonly awake = new Map<number, number>();
+  /**
+   * Photos moderation took away, by id: gone from their owner's albums, their pictures still answer, as the
+   * owner's notice of the rejection shows them.
+   */
+  retiredPhotos = new Map<string, PhotoRec>();
 
   constructor(data: WorldData) {
     this.data = data;
@@ -162,6 +169,14 @@ export class World {
     }
     out.delete(userId);
     return out;
+  }
+
+  /** Tells a user's chat partners (and `also`, someone it deals with) whether it is online. */
+  pushStatus(u: UserRec, also?: number) {
+    const to = this.peersOf(u.id);
+    if (also !== undefined && also !== u.id) to.add(also);
+    const status = { is_online: u.online, was_online: u.last_online };
+    for (const peer of to) this.pushLive(peer, 'updateUserStatus', { user_id: u.id, status });
   }
 
   state(userId: number): UpdatesState {

@@ -17,6 +17,38 @@ const REPLIES = [
 ];
 const SUPPORT_REPLY = 'Thank you for writing to us! A support agent will answer you soon.';
 
+/** What a resident needs to act: the world, a timer and the server's settings. */
+export type Acting = Pick<Ctx, 'world' | 'later' | 'settings'>;
+
+/**
+ * A resident acting (towards someone) is online while it does; one that came online for it goes offline
+ * again once it has been idle for a while. One that was online already stays as it was.
+ */
+export function actOnline(a: Acting, resident: UserRec, towards?: number) {
+  const world = a.world;
+  if (!resident.bot) return;
+  const awake = world.awake.get(resident.id);
+  if (awake === undefined && resident.online) return;
+  const turn = (awake ?? 0) + 1;
+  world.awake.set(resident.id, turn);
+  if (!resident.online) {
+    resident.online = true;
+    resident.last_online = world.now();
+    world.onChange();
+    world.pushStatus(resident, towards);
+  }
+  a.later(a.settings.residentOnlineMs, () => {
+    if (world.awake.get(resident.id) !== turn) return;
+    world.awake.delete(resident.id);
+    const r = world.user(resident.id);
+    if (!r?.online) return;
+    r.online = false;
+    r.last_online = world.now();
+    world.onChange();
+    world.pushStatus(r, towards);
+  });
+}
+
 /** Whether `resident` likes `other` back: fixed per pair, about two thirds say yes. */
 export function likesBack(seed: number, resident: number, other: number): boolean {
   return hash(seed, resident, other) % 3 !== 0;
@@ -29,6 +61,7 @@ export function reactToLike(ctx: Ctx, resident: UserRec, liker: UserRec) {
     const l = ctx.world.user(liker.id);
     if (!r || !l || l.deleted) return;
     if (ctx.world.data.blocks.some((b) => b.from === l.id && b.to === r.id)) return;
+    actOnline(ctx, r, l.id);
     like(ctx.world, r, l);
   });
 }
@@ -65,6 +98,8 @@ export function reactToMessage(ctx: Ctx, peer: UserRec, sender: UserRec, _text: 
   if (!peer.bot) return;
   const delay = ctx.settings.botDelayMs;
   ctx.later(delay, () => {
+    const p = world.user(peer.id);
+    if (p) actOnline(ctx, p, sender.id);
     read();
     world.pushLive(sender.id, 'updateUserTyping', { user_id: peer.id });
   });
@@ -72,6 +107,7 @@ export function reactToMessage(ctx: Ctx, peer: UserRec, sender: UserRec, _text: 
     const s = world.user(sender.id);
     if (!s || s.deleted) return;
     if (world.data.blocks.some((b) => b.from === s.id && b.to === peer.id)) return;
+    actOnline(ctx, peer, s.id);
     const count = world.data.messages.filter((m) => m.from_id === peer.id && m.to_id === s.id).length;
     deliverMessage(world, peer, s, REPLIES[(hash(peer.id, s.id) + count) % REPLIES.length]!);
   });
@@ -81,7 +117,8 @@ export function reactToMessage(ctx: Ctx, peer: UserRec, sender: UserRec, _text: 
  * One beat of the residents' own life, for people who are online: a resident visits or likes them now and then,
  * and one resident comes online or goes offline. `beat` counts the beats, so the choices repeat for a seed.
  */
-export function ambientBeat(world: World, beat: number) {
+export function ambientBeat(a: Acting, beat: number) {
+  const world = a.world;
   const residents = world.allUsers().filter((u) => u.bot && !u.deleted);
   if (!residents.length) return;
   const seed = world.data.seed;
@@ -98,14 +135,15 @@ export function ambientBeat(world: World, beat: number) {
     ) {
       continue;
     }
+    actOnline(a, r, person.id);
     if (beat % 3 === 2) like(world, r, person);
     else addNotification(world, person.id, 'visit', r.id);
   }
   const flip = residents[hash(seed, beat) % residents.length]!;
+  // One that came online to act goes offline by itself.
+  if (world.awake.has(flip.id)) return;
   flip.online = !flip.online;
   flip.last_online = world.now();
-  const status = { is_online: flip.online, was_online: flip.last_online };
-  for (const peer of world.peersOf(flip.id))
-    world.pushLive(peer, 'updateUserStatus', { user_id: flip.id, status });
+  world.pushStatus(flip);
   world.onChange();
 }

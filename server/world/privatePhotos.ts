@@ -27,7 +27,11 @@ export function blurPath(p: PhotoRec): string {
 }
 
 export function blurSize(p: PhotoRec): { w: number; h: number } {
-  return { w: BLUR_WIDTH, h: Math.max(1, Math.round((BLUR_WIDTH * p.h) / Math.max(1, p.w))) };
+  // However tall the photo, the stand-in stays a small picture.
+  return {
+    w: BLUR_WIDTH,
+    h: Math.min(4 * BLUR_WIDTH, Math.max(1, Math.round((BLUR_WIDTH * p.h) / Math.max(1, p.w)))),
+  };
 }
 
 /** A PNG that shows nothing but the photo's blurhash. */

@@ -1,5 +1,6 @@
 // Records as the client receives them, built for one viewer from the world's own records.
 import { generatedBlurhash, SIZES } from './images';
+import { coverSize } from './pictures';
 import { blurPath, blurSize, isPrivate, photoKey } from './privatePhotos';
 import type { MessageRec, PhotoRec, UserRec } from './types';
 import type { World } from './World';
@@ -33,17 +34,27 @@ function photoUrl(p: PhotoRec, type: string): string {
   // A private photo's originals are reached only through its secret.
   const dir = isPrivate(p) ? `k/${photoKey(p)}/` : '';
   if (p.file.startsWith('seed:')) return `${BASE}/photos/${dir}${p.id}_${type}.png`;
-  return `${BASE}/photos/${dir}${p.file}`;
+  const copy = p.renditions?.find((r) => r.type === type);
+  return `${BASE}/photos/${dir}${copy?.file ?? p.file}`;
+}
+
+/** Every size a photo is offered in, smallest first: the seeded sizes; an upload's copies and its original. */
+function photoSizes(p: PhotoRec) {
+  if (p.file.startsWith('seed:'))
+    return SIZES.map((s) => ({ type: s.type, w: s.w, h: s.h, url: photoUrl(p, s.type) }));
+  // A picture the server could not shrink (JPEG, WebP, or one uploaded before) offers its original for them.
+  const smaller = SIZES.filter((s) => s.type !== 'x').map((s) => {
+    const copy = p.renditions?.find((r) => r.type === s.type);
+    return { type: s.type, ...(copy ? { w: copy.w, h: copy.h } : coverSize(p, s)), url: photoUrl(p, s.type) };
+  });
+  return [...smaller, { type: 'x', w: p.w, h: p.h, url: photoUrl(p, 'x') }];
 }
 
 export function renderPhoto(p: PhotoRec, mainId: number | undefined, hidden = false) {
-  const ratio = p.h / p.w;
   // A viewer who may not see the photo gets only the blurred stand-in, never an original's address.
   const sizes = hidden
     ? [{ type: 'b', ...blurSize(p), url: `${BASE}/photos/${blurPath(p)}` }]
-    : p.file.startsWith('seed:')
-      ? SIZES.map((s) => ({ type: s.type, w: s.w, h: s.h, url: photoUrl(p, s.type) }))
-      : [{ type: 'x', w: p.w, h: Math.round(p.w * ratio), url: photoUrl(p, 'x') }];
+    : photoSizes(p);
   return {
     id: p.id,
     sizes,
@@ -62,19 +73,15 @@ export function renderPhoto(p: PhotoRec, mainId: number | undefined, hidden = fa
 export function photoSummary(world: World, u: UserRec) {
   const p = mainPhoto(world, u);
   if (!p) return undefined;
-  const small = p.file.startsWith('seed:') ? photoUrl(p, 's') : photoUrl(p, 'x');
-  const big = photoUrl(p, 'x');
+  const sizes = photoSizes(p);
+  const small = sizes[0]!;
+  const big = sizes[sizes.length - 1]!;
   return {
     photo_id: p.id,
-    small: { url: small, blurhash: p.blurhash_square },
-    big: {
-      url: big,
-      w: p.file.startsWith('seed:') ? 640 : p.w,
-      h: p.file.startsWith('seed:') ? 800 : p.h,
-      blurhash: p.blurhash,
-    },
-    photo_small: small,
-    photo_big: big,
+    small: { url: small.url, blurhash: p.blurhash_square },
+    big: { url: big.url, w: big.w, h: big.h, blurhash: p.blurhash },
+    photo_small: small.url,
+    photo_big: big.url,
   };
 }
 
@@ -247,6 +254,25 @@ export function renderMessage(m: MessageRec, viewerId: number) {
     out,
     ...(m.action ? { action: { ...m.action } } : {}),
   };
+}
+
+/**
+ * Every user a list of messages names (both sides, and the user an action is about), each once, in order. The
+ * viewer is among them: a device that has just signed in knows its own profile no sooner than the others.
+ */
+export function namedUsers(world: World, messages: Iterable<MessageRec>, viewerId: number) {
+  const ids = new Set<number>();
+  for (const m of messages) {
+    ids.add(m.from_id);
+    ids.add(m.to_id);
+    if (typeof m.action?.user_id === 'number') ids.add(m.action.user_id);
+  }
+  const out: ReturnType<typeof renderUser>[] = [];
+  for (const id of ids) {
+    const u = world.user(id);
+    if (u) out.push(renderUser(world, u, viewerId));
+  }
+  return out;
 }
 
 export function visibleTo(m: MessageRec, viewerId: number): boolean {

@@ -16,6 +16,8 @@ export type PhotoRec = {
   /** File name under the photos folder of the data dir, or "seed:<n>" for a generated picture. */
   file: string;
   mime: string;
+  /** Smaller PNG copies of an uploaded picture, under the photos folder too. */
+  renditions?: { type: string; w: number; h: number; file: string }[];
   moderation_required?: boolean;
   verification_required?: boolean;
   /** A verification shot, not an album photo. */

@@ -30,6 +30,12 @@ const DOCUMENT_TITLE = { formatter: pageTitle };
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
+// Local and test builds let the browser tests read the navigation state; other builds drop this.
+if (process.env.EXPO_PUBLIC_ENV === 'local' && typeof window !== 'undefined') {
+  (window as { __corvantaNavigation?: () => unknown }).__corvantaNavigation = () =>
+    navigationRef.isReady() ? navigationRef.getRootState() : null;
+}
+
 /** Tells the event logger, the metrics service and the web counter which page is in front. */
 export function reportPage(ref: typeof navigationRef = navigationRef) {
   if (!ref.isReady()) return;

@@ -6,6 +6,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { PROPERTY_IDS } from '@/client/propertyIds';
+
 import { logEvent, sendPushNotificationData } from './Attribution';
 import { Metrics } from './Metrics';
 import { PushTaps, type PushData } from '../platform/pushTaps';
@@ -19,23 +21,7 @@ export const URL_SCHEME = 'corvanta://';
 export const PREFIXES = [LOCAL_ORIGIN, WEB_ORIGIN, URL_SCHEME];
 
 /** The questionnaire's steps, one route per profile property id, in its order. */
-export const PROPERTY_STEPS = [
-  'ethnicity',
-  'height',
-  'weight',
-  'body_type',
-  'kids',
-  'langs',
-  'living',
-  'relationship',
-  'sexuality',
-  'smoking',
-  'drinking',
-  'income',
-  'turns_ons',
-  'sex_enjoy',
-  'sponsorship',
-] as const;
+export const PROPERTY_STEPS = PROPERTY_IDS;
 
 /** Route ids reach the screens as whole numbers; anything else is marked so the link opens nothing. */
 export function parseUserId(value: string): number {

@@ -30,6 +30,20 @@ export interface Message {
 
 const dateOf = (m: Message): number => (typeof m.date === 'number' ? m.date : 0);
 
+/**
+ * Whether `a` stands before `b` in a partner's newest-first order: a later date; on one date, a local
+ * message (id 0 or below; it was written after what the server had sent) before the server's, later
+ * written locals (lower ids) first, and of two server messages the higher id, the newer.
+ */
+function isNewer(a: Message, b: Message): boolean {
+  const da = dateOf(a);
+  const db = dateOf(b);
+  if (da !== db) return da > db;
+  const localA = a.id <= 0;
+  if (localA !== b.id <= 0) return localA;
+  return localA ? a.id < b.id : a.id > b.id;
+}
+
 // One partner's messages: kept ordered as they change, so a page or a restore never re-sorts.
 class History {
   readonly order: Message[] = [];
@@ -89,30 +103,26 @@ class History {
     if (held) {
       this.falling = false;
       const at = this.order.indexOf(held);
-      this.order[at] = message;
-      // A changed date moves it; equal dates keep the order they had, as a stable sort would.
-      if (dateOf(held) !== dateOf(message)) {
-        const ranked = this.order.map((m, i) => ({ m, i }));
-        ranked.sort((a, b) => dateOf(b.m) - dateOf(a.m) || a.i - b.i);
-        ranked.forEach(({ m }, i) => (this.order[i] = m));
+      // The id is the same, so only a changed date moves it.
+      if (dateOf(held) === dateOf(message)) {
+        this.order[at] = message;
+        return;
       }
-      return;
+      this.order.splice(at, 1);
     }
     // While the ids fall along the order, the first is the highest: a newer one ahead keeps them falling.
     const above = id > this.highest;
     if (above) this.highest = id;
-    // A new message goes behind every message at least as new (it enters last, then the stable order).
-    const date = dateOf(message);
     const first = this.order[0];
     // A pushed message is newer than every one held (then the oldest need not be looked at).
-    if (first !== undefined && dateOf(first) < date) {
+    if (first !== undefined && isNewer(message, first)) {
       this.order.unshift(message);
       this.falling = this.falling && above;
       return;
     }
     // A history page or a restore comes newest first: most messages go to the end.
     const last = this.order[this.order.length - 1];
-    if (!last || dateOf(last) >= date) {
+    if (!last || isNewer(last, message)) {
       this.order.push(message);
       this.falling = this.falling && id < this.lowest;
       this.lowest = id;
@@ -123,7 +133,7 @@ class History {
     let hi = this.order.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (dateOf(this.order[mid]!) >= date) lo = mid + 1;
+      if (isNewer(this.order[mid]!, message)) lo = mid + 1;
       else hi = mid;
     }
     this.order.splice(lo, 0, message);
@@ -327,7 +337,7 @@ export class MessageStore extends Store {
         id > 0 &&
         !(message.out && this.minLocalId < 0) &&
         top !== id &&
-        dateOf(last) >= dateOf(message) &&
+        isNewer(last, message) &&
         !history!.has(id);
       if (!plain) {
         endRow();

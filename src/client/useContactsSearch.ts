@@ -14,24 +14,22 @@ export function useContactsSearch(query: string): [UserListEntry[], boolean] {
   const authorized = useConnectionAuthorized();
   const [state, update] = useOwnerState(() => ({ results: [] as UserListEntry[], loading: false }));
   const latest = useRef(0);
-  const inFlight = useRef<string | null>(null);
+  // The query last sent, so that a redraw with the same inputs sends nothing again.
+  const sent = useRef<string | null>(null);
 
   useEffect(() => {
     if (!authorized || !client || query.length < SEARCH_MIN_LENGTH) {
-      // Nothing is sent; a reply still under way is for other inputs and is dropped.
-      latest.current += 1;
-      inFlight.current = null;
-      if (state.current.loading) update({ loading: false });
+      // Nothing is sent; a search still out ends as it would, and its reply is kept.
+      sent.current = null;
       return;
     }
-    if (inFlight.current === query) return;
+    if (sent.current === query) return;
+    sent.current = query;
     const mine = ++latest.current;
-    inFlight.current = query;
     update({ loading: true });
+    // A reply for an older query that comes after a newer one was sent is dropped.
     const settle = (results: UserListEntry[]) => {
-      if (latest.current !== mine) return;
-      inFlight.current = null;
-      update({ results, loading: false });
+      if (latest.current === mine) update({ results, loading: false });
     };
     client.searchContacts(query).then(
       (results) => settle((results ?? []) as UserListEntry[]),

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { UserOptions } from './OptionStore';
 import { useCacheLoaded } from './stateAccessors';
+import { useAuthState } from './useAuthState';
 import { optionStore } from './stores';
 import { useClient } from './useInit';
 import type { OptionUpdate } from './OptionStore';
@@ -28,10 +29,12 @@ export function useOption<K extends Name>(
   }
   current.current = value;
 
+  // A sign-out puts the options back to their defaults without a word; the next state is read afresh.
+  const authState = useAuthState()?.['@type'];
   useEffect(() => {
-    // Restored values show once the snapshot is in.
+    // Restored values show once the snapshot is in, and the store's own after a change of sign-in state.
     setHeld({ name, value: optionStore.get(name) });
-  }, [name, cacheLoaded]);
+  }, [name, cacheLoaded, authState]);
 
   useEffect(() => {
     let active = true;

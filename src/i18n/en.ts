@@ -62,6 +62,7 @@ export const en = {
       labelUnacceptable: "Your face is hard to see here...\nLet's try again?",
       labelNoPhoto: 'Picture time!\nYou need a photo to use Corvanta.',
       uploadButton: 'Upload photo',
+      pickError: 'Unable to open this photo',
       skip: 'Skip',
       continue: 'Continue',
     },
@@ -505,6 +506,11 @@ export const en = {
           flashcall: {
             description: 'Corvanta will call you in %{time}',
             buttonSend: 'Call your number',
+          },
+          // The server offers a dictating call after the SMS.
+          call: {
+            description: 'Corvanta will call you with the code in %{time}',
+            buttonSend: 'Call me with the code',
           },
         },
         help: {

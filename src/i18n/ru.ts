@@ -62,6 +62,7 @@ export const ru = {
       labelUnacceptable: 'Здесь плохо видно ваше лицо...\nПопробуем еще раз?',
       labelNoPhoto: 'Время для фото!\nЧтобы пользоваться Corvanta, нужна фотография.',
       uploadButton: 'Загрузить фото',
+      pickError: 'Не удалось открыть это фото',
       skip: 'Пропустить',
       continue: 'Продолжить',
     },
@@ -536,6 +537,10 @@ export const ru = {
           flashcall: {
             description: 'Corvanta позвонит Вам через %{time}',
             buttonSend: 'Позвонить мне',
+          },
+          call: {
+            description: 'Corvanta позвонит Вам с кодом через %{time}',
+            buttonSend: 'Позвонить мне с кодом',
           },
         },
         help: {

@@ -1,5 +1,5 @@
 // Scripted Apple and Google sign-in for tests: they answer with the token they are given.
-import type { AppleAuthService, AppleSignIn } from './appleWebAuth';
+import type { AppleSignIn } from './appleWebAuth';
 import type { GoogleClientIds, GoogleSignIn } from './googleAuth';
 
 /** A token to answer with, null for a cancel, or an error to fail with. */
@@ -10,14 +10,9 @@ async function answer(value: Answer): Promise<string | null> {
   return value;
 }
 
-export class FakeAppleAuth implements AppleAuthService {
-  available = true;
+export class FakeAppleAuth {
   answer: Answer = 'fake-apple-id-token';
   signIns = 0;
-
-  async isAvailable() {
-    return this.available;
-  }
 
   signIn() {
     this.signIns += 1;

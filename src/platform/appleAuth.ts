@@ -1,25 +1,8 @@
 // Sign in with Apple: the OpenID flow on every platform, replaceable by a fake.
-import { adapterSlot } from './adapterSlot';
-import {
-  appleServiceId,
-  appleWebSignIn,
-  useAppleWebSignIn,
-  type AppleAuthService,
-  type AppleSignIn,
-} from './appleWebAuth';
+import { appleServiceId, useAppleWebSignIn, type AppleSignIn } from './appleWebAuth';
 import { pageSignInFake } from './pageSignInFake';
 
-export { appleWebSignIn, type AppleAuthService, type AppleSignIn } from './appleWebAuth';
-
-const active = adapterSlot<AppleAuthService>(appleWebSignIn);
-
-export const appleAuth: AppleAuthService = {
-  isAvailable: () => active.get().isAvailable(),
-  signIn: () => active.get().signIn(),
-};
-
-/** Installs an implementation (a fake in tests); gives back a function that restores the previous one. */
-export const installAppleAuth = (next: AppleAuthService): (() => void) => active.install(next);
+export type { AppleSignIn } from './appleWebAuth';
 
 function pageFakeHook(answer: string | null): () => AppleSignIn {
   return () => ({ ready: true, signIn: async () => answer });

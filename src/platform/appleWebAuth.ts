@@ -3,13 +3,6 @@
 import * as AuthSession from 'expo-auth-session';
 import { useCallback } from 'react';
 
-export interface AppleAuthService {
-  /** Whether this build can offer the Apple button. */
-  isAvailable(): Promise<boolean>;
-  /** The Apple ID token, or null when the user cancelled. */
-  signIn(): Promise<string | null>;
-}
-
 /** A prepared Apple request for a screen. */
 export type AppleSignIn = {
   /** The discovery document is loaded and the request prepared. */
@@ -50,22 +43,6 @@ function tokenOf(result: AuthSession.AuthSessionResult): string | null {
   if (result.type === 'error') throw result.error ?? new Error('Sign in with Apple failed');
   return null;
 }
-
-/** The service form, for pages that sign in or link without a prepared request. */
-export const appleWebSignIn: AppleAuthService = {
-  async isAvailable() {
-    return Boolean(appleServiceId());
-  },
-  async signIn() {
-    if (!appleServiceId())
-      throw Object.assign(new Error('Sign in with Apple is not configured'), {
-        code: 'apple_not_configured',
-      });
-    const discovery = await AuthSession.fetchDiscoveryAsync(APPLE_ISSUER);
-    const request = await AuthSession.loadAsync(appleRequestConfig(), discovery);
-    return tokenOf(await request.promptAsync(discovery));
-  },
-};
 
 /** The hook form: the request is prepared while the screen shows; without a service id it never is. */
 export function useAppleWebSignIn(): AppleSignIn {

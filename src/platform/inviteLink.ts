@@ -23,6 +23,8 @@ const ONELINK_URL = `https://${process.env.EXPO_PUBLIC_APPSFLYER_ONELINK_DOMAIN 
   process.env.EXPO_PUBLIC_APPSFLYER_INVITE_TEMPLATE_ID ?? ''
 }`;
 
+const CHANNEL = 'corvanta';
+
 const pageScript: InviteLinkAdapter = {
   async generate(params) {
     const script = (globalThis as { AF_SMART_SCRIPT?: SmartScript }).AF_SMART_SCRIPT;
@@ -33,7 +35,8 @@ const pageScript: InviteLinkAdapter = {
       afParameters: {
         mediaSource: { keys: ['none'], defaultValue: 'af_app_invites' },
         campaign: { keys: ['none'], defaultValue: 'invite' },
-        channel: { keys: ['af_channel'], defaultValue: 'corvanta' },
+        // The channel's page parameter is named after the channel itself.
+        channel: { keys: [CHANNEL], defaultValue: CHANNEL },
         afCustom: [
           custom('af_referrer_customer_id', params.customerId),
           custom('af_referrer_name', params.referrerName ?? ''),

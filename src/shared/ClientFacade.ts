@@ -89,6 +89,12 @@ export type {
   AuthMethods,
   ChatSettings,
 } from '@/client/UserStore';
+export {
+  PROPERTY_IDS,
+  GENERAL_PROPERTY_IDS,
+  SEXUAL_PROPERTY_IDS,
+  type PropertyId,
+} from '@/client/propertyIds';
 export type { Dialog, Peer } from '@/client/DialogStore';
 export type { Message, MessageAction, SendingState } from '@/client/MessageStore';
 export type { Authorization } from '@/client/AuthorizationStore';

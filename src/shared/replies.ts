@@ -26,7 +26,7 @@ export type SearchReply = { results: UserListEntry[]; users: User[] };
 export type FullUserReply = FullInfo & { user?: User };
 
 export type DialogsReply = { dialogs: Dialog[]; messages: Message[]; users: User[] };
-export type HistoryReply = { messages: Message[] };
+export type HistoryReply = { messages: Message[]; users?: User[] };
 export type DeleteHistoryReply = { offset?: number; pts?: number };
 export type SentMessageReply = { id: number; random_id: number; date: number };
 

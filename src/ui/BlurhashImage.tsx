@@ -28,6 +28,13 @@ function sourceKey(source: BlurhashImageSource | null | undefined): string | num
   return (source as { uri?: string | null }).uri || null;
 }
 
+function sizes(style: StyleProp<ViewStyle>): boolean {
+  const flat = StyleSheet.flatten(style) ?? {};
+  return ['width', 'height', 'flex', 'flexGrow', 'aspectRatio'].some(
+    (name) => flat[name as keyof ViewStyle] !== undefined,
+  );
+}
+
 /** A picture that shows its blurhash while it loads, fades in over it and marks a failed load. */
 export function BlurhashImage({
   source,
@@ -64,9 +71,12 @@ export function BlurhashImage({
   };
 
   const imageSource = key === null ? null : typeof key === 'string' ? { uri: key } : key;
+  // It fills its parent only when the caller's style gives it no size: a sized picture keeps its place in
+  // the layout, so whatever holds it gets its height.
+  const box = sizes(style) ? styles.sized : styles.container;
 
   return (
-    <View testID={testID} style={[styles.container, { backgroundColor: theme.colors.border }, style]}>
+    <View testID={testID} style={[box, { backgroundColor: theme.colors.border }, style]}>
       {blurhash && !loaded ? (
         <Image
           testID={`${testID}-placeholder`}
@@ -107,6 +117,7 @@ export function BlurhashImage({
 
 const styles = StyleSheet.create({
   container: { position: 'absolute', width: '100%', height: '100%', overflow: 'hidden' },
+  sized: { overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   error: { backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
+import { backTo } from '../app/navigation';
 import { useTheme } from '../app/useTheme';
 import { useA11y } from '../i18n/a11y';
 
@@ -10,7 +11,7 @@ export const CLOSE_BACKGROUND_LIGHT = '#cccccc60';
 
 export type HeaderCloseButtonProps = {
   onPress?: () => void;
-  /** A route to open on press when there is no `onPress`. */
+  /** The page below to close into on press when there is no `onPress`. */
   route?: string;
   /** The dark background even under the light theme. */
   dark?: boolean;
@@ -18,7 +19,7 @@ export type HeaderCloseButtonProps = {
   testID?: string;
 };
 
-type Navigator = { navigate(name: string): void; goBack(): void };
+type Navigator = Parameters<typeof backTo>[0] & { goBack(): void };
 
 /** The round close button of sheet-like screens' headers. */
 export function HeaderCloseButton({
@@ -33,7 +34,7 @@ export function HeaderCloseButton({
   const navigation = useNavigation() as unknown as Navigator;
   const press = () => {
     if (onPress) onPress();
-    else if (route) navigation.navigate(route);
+    else if (route) backTo(navigation, route);
     else navigation.goBack();
   };
   return (

@@ -37,14 +37,109 @@ function withTotal(core: Core, unread_count: number) {
 }
 
 describe('message order', () => {
-  test.each([
-    ['newest first', [msg(1, 5, 100), msg(2, 5, 300), msg(3, 5, 200)], [2, 3, 1]],
-    ['equal dates keep the order stored', [msg(1, 5, 100), msg(2, 5, 100), msg(3, 5, 100)], [1, 2, 3]],
-    ['a newcomer goes behind equal dates', [msg(1, 5, 200), msg(2, 5, 100), msg(3, 5, 200)], [1, 3, 2]],
-  ])('%s', (_name, messages, expected) => {
+  test('newest first', () => {
     const core = startCore();
-    core.messageStore.setItems(messages);
+    core.messageStore.setItems([msg(1, 5, 100), msg(2, 5, 300), msg(3, 5, 200)]);
+    expect(ids(core, 5)).toEqual([2, 3, 1]);
+  });
+
+  // One date to the millisecond: the server's higher id is the newer; a local message (0 or below) is
+  // newer than the server's lines of its date, later written ones first, until the server's copy comes.
+  const T = 5_000;
+  const burst = [33, 34, 35, 36, 37, 38];
+  const newestFirst = [38, 37, 36, 35, 34, 33];
+  const pushed = (core: Core, id: number, extra: Partial<Message> = {}) =>
+    core.update({ '@type': 'updateNewMessage', message: msg(id, 5, T, extra) });
+  test.each<[string, (core: Core) => void, number[]]>([
+    ['a burst pushed by the server', (core) => burst.forEach((id) => pushed(core, id)), newestFirst],
+    [
+      'a page of history, newest first',
+      (core) => core.messageStore.restore(newestFirst.map((id) => msg(id, 5, T))),
+      newestFirst,
+    ],
+    [
+      'an older page meeting held lines of its date',
+      (core) => {
+        [36, 37, 38].forEach((id) => pushed(core, id));
+        core.messageStore.restore([35, 34, 33].map((id) => msg(id, 5, T)));
+      },
+      newestFirst,
+    ],
+    [
+      'a page overlapping what is held',
+      (core) => {
+        [35, 36].forEach((id) => pushed(core, id));
+        core.messageStore.restore(newestFirst.map((id) => msg(id, 5, T)));
+      },
+      newestFirst,
+    ],
+    [
+      'the difference after a reconnect, oldest first',
+      (core) => core.messageStore.setItems(burst.map((id) => msg(id, 5, T))),
+      newestFirst,
+    ],
+    [
+      'the difference after lines pushed before the socket closed',
+      (core) => {
+        [33, 34].forEach((id) => pushed(core, id));
+        core.messageStore.setItems([35, 36, 37, 38].map((id) => msg(id, 5, T)));
+      },
+      newestFirst,
+    ],
+    [
+      'a local line is newer than the server lines of its date, before and after them',
+      (core) => {
+        pushed(core, 33);
+        core.messageStore.set(msg(-1, 5, T, { out: true, random_id: -1, sending_state: 'sending' }));
+        pushed(core, 34);
+      },
+      [-1, 34, 33],
+    ],
+    [
+      'local lines among themselves in the order written',
+      (core) => {
+        pushed(core, 33);
+        core.messageStore.set(msg(-1, 5, T, { out: true, random_id: -1, sending_state: 'sending' }));
+        core.messageStore.set(msg(-2, 5, T, { out: true, random_id: -2, sending_state: 'sending' }));
+        core.messageStore.restore([msg(32, 5, T)]);
+      },
+      [-2, -1, 33, 32],
+    ],
+    [
+      "the server's copy takes the local line's place by its id",
+      (core) => {
+        pushed(core, 33);
+        core.messageStore.set(msg(-1, 5, T, { out: true, random_id: -1, sending_state: 'sending' }));
+        core.messageStore.set(msg(-2, 5, T, { out: true, random_id: -2, sending_state: 'sending' }));
+        pushed(core, 34);
+        core.update({ '@type': 'updateMessageID', id: 35, random_id: -1 });
+      },
+      [-2, 35, 34, 33],
+    ],
+    [
+      'dates still come first',
+      (core) => {
+        pushed(core, 40, { date: T - 1 });
+        core.messageStore.set(msg(-1, 5, T - 2, { out: true, random_id: -1 }));
+        pushed(core, 33);
+      },
+      [33, 40, -1],
+    ],
+  ])('%s', (_name, arrive, expected) => {
+    const core = startCore();
+    arrive(core);
     expect(ids(core, 5)).toEqual(expected);
+    expect(core.messageStore.getList(5).map((m) => m.id)).toEqual(expected);
+  });
+
+  test('a reload keeps the order of one date', async () => {
+    const core = startCore();
+    core.messageStore.setItems(burst.map((id) => msg(id, 5, T)));
+    core.messageStore.set(msg(-1, 5, T, { out: true, random_id: -1, sending_state: 'failed' }));
+    jest.advanceTimersByTime(2000);
+    const again = startCore({ kv: core.kv, secure: core.secure });
+    await again.cacheManager.load();
+    expect(ids(again, 5)).toEqual([-1, ...newestFirst]);
   });
 
   test('a message stored again replaces the record, keeps its place and is announced', () => {
@@ -54,7 +149,7 @@ describe('message order', () => {
     core.messageStore.on('updateMessage', seen);
     const again = msg(2, 5, 100, { message: 'edited' });
     core.messageStore.set(again);
-    expect(ids(core, 5)).toEqual([1, 2, 3]);
+    expect(ids(core, 5)).toEqual([3, 2, 1]);
     expect(core.messageStore.get(5, 2)).toBe(again);
     expect(seen).toHaveBeenCalledWith(again);
   });

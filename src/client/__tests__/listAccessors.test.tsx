@@ -383,6 +383,19 @@ describe('useContactsSearch', () => {
     await client.reply('searchContacts').reject({ error: 'x' });
     expect(result.current).toEqual([[], false]);
   });
+
+  test('a query cut below 4 while a search is out stays loading until it ends; growing again sends again', async () => {
+    await authorize();
+    const { result, rerender } = await renderHook((q: string) => useContactsSearch(q), {
+      initialProps: 'anna',
+    });
+    await rerender('ann');
+    expect(result.current[1]).toBe(true);
+    await client.reply('searchContacts').resolve([{ user_id: 2 }]);
+    expect(result.current).toEqual([[{ user_id: 2 }], false]);
+    await rerender('anna');
+    expect(client.mock('searchContacts')).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('useUserPhotos', () => {

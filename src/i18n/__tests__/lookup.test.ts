@@ -143,7 +143,7 @@ describe('lookup', () => {
     test.each([
       ['tasks.rewardedAd', 'nothingHere', '{tasks.rewardedAd.nothingHere}'],
       ['user.subtitle', 'dating', '{user.subtitle.dating}'],
-      ['auth.phone.code.nextType', 'call.description', '{auth.phone.code.nextType.call.description}'],
+      ['auth.phone.code.nextType', 'app.description', '{auth.phone.code.nextType.app.description}'],
       [undefined, 'nothingHere', 'nothingHere'],
       [undefined, 'tasks.rewardedAd.nothingHere', 'tasks.rewardedAd.nothingHere'],
     ])('scope %p key %s', (scope, key, text) => {

@@ -1,6 +1,6 @@
 // The phone forms of the sign-in adapters load under the phone preset and hand every call to what is installed.
 import { renderHook } from '@testing-library/react-native';
-import { appleAuth, installAppleAuth } from '../appleAuth';
+import { installAppleAuthHook, useAppleSignInRequest } from '../appleAuth';
 import { firebaseAuth, installFirebaseAuth } from '../firebaseAuth';
 import { installGoogleAuth, useGoogleSignIn } from '../googleAuth';
 import { FakeFirebaseAuth } from '../FakeFirebaseAuth';
@@ -22,10 +22,12 @@ test('Firebase phone verification goes to the installed fake and back', async ()
 
 test('Apple and Google answer with the fakes’ tokens, null on cancel', async () => {
   const apple = new FakeAppleAuth();
-  const restoreApple = installAppleAuth(apple);
-  await expect(appleAuth.signIn()).resolves.toBe('fake-apple-id-token');
+  const restoreApple = installAppleAuthHook(apple.hook);
+  const prepared = await renderHook(() => useAppleSignInRequest());
+  expect(prepared.result.current.ready).toBe(true);
+  await expect(prepared.result.current.signIn()).resolves.toBe('fake-apple-id-token');
   apple.answer = null;
-  await expect(appleAuth.signIn()).resolves.toBeNull();
+  await expect(prepared.result.current.signIn()).resolves.toBeNull();
   restoreApple();
 
   const google = new FakeGoogleAuth();

@@ -1,11 +1,7 @@
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { backTo } from '@/app/navigation';
 import { useTheme } from '@/app/useTheme';
 import { Countries } from '@/shared/Countries';
 import { flagSymbol, usesPicture } from './countryFlag';
@@ -30,7 +26,7 @@ export function CountryRow({
     <Pressable
       testID={`country-${item.isoCode}-${item.phoneCode}`}
       accessibilityRole="button"
-      onPress={() => navigation.dispatch(StackActions.popTo(backRoute, { countryCode: item.isoCode }))}
+      onPress={() => backTo(navigation, backRoute, { countryCode: item.isoCode })}
       onPressIn={() => separators?.highlight()}
       onPressOut={() => separators?.unhighlight()}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.border }]}

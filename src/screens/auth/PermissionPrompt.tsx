@@ -1,12 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { backTo } from '@/app/navigation';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { SystemSettings } from '@/platform/systemSettings';
@@ -29,7 +25,7 @@ export type PermissionPromptProps = {
 /** Back to the tabs with the Dating tab selected; the permissions sheet closes on the way. */
 export function goToDating(navigation: NavigationProp<ParamListBase>) {
   // Back to the tabs already in the main stack, not a second copy of them over the sheet.
-  navigation.dispatch(StackActions.popTo('tabs', { screen: 'datingTab' }));
+  backTo(navigation, 'dating');
 }
 
 export function PermissionPrompt({

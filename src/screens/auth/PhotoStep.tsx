@@ -48,7 +48,15 @@ export function PhotoStep() {
 
   const pick = async () => {
     if (!client) return;
-    const image = await getImage(t);
+    let image;
+    try {
+      image = await getImage(t);
+    } catch (e) {
+      // A picker or re-encoding that fails (a broken or unsupported file) counts as nothing picked.
+      console.log('photo pick failed', e);
+      showToast(t('pickError'));
+      return;
+    }
     if (!image) return;
     setUploading(true);
     try {

@@ -4,6 +4,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigateTo } from '@/app/navigation';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { clientState } from '@/shared/ClientFacade';
@@ -33,7 +34,7 @@ export function ChatsEmpty() {
           <Pressable
             accessibilityRole="button"
             testID="chats-start-dating"
-            onPress={() => navigation.navigate('dating')}
+            onPress={() => navigateTo(navigation, 'dating')}
             style={[styles.button, { backgroundColor: theme.colors.primary }]}
           >
             <Text style={styles.buttonText}>{t('startDating')}</Text>

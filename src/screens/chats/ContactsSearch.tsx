@@ -1,4 +1,6 @@
 // The global user search under the chats header: a hint below four characters, then the users found.
+import { useScrollToTop } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Animated, SectionList, StyleSheet, Text, View, Platform } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
@@ -22,6 +24,9 @@ export function ContactsSearch({ q, animated }: Props) {
   const theme = useTheme();
   const { t } = useLang('chats.search');
   const [results, loading] = useContactsSearch(q);
+  // A second tap on the Chats tab brings the results back to the top.
+  const list = useRef<SectionList<UserListEntry>>(null);
+  useScrollToTop(list);
   const show = q.length >= SEARCH_MIN && !loading && results.length > 0;
   const sections = show ? [{ key: 'global', data: results }] : [];
   const secondary = { color: theme.colors.textSecondary };
@@ -38,6 +43,8 @@ export function ContactsSearch({ q, animated }: Props) {
       ]}
     >
       <SectionList<UserListEntry>
+        ref={list}
+        testID="contacts-search-list"
         sections={sections}
         keyExtractor={(item) => String(item.user_id)}
         renderItem={({ item, separators }) => (

@@ -65,6 +65,9 @@ function LikeText({ t, action, textOnly }: Props) {
   );
 }
 
+// Dark enough under the light theme that the liker's name, in the primary blue, reads at 4.5 : 1 or better.
+const LIGHT_PILL = 'rgba(0, 0, 0, 0.8)';
+
 export function ServiceMessage({ t, action, textOnly }: Props) {
   const theme = useTheme();
   const text =
@@ -76,8 +79,7 @@ export function ServiceMessage({ t, action, textOnly }: Props) {
   if (textOnly) return <Text>{text}</Text>;
   const look = theme.dark
     ? { color: theme.colors.text, backgroundColor: theme.colors.border }
-    : // Dark enough under white text to read (5 : 1 over the light page).
-      { color: '#fff', backgroundColor: 'rgba(0, 0, 0, 0.55)' };
+    : { color: '#fff', backgroundColor: LIGHT_PILL };
   return (
     <View style={styles.row} testID="service-message">
       <Text style={[styles.pill, look]}>{text}</Text>

@@ -6,11 +6,11 @@ import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
+import { backTo } from '@/app/navigation';
 import { useClient, useFullUser, type DatingFilter } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
 
 import { FilterForm, type FilterEdits } from './FilterForm';
-import { openList } from './openList';
 
 export type FilterScreenProps = {
   route?: RouteProp<ParamListBase, string>;
@@ -44,7 +44,7 @@ export function FilterScreen({ route, navigation, showEnabled = true }: FilterSc
   }, []);
 
   const apply = (edits: FilterEdits) => {
-    if (navigation) openList(navigation, list, tab === undefined ? {} : { tab });
+    if (navigation) backTo(navigation, list, tab === undefined ? {} : { tab });
     send(edits);
   };
 

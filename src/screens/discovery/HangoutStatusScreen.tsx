@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
+import { backTo, navigateTo } from '@/app/navigation';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
@@ -20,7 +21,6 @@ import { showAlert } from '@/ui/showAlert';
 import { Spinner } from '@/ui/Spinner';
 
 import { HANGOUT_PHRASES, STATUS_MAX_LENGTH } from './hangoutPhrases';
-import { openList } from './openList';
 
 export function HangoutStatusScreen({
   navigation,
@@ -52,7 +52,7 @@ export function HangoutStatusScreen({
           { text: t('noPhoto.cancelButton'), style: 'cancel' },
           {
             text: t('noPhoto.confirmButton'),
-            onPress: () => navigation.navigate('meTab', { screen: 'editProfile' }),
+            onPress: () => navigateTo(navigation, 'editProfile'),
           },
         ],
         { cancelable: true },
@@ -63,7 +63,7 @@ export function HangoutStatusScreen({
     client
       ?.updateHangoutStatus({ status: text })
       .then(() =>
-        openList(navigation, 'hangouts', tab === undefined ? { refresh: true } : { tab, refresh: true }),
+        backTo(navigation, 'hangouts', tab === undefined ? { refresh: true } : { tab, refresh: true }),
       )
       .catch(() => {})
       .finally(() => setBusy(false));

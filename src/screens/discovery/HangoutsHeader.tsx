@@ -4,6 +4,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { navigateTo } from '@/app/navigation';
 import { useDetailWidth } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
 import { useA11y } from '@/i18n/a11y';
@@ -57,7 +58,7 @@ export function HangoutsHeader({ load, y }: { load: () => Promise<void>; y: Anim
             { text: t('noPhoto.cancelButton'), style: 'cancel' },
             {
               text: t('noPhoto.confirmButton'),
-              onPress: () => navigation.navigate('meTab', { screen: 'editProfile' }),
+              onPress: () => navigateTo(navigation, 'editProfile'),
             },
           ],
           { cancelable: true },

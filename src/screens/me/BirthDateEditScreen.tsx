@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
+import { backTo } from '@/app/navigation';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { BirthdayInput, digitsOfDate, evaluateBirthday } from '@/screens/auth/BirthdayInput';
@@ -41,7 +42,7 @@ export function BirthDateEditScreen() {
       ?.updateBirthDate(date)
       .then((reply: { age?: number } | undefined) => {
         patchOwnFullInfo({ age: reply?.age, bdate: date }, full.user.id);
-        navigation.navigate('basic');
+        backTo(navigation, 'basic');
       })
       .catch(() => {})
       .finally(() => setSaving(false));

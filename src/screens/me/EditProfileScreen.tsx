@@ -4,28 +4,17 @@ import { useEffect } from 'react';
 import { logEvent } from '@/app/Attribution';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { useFullUser } from '@/shared/ClientFacade';
+import {
+  GENERAL_PROPERTY_IDS,
+  SEXUAL_PROPERTY_IDS,
+  useFullUser,
+  type PropertyId,
+} from '@/shared/ClientFacade';
 import { SectionList, type SettingsItem, type SettingsSection } from '@/ui/ScreenKit';
 
 import { EditProfileHeader } from './EditProfileHeader';
 import { PropertyIcons } from './profileParts';
-import { propertyText, type PropertyId } from './propertyText';
-
-const FIRST: PropertyId[] = [
-  'ethnicity',
-  'height',
-  'weight',
-  'body_type',
-  'kids',
-  'langs',
-  'living',
-  'relationship',
-  'sexuality',
-  'smoking',
-  'drinking',
-  'income',
-];
-const SEXUAL: PropertyId[] = ['turns_ons', 'sex_enjoy', 'sponsorship'];
+import { propertyText } from './propertyText';
 
 export function EditProfileScreen() {
   const theme = useTheme();
@@ -69,10 +58,14 @@ export function EditProfileScreen() {
           text: full.about ? full.about : t('about.emptyText'),
           onPress: () => navigation.navigate('about'),
         },
-        ...FIRST.map(row),
+        ...GENERAL_PROPERTY_IDS.map(row),
       ],
     },
-    { key: 'sex', title: t('sexPreferencesTitle', { scope: 'user.props' }), data: SEXUAL.map(row) },
+    {
+      key: 'sex',
+      title: t('sexPreferencesTitle', { scope: 'user.props' }),
+      data: SEXUAL_PROPERTY_IDS.map(row),
+    },
   ];
 
   return (

@@ -1,14 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
+import { backTo } from '@/app/navigation';
 import { useTheme } from '@/app/useTheme';
 import { photoGuidelinesUrl } from '@/i18n/links';
 import { useLang } from '@/i18n/useLang';
@@ -53,7 +49,7 @@ export function RejectedPhotosScreen() {
     if (!picture) return;
     empty();
     // Back down to the tabs (this screen leaves the stack), there to the profile editor.
-    navigation.dispatch(StackActions.popTo('tabs', { screen: 'meTab', params: { screen: 'editProfile' } }));
+    backTo(navigation, 'editProfile');
     void client?.saveProfilePhoto(picture);
   };
 

@@ -1,21 +1,8 @@
 // How complete the own profile is, as the profile page and the editor's header show it.
-import type { FullUser } from '@/shared/ClientFacade';
+import { GENERAL_PROPERTY_IDS, type FullUser } from '@/shared/ClientFacade';
 
 /** The properties that count towards completion; the last three of the quiz earn nothing. */
-export const COUNTED_PROPS = [
-  'ethnicity',
-  'height',
-  'weight',
-  'body_type',
-  'kids',
-  'langs',
-  'living',
-  'relationship',
-  'sexuality',
-  'smoking',
-  'drinking',
-  'income',
-] as const;
+export const COUNTED_PROPS = GENERAL_PROPERTY_IDS;
 
 function holdsValue(value: unknown): boolean {
   if (Array.isArray(value)) return value.length > 0;

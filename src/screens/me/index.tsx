@@ -14,7 +14,7 @@ import { useFullUser } from '@/shared/ClientFacade';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 
 import { useAnyNavigation } from '../useAnyNavigation';
-import { SettingsNavigator } from '@/app/routeScreens';
+import { SettingsNavigator } from '@/screens/settings';
 import { AboutEditScreen } from './AboutEditScreen';
 import { BasicInfoScreen } from './BasicInfoScreen';
 import { BirthDateEditScreen } from './BirthDateEditScreen';
@@ -125,6 +125,8 @@ export function EditProfileNavigator() {
             headerShadowVisible: false,
             headerTitle: '',
             headerBackVisible: false,
+            // The web's stack header shows a back button unless told to draw nothing there.
+            headerLeft: () => null,
             title: android ? '' : t('myInfo.title'),
             headerRight: android ? undefined : () => <HeaderCloseButton route="edit" />,
           }}

@@ -1,13 +1,10 @@
 // How a stored property answer is worded in the profile editor's rows.
-import { PROPERTY_STEPS } from '@/app/linking';
 import type { TFunction } from '@/i18n/useLang';
+import { PROPERTY_IDS, type PropertyId } from '@/shared/ClientFacade';
 
 import { Languages } from './profileParts';
 
-// The questionnaire's order, one id per profile property; the frame's link table holds it.
-export const PROPERTY_IDS = PROPERTY_STEPS;
-
-export type PropertyId = (typeof PROPERTY_IDS)[number];
+export { PROPERTY_IDS, type PropertyId };
 
 /** Set: a non-empty list, or a single value that is not absent, null, 0, false or the empty text. */
 export function valuesOf(value: unknown): unknown[] {

@@ -72,14 +72,27 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
   const editable = !!user.self || isAdmin;
   const current = photos[page - 1];
 
+  // A jump without animation lands where the list has drawn no page yet (the gallery's first opening):
+  // the web list's paging snaps it back to the nearest page it has drawn. So paging waits until the list
+  // reports the page asked for.
+  const [jumpTo, setJumpTo] = useState<number | null>(null);
+  const offset = useRef(0);
   pageRef.current = {
     goToIndex: (index: number, animated = true) => {
       if (!photos.length) return;
-      list.current?.scrollToOffset({ offset: index * W, animated });
+      const target = Math.min(Math.max(index, 0), photos.length - 1);
+      if (animated) {
+        list.current?.scrollToOffset({ offset: target * W, animated });
+        return;
+      }
       // The web list may not report a jump without animation.
-      if (!animated) setPage(pageAt(index * W, W, photos.length));
+      setPage(target + 1);
+      if (offset.current !== target * W) setJumpTo(target);
     },
   };
+  useEffect(() => {
+    if (jumpTo !== null) list.current?.scrollToOffset({ offset: jumpTo * W, animated: false });
+  }, [jumpTo, W]);
 
   useEffect(() => {
     if (visible && photos.length === 0) hide();
@@ -110,7 +123,13 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
   const fade = drag.interpolate({ inputRange: [-100, 0, 100], outputRange: [0, 1, 0], extrapolate: 'clamp' });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPage(pageAt(e.nativeEvent.contentOffset.x, W, photos.length));
+    offset.current = e.nativeEvent.contentOffset.x;
+    const at = pageAt(offset.current, W, photos.length);
+    if (jumpTo !== null) {
+      if (at !== jumpTo + 1) return;
+      setJumpTo(null);
+    }
+    setPage(at);
   };
   const toggleFullscreen = () => setFullscreen((on) => !on);
   const chevrons = chevronsAt(page, photos.length);
@@ -130,7 +149,7 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
               ref={list}
               data={photos}
               horizontal
-              pagingEnabled
+              pagingEnabled={jumpTo === null}
               showsHorizontalScrollIndicator={false}
               keyExtractor={(photo) => String(photo.id)}
               getItemLayout={(_, index) => ({ length: W, offset: W * index, index })}

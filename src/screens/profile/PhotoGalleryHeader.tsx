@@ -3,6 +3,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigateTo } from '@/app/navigation';
 import { HEADER_HEIGHT } from '@/app/sizes';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
@@ -47,7 +48,7 @@ export function PhotoGalleryHeader({
     if (!picture) return;
     // Always the signed-in user's own profile, where the upload's progress shows.
     onPress();
-    navigation.navigate('meTab', { screen: 'editProfile' });
+    navigateTo(navigation, 'editProfile');
     void client?.saveProfilePhoto(picture);
   };
 

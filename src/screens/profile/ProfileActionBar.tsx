@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 
 import { Metrics } from '@/app/Metrics';
+import { navigateTo } from '@/app/navigation';
 import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useClient, usePremiumEnabled, useUser, type FullUser } from '@/shared/ClientFacade';
@@ -50,7 +51,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
     const picture = await getImage(t);
     if (!picture) return;
     void client?.saveProfilePhoto(picture);
-    navigation.navigate('meTab', { screen: 'editProfile' });
+    navigateTo(navigation, 'editProfile');
   };
 
   const hasOwnPhoto = () => {
@@ -127,7 +128,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
     if (premium) props.onPrev?.();
   };
 
-  const edit = () => navigation.navigate('meTab', { screen: 'editProfile' });
+  const edit = () => navigateTo(navigation, 'editProfile');
 
   // The references call whatever the latest draw's handlers are, with its state.
   const latest = useRef({ like, pass });

@@ -123,7 +123,12 @@ export function ProfileActionButton({
         onPress={onPress}
         style={[styles.circle, { borderRadius: size / 2 }]}
       >
-        <BlurView intensity={100} tint={theme.dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+        {/* Rounded and clipped itself: on the web a backdrop blur escapes its parent's rounded clip. */}
+        <BlurView
+          intensity={100}
+          tint={theme.dark ? 'dark' : 'light'}
+          style={[StyleSheet.absoluteFill, styles.blur, { borderRadius: size / 2 }]}
+        />
         {loading ? (
           <Spinner testID={testID ? `${testID}-spinner` : undefined} />
         ) : iconName ? (
@@ -149,6 +154,7 @@ export function ProfileActionButton({
 const styles = StyleSheet.create({
   place: { position: 'absolute' },
   circle: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  blur: { overflow: 'hidden' },
 });
 
 export default ProfileActionButton;

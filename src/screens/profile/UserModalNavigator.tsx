@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { logEvent } from '@/app/Attribution';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { ChatScreen } from '@/app/routeScreens';
+import { ChatScreen } from '@/screens/chats';
 
 import { UserInfoScreen } from './UserInfoScreen';
 

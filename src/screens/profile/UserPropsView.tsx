@@ -193,6 +193,8 @@ const styles = StyleSheet.create({
   about: { fontSize: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
+    // A long answer wraps inside the chip instead of running past the card's edge.
+    maxWidth: '100%',
     minHeight: 36,
     borderRadius: 18,
     borderWidth: StyleSheet.hairlineWidth,

@@ -11,7 +11,7 @@ import { showAlert } from '@/ui/showAlert';
 import { Spinner } from '@/ui/Spinner';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const ICON = require('../../../assets/favicon.png');
+const ICON = require('../../../assets/icon.png');
 
 const codeOf = (error: unknown) => String((error as { code?: unknown } | null)?.code ?? '');
 
@@ -79,7 +79,7 @@ export function AboutScreen() {
       contentContainerStyle={styles.content}
     >
       <View style={styles.column}>
-        <Image source={ICON} style={styles.icon} />
+        <Image testID="about-icon" source={ICON} style={styles.icon} />
         <Text style={[styles.text, secondary]}>{t('version', { version: build.version() })}</Text>
         {buildNumber ? (
           <Text style={[styles.text, secondary]}>

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
-import { useImperativeHandle, useState, type Ref } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/app/useTheme';
@@ -10,6 +10,7 @@ import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { Icon } from '@/ui/Icon';
 import { linkedMethods, methodDetail, methodStyle } from './authMethodStyle';
+import { LogoutSheetFrame } from './LogoutSheetFrame';
 
 export const LOGOUT_SHEET_ROW_HEIGHT = 56;
 export const ITEM_HEIGHT = LOGOUT_SHEET_ROW_HEIGHT;
@@ -60,7 +61,7 @@ function SheetButton({
 
 /** Before signing out: how to come back (the linked methods), a way to add one, and the sign-out. */
 export function LogoutSheet({ refLogout, navigation }: Props) {
-  const [visible, setVisible] = useState(false);
+  const [open, setOpen] = useState(false);
   const client = useClient();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -70,13 +71,9 @@ export function LogoutSheet({ refLogout, navigation }: Props) {
   const methods = own.auth_methods;
   const linked = linkedMethods(methods);
 
-  useImperativeHandle(
-    refLogout,
-    () => ({ open: () => setVisible(true), close: () => setVisible(false) }),
-    [],
-  );
+  useImperativeHandle(refLogout, () => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
 
-  const close = () => setVisible(false);
+  const close = useCallback(() => setOpen(false), []);
   const toMethods = () => {
     close();
     navigation.navigate('authMethods');
@@ -86,107 +83,73 @@ export function LogoutSheet({ refLogout, navigation }: Props) {
   const height = logoutSheetHeight(linked.length, StyleSheet.hairlineWidth, insets.bottom);
 
   return (
-    // Escape closes it (the web modal's request to close) and the focus goes back to "Log out".
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
-      {...({ 'aria-label': a11y('logoutDialog') } as object)}
-    >
-      <Pressable
-        testID="logout-sheet-backdrop"
-        aria-hidden
-        tabIndex={-1}
-        style={styles.backdrop}
-        onPress={close}
-      />
-      <View testID="logout-sheet" style={[styles.sheet, { height, paddingBottom: insets.bottom }]}>
-        <View style={styles.handle} />
-        <BlurView intensity={100} tint={theme.dark ? 'dark' : 'light'} style={styles.group}>
-          <View style={[styles.methods, { borderBottomColor: line }]}>
-            <View style={styles.header}>
-              <Text style={[styles.title, { color: theme.colors.text }]}>{t('logout.title')}</Text>
-              <Text style={[styles.description, { color: theme.colors.text }]}>
-                {t('logout.description')}
-              </Text>
-            </View>
-            {linked.map((type) => {
-              const look = methodStyle(type, theme.dark);
-              return (
-                <Pressable
-                  key={look.iconName}
-                  testID={`logout-method-${type}`}
-                  accessibilityRole="button"
-                  onPress={toMethods}
-                  style={[styles.method, { backgroundColor: rowBackground }]}
-                >
-                  <View style={[styles.iconBox, { backgroundColor: look.iconBackgroundColor }]}>
-                    <Icon
-                      font={look.iconComponentName}
-                      name={look.iconName}
-                      size={22}
-                      color={look.iconColor}
-                    />
-                  </View>
-                  <View style={styles.methodTexts}>
-                    <Text style={[styles.methodLabel, { color: theme.colors.text }]}>
-                      {t(`authMethods.methods.${type}.label`)}
-                    </Text>
-                    <Text
-                      numberOfLines={1}
-                      style={[styles.methodDetail, { color: theme.colors.textSecondary }]}
-                    >
-                      {methodDetail(type, methods)}
-                    </Text>
-                  </View>
-                </Pressable>
-              );
-            })}
+    <LogoutSheetFrame open={open} height={height} label={a11y('logoutDialog')} onClose={close}>
+      <BlurView intensity={100} tint={theme.dark ? 'dark' : 'light'} style={styles.group}>
+        <View style={[styles.methods, { borderBottomColor: line }]}>
+          <View style={styles.header}>
+            <Text style={[styles.title, { color: theme.colors.text }]}>{t('logout.title')}</Text>
+            <Text style={[styles.description, { color: theme.colors.text }]}>{t('logout.description')}</Text>
           </View>
-          {linked.length < 3 ? (
-            <>
-              <SheetButton
-                testID="logout-add-method"
-                label={t('logout.addNewMethod')}
-                color={theme.colors.primary}
+          {linked.map((type) => {
+            const look = methodStyle(type, theme.dark);
+            return (
+              <Pressable
+                key={look.iconName}
+                testID={`logout-method-${type}`}
+                accessibilityRole="button"
                 onPress={toMethods}
-              />
-              <View style={[styles.hairline, { backgroundColor: line }]} />
-            </>
-          ) : null}
-          <SheetButton
-            testID="logout-confirm"
-            label={t('logout.logoutButton')}
-            color={DESTRUCTIVE}
-            onPress={() => void client?.logOut()}
-          />
-        </BlurView>
-        <BlurView intensity={100} tint={theme.dark ? 'dark' : 'light'} style={[styles.group, styles.second]}>
-          <SheetButton
-            testID="logout-cancel"
-            label={t('logout.cancel')}
-            color={theme.colors.primary}
-            bold
-            onPress={close}
-          />
-        </BlurView>
-      </View>
-    </Modal>
+                style={[styles.method, { backgroundColor: rowBackground }]}
+              >
+                <View style={[styles.iconBox, { backgroundColor: look.iconBackgroundColor }]}>
+                  <Icon font={look.iconComponentName} name={look.iconName} size={22} color={look.iconColor} />
+                </View>
+                <View style={styles.methodTexts}>
+                  <Text style={[styles.methodLabel, { color: theme.colors.text }]}>
+                    {t(`authMethods.methods.${type}.label`)}
+                  </Text>
+                  <Text
+                    numberOfLines={1}
+                    style={[styles.methodDetail, { color: theme.colors.textSecondary }]}
+                  >
+                    {methodDetail(type, methods)}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+        {linked.length < 3 ? (
+          <>
+            <SheetButton
+              testID="logout-add-method"
+              label={t('logout.addNewMethod')}
+              color={theme.colors.primary}
+              onPress={toMethods}
+            />
+            <View style={[styles.hairline, { backgroundColor: line }]} />
+          </>
+        ) : null}
+        <SheetButton
+          testID="logout-confirm"
+          label={t('logout.logoutButton')}
+          color={DESTRUCTIVE}
+          onPress={() => void client?.logOut()}
+        />
+      </BlurView>
+      <BlurView intensity={100} tint={theme.dark ? 'dark' : 'light'} style={[styles.group, styles.second]}>
+        <SheetButton
+          testID="logout-cancel"
+          label={t('logout.cancel')}
+          color={theme.colors.primary}
+          bold
+          onPress={close}
+        />
+      </BlurView>
+    </LogoutSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
-  sheet: { width: '100%', maxWidth: 400, alignSelf: 'center', paddingHorizontal: 8 },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: 'white',
-    marginVertical: 8,
-  },
   group: { borderRadius: 14, overflow: 'hidden', marginBottom: 8 },
   second: { marginBottom: 0 },
   methods: { padding: 16, paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth },

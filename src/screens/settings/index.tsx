@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { ChatScreen } from '@/app/routeScreens';
+import { ChatScreen } from '@/screens/chats';
 import { CountryPicker } from '@/screens/auth/CountryPicker';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 import { AboutScreen } from './AboutScreen';

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -9,7 +10,7 @@ jest.mock('../../app/useTheme', () => {
   const actual = jest.requireActual('../../app/useTheme');
   return { ...actual, useTheme: () => actual.getTheme(mockTheme) };
 });
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -49,13 +50,15 @@ describe('close button press', () => {
     await fireEvent.press(screen.getByTestId('header-close'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 
-  test('route alone opens it', async () => {
+  test('route alone closes into that page below', async () => {
     await render(<HeaderCloseButton route="settings" color="red" />);
     await fireEvent.press(screen.getByTestId('header-close'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('settings');
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.popTo('settings', undefined));
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
   test('no inputs: back one screen', async () => {

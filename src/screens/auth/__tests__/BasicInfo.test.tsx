@@ -4,6 +4,8 @@ import { act } from 'react';
 import * as attribution from '@/app/Attribution';
 import * as toast from '@/app/showToast';
 import { cacheManager, optionStore, userStore } from '@/client/stores';
+import { setImageEditor } from '@/platform/imageManipulator';
+import { setImagePicker, type ImagePicker } from '@/platform/imagePicker';
 import { progressShift, progressTarget } from '../BasicInfoLayout';
 import { BasicInfoNavigator } from '../index';
 import { isNameEnough } from '../NameStep';
@@ -168,5 +170,50 @@ describe('photo step', () => {
     await act(async () => navRef.navigate('basicInfo', { screen: 'photo' }));
     await press('photo-complete');
     expect(toasts).toHaveBeenCalledWith('basic_info_incomplete', { position: 120 });
+  });
+
+  describe('a pick that fails', () => {
+    const granted = { status: 'granted', granted: true, canAskAgain: true };
+    const picker = (pickImage: ImagePicker['pickImage']): ImagePicker => ({
+      getPermission: async () => granted,
+      requestPermission: async () => granted,
+      pickImage,
+      openSettings: async () => {},
+    });
+    afterEach(() => {
+      setImagePicker(null);
+      setImageEditor(null);
+    });
+
+    test.each([
+      ['the picker throws', () => setImagePicker(picker(() => Promise.reject(new Error('no file'))))],
+      [
+        'the re-encoding throws',
+        () => {
+          setImagePicker(picker(async () => ({ uri: 'file:///broken.jpg', width: 10, height: 10 })));
+          setImageEditor({ toJpeg: () => Promise.reject(new Error('not an image')) });
+        },
+      ],
+    ])('%s: nothing is uploaded and a short toast says so', async (_name, install) => {
+      install();
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        await open();
+        await act(async () => navRef.navigate('basicInfo', { screen: 'photo' }));
+        await press('photo-upload');
+        await act(async () => new Promise((r) => setTimeout(r, 0)));
+        expect(toasts).toHaveBeenCalledWith('Unable to open this photo');
+        expect(page!.client.saveProfilePhoto).not.toHaveBeenCalled();
+        expect(screen.getByTestId('photo-title').props.children).toBe(
+          'Picture time!\nYou need a photo to use Corvanta.',
+        );
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+        log.mockRestore();
+      }
+    });
   });
 });

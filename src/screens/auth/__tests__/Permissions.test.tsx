@@ -65,7 +65,7 @@ test('both pending: Skip leads from notifications to location, then to the Datin
   expect(current()?.name).toBe('location');
   await press('permission-skip');
   expect(current()?.name).toBe('tabs');
-  expect(current()?.params).toEqual({ screen: 'datingTab' });
+  expect(current()?.params).toMatchObject({ screen: 'datingTab', params: { screen: 'dating' } });
 });
 
 test('a grant seen by the poll takes its page away', async () => {

@@ -1,11 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EventBus } from '@/client/EventBus';
 import { clientState, userStore } from '@/client/stores';
 import type { User } from '@/client/UserStore';
 import { createLang } from '@/i18n/useLang';
 import { ChatHeaderTitle, statusLine } from '../ChatHeaderTitle';
-import { ChatScreen, chatTitle, keyboardOffsetFor } from '../ChatScreen';
+import { ChatScreen, chatTitle } from '../ChatScreen';
 import {
   authorize,
   chatClient,
@@ -75,15 +76,6 @@ test.each([
   expect(chatTitle(peer, 'Chat')).toBe(title);
 });
 
-test.each([
-  ['chat', 58],
-  ['fullChat', 80],
-  ['chatModal', 80],
-  ['support', 80],
-])('the keyboard offset under %s is %d', (route, offset) => {
-  expect(keyboardOffsetFor(route)).toBe(offset);
-});
-
 describe('the screen', () => {
   test.each([
     ['support', { user_id: 9 }, 3],
@@ -102,6 +94,32 @@ describe('the screen', () => {
       expect(client.getFullUser).toHaveBeenCalledTimes(2);
     },
   );
+
+  // The keyboard's top edge at 500 on a screen laid out 800 high: the messages and the composer rise by what
+  // the keyboard covers, less the height of the header above the screen under that route.
+  test.each([
+    ['chat', 800 - (500 - 58)],
+    ['fullChat', 800 - (500 - 80)],
+    ['chatModal', 800 - (500 - 80)],
+    ['support', 800 - (500 - 80)],
+  ])('under %s the keyboard lifts the messages and the composer by %d', async (route, lift) => {
+    await renderRoute(ChatScreen, route, { user_id: PEER });
+    const avoiding = screen.getByTestId(`screen-${route}`);
+    await act(async () => {
+      fireEvent(avoiding, 'layout', {
+        persist: () => {},
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+      });
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardWillShow', {
+        endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 300 },
+        duration: 0,
+      });
+    });
+    const content = avoiding.children[0] as { props: { style?: StyleProp<ViewStyle> } };
+    expect(StyleSheet.flatten(content.props.style)?.bottom).toBe(lift);
+  });
 
   test('the composer waits for a profile with settings', async () => {
     await renderRoute(ChatScreen, 'chat', { user_id: PEER });

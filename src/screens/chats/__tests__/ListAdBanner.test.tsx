@@ -7,7 +7,7 @@ import { Ads, type AdBannerProps } from '@/platform/ads';
 import { fakeAds } from '@/platform/fakes/ads';
 import { LIST_AD_INDEX, showsListAdAfter, useListAdPlacement } from '../listAd';
 import { ListAdBanner } from '../ListAdBanner';
-import { useWebAds, webAdMarkup } from '../useWebAds';
+import { useWebAds } from '../useWebAds';
 
 const OWN_ID = 7;
 const TWELVE = Array.from({ length: 12 }, (_, index) => index);
@@ -67,10 +67,8 @@ describe('list ad banner', () => {
     }
   });
 
-  test('the web block: the comment and the box named by its block id; nothing outside the web', async () => {
-    expect(webAdMarkup('R-A-123-4')).toBe(
-      '<!-- Yandex.RTB R-A-123-4 --><div id="yandex_rtb_R-A-123-4"></div>',
-    );
+  // What the web block draws and asks of the ad network is checked in the browser (e2e).
+  test('outside the web there is no web block', async () => {
     const { result } = await renderHook(() => useWebAds({ ga: 5, ya: 'R-A-123-4' }));
     expect(result.current).toBeNull();
   });

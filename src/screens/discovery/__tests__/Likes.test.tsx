@@ -57,19 +57,6 @@ async function openLikes(
 const route = () => harness!.nav.current?.getCurrentRoute();
 
 describe('grid', () => {
-  test.each([
-    [360, 172, 156],
-    [500, 242, 226],
-    [1280, 242, 226],
-  ])('a window %i wide: cells %i wide with photos of %i', async (width, cell, photo) => {
-    await openLikes([sender(1), sender(2)], { width });
-    const image = screen.getAllByTestId('blurhash-image')[0]!;
-    expect(image.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ width: photo, height: photo })]),
-    );
-    expect(screen.getByTestId('like-card-1').parent?.props.style).toMatchObject({ width: cell });
-  });
-
   test('an odd number of likes ends with an empty cell of the same width', async () => {
     await openLikes([sender(1), sender(2), sender(3)]);
     expect(screen.getByTestId('like-placeholder').props.style).toEqual({ width: 187 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { groupAlbums, tileUrl } from '../albums';
+import { tileUrl } from '../albums';
 import { EditProfileScreen } from '../EditProfileScreen';
 import { PhotoAlbumsSection } from '../PhotoAlbumsSection';
 import { currentRoute, renderInStack, setOwn } from './meHarness';
@@ -116,11 +116,5 @@ describe('the photo albums', () => {
     ['neither', [size('x', 'x1')], undefined],
   ])('a tile shows %s', (_name, sizes, url) => {
     expect(tileUrl({ id: 1, sizes })).toBe(url);
-  });
-
-  test('a tile opens the gallery at its place in the whole list', () => {
-    const photos = [photo(1, 'other'), photo(2, 'me'), photo(3, 'other'), photo(4, 'other')];
-    const other = groupAlbums(photos as never).find((a) => a.album === 'other');
-    expect(other?.tiles.map((tile) => tile.index)).toEqual([0, 2, 3]);
   });
 });

@@ -12,7 +12,6 @@ import { stableSort } from '../stableSort';
 import { deviceLanguagesOf, languageOptions } from '../useLanguageOptions';
 import { currentRoute, navRef, renderInStack, setOwn } from './meHarness';
 
-jest.mock('@/ui/nativeDriver', () => ({ useNativeDriver: false }));
 jest.mock('@/app/showToast', () => ({
   ...jest.requireActual('@/app/showToast'),
   showToast: jest.fn(),

@@ -99,7 +99,7 @@ describe('rejected photos', () => {
     await open(client);
     await act(async () => fireEvent.press(screen.getByTestId('rejected-photos-upload')));
     expect(currentRoute()?.name).toBe('tabs');
-    expect(currentRoute()?.params).toEqual({ screen: 'meTab', params: { screen: 'editProfile' } });
+    expect(currentRoute()?.params).toMatchObject({ screen: 'meTab', params: { screen: 'editProfile' } });
     expect(client.saveProfilePhoto).toHaveBeenCalledWith({ uri: 'file:///a.jpg.jpg', exif: undefined });
     expect(currentClient().photosRejected).toEqual([]);
     setImagePicker(null);

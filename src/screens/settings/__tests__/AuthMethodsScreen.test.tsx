@@ -1,14 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Alert } from 'react-native';
 
-import { installAppleAuth } from '@/platform/appleAuth';
+import { installAppleAuthHook } from '@/platform/appleAuth';
+import { useAppleWebSignIn } from '@/platform/appleWebAuth';
 import { FakeAppleAuth, FakeGoogleAuth } from '@/platform/FakeSignIn';
 import { installGoogleAuth } from '@/platform/googleAuth';
 import { AuthMethodsScreen, methodSections } from '../AuthMethodsScreen';
-import { logoutSheetHeight } from '../LogoutSheet';
 import { navigationRef, renderPage, resetStores, setOwn } from './harness';
 
 const mockShow = jest.fn();
+// Apple's OpenID support: the request that the page prepares, and what a tap does with it.
+const mockAuthSession = {
+  fetchDiscoveryAsync: jest.fn(),
+  loadAsync: jest.fn(),
+  useAuthRequest: jest.fn(),
+  promptAsync: jest.fn(),
+};
+jest.mock('expo-auth-session', () => ({
+  ...jest.requireActual('expo-auth-session'),
+  fetchDiscoveryAsync: (...args: unknown[]) => mockAuthSession.fetchDiscoveryAsync(...args),
+  loadAsync: (...args: unknown[]) => mockAuthSession.loadAsync(...args),
+  useAutoDiscovery: () => ({ authorizationEndpoint: 'https://appleid.apple.com/auth/authorize' }),
+  useAuthRequest: (...args: unknown[]) => mockAuthSession.useAuthRequest(...args),
+  getRedirectUrl: () => 'https://auth.example/corvanta',
+}));
 jest.mock('@expo/react-native-action-sheet', () => ({
   ...jest.requireActual('@expo/react-native-action-sheet'),
   useActionSheet: () => ({ showActionSheetWithOptions: mockShow }),
@@ -75,14 +91,6 @@ describe('login methods sections', () => {
     const other = methodSections({}, (k) => k, false, handlers)[0]!;
     expect(other.data.map((row) => !!row.disabled)).toEqual([false, true, false]);
   });
-
-  test.each([
-    [3, 207 + 1 + 228 + 56 + 72 + 20],
-    [1, 207 + 1 + 76 + 56 + 1 + 56 + 72 + 20],
-    [0, 207 + 1 + 56 + 1 + 56 + 72 + 20],
-  ])('the logout sheet with %i methods is %i high', (n, height) => {
-    expect(logoutSheetHeight(n, 1, 20)).toBe(height);
-  });
 });
 
 describe('login methods page', () => {
@@ -94,7 +102,7 @@ describe('login methods page', () => {
     await resetStores();
     google = new FakeGoogleAuth();
     apple = new FakeAppleAuth();
-    restore = [installGoogleAuth(google.hook), installAppleAuth(apple)];
+    restore = [installGoogleAuth(google.hook), installAppleAuthHook(apple.hook)];
   });
   afterEach(async () => {
     await page?.cleanup();
@@ -184,5 +192,54 @@ describe('login methods page', () => {
       fireEvent.press(screen.getByTestId('settings-row-apple'));
     });
     expect(page.client.linkApple).toHaveBeenCalledWith({ token: 'fake-apple-id-token', web: true });
+  });
+});
+
+describe('linking Apple', () => {
+  let page: Awaited<ReturnType<typeof renderPage>> | null = null;
+  let restore: (() => void)[] = [];
+  const serviceId = process.env.EXPO_PUBLIC_APPLE_SERVICE_ID;
+  beforeEach(async () => {
+    await resetStores();
+    process.env.EXPO_PUBLIC_APPLE_SERVICE_ID = 'app.corvanta.signin';
+    restore = [installAppleAuthHook(useAppleWebSignIn), installGoogleAuth(new FakeGoogleAuth().hook)];
+    mockAuthSession.promptAsync.mockResolvedValue({ type: 'success', params: { id_token: 'apple-token' } });
+  });
+  afterEach(async () => {
+    await page?.cleanup();
+    page = null;
+    restore.forEach((undo) => undo());
+    if (serviceId === undefined) delete process.env.EXPO_PUBLIC_APPLE_SERVICE_ID;
+    else process.env.EXPO_PUBLIC_APPLE_SERVICE_ID = serviceId;
+    jest.clearAllMocks();
+  });
+
+  test('the request is prepared on mount; the row waits for it; a tap opens it with nothing fetched first', async () => {
+    // The real hook hands the request over once it has loaded it; here the test decides when.
+    let prepare: (request: object) => void = () => {};
+    mockAuthSession.useAuthRequest.mockImplementation(() => {
+      const [request, setRequest] = useState<object | null>(null);
+      prepare = setRequest;
+      return [request, null, mockAuthSession.promptAsync];
+    });
+    await setOwn({}, { auth_methods: PHONE });
+    page = await renderPage(AuthMethodsScreen);
+    expect(mockAuthSession.useAuthRequest).toHaveBeenCalledWith(
+      expect.objectContaining({ clientId: 'app.corvanta.signin', responseType: 'code id_token' }),
+      expect.anything(),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings-row-apple'));
+    });
+    expect(mockAuthSession.promptAsync).not.toHaveBeenCalled();
+
+    await act(async () => prepare({ url: 'https://appleid.apple.com/auth/authorize' }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings-row-apple'));
+    });
+    expect(mockAuthSession.promptAsync).toHaveBeenCalledTimes(1);
+    expect(mockAuthSession.fetchDiscoveryAsync).not.toHaveBeenCalled();
+    expect(mockAuthSession.loadAsync).not.toHaveBeenCalled();
+    expect(page.client.linkApple).toHaveBeenCalledWith({ token: 'apple-token', web: true });
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { optionStore } from '@/client/stores';
 import { InvisibleModeScreen } from '../InvisibleModeScreen';
-import { OWN_ID, renderPage, resetStores, setOwn } from './harness';
+import { renderPage, resetStores, setOwn } from './harness';
 
 const FOREVER = { premium: { forever: true } };
 const switchOf = (key: string) => screen.getByTestId(`settings-row-${key}-switch`);
@@ -61,6 +61,5 @@ describe('invisible mode', () => {
     });
     expect(page.client.setOptions).toHaveBeenNthCalledWith(2, { hide_visit_enabled: false });
     expect(switchOf('hideVisit').props.value).toBe(true);
-    expect(OWN_ID).toBe(7);
   });
 });

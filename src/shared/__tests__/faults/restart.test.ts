@@ -56,8 +56,8 @@ function exchange(tag: string) {
 }
 
 /**
- * A last word each way after both are back. A reconnect asks for nothing missed: a gap left by the
- * kill is found only when the next update arrives, so these words are that update.
+ * A last word each way after both are back: what the kill left missing comes with the catch-up of the
+ * new connection, and these words show that nothing else is still on its way.
  */
 async function lastWords() {
   await Promise.all([ready(a), ready(b)]);

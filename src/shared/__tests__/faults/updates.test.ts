@@ -1,5 +1,5 @@
 // Pushed updates that the network loses, repeats or reorders, while a peer keeps writing.
-import { chat, settle, texts, until } from './device';
+import { chat, ready, settle, texts, until } from './device';
 import { a, ann, b, bob, faultWorld, server } from './setup';
 
 faultWorld({ devices: 'hello' });
@@ -102,5 +102,53 @@ describe('pushed updates dropped, repeated and reordered', () => {
     );
     expect(texts(a, bob.userId)).toEqual(['hello', 'gap', 'starts the difference', 'while fetching']);
     expect(a.stores.clientState.state?.pts).toBe(server.world.log(ann.userId).pts);
+  });
+});
+
+describe('lines pushed while the socket is down', () => {
+  // Nothing is pushed after the socket reopens, so only the catch-up on the new authorized connection
+  // can bring them. With one server date for all (a burst to the millisecond) the server ids decide.
+  test.each([
+    ['dates rising', false],
+    ['one date for all', true],
+  ])('%s: they appear through the difference, once, in the server order', async (_name, oneDate) => {
+    const lines = ['b1', 'b2', 'b3', 'b4', 'b5', 'b6'];
+    const now = server.world.now;
+    const at = now();
+    if (oneDate) server.world.now = () => at;
+    server.closeSockets(ann.userId);
+    await until(() => a.stores.clientState.connectionState === 'closed', 'the closed socket');
+    for (const line of lines) await b.client.sendMessage({ peer: { user_id: ann.userId }, message: line });
+    server.world.now = now;
+    // The burst was over before Ann's device was back.
+    expect(a.stores.clientState.connectionState).not.toBe('open');
+    const asked = () =>
+      server.received.filter(
+        (r) =>
+          r.userId === ann.userId &&
+          typeof r.frame !== 'string' &&
+          r.frame.method === 'updates.getDifference',
+      ).length;
+    const askedBefore = asked();
+
+    await ready(a);
+    await until(() => texts(a, bob.userId).includes('b6'), 'the lines through the difference');
+    await settle();
+
+    const onServer = server.world.data.messages
+      .filter((m) => m.from_id === bob.userId && m.to_id === ann.userId)
+      .sort((x, y) => x.id - y.id);
+    expect(onServer.map((m) => m.message)).toEqual(['hello', ...lines]);
+    if (oneDate) expect(new Set(onServer.slice(1).map((m) => m.date)).size).toBe(1);
+    expect(chat(a, bob.userId).map((m) => [m.id, m.message])).toEqual(onServer.map((m) => [m.id, m.message]));
+    expect(asked()).toBeGreaterThan(askedBefore);
+    expect(a.stores.dialogStore.get(bob.userId)?.top_message).toBe(onServer.at(-1)!.id);
+    expect(a.stores.dialogStore.get(bob.userId)?.unread_count).toBe(onServer.length);
+    expect(a.stores.clientState.state?.pts).toBe(server.world.log(ann.userId).pts);
+    // None of them came as a pushed update.
+    const pushed = a.bus
+      .filter((r) => r['@type'] === 'updateNewMessage')
+      .map((r) => (r.message as { message: string }).message);
+    expect(pushed.filter((m) => lines.includes(m))).toEqual([]);
   });
 });

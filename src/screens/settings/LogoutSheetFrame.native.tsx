@@ -1,0 +1,2 @@
+// Phones hold the sheet in the one bundle.
+export { LogoutBottomSheet as LogoutSheetFrame } from './LogoutBottomSheet';

@@ -1,0 +1,78 @@
+// What every area of the call catalogue stands on: the call layer and the device hooks that the Client
+// fills in, and the helpers the areas share. An area is a class of its own over this base; ClientCalls
+// puts them together.
+import { Emitter } from '@/client/Emitter';
+import { userStore } from '@/client/stores';
+import type { Photo } from '@/client/UserStore';
+
+import type { DevicePermissions } from '../DeviceServices';
+
+export type Rec = Record<string, any>;
+
+export type Peer = { user_id: number };
+
+/** Params with their absent fields left out. */
+export function compact<T extends Rec>(params: T): Partial<T> {
+  const out: Rec = {};
+  for (const key of Object.keys(params)) if (params[key] !== undefined) out[key] = params[key];
+  return out as Partial<T>;
+}
+
+/** Analytics and storage side effects must never stop a sign-in or sign-out half-way. */
+export function quietly(step: () => unknown): void {
+  try {
+    const result = step();
+    if (result && typeof (result as Promise<unknown>).catch === 'function')
+      (result as Promise<unknown>).catch(() => {});
+  } catch (e) {
+    console.log('side effect failed', e);
+  }
+}
+
+export abstract class CallsBase extends Emitter {
+  /** The call layer: logs, sends, waits for the reply and applies the error policy. */
+  abstract exec<T = any>(method: string, params?: Record<string, unknown>, silent?: string[]): Promise<T>;
+
+  /** The last local message id given out; only counts down. */
+  abstract random_id: number;
+  /** The account's time to live in days, once fetched or set. */
+  abstract account_ttl: number | undefined;
+  /** Own photos rejected by moderation. */
+  abstract photosRejected: Photo[];
+  /** The device permission states. */
+  abstract permissions: DevicePermissions;
+  abstract registerDevice(): Promise<void> | void;
+  abstract startReportLocation(): Promise<unknown> | void;
+  /** Stops the periodic foreground location report. */
+  abstract stopReportLocation(): void;
+  /** Stops the background location updates. */
+  abstract stopBackgroundReportLocation(): Promise<void> | void;
+
+  /** The own id and full record, or nothing when either is not held. */
+  protected ownFullInfo(): { id: number; full: Rec } | undefined {
+    const id = userStore.getMyId();
+    if (id === undefined || id === null) return undefined;
+    const full = userStore.getFullInfo(id);
+    return full ? { id, full } : undefined;
+  }
+
+  /** Patches a held profile flag before the call and sets the fixed value back when it fails. */
+  protected async optimistic<T>(
+    method: string,
+    params: Record<string, unknown>,
+    user_id: number,
+    field: 'like' | 'favorite',
+    before: boolean,
+    onFailure: boolean,
+  ): Promise<T> {
+    const full = userStore.getFullInfo(user_id);
+    if (full) userStore.assignFullInfo(user_id, full, { [field]: before });
+    try {
+      return await this.exec<T>(method, params);
+    } catch (e) {
+      const current = userStore.getFullInfo(user_id);
+      if (full && current) userStore.assignFullInfo(user_id, current, { [field]: onFailure });
+      throw e;
+    }
+  }
+}

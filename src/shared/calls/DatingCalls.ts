@@ -1,0 +1,63 @@
+// Dating, hangouts and notifications: the deck, people nearby, likes, matches and the filter.
+import { EventBus } from '@/client/EventBus';
+import { userStore } from '@/client/stores';
+import type { DatingFilter } from '@/client/UserStore';
+
+import type {
+  Done,
+  LikeReply,
+  LikesReply,
+  MatchesReply,
+  NotificationsReply,
+  ProfilesReply,
+} from '../replies';
+import { CallsBase, compact } from './CallsBase';
+
+export abstract class DatingCalls extends CallsBase {
+  getDatingRecommendations(params: DatingFilter & { exclude_ids?: number[] }): Promise<ProfilesReply> {
+    return this.exec<ProfilesReply>('dating.getRecommendations', compact(params));
+  }
+
+  getUsersNearby(params: DatingFilter & { offset?: number }): Promise<ProfilesReply> {
+    return this.exec<ProfilesReply>('dating.getUsersNearby', compact(params));
+  }
+
+  getHangouts(params: Partial<DatingFilter> & { sort?: string; offset?: number }): Promise<ProfilesReply> {
+    // A copy without `show`: the caller's record is often the stored filter itself.
+    const { show: _show, ...rest } = params;
+    return this.exec<ProfilesReply>('hangouts.getUsers', compact(rest));
+  }
+
+  likeUser(user_id: number): Promise<LikeReply> {
+    return this.optimistic<LikeReply>('dating.like', { user_id }, user_id, 'like', true, false);
+  }
+
+  passUser(user_id: number): Promise<Done> {
+    return this.optimistic<Done>('dating.pass', { user_id }, user_id, 'like', false, true);
+  }
+
+  async updateDatingFilter(filter: DatingFilter): Promise<void> {
+    await this.exec('dating.updateFilter', compact(filter));
+    const myId = userStore.getMyId();
+    if (myId !== undefined && myId !== null) {
+      userStore.assignFullInfo(myId, userStore.getFullInfo(myId), { dating_filter: filter });
+    }
+    EventBus.emit('updateDatingFilter', filter);
+  }
+
+  getLikes(params?: { max_id?: number }): Promise<LikesReply> {
+    return this.exec<LikesReply>('dating.getLikes', params && compact(params));
+  }
+
+  getMatches(params?: { max_id?: number; min_id?: number }): Promise<MatchesReply> {
+    return this.exec<MatchesReply>('dating.getMatches', params && compact(params));
+  }
+
+  readMatch(params: { match_id: number }): Promise<Done> {
+    return this.exec<Done>('dating.readMatch', { match_id: params.match_id });
+  }
+
+  getNotifications(params?: { type?: string; max_id?: number }): Promise<NotificationsReply> {
+    return this.exec<NotificationsReply>('notifications.getNotifications', params && compact(params));
+  }
+}

@@ -1,0 +1,106 @@
+// Dialogs and messages: the dialogs list, history pages, read marks, sending and deletion.
+import { EventBus } from '@/client/EventBus';
+import { clientState, dialogStore, messageStore, userStore } from '@/client/stores';
+import type { Message } from '@/client/MessageStore';
+
+import type { DeleteHistoryReply, DialogsReply, HistoryReply, SentMessageReply } from '../replies';
+import { CallsBase, compact, type Peer, type Rec } from './CallsBase';
+
+export abstract class MessageCalls extends CallsBase {
+  async getDialogs(): Promise<void> {
+    if (clientState.dialogsReady) return;
+    const reply = await this.exec<DialogsReply>('messages.getDialogs');
+    userStore.setItems(reply?.users ?? []);
+    messageStore.setItems(reply?.messages ?? []);
+    dialogStore.setItems(reply?.dialogs ?? []);
+    EventBus.emit('clientUpdate', { '@type': 'clientUpdateDialogsReady' });
+  }
+
+  async loadMoreMessages(user_id: number): Promise<boolean> {
+    const max_id = messageStore.maxIds.get(user_id) ?? 0;
+    const reply = await this.exec<HistoryReply>('messages.getHistory', { peer: { user_id }, max_id });
+    const messages: Message[] = reply?.messages ?? [];
+    // The users the page names (a liker in a service message) come first, so no line shows an unknown user.
+    userStore.setItems(reply?.users ?? []);
+    messageStore.restore(messages);
+    return messages.length === 0;
+  }
+
+  readHistory(user_id: number): void {
+    const dialog = dialogStore.get(user_id);
+    if (!dialog) return;
+    const { top_message, read_inbox_max_id } = dialog;
+    if (!(top_message > 0) || top_message === read_inbox_max_id) return;
+    const message = messageStore.get(user_id, top_message);
+    if (!message || message.out) return;
+    // Not waited for: the read marks move with the server's push.
+    this.exec('messages.readHistory', { peer: { user_id }, max_id: top_message }).catch(() => {});
+  }
+
+  /** The next local id, below every local id held since sign-out (restored unsent messages keep theirs). */
+  private nextLocalId(): number {
+    this.random_id = Math.min(this.random_id, messageStore.getMinLocalId()) - 1;
+    return this.random_id;
+  }
+
+  sendMessage(params: { peer: Peer; message: string }): Promise<SentMessageReply> {
+    const { peer, message } = params;
+    const id = this.nextLocalId();
+    const local: Rec = {
+      id,
+      random_id: id,
+      from_id: userStore.getMyId(),
+      peer_id: peer,
+      message,
+      date: Date.now(),
+      out: true,
+      sending_state: 'sending',
+    };
+    messageStore.set(local as any);
+    const sent = this.exec<SentMessageReply>('messages.sendMessage', { random_id: id, peer, message }).then(
+      (reply) => {
+        messageStore.assign(local as any, { sending_state: null });
+        // The reply names the server id too: a lost "updateMessageID" must not leave the local copy
+        // beside the server's.
+        if (local.id === id && typeof reply?.id === 'number' && reply.id > 0)
+          EventBus.emit('update', { '@type': 'updateMessageID', id: reply.id, random_id: id });
+        return reply;
+      },
+      (e) => {
+        messageStore.assign(local as any, { sending_state: 'failed' });
+        console.log('failed', e);
+        throw e;
+      },
+    );
+    if (!dialogStore.get(peer.user_id)) EventBus.emit('update', { '@type': 'updateNewDialog', peer });
+    EventBus.emit('update', { '@type': 'updateChatLastMessage', peer, last_message: local });
+    return sent;
+  }
+
+  deleteMessages(ids: number[], revoke?: boolean): Promise<void> | undefined {
+    const local = ids.filter((id) => id <= 0);
+    const remote = ids.filter((id) => id > 0);
+    if (local.length) EventBus.emit('update', { '@type': 'updateDeleteMessages', messages: local });
+    if (!remote.length) return undefined;
+    return this.exec('messages.deleteMessages', compact({ id: remote, revoke })).then((reply) => {
+      console.log('messages.deleteMessages', reply);
+    });
+  }
+
+  async deleteHistory(user_id: number, revoke?: boolean, max_id?: number): Promise<void> {
+    const local = messageStore
+      .getList(user_id)
+      .filter((m) => m.id <= 0)
+      .map((m) => m.id);
+    if (local.length) EventBus.emit('update', { '@type': 'updateDeleteMessages', messages: local });
+    const reply = await this.exec<DeleteHistoryReply>(
+      'messages.deleteHistory',
+      compact({ peer: { user_id }, revoke, max_id }),
+    );
+    const offset = reply?.offset;
+    // The server deletes in batches, newest first; the next one starts below `offset`. Not waited for.
+    // An offset that does not move down would repeat the same request for ever.
+    if (offset && (max_id === undefined || offset < max_id))
+      this.deleteHistory(user_id, revoke, offset).catch(() => {});
+  }
+}
