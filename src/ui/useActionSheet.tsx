@@ -59,8 +59,9 @@ function hostOptions(layout: ActionSheetLayout, theme: AppTheme): ActionSheetOpt
     separatorStyle: { backgroundColor: theme.colors.border },
     userInterfaceStyle: theme.dark ? 'dark' : 'light',
     // On the web the sheet opens as a modal that takes the focus, so a keyboard lands on its choices; Escape
-    // cancels it and the focus goes back to what opened it.
-    ...(web ? { autoFocus: true } : null),
+    // cancels it and the focus goes back to what opened it. Not through autoFocus: that reaches for a native
+    // node handle, which throws on the web and takes the sheet down with it.
+    ...(web ? { useModal: true } : null),
   };
 }
 
