@@ -225,3 +225,52 @@ test.each(['light', 'dark'] as const)(
     await expect(focusLandsOn(logout)).resolves.toBe(true);
   },
 );
+
+test('Escape closes the profile menu and then the profile sheet, each time giving the focus back', async () => {
+  let peer = 0;
+  app = await openApp('/chats', {
+    viewport: { width: 390, height: 844 },
+    geolocation: { latitude: 55.75, longitude: 37.62 },
+    prepare: (server) => {
+      peer = server.signUp('79990053022', { first_name: 'Lena', props: { langs: ['en'] } }).userId;
+    },
+    storage: (server) => {
+      const seed = signedIn('79990053021', { first_name: 'Keys' })(server);
+      server.seedHistory(JSON.parse(seed.session).user_id, peer, 3);
+      return seed;
+    },
+  });
+  const { page, server } = app;
+  page.setDefaultTimeout(15000);
+  await page.getByRole('tab', { name: /chats/i }).waitFor();
+  await page.goto(`${server.httpUrl}/chats/${peer}`);
+
+  // The avatar in the dialog's header opens the profile as a sheet over the dialog.
+  const avatar = page
+    .getByTestId('chat-avatar')
+    .and(page.getByRole('button', { name: 'Profile of Lena' }))
+    .locator('visible=true');
+  await avatar.waitFor();
+  await avatar.focus();
+  await page.keyboard.press('Enter');
+  const profile = page.getByTestId('user-profile').locator('visible=true');
+  await profile.getByTestId('profile-name').waitFor();
+
+  // The menu takes the focus onto its first choice; Escape closes it and the focus is on the menu again.
+  const menu = profile.getByRole('button', { name: 'More actions' });
+  await tabTo(page, menu, 40);
+  await page.keyboard.press('Enter');
+  const report = page.getByRole('button', { name: 'Report', exact: true });
+  await report.waitFor();
+  await expect(focusLandsOn(report)).resolves.toBe(true);
+  await page.keyboard.press('Escape');
+  await report.waitFor({ state: 'detached' });
+  await expect(focusLandsOn(menu)).resolves.toBe(true);
+  await expect(profile.count()).resolves.toBe(1);
+
+  // Escape again closes the profile sheet, back to the dialog with the focus on the avatar.
+  await page.keyboard.press('Escape');
+  await profile.waitFor({ state: 'detached' });
+  await expect(focusLandsOn(avatar)).resolves.toBe(true);
+  await page.getByRole('textbox', { name: /message/i }).locator('visible=true').waitFor();
+});

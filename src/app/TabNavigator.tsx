@@ -73,11 +73,13 @@ export function TabNavigator() {
     <Tabs.Navigator
       initialRouteName="datingTab"
       tabBar={(props) => <LandmarkTabBar {...props} label={a11y('mainNavigation')} />}
-      screenOptions={({ navigation }) => ({
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
         // A tab in the background stays laid out under the shown one; on the web it is hidden outright, so
-        // that Tab and screen readers do not wander into it.
-        sceneStyle: Platform.OS === 'web' && !navigation.isFocused() ? styles.away : undefined,
+        // that Tab and screen readers do not wander into it. Whether it is the chosen tab, not whether it
+        // has the focus: a sheet over the tabs takes that, and nothing draws the tabs again once it closes.
+        sceneStyle:
+          Platform.OS === 'web' && !isChosenTab(navigation.getState(), route.key) ? styles.away : undefined,
         tabBarShowLabel: true,
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: styles.label,
@@ -136,6 +138,10 @@ export function TabNavigator() {
       />
     </Tabs.Navigator>
   );
+}
+
+function isChosenTab(state: { index: number; routes: { key: string }[] }, key: string): boolean {
+  return state.routes[state.index]?.key === key;
 }
 
 const styles = StyleSheet.create({

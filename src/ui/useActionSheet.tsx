@@ -5,6 +5,7 @@ import { Animated, Platform, TouchableHighlight, type StyleProp, type ViewStyle 
 import { useTheme, type AppTheme } from '../app/useTheme';
 import { useLang } from '../i18n/useLang';
 import { Haptics } from '../platform/haptics';
+import { focusFirstChoiceSoon } from './focusSheetChoice';
 import { useNativeDriver } from './nativeDriver';
 
 export type ActionSheetItem = {
@@ -80,6 +81,7 @@ export function useActionSheet(items: readonly ActionSheetItem[]): () => void {
       if (index === undefined || index < 0 || index >= layout.choices.length) return;
       layout.choices[index]?.onPress?.();
     });
+    if (Platform.OS === 'web') focusFirstChoiceSoon();
   }, [showActionSheetWithOptions]);
 }
 
