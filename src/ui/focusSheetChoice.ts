@@ -3,6 +3,7 @@
 
 /** Moves the focus onto the first choice of the topmost modal; false while it is not drawn yet. */
 export function focusFirstChoice(): boolean {
+  if (typeof document === 'undefined') return true;
   const modals = document.querySelectorAll('[aria-modal="true"]');
   const sheet = modals[modals.length - 1];
   const first = sheet?.querySelector<HTMLElement>('[role="button"]');
@@ -16,6 +17,7 @@ export function focusFirstChoice(): boolean {
 
 /** Tries on the next frames until the sheet is drawn (a few frames at most). */
 export function focusFirstChoiceSoon(tries = 10): void {
+  if (typeof requestAnimationFrame === 'undefined') return;
   requestAnimationFrame(() => {
     if (!focusFirstChoice() && tries > 1) focusFirstChoiceSoon(tries - 1);
   });
