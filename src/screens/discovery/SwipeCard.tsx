@@ -1,10 +1,11 @@
 // One card of the dating deck: follows the drag, flies off to like or pass, springs back, and moves by
 // itself to wherever its outcome says.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet, type View } from 'react-native';
 
 import { useDetailWidth } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
+import { useInert } from '@/ui/useInert';
 import { useNativeDriver } from '@/ui/nativeDriver';
 
 import { DeckAdCard } from './DeckAdCard';
@@ -30,6 +31,8 @@ export type SwipeCardProps = {
   onPrev?: () => void;
   reset?: () => void;
   isBanner?: boolean;
+  /** The card on top, the one in play (the default); the others are drawn beneath or flung away. */
+  current?: boolean;
 };
 
 const web = Platform.OS === 'web';
@@ -49,6 +52,8 @@ function SwipeCardView(props: SwipeCardProps) {
   const x = useRef(new Animated.Value(distance * action)).current;
   const [flinging, setFlinging] = useState(false);
   const [hidden, setHidden] = useState(false);
+  const current = props.current ?? true;
+  const inert = useInert<View>(!current);
   const passRef: HandlerRef = useRef(null);
   const likeRef: HandlerRef = useRef(null);
 
@@ -121,6 +126,8 @@ function SwipeCardView(props: SwipeCardProps) {
   return (
     <SwipePan enabled={draggable} x={x} width={size.w} onRelease={onRelease}>
       <Animated.View
+        ref={inert}
+        aria-hidden={!current}
         testID={isBanner ? 'swipe-card-ad' : 'swipe-card'}
         style={[
           styles.card,
