@@ -52,8 +52,13 @@ function SwipeCardView(props: SwipeCardProps) {
   const x = useRef(new Animated.Value(distance * action)).current;
   const [flinging, setFlinging] = useState(false);
   const [hidden, setHidden] = useState(false);
+  // Flown off and come to rest.
+  const [away, setAway] = useState(false);
   const current = props.current ?? true;
-  const inert = useInert<View>(!current);
+  const leaving = action === 1 || action === -1;
+  // A card on its way off still takes the pointer: a quick second tap lands on it (and is ignored there),
+  // not on the card it uncovers.
+  const inert = useInert<View>(!current && (!leaving || away));
   const passRef: HandlerRef = useRef(null);
   const likeRef: HandlerRef = useRef(null);
 
@@ -66,6 +71,7 @@ function SwipeCardView(props: SwipeCardProps) {
       if (dir !== 0) setFlinging(true);
       Animated.spring(x, { toValue: distanceRef.current * dir, useNativeDriver }).start(() => {
         setFlinging(false);
+        setAway(dir !== 0);
         if (silent) return;
         if (dir === 1) likeRef.current?.();
         else if (dir === -1) passRef.current?.();
