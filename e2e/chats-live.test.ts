@@ -30,6 +30,8 @@ async function secondPerson(app: AppSession, storage: Record<string, string>, pa
   return { context, page, errors };
 }
 
+const OFFLINE_SOCKET = /^WebSocket connection to '.*' failed: .*net::ERR_INTERNET_DISCONNECTED$/;
+
 describe('two people chat live', () => {
   let app: AppSession;
   afterEach(async () => app?.close());
@@ -39,6 +41,8 @@ describe('two people chat live', () => {
     let storageB = { session: '', cache: '' };
     app = await openApp('/', {
       geolocation: HERE,
+      // The reopen attempts while the page is offline.
+      allowConsoleErrors: [OFFLINE_SOCKET],
       storage: (server) => {
         const a = signedIn('79996660001', { first_name: 'Alice' })(server);
         storageB = signedIn('79996660002', { first_name: 'Boris' })(server);
@@ -114,7 +118,7 @@ describe('two people chat live', () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(sent(server, ids.a, 'Are you there?')).toBe(1);
     expect(await visible(pageA, 'mark-failed').count()).toBe(0);
-    expect(app.consoleErrors).toEqual([]);
+    expect(app.consoleErrors.filter((e) => !OFFLINE_SOCKET.test(e))).toEqual([]);
     expect(b.errors).toEqual([]);
     await b.context.close();
   });

@@ -17,9 +17,11 @@ import { YMInitializer } from './Metrics';
 import { RootNavigator } from './RootNavigator';
 import { OverlayHost } from './showToast';
 import { SplashGate } from './SplashGate';
+import { markGlyphsDecorative } from '@/ui/decorativeGlyphs';
 
 // The core reports through the frame from the first Client on.
 registerCoreReporters();
+markGlyphsDecorative();
 I18nManager.allowRTL(true);
 try {
   firebaseApp();

@@ -35,6 +35,7 @@ import {
 import { setRegisteredMainRoutes } from './linking';
 import { questionnaireDue, routeSetFor, routesOf, type OwnFlags } from './mainRoutes';
 import { TabNavigator } from './TabNavigator';
+import { useEscapeClosesSheets } from './useEscapeClosesSheets';
 import { useTheme, type AppTheme } from './useTheme';
 
 const Stack = createNativeStackNavigator();
@@ -47,6 +48,18 @@ type JumpInputs = {
   own: FullUser;
   children: ReactNode;
 };
+
+type EscapeInputs = {
+  navigation: Navigation;
+  state: Parameters<typeof useEscapeClosesSheets>[0];
+  optionsOf: Parameters<typeof useEscapeClosesSheets>[2];
+  children: ReactNode;
+};
+
+function EscapeCloses({ navigation, state, optionsOf, children }: EscapeInputs) {
+  useEscapeClosesSheets(state, navigation, optionsOf);
+  return children;
+}
 
 /** The pages the main stack opens by itself, in this order when several are due at once. */
 function AutoJumps({ navigation, routes, own, children }: JumpInputs) {
@@ -135,9 +148,11 @@ export function MainNavigator() {
   return (
     <Stack.Navigator
       screenOptions={{ headerTitleAlign: 'center' }}
-      layout={({ navigation, children }) => (
+      layout={({ navigation, state, descriptors, children }) => (
         <AutoJumps navigation={navigation} routes={routes} own={own}>
-          {children}
+          <EscapeCloses navigation={navigation} state={state} optionsOf={(key) => descriptors[key]?.options}>
+            {children}
+          </EscapeCloses>
         </AutoJumps>
       )}
     >

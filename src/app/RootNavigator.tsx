@@ -4,7 +4,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuthState } from '../client/accessors';
 import { EventLogger } from './EventLogger';
@@ -50,6 +51,17 @@ export function reportPage(ref: typeof navigationRef = navigationRef) {
   ym('hit', path);
 }
 
+/** The page's content, one "main" landmark around whichever root screen shows. */
+function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
 export function RootNavigator() {
   const authState = useAuthState();
   const signedIn = authState?.['@type'] === 'authorizationStateReady';
@@ -72,7 +84,7 @@ export function RootNavigator() {
         onReady={report}
         onStateChange={report}
       >
-        <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Navigator screenOptions={{ headerShown: false }} screenLayout={MainLandmark}>
           {signedIn ? (
             <Root.Screen name="main" component={MainNavigator} />
           ) : (

@@ -1,10 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useClient, usePermissions, useUnreadCount, useUnreadNotificationsCount } from '../client/accessors';
+import { useA11y } from '../i18n/a11y';
 import { useLang } from '../i18n/useLang';
 import { HangoutsTabIcon } from './HangoutsTabIcon';
 import { ChatsTab, DatingTab, HangoutsTab, MeTab, NotificationsTab } from './routeScreens';
@@ -30,6 +35,16 @@ export function permissionBadge(entry: NotificationPermission, os: string = Plat
   return allowed ? undefined : '!';
 }
 
+/** The tab bar as the page's "navigation" landmark; the wrapper draws no box of its own. */
+function LandmarkTabBar(props: BottomTabBarProps & { label: string }) {
+  const { label, ...bar } = props;
+  return (
+    <View role="navigation" aria-label={label} style={styles.contents}>
+      <BottomTabBar {...bar} />
+    </View>
+  );
+}
+
 export function TabNavigator() {
   const client = useClient();
   const { t } = useLang();
@@ -39,6 +54,7 @@ export function TabNavigator() {
   const enabled = useEnabled();
   const masterWidth = useMasterWidth();
   const theme = useTheme();
+  const a11y = useA11y();
   // On a wide window the bar sits under the master pane, as wide as it, with the pane's right border.
   const insets = useSafeAreaInsets();
   // 32-point icons with their labels below need a little more than the kit's 49 points.
@@ -56,13 +72,21 @@ export function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="datingTab"
-      screenOptions={{
+      tabBar={(props) => <LandmarkTabBar {...props} label={a11y('mainNavigation')} />}
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
+        // A tab in the background stays laid out under the shown one; on the web it is hidden outright, so
+        // that Tab and screen readers do not wander into it. Whether it is the chosen tab, not whether it
+        // has the focus: a sheet over the tabs takes that, and nothing draws the tabs again once it closes.
+        sceneStyle:
+          Platform.OS === 'web' && !isChosenTab(navigation.getState(), route.key) ? styles.away : undefined,
         tabBarShowLabel: true,
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: styles.label,
         tabBarStyle,
-      }}
+        // The kit's own dark grey reads below 4.5 : 1 on the dark bar; the palette's secondary grey passes.
+        tabBarInactiveTintColor: theme.colors.textSecondary,
+      })}
     >
       <Tabs.Screen
         name="hangoutsTab"
@@ -116,9 +140,15 @@ export function TabNavigator() {
   );
 }
 
+function isChosenTab(state: { index: number; routes: { key: string }[] }, key: string): boolean {
+  return state.routes[state.index]?.key === key;
+}
+
 const styles = StyleSheet.create({
   // The label spans the button's whole width, over the kit's 5-point sides (and past the web's one-line
   // cap of its parent's inner width): within those sides the longest Russian label is cut at 390 wide.
   label: { alignSelf: 'stretch', marginHorizontal: -5, maxWidth: '150%', textAlign: 'center' },
+  contents: { display: 'contents' } as never,
+  away: { visibility: 'hidden' } as never,
   split: { position: 'absolute', left: 0, bottom: 0, borderRightWidth: StyleSheet.hairlineWidth },
 });

@@ -38,6 +38,8 @@ export type AvatarProps = {
   /** Without a photo, the initials on a plain circle instead of the gradient. */
   gray?: boolean;
   testID?: string;
+  /** Whose picture it is, when it stands alone; beside the person's name it is decoration. */
+  accessibilityLabel?: string;
 };
 
 function firstCodePoint(text: string): string {
@@ -119,6 +121,7 @@ export function Avatar({
   showBlurhash,
   gray,
   testID = 'avatar',
+  accessibilityLabel,
 }: AvatarProps) {
   const theme = useTheme();
   const radius = size / 2;
@@ -164,6 +167,7 @@ export function Avatar({
         testID={`${testID}-image`}
         blurhash={blurhash}
         source={url ? { uri: url } : undefined}
+        accessibilityLabel={accessibilityLabel}
         style={[styles.cover, { borderRadius: radius }]}
       />
     );

@@ -14,6 +14,8 @@ export type BlurhashImageProps = {
   blurhash?: string | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the picture shows (whose photo); without it the picture counts as decoration. */
+  accessibilityLabel?: string;
 };
 
 const FADE_MS = 300;
@@ -34,7 +36,13 @@ function sizes(style: StyleProp<ViewStyle>): boolean {
 }
 
 /** A picture that shows its blurhash while it loads, fades in over it and marks a failed load. */
-export function BlurhashImage({ source, blurhash, style, testID = 'blurhash-image' }: BlurhashImageProps) {
+export function BlurhashImage({
+  source,
+  blurhash,
+  style,
+  testID = 'blurhash-image',
+  accessibilityLabel,
+}: BlurhashImageProps) {
   const theme = useTheme();
   const imageOpacity = useRef(new Animated.Value(0)).current;
   const errorOpacity = useRef(new Animated.Value(0)).current;
@@ -73,6 +81,7 @@ export function BlurhashImage({ source, blurhash, style, testID = 'blurhash-imag
         <Image
           testID={`${testID}-placeholder`}
           source={{ blurhash, width: 32, height: 32 }}
+          accessibilityLabel=""
           style={styles.fill}
           contentFit="cover"
           transition={0}
@@ -85,6 +94,7 @@ export function BlurhashImage({ source, blurhash, style, testID = 'blurhash-imag
             key={blurhash ?? ''}
             testID={`${testID}-image`}
             source={imageSource}
+            accessibilityLabel={accessibilityLabel ?? ''}
             style={styles.fill}
             contentFit="cover"
             transition={0}
@@ -95,6 +105,7 @@ export function BlurhashImage({ source, blurhash, style, testID = 'blurhash-imag
       ) : null}
       <Animated.View
         testID={`${testID}-error`}
+        aria-hidden
         pointerEvents="none"
         style={[styles.fill, styles.error, { opacity: errorOpacity }]}
       >

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { backTo } from '../app/navigation';
 import { useTheme } from '../app/useTheme';
+import { useA11y } from '../i18n/a11y';
 
 export const CLOSE_BACKGROUND_DARK = '#60606060';
 export const CLOSE_BACKGROUND_LIGHT = '#cccccc60';
@@ -29,6 +30,7 @@ export function HeaderCloseButton({
   testID = 'header-close',
 }: HeaderCloseButtonProps) {
   const theme = useTheme();
+  const a11y = useA11y();
   const navigation = useNavigation() as unknown as Navigator;
   const press = () => {
     if (onPress) onPress();
@@ -39,8 +41,7 @@ export function HeaderCloseButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      // The text tables hold no word for it: named like the app's other glyph buttons.
-      accessibilityLabel="Close"
+      accessibilityLabel={a11y('close')}
       onPress={press}
       style={[
         styles.button,

@@ -5,6 +5,7 @@ import { Animated, Platform, TouchableHighlight, type StyleProp, type ViewStyle 
 import { useTheme, type AppTheme } from '../app/useTheme';
 import { useLang } from '../i18n/useLang';
 import { Haptics } from '../platform/haptics';
+import { focusFirstChoiceSoon } from './focusSheetChoice';
 import { useNativeDriver } from './nativeDriver';
 
 export type ActionSheetItem = {
@@ -58,6 +59,10 @@ function hostOptions(layout: ActionSheetLayout, theme: AppTheme): ActionSheetOpt
     showSeparators: true,
     separatorStyle: { backgroundColor: theme.colors.border },
     userInterfaceStyle: theme.dark ? 'dark' : 'light',
+    // On the web the sheet opens as a modal that takes the focus, so a keyboard lands on its choices; Escape
+    // cancels it and the focus goes back to what opened it. Not through autoFocus: that reaches for a native
+    // node handle, which throws on the web and takes the sheet down with it.
+    ...(web ? { useModal: true } : null),
   };
 }
 
@@ -82,6 +87,7 @@ export function useActionSheet(items: readonly ActionSheetItem[]): () => void {
       if (index === undefined || index < 0 || index >= layout.choices.length) return;
       layout.choices[index]?.onPress?.();
     });
+    if (Platform.OS === 'web') focusFirstChoiceSoon();
   }, [asked, showActionSheetWithOptions]);
 
   return useCallback(() => setAsked((n) => n + 1), []);
@@ -97,6 +103,8 @@ export type ActionSheetButtonProps = {
   onHideUnderlay?: () => void;
   children?: ReactNode;
   testID?: string;
+  /** The name for screen readers when the content shows no words (a glyph). */
+  accessibilityLabel?: string;
 };
 
 /** Wraps content so that a tap or a hold opens an action sheet, shrinking it a little while pressed. */
@@ -109,6 +117,7 @@ export function ActionSheetButton({
   onHideUnderlay,
   children,
   testID,
+  accessibilityLabel,
 }: ActionSheetButtonProps) {
   const open = useActionSheet(items);
   const [pressed, setPressed] = useState(false);
@@ -127,6 +136,8 @@ export function ActionSheetButton({
   return (
     <TouchableHighlight
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       style={style}
       activeOpacity={1}
       underlayColor={underlayColor}

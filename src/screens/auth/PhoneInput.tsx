@@ -20,6 +20,7 @@ import {
 
 import { EventLogger } from '@/app/EventLogger';
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { AppConfig, cacheManager } from '@/shared/ClientFacade';
 import { Countries } from '@/shared/Countries';
@@ -41,6 +42,7 @@ const initialState = () => normalizePhone(INITIAL_PHONE, {}, AppConfig.IS_PROD).
 /** The country row and the calling code and national number, split and grouped while typed. */
 export function PhoneInput({ loading, onChange, onSubmit }: PhoneInputProps) {
   const theme = useTheme();
+  const a11y = useA11y();
   const { t } = useLang('auth.phone');
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<ParamListBase>>();
@@ -136,7 +138,7 @@ export function PhoneInput({ loading, onChange, onSubmit }: PhoneInputProps) {
           <TextInput
             ref={codeField}
             testID="phone-code"
-            accessibilityLabel="Calling code"
+            accessibilityLabel={a11y('callingCode')}
             value={phone.code}
             onChangeText={(code) => apply({ code })}
             onFocus={() => (codeFocused.current = true)}

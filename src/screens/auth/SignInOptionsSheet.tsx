@@ -147,17 +147,39 @@ export function SignInOptionsSheet({ refRBSheet, setLoading }: SignInOptionsShee
     }),
   ).current;
 
+  // On the web the sheet's modal holds the focus until it has gone: an action that opened a page while it
+  // stood would lose that page's first field to it. So there the action waits for the modal to leave.
+  const shown = useRef(false);
+  const pending = useRef<(() => void) | null>(null);
+  const onShow = () => (shown.current = true);
+  const onDismiss = () => {
+    shown.current = false;
+    const run = pending.current;
+    pending.current = null;
+    run?.();
+  };
+
   const choose = (option: SignInOption) => () => {
     close();
-    setTimeout(option.onPress, ACTION_DELAY);
+    setTimeout(() => {
+      if (Platform.OS === 'web' && shown.current) pending.current = option.onPress;
+      else option.onPress();
+    }, ACTION_DELAY);
   };
 
   const separator = theme.dark ? theme.colors.border : '#00000040';
   const tint = theme.dark ? 'dark' : 'light';
 
   return (
-    <Modal transparent visible={visible} onRequestClose={close} animationType="none">
-      <Pressable testID="sign-in-options-backdrop" style={styles.backdrop} onPress={close} />
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={close}
+      onShow={onShow}
+      onDismiss={onDismiss}
+      animationType="none"
+    >
+      {/* The sheet comes before its backdrop, so that the keyboard lands on its first choice. */}
       <Animated.View
         testID="sign-in-options"
         {...drag.panHandlers}
@@ -189,6 +211,14 @@ export function SignInOptionsSheet({ refRBSheet, setLoading }: SignInOptionsShee
           </BlurView>
         </View>
       </Animated.View>
+      <Pressable
+        testID="sign-in-options-backdrop"
+        // A place to click away; the keyboard has Cancel and Escape.
+        aria-hidden
+        tabIndex={-1}
+        style={styles.backdrop}
+        onPress={close}
+      />
     </Modal>
   );
 }
@@ -204,6 +234,7 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     paddingHorizontal: 8,
+    zIndex: 1,
   },
   column: { width: '100%', maxWidth: 400 },
   handle: {

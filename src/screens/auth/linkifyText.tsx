@@ -51,7 +51,12 @@ function LinkText({ label, url }: { label: string; url?: string }) {
         .catch(() => {});
   };
   return (
-    <Text accessibilityRole="link" onPress={open} style={{ color: theme.colors.primary }}>
+    // Underlined as well as coloured: the link tells itself apart from the words around it without colour.
+    <Text
+      accessibilityRole="link"
+      onPress={open}
+      style={{ color: theme.colors.primary, textDecorationLine: 'underline' }}
+    >
       {label}
     </Text>
   );

@@ -8,6 +8,7 @@ import { logEvent } from '@/app/Attribution';
 import { useTheme } from '@/app/useTheme';
 import { AppConfig } from '@/shared/ClientFacade';
 import type { User } from '@/shared/ClientFacade';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useFullUser } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
@@ -37,10 +38,12 @@ export function keyboardOffsetFor(routeName: string): number {
 }
 
 function HeaderAvatar({ user, onPress }: { user: User; onPress: () => void }) {
+  const a11y = useA11y();
   return (
     <Pressable
       testID="chat-avatar"
       accessibilityRole="button"
+      accessibilityLabel={a11y('openProfile', { name: user.first_name })}
       onPress={onPress}
       style={{ marginRight: Platform.OS === 'web' ? 16 : 0 }}
     >

@@ -6,6 +6,7 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { HEADER_HEIGHT } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { ionicon } from '@/ui/icons';
 import { useNativeDriver } from '@/ui/nativeDriver';
@@ -14,6 +15,7 @@ import { NetworkStateTitle } from './NetworkStateTitle';
 
 export function ChatsHeader() {
   const theme = useTheme();
+  const a11y = useA11y();
   const { t } = useLang('chats');
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [searchEnabled, setSearchEnabled] = useState(false);
@@ -58,10 +60,15 @@ export function ChatsHeader() {
       ]}
     >
       <View style={styles.bar}>
-        <Animated.View style={[styles.layer, normal]} pointerEvents={searchEnabled ? 'none' : 'auto'}>
+        <Animated.View
+          style={[styles.layer, normal]}
+          pointerEvents={searchEnabled ? 'none' : 'auto'}
+          aria-hidden={searchEnabled}
+        >
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Favorites"
+            accessibilityLabel={a11y('favorites')}
+            tabIndex={searchEnabled ? -1 : 0}
             testID="chats-favorites"
             style={styles.side}
             onPress={() => navigation.navigate('favorites')}
@@ -73,7 +80,8 @@ export function ChatsHeader() {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={a11y('search')}
+            tabIndex={searchEnabled ? -1 : 0}
             testID="chats-search"
             style={styles.side}
             onPress={() => setSearchEnabled(true)}
@@ -81,7 +89,11 @@ export function ChatsHeader() {
             <Ionicons name={ionicon('ios-search')} size={20} color={theme.colors.primary} />
           </Pressable>
         </Animated.View>
-        <Animated.View style={[styles.layer, search]} pointerEvents={searchEnabled ? 'auto' : 'none'}>
+        <Animated.View
+          style={[styles.layer, search]}
+          pointerEvents={searchEnabled ? 'auto' : 'none'}
+          aria-hidden={!searchEnabled}
+        >
           <View
             style={[
               styles.field,
@@ -99,6 +111,8 @@ export function ChatsHeader() {
                 ref={input}
                 testID="chats-search-input"
                 accessibilityLabel={t('search.placeholder')}
+                // Folded away, the search field is out of the keyboard's way.
+                tabIndex={searchEnabled ? 0 : -1}
                 style={[styles.input, { color: theme.colors.text }]}
                 value={q}
                 onChangeText={setQ}
@@ -110,6 +124,7 @@ export function ChatsHeader() {
           </View>
           <Pressable
             accessibilityRole="button"
+            tabIndex={searchEnabled ? 0 : -1}
             testID="chats-search-cancel"
             style={styles.cancel}
             onPress={() => setSearchEnabled(false)}

@@ -3,6 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import type { Message } from '@/shared/ClientFacade';
 import type { User } from '@/shared/ClientFacade';
 import { useLang, type TFunction } from '@/i18n/useLang';
@@ -75,6 +76,7 @@ export function deleteMenu(t: TFunction, acts: { all: () => void; self: () => vo
 export function MessageBubble({ item, user, first, last, right, readOutboxMaxId, t }: Props) {
   const theme = useTheme();
   const { strftime } = useLang();
+  const a11y = useA11y();
   const client = useClient();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
@@ -104,7 +106,15 @@ export function MessageBubble({ item, user, first, last, right, readOutboxMaxId,
 
   return (
     <View style={[styles.row, { flexDirection: right ? 'row-reverse' : 'row', marginBottom: first ? 4 : 0 }]}>
-      <Pressable style={styles.avatarSlot} onPress={openSender} testID={first ? 'message-avatar' : undefined}>
+      <Pressable
+        style={styles.avatarSlot}
+        onPress={openSender}
+        testID={first ? 'message-avatar' : undefined}
+        // Only the first message of a run shows the sender; the empty slots stay out of the Tab order.
+        tabIndex={first ? 0 : -1}
+        accessibilityRole={first ? 'button' : undefined}
+        accessibilityLabel={first ? a11y('openProfile', { name: user?.first_name }) : undefined}
+      >
         {first ? (
           <Avatar
             size={36}

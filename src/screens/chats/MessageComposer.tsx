@@ -14,6 +14,7 @@ import {
 
 import { TAB_BAR_HEIGHT } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import type { FullUser } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
 import { useApi, useClient, useConnectionAuthorized } from '@/shared/ClientFacade';
@@ -27,6 +28,7 @@ export const TYPING_THROTTLE = 5000;
 
 export function MessageComposer({ fullUser, userId }: Props) {
   const theme = useTheme();
+  const a11y = useA11y();
   const { t } = useLang('chats.chat');
   const client = useClient();
   const authorized = useConnectionAuthorized();
@@ -148,7 +150,7 @@ export function MessageComposer({ fullUser, userId }: Props) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={a11y('send')}
         testID="composer-send"
         disabled={empty}
         onPress={send}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 
 export type AgeRangeSliderProps = {
   min: number;
@@ -26,8 +27,31 @@ const TRACK = 5;
 /** The thumbs keep at least this far apart. */
 const GAP = 1;
 
+/** How far a key moves a thumb: one year by the arrows, ten by the page keys, all the way by Home and End. */
+export function keyStep(key: string, value: number, min: number, max: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return value + 1;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return value - 1;
+    case 'PageUp':
+      return value + 10;
+    case 'PageDown':
+      return value - 10;
+    case 'Home':
+      return min;
+    case 'End':
+      return max;
+    default:
+      return null;
+  }
+}
+
 export function AgeRangeSlider(props: AgeRangeSliderProps) {
   const theme = useTheme();
+  const a11y = useA11y();
   const { min, max } = props;
   const [values, setValues] = useState<[number, number]>(props.initialValues);
   const [width, setWidth] = useState(0);
@@ -85,6 +109,15 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
     live.current.props.onSlidingComplete(next);
   };
 
+  const onKey = (thumb: 0 | 1) => (e: { key: string; preventDefault: () => void }) => {
+    if (!live.current.props.enabled) return;
+    const target = keyStep(e.key, live.current.values[thumb], min, max);
+    if (target === null) return;
+    e.preventDefault();
+    const next = move(thumb, target);
+    live.current.props.onSlidingComplete(next);
+  };
+
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const [low, high] = values;
   return (
@@ -102,7 +135,13 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
           testID={`age-slider-thumb-${thumb}`}
           accessible
           accessibilityRole="adjustable"
-          accessibilityValue={{ min, max, now: values[thumb] }}
+          accessibilityLabel={a11y(thumb === 0 ? 'minAge' : 'maxAge')}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={values[thumb]}
+          aria-disabled={!props.enabled}
+          focusable={props.enabled}
+          {...({ onKeyDown: onKey(thumb) } as object)}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={adjust(thumb)}
           pointerEvents="none"

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import type { ProfileItem } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
@@ -19,6 +20,7 @@ export type HangoutRowProps = { item: ProfileItem; index: number; premiumEnabled
 function HangoutRowView({ item, index, premiumEnabled }: HangoutRowProps) {
   const theme = useTheme();
   const { toHumanDistance, getDate } = useLang();
+  const a11y = useA11y();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { user } = item;
   const hangout = item.hangout as { status?: string; date?: number } | undefined;
@@ -34,6 +36,7 @@ function HangoutRowView({ item, index, premiumEnabled }: HangoutRowProps) {
               url={user.photo?.small?.url}
               blurhash={user.photo?.small?.blurhash}
               deleted={user.deleted}
+              accessibilityLabel={a11y('photoOf', { name: user.first_name })}
             />
           </Pressable>
           <View style={styles.who}>

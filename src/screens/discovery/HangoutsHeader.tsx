@@ -7,6 +7,7 @@ import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 import { navigateTo } from '@/app/navigation';
 import { useDetailWidth } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { showAlert } from '@/ui/showAlert';
@@ -22,6 +23,7 @@ type Hangout = { hangout_id?: number; status?: string; date?: number; enabled?: 
 export function HangoutsHeader({ load, y }: { load: () => Promise<void>; y: Animated.Value }) {
   const theme = useTheme();
   const { t } = useLang('hangouts');
+  const a11y = useA11y();
   const client = useClient();
   const own = useFullUser();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -118,6 +120,7 @@ export function HangoutsHeader({ load, y }: { load: () => Promise<void>; y: Anim
       </Pressable>
       <Switch
         testID="hangouts-switch"
+        accessibilityLabel={a11y('hangoutsSwitch')}
         value={enabled}
         disabled={status === ''}
         onValueChange={change}

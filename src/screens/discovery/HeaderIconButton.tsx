@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 
 export function HeaderIconButton({
   icon,
@@ -14,11 +15,12 @@ export function HeaderIconButton({
   testID: string;
 }) {
   const theme = useTheme();
+  const a11y = useA11y();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={icon}
+      accessibilityLabel={a11y(icon === 'rocket-outline' ? 'extraShows' : 'filters')}
       onPress={onPress}
       style={styles.button}
     >

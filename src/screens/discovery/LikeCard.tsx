@@ -11,6 +11,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useClient, type User } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 
@@ -29,6 +30,7 @@ export type LikeCardProps = {
 
 function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
   const theme = useTheme();
+  const a11y = useA11y();
   const client = useClient();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [answer, setAnswer] = useState<LikeAnswer | null>(null);
@@ -81,7 +83,7 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
             <Pressable
               testID="like-pass"
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={a11y('pass')}
               onPress={pass}
               style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.border }]}
             >
@@ -91,7 +93,7 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
             <Pressable
               testID="like-like"
               accessibilityRole="button"
-              accessibilityLabel="heart"
+              accessibilityLabel={a11y('like')}
               onPress={like}
               style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.border }]}
             >

@@ -4,11 +4,13 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLikesCount } from '@/shared/ClientFacade';
 import { useNativeDriver } from '@/ui/nativeDriver';
 
 export function LikesHeaderButton({ onPress }: { onPress: () => void }) {
   const theme = useTheme();
+  const a11y = useA11y();
   const count = useLikesCount();
   const shown = !!count && count > 0;
   const scale = useRef(new Animated.Value(0)).current;
@@ -16,7 +18,13 @@ export function LikesHeaderButton({ onPress }: { onPress: () => void }) {
     Animated.spring(scale, { toValue: shown ? 1 : 0, useNativeDriver }).start();
   }, [scale, shown]);
   return (
-    <Pressable testID="dating-likes" accessibilityRole="button" onPress={onPress} style={styles.button}>
+    <Pressable
+      testID="dating-likes"
+      accessibilityRole="button"
+      accessibilityLabel={a11y('likes', { count: count ?? 0 })}
+      onPress={onPress}
+      style={styles.button}
+    >
       <Ionicons name="heart" size={24} color={theme.colors.primary} />
       <Animated.View
         testID="dating-likes-badge"

@@ -1,10 +1,11 @@
 // One card of the dating deck: follows the drag, flies off to like or pass, springs back, and moves by
 // itself to wherever its outcome says.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet, type View } from 'react-native';
 
 import { useDetailWidth } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
+import { useInert } from '@/ui/useInert';
 import { useNativeDriver } from '@/ui/nativeDriver';
 
 import { DeckAdCard } from './DeckAdCard';
@@ -30,6 +31,8 @@ export type SwipeCardProps = {
   onPrev?: () => void;
   reset?: () => void;
   isBanner?: boolean;
+  /** The card on top, the one in play (the default); the others are drawn beneath or flung away. */
+  current?: boolean;
 };
 
 const web = Platform.OS === 'web';
@@ -49,6 +52,13 @@ function SwipeCardView(props: SwipeCardProps) {
   const x = useRef(new Animated.Value(distance * action)).current;
   const [flinging, setFlinging] = useState(false);
   const [hidden, setHidden] = useState(false);
+  // Flown off and come to rest.
+  const [away, setAway] = useState(false);
+  const current = props.current ?? true;
+  const leaving = action === 1 || action === -1;
+  // A card on its way off still takes the pointer: a quick second tap lands on it (and is ignored there),
+  // not on the card it uncovers.
+  const inert = useInert<View>(!current && (!leaving || away));
   const passRef: HandlerRef = useRef(null);
   const likeRef: HandlerRef = useRef(null);
 
@@ -61,6 +71,7 @@ function SwipeCardView(props: SwipeCardProps) {
       if (dir !== 0) setFlinging(true);
       Animated.spring(x, { toValue: distanceRef.current * dir, useNativeDriver }).start(() => {
         setFlinging(false);
+        setAway(dir !== 0);
         if (silent) return;
         if (dir === 1) likeRef.current?.();
         else if (dir === -1) passRef.current?.();
@@ -121,6 +132,8 @@ function SwipeCardView(props: SwipeCardProps) {
   return (
     <SwipePan enabled={draggable} x={x} width={size.w} onRelease={onRelease}>
       <Animated.View
+        ref={inert}
+        aria-hidden={!current}
         testID={isBanner ? 'swipe-card-ad' : 'swipe-card'}
         style={[
           styles.card,

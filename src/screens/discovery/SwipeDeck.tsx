@@ -93,10 +93,11 @@ export function SwipeDeck() {
             const h = handlersFor(i, userId);
             return (
               <Fragment key={userId ?? 'tail'}>
-                {hasAdBelow(i, web, premium) ? <SwipeCard isBanner size={size} zIndex={count - i} /> : null}
+                {hasAdBelow(i, web, premium) ? <SwipeCard isBanner size={size} zIndex={count - i} current /> : null}
                 <SwipeCard
                   fullUser={entry}
                   zIndex={count - i}
+                  current={i === deck.index}
                   action={i < deck.users.length ? deck.actions[i] : undefined}
                   prev={i > deck.heldFrom && deck.actions[i - 1] === -1}
                   prevAnimation={i > 0 ? offsets.current.get(i - 1) : undefined}

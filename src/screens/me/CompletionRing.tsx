@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { CircularProgress, type CircularProgressHandle } from '@/ui/CircularProgress';
 import { useNativeDriver } from '@/ui/nativeDriver';
@@ -32,6 +33,7 @@ export function CompletionRing({
   gender,
 }: CompletionRingProps) {
   const { colors } = useTheme();
+  const a11y = useA11y();
   const [shown, setShown] = useState(0);
   const appear = useRef(new Animated.Value(0)).current;
   const hidden = progress === 100 || shown >= 100;
@@ -57,6 +59,7 @@ export function CompletionRing({
           <BlurhashImage
             testID="completion-photo"
             source={{ uri: photoUrl }}
+            accessibilityLabel={a11y('yourPhoto')}
             blurhash={photoBlurHash}
             style={styles.photo}
           />

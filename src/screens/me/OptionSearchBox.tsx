@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, TextInput, View, type FlatList } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 
 /** The offset the list scrolls to when the search gains focus, bringing the box under the top. */
 export const SEARCH_SCROLL_OFFSET = 232;
@@ -15,12 +16,13 @@ export function OptionSearchBox({
   onChangeText: (text: string) => void;
 }) {
   const { colors } = useTheme();
+  const a11y = useA11y();
   return (
     <View style={[styles.box, { backgroundColor: colors.card }]}>
       <Ionicons name="search" size={18} color={colors.textSecondary} />
       <TextInput
         testID="option-search"
-        accessibilityLabel="Search"
+        accessibilityLabel={a11y('search')}
         style={[styles.input, { color: colors.text }]}
         placeholder="Поиск..."
         placeholderTextColor={colors.textSecondary}

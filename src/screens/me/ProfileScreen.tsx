@@ -12,6 +12,7 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { logEvent } from '@/app/Attribution';
 import { Empty, HEADER_HEIGHT, useEnabled } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useFullUser, usePremiumEnabled } from '@/shared/ClientFacade';
 import type { CircularProgressHandle } from '@/ui/CircularProgress';
@@ -36,11 +37,12 @@ export function nameLine(first?: string, last?: string, age?: number): string {
 /** The settings glyph that opens the settings beside the profile on a wide window. */
 export function SettingsButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   const { colors } = useTheme();
+  const a11y = useA11y();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Settings"
+      accessibilityLabel={a11y('settings')}
       onPress={onPress}
       style={styles.settings}
     >

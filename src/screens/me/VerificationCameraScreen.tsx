@@ -13,6 +13,7 @@ import { Animated, Platform, Pressable, StatusBar, StyleSheet, Text, View } from
 import { logEvent } from '@/app/Attribution';
 import { showToast } from '@/app/showToast';
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { CameraSlot, type CameraHandle, type CameraType, type FlashMode } from '@/platform/camera';
 import { useUser } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
@@ -27,6 +28,7 @@ const NEXT_FLASH: Record<FlashMode, FlashMode> = { auto: 'on', on: 'off', off: '
 /** The selfie camera of the verification, framed at 3:4 with the pose in a corner. */
 export function VerificationCameraScreen() {
   const { insets } = useTheme();
+  const a11y = useA11y();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const user = useUser();
   const pose = user.verification?.pose;
@@ -128,7 +130,7 @@ export function VerificationCameraScreen() {
           {Platform.OS !== 'web' ? (
             <Pressable
               testID="camera-flash"
-              accessibilityLabel="Flash"
+              accessibilityLabel={a11y('flash')}
               onPress={() => setFlash((f) => NEXT_FLASH[f])}
               style={styles.round}
             >
@@ -140,7 +142,7 @@ export function VerificationCameraScreen() {
         <Pressable
           testID="camera-shutter"
           accessibilityRole="button"
-          accessibilityLabel="Take picture"
+          accessibilityLabel={a11y('takePicture')}
           accessibilityState={{ disabled: blocked }}
           disabled={blocked}
           onPressIn={() => setPressed(true)}
@@ -155,7 +157,7 @@ export function VerificationCameraScreen() {
           {types.length > 1 ? (
             <Pressable
               testID="camera-switch"
-              accessibilityLabel="Switch camera"
+              accessibilityLabel={a11y('switchCamera')}
               onPress={() => setType((current) => (current === 'front' ? 'back' : 'front'))}
               style={styles.round}
             >

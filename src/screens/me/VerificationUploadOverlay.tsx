@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useClient } from '@/shared/ClientFacade';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { Icon } from '@/ui/Icon';
@@ -16,6 +17,7 @@ export function overlayProgress(progress: number): number {
 /** Follows the verification upload over its container; a tap cancels it. */
 export function VerificationUploadOverlay() {
   const { dark } = useTheme();
+  const a11y = useA11y();
   const client = useClient();
   const [visible, setVisible] = useState(false);
   const [progress, setProgress] = useState(5);
@@ -45,7 +47,7 @@ export function VerificationUploadOverlay() {
       <Pressable
         testID="verification-upload-cancel"
         accessibilityRole="button"
-        accessibilityLabel="Cancel"
+        accessibilityLabel={a11y('cancel')}
         accessibilityValue={{ now: Math.round(progress) }}
         onPress={() => client?.cancelSaveVerificationPhoto()}
         style={styles.button}

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import type { FullUser } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
@@ -23,6 +24,7 @@ export type MainPhotoProps = {
 export function MainPhoto({ fullUser, width, height, scrolling, onPress }: MainPhotoProps) {
   const theme = useTheme();
   const { t } = useLang('user');
+  const a11y = useA11y();
   const { user } = fullUser;
   const photo = user.photo;
   const scale = scrolling
@@ -58,6 +60,7 @@ export function MainPhoto({ fullUser, width, height, scrolling, onPress }: MainP
           <BlurhashImage
             testID="main-photo-image"
             source={uri ? { uri } : null}
+            accessibilityLabel={a11y('photoOf', { name: user.first_name })}
             blurhash={big?.blurhash}
             style={size}
           />

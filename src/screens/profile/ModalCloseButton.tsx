@@ -4,16 +4,18 @@ import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 
 /** The round blurred close button at a full-window page's top left. */
 export function ModalCloseButton() {
   const theme = useTheme();
+  const a11y = useA11y();
   const navigation = useNavigation();
   return (
     <Pressable
       testID="modal-close"
       accessibilityRole="button"
-      accessibilityLabel="close"
+      accessibilityLabel={a11y('close')}
       onPress={() => navigation.goBack()}
       style={styles.button}
     >

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { useLang } from '@/i18n/useLang';
+import { useA11y } from '@/i18n/a11y';
 import type { FullUser, Photo, User } from '@/shared/ClientFacade';
 
 import { PhotoGalleryFooter } from './PhotoGalleryFooter';
@@ -214,11 +215,12 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
 }
 
 function Chevron({ side, onPress, testID }: { side: 'left' | 'right'; onPress: () => void; testID: string }) {
+  const a11y = useA11y();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={side === 'left' ? 'previous photo' : 'next photo'}
+      accessibilityLabel={a11y(side === 'left' ? 'previousPhoto' : 'nextPhoto')}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chevron,

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 
 import { Metrics } from '@/app/Metrics';
 import { navigateTo } from '@/app/navigation';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useClient, usePremiumEnabled, useUser, type FullUser } from '@/shared/ClientFacade';
 import { getImage } from '@/ui/getImage';
@@ -137,6 +138,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
     if (passRef) passRef.current = () => void latest.current.pass();
   }, [likeRef, passRef]);
 
+  const a11y = useA11y();
   const slots = barSlots(props);
   return (
     <>
@@ -147,6 +149,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
         insets={{ bottom: 0 }}
         style={{ transform: [{ translateY: -10 }, { translateX: -120 }] }}
         iconName="chevron-back-outline"
+        accessibilityLabel={a11y('previous')}
         iconSize={26}
         iconOffsetX={-1}
         onPress={prev}
@@ -156,6 +159,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
         {...slots.unblock}
         insets={insets}
         iconName="lock-open-outline"
+        accessibilityLabel={a11y('unblock')}
         iconSize={26}
         defaultColor
         loading={unblocking}
@@ -166,6 +170,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
         {...slots.chat}
         insets={insets}
         iconName="chatbubble-ellipses-outline"
+        accessibilityLabel={a11y('chat')}
         iconSize={32}
         defaultColor
         onPress={chat}
@@ -175,6 +180,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
         {...slots.pass}
         insets={insets}
         iconName="close-outline"
+        accessibilityLabel={a11y('pass')}
         iconSize={40}
         loading={passing}
         disabled={liking}
@@ -185,6 +191,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
         {...slots.like}
         insets={insets}
         iconName="heart"
+        accessibilityLabel={a11y('like')}
         iconSize={32}
         iconColor="#FF382B"
         iconOffsetY={1}
@@ -197,6 +204,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
         {...slots.addPhoto}
         insets={insets}
         iconName="camera-plus"
+        accessibilityLabel={a11y('addPhoto')}
         iconSize={32}
         primaryColor
         iconOffsetX={-1}
@@ -208,6 +216,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
         {...slots.edit}
         insets={insets}
         iconName="account-edit"
+        accessibilityLabel={a11y('editProfile')}
         iconSize={40}
         iconColor="#EDA21F"
         iconOffsetX={-1}

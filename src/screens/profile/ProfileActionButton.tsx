@@ -30,6 +30,8 @@ export type ProfileActionButtonProps = {
   loading?: boolean;
   disabled?: boolean;
   iconName?: string;
+  /** The button's name for screen readers (the glyph says nothing). */
+  accessibilityLabel?: string;
   iconSize?: number;
   iconColor?: string;
   defaultColor?: boolean;
@@ -54,6 +56,7 @@ export function ProfileActionButton({
   loading = false,
   disabled = false,
   iconName,
+  accessibilityLabel,
   iconSize = 40,
   iconColor,
   defaultColor,
@@ -89,11 +92,15 @@ export function ProfileActionButton({
   if (primaryColor) color = theme.colors.primary;
   const Glyphs = iconName && MATERIAL_GLYPHS.has(iconName) ? MaterialCommunityIcons : Ionicons;
   const pressable = !disabled && !loading && !!onPress;
+  // Without a press it is a sign (the swipe's), not a control.
+  const present = visible && !!onPress;
 
   return (
     <Animated.View
       testID={testID}
       pointerEvents={visible ? 'auto' : 'none'}
+      // Shrunk to nothing, the button is gone for the keyboard and screen readers too.
+      aria-hidden={!present}
       style={[
         styles.place,
         { width: size, height: size, zIndex: visible ? 2 : 1 },
@@ -109,8 +116,9 @@ export function ProfileActionButton({
       <Pressable
         testID={testID ? `${testID}-press` : undefined}
         accessibilityRole="button"
-        accessibilityLabel={iconName}
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled: !pressable, busy: loading }}
+        tabIndex={present ? 0 : -1}
         disabled={!pressable}
         onPress={onPress}
         style={[styles.circle, { borderRadius: size / 2 }]}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useClient, type FullUser } from '@/shared/ClientFacade';
 import { showAlert } from '@/ui/showAlert';
@@ -25,6 +26,7 @@ export type UserActionsProps = {
 export function UserActions({ fullUser, block, hangoutId, me, favorite, isModal }: UserActionsProps) {
   const client = useClient();
   const theme = useTheme();
+  const a11y = useA11y();
   const { t } = useLang('user');
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [sending, setSending] = useState(false);
@@ -88,7 +90,12 @@ export function UserActions({ fullUser, block, hangoutId, me, favorite, isModal 
   const inRow = hangoutId !== undefined;
   const top = 10 + (Platform.OS === 'android' && isModal ? (theme.insets?.top ?? 0) : 0);
   const button = (
-    <ActionSheetButton items={items} testID="profile-menu" style={styles.box}>
+    <ActionSheetButton
+      items={items}
+      testID="profile-menu"
+      accessibilityLabel={a11y('more')}
+      style={styles.box}
+    >
       <View style={styles.box}>
         <Ionicons name="ellipsis-horizontal" size={26} color={inRow ? theme.colors.textSecondary : 'white'} />
       </View>
@@ -117,7 +124,8 @@ export function UserActions({ fullUser, block, hangoutId, me, favorite, isModal 
         <Pressable
           testID="profile-favorite"
           accessibilityRole="button"
-          accessibilityState={{ selected: !!fullUser.favorite }}
+          accessibilityLabel={a11y('favorite')}
+          aria-pressed={!!fullUser.favorite}
           onPress={toggleFavorite}
           style={styles.box}
         >

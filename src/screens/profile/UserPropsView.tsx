@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLang, type TFunction } from '@/i18n/useLang';
 import type { FullUser, Photo } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
@@ -77,6 +78,7 @@ export function tileSize(photo: Photo) {
 export function UserPropsView({ fullUser, width, photos, showPhoto }: UserPropsViewProps) {
   const theme = useTheme();
   const { t, lang, toHumanDistance } = useLang();
+  const a11y = useA11y();
   const props = fullUser.props as Record<string, unknown> | undefined;
   const gender = fullUser.user.gender;
 
@@ -139,6 +141,7 @@ export function UserPropsView({ fullUser, width, photos, showPhoto }: UserPropsV
         <BlurhashImage
           source={size ? { uri: size.url } : null}
           blurhash={photo.blurhash_square}
+          accessibilityLabel={a11y('photoOf', { name: fullUser.user.first_name })}
           style={{ width: side, height: side }}
         />
         {more ? (

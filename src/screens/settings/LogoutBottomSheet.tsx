@@ -15,12 +15,23 @@ export type LogoutBottomSheetProps = {
   /** Open or closed, as the menu asked; a drag or a tap beside the sheet reports its close. */
   open: boolean;
   height: number;
+  /** The dialog's name for screen readers. */
+  label: string;
   onClose: () => void;
   children: ReactNode;
 };
 
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  // A tap beside the sheet closes it; screen readers and Tab have Cancel and Escape for that.
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessible={false}
+    />
+  );
 }
 
 function Handle() {
@@ -31,7 +42,7 @@ function Handle() {
   );
 }
 
-export function LogoutBottomSheet({ open, height, onClose, children }: LogoutBottomSheetProps) {
+export function LogoutBottomSheet({ open, height, label, onClose, children }: LogoutBottomSheetProps) {
   const sheet = useRef<BottomSheet>(null);
   // At most 400 wide and centred: the sheet lies across the whole window, so its margins do the centring.
   const side = Math.max(0, (useWindowDimensions().width - MAX_WIDTH) / 2);
@@ -49,7 +60,14 @@ export function LogoutBottomSheet({ open, height, onClose, children }: LogoutBot
   }, [onClose]);
 
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={onClose}>
+    // Escape is the web modal's request to close.
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      {...({ 'aria-label': label } as object)}
+    >
       <GestureHandlerRootView style={styles.fill}>
         <BottomSheet
           ref={sheet}

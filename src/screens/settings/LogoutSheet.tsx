@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/app/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { Icon } from '@/ui/Icon';
@@ -65,6 +66,7 @@ export function LogoutSheet({ refLogout, navigation }: Props) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { t } = useLang('settings');
+  const a11y = useA11y();
   const own = useFullUser();
   const methods = own.auth_methods;
   const linked = linkedMethods(methods);
@@ -81,7 +83,7 @@ export function LogoutSheet({ refLogout, navigation }: Props) {
   const height = logoutSheetHeight(linked.length, StyleSheet.hairlineWidth, insets.bottom);
 
   return (
-    <LogoutSheetFrame open={open} height={height} onClose={close}>
+    <LogoutSheetFrame open={open} height={height} label={a11y('logoutDialog')} onClose={close}>
       <BlurView intensity={100} tint={theme.dark ? 'dark' : 'light'} style={styles.group}>
         <View style={[styles.methods, { borderBottomColor: line }]}>
           <View style={styles.header}>

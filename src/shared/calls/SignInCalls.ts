@@ -1,6 +1,6 @@
 // Sign-in and sign-out, and the sign-in methods and sessions of a signed-in account.
 import { EventBus } from '@/client/EventBus';
-import { authorizationStore, clientState, userStore } from '@/client/stores';
+import { authorizationStore, cacheManager, clientState, userStore } from '@/client/stores';
 import type { AuthorizationStateType, SignInProps } from '@/client/ClientState';
 import { resetUserParams, type User } from '@/client/UserStore';
 import { Attribution, EventLogger, Metrics } from '@/client/reporters';
@@ -232,6 +232,9 @@ export abstract class SignInCalls extends CallsBase {
   private finishLogOut(): void {
     this.setAuthorizationState('authorizationStateClosed');
     this.setAuthorizationState('authorizationStateWaitPhoneNumber');
+    // The emptied stores reach the disk now, not after the usual wait: the last account's chats and
+    // profiles must not outlive a sign-out the app is closed right after.
+    cacheManager.flush();
     EventBus.emit('update', { '@type': 'updateConnectionAuthorizationState', authorized: false });
   }
 

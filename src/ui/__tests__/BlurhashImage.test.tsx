@@ -1,8 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, configure } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getTheme, type ThemeName } from '../../app/themes';
 import { BlurhashImage } from '../BlurhashImage';
+
+// Collapsed buttons, the swipe sign and the error layer are hidden from screen readers; their drawn
+// boxes are still what these tests look at.
+configure({ defaultIncludeHiddenElements: true });
 
 // JS-driven animations, so that the fades can be watched with fake timers.
 jest.mock('../nativeDriver', () => ({ useNativeDriver: false }));

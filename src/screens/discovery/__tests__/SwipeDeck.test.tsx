@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, configure } from '@testing-library/react-native';
 
 import { userStore } from '@/client/stores';
 
@@ -14,6 +14,10 @@ import {
   setOwn,
   type TestClient,
 } from './harness';
+
+// Collapsed buttons, the swipe sign and the error layer are hidden from screen readers; their drawn
+// boxes are still what these tests look at.
+configure({ defaultIncludeHiddenElements: true });
 
 let client: TestClient;
 let harness: Awaited<ReturnType<typeof renderScreen>> | null = null;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, configure } from '@testing-library/react-native';
 
 import type { FullUser } from '@/shared/ClientFacade';
 
@@ -14,6 +14,10 @@ import {
   resetClient,
   setOwn,
 } from './harness';
+
+// Collapsed buttons, the swipe sign and the error layer are hidden from screen readers; their drawn
+// boxes are still what these tests look at.
+configure({ defaultIncludeHiddenElements: true });
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

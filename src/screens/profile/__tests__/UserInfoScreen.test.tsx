@@ -1,6 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, configure } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { EventBus } from '@/client/EventBus';
@@ -9,6 +10,10 @@ import { userStore } from '@/client/stores';
 import { UserInfoScreen } from '../UserInfoScreen';
 import { UserProfileView } from '../UserProfileView';
 import { inStack, layout, makeClient, OWN_ID, renderWithClient, resetClient, setOwn } from './harness';
+
+// Collapsed buttons, the swipe sign and the error layer are hidden from screen readers; their drawn
+// boxes are still what these tests look at.
+configure({ defaultIncludeHiddenElements: true });
 
 const Stack = createNativeStackNavigator();
 
@@ -123,6 +128,9 @@ describe('the swipe sign', () => {
     await layout();
     await act(async () => swipeAnim.setValue(offset));
     expect(styleOf()).toMatchObject({ opacity, top: 844 / 2 - 50, ...side });
-    expect(screen.getByTestId('swipe-indicator-press').props.accessibilityLabel).toBe(glyph);
+    const drawn = [screen.getByTestId('swipe-indicator-glyph').props.children].flat().filter(Boolean);
+    expect(drawn).toEqual([
+      String.fromCodePoint(Number(Ionicons.glyphMap[glyph as keyof typeof Ionicons.glyphMap])),
+    ]);
   });
 });

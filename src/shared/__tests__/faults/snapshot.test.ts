@@ -214,4 +214,13 @@ describe('sign-out followed by an immediate kill', () => {
     expect(next.stores.clientState.authorizationState?.['@type']).toBe('authorizationStateWaitPhoneNumber');
     expect(disk.everything()).not.toContain(ann.token);
   });
+
+  test('a finished sign-out leaves none of the account\'s chats on the disk, even when killed at once', async () => {
+    const d = start(disk);
+    await ready(d);
+    expect(disk.everything()).toContain('hello');
+    await d.client.logOut();
+    d.kill();
+    expect(disk.everything()).not.toContain('hello');
+  });
 });

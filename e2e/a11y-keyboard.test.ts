@@ -1,0 +1,276 @@
+// The keyboard alone, from the sign-in page to a sent message: Tab reaches each control in turn, only
+// controls that are shown, Enter presses, Escape closes the sheet and gives the focus back.
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, signedIn, type AppSession } from './browser';
+
+jest.setTimeout(120000);
+
+const PHONE = '79990053001';
+
+type Focused = { label: string; width: number; height: number; visible: boolean };
+
+/** What has the focus now, and whether a person can see it. */
+function focused(page: Page): Promise<Focused | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    let visible = style.visibility !== 'hidden' && box.width > 1 && box.height > 1;
+    for (let node: HTMLElement | null = el; node && visible; node = node.parentElement) {
+      const s = getComputedStyle(node);
+      if (s.display === 'none' || s.opacity === '0' || node.getAttribute('aria-hidden') === 'true')
+        visible = false;
+    }
+    const label = el.getAttribute('aria-label') || el.textContent?.trim() || el.tagName;
+    return { label, width: box.width, height: box.height, visible };
+  });
+}
+
+const isFocused = (locator: Locator) =>
+  locator.evaluate((el) => el === document.activeElement).catch(() => false);
+
+/** Whether `target` takes the focus within a couple of seconds (moved there by the app, not by a key). */
+async function focusLandsOn(target: Locator): Promise<boolean> {
+  for (let i = 0; i < 20; i++) {
+    if (await isFocused(target.first())) return true;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return false;
+}
+
+/** Tabs until `target` has the focus; every stop on the way must be something shown. */
+async function tabTo(page: Page, target: Locator, limit = 60, key = 'Tab'): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    if (now) {
+      stops.push(now.label);
+      if (!now.visible) throw new Error(`the focus went to something not shown: ${JSON.stringify(now)}`);
+    }
+    if (await isFocused(target.first())) return stops;
+  }
+  throw new Error(`Tab never reached the control; stops: ${stops.join(' | ')}`);
+}
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+test('signs in by phone and sends a message with the keyboard alone', async () => {
+  let peer = 0;
+  app = await openApp('/', {
+    viewport: { width: 390, height: 844 },
+    prepare: (server) => {
+      const me = server.signUp(PHONE, { first_name: 'Keys', props: { langs: ['en'] } }).userId;
+      peer = server.signUp('79990053002', { first_name: 'Lena', props: { langs: ['en'] } }).userId;
+      server.seedHistory(me, peer, 3);
+    },
+  });
+  const { page, server } = app;
+  // A control that never comes fails the step at once rather than the whole test's time.
+  page.setDefaultTimeout(15000);
+  await page.getByTestId('screen-signIn').waitFor();
+
+  // The sheet of other ways opens and Escape closes it, the focus back on the button that opened it.
+  const other = page.getByRole('button', { name: /other options/i });
+  await tabTo(page, other);
+  await page.keyboard.press('Enter');
+  const phoneChoice = page.getByRole('button', { name: /phone/i }).last();
+  await phoneChoice.waitFor();
+  await page.keyboard.press('Escape');
+  await phoneChoice.waitFor({ state: 'detached' });
+  await expect(isFocused(other)).resolves.toBe(true);
+
+  // Opened again, the sheet takes the focus onto its first choice; Enter on it opens the number page.
+  await page.keyboard.press('Enter');
+  await phoneChoice.waitFor();
+  await expect(isFocused(phoneChoice)).resolves.toBe(true);
+  await page.keyboard.press('Enter');
+  await phoneChoice.waitFor({ state: 'detached' });
+
+  // The number field has the focus once the sheet has gone; the calling code sits just before it, and a
+  // complete code moves the focus on to the number by itself.
+  const code = page.getByRole('textbox', { name: 'Calling code' }).locator('visible=true');
+  const national = page.getByTestId('phone-national').locator('visible=true');
+  await code.waitFor();
+  await expect(focusLandsOn(national)).resolves.toBe(true);
+  await tabTo(page, code, 1, 'Shift+Tab');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('7');
+  await expect(focusLandsOn(national)).resolves.toBe(true);
+  await page.keyboard.type(PHONE.slice(1));
+  await tabTo(page, page.getByRole('button', { name: 'Next' }).locator('visible=true'), 10);
+  await page.keyboard.press('Enter');
+
+  const codeInput = page.getByTestId('code-input').locator('visible=true');
+  await codeInput.waitFor();
+  if (!(await isFocused(codeInput))) await tabTo(page, codeInput, 10);
+  await page.keyboard.type(server.testCode);
+
+  // Signed in, the app asks for the location first: Skip is a control like any other.
+  const skip = page.getByRole('button', { name: 'Skip' }).locator('visible=true');
+  await skip.waitFor();
+  await tabTo(page, skip, 10);
+  await page.keyboard.press('Enter');
+  await skip.waitFor({ state: 'detached' });
+
+  // Then to the chats tab, the dialog, the composer, and Enter on Send.
+  const chatsTab = page.getByRole('tab', { name: /chats/i });
+  await chatsTab.waitFor({ timeout: 15000 });
+  await tabTo(page, chatsTab, 80);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId(`dialog-${peer}`).locator('visible=true');
+  await dialog.waitFor();
+  await tabTo(page, page.getByRole('button', { name: /Lena/ }).locator('visible=true'), 80);
+  await page.keyboard.press('Enter');
+  const composer = page.getByRole('textbox', { name: /message/i }).locator('visible=true');
+  await composer.waitFor();
+  await tabTo(page, composer, 120);
+  await page.keyboard.type('Typed without a mouse');
+  await tabTo(page, page.getByRole('button', { name: 'Send' }).locator('visible=true'), 5);
+  await page.keyboard.press('Enter');
+
+  for (
+    let i = 0;
+    i < 50 && !server.world.data.messages.some((m) => m.message === 'Typed without a mouse');
+    i++
+  )
+    await page.waitForTimeout(100);
+  expect(server.world.data.messages.some((m) => m.message === 'Typed without a mouse')).toBe(true);
+  await page.getByText('Typed without a mouse').locator('visible=true').first().waitFor();
+});
+
+/** Every stop of one round of Tab over the page, from the top until the focus comes back round. */
+async function tabRound(page: Page, limit = 80) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: (Focused & { ring: string })[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (!now) {
+      if (stops.length) return stops;
+      continue;
+    }
+    const ring = await page.evaluate(() => {
+      const s = getComputedStyle(document.activeElement as Element);
+      return `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}`;
+    });
+    stops.push({ ...now, ring });
+  }
+  return stops;
+}
+
+test.each(['light', 'dark'] as const)(
+  'in the %s theme Tab reaches only what is shown, with a ring to see; Escape closes the log-out sheet and gives the focus back',
+  async (theme) => {
+    let peer = 0;
+    app = await openApp('/dating', {
+      viewport: { width: 390, height: 844 },
+      geolocation: { latitude: 55.75, longitude: 37.62 },
+      prepare: (server) => {
+        peer = server.signUp('79990053012', { first_name: 'Lena', props: { langs: ['en'] } }).userId;
+      },
+      storage: (server) => {
+        const seed = signedIn('79990053011', { first_name: 'Keys' })(server);
+        server.seedHistory(JSON.parse(seed.session).user_id, peer, 3);
+        return seed;
+      },
+    });
+    const { page, server } = app;
+    page.setDefaultTimeout(15000);
+    await page.emulateMedia({ colorScheme: theme });
+    await page.getByRole('tab', { name: /dating/i }).waitFor();
+
+    // Each main page: a round of Tab stops only on drawn controls, and each shows the ring.
+    const pages: [string, string][] = [
+      ['deck', '/dating'],
+      ['chats', '/chats'],
+      ['dialog', `/chats/${peer}`],
+      ['me', '/me'],
+      ['settings', '/me/settings'],
+    ];
+    for (const [name, path] of pages) {
+      await page.goto(server.httpUrl + path);
+      await page.getByRole('tab', { name: /dating/i }).waitFor();
+      await page.waitForTimeout(800);
+      const stops = await tabRound(page);
+      expect({ name, count: stops.length > 3 }).toEqual({ name, count: true });
+      expect({ name, hidden: stops.filter((s) => !s.visible).map((s) => s.label) }).toEqual({
+        name,
+        hidden: [],
+      });
+      expect({
+        name,
+        unringed: stops
+          .filter((s) => !/^solid 2px rgb\(11, 98, 214\)/.test(s.ring))
+          .map((s) => `${s.label}: ${s.ring}`),
+      }).toEqual({ name, unringed: [] });
+    }
+
+    // The log-out sheet, a named dialog: Escape closes it and the focus is on "Log out" again.
+    const logout = page.getByRole('button', { name: /^log out$/i }).locator('visible=true');
+    await page.goto(server.httpUrl + '/me/settings');
+    await logout.waitFor();
+    await logout.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Log out' });
+    await sheet.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect(focusLandsOn(logout)).resolves.toBe(true);
+  },
+);
+
+test('Escape closes the profile menu and then the profile sheet, each time giving the focus back', async () => {
+  let peer = 0;
+  app = await openApp('/chats', {
+    viewport: { width: 390, height: 844 },
+    geolocation: { latitude: 55.75, longitude: 37.62 },
+    prepare: (server) => {
+      peer = server.signUp('79990053022', { first_name: 'Lena', props: { langs: ['en'] } }).userId;
+    },
+    storage: (server) => {
+      const seed = signedIn('79990053021', { first_name: 'Keys' })(server);
+      server.seedHistory(JSON.parse(seed.session).user_id, peer, 3);
+      return seed;
+    },
+  });
+  const { page, server } = app;
+  page.setDefaultTimeout(15000);
+  await page.getByRole('tab', { name: /chats/i }).waitFor();
+  await page.goto(`${server.httpUrl}/chats/${peer}`);
+
+  // The avatar in the dialog's header opens the profile as a sheet over the dialog.
+  const avatar = page
+    .getByTestId('chat-avatar')
+    .and(page.getByRole('button', { name: 'Profile of Lena' }))
+    .locator('visible=true');
+  await avatar.waitFor();
+  await avatar.focus();
+  await page.keyboard.press('Enter');
+  const profile = page.getByTestId('user-profile').locator('visible=true');
+  await profile.getByTestId('profile-name').waitFor();
+
+  // The menu takes the focus onto its first choice; Escape closes it and the focus is on the menu again.
+  const menu = profile.getByRole('button', { name: 'More actions' });
+  await tabTo(page, menu, 40);
+  await page.keyboard.press('Enter');
+  const report = page.getByRole('button', { name: 'Report', exact: true });
+  await report.waitFor();
+  await expect(focusLandsOn(report)).resolves.toBe(true);
+  await page.keyboard.press('Escape');
+  await report.waitFor({ state: 'detached' });
+  await expect(focusLandsOn(menu)).resolves.toBe(true);
+  await expect(profile.count()).resolves.toBe(1);
+
+  // Escape again closes the profile sheet, back to the dialog with the focus on the avatar.
+  await page.keyboard.press('Escape');
+  await profile.waitFor({ state: 'detached' });
+  await expect(focusLandsOn(avatar)).resolves.toBe(true);
+  await page.getByRole('textbox', { name: /message/i }).locator('visible=true').waitFor();
+});
