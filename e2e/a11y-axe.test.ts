@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startServer, type ServerHandle } from '../server/index';
 import { giveWelcome } from '../server/world/accounts';
 import { addSeedPhoto } from '../server/world/seed';
-import { distDir, launchChromium } from './browser';
+import { distDir, launchChromium, openVariant } from './browser';
 
 jest.setTimeout(600000);
 
@@ -147,32 +147,8 @@ async function scan(page: Page, v: Variant, screen: string) {
   }
 }
 
-async function newPage(v: Variant, storage?: Record<string, string>) {
-  const context = await browser.newContext({
-    viewport: { width: v.width, height: v.width < 600 ? 844 : 800 },
-    colorScheme: v.theme,
-    locale: 'en-US',
-    geolocation: HERE,
-    permissions: ['geolocation'],
-  });
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-    (route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
-  );
-  if (storage) {
-    await context.addInitScript(
-      `(() => {
-        if (sessionStorage.getItem('axe-seeded')) return;
-        sessionStorage.setItem('axe-seeded', '1');
-        const seed = ${JSON.stringify(storage)};
-        for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
-      })()`,
-    );
-  }
-  const page = await context.newPage();
-  await page.goto(server.httpUrl + '/');
-  return { context, page };
-}
+const newPage = (v: Variant, storage?: Record<string, string>) =>
+  openVariant(browser, server, { ...v, locale: 'en-US', geolocation: HERE }, storage);
 
 async function signedOutScreens(v: Variant) {
   const { context, page } = await newPage(v);

@@ -120,6 +120,34 @@ export async function keepLocal(page: Page, outsideRequests: string[] = []) {
   );
 }
 
+export type PageVariant = {
+  width: number;
+  theme: 'light' | 'dark';
+  locale: string;
+  geolocation: { latitude: number; longitude: number };
+};
+
+/** A fresh context at one width, theme and locale, its storage seeded, on the app's first page. */
+export async function openVariant(
+  browser: Browser,
+  server: ServerHandle,
+  v: PageVariant,
+  storage?: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: v.width, height: v.width < 600 ? 844 : 800 },
+    colorScheme: v.theme,
+    locale: v.locale,
+    geolocation: v.geolocation,
+    permissions: ['geolocation'],
+  });
+  if (storage) await seedStorage(context, storage);
+  const page = await context.newPage();
+  await keepLocal(page);
+  await page.goto(server.httpUrl + '/');
+  return { context, page };
+}
+
 /** Console errors and uncaught page errors, as they come. */
 export function watchConsole(page: Page, errors: string[]) {
   page.on('console', (msg: ConsoleMessage) => {

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { distDir, launchChromium } from '../e2e/browser';
+import { distDir, launchChromium, openVariant } from '../e2e/browser';
 import { startServer, type ServerHandle } from '../server/index';
 import { giveWelcome } from '../server/world/accounts';
 import { addSeedPhoto } from '../server/world/seed';
@@ -44,32 +44,8 @@ async function shoot(page: Page, v: Variant, index: number, name: string) {
   await page.screenshot({ path: file });
 }
 
-async function newPage(browser: Browser, server: ServerHandle, v: Variant, storage?: Record<string, string>) {
-  const context = await browser.newContext({
-    viewport: { width: v.width, height: v.width < 600 ? 844 : 800 },
-    colorScheme: v.theme,
-    locale: v.lang.locale,
-    geolocation: HERE,
-    permissions: ['geolocation'],
-  });
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-    (route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
-  );
-  if (storage) {
-    await context.addInitScript(
-      `(() => {
-        if (sessionStorage.getItem('shots-seeded')) return;
-        sessionStorage.setItem('shots-seeded', '1');
-        const seed = ${JSON.stringify(storage)};
-        for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
-      })()`,
-    );
-  }
-  const page = await context.newPage();
-  await page.goto(server.httpUrl + '/');
-  return { context, page };
-}
+const newPage = (browser: Browser, server: ServerHandle, v: Variant, storage?: Record<string, string>) =>
+  openVariant(browser, server, { ...v, locale: v.lang.locale, geolocation: HERE }, storage);
 
 /** Sign-in, phone, code and the four onboarding steps, walked as a new person would. */
 async function signedOutScreens(browser: Browser, server: ServerHandle, v: Variant) {
