@@ -6,9 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../server/index';
-import { giveWelcome } from '../server/world/accounts';
-import { addSeedPhoto } from '../server/world/seed';
-import { distDir, launchChromium, openVariant } from './browser';
+import { distDir, launchChromium, openVariant, prepareScreenAccount } from './browser';
 
 jest.setTimeout(600000);
 
@@ -179,29 +177,7 @@ async function signedOutScreens(v: Variant) {
   await context.close();
 }
 
-function prepareAccount() {
-  const world = server.world;
-  const { userId, token } = server.signUp(nextPhone(), {
-    first_name: 'Vera',
-    props: { langs: ['en', 'ru'] },
-    about: 'Coffee, long walks and old films.',
-    lat: HERE.latitude,
-    lon: HERE.longitude,
-  });
-  const me = world.user(userId)!;
-  me.photos.push(addSeedPhoto(world.data, userId, 9000 + userId, world.now()));
-  giveWelcome(world, me);
-  const match = world.data.matches.find((m) => m.a === userId || m.b === userId);
-  const peer = match ? (match.a === userId ? match.b : match.a) : undefined;
-  if (peer !== undefined) server.seedHistory(userId, peer, 20);
-  return {
-    peer,
-    storage: {
-      session: JSON.stringify({ access_token: token, user_id: userId }),
-      cache: JSON.stringify({ options: [['my_id', userId]] }),
-    },
-  };
-}
+const prepareAccount = () => prepareScreenAccount(server, nextPhone(), HERE, 20);
 
 async function signedInScreens(v: Variant) {
   const { peer, storage } = prepareAccount();

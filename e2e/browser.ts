@@ -7,6 +7,8 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { PNG } from 'pngjs';
 
 import { startServer, type ServerHandle } from '../server/index';
+import { giveWelcome } from '../server/world/accounts';
+import { addSeedPhoto } from '../server/world/seed';
 import { instrument } from './screenCheck';
 
 // `checkScreen(session)` runs the check at a moment of the test's choosing.
@@ -146,6 +148,39 @@ export async function openVariant(
   await keepLocal(page);
   await page.goto(server.httpUrl + '/');
   return { context, page };
+}
+
+/**
+ * A finished account for the screen passes (screenshots, axe): a photo, the welcome every new account gets and
+ * a dialog of `history` lines with its match.
+ */
+export function prepareScreenAccount(
+  server: ServerHandle,
+  phone: string,
+  here: { latitude: number; longitude: number },
+  history: number,
+) {
+  const world = server.world;
+  const { userId, token } = server.signUp(phone, {
+    first_name: 'Vera',
+    props: { langs: ['en', 'ru'] },
+    about: 'Coffee, long walks and old films.',
+    lat: here.latitude,
+    lon: here.longitude,
+  });
+  const me = world.user(userId)!;
+  me.photos.push(addSeedPhoto(world.data, userId, 9000 + userId, world.now()));
+  giveWelcome(world, me);
+  const match = world.data.matches.find((m) => m.a === userId || m.b === userId);
+  const peer = match ? (match.a === userId ? match.b : match.a) : undefined;
+  if (peer !== undefined) server.seedHistory(userId, peer, history);
+  return {
+    peer,
+    storage: {
+      session: JSON.stringify({ access_token: token, user_id: userId }),
+      cache: JSON.stringify({ options: [['my_id', userId]] }),
+    },
+  };
 }
 
 /** Console errors and uncaught page errors, as they come. */

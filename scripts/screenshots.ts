@@ -6,10 +6,8 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { distDir, launchChromium, openVariant } from '../e2e/browser';
+import { distDir, launchChromium, openVariant, prepareScreenAccount } from '../e2e/browser';
 import { startServer, type ServerHandle } from '../server/index';
-import { giveWelcome } from '../server/world/accounts';
-import { addSeedPhoto } from '../server/world/seed';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'screenshots');
@@ -83,30 +81,7 @@ async function signedOutScreens(browser: Browser, server: ServerHandle, v: Varia
   await context.close();
 }
 
-/** A finished account with a photo, the welcome every new account gets and a long dialog with its match. */
-function prepareAccount(server: ServerHandle) {
-  const world = server.world;
-  const { userId, token } = server.signUp(nextPhone(), {
-    first_name: 'Vera',
-    props: { langs: ['en', 'ru'] },
-    about: 'Coffee, long walks and old films.',
-    lat: HERE.latitude,
-    lon: HERE.longitude,
-  });
-  const me = world.user(userId)!;
-  me.photos.push(addSeedPhoto(world.data, userId, 9000 + userId, world.now()));
-  giveWelcome(world, me);
-  const match = world.data.matches.find((m) => m.a === userId || m.b === userId);
-  const peer = match ? (match.a === userId ? match.b : match.a) : undefined;
-  if (peer !== undefined) server.seedHistory(userId, peer, 60);
-  return {
-    peer,
-    storage: {
-      session: JSON.stringify({ access_token: token, user_id: userId }),
-      cache: JSON.stringify({ options: [['my_id', userId]] }),
-    },
-  };
-}
+const prepareAccount = (server: ServerHandle) => prepareScreenAccount(server, nextPhone(), HERE, 60);
 
 async function signedInScreens(browser: Browser, server: ServerHandle, v: Variant) {
   const { peer, storage } = prepareAccount(server);
