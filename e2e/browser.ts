@@ -41,18 +41,30 @@ export async function chromiumPath(): Promise<string> {
 
 /** Chromium kept off the network and away from first-run and GPU work. */
 export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: await chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-      ...extraArgs,
-    ],
-  });
+  const executablePath = await chromiumPath();
+  const launch = () =>
+    chromium.launch({
+      executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-gpu',
+        ...extraArgs,
+      ],
+    });
+  // On a loaded machine the browser now and then dies while starting (a crash before its first page); a
+  // second start is what a person would do, and a browser that cannot start at all still fails here.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await launch();
+    } catch (error) {
+      if (attempt >= 3 || !existsSync(executablePath)) throw error;
+      await new Promise((done) => setTimeout(done, 500 * attempt));
+    }
+  }
 }
 
 /** The web build under test: DIST_DIR (npm test builds into a scratch folder), else the worktree's dist/. */
