@@ -6,9 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../server/index';
-import { giveWelcome } from '../server/world/accounts';
-import { addSeedPhoto } from '../server/world/seed';
-import { distDir, launchChromium } from './browser';
+import { distDir, launchChromium, openVariant, prepareScreenAccount } from './browser';
 
 jest.setTimeout(600000);
 
@@ -147,32 +145,8 @@ async function scan(page: Page, v: Variant, screen: string) {
   }
 }
 
-async function newPage(v: Variant, storage?: Record<string, string>) {
-  const context = await browser.newContext({
-    viewport: { width: v.width, height: v.width < 600 ? 844 : 800 },
-    colorScheme: v.theme,
-    locale: 'en-US',
-    geolocation: HERE,
-    permissions: ['geolocation'],
-  });
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-    (route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
-  );
-  if (storage) {
-    await context.addInitScript(
-      `(() => {
-        if (sessionStorage.getItem('axe-seeded')) return;
-        sessionStorage.setItem('axe-seeded', '1');
-        const seed = ${JSON.stringify(storage)};
-        for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
-      })()`,
-    );
-  }
-  const page = await context.newPage();
-  await page.goto(server.httpUrl + '/');
-  return { context, page };
-}
+const newPage = (v: Variant, storage?: Record<string, string>) =>
+  openVariant(browser, server, { ...v, locale: 'en-US', geolocation: HERE }, storage);
 
 async function signedOutScreens(v: Variant) {
   const { context, page } = await newPage(v);
@@ -203,29 +177,7 @@ async function signedOutScreens(v: Variant) {
   await context.close();
 }
 
-function prepareAccount() {
-  const world = server.world;
-  const { userId, token } = server.signUp(nextPhone(), {
-    first_name: 'Vera',
-    props: { langs: ['en', 'ru'] },
-    about: 'Coffee, long walks and old films.',
-    lat: HERE.latitude,
-    lon: HERE.longitude,
-  });
-  const me = world.user(userId)!;
-  me.photos.push(addSeedPhoto(world.data, userId, 9000 + userId, world.now()));
-  giveWelcome(world, me);
-  const match = world.data.matches.find((m) => m.a === userId || m.b === userId);
-  const peer = match ? (match.a === userId ? match.b : match.a) : undefined;
-  if (peer !== undefined) server.seedHistory(userId, peer, 20);
-  return {
-    peer,
-    storage: {
-      session: JSON.stringify({ access_token: token, user_id: userId }),
-      cache: JSON.stringify({ options: [['my_id', userId]] }),
-    },
-  };
-}
+const prepareAccount = () => prepareScreenAccount(server, nextPhone(), HERE, 20);
 
 async function signedInScreens(v: Variant) {
   const { peer, storage } = prepareAccount();

@@ -7,6 +7,8 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { PNG } from 'pngjs';
 
 import { startServer, type ServerHandle } from '../server/index';
+import { giveWelcome } from '../server/world/accounts';
+import { addSeedPhoto } from '../server/world/seed';
 import { instrument } from './screenCheck';
 
 // `checkScreen(session)` runs the check at a moment of the test's choosing.
@@ -39,18 +41,30 @@ export async function chromiumPath(): Promise<string> {
 
 /** Chromium kept off the network and away from first-run and GPU work. */
 export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: await chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-      ...extraArgs,
-    ],
-  });
+  const executablePath = await chromiumPath();
+  const launch = () =>
+    chromium.launch({
+      executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-gpu',
+        ...extraArgs,
+      ],
+    });
+  // On a loaded machine the browser now and then dies while starting (a crash before its first page); a
+  // second start is what a person would do, and a browser that cannot start at all still fails here.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await launch();
+    } catch (error) {
+      if (attempt >= 3 || !existsSync(executablePath)) throw error;
+      await new Promise((done) => setTimeout(done, 500 * attempt));
+    }
+  }
 }
 
 /** The web build under test: DIST_DIR (npm test builds into a scratch folder), else the worktree's dist/. */
@@ -118,6 +132,67 @@ export async function keepLocal(page: Page, outsideRequests: string[] = []) {
       return route.fulfill({ status: 200, contentType: 'application/javascript', body: '' });
     },
   );
+}
+
+export type PageVariant = {
+  width: number;
+  theme: 'light' | 'dark';
+  locale: string;
+  geolocation: { latitude: number; longitude: number };
+};
+
+/** A fresh context at one width, theme and locale, its storage seeded, on the app's first page. */
+export async function openVariant(
+  browser: Browser,
+  server: ServerHandle,
+  v: PageVariant,
+  storage?: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: v.width, height: v.width < 600 ? 844 : 800 },
+    colorScheme: v.theme,
+    locale: v.locale,
+    geolocation: v.geolocation,
+    permissions: ['geolocation'],
+  });
+  if (storage) await seedStorage(context, storage);
+  const page = await context.newPage();
+  await keepLocal(page);
+  await page.goto(server.httpUrl + '/');
+  return { context, page };
+}
+
+/**
+ * A finished account for the screen passes (screenshots, axe): a photo, the welcome every new account gets and
+ * a dialog of `history` lines with its match.
+ */
+export function prepareScreenAccount(
+  server: ServerHandle,
+  phone: string,
+  here: { latitude: number; longitude: number },
+  history: number,
+) {
+  const world = server.world;
+  const { userId, token } = server.signUp(phone, {
+    first_name: 'Vera',
+    props: { langs: ['en', 'ru'] },
+    about: 'Coffee, long walks and old films.',
+    lat: here.latitude,
+    lon: here.longitude,
+  });
+  const me = world.user(userId)!;
+  me.photos.push(addSeedPhoto(world.data, userId, 9000 + userId, world.now()));
+  giveWelcome(world, me);
+  const match = world.data.matches.find((m) => m.a === userId || m.b === userId);
+  const peer = match ? (match.a === userId ? match.b : match.a) : undefined;
+  if (peer !== undefined) server.seedHistory(userId, peer, history);
+  return {
+    peer,
+    storage: {
+      session: JSON.stringify({ access_token: token, user_id: userId }),
+      cache: JSON.stringify({ options: [['my_id', userId]] }),
+    },
+  };
 }
 
 /** Console errors and uncaught page errors, as they come. */

@@ -2,7 +2,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { openApp, type AppSession } from './browser';
+import { openApp, seedStorage, type AppSession } from './browser';
 import { storedItem } from './pageStorage';
 
 const HERE = { latitude: 55.75, longitude: 37.62 };
@@ -22,14 +22,7 @@ async function secondDevice(browser: Browser, server: ServerHandle, userId: numb
     permissions: ['geolocation'],
   });
   const seed = storageFor(token, userId);
-  await context.addInitScript(
-    `(() => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      const seed = ${JSON.stringify(seed)};
-      for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
-    })()`,
-  );
+  await seedStorage(context, seed);
   const page = await context.newPage();
   await page.goto(server.httpUrl + '/');
   return page;

@@ -6,10 +6,8 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { distDir, launchChromium } from '../e2e/browser';
+import { distDir, launchChromium, openVariant, prepareScreenAccount } from '../e2e/browser';
 import { startServer, type ServerHandle } from '../server/index';
-import { giveWelcome } from '../server/world/accounts';
-import { addSeedPhoto } from '../server/world/seed';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'screenshots');
@@ -44,32 +42,8 @@ async function shoot(page: Page, v: Variant, index: number, name: string) {
   await page.screenshot({ path: file });
 }
 
-async function newPage(browser: Browser, server: ServerHandle, v: Variant, storage?: Record<string, string>) {
-  const context = await browser.newContext({
-    viewport: { width: v.width, height: v.width < 600 ? 844 : 800 },
-    colorScheme: v.theme,
-    locale: v.lang.locale,
-    geolocation: HERE,
-    permissions: ['geolocation'],
-  });
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-    (route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: '' }),
-  );
-  if (storage) {
-    await context.addInitScript(
-      `(() => {
-        if (sessionStorage.getItem('shots-seeded')) return;
-        sessionStorage.setItem('shots-seeded', '1');
-        const seed = ${JSON.stringify(storage)};
-        for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
-      })()`,
-    );
-  }
-  const page = await context.newPage();
-  await page.goto(server.httpUrl + '/');
-  return { context, page };
-}
+const newPage = (browser: Browser, server: ServerHandle, v: Variant, storage?: Record<string, string>) =>
+  openVariant(browser, server, { ...v, locale: v.lang.locale, geolocation: HERE }, storage);
 
 /** Sign-in, phone, code and the four onboarding steps, walked as a new person would. */
 async function signedOutScreens(browser: Browser, server: ServerHandle, v: Variant) {
@@ -107,30 +81,7 @@ async function signedOutScreens(browser: Browser, server: ServerHandle, v: Varia
   await context.close();
 }
 
-/** A finished account with a photo, the welcome every new account gets and a long dialog with its match. */
-function prepareAccount(server: ServerHandle) {
-  const world = server.world;
-  const { userId, token } = server.signUp(nextPhone(), {
-    first_name: 'Vera',
-    props: { langs: ['en', 'ru'] },
-    about: 'Coffee, long walks and old films.',
-    lat: HERE.latitude,
-    lon: HERE.longitude,
-  });
-  const me = world.user(userId)!;
-  me.photos.push(addSeedPhoto(world.data, userId, 9000 + userId, world.now()));
-  giveWelcome(world, me);
-  const match = world.data.matches.find((m) => m.a === userId || m.b === userId);
-  const peer = match ? (match.a === userId ? match.b : match.a) : undefined;
-  if (peer !== undefined) server.seedHistory(userId, peer, 60);
-  return {
-    peer,
-    storage: {
-      session: JSON.stringify({ access_token: token, user_id: userId }),
-      cache: JSON.stringify({ options: [['my_id', userId]] }),
-    },
-  };
-}
+const prepareAccount = (server: ServerHandle) => prepareScreenAccount(server, nextPhone(), HERE, 60);
 
 async function signedInScreens(browser: Browser, server: ServerHandle, v: Variant) {
   const { peer, storage } = prepareAccount(server);
