@@ -26,10 +26,16 @@ export const PAGE_THRESHOLD = 0.5;
 // The first entry of the list once the dialog's first message is held: the day chip above it. (Above an
 // older page still to come no day is known to begin.) An entry of its own: the list's header upsets the
 // list's hold on its end.
-const DAY_START = { id: Number.NaN } as Message;
-const keyOf = (m: Message) => (m === DAY_START ? 'day-start' : String(m.id));
+const DAY_START: Entry = { id: Number.NaN };
+/**
+ * What the list holds for a record: its id when the entry was made. A record changes its id in place (the
+ * server's id for the local one); the list must then meet a new entry under the new key, not the entry
+ * it knows with its key changed under it, which sets its layout going round without end.
+ */
+type Entry = { readonly id: number };
+const keyOf = (e: Entry) => (e === DAY_START ? 'day-start' : String(e.id));
 // The chip never anchors the view: older pages come in below it.
-const KEEP_POSITION = { data: true, size: true, shouldRestorePosition: (m: Message) => m !== DAY_START };
+const KEEP_POSITION = { data: true, size: true, shouldRestorePosition: (e: Entry) => e !== DAY_START };
 const CONTENT_PADDING = 4;
 // Rows drawn beyond the view, in px: a few, ready for a scroll.
 const DRAW_DISTANCE = 40;
@@ -72,7 +78,7 @@ function useMeasuredHistory(userId: number, messages: readonly Message[]) {
     heights.current.set(id, height);
     setSizes((n) => n + 1);
   }, []);
-  const heightOf = useCallback((m: Message) => heights.current.get(m.id), []);
+  const heightOf = useCallback((e: Entry) => heights.current.get(e.id), []);
   const measureWidth = useCallback((e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     if (w === width.current) return;
@@ -113,9 +119,20 @@ export function MessageList({ userId, fullUser }: Props) {
   // A page brought nothing: the oldest message held is the dialog's first, and its day chip shows.
   const [atStart, setAtStart] = useState<number | null>(null);
   const first = atStart === userId && shownCount === messages.length;
+  const entries = useRef(new WeakMap<Message, Entry>());
   const data = useMemo(() => {
-    const list = messages.slice(0, shownCount).reverse();
-    return first && shownCount > 0 ? [DAY_START, ...list] : list;
+    const list: Entry[] = [];
+    if (first && shownCount > 0) list.push(DAY_START);
+    for (let at = shownCount - 1; at >= 0; at--) {
+      const m = messages[at]!;
+      let entry = entries.current.get(m);
+      if (entry?.id !== m.id) {
+        entry = { id: m.id };
+        entries.current.set(m, entry);
+      }
+      list.push(entry);
+    }
+    return list;
   }, [messages, shownCount, first]);
 
   // A page that brought nothing (failed, or the history ended) stops paging until the user scrolls
@@ -177,7 +194,7 @@ export function MessageList({ userId, fullUser }: Props) {
   const oldest = messages[shownCount - 1];
 
   const renderItem = useCallback(
-    ({ index }: { item: Message; index: number }) => {
+    ({ index }: { item: Entry; index: number }) => {
       if (first && index === 0)
         return oldest ? <DayChip date={oldest.date} getFullDate={getFullDate} /> : null;
       const at = shownCount - (first ? index : index + 1);
