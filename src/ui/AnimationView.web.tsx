@@ -2,7 +2,7 @@ import type { DotLottie } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
 
 import { AnimationBox } from './AnimationBox';
-import { retryOnce } from './loadChunk';
+import { retryOnce } from '@/platform/loadChunk';
 import type { AnimationViewProps } from './AnimationView';
 
 export type { AnimationSource, AnimationViewProps } from './AnimationView';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
-import { retryOnce } from '@/ui/loadChunk';
+import { retryOnce } from '@/platform/loadChunk';
 
 import type { GalleryPageRef, PhotoGalleryProps } from './PhotoGallery';
 
