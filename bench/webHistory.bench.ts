@@ -190,6 +190,8 @@ async function main(): Promise<void> {
       rows = Math.max(rows, seen.rows);
       unseenRows = Math.max(unseenRows, seen.unseen);
       if (historyCalls(server) > calls) moves.push(seen.move);
+      if (historyCalls(server) > calls && seen.move > JUMP_GOAL)
+        print(`    page ${historyCalls(server)} of ${PAGES}: the row under the eye moved ${seen.move.toFixed(1)} px`);
     }
     const pages = historyCalls(server);
     const endHeap = await heap();

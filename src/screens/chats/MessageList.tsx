@@ -118,11 +118,14 @@ export function MessageList({ userId, fullUser }: Props) {
   // records themselves: a record changed in place (a sending state, a new id) redraws its own row.
   // A page brought nothing: the oldest message held is the dialog's first, and its day chip shows.
   const [atStart, setAtStart] = useState<number | null>(null);
-  const first = atStart === userId && shownCount === messages.length;
+  const atFirst = atStart === userId && shownCount === messages.length && shownCount > 0;
+  // The chip joins the list at its true height, laid out unseen first like an older page's rows.
+  const chipMeasured = heightOf(DAY_START) !== undefined;
+  const first = atFirst && chipMeasured;
   const entries = useRef(new WeakMap<Message, Entry>());
   const data = useMemo(() => {
     const list: Entry[] = [];
-    if (first && shownCount > 0) list.push(DAY_START);
+    if (first) list.push(DAY_START);
     for (let at = shownCount - 1; at >= 0; at--) {
       const m = messages[at]!;
       let entry = entries.current.get(m);
@@ -229,13 +232,21 @@ export function MessageList({ userId, fullUser }: Props) {
         onUserScroll={onUserScroll}
         ListFooterComponent={<LockedChatCard fullUser={fullUser} t={t} />}
       />
-      {unmeasured.length > 0 ? (
+      {unmeasured.length > 0 || (atFirst && !chipMeasured) ? (
         <View
           testID="message-measure"
           style={styles.measure}
           pointerEvents="none"
           importantForAccessibility="no-hide-descendants"
         >
+          {atFirst && !chipMeasured && oldest ? (
+            <View
+              testID="message-measure-row"
+              onLayout={(e) => measured(Number.NaN, e.nativeEvent.layout.height)}
+            >
+              <DayChip date={oldest.date} getFullDate={getFullDate} />
+            </View>
+          ) : null}
           {unmeasured.map(([m, at]) => (
             <View
               key={m.id}

@@ -109,8 +109,16 @@ describe('day chip wording', () => {
     // Above the oldest message held no day is known to begin until the history has no older page.
     expect(screen.getAllByTestId('day-chip')).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByTestId('list-start-reached')));
+    // The chip above the first message is laid out unseen, and joins the list at its true height.
+    expect(screen.getAllByTestId('day-chip')).toHaveLength(2);
+    const unseen = screen.getAllByTestId('message-measure-row', { includeHiddenElements: true });
+    expect(unseen).toHaveLength(1);
+    await act(async () => {
+      fireEvent(unseen[0]!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 30 } } });
+    });
     expect(screen.getAllByTestId('day-chip')).toHaveLength(3);
     expect(screen.getByText(`December 31, ${year - 1}`)).toBeTruthy();
+    expect(screen.queryAllByTestId('message-measure-row', { includeHiddenElements: true })).toHaveLength(0);
   });
 });
 
