@@ -191,7 +191,9 @@ async function main(): Promise<void> {
       unseenRows = Math.max(unseenRows, seen.unseen);
       if (historyCalls(server) > calls) moves.push(seen.move);
       if (historyCalls(server) > calls && seen.move > JUMP_GOAL)
-        print(`    page ${historyCalls(server)} of ${PAGES}: the row under the eye moved ${seen.move.toFixed(1)} px`);
+        print(
+          `    page ${historyCalls(server)} of ${PAGES}: the row under the eye moved ${seen.move.toFixed(1)} px`,
+        );
     }
     const pages = historyCalls(server);
     const endHeap = await heap();

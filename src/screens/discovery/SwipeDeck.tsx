@@ -93,7 +93,9 @@ export function SwipeDeck() {
             const h = handlersFor(i, userId);
             return (
               <Fragment key={userId ?? 'tail'}>
-                {hasAdBelow(i, web, premium) ? <SwipeCard isBanner size={size} zIndex={count - i} current /> : null}
+                {hasAdBelow(i, web, premium) ? (
+                  <SwipeCard isBanner size={size} zIndex={count - i} current />
+                ) : null}
                 <SwipeCard
                   fullUser={entry}
                   zIndex={count - i}
