@@ -1,6 +1,9 @@
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-segmented-control|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|i18n-js|make-plural|date-fns|@gorhom|react-native-reanimated|react-native-worklets|react-native-toast-message|react-native-root-toast|react-native-root-siblings|lottie-react-native|@lottiefiles|react-native-appsflyer|@appmetrica|react-native-google-mobile-ads|firebase|@firebase))';
 
+// Files loaded on demand (`import()`) become deferred requires: Node's test VM has no ES modules.
+const dynamicImport = require.resolve('./jest/dynamicImport.js');
+
 // The "@/" alias of tsconfig, which Metro honours by itself.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
@@ -11,7 +14,9 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { plugins: [dynamicImport] }],
+      },
       transformIgnorePatterns: [transformIgnore],
       setupFiles: ['<rootDir>/jest/setup.core.ts'],
       moduleNameMapper,
@@ -27,6 +32,13 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       resolver: 'react-native-worklets/jest/resolver',
+      // The preset's own script transform, with on-demand files as above.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'metro', bundler: 'metro', platform: 'ios' }, plugins: [dynamicImport] },
+        ],
+      },
       transformIgnorePatterns: [transformIgnore],
       setupFiles: ['<rootDir>/jest/setup.app.ts'],
       moduleNameMapper,

@@ -1,15 +1,18 @@
 // "messages.getHistory" paging of a 5,000-message dialog against the local server, next to a bare
-// socket that asks for the same pages and only parses them.
+// socket that asks for the same pages and only parses them. The server runs in a process of its own,
+// so its work is not on the client's clock; the heap is read after a full collection.
 //
 // useMessages cannot be drawn here: its test renderer needs React Native, which tsx cannot load. The
 // bench makes the calls the accessor makes (loadMoreMessages until a page comes back empty) and, for
 // the second figure, also does the accessor's work: its listener marks the list changed on each
 // "updateMessage" of the partner, and each drawing (once per page) copies the list.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import WebSocket from 'ws';
-
-import { startServer } from '../server/index';
 import { messageStore } from '../src/client/stores';
 import { benchClient, goal, median, ms, print, quiet, ratio, ready } from './benchClient';
 
@@ -17,6 +20,28 @@ const MESSAGES = 5000;
 const RUNS = 3;
 
 quiet();
+
+// A full collection on demand, without a flag on the command line.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+const heapAfterCollection = () => {
+  collect();
+  return process.memoryUsage().heapUsed;
+};
+
+type World = { host: string; wsUrl: string; token: string; ann: number; bob: number };
+
+/** The server in a child process; it goes when its input closes. */
+async function serverProcess(): Promise<{ world: World; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/historyServer.ts', String(MESSAGES)], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const line = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout! }).once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`the server process ended (${code})`)));
+  });
+  return { world: JSON.parse(line) as World, stop: () => child.stdin!.end() };
+}
 
 /** A bare socket signed in with the token: calls and JSON.parse, nothing else. */
 async function bareSocket(url: string, token: string) {
@@ -42,17 +67,13 @@ async function bareSocket(url: string, token: string) {
 }
 
 async function main(): Promise<void> {
-  const server = await startServer({ port: 0, quiet: true, residents: false });
-  const ann = server.signUp('79990000001', {
-    first_name: 'Ann',
-    premium: { forever: true, expires_date: 0 },
-  });
-  const bob = server.signUp('79990000002', { first_name: 'Bob' });
-  server.seedHistory(ann.userId, bob.userId, MESSAGES, { days: 60 });
+  const { world, stop } = await serverProcess();
+  const ann = { userId: world.ann, token: world.token };
+  const bob = { userId: world.bob };
 
-  const { client } = benchClient({ host: server.host, token: ann.token, myId: ann.userId });
+  const { client } = benchClient({ host: world.host, token: ann.token, myId: ann.userId });
   await ready();
-  const bare = await bareSocket(server.wsUrl, ann.token);
+  const bare = await bareSocket(world.wsUrl, ann.token);
 
   // The accessor's work: a mark per announcement of the partner, one copy per drawing.
   let changed = false;
@@ -109,9 +130,11 @@ async function main(): Promise<void> {
     through.push(sum(await pageThrough()));
 
     messageStore.on('updateMessage', accessorListener);
-    const before = process.memoryUsage().heapUsed;
+    // From an empty store: the heap the paged history takes.
+    messageStore.reset();
+    const before = heapAfterCollection();
     pageTimes = await pageThrough();
-    heap = process.memoryUsage().heapUsed - before;
+    heap = heapAfterCollection() - before;
     withAccessor.push(sum(pageTimes));
     messageStore.off('updateMessage', accessorListener);
   }
@@ -131,14 +154,14 @@ async function main(): Promise<void> {
   print(
     goal(
       'history',
-      `with useMessages' work (${copies / RUNS} copies): ${ms(b)} (${per(b)}); a page ${ms(firstPages)} at the start, ${ms(lastPages)} at the end   heap after paging ${heap >= 0 ? '+' : ''}${(heap / 1024 / 1024).toFixed(1)} MB   rows drawn: see "web history" (no renderer under tsx)`,
+      `with useMessages' work (${copies / RUNS} copies): ${ms(b)} (${per(b)}); a page ${ms(firstPages)} at the start, ${ms(lastPages)} at the end   heap after paging (after a collection) ${heap >= 0 ? '+' : ''}${(heap / 1024 / 1024).toFixed(1)} MB   rows drawn: see "web history" (no renderer under tsx)`,
       'cost per page flat (the last pages at most 1.5 x the first)',
       lastPages <= 1.5 * firstPages,
     ),
   );
   bare.close();
   client.destroy();
-  await server.stop();
+  stop();
   process.exit(0);
 }
 

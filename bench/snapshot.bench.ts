@@ -84,7 +84,9 @@ function coldParse(text: string): number {
     writeFileSync(file, text);
     const code =
       "const t = require('fs').readFileSync(process.argv[1], 'utf8'); const s = performance.now(); JSON.parse(t); process.stdout.write(String(performance.now() - s));";
-    const runs = [0, 1, 2].map(() => Number(spawnSync(process.execPath, ['-e', code, file]).stdout.toString()));
+    const runs = [0, 1, 2].map(() =>
+      Number(spawnSync(process.execPath, ['-e', code, file]).stdout.toString()),
+    );
     return median(runs);
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -153,20 +155,18 @@ async function main(): Promise<void> {
       warm <= 1.5,
     ),
   );
+  // A memory storage here: the write into each build's real storage is timed by "web save" (the web
+  // build in Chromium); AsyncStorage of the phone builds cannot run under Node.
   print(
-    goal(
-      'write',
-      `${ms(median(write))} against bare JSON.stringify ${ms(median(bareWrite))}   ratio ${w.toFixed(2)}`,
-      'at most 1.5 x bare stringify',
-      w <= 1.5,
-    ),
+    `write      ${ms(median(write))} against bare JSON.stringify ${ms(median(bareWrite))}   ratio ${w.toFixed(2)} (document and text only, into memory; the real storage write: see "web save")`,
   );
-  // The web keeps the snapshot in localStorage, about 5 MB (UTF-16 units) per origin.
+  // The web keeps the snapshot in IndexedDB; where a page has none, in localStorage, about 5 MB
+  // (UTF-16 units) per origin.
   print(
     goal(
       'quota',
-      `${units} of ${WEB_QUOTA} units of the web storage   ratio ${(units / WEB_QUOTA).toFixed(2)}`,
-      'within the web storage',
+      `${units} of ${WEB_QUOTA} units of localStorage, the web's fallback   ratio ${(units / WEB_QUOTA).toFixed(2)}`,
+      'within the fallback storage',
       units <= WEB_QUOTA,
     ),
   );

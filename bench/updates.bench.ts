@@ -85,6 +85,9 @@ async function main(): Promise<void> {
     if (messageStore.toArray().length !== FRAMES || clientState.state?.pts !== FRAMES)
       throw new Error(`run ${run}: ${messageStore.toArray().length} messages, pts ${clientState.state?.pts}`);
   }
+  // The first batch of the process: the handlers not compiled yet, the parser as warm as ever.
+  const coldHandled = handled[0]!;
+  const coldParsed = parsed[0]!;
   handled.splice(0, WARMUP);
   parsed.splice(0, WARMUP);
   client.destroy();
@@ -97,6 +100,9 @@ async function main(): Promise<void> {
       'at least 50 % of bare parse throughput (ratio at most 2.00)',
       x <= 2 * base,
     ),
+  );
+  print(
+    `updates    cold: the process's first ${FRAMES} frames ${ms(coldHandled)} (${((coldHandled * 1000) / FRAMES).toFixed(1)} µs/frame) against their bare JSON.parse ${ms(coldParsed)}   ratio ${ratio(coldHandled, coldParsed)}   (warm ratio ${ratio(x, base)}, above)`,
   );
   process.exit(0);
 }

@@ -1,6 +1,8 @@
-// The snapshot restore in the web build, in Chromium with real localStorage: the app's restore (read,
+// The snapshot in the web build, in Chromium with the build's real storage: the app's restore (read,
 // parse, checks, store inserts, up to "clientUpdateCacheLoaded") against the page's own JSON.parse of the
-// same text. Needs the web build (npm run build:web) and Chromium.
+// same text, and the save that follows it (building the document, its text and the storage call: the
+// time it holds the page's thread) against the page's own JSON.stringify of the same document.
+// Needs the web build (npm run build:web) and Chromium.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -57,12 +59,14 @@ async function main(): Promise<void> {
   const apps: number[] = [];
   const colds: number[] = [];
   const warms: number[] = [];
+  const saves: Save[] = [];
   // One page load is one cold restore: a few of them, each beside a cold parse of its own, and the medians.
   for (let round = 0; round < ROUNDS; round++) {
-    const { appMs, coldMs, warmMs } = await measure(text);
+    const { appMs, coldMs, warmMs, save } = await measure(text);
     apps.push(appMs);
     colds.push(coldMs);
     warms.push(warmMs);
+    saves.push(save);
   }
   const appMs = median(apps);
   const coldMs = median(colds);
@@ -74,10 +78,59 @@ async function main(): Promise<void> {
       appMs <= 1.5 * coldMs,
     ),
   );
+  const held = median(saves.map((x) => x.heldMs));
+  const textMs = median(saves.map((x) => x.textMs));
+  const where = [...new Set(saves.map((x) => x.storage))].join(', ');
+  const of = (pick: (x: Save) => number) => median(saves.map(pick)).toFixed(1);
+  print(
+    goal(
+      'web save',
+      `Chromium, the first save after each of ${ROUNDS} page loads, median: the save holds the page ${held.toFixed(1)} ms (its span ${of((x) => x.buildMs)} ms, the ${where} call ${of((x) => x.storageMs)} ms; ${Math.round(median(saves.map((x) => x.units)) / 1000)} k units) against its JSON.stringify alone ${textMs.toFixed(1)} ms (the page's own of the same text, warm: ${of((x) => x.stringifyMs)} ms)   ratio ${(held / textMs).toFixed(2)}`,
+      'at most 1.5 x the stringify alone',
+      held <= 1.5 * textMs,
+    ),
+  );
 }
 
-async function measure(text: string): Promise<{ appMs: number; coldMs: number; warmMs: number }> {
-  const app = await openApp('/', { storage: { cache: text } });
+type Save = {
+  /** What the page waits for: the save's span, and the storage call when it runs after it. */
+  heldMs: number;
+  /** The save's own span: the document, its text, the storage call begun. */
+  buildMs: number;
+  /** Its JSON.stringify alone. */
+  textMs: number;
+  storageMs: number;
+  /** The page's own JSON.stringify of a parse of the same text, warm. */
+  stringifyMs: number;
+  storage: string;
+  units: number;
+};
+
+// Times the page's storage calls that write "cache", whichever storage the build writes to: the part of
+// a write the page's thread waits for (IndexedDB takes a copy and commits elsewhere).
+const TIME_WRITES = `(() => {
+  const writes = (window.__cacheWrites = []);
+  const wrap = (proto, name, storage, cacheValue) => {
+    const original = proto[name];
+    proto[name] = function (...args) {
+      const value = cacheValue(args);
+      if (value === undefined) return original.apply(this, args);
+      const t = performance.now();
+      try {
+        return original.apply(this, args);
+      } finally {
+        writes.push({ storage, at: t, ms: performance.now() - t, units: String(value).length });
+      }
+    };
+  };
+  wrap(Storage.prototype, 'setItem', 'localStorage', (a) => (a[0] === 'cache' ? a[1] : undefined));
+  wrap(IDBObjectStore.prototype, 'put', 'IndexedDB', (a) => (a[1] === 'cache' ? a[0] : undefined));
+  // A storage run by a worker: the page hands the value over.
+  wrap(Worker.prototype, 'postMessage', 'worker', (a) => (a[0] && a[0].key === 'cache' ? a[0].value : undefined));
+})()`;
+
+async function measure(text: string): Promise<{ appMs: number; coldMs: number; warmMs: number; save: Save }> {
+  const app = await openApp('/', { storage: { cache: text }, initScript: TIME_WRITES });
   try {
     const appMs = (await (
       await app.page.waitForFunction(
@@ -86,17 +139,48 @@ async function measure(text: string): Promise<{ appMs: number; coldMs: number; w
         { timeout: 30000 },
       )
     ).jsonValue()) as number;
-    const parse = `(() => { const text = localStorage.getItem('cache'); const t = performance.now(); JSON.parse(text); return performance.now() - t; })()`;
+    // A restore that brought anything is written back 2 s later: the first save after a load.
+    const save = (await (
+      await app.page.waitForFunction(
+        `(() => {
+          const span = performance.getEntriesByName('snapshot save')[0];
+          const text = performance.getEntriesByName('snapshot text')[0];
+          const write = span && window.__cacheWrites.find((w) => w.at >= span.startTime);
+          if (!write || !text) return null;
+          // A storage call begun inside the save's span is part of it already.
+          const inside = write.at <= span.startTime + span.duration;
+          return { heldMs: span.duration + (inside ? 0 : write.ms), buildMs: span.duration, textMs: text.duration, storageMs: write.ms, storage: write.storage, units: write.units };
+        })()`,
+        undefined,
+        { timeout: 30000 },
+      )
+    ).jsonValue()) as Omit<Save, 'stringifyMs'>;
+    const stringifyMs = (await app.page.evaluate((t: string) => {
+      const document = JSON.parse(t);
+      const runs = [0, 1, 2].map(() => {
+        const s = performance.now();
+        JSON.stringify(document);
+        return performance.now() - s;
+      });
+      return runs.sort((a, b) => a - b)[1]!;
+    }, text)) as number;
+    const parse = `(() => { const text = window.__snapshotText; const t = performance.now(); JSON.parse(text); return performance.now() - t; })()`;
     // The page's parse after the restore is warm; a page of its own, opened fresh on the same origin
-    // with the same text in its storage, parses cold as the app's restore did.
+    // with the same text, parses cold as the app's restore did.
+    await app.page.evaluate((t: string) => {
+      (window as unknown as { __snapshotText: string }).__snapshotText = t;
+    }, text);
     const warmMs = (await app.page.evaluate(parse)) as number;
     const fresh = await app.browser.newContext({ baseURL: app.page.url() });
     try {
       const page = await fresh.newPage();
       await page.goto(new URL('/favicon.ico', app.page.url()).href).catch(() => {});
+      // Read back from the page's storage, as the app's restore reads its text.
       await page.evaluate((t: string) => localStorage.setItem('cache', t), text);
-      const coldMs = (await page.evaluate(parse)) as number;
-      return { appMs, coldMs, warmMs };
+      const coldMs = (await page.evaluate(
+        `(() => { const text = localStorage.getItem('cache'); const t = performance.now(); JSON.parse(text); return performance.now() - t; })()`,
+      )) as number;
+      return { appMs, coldMs, warmMs, save: { ...save, stringifyMs } };
     } finally {
       await fresh.close();
     }

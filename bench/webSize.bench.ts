@@ -9,8 +9,8 @@ import { print } from './benchClient';
 
 const dist = join(__dirname, '..', 'dist');
 
-// What the first screen loads stays within 0.9 MB gzip.
-const FIRST_SCREEN_GOAL = 900_000;
+// What the first screen loads stays within 600 KB gzip.
+const FIRST_SCREEN_GOAL = 600 * 1024;
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -21,7 +21,6 @@ function jsFiles(dir: string): string[] {
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const mb = (n: number) => `${(n / 1_000_000).toFixed(2)} MB`;
 
 function totals(files: string[]) {
   let raw = 0;
@@ -43,9 +42,9 @@ async function firstScreen(screen: FirstScreen) {
   const scripts = await loadFirstScreen(screen);
   const raw = scripts.reduce((sum, s) => sum + s.raw, 0);
   const gzip = scripts.reduce((sum, s) => sum + s.gzip, 0);
-  const verdict = gzip <= FIRST_SCREEN_GOAL ? 'within' : 'OVER';
+  const verdict = gzip <= FIRST_SCREEN_GOAL ? 'holds' : 'MISSES';
   print(
-    `first screen, ${FIRST_SCREENS[screen].title}: ${scripts.length} files   raw ${kb(raw)}   gzip ${kb(gzip)} = ${mb(gzip)}, ${Math.round((100 * gzip) / FIRST_SCREEN_GOAL)}% of the ${mb(FIRST_SCREEN_GOAL)} goal (${verdict})`,
+    `first screen, ${FIRST_SCREENS[screen].title}: ${scripts.length} files   raw ${kb(raw)}   gzip ${kb(gzip)}, ${Math.round((100 * gzip) / FIRST_SCREEN_GOAL)}% of the goal of at most ${kb(FIRST_SCREEN_GOAL)} gzip (${verdict})`,
   );
   for (const s of scripts)
     print(`    ${s.chunk.padEnd(24)} raw ${kb(s.raw).padStart(10)}   gzip ${kb(s.gzip).padStart(9)}`);

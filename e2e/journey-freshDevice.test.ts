@@ -98,7 +98,12 @@ test('code page, own photo in its tile, and every liker named on a freshly signe
 
   // A second device signs in: it knows nobody, and learns the likers from the server's answers.
   const { token } = server.signInAgain(me.id);
-  const context = await browser.newContext({ viewport: PHONE_VIEW });
+  // Location granted, as on the first device: else the permission page may cover the chats list.
+  const context = await browser.newContext({
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    permissions: ['geolocation'],
+  });
   await context.addInitScript(
     `localStorage.setItem('session', ${JSON.stringify(JSON.stringify({ access_token: token, user_id: me.id }))});
      localStorage.setItem('cache', ${JSON.stringify(JSON.stringify({ options: [['my_id', me.id]] }))});`,

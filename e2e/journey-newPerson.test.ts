@@ -57,7 +57,12 @@ test('sign in by phone, onboard, match in the deck and chat until the message is
   for (let i = 0; i < 20 && !(await match.isVisible()); i++) {
     const card = visible(page, 'user-profile').nth(Math.min(i, 2));
     await card.getByTestId('action-like-press').click();
-    await until(async () => (await match.isVisible()) || (await card.boundingBox())!.x >= PHONE_VIEW.width);
+    // The match page loads its code on first use: over the deck, it hides the card being watched.
+    await until(
+      async () =>
+        (await match.isVisible()) ||
+        ((await card.boundingBox({ timeout: 500 }).catch(() => null))?.x ?? 0) >= PHONE_VIEW.width,
+    );
   }
   await match.waitFor();
   // The newest of her matches (the first one came with the welcome) is the one on the page.

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { drawnColour, openApp, type AppSession } from './browser';
+import { allStored } from './pageStorage';
 import { signedInWithPhoto } from './discoveryHelpers';
 import { HERE, PHONE_VIEW, shown, signInByPhone, text } from './journeyHelpers';
 
@@ -43,26 +44,13 @@ test('log out from the sheet, then another account signs in and sees none of the
   await shown(page.getByTestId('logout-sheet').getByRole('button', { name: 'Log out' })).click();
   await text(page, 'Other options').waitFor({ timeout: 15000 });
 
-  const read = () =>
-    page.evaluate(() => {
-      const all: Record<string, string> = {};
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i)!;
-        all[key] = localStorage.getItem(key) ?? '';
-      }
-      for (let i = 0; i < sessionStorage.length; i++) {
-        const key = sessionStorage.key(i)!;
-        all[`session:${key}`] = sessionStorage.getItem(key) ?? '';
-      }
-      return all;
-    });
   // The emptied stores reach the storage with the next debounced write (2 s).
-  let stored = await read();
+  let stored = await allStored(page);
   for (const end = Date.now() + 6000; JSON.stringify(stored).includes(SECRET_LINE) && Date.now() < end;) {
     await page.waitForTimeout(250);
-    stored = await read();
+    stored = await allStored(page);
   }
-  expect(stored).not.toHaveProperty('session');
+  expect(stored).not.toHaveProperty('local:session');
   expect(JSON.stringify(stored)).not.toContain(token);
   expect(JSON.stringify(stored)).not.toContain(SECRET_LINE);
 
@@ -74,7 +62,7 @@ test('log out from the sheet, then another account signs in and sees none of the
   await shown(page.getByLabel('Message...')).waitFor({ timeout: 15000 });
   await page.waitForLoadState('networkidle');
   expect(await page.getByText(SECRET_LINE).count()).toBe(0);
-  const afterSignIn = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  const afterSignIn = JSON.stringify(await allStored(page));
   expect(afterSignIn).not.toContain(SECRET_LINE);
   expect(afterSignIn).not.toContain(token);
   expect(app.consoleErrors).toEqual([]);

@@ -132,7 +132,12 @@ describe('settings pages', () => {
   });
 
   test("About shows the app's own icon, drawn 100 square from a picture of at least 1024", async () => {
-    app = await openApp('/settings/about', { viewport: PHONE, storage: account('79990005301').storage });
+    // With the location granted: else the permission page may come first.
+    app = await openApp('/settings/about', {
+      viewport: PHONE,
+      geolocation: HERE,
+      storage: account('79990005301').storage,
+    });
     const { page } = app;
     const icon = visible(page, 'about-icon');
     await icon.waitFor();

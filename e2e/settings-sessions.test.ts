@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
 import { openApp, seedStorage, type AppSession } from './browser';
+import { storedItem } from './pageStorage';
 
 const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = { width: 390, height: 844 };
@@ -106,7 +107,10 @@ describe('settings in the web build', () => {
 
     // Both survive a reload.
     // The snapshot is written 2 s after the last change.
-    await page.waitForFunction(() => (localStorage.getItem('cache') ?? '').includes('"langCode","ru"'));
+    const end = Date.now() + 10000;
+    while (!((await storedItem(page, 'cache')) ?? '').includes('"langCode","ru"') && Date.now() < end)
+      await page.waitForTimeout(200);
+    expect(await storedItem(page, 'cache')).toContain('"langCode","ru"');
     // The address names the settings page, so the reload opens it again.
     expect(new URL(page.url()).pathname).toBe('/settings');
     await page.reload();

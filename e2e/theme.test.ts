@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './browser';
+import { storedItem, storeItem } from './pageStorage';
 
 // The sign-in page lies on the theme's card colour.
 const LIGHT_BACKGROUND = 'rgb(255, 255, 255)';
@@ -35,18 +36,20 @@ async function expectBackground(page: Page, colour: string) {
  * The app writes what it still holds when the page goes: that happens first, so it cannot undo this write.
  */
 async function setThemeOption(page: Page, value: string) {
-  await page.evaluate((theme) => {
-    window.dispatchEvent(new Event('pagehide'));
-    let doc: { options?: [string, unknown][] } = {};
-    try {
-      doc = JSON.parse(localStorage.getItem('cache') ?? '{}') ?? {};
-    } catch {
-      doc = {};
-    }
-    const options = (doc.options ?? []).filter((entry) => entry[0] !== 'theme');
-    doc.options = [['theme', theme], ...options];
-    localStorage.setItem('cache', JSON.stringify(doc));
-  }, value);
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  // What the page wrote as it went is in localStorage, the newest copy; else the snapshot is in IndexedDB.
+  const local = (await page.evaluate(() => localStorage.getItem('cache'))) as string | null;
+  let doc: { options?: [string, unknown][] } = {};
+  try {
+    doc = JSON.parse(local ?? (await storedItem(page, 'cache')) ?? '{}') ?? {};
+  } catch {
+    doc = {};
+  }
+  const options = (doc.options ?? []).filter((entry) => entry[0] !== 'theme');
+  doc.options = [['theme', value], ...options];
+  if (local !== null)
+    await page.evaluate((text: string) => localStorage.setItem('cache', text), JSON.stringify(doc));
+  else await storeItem(page, 'cache', JSON.stringify(doc));
   await page.reload();
 }
 

@@ -6,7 +6,6 @@ import { AppConfig } from '../client/config';
 // A plain function despite its name: the device's language, outside any screen.
 import { useDefaultLang as deviceLanguage } from '../i18n/useDefaultLang';
 import { useLang } from '../i18n/useLang';
-import { firebaseApp } from '../platform/firebaseApp';
 import { firebaseAuth } from '../platform/firebaseAuth';
 import { Orientation } from '../platform/orientation';
 import { PageDocument } from '@/platform/pageDocument';
@@ -23,12 +22,8 @@ import { markGlyphsDecorative } from '@/ui/decorativeGlyphs';
 registerCoreReporters();
 markGlyphsDecorative();
 I18nManager.allowRTL(true);
-try {
-  firebaseApp();
-  firebaseAuth.setLanguageCode(deviceLanguage().code);
-} catch {
-  // A Firebase that cannot start is left to the platform; sign-in by phone reports it when used.
-}
+// Kept until Firebase loads with the first phone sign-in; one that cannot start reports it then.
+firebaseAuth.setLanguageCode(deviceLanguage().code);
 
 const COUNTER_OPTIONS = { clickmap: true, trackLinks: true, accurateTrackBounce: true };
 

@@ -163,7 +163,14 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 75 },
   title: { fontSize: 30, fontWeight: '600', marginTop: 12 },
   subtitle: { fontSize: 16, marginTop: 8, textAlign: 'center' },
-  failure: { fontSize: 14, textAlign: 'center', maxWidth: 500, marginTop: 16 },
+  failure: {
+    fontSize: 14,
+    textAlign: 'center',
+    maxWidth: 500,
+    marginTop: 16,
+    // A failure's text may carry a long address with no spaces; on the web it breaks inside it.
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as object) : null),
+  },
   buttons: { alignSelf: 'stretch', alignItems: 'center', marginTop: 24 },
   button: {
     height: 44,

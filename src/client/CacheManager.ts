@@ -47,10 +47,10 @@ export type CacheDocument = Record<string, unknown>;
 // The wall clock can be set back by the user; the wait must not grow with it.
 const monotonicNow = (): number => globalThis.performance?.now?.() ?? Date.now();
 
-/** The restore's span as a performance entry ("snapshot restore"), for the page's own timeline. */
-function markRestore(started: number): void {
+/** A span of the snapshot's work ("snapshot restore", "snapshot save") on the page's own timeline. */
+function markSpan(name: string, started: number): void {
   try {
-    globalThis.performance?.measure?.('snapshot restore', { start: started, end: monotonicNow() });
+    globalThis.performance?.measure?.(name, { start: started, end: monotonicNow() });
   } catch {
     // A timeline without measures (an old engine, a fake clock) has nothing to show.
   }
@@ -129,7 +129,7 @@ export class CacheManager implements SnapshotWriter {
     }
     this.ownIdFromSession();
     EventBus.emit('clientUpdate', { '@type': 'clientUpdateCacheLoaded' });
-    markRestore(started);
+    markSpan('snapshot restore', started);
     return document;
   }
 
@@ -256,6 +256,15 @@ export class CacheManager implements SnapshotWriter {
   }
 
   saveInternal(): void {
+    const started = monotonicNow();
+    try {
+      this.writeAll();
+    } finally {
+      markSpan('snapshot save', started);
+    }
+  }
+
+  private writeAll(): void {
     this.cancel();
     this.firstRequest = null;
     let document: CacheDocument;
@@ -290,11 +299,14 @@ export class CacheManager implements SnapshotWriter {
    */
   private writeDocument(document: CacheDocument): void {
     let fitted: { text: string; dropped: number };
+    const started = monotonicNow();
     try {
       fitted = snapshotText(document, this.budget, this.measure);
     } catch (e) {
       console.warn('[cm] cannot serialise', this.cacheKey, e);
       return;
+    } finally {
+      markSpan('snapshot text', started);
     }
     if (fitted.dropped > 0)
       console.warn(`[cm] snapshot over its limit: left out the ${fitted.dropped} oldest messages`);

@@ -18,9 +18,16 @@ export interface DatingDeck {
   reset: () => void;
   next: () => void;
   done: (userId: number) => void;
+  /**
+   * The first position whose profile is still held: those further back than KEEP_BEHIND cards keep
+   * only their user id, so a long session does not keep every profile it was shown.
+   */
+  heldFrom: number;
 }
 
 export const PREFETCH_REMAINING = 5;
+/** Profiles kept behind the card shown, as far as taking passes back can reach. */
+export const KEEP_BEHIND = 20;
 
 interface DeckState {
   users: ProfileItem[];
@@ -31,6 +38,7 @@ interface DeckState {
   // True from the start until the first fetch ends, then while one is under way.
   loading: boolean;
   requested: boolean;
+  heldFrom: number;
 }
 
 export function useDating(): DatingDeck {
@@ -45,6 +53,7 @@ export function useDating(): DatingDeck {
     fetching: false,
     loading: true,
     requested: false,
+    heldFrom: 0,
   }));
   const exclude = useRef<number[]>([]);
   const generation = useRef(0);
@@ -62,7 +71,15 @@ export function useDating(): DatingDeck {
     exclude.current = [];
     generation.current += 1;
     wantedMeanwhile.current = false;
-    update({ users: [], actions: [], index: 0, noMore: false, fetching: false, requested: true });
+    update({
+      users: [],
+      actions: [],
+      index: 0,
+      noMore: false,
+      fetching: false,
+      requested: true,
+      heldFrom: 0,
+    });
   }, [update]);
 
   /** Whether the wish kept during a page still holds once it has landed. */
@@ -147,7 +164,19 @@ export function useDating(): DatingDeck {
     },
     [state, update],
   );
-  const next = useCallback(() => update({ index: state.current.index + 1 }), [state, update]);
+  const next = useCallback(() => {
+    const s = state.current;
+    const index = s.index + 1;
+    // Positions stay; a profile far behind is no longer drawn, so its place keeps only the id (which
+    // the next page's check against repeats reads).
+    let heldFrom = s.heldFrom;
+    while (heldFrom < index - KEEP_BEHIND && heldFrom < s.users.length) {
+      const item = s.users[heldFrom]!;
+      s.users[heldFrom] = { user: { id: item.user?.id } } as ProfileItem;
+      heldFrom++;
+    }
+    update({ index, heldFrom });
+  }, [state, update]);
   const done = useCallback((userId: number) => {
     exclude.current = exclude.current.filter((id) => id !== userId);
   }, []);
@@ -164,5 +193,6 @@ export function useDating(): DatingDeck {
     reset,
     next,
     done,
+    heldFrom: s.heldFrom,
   };
 }

@@ -8,17 +8,24 @@ import { useSource } from './useSource';
 import { useConnectionAuthorized } from './useConnectionState';
 
 export function useMessage(peerId: number, id: number): Message | null {
+  // The record read, followed by itself: it is changed in place (its sending state, the server's id in
+  // place of the local one), and a row kept for it may not be drawn again with the new id.
+  const record = useRef<Message | null>(null);
   return useSource<Message | null>(
     `message:${peerId}:${id}`,
     () => {
       const message = messageStore.get(peerId, id);
+      record.current = message;
       return message ? { ...message } : null;
     },
     () => [
       [
         messageStore,
         'updateMessage',
-        (m: Message) => (m.peer_id?.user_id === peerId && m.id === id && !m.deleted ? { ...m } : undefined),
+        (m: Message) =>
+          m.peer_id?.user_id === peerId && (m.id === id || m === record.current) && !m.deleted
+            ? { ...m }
+            : undefined,
       ],
     ],
   );

@@ -24,12 +24,12 @@ function firebaseAuthInstance(): FirebaseAuth.Auth {
   return auth;
 }
 
-const adapter = firebaseAuthAdapter(firebaseAuthInstance);
+const adapter = firebaseAuthAdapter(async () => ({ auth: firebaseAuthInstance(), sdk: FirebaseAuth }));
 
 export const firebaseAuth = adapter.firebaseAuth;
 export const installFirebaseAuth = adapter.installFirebaseAuth;
 
 /** Phones have no page element to host Firebase's verifier: the web view verifier takes its place. */
-export function createRecaptchaVerifier(_container: unknown): PhoneVerifier | null {
+export async function createRecaptchaVerifier(_container: unknown): Promise<PhoneVerifier | null> {
   return null;
 }

@@ -1,6 +1,8 @@
 // The phone sign-in steps run the same on the web and on phones; each build only supplies its Auth
-// instance (and, on the web, the reCAPTCHA verifier), so nothing platform-bound is imported here.
-import { PhoneAuthProvider, signInWithCredential, type ApplicationVerifier, type Auth } from 'firebase/auth';
+// instance and the SDK (and, on the web, the reCAPTCHA verifier), so nothing platform-bound is imported
+// here. The web build loads the SDK with the first phone sign-in, not with the app.
+import type { ApplicationVerifier, Auth } from 'firebase/auth';
+import type * as FirebaseAuthSdk from 'firebase/auth';
 import { adapterSlot } from './adapterSlot';
 import { asFirebaseVerifier, type FirebaseAuthService } from './firebaseAuthTypes';
 
@@ -8,23 +10,41 @@ function noVerifier(): Error & { code: string } {
   return Object.assign(new Error('No reCAPTCHA verifier is shown'), { code: 'auth/argument-error' });
 }
 
-function firebaseAuthService(auth: () => Auth): FirebaseAuthService {
+/** A build's Auth instance with the SDK functions the steps use. */
+export type LoadedFirebaseAuth = {
+  auth: Auth;
+  sdk: Pick<typeof FirebaseAuthSdk, 'PhoneAuthProvider' | 'signInWithCredential'>;
+};
+
+function firebaseAuthService(load: () => Promise<LoadedFirebaseAuth>): FirebaseAuthService {
+  // The language asked for before the SDK is there, applied once it is.
+  let language: string | null = null;
+  let loaded: LoadedFirebaseAuth | null = null;
+  const ready = async () => {
+    const got = await load();
+    if (!loaded && language !== null) got.auth.languageCode = language;
+    loaded = got;
+    return got;
+  };
   return {
     async verifyPhoneNumber(phoneNumber, verifier) {
       if (!verifier) throw noVerifier();
-      const provider = new PhoneAuthProvider(auth());
+      const { auth, sdk } = await ready();
+      const provider = new sdk.PhoneAuthProvider(auth);
       return provider.verifyPhoneNumber(
         phoneNumber,
         asFirebaseVerifier(verifier) as unknown as ApplicationVerifier,
       );
     },
     async signInWithPhoneCode(verificationId, code) {
-      const credential = PhoneAuthProvider.credential(verificationId, code);
-      const { user } = await signInWithCredential(auth(), credential);
+      const { auth, sdk } = await ready();
+      const credential = sdk.PhoneAuthProvider.credential(verificationId, code);
+      const { user } = await sdk.signInWithCredential(auth, credential);
       return user.getIdToken(true);
     },
     setLanguageCode(code) {
-      auth().languageCode = code;
+      language = code;
+      if (loaded) loaded.auth.languageCode = code;
     },
   };
 }
@@ -37,8 +57,8 @@ export type FirebaseAuthAdapter = {
 };
 
 /** The Firebase adapter over a build's own lazily made Auth instance. */
-export function firebaseAuthAdapter(auth: () => Auth): FirebaseAuthAdapter {
-  const slot = adapterSlot(firebaseAuthService(auth));
+export function firebaseAuthAdapter(load: () => Promise<LoadedFirebaseAuth>): FirebaseAuthAdapter {
+  const slot = adapterSlot(firebaseAuthService(load));
   return {
     firebaseAuth: {
       verifyPhoneNumber: (phoneNumber, verifier) => slot.get().verifyPhoneNumber(phoneNumber, verifier),

@@ -1,5 +1,5 @@
 // Multipart POSTs with upload progress and cancelling, shared by both forms of the upload adapter.
-import axios from 'axios';
+import { retryOnce } from '@/platform/loadChunk';
 
 /** A picture as the form should carry it: a file the platform reads from its URI, or bytes from a data URI. */
 export type PhotoSource =
@@ -61,7 +61,17 @@ export function dataPartName(type: string): string {
   return `photo.${sub === 'jpeg' ? 'jpg' : sub.replace(/[^a-z0-9]/gi, '') || 'bin'}`;
 }
 
+// The HTTP client loads with the first upload, not with the app.
+const loadAxios = retryOnce(() => import('axios').then((m) => m.default));
+
 export async function postForm(url: string, form: FormData, options: UploadOptions): Promise<unknown> {
+  let axios: Awaited<ReturnType<typeof loadAxios>>;
+  try {
+    axios = await loadAxios();
+  } catch (e) {
+    const err = e instanceof Error ? e : new Error(String(e));
+    throw new UploadFailure('transport', err.name, err.message);
+  }
   try {
     const response = await axios.post(url, form, {
       headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },

@@ -16,11 +16,19 @@ export function RecaptchaVerifier({ verifierRef }: RecaptchaVerifierProps) {
   const id = `recaptcha-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   useEffect(() => {
     let real: PhoneVerifier | null = null;
-    const made = () => (real ??= createRecaptchaVerifier(id));
+    let making: Promise<PhoneVerifier | null> | null = null;
+    let gone = false;
+    const made = () =>
+      (making ??= createRecaptchaVerifier(id).then((v) => {
+        real = v;
+        // Unmounted while the SDK loaded: nothing to verify in.
+        if (gone) real?.clear?.();
+        return v;
+      }));
     const verifier: PhoneVerifier = {
       type: 'recaptcha',
       verify: async () => {
-        const v = made();
+        const v = await made();
         if (!v) throw Object.assign(new Error('No reCAPTCHA verifier'), { code: 'auth/argument-error' });
         return v.verify();
       },
@@ -29,6 +37,7 @@ export function RecaptchaVerifier({ verifierRef }: RecaptchaVerifierProps) {
     verifierRef.current = verifier;
     return () => {
       if (verifierRef.current === verifier) verifierRef.current = null;
+      gone = true;
       real?.clear?.();
     };
   }, [id, verifierRef]);

@@ -2,6 +2,7 @@ import type { DotLottie } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
 
 import { AnimationBox } from './AnimationBox';
+import { retryOnce } from '@/platform/loadChunk';
 import type { AnimationViewProps } from './AnimationView';
 
 export type { AnimationSource, AnimationViewProps } from './AnimationView';
@@ -22,7 +23,7 @@ export const playerSource = {
 };
 
 export function loadPlayer(): Promise<PlayerModule> {
-  loading ??= playerSource.load().then(
+  loading ??= retryOnce(playerSource.load)().then(
     (module) => {
       module.setWasmUrl(PLAYER_WASM_PATH);
       loaded = module;

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { getApp } from 'firebase/app';
+import { getApp, getApps } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
 import { act } from 'react';
 import { I18nManager } from 'react-native';
@@ -12,11 +12,15 @@ import { Orientation } from '../../platform/orientation';
 import { PageDocument } from '@/platform/pageDocument';
 import { PushTaps } from '../../platform/pushTaps';
 import { Urls } from '../../platform/urls';
+import { firebaseAuth } from '@/platform/firebaseAuth';
 import { AppRoot, isReady } from '../AppRoot';
 import { makeFakeClient } from './navHarness';
 
 // Firebase's packages are stood in for by jest/setup.app.ts, which keeps the app and its auth record.
-test('loading the root starts Firebase in the device language', () => {
+test('Firebase starts with the first phone sign-in, not with the root, and in the device language', async () => {
+  expect(getApps()).toEqual([]);
+  // The stand-in has no phone credential: the call fails once Firebase is up.
+  await expect(firebaseAuth.signInWithPhoneCode('verification-id', '123456')).rejects.toThrow();
   expect(getApp().options).toEqual(
     expect.objectContaining({ apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY }),
   );

@@ -421,6 +421,22 @@ describe('dialogs and messages', () => {
     expect(result.current?.deleted).toBeUndefined();
   });
 
+  test('useMessage follows its record when the local id gives way to the server id', async () => {
+    const local = {
+      id: -1,
+      random_id: -1,
+      peer_id: { user_id: 6 },
+      from_id: 1,
+      message: 'hi',
+      date: 1,
+      out: true,
+    };
+    messageStore.set({ ...local, sending_state: 'sending' });
+    const { result } = await renderHook(() => useMessage(6, -1));
+    await act(async () => EventBus.emit('update', { '@type': 'updateMessageID', id: 40, random_id: -1 }));
+    expect(result.current).toMatchObject({ id: 40, sending_state: null });
+  });
+
   test('useUnreadCount never goes below zero', async () => {
     await act(async () => {
       EventBus.emit('clientUpdate', {

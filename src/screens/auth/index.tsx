@@ -1,66 +1,33 @@
 // The sign-in, phone, onboarding and permissions stacks as the frame mounts them.
 import { getFocusedRouteNameFromRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, usePendingPermissions } from '@/shared/ClientFacade';
-import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 import { Progress } from './BasicInfoLayout';
-import { CountryPicker } from './CountryPicker';
-import { BirthdayStep } from './BirthdayStep';
-import { GenderStep } from './GenderStep';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
-import { NameStep } from './NameStep';
 import { NotificationsPermissionScreen } from './NotificationsPermissionScreen';
-import { PhoneCodeScreen } from './PhoneCodeScreen';
-import { PhotoStep } from './PhotoStep';
-import { PhoneScreen } from './PhoneScreen';
 import { SignInScreen } from './SignInScreen';
+import { lazyNamed } from '@/ui/lazyScreen';
 import { useAnyNavigation } from '../useAnyNavigation';
 
+// Past the sign-in page, each stack's code loads when first shown: the phone pages bring the numbering
+// plans and Firebase, the onboarding its pickers.
+const PhoneNavigator = lazyNamed(() => import('../accountPages'), 'PhoneNavigator');
+const STEP_SCREENS: Record<BasicInfoStep, ComponentType> = {
+  gender: lazyNamed(() => import('./GenderStep'), 'GenderStep'),
+  name: lazyNamed(() => import('./NameStep'), 'NameStep'),
+  birthday: lazyNamed(() => import('./BirthdayStep'), 'BirthdayStep'),
+  photo: lazyNamed(() => import('./PhotoStep'), 'PhotoStep'),
+};
+
 const Auth = createNativeStackNavigator();
-const Phone = createNativeStackNavigator();
 const BasicInfo = createNativeStackNavigator();
 const Permissions = createNativeStackNavigator();
-
-export function PhoneNavigator() {
-  const theme = useTheme();
-  const { t } = useLang('auth.phone');
-  // Its own toast host, so that failures show above this sheet.
-  return (
-    <OverlayHost>
-      <Phone.Navigator
-        initialRouteName="phoneIndex"
-        screenOptions={{
-          headerTitleAlign: 'center',
-          headerBlurEffect: theme.dark ? 'dark' : 'light',
-          headerTransparent: Platform.OS === 'ios',
-          contentStyle: { backgroundColor: theme.colors.card },
-        }}
-      >
-        <Phone.Screen
-          name="phoneIndex"
-          component={PhoneScreen}
-          options={{
-            title: t('title'),
-            headerRight: Platform.OS === 'android' ? undefined : () => <HeaderCloseButton />,
-          }}
-        />
-        <Phone.Screen
-          name="countries"
-          component={CountryPicker}
-          options={{ title: t('title', { scope: 'countries' }), presentation: 'formSheet' }}
-        />
-        <Phone.Screen name="code" component={PhoneCodeScreen} options={{ title: t('code.title') }} />
-      </Phone.Navigator>
-    </OverlayHost>
-  );
-}
 
 export function AuthNavigator() {
   const { t } = useLang('auth');
@@ -86,13 +53,6 @@ export function AuthNavigator() {
 
 export const BASIC_INFO_STEPS = ['gender', 'name', 'birthday', 'photo'] as const;
 type BasicInfoStep = (typeof BASIC_INFO_STEPS)[number];
-
-const STEP_SCREENS: Record<BasicInfoStep, () => React.JSX.Element> = {
-  gender: GenderStep,
-  name: NameStep,
-  birthday: BirthdayStep,
-  photo: PhotoStep,
-};
 
 /** The step in front: the route focused inside the onboarding stack, "gender" before it has a state. */
 export function focusedStep(route: RouteProp<ParamListBase>): BasicInfoStep {

@@ -14,7 +14,10 @@ import { useFullUser } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
 import { ChatHeaderTitle } from './ChatHeaderTitle';
 import { MessageComposer } from './MessageComposer';
-import { MessageList } from './MessageList';
+import { lazyNamed } from '@/ui/lazyScreen';
+
+// The message list and its list library load with the first dialog opened, not with the app.
+const MessageList = lazyNamed(() => import('./MessageList'), 'MessageList');
 
 /** A user id as a route carries it: a number or its decimal text; anything else is no id. */
 export function toUserId(value: unknown): number | undefined {

@@ -1,22 +1,94 @@
 // The messages of one dialog, newest at the bottom, older pages loaded as the user scrolls up.
 import { LegendList } from '@legendapp/list/react-native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Message } from '@/shared/ClientFacade';
 import type { FullUser, User } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useConnectionAuthorized, useDialog, useMessages, useUser } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
+import { DayChip } from './DayChip';
 import { LockedChatCard } from './LockedChatCard';
-import { MessageRow } from './MessageRow';
+import { MessageRow, placeInRun } from './MessageRow';
 
 type Props = { userId: number; fullUser: FullUser };
 
 /** Older history is asked while the oldest end is closer than this share of the visible height. */
 export const PAGE_THRESHOLD = 0.5;
 
-const keyOf = (m: Message) => String(m.id);
+// The first entry of the list once the dialog's first message is held: the day chip above it. (Above an
+// older page still to come no day is known to begin.) An entry of its own: the list's header upsets the
+// list's hold on its end.
+const DAY_START: Entry = { id: Number.NaN };
+/**
+ * What the list holds for a record: its id when the entry was made. A record changes its id in place (the
+ * server's id for the local one); the list must then meet a new entry under the new key, not the entry
+ * it knows with its key changed under it, which sets its layout going round without end.
+ */
+type Entry = { readonly id: number };
+const keyOf = (e: Entry) => (e === DAY_START ? 'day-start' : String(e.id));
+// The chip never anchors the view: older pages come in below it.
+const KEEP_POSITION = { data: true, size: true, shouldRestorePosition: (e: Entry) => e !== DAY_START };
+const CONTENT_PADDING = 4;
+// Rows drawn beyond the view, in px: a few, ready for a scroll.
+const DRAW_DISTANCE = 40;
+
+/**
+ * An older page joins the list only once its rows have been laid out unseen: the list then places it at
+ * its true heights at once, so the row under the reader's eye does not move when the page lands (with
+ * estimated heights the list corrects a frame later). Newer messages join at once.
+ */
+function useMeasuredHistory(userId: number, messages: readonly Message[]) {
+  const [shown, setShown] = useState<{ peer: number; oldestId: number | null }>({
+    peer: userId,
+    oldestId: null,
+  });
+  // Heights by message id, valid for the list's width of the moment.
+  const heights = useRef(new Map<number, number>());
+  const width = useRef(0);
+  const [sizes, setSizes] = useState(0);
+
+  const oldestId = shown.peer === userId ? shown.oldestId : null;
+  let shownCount = messages.length;
+  if (oldestId !== null) {
+    // From the oldest end: a page's length at most, unless the message went.
+    let k = messages.length - 1;
+    while (k >= 0 && messages[k]!.id !== oldestId) k--;
+    if (k >= 0) shownCount = k + 1;
+  }
+  // With their places in the history, newest first.
+  const unmeasured: [Message, number][] = [];
+  for (let at = shownCount; at < messages.length; at++)
+    if (!heights.current.has(messages[at]!.id)) unmeasured.push([messages[at]!, at]);
+  const oldest = messages[messages.length - 1];
+  const ready = unmeasured.length === 0 && oldest !== undefined && oldest.id !== oldestId;
+  useEffect(() => {
+    if (ready) setShown({ peer: userId, oldestId: oldest.id });
+  }, [ready, userId, oldest]);
+
+  const measured = useCallback((id: number, height: number) => {
+    if (heights.current.get(id) === height) return;
+    heights.current.set(id, height);
+    setSizes((n) => n + 1);
+  }, []);
+  const heightOf = useCallback((e: Entry) => heights.current.get(e.id), []);
+  const measureWidth = useCallback((e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w === width.current) return;
+    width.current = w;
+    // Text wraps anew: the list measures its rows itself again.
+    heights.current.clear();
+    setSizes((n) => n + 1);
+  }, []);
+  return { shownCount, unmeasured, heightOf, measured, measureWidth, sizes };
+}
 
 export function MessageList({ userId, fullUser }: Props) {
   const client = useClient();
@@ -38,9 +110,33 @@ export function MessageList({ userId, fullUser }: Props) {
     return table;
   }, [me, peer]);
 
-  // The list runs oldest to newest, so the newest sits at the bottom beside the composer.
-  // Records change in place (a sending state, a new id): each change hands the list fresh items.
-  const data = useMemo(() => messages.map((m) => ({ ...m })).reverse(), [messages]);
+  const { shownCount, unmeasured, heightOf, measured, measureWidth, sizes } = useMeasuredHistory(
+    userId,
+    messages,
+  );
+  // The list runs oldest to newest, so the newest sits at the bottom beside the composer. It holds the
+  // records themselves: a record changed in place (a sending state, a new id) redraws its own row.
+  // A page brought nothing: the oldest message held is the dialog's first, and its day chip shows.
+  const [atStart, setAtStart] = useState<number | null>(null);
+  const atFirst = atStart === userId && shownCount === messages.length && shownCount > 0;
+  // The chip joins the list at its true height, laid out unseen first like an older page's rows.
+  const chipMeasured = heightOf(DAY_START) !== undefined;
+  const first = atFirst && chipMeasured;
+  const entries = useRef(new WeakMap<Message, Entry>());
+  const data = useMemo(() => {
+    const list: Entry[] = [];
+    if (first) list.push(DAY_START);
+    for (let at = shownCount - 1; at >= 0; at--) {
+      const m = messages[at]!;
+      let entry = entries.current.get(m);
+      if (entry?.id !== m.id) {
+        entry = { id: m.id };
+        entries.current.set(m, entry);
+      }
+      list.push(entry);
+    }
+    return list;
+  }, [messages, shownCount, first]);
 
   // A page that brought nothing (failed, or the history ended) stops paging until the user scrolls
   // back to the oldest end: no loop of requests and error toasts.
@@ -50,9 +146,12 @@ export function MessageList({ userId, fullUser }: Props) {
   const countBefore = useRef(messages.length);
   useEffect(() => {
     if (loading && !wasLoading.current) countBefore.current = messages.length;
-    if (!loading && wasLoading.current && messages.length === countBefore.current) stalled.current = true;
+    if (!loading && wasLoading.current && messages.length === countBefore.current) {
+      stalled.current = true;
+      setAtStart(userId);
+    }
     wasLoading.current = loading;
-  }, [loading, messages.length]);
+  }, [loading, messages.length, userId]);
 
   const ask = useCallback(() => {
     if (!stalled.current) more();
@@ -73,16 +172,18 @@ export function MessageList({ userId, fullUser }: Props) {
     if (nearStart.current) more();
   }, [more]);
 
-  const renderItem = useCallback(
-    ({ index }: { item: Message; index: number }) => {
-      const at = messages.length - 1 - index;
-      const item = messages[at];
-      if (!item) return null;
+  const row = useCallback(
+    (item: Message, at: number) => {
+      const { first, last } = placeInRun(messages, at);
+      const newer = at > 0 ? messages[at - 1] : undefined;
+      const chipBelow = newer && placeInRun(messages, at - 1).dayChip ? newer.date : null;
       return (
         <MessageRow
           item={item}
-          index={at}
-          items={messages}
+          peerId={userId}
+          first={first}
+          last={last}
+          chipBelow={chipBelow}
           users={users}
           readOutboxMaxId={read_outbox_max_id}
           t={t}
@@ -90,38 +191,79 @@ export function MessageList({ userId, fullUser }: Props) {
         />
       );
     },
-    [messages, users, read_outbox_max_id, t, getFullDate],
+    [messages, userId, users, read_outbox_max_id, t, getFullDate],
+  );
+
+  const oldest = messages[shownCount - 1];
+
+  const renderItem = useCallback(
+    ({ index }: { item: Entry; index: number }) => {
+      if (first && index === 0)
+        return oldest ? <DayChip date={oldest.date} getFullDate={getFullDate} /> : null;
+      const at = shownCount - (first ? index : index + 1);
+      const item = messages[at];
+      if (!item) return null;
+      return row(item, at);
+    },
+    [messages, shownCount, row, oldest, first, getFullDate],
   );
 
   return (
-    <View testID="message-list" style={styles.list}>
+    <View testID="message-list" style={styles.list} onLayout={measureWidth}>
       <LegendList
         key={userId}
         style={styles.list}
         contentContainerStyle={styles.content}
         data={data}
-        extraData={read_outbox_max_id}
+        extraData={sizes + read_outbox_max_id}
         keyExtractor={keyOf}
+        getFixedItemSize={heightOf}
         renderItem={renderItem}
         estimatedItemSize={52}
+        drawDistance={DRAW_DISTANCE}
         recycleItems={false}
         alignItemsAtEnd
         initialScrollAtEnd
         maintainScrollAtEnd
-        maintainVisibleContentPosition
+        maintainVisibleContentPosition={KEEP_POSITION}
         onStartReached={ask}
         onStartReachedThreshold={PAGE_THRESHOLD}
         onScroll={onScroll}
         onUserScroll={onUserScroll}
-        ListHeaderComponent={
-          loading ? (
-            <View style={styles.loading}>
-              <Spinner />
-            </View>
-          ) : null
-        }
         ListFooterComponent={<LockedChatCard fullUser={fullUser} t={t} />}
       />
+      {unmeasured.length > 0 || (atFirst && !chipMeasured) ? (
+        <View
+          testID="message-measure"
+          style={styles.measure}
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+        >
+          {atFirst && !chipMeasured && oldest ? (
+            <View
+              testID="message-measure-row"
+              onLayout={(e) => measured(Number.NaN, e.nativeEvent.layout.height)}
+            >
+              <DayChip date={oldest.date} getFullDate={getFullDate} />
+            </View>
+          ) : null}
+          {unmeasured.map(([m, at]) => (
+            <View
+              key={m.id}
+              testID="message-measure-row"
+              onLayout={(e) => measured(m.id, e.nativeEvent.layout.height)}
+            >
+              {row(m, at)}
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {/* Over the list, not in it: a spinner that came and went above the rows would move them. */}
+      {loading ? (
+        <View style={styles.loading} pointerEvents="none">
+          <Spinner />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -130,6 +272,22 @@ export default MessageList;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: 4 },
-  loading: { width: '100%', height: 50, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: CONTENT_PADDING },
+  // Where rows of an older page are laid out unseen, as wide as the list's rows.
+  measure: {
+    position: 'absolute',
+    top: 0,
+    left: CONTENT_PADDING,
+    right: CONTENT_PADDING,
+    opacity: 0,
+  },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,17 +2,24 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { Message } from '@/shared/ClientFacade';
+import { useMessage, type Message } from '@/shared/ClientFacade';
 import type { User } from '@/shared/ClientFacade';
 import type { TFunction } from '@/i18n/useLang';
 import { DayChip } from './DayChip';
 import { MessageBubble } from './MessageBubble';
 
 type Props = {
+  /** The stored record; the row follows its changes in place by itself. */
   item: Message;
-  index: number;
-  /** The whole history, newest first. */
-  items: readonly Message[];
+  peerId: number;
+  /** Its place in its sender's run (`placeInRun`). */
+  first: boolean;
+  last: boolean;
+  /**
+   * The date of the newer neighbour when that one begins another day: the chip between them is drawn
+   * with this older row, so a page of older messages put above never changes a row already drawn.
+   */
+  chipBelow: number | null;
   users: Record<number, User>;
   readOutboxMaxId: number;
   t: TFunction;
@@ -40,11 +47,21 @@ export function placeInRun(items: readonly Message[], index: number) {
   };
 }
 
-function MessageRowView({ item, index, items, users, readOutboxMaxId, t, getFullDate }: Props) {
-  const { first, last, dayChip } = placeInRun(items, index);
+function MessageRowView({
+  item: stored,
+  peerId,
+  first,
+  last,
+  chipBelow,
+  users,
+  readOutboxMaxId,
+  t,
+  getFullDate,
+}: Props) {
+  // A fresh copy on each change of this one record; the list itself is not redrawn for it.
+  const item = useMessage(peerId, stored.id) ?? stored;
   return (
     <View testID="message-row">
-      {dayChip ? <DayChip date={item.date} getFullDate={getFullDate} /> : null}
       <MessageBubble
         item={item}
         user={users[item.from_id]}
@@ -55,6 +72,7 @@ function MessageRowView({ item, index, items, users, readOutboxMaxId, t, getFull
         t={t}
         getFullDate={getFullDate}
       />
+      {chipBelow != null ? <DayChip date={chipBelow} getFullDate={getFullDate} /> : null}
     </View>
   );
 }

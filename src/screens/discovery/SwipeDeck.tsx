@@ -24,7 +24,7 @@ export function SwipeDeck() {
   const deck = useDating();
   const premium = usePremiumEnabled();
   const [size, setSize] = useState<CardSize>({ w: 0, h: 0 });
-  const offsets = useRef<(Animated.Value | undefined)[]>([]);
+  const offsets = useRef(new Map<number, Animated.Value>());
   const [, setRegistered] = useState(0);
 
   // One stable set of callbacks per card, so a card redraws only when its own inputs change.
@@ -49,8 +49,8 @@ export function SwipeDeck() {
           deckRef.current.setIndex(i - 1);
         },
         onAnimationRef: (offset) => {
-          if (offsets.current[i] === offset) return;
-          offsets.current[i] = offset;
+          if (offsets.current.get(i) === offset) return;
+          offsets.current.set(i, offset);
           // The card below reads this offset: draw it again now that it is known.
           setRegistered((n) => n + 1);
         },
@@ -63,7 +63,15 @@ export function SwipeDeck() {
   // A reset starts a new feed: old positions name other cards now.
   if (deck.users.length === 0 && handlers.current.size > 1) {
     handlers.current.clear();
-    offsets.current = [];
+    offsets.current.clear();
+  }
+  // Only the mounted cards keep their callbacks and offsets: a long session keeps a handful.
+  for (const [key] of handlers.current) {
+    if (!isMounted(Number.parseInt(key, 10), deck.index)) handlers.current.delete(key);
+  }
+  for (const [i] of offsets.current) {
+    // A mounted card reads the offset of the one above it.
+    if (!isMounted(i, deck.index) && !isMounted(i + 1, deck.index)) offsets.current.delete(i);
   }
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -85,14 +93,16 @@ export function SwipeDeck() {
             const h = handlersFor(i, userId);
             return (
               <Fragment key={userId ?? 'tail'}>
-                {hasAdBelow(i, web, premium) ? <SwipeCard isBanner size={size} zIndex={count - i} current /> : null}
+                {hasAdBelow(i, web, premium) ? (
+                  <SwipeCard isBanner size={size} zIndex={count - i} current />
+                ) : null}
                 <SwipeCard
                   fullUser={entry}
                   zIndex={count - i}
                   current={i === deck.index}
                   action={i < deck.users.length ? deck.actions[i] : undefined}
-                  prev={i > 0 && deck.actions[i - 1] === -1}
-                  prevAnimation={i > 0 ? offsets.current[i - 1] : undefined}
+                  prev={i > deck.heldFrom && deck.actions[i - 1] === -1}
+                  prevAnimation={i > 0 ? offsets.current.get(i - 1) : undefined}
                   onAnimationRef={h.onAnimationRef}
                   onAction={h.onAction}
                   onActionSuccess={h.onActionSuccess}

@@ -14,7 +14,7 @@ import { useFullUser } from '@/shared/ClientFacade';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 
 import { useAnyNavigation } from '../useAnyNavigation';
-import { SettingsNavigator } from '@/screens/settings';
+import { SettingsNavigator } from '@/screens/settings/entry';
 import { AboutEditScreen } from './AboutEditScreen';
 import { BasicInfoScreen } from './BasicInfoScreen';
 import { BirthDateEditScreen } from './BirthDateEditScreen';

@@ -1,8 +1,10 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
+import { retryOnce } from '@/platform/loadChunk';
+
 import type { GalleryPageRef, PhotoGalleryProps } from './PhotoGallery';
 
-const Gallery = lazy(() => import('./PhotoGallery'));
+const Gallery = lazy(retryOnce(() => import('./PhotoGallery')));
 
 /**
  * The gallery, whose code loads when it is first shown (its own chunk in the web build). Until then a

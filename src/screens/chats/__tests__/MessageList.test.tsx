@@ -101,11 +101,24 @@ describe('day chip wording', () => {
       msg(2, { date: at(year, 0, day, 9) }),
       msg(1, { date: at(year - 1, 11, 31, 23, 59) }),
     ]);
+    client.loadMoreMessages = jest.fn(async () => true) as never;
+    await authorize();
     await renderElement(<MessageList userId={PEER} fullUser={fullUser() as never} />);
-    expect(screen.getAllByTestId('day-chip')).toHaveLength(3);
     expect(screen.getByText('Today')).toBeTruthy();
     expect(screen.getByText(`January ${day}`)).toBeTruthy();
+    // Above the oldest message held no day is known to begin until the history has no older page.
+    expect(screen.getAllByTestId('day-chip')).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByTestId('list-start-reached')));
+    // The chip above the first message is laid out unseen, and joins the list at its true height.
+    expect(screen.getAllByTestId('day-chip')).toHaveLength(2);
+    const unseen = screen.getAllByTestId('message-measure-row', { includeHiddenElements: true });
+    expect(unseen).toHaveLength(1);
+    await act(async () => {
+      fireEvent(unseen[0]!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 30 } } });
+    });
+    expect(screen.getAllByTestId('day-chip')).toHaveLength(3);
     expect(screen.getByText(`December 31, ${year - 1}`)).toBeTruthy();
+    expect(screen.queryAllByTestId('message-measure-row', { includeHiddenElements: true })).toHaveLength(0);
   });
 });
 
@@ -158,6 +171,14 @@ describe('paging', () => {
     await authorize();
   });
 
+  /** The platform lays out the rows of an older page drawn unseen. */
+  async function layOutOlderPage() {
+    for (const row of screen.queryAllByTestId('message-measure-row', { includeHiddenElements: true }))
+      await act(async () => {
+        fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 48 } } });
+      });
+  }
+
   const page = (from: number, to: number) => ({
     messages: Array.from({ length: to - from + 1 }, (_, i) => msg(to - i)),
   });
@@ -171,7 +192,11 @@ describe('paging', () => {
     history.mockResolvedValueOnce(page(40, 49));
     await act(async () => fireEvent.press(screen.getByTestId('list-start-reached')));
     expect(history).toHaveBeenLastCalledWith('messages.getHistory', { peer: { user_id: PEER }, max_id: 50 });
+    // The older page waits, laid out unseen, until its rows have their heights; then it joins the list.
+    expect(screen.queryByText('text 40')).toBeNull();
+    await layOutOlderPage();
     expect(screen.queryByText('text 40')).toBeTruthy();
+    expect(screen.queryAllByTestId('message-measure-row', { includeHiddenElements: true })).toHaveLength(0);
 
     history.mockRejectedValueOnce({ error: 'internal' });
     await act(async () => fireEvent.press(screen.getByTestId('list-start-reached')));

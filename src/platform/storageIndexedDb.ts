@@ -1,0 +1,253 @@
+// Key-value storage in IndexedDB, run by a small worker of its own: the page's thread only hands the
+// value over (a copy), while the database's own serialising and the commit happen in the worker.
+// localStorage, by contrast, writes a multi-megabyte snapshot synchronously; IndexedDB's quota is far
+// larger too. A key that older versions kept in localStorage is moved over the first time it is read.
+// Where the worker or the database cannot run (a private window, a strict page policy) localStorage
+// serves as before.
+import type { KeyValueStorage } from './memoryStorage';
+
+export const DB_NAME = 'corvanta';
+export const STORE_NAME = 'kv';
+const ORDER_PREFIX = '\u0000order:';
+
+type Op = 'get' | 'put' | 'delete' | 'clear';
+type Reply = {
+  id: number;
+  ok: boolean;
+  value?: unknown;
+  unavailable?: boolean;
+  name?: string;
+  message?: string;
+};
+
+type Order = { session: string; n: number };
+
+/**
+ * Writes of one page session carry their order: a write handed over earlier that reaches the database
+ * later (the worker's, while the page writes directly as it goes away) never replaces a newer one. The
+ * order is kept beside the value and compared only within one session. Self-contained: the worker runs
+ * its text as well.
+ */
+function putNewer(s: IDBObjectStore, key: string, value: string, order: Order, prefix: string): IDBRequest {
+  const mark = s.get(prefix + key);
+  mark.onsuccess = function () {
+    const held = mark.result;
+    if (held && held.session === order.session && held.n > order.n) return;
+    s.put(value, key);
+    s.put(order, prefix + key);
+  };
+  return mark;
+}
+
+// Plain script text: it runs in the worker as it is, untouched by the bundler.
+export const WORKER_SOURCE = `
+var NAME = ${JSON.stringify(DB_NAME)}, STORE = ${JSON.stringify(STORE_NAME)}, db = null;
+function open() {
+  if (db) return db;
+  db = new Promise(function (resolve, reject) {
+    var r = indexedDB.open(NAME, 1);
+    r.onupgradeneeded = function () { r.result.createObjectStore(STORE); };
+    r.onsuccess = function () {
+      var d = r.result;
+      d.onversionchange = function () { d.close(); db = null; };
+      resolve(d);
+    };
+    r.onerror = function () { db = null; reject(r.error); };
+    r.onblocked = function () { db = null; reject(new Error('IndexedDB open blocked')); };
+  });
+  return db;
+}
+var putNewer = ${putNewer.toString()};
+function fail(id, err, unavailable) {
+  postMessage({ id: id, ok: false, unavailable: unavailable, name: err && err.name, message: err && err.message });
+}
+onmessage = function (e) {
+  var m = e.data;
+  open().then(function (d) {
+    var tx, req;
+    try {
+      tx = d.transaction(STORE, m.op === 'get' ? 'readonly' : 'readwrite');
+      var s = tx.objectStore(STORE);
+      if (m.op === 'put') req = putNewer(s, m.key, m.value, m.order, ${JSON.stringify(ORDER_PREFIX)});
+      else req = m.op === 'get' ? s.get(m.key) : m.op === 'delete' ? s.delete(m.key) : s.clear();
+    } catch (err) {
+      db = null;
+      return fail(m.id, err, false);
+    }
+    tx.oncomplete = function () { postMessage({ id: m.id, ok: true, value: m.op === 'get' ? req.result : undefined }); };
+    tx.onabort = function () { fail(m.id, tx.error || req.error, false); };
+  }, function (err) { fail(m.id, err, true); });
+};
+`;
+
+const committed = (tx: IDBTransaction) =>
+  new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+
+function errorOf(reply: Reply): Error {
+  const error = new Error(reply.message ?? 'IndexedDB request failed');
+  // The name carries what kind of failure it was (a QuotaExceededError when the disk is full).
+  if (reply.name) error.name = reply.name;
+  return error;
+}
+
+export class IndexedDbStorage implements KeyValueStorage {
+  private worker: Worker | null = null;
+  private unavailable = false;
+  private nextId = 1;
+  private readonly waiting = new Map<
+    number,
+    { resolve(value: unknown): void; reject(e: unknown): void; fallback(): Promise<unknown> }
+  >();
+
+  private readonly session = `${Date.now()}:${Math.random()}`;
+  private order = 0;
+  // The page's own connection, for a write made as the page goes away that localStorage cannot take: a
+  // message to the worker might never be read before the page and its worker end.
+  private pageDb: IDBDatabase | null = null;
+  private leaving = false;
+
+  /**
+   * `startWorker` gives the worker running WORKER_SOURCE; `legacy` is localStorage (null for none);
+   * `factory` is the page's IndexedDB, for the writes made while leaving.
+   */
+  constructor(
+    private readonly startWorker: () => Worker,
+    private readonly legacy: KeyValueStorage | null,
+    factory?: IDBFactory,
+  ) {
+    if (!factory) return;
+    try {
+      const request = factory.open(DB_NAME, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME);
+      request.onsuccess = () => {
+        this.pageDb = request.result;
+        this.pageDb.onversionchange = () => {
+          this.pageDb?.close();
+          this.pageDb = null;
+        };
+      };
+    } catch {
+      // Without it the worker writes as ever.
+    }
+  }
+
+  /** The page is being hidden or left (true), or shown again (false). */
+  setLeaving(leaving: boolean): void {
+    this.leaving = leaving;
+  }
+
+  private fallBack(reason: unknown): void {
+    if (this.unavailable) return;
+    this.unavailable = true;
+    console.warn('[storage] IndexedDB unavailable, using localStorage', reason);
+    this.worker?.terminate();
+    this.worker = null;
+    const pending = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const p of pending) p.fallback().then(p.resolve, p.reject);
+  }
+
+  private started(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.startWorker();
+    worker.onmessage = (e: MessageEvent<Reply>) => {
+      const reply = e.data;
+      const p = this.waiting.get(reply.id);
+      if (!p) return;
+      if (reply.unavailable && this.legacy) {
+        this.fallBack(errorOf(reply));
+        return;
+      }
+      this.waiting.delete(reply.id);
+      if (reply.ok) p.resolve(reply.value);
+      else p.reject(errorOf(reply));
+    };
+    // The script did not start (a page policy against such workers).
+    worker.onerror = (e) => {
+      e.preventDefault?.();
+      if (this.legacy) this.fallBack(e.message);
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  private call(
+    op: Op,
+    key: string | undefined,
+    value: string | undefined,
+    fallback: () => Promise<unknown>,
+    order?: Order,
+  ) {
+    if (this.unavailable) return fallback();
+    let worker: Worker;
+    try {
+      worker = this.started();
+    } catch (e) {
+      if (!this.legacy) return Promise.reject(e);
+      this.fallBack(e);
+      return fallback();
+    }
+    const id = this.nextId++;
+    return new Promise<unknown>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject, fallback });
+      worker.postMessage({ id, op, key, value, order });
+    });
+  }
+
+  private get old(): KeyValueStorage {
+    if (!this.legacy) throw new Error('no storage');
+    return this.legacy;
+  }
+
+  /**
+   * A copy in localStorage is the newest there is: an older version's, or the one written as the page
+   * went; every write here drops it. It moves here, and is dropped there only once this store holds it.
+   */
+  async getItem(key: string): Promise<string | null> {
+    const local = this.unavailable ? null : await this.legacy?.getItem(key).catch(() => null);
+    if (local == null) {
+      const value = await this.call('get', key, undefined, () => this.old.getItem(key));
+      return typeof value === 'string' ? value : null;
+    }
+    try {
+      await this.setItem(key, local);
+    } catch (e) {
+      // Not moved: the copy stays and is read again next time.
+      console.warn('[storage] cannot move', key, e);
+    }
+    return local;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    const order = { session: this.session, n: ++this.order };
+    if (this.leaving && !this.unavailable) {
+      // The page is going: a write to the database may never be committed, localStorage's is at once
+      // (and read first next time). One too large for it goes to the database as best it can.
+      try {
+        await this.legacy?.setItem(key, value);
+        if (this.legacy) return;
+      } catch {
+        // too large for localStorage
+      }
+    }
+    if (this.leaving && this.pageDb && !this.unavailable) {
+      const tx = this.pageDb.transaction(STORE_NAME, 'readwrite');
+      putNewer(tx.objectStore(STORE_NAME), key, value, order, ORDER_PREFIX);
+      await committed(tx);
+    } else await this.call('put', key, value, () => this.old.setItem(key, value), order);
+    // A stale older copy must never come back in place of this one.
+    if (!this.unavailable) await this.legacy?.removeItem(key).catch(() => {});
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await this.call('delete', key, undefined, () => this.old.removeItem(key));
+    if (!this.unavailable) await this.legacy?.removeItem(key).catch(() => {});
+  }
+
+  async clear(): Promise<void> {
+    await this.call('clear', undefined, undefined, () => this.old.clear());
+  }
+}
