@@ -3,7 +3,7 @@
 import type { BrowserContext } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { openApp, signedIn, type AppSession } from './browser';
+import { openApp, seedStorage, signedIn, type AppSession } from './browser';
 import { HERE, until, visible } from './chatsHelpers';
 
 const sent = (server: ServerHandle, from: number, text: string) =>
@@ -15,14 +15,7 @@ async function secondPerson(app: AppSession, storage: Record<string, string>, pa
     geolocation: HERE,
     permissions: ['geolocation'],
   });
-  await context.addInitScript(
-    `(() => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      const seed = ${JSON.stringify(storage)};
-      for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
-    })()`,
-  );
+  await seedStorage(context, storage);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(String(err)));

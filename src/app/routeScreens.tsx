@@ -13,11 +13,7 @@ export {
   SettingsNavigator,
 } from '@/screens/settings/entry';
 
-const chats = () => import('@/screens/chats');
-export const ChatScreen = lazyNamed(chats, 'ChatScreen');
-export const ChatsTab = lazyNamed(chats, 'ChatsTab');
-export const FavoritesScreen = lazyNamed(chats, 'FavoritesScreen');
-export const NotificationsTab = lazyNamed(chats, 'NotificationsTab');
+export { ChatScreen, ChatsTab, FavoritesScreen, NotificationsTab } from '@/screens/chats/entry';
 
 const discovery = () => import('@/screens/discovery');
 export const FilterScreen = lazyNamed(discovery, 'FilterScreen');

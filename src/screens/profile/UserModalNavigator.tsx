@@ -5,12 +5,9 @@ import { Platform } from 'react-native';
 import { logEvent } from '@/app/Attribution';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { lazyNamed } from '@/ui/lazyScreen';
+import { ChatScreen } from '@/screens/chats/entry';
 
 import { UserInfoScreen } from './UserInfoScreen';
-
-// The chat's page comes with the chats' own code, loaded on demand.
-const ChatScreen = lazyNamed(() => import('@/screens/chats'), 'ChatScreen');
 
 const UserModal = createNativeStackNavigator();
 

@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { lazyNamed } from '@/ui/lazyScreen';
+import { ChatScreen } from '@/screens/chats/entry';
 import { CountryPicker } from '@/screens/auth/CountryPicker';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 import { AboutScreen } from './AboutScreen';
@@ -25,9 +25,6 @@ import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 import { SessionsScreen } from './SessionsScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { ThemeScreen } from './ThemeScreen';
-
-// The support chat's page comes with the chats' own code, loaded on demand there too.
-const ChatScreen = lazyNamed(() => import('@/screens/chats'), 'ChatScreen');
 
 const SettingsStack = createNativeStackNavigator();
 const PhoneStack = createNativeStackNavigator();
