@@ -5,8 +5,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { addSeedPhoto } from '../server/world/seed';
-import { distDir, openApp } from '../e2e/browser';
-import { HERE, PHONE_VIEW, signedInWithPhoto } from '../e2e/discoveryHelpers';
+import { distDir, openApp } from '../e2e/kit';
+import { HERE, PHONE_VIEW, signedInWithPhoto } from '../e2e/kit';
 import { goal, print } from './benchClient';
 
 const EARLY = 10;

@@ -10,7 +10,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
 import { deliverMessage } from '../server/world/messaging';
-import { distDir, openApp, signedIn } from '../e2e/browser';
+import { distDir, HERE, openApp, signedIn } from '../e2e/kit';
 import { goal, median, print } from './benchClient';
 
 const MESSAGES = 5000;
@@ -141,7 +141,7 @@ async function main(): Promise<void> {
   let peer = 0;
   let short = 0;
   const app = await openApp('/', {
-    geolocation: { latitude: 55.75, longitude: 37.62 },
+    geolocation: HERE,
     // A wheel moves the list at once, so what moves after it is the list's own doing.
     launchArgs: ['--disable-smooth-scrolling'],
     storage: (server) => {

@@ -6,7 +6,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { distDir, openApp } from '../e2e/browser';
+import { distDir, openApp } from '../e2e/kit';
 import { goal, median, print } from './benchClient';
 
 const DIALOGS = 200;

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { FIRST_SCREENS, loadFirstScreen, type FirstScreen } from '../e2e/firstScreen';
+import { FIRST_SCREENS, loadFirstScreen, type FirstScreen } from '../e2e/kit';
 import { print } from './benchClient';
 
 const dist = join(__dirname, '..', 'dist');

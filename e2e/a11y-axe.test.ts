@@ -6,11 +6,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../server/index';
-import { distDir, launchChromium, openVariant, prepareScreenAccount } from './browser';
+import { distDir, HERE, launchChromium, openVariant, prepareScreenAccount, visible as shown } from './kit';
 
 jest.setTimeout(600000);
-
-const HERE = { latitude: 55.75, longitude: 37.62 };
 
 /**
  * Colour pairs the app's palette fixes, which measure below 4.5 : 1: the secondary grey, the light primary
@@ -43,8 +41,6 @@ type Finding = {
   targets: string[];
   help: string;
 };
-
-const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
 let phoneCounter = 0;
 const nextPhone = () => `7999005${String(4000 + phoneCounter++).padStart(4, '0')}`;

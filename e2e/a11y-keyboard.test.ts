@@ -2,7 +2,7 @@
 // controls that are shown, Enter presses, Escape closes the sheet and gives the focus back.
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, signedIn, type AppSession } from './browser';
+import { type AppSession, HERE, openApp, signedIn } from './kit';
 
 jest.setTimeout(120000);
 
@@ -171,7 +171,7 @@ test.each(['light', 'dark'] as const)(
     let peer = 0;
     app = await openApp('/dating', {
       viewport: { width: 390, height: 844 },
-      geolocation: { latitude: 55.75, longitude: 37.62 },
+      geolocation: HERE,
       prepare: (server) => {
         peer = server.signUp('79990053012', { first_name: 'Lena', props: { langs: ['en'] } }).userId;
       },
@@ -230,7 +230,7 @@ test('Escape closes the profile menu and then the profile sheet, each time givin
   let peer = 0;
   app = await openApp('/chats', {
     viewport: { width: 390, height: 844 },
-    geolocation: { latitude: 55.75, longitude: 37.62 },
+    geolocation: HERE,
     prepare: (server) => {
       peer = server.signUp('79990053022', { first_name: 'Lena', props: { langs: ['en'] } }).userId;
     },
@@ -272,5 +272,8 @@ test('Escape closes the profile menu and then the profile sheet, each time givin
   await page.keyboard.press('Escape');
   await profile.waitFor({ state: 'detached' });
   await expect(focusLandsOn(avatar)).resolves.toBe(true);
-  await page.getByRole('textbox', { name: /message/i }).locator('visible=true').waitFor();
+  await page
+    .getByRole('textbox', { name: /message/i })
+    .locator('visible=true')
+    .waitFor();
 });

@@ -1,5 +1,5 @@
 // The phone number entry with its country picker, in the browser.
-import { openApp, type AppSession } from './browser';
+import { type AppSession, openApp } from './kit';
 
 describe('phone input and country picker', () => {
   let app: AppSession;

@@ -1,24 +1,6 @@
 // A new account walks the four onboarding steps, uploads a real picture and reaches the Dating tab.
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { PNG } from 'pngjs';
-
-import { openApp, type AppSession } from './browser';
-
-function pictureFile(): string {
-  const png = new PNG({ width: 600, height: 600 });
-  for (let i = 0; i < png.data.length; i += 4) {
-    png.data[i] = (i / 4) % 600 < 300 ? 200 : 60;
-    png.data[i + 1] = 120;
-    png.data[i + 2] = 90;
-    png.data[i + 3] = 255;
-  }
-  const file = join(mkdtempSync(join(tmpdir(), 'corvanta-')), 'me.png');
-  writeFileSync(file, PNG.sync.write(png));
-  return file;
-}
+import { type AppSession, openApp, pictureFile } from './kit';
 
 describe('onboarding', () => {
   let app: AppSession;

@@ -1,7 +1,7 @@
 // Signing in with a phone number and the local server's code, as a person would in the browser.
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
+import { type AppSession, HERE, openApp } from './kit';
 
 async function signInByPhone(page: Page, number: string, code: string) {
   const [callingCode = '', ...national] = number.split(' ');
@@ -71,7 +71,7 @@ describe('phone sign-in', () => {
   test('a seeded account lands on the tabs', async () => {
     app = await openApp('/', {
       // Location allowed, so no permission page opens over the tabs once they load.
-      geolocation: { latitude: 55.75, longitude: 37.61 },
+      geolocation: HERE,
       prepare: (server) => {
         server.signUp('375295550202', { props: { langs: ['en'] } });
       },

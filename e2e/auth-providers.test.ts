@@ -1,5 +1,5 @@
 // Provider sign-in and the options sheet in the browser; the local build's page fake answers for Google.
-import { openApp, type AppSession } from './browser';
+import { type AppSession, openApp } from './kit';
 
 const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const GOOGLE_TOKEN = `${part({ alg: 'none' })}.${part({ sub: 'g-e2e-1', name: 'Gail Tester', email: 'g@x.test' })}.sig`;

@@ -1,11 +1,6 @@
 // The dialog screen in the web build: paging back through a long history, day chips, deleting a
 // message for everyone, and a 5,000-message dialog that keeps only a bounded number of rows.
-import type { ServerHandle } from '../server/index';
-import { openApp, signedIn, type AppSession } from './browser';
-import { HERE, until } from './chatsHelpers';
-
-const calls = (server: ServerHandle, method: string) =>
-  server.received.filter((r) => typeof r.frame !== 'string' && r.frame.method === method);
+import { type AppSession, calls, HERE, openApp, signedIn, until } from './kit';
 
 describe('dialog screen', () => {
   let app: AppSession;
@@ -41,7 +36,7 @@ describe('dialog screen', () => {
       await new Promise((r) => setTimeout(r, 150));
     }
     expect(calls(server, 'messages.getHistory').length).toBeGreaterThanOrEqual(4);
-    const maxIds = calls(server, 'messages.getHistory').map((r) => (r.frame as any).params.max_id);
+    const maxIds = calls(server, 'messages.getHistory').map((r) => r.params.max_id as number);
     // The first page starts at the newest: from the top, or below the top message (id 200) when the dialog
     // list brought that message before the dialog screen's code had loaded.
     expect([0, 200]).toContain(maxIds[0]);
@@ -65,7 +60,7 @@ describe('dialog screen', () => {
     await page.getByText('Delete', { exact: true }).click();
     await page.getByText('Delete for everyone').click();
     await until(() => calls(server, 'messages.deleteMessages').length === 1, 'the delete call');
-    expect((calls(server, 'messages.deleteMessages')[0]!.frame as any).params).toMatchObject({
+    expect(calls(server, 'messages.deleteMessages')[0]!.params).toMatchObject({
       revoke: true,
     });
     await until(

@@ -1,8 +1,6 @@
 // The chats list with no dialog, in the web build: "Start dating" leads to the Dating tab's deck, at phone
 // width and on a wide window.
-import { openApp, signedIn, type AppSession } from './browser';
-import { HERE, until, visible } from './chatsHelpers';
-import { PHONE_VIEW, WIDE_VIEW } from './discoveryHelpers';
+import { type AppSession, HERE, openApp, PHONE_VIEW, signedIn, until, visible, WIDE_VIEW } from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());

@@ -3,8 +3,7 @@
 import type { BrowserContext } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { openApp, seedStorage, signedIn, type AppSession } from './browser';
-import { HERE, until, visible } from './chatsHelpers';
+import { allShown, type AppSession, HERE, openApp, seedStorage, signedIn, until, visible } from './kit';
 
 const sent = (server: ServerHandle, from: number, text: string) =>
   server.world.data.messages.filter((m) => m.from_id === from && m.message === text).length;
@@ -55,7 +54,7 @@ describe('two people chat live', () => {
     await inputA.click();
     await inputA.pressSequentially('Hello Boris');
     await inputA.press('Enter');
-    await visible(pageA, 'message-bubble').getByText('Hello Boris').waitFor();
+    await allShown(pageA.getByTestId('message-bubble')).getByText('Hello Boris').waitFor();
     const rowA = visible(pageB, `dialog-${ids.a}`);
     await rowA.getByText('Hello Boris').waitFor();
     await rowA.getByTestId('dialog-unread').waitFor();

@@ -1,8 +1,7 @@
 // The Notifications tab in the web build: a resident likes the account while the tab is open, the offer of
 // the new entry appears with the tab's badge, and a tap shows the entry and clears both.
 import { like } from '../server/world/messaging';
-import { openApp, signedIn, type AppSession } from './browser';
-import { HERE, until } from './chatsHelpers';
+import { type AppSession, HERE, openApp, signedIn, until } from './kit';
 
 describe('notifications tab', () => {
   let app: AppSession;

@@ -1,8 +1,7 @@
 // The chats list's header and top in the web build: searching a resident by name and opening the profile,
 // an unread match whose dot goes when the server confirms it, and the review form sent, then refused offline.
 import { like } from '../server/world/messaging';
-import { openApp, signedIn, type AppSession } from './browser';
-import { HERE, until, visible } from './chatsHelpers';
+import { type AppSession, HERE, openApp, signedIn, until, visible } from './kit';
 
 describe('chats header, matches and review', () => {
   let app: AppSession;

@@ -4,9 +4,7 @@
 
 import { like } from '../server/world/messaging';
 import { mainPhoto } from '../server/world/render';
-import { drawnColour, openApp, signedIn, type AppSession } from './browser';
-import { HERE, visible } from './chatsHelpers';
-import { PHONE_VIEW } from './discoveryHelpers';
+import { type AppSession, drawnColour, HERE, openApp, PHONE_VIEW, signedIn, visible } from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());

@@ -4,8 +4,18 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
 import { ageOf, mainPhoto } from '../server/world/render';
-import { drawnColour, openApp, type AppSession } from './browser';
-import { HERE, PHONE_VIEW, calls, signedInWithPhoto, until, visible } from './discoveryHelpers';
+import {
+  allShown,
+  type AppSession,
+  calls,
+  drawnColour,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  signedInWithPhoto,
+  until,
+  visible,
+} from './kit';
 
 const PREMIUM = { premium: { forever: true, expires_date: 0 } };
 
@@ -13,7 +23,8 @@ let app: AppSession;
 afterEach(async () => app?.close());
 
 /** The card on top: the first one mounted after those that flew off (two at most). */
-const topCard = (page: Page, index: number) => visible(page, 'user-profile').nth(Math.min(index, 2));
+const topCard = (page: Page, index: number) =>
+  allShown(page.getByTestId('user-profile')).nth(Math.min(index, 2));
 
 /** Left edges of the mounted cards, in entry order, read in one go from the page. */
 const edges = (page: Page) =>
@@ -28,10 +39,14 @@ async function leftEdge(card: Locator) {
 /** The card has flown past the right or left edge of the window. */
 async function flownOff(card: Locator, side: 1 | -1) {
   // Software compositing (no GPU) makes the blurred buttons slow to move: allow for it.
-  await until(async () => {
-    const x = await leftEdge(card);
-    return side === 1 ? x >= PHONE_VIEW.width : x <= -PHONE_VIEW.width / 2;
-  }, 30000);
+  await until(
+    async () => {
+      const x = await leftEdge(card);
+      return side === 1 ? x >= PHONE_VIEW.width : x <= -PHONE_VIEW.width / 2;
+    },
+    'the card flown off',
+    30000,
+  );
 }
 
 function actedOn(server: ServerHandle) {
@@ -67,7 +82,7 @@ test('like and pass by button, undo a pass with premium; each card is sent once'
   const third = topCard(page, 2);
   await third.getByTestId('action-prev-press').click();
   // Entry 1, the second card mounted, is back where a resting card stands.
-  await until(async () => Math.abs((await edges(page))[1]! - restX) < 2, 45000);
+  await until(async () => Math.abs((await edges(page))[1]! - restX) < 2, 'the card at rest', 45000);
   // Two cards, one call each; the undo sent nothing.
   expect(actedOn(server)).toHaveLength(2);
   expect(new Set(actedOn(server)).size).toBe(2);
@@ -100,7 +115,7 @@ test('a small filter ends in the end card, and "Try again" asks anew with an emp
   // The end card is mounted beneath the last profiles as soon as the server has none left: like on
   // until no profile beyond the two flown-off ones (which stay mounted) is left above it.
   const profilesLeft = async (acted: number) =>
-    !(await end.count()) || (await visible(page, 'user-profile').count()) > Math.min(acted, 2);
+    !(await end.count()) || (await allShown(page.getByTestId('user-profile')).count()) > Math.min(acted, 2);
   for (let i = 0; await profilesLeft(i); i++) {
     const card = topCard(page, i);
     await card.getByTestId('action-like-press').click();

@@ -2,17 +2,18 @@
 // reload; on a phone-wide window the filter opened from the grid applies and the grid reloads.
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
 import {
-  HERE,
-  PHONE_VIEW,
-  WIDE_VIEW,
+  type AppSession,
   calls,
   delay,
+  HERE,
+  openApp,
+  PHONE_VIEW,
   signedInWithPhoto,
   until,
   visible,
-} from './discoveryHelpers';
+  WIDE_VIEW,
+} from './kit';
 
 const START = { gender: 'female', show: 'all', age_min: 18, age_max: 80 };
 

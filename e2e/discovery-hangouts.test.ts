@@ -1,7 +1,6 @@
 // The hangouts in a real browser: the two sorts, publishing the own status and hiding it again through the
 // confirmation, and the own-photo alert that keeps a status without a photo from being sent.
-import { openApp, type AppSession } from './browser';
-import { HERE, PHONE_VIEW, calls, signedInWithPhoto, until, visible } from './discoveryHelpers';
+import { type AppSession, calls, HERE, openApp, PHONE_VIEW, signedInWithPhoto, until, visible } from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());

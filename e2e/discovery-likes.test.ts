@@ -1,28 +1,23 @@
 // The likes and extra shows in a real browser: a premium account answers its likes (a like back opens the
 // match, a pass keeps its overlay); extra shows are refused on a short balance and charged on a full one.
-import type { ServerHandle } from '../server/index';
 import { like } from '../server/world/messaging';
 import { mainPhoto } from '../server/world/render';
-import { openApp, type AppSession } from './browser';
-import { HERE, PHONE_VIEW, WIDE_VIEW, calls, signedInWithPhoto, until, visible } from './discoveryHelpers';
+import {
+  type AppSession,
+  calls,
+  HERE,
+  likedByResidents,
+  openApp,
+  PHONE_VIEW,
+  signedInWithPhoto,
+  until,
+  userIdOf,
+  visible,
+  WIDE_VIEW,
+} from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());
-
-function userIdOf(storage: { session: string }) {
-  return (JSON.parse(storage.session) as { user_id: number }).user_id;
-}
-
-/** Two residents with a photo like the account. */
-function likedBy(server: ServerHandle, userId: number): number[] {
-  const me = server.world.user(userId)!;
-  const residents = server.world
-    .allUsers()
-    .filter((u) => u.bot && !u.deleted && mainPhoto(server.world, u))
-    .slice(0, 2);
-  for (const r of residents) like(server.world, r, me);
-  return residents.map((r) => r.id);
-}
 
 test('a premium account likes one like back (the match opens) and passes another (its overlay stays)', async () => {
   let likers: number[] = [];
@@ -31,7 +26,7 @@ test('a premium account likes one like back (the match opens) and passes another
       const storage = signedInWithPhoto('79990003101', { premium: { forever: true, expires_date: 0 } })(
         server,
       );
-      likers = likedBy(server, userIdOf(storage));
+      likers = likedByResidents(server, userIdOf(storage), 2);
       return storage;
     },
     geolocation: HERE,
@@ -104,7 +99,7 @@ test.each([
     storage: (server) => {
       const storage = signedInWithPhoto(viewport.width < 600 ? '79990003111' : '79990003112')(server);
       const me = server.world.user(userIdOf(storage))!;
-      likers = likedBy(server, me.id);
+      likers = likedByResidents(server, me.id, 2);
       const other = server.world
         .allUsers()
         .find((u) => u.bot && !u.deleted && !likers.includes(u.id) && mainPhoto(server.world, u))!;

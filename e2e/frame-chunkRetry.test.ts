@@ -1,11 +1,9 @@
 // A page whose code loads on demand (the questionnaire) when its file fails to load: tried once more,
 // and only a second failure shows the error page.
-import type { Page } from 'playwright-core';
 
-import { openApp, signedIn, type AppSession } from './browser';
+import { type AppSession, HERE, openApp, signedIn, visible } from './kit';
 
 const CHUNK = /\/MyInfoNavigator-[^/]+\.js$/;
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
 describe('a file of code that fails to load', () => {
   let app: AppSession;
@@ -18,7 +16,7 @@ describe('a file of code that fails to load', () => {
     let asked = 0;
     app = await openApp('/me/edit', {
       viewport: { width: 390, height: 844 },
-      geolocation: { latitude: 55.75, longitude: 37.62 },
+      geolocation: HERE,
       storage: signedIn('7999000610' + failures),
       // The refused file is the browser's own console error; the second refusal is also the app's.
       allowConsoleErrors: [/ERR_CONNECTION_RESET/, ...(failures > 1 ? [/AsyncRequireError/] : [])],

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { en } from '@/i18n/en';
 import { ru } from '@/i18n/ru';
 
-import { openApp, signedIn, type AppSession } from './browser';
+import { type AppSession, HERE, openApp, signedIn } from './kit';
 
 const BUNDLE = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
@@ -84,7 +84,7 @@ describe('the web build as a person first meets it', () => {
     app = await openApp('/', {
       viewport: { width: 390, height: 800 },
       storage: signedIn('79990007001'),
-      geolocation: { latitude: 55.75, longitude: 37.61 },
+      geolocation: HERE,
     });
     const { page, server } = app;
     await page.getByTestId('tab-dating').waitFor({ state: 'visible' });

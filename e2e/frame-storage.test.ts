@@ -5,8 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ru } from '@/i18n/ru';
 
-import { openApp, signedIn, type AppSession } from './browser';
-import { storedItem } from './pageStorage';
+import { type AppSession, openApp, signedIn, storedItem, until } from './kit';
 
 /** A signed-in account whose older snapshot (in localStorage) asks for Russian. */
 const olderVersion = (phone: string) => (server: Parameters<ReturnType<typeof signedIn>>[0]) => {
@@ -21,14 +20,6 @@ const russianTabs = (page: Page) =>
 const local = (page: Page, key: string) =>
   page.evaluate((k: string) => localStorage.getItem(k), key) as Promise<string | null>;
 
-async function until(what: string, check: () => Promise<boolean>) {
-  const end = Date.now() + 15000;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
 describe('the web app\u2019s storage', () => {
   let app: AppSession;
   afterEach(async () => app?.close());
@@ -38,8 +29,9 @@ describe('the web app\u2019s storage', () => {
     const { page } = app;
     await russianTabs(page);
 
-    await until('the snapshot in IndexedDB', async () =>
-      ((await storedItem(page, 'cache')) ?? '').includes('"langCode","ru"'),
+    await until(
+      async () => ((await storedItem(page, 'cache')) ?? '').includes('"langCode","ru"'),
+      'the snapshot in IndexedDB',
     );
     expect(await local(page, 'cache')).toBeNull();
     expect(JSON.parse((await local(page, 'session'))!)).toHaveProperty('access_token');
@@ -49,7 +41,7 @@ describe('the web app\u2019s storage', () => {
     // moves over again.
     await page.reload();
     await russianTabs(page);
-    await until('the snapshot moved again', async () => (await local(page, 'cache')) === null);
+    await until(async () => (await local(page, 'cache')) === null, 'the snapshot moved again');
     expect(await storedItem(page, 'cache')).toContain('"langCode","ru"');
     expect(app.consoleErrors).toEqual([]);
   });
@@ -62,8 +54,9 @@ describe('the web app\u2019s storage', () => {
     const { page } = app;
     await russianTabs(page);
     // The restore is written back 2 s later, with its date.
-    await until('the snapshot written back', async () =>
-      ((await local(page, 'cache')) ?? '').includes('"date"'),
+    await until(
+      async () => ((await local(page, 'cache')) ?? '').includes('"date"'),
+      'the snapshot written back',
     );
     expect(await local(page, 'cache')).toContain('"langCode","ru"');
     await page.reload();

@@ -3,8 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { openApp, signedIn, type AppSession } from './browser';
-import { HERE, PHONE_VIEW, calls, text } from './journeyHelpers';
+import { type AppSession, calls, HERE, openApp, PHONE_VIEW, signedIn, text } from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());

@@ -5,17 +5,21 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
 import {
-  HERE,
-  PHONE_VIEW,
   acceptLocationPrompt,
+  allShown,
+  type AppSession,
+  HERE,
+  openApp,
+  PHONE_VIEW,
   pictureFile,
+  seedStorage,
+  sessionSeed,
   shown,
   text,
   until,
   visible,
-} from './journeyHelpers';
+} from './kit';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -86,11 +90,11 @@ test('code page, own photo in its tile, and every liker named on a freshly signe
     // The page may still offer the questionnaire from what it held before the answer.
     if (await later.isVisible()) await later.click();
     return tile.isVisible();
-  }, 15000);
+  }, 'the photo tile');
   const img = tile.locator('img').first();
   await until(
     () => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0).catch(() => false),
-    15000,
+    'the photo drawn',
   );
   // The picture the tile loaded is the photo's own (the web build uploads a JPEG, offered under every size).
   expect(photoRequests.filter((path) => path.startsWith('/photos/'))).toContain(`/photos/${photo.file}`);
@@ -104,10 +108,7 @@ test('code page, own photo in its tile, and every liker named on a freshly signe
     geolocation: HERE,
     permissions: ['geolocation'],
   });
-  await context.addInitScript(
-    `localStorage.setItem('session', ${JSON.stringify(JSON.stringify({ access_token: token, user_id: me.id }))});
-     localStorage.setItem('cache', ${JSON.stringify(JSON.stringify({ options: [['my_id', me.id]] }))});`,
-  );
+  await seedStorage(context, sessionSeed(me.id, token));
   const other = await context.newPage();
   await other.goto(`${server.httpUrl}/chats`);
   const likers = server.world.data.likes
@@ -121,8 +122,8 @@ test('code page, own photo in its tile, and every liker named on a freshly signe
   await shot(other, 'chats-list');
 
   await row.click();
-  const named = visible(other, 'service-liker');
-  await until(async () => (await named.count()) >= likers.length, 15000);
+  const named = allShown(other.getByTestId('service-liker'));
+  await until(async () => (await named.count()) >= likers.length, 'every liker named');
   expect((await named.allInnerTexts()).sort()).toEqual([...likers].sort());
   expect(await other.locator('body').innerText()).not.toContain('???');
   await shot(other, 'dating-dialog');

@@ -1,17 +1,19 @@
 // A new person from the sign-in screen to a first conversation: phone sign-in, the four onboarding steps
 // with a real upload, the location page, the deck until a match, and a chat the resident answers and reads.
-import { openApp, type AppSession } from './browser';
 import {
-  HERE,
   acceptLocationPrompt,
+  allShown,
+  type AppSession,
+  HERE,
+  openApp,
   PHONE_VIEW,
   pictureFile,
-  signInByPhone,
   shown,
   text,
   until,
   visible,
-} from './journeyHelpers';
+} from './kit';
+import { signInByPhone } from './journeyHelpers';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -55,7 +57,7 @@ test('sign in by phone, onboard, match in the deck and chat until the message is
   // Like card after card until one of them had liked her first.
   const match = text(page, "It's a match");
   for (let i = 0; i < 20 && !(await match.isVisible()); i++) {
-    const card = visible(page, 'user-profile').nth(Math.min(i, 2));
+    const card = allShown(page.getByTestId('user-profile')).nth(Math.min(i, 2));
     await card.getByTestId('action-like-press').click();
     // The match page loads its code on first use: over the deck, it hides the card being watched.
     await until(
@@ -81,7 +83,7 @@ test('sign in by phone, onboard, match in the deck and chat until the message is
   await text(page, 'Typing...').waitFor({ timeout: 10000 });
   await until(
     () => server.world.data.messages.some((m) => m.from_id === peer.id && m.to_id === me.id && !!m.message),
-    15000,
+    'the match answering',
   );
   const answer = server.world.data.messages
     .filter((m) => m.from_id === peer.id && m.to_id === me.id && m.message)

@@ -4,19 +4,20 @@
 import type { Page } from 'playwright-core';
 
 import { deliverMessage } from '../server/world/messaging';
-import { openApp, type AppSession } from './browser';
 import {
-  HERE,
-  PHONE_VIEW,
   appErrors,
-  REFUSED_CONNECTIONS,
+  type AppSession,
   delay,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  REFUSED_CONNECTIONS,
   shown,
   signedInWithPhoto,
   text,
   until,
   visible,
-} from './journeyHelpers';
+} from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -103,8 +104,8 @@ test('a reload offline shows the snapshot; what was written on both sides arrive
   for (const line of WHILE_AWAY) await text(page, line).waitFor({ timeout: 20000 });
   await text(page, 'Written offline').click();
   await text(page, 'Send again').click();
-  await until(() => fromMe('Written offline') === 1, 15000);
-  await until(async () => (await visible(page, 'mark-failed').count()) === 0, 15000);
+  await until(() => fromMe('Written offline') === 1, 'the message sent again');
+  await until(async () => (await visible(page, 'mark-failed').count()) === 0, 'no failed mark');
   await delay(1000);
   expect(fromMe('Written offline')).toBe(1);
   expect(await count(page, 'Written offline')).toBe(1);

@@ -3,18 +3,19 @@
 import type { Page } from 'playwright-core';
 
 import { deliverMessage } from '../server/world/messaging';
-import { openApp, type AppSession } from './browser';
 import {
-  HERE,
-  PHONE_VIEW,
   appErrors,
-  REFUSED_CONNECTIONS,
+  type AppSession,
   delay,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  REFUSED_CONNECTIONS,
   shown,
+  signedInWithPhoto,
   text,
   until,
-} from './journeyHelpers';
-import { signedInWithPhoto } from './discoveryHelpers';
+} from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -53,7 +54,7 @@ test('a restart between messages loses nothing and repeats nothing', async () =>
   // Before: she writes, the resident answers.
   const answered = fromPeer().length;
   await write('Before the restart');
-  await until(() => fromPeer().length > answered, 15000);
+  await until(() => fromPeer().length > answered, 'an answer');
   await text(page, fromPeer().at(-1)!.message).waitFor();
 
   // The server goes down for two seconds; meanwhile the resident writes, which reaches her only afterwards.
@@ -71,7 +72,7 @@ test('a restart between messages loses nothing and repeats nothing', async () =>
   // After: the conversation goes on.
   const before = fromPeer().length;
   await write('After the restart');
-  await until(() => fromPeer().length > before, 15000);
+  await until(() => fromPeer().length > before, 'an answer after the restart');
   const last = fromPeer().at(-1)!.message;
   await text(page, last).waitFor();
   await delay(500);

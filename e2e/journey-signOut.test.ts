@@ -2,10 +2,18 @@
 // next account to sign in sees nothing of the first one's dialogs.
 import type { Page } from 'playwright-core';
 
-import { drawnColour, openApp, type AppSession } from './browser';
-import { allStored } from './pageStorage';
-import { signedInWithPhoto } from './discoveryHelpers';
-import { HERE, PHONE_VIEW, shown, signInByPhone, text } from './journeyHelpers';
+import {
+  allStored,
+  type AppSession,
+  drawnColour,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  shown,
+  signedInWithPhoto,
+  text,
+} from './kit';
+import { signInByPhone } from './journeyHelpers';
 
 let app: AppSession;
 afterEach(async () => app?.close());

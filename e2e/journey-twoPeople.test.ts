@@ -2,8 +2,7 @@
 // back and forth, and the unread badge on the Chats tab follows what is left to read.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
-import { HERE, PHONE_VIEW, shown, signedInWithPhoto, text, until } from './journeyHelpers';
+import { type AppSession, HERE, openApp, PHONE_VIEW, shown, signedInWithPhoto, text, until } from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());

@@ -2,18 +2,19 @@
 // as a stack when narrow, and going back in each returns to the list or the tab.
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
 import {
+  type AppSession,
   HERE,
+  openApp,
   PHONE_VIEW,
-  WIDE_VIEW,
   shown,
   showsText,
   signedInWithPhoto,
   text,
   until,
   visible,
-} from './journeyHelpers';
+  WIDE_VIEW,
+} from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());

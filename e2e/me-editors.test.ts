@@ -5,15 +5,11 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { openApp, signedIn, type AppSession } from './browser';
+import { type AppSession, delay, HERE, openApp, signedIn, until, visible } from './kit';
 
-const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = '79990006001';
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
 function picture(name: string, shade: number): string {
   const png = new PNG({ width: 300, height: 400 });
@@ -21,14 +17,6 @@ function picture(name: string, shade: number): string {
   const file = join(mkdtempSync(join(tmpdir(), 'corvanta-edit-')), name);
   writeFileSync(file, PNG.sync.write(png));
   return file;
-}
-
-async function until(ok: () => boolean, ms = 8000) {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await delay(50);
-  }
 }
 
 describe('profile editors in the web build', () => {

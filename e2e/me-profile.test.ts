@@ -8,11 +8,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { addSeedPhoto } from '../server/world/seed';
-import { openApp, signedIn, type AppSession } from './browser';
-
-const HERE = { latitude: 55.75, longitude: 37.62 };
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+import { type AppSession, delay, HERE, openApp, signedIn, until, visible } from './kit';
 
 function picture(name: string, shade: number): string {
   const png = new PNG({ width: 400, height: 500 });
@@ -27,17 +23,6 @@ async function upload(page: Page, file: string) {
   const chooser = page.waitForEvent('filechooser');
   await visible(page, 'album-add').click();
   await (await chooser).setFiles(file);
-}
-
-/** Waits until `read` gives something that passes `ok`, and gives it back. */
-async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`still ${JSON.stringify(value)}`);
-    await delay(100);
-  }
 }
 
 const srcOf = (page: Page, testID: string) =>
@@ -73,10 +58,7 @@ describe('own profile in the web build', () => {
     await upload(page, picture('b.png', 200));
 
     const own = () => Object.values(server.world.data.users).find((u) => u.phone === '79990002001')!;
-    await until(
-      () => own().photos.length,
-      (n) => n === 2,
-    );
+    await until(() => own().photos.length === 2, 'both photos stored');
     const [first, second] = own().photos;
     const firstTile = `album-photo-${first}`;
     const secondTile = `album-photo-${second}`;
@@ -91,8 +73,8 @@ describe('own profile in the web build', () => {
     await page.getByText('Set as Main Photo').click();
     await visible(page, `album-main-${second}`).waitFor();
     await until(
-      () => srcOf(page, 'edit-basic-photo'),
-      (src) => !!src?.includes(`p${second}.`),
+      async () => !!(await srcOf(page, 'edit-basic-photo'))?.includes(`p${second}.`),
+      'the new main photo on the edit page',
     );
     expect(own().photos[0]).toBe(second);
 
@@ -111,8 +93,8 @@ describe('own profile in the web build', () => {
     await page.goto(`${server.httpUrl}/me`);
     await visible(page, 'completion-percent').getByText('40%').waitFor();
     await until(
-      () => srcOf(page, 'completion-photo'),
-      (src) => !!src?.includes(`p${second}.`),
+      async () => !!(await srcOf(page, 'completion-photo'))?.includes(`p${second}.`),
+      'the new main photo in the ring',
     );
   });
 
@@ -156,7 +138,7 @@ describe('own profile in the web build', () => {
       await visible(page, `album-photo-${ids[nth]}`).click();
       await visible(page, 'photo-gallery').waitFor();
       // It stays on that page: no late jump takes it elsewhere.
-      await until(title, (text) => text === shown);
+      await until(async () => (await title()) === shown, `the gallery at ${shown}`);
       await delay(600);
       expect(await title()).toBe(shown);
       await visible(page, 'gallery-back').click();

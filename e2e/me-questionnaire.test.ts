@@ -2,20 +2,9 @@
 // a tap and the language search, each saved by the step after it, and still there after a reload.
 import type { Page } from 'playwright-core';
 
-import { openApp, signedIn, type AppSession } from './browser';
+import { type AppSession, HERE, openApp, signedIn, until, visible } from './kit';
 
-const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = '79990005001';
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
-
-/** Waits until `ok` holds, as a save reaches the server a moment after the step moves on. */
-async function until(ok: () => boolean, ms = 5000) {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** Presses the slider at `fraction` of its width. */
 async function slideTo(page: Page, testID: string, fraction: number) {

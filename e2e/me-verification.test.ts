@@ -2,20 +2,10 @@
 // and the camera to the submit screen with its upload, rejected by the review, tried again and approved.
 import type { Page } from 'playwright-core';
 
-import { openApp, signedIn, type AppSession } from './browser';
+import { type AppSession, HERE, openApp, signedIn, until, visible } from './kit';
 
-const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = '79990007001';
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
-
-async function until(ok: () => boolean, ms = 10000) {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 async function takeAndSend(page: Page) {
   // The camera page met before may still stand beneath in the web stack: wait for the shown one to be ready.

@@ -1,10 +1,17 @@
 // The app frame in a real browser: the first screen after the splash, deep links and the split layout.
 import type { Page } from 'playwright-core';
 
-import type { ServerHandle } from '../server/index';
-import { openApp, signedIn, type AppSession, type OpenOptions } from './browser';
-
-const HERE = { latitude: 55.75, longitude: 37.62 };
+import {
+  allShown,
+  type AppSession,
+  delay,
+  HERE,
+  methods,
+  openApp,
+  type OpenOptions,
+  signedIn,
+  visible,
+} from './kit';
 
 // Notes the splash overlay and every screen in the order they first enter the page, from its first frame.
 const RECORD_APPEARANCES = `(() => {
@@ -22,13 +29,6 @@ const RECORD_APPEARANCES = `(() => {
 })()`;
 
 const appeared = (page: Page) => page.evaluate('window.__appeared') as Promise<string[]>;
-
-const methods = (server: ServerHandle) =>
-  server.received.map((r) => (typeof r.frame === 'string' ? 'text' : r.frame.method));
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 async function open(path: string, options: OpenOptions): Promise<AppSession> {
   const app = await openApp(path, { ...options, initScript: RECORD_APPEARANCES });
@@ -114,7 +114,7 @@ describe('app frame in the web build', () => {
       // Nothing that needs an authorized socket follows a handshake without a reply.
       for (let i = 0; i < 50 && methods(server).length === 0; i++) await delay(100);
       expect(methods(server)).toEqual(['initConnection']);
-      expect(await visible(page, screen).count()).toBe(1);
+      expect(await allShown(page.getByTestId(screen)).count()).toBe(1);
     }
     expect(app.consoleErrors).toEqual([]);
   });

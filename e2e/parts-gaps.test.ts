@@ -9,10 +9,9 @@ import type { Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
 import { deliverMessage } from '../server/world/messaging';
-import { openApp, type AppSession } from './browser';
+import { allShown, type AppSession, calls, delay, HERE, openApp, sessionSeed, until, visible } from './kit';
 
 const PHONE = { width: 390, height: 844 };
-const HERE = { latitude: 55.75, longitude: 37.62 };
 const SHOTS = join(__dirname, '..', 'screenshots', 'parts-gaps');
 const VARIANTS = [
   { theme: 'light', lang: 'en' },
@@ -22,8 +21,6 @@ const VARIANTS = [
 ] as const;
 type Variant = (typeof VARIANTS)[number];
 
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const QUORRINS = (server: ServerHandle) => {
   for (let i = 0; i < 20; i++)
     server.signUp(`7999000570${String(i).padStart(2, '0')}`, {
@@ -32,23 +29,10 @@ const QUORRINS = (server: ServerHandle) => {
       ...(i === 0 ? { verified: true } : {}),
     });
 };
-const sent = (app: AppSession, method: string) =>
-  app.server.received
-    .map((r) => (typeof r.frame === 'string' ? undefined : r.frame))
-    .filter((f) => f?.method === method);
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await pause(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function shoot(page: Page, name: string, v: Variant) {
   mkdirSync(SHOTS, { recursive: true });
-  await pause(500);
+  await delay(500);
   await page.screenshot({ path: join(SHOTS, `${name}.${v.theme}.${v.lang}.png`) });
 }
 
@@ -73,7 +57,7 @@ function account(phone: string, v: Variant = VARIANTS[0], fields: Record<string,
     const made = server.signUp(phone, { props: { langs: ['en'] }, first_name: 'Ann', ...fields });
     userId = made.userId;
     return {
-      session: JSON.stringify({ access_token: made.token, user_id: made.userId }),
+      ...sessionSeed(made.userId, made.token),
       cache: JSON.stringify({
         options: [
           ['my_id', made.userId],
@@ -111,7 +95,7 @@ describe('settings pages', () => {
     await page.getByText('Apple ID added successfully').waitFor();
     await list.filter({ hasText: 'ann@privaterelay.example' }).waitFor();
     expect(server.world.user(me.id())?.apple?.sub).toBe('apple-5101');
-    expect(sent(app, 'account.linkApple').map((f) => f?.params)).toEqual([{ token, web: true }]);
+    expect(calls(app.server, 'account.linkApple').map((f) => f.params)).toEqual([{ token, web: true }]);
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -178,7 +162,7 @@ describe('settings pages', () => {
     const { page } = app;
     await visible(page, 'settings-row-logout').click();
     expect(PHONE.height - (await settledTop(page))).toBeCloseTo(height, 0);
-    expect(await visible(page, 'logout-add-method').count()).toBe(addButtons);
+    expect(await allShown(page.getByTestId('logout-add-method')).count()).toBe(addButtons);
   });
 
   test('a drag down closes the logout sheet, and so does Cancel', async () => {
@@ -197,7 +181,7 @@ describe('settings pages', () => {
     for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 40 * step);
     await page.mouse.up();
     await visible(page, 'logout-sheet').waitFor({ state: 'detached' });
-    expect(sent(app, 'auth.logOut')).toEqual([]);
+    expect(calls(app.server, 'auth.logOut')).toEqual([]);
 
     // Opened again, Cancel closes it too.
     await visible(page, 'settings-row-logout').click();
@@ -216,7 +200,7 @@ describe('settings pages', () => {
     const { page } = app;
     await visible(page, 'settings-row-logout').click();
     await visible(page, 'logout-cancel').waitFor();
-    await pause(600);
+    await delay(600);
     const sheet = (await visible(page, 'logout-sheet').boundingBox())!;
     expect(sheet.width).toBeCloseTo(400, 0);
     expect(sheet.x + sheet.width / 2).toBeCloseTo(wide.width / 2, 0);
@@ -281,8 +265,8 @@ describe('the chats tab', () => {
     await input.fill('Quor');
     await visible(page, 'search-loading').waitFor();
     await input.fill('Quo');
-    await pause(300);
-    expect(await visible(page, 'search-loading').count()).toBe(1);
+    await delay(300);
+    expect(await allShown(page.getByTestId('search-loading')).count()).toBe(1);
     expect(await search.getByText('The query must contain at least 4 characters').count()).toBe(0);
     release();
     await search.getByText('The query must contain at least 4 characters').waitFor();
@@ -307,7 +291,7 @@ describe('the chats tab', () => {
     const rowBox = (await search.getByText('Zed10 Quorrin').boundingBox())!;
     await page.mouse.move(rowBox.x + 5, rowBox.y + 5);
     await page.mouse.down();
-    await pause(300);
+    await delay(300);
     const lines = await page.evaluate(
       (y) =>
         [...document.querySelectorAll('[data-testid="contacts-search"] div')]

@@ -9,7 +9,7 @@ import { PNG } from 'pngjs';
 import type { Browser } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../server/index';
-import { launchChromium } from './browser';
+import { launchChromium } from './kit';
 
 const IN_PAGE = `async ({ token, form }) => {
   const file = document.getElementById('picker').files[0];

@@ -1,9 +1,6 @@
 // A resident's photos in the gallery: opened from the profile, paged with the chevrons, a private photo
 // locked with an access request; no original of the locked photo ever reaches the page.
-import { openApp, type AppSession } from './browser';
-import { callsOf, residentsFor, withPhoto } from './profileFixture';
-
-const HERE = { latitude: 55.75, longitude: 37.62 };
+import { type AppSession, calls, HERE, openApp, residentsFor, withPhoto } from './kit';
 
 describe('photo gallery', () => {
   let app: AppSession;
@@ -60,7 +57,7 @@ describe('photo gallery', () => {
 
     await lock.getByTestId(`photo-request-${privateIndex}`).click();
     await lock.getByText('Request sent').waitFor();
-    const sent = callsOf(server, 'messages.sendMessage').map((f) => f.params as Record<string, unknown>);
+    const sent = calls(server, 'messages.sendMessage').map((f) => f.params);
     expect(sent).toEqual([
       expect.objectContaining({
         peer: { user_id: them },

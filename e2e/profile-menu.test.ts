@@ -1,9 +1,6 @@
 // The user menu in a real browser: a report with a reason and details, blocking, and the favourite star;
 // the local server holds each change.
-import { openApp, type AppSession } from './browser';
-import { residentsFor, withPhoto } from './profileFixture';
-
-const HERE = { latitude: 55.75, longitude: 37.62 };
+import { type AppSession, HERE, openApp, residentsFor, withPhoto } from './kit';
 
 describe('user menu', () => {
   let app: AppSession;

@@ -1,9 +1,6 @@
 // A resident's profile opened from a link: photo, name and age, a like back that makes a match, and the
 // match page's way into the chat.
-import { openApp, type AppSession } from './browser';
-import { callsOf, likedBy, residentsFor, withPhoto } from './profileFixture';
-
-const HERE = { latitude: 55.75, longitude: 37.62 };
+import { type AppSession, calls, HERE, likedBy, openApp, residentsFor, withPhoto } from './kit';
 
 describe('profile view', () => {
   let app: AppSession;
@@ -34,9 +31,7 @@ describe('profile view', () => {
     await profile.getByTestId('main-photo-image').locator('img').first().waitFor({ state: 'attached' });
     expect(await profile.getByTestId('chip-liked-you').textContent()).toContain('Liked you');
     expect(
-      callsOf(app.server, 'users.getFullUser').some((f) =>
-        JSON.stringify(f.params).includes(`${residentId}`),
-      ),
+      calls(app.server, 'users.getFullUser').some((f) => JSON.stringify(f.params).includes(`${residentId}`)),
     ).toBe(true);
 
     await profile.getByTestId('action-like-press').click();
@@ -44,7 +39,7 @@ describe('profile view', () => {
     await match.waitFor();
     expect(await match.textContent()).toContain("It's a match");
     expect(await match.textContent()).toContain(`You and ${name} liked each other`);
-    expect(callsOf(app.server, 'dating.like').map((f) => f.params)).toEqual([{ user_id: residentId }]);
+    expect(calls(app.server, 'dating.like').map((f) => f.params)).toEqual([{ user_id: residentId }]);
 
     await match.getByTestId('match-chat').click();
     await page.waitForURL((url) => !url.pathname.startsWith('/match'));

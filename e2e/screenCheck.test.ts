@@ -1,11 +1,9 @@
 // The screen check itself: each fault it stands for, drawn into a real page, fails the next step; a sound
 // page passes.
-import { checkScreen, openApp, signedIn, type AppSession } from './browser';
+import { type AppSession, checkScreen, HERE, openApp, signedIn } from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());
-
-const HERE = { latitude: 55.75, longitude: 37.62 };
 
 // Each case draws one fault over the Dating tab.
 const FAULTS: [string, string, RegExp][] = [

@@ -1,14 +1,8 @@
 // Account deletion and recovery, and a short ban that lifts by itself, in a real browser.
-import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
+import { type AppSession, HERE, methods, openApp, sessionSeed, visible } from './kit';
 
-const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = { width: 390, height: 844 };
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-const methods = (app: AppSession) =>
-  app.server.received.map((r) => (typeof r.frame === 'string' ? '' : r.frame.method));
 
 describe('account gates in the web build', () => {
   let app: AppSession;
@@ -22,10 +16,7 @@ describe('account gates in the web build', () => {
       storage: (server) => {
         const made = server.signUp('79990004101', { props: { langs: ['en'] } });
         userId = made.userId;
-        return {
-          session: JSON.stringify({ access_token: made.token, user_id: made.userId }),
-          cache: JSON.stringify({ options: [['my_id', made.userId]] }),
-        };
+        return sessionSeed(made.userId, made.token);
       },
     });
     const { page, server } = app;
@@ -46,7 +37,7 @@ describe('account gates in the web build', () => {
     await page.getByRole('button', { name: 'Recover your account' }).click();
     await visible(page, 'screen-dating').waitFor();
     expect(server.world.user(userId)?.deleted).toBeUndefined();
-    expect(methods(app)).toContain('account.recoverAccount');
+    expect(methods(app.server)).toContain('account.recoverAccount');
 
     // A moderator's ban of a few seconds arrives as an update; the gate counts down and goes by itself.
     server.ban(userId, 4000);

@@ -1,17 +1,11 @@
 // Login methods in a real browser: link Google, unlink the phone, add a number back with its code, sign out.
-import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
+import { type AppSession, calls, HERE, openApp, sessionSeed, visible } from './kit';
 
-const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = { width: 390, height: 844 };
 
 const claims = { sub: 'g-4201', name: 'Ann Google', email: 'ann@example.com' };
 const GOOGLE_TOKEN = ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'sig'].join('.');
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-const sent = (app: AppSession) =>
-  app.server.received.map((r) => (typeof r.frame === 'string' ? { method: '' } : r.frame));
 
 describe('login methods in the web build', () => {
   let app: AppSession;
@@ -27,10 +21,7 @@ describe('login methods in the web build', () => {
       storage: (server) => {
         const made = server.signUp('79990004201', { props: { langs: ['en'] } });
         userId = made.userId;
-        return {
-          session: JSON.stringify({ access_token: made.token, user_id: made.userId }),
-          cache: JSON.stringify({ options: [['my_id', made.userId]] }),
-        };
+        return sessionSeed(made.userId, made.token);
       },
     });
     const { page, server } = app;
@@ -56,16 +47,16 @@ describe('login methods in the web build', () => {
     await page.getByText('Remove', { exact: true }).click();
     await page.getByText('Phone number unlinked from your account').waitFor();
     expect(server.world.user(userId)?.phone).toBeUndefined();
-    expect(sent(app).some((f) => f.method === 'account.unlinkAuthMethod')).toBe(true);
+    expect(calls(app.server).some((f) => f.method === 'account.unlinkAuthMethod')).toBe(true);
 
     // Google is the last one now: the page refuses on the device and sends nothing.
-    const before = sent(app).length;
+    const before = calls(app.server).length;
     await visible(page, 'settings-row-google').click();
     await page.getByText('Remove', { exact: true }).click();
     await new Promise((r) => setTimeout(r, 300));
     expect(dialogs.at(-1)).toBe('You only have one login\nAdd another login method to remove this one');
     expect(
-      sent(app)
+      calls(app.server)
         .slice(before)
         .some((f) => f.method === 'account.unlinkAuthMethod'),
     ).toBe(false);
@@ -92,6 +83,6 @@ describe('login methods in the web build', () => {
     await visible(page, 'logout-confirm').click();
     await visible(page, 'screen-signIn').waitFor();
     await page.waitForFunction(() => localStorage.getItem('session') === null);
-    expect(sent(app).some((f) => f.method === 'auth.logOut')).toBe(true);
+    expect(calls(app.server).some((f) => f.method === 'auth.logOut')).toBe(true);
   });
 });

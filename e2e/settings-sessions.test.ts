@@ -2,16 +2,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { openApp, seedStorage, type AppSession } from './browser';
-import { storedItem } from './pageStorage';
+import { type AppSession, HERE, openApp, seedStorage, sessionSeed, storedItem, visible } from './kit';
 
-const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = { width: 390, height: 844 };
-
-const storageFor = (token: string, userId: number) => ({
-  session: JSON.stringify({ access_token: token, user_id: userId }),
-  cache: JSON.stringify({ options: [['my_id', userId]] }),
-});
 
 /** A second browser (its own storage) signed in to the same account with a session of its own. */
 async function secondDevice(browser: Browser, server: ServerHandle, userId: number): Promise<Page> {
@@ -21,7 +14,7 @@ async function secondDevice(browser: Browser, server: ServerHandle, userId: numb
     geolocation: HERE,
     permissions: ['geolocation'],
   });
-  const seed = storageFor(token, userId);
+  const seed = sessionSeed(userId, token);
   await seedStorage(context, seed);
   const page = await context.newPage();
   await page.goto(server.httpUrl + '/');
@@ -30,8 +23,6 @@ async function secondDevice(browser: Browser, server: ServerHandle, userId: numb
 
 /** Waits until the element shows the text. */
 const hasText = (locator: Locator, text: string) => locator.filter({ hasText: text }).waitFor();
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 /** Me tab (labelled by the language), then its settings button. */
 async function openSettings(page: Page, meLabel = 'Profile') {
@@ -55,7 +46,7 @@ describe('settings in the web build', () => {
       storage: (server) => {
         const made = server.signUp('79990004001', { props: { langs: ['en'] } });
         userId = made.userId;
-        return storageFor(made.token, made.userId);
+        return sessionSeed(made.userId, made.token);
       },
     });
     const { page, server } = app;

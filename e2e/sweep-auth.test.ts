@@ -3,11 +3,21 @@
 // press checked by what it led to.
 import type { Page } from 'playwright-core';
 
-import { until } from './chatsHelpers';
-import { PHONE_VIEW, WIDE_VIEW } from './discoveryHelpers';
-import { pictureFile } from './journeyHelpers';
-import { withPhoto } from './profileFixture';
-import { RECORD_OPENED, byId, control, nextDialog, one, opened, pathOf, sweepFile } from './sweepFile';
+import {
+  control,
+  nextDialog,
+  opened,
+  pathOf,
+  PHONE_VIEW,
+  pictureFile,
+  RECORD_OPENED,
+  shown,
+  sweepFile,
+  until,
+  visible as byId,
+  WIDE_VIEW,
+  withPhoto,
+} from './kit';
 
 const sweep = sweepFile();
 let phones = 0;
@@ -44,7 +54,7 @@ describe.each([
 
     // The Google page closed without a sign-in: the short toast, and the page stays usable.
     await byId(page, 'sign-in-google').click();
-    await one(page.getByText('Unable to Sign in with Google', { exact: true })).waitFor();
+    await shown(page.getByText('Unable to Sign in with Google', { exact: true })).waitFor();
     expect(await byId(page, 'sign-in-google').isEnabled()).toBe(true);
 
     // The sheet: Cancel and a tap beside it close it; the phone row opens the phone page.
@@ -137,9 +147,9 @@ describe.each([
     // Next with too few digits only says so; the real code (from a real request) signs in.
     await byId(code, 'code-input').fill('12');
     await byId(page, 'code-submit').click();
-    await one(page.getByText('The verification code must contain 5 numbers', { exact: true })).waitFor();
+    await shown(page.getByText('The verification code must contain 5 numbers', { exact: true })).waitFor();
     expect(s.calls('auth.signInWithPhone')).toEqual([]);
-    await one(page.getByLabel(/, back$/)).click();
+    await shown(page.getByLabel(/, back$/)).click();
     await byId(page, 'phone-submit').click();
     await until(() => s.calls('auth.sendCode').length === 2, 'a real code');
     // The full code signs in at once and the page goes: the field is named without waiting for it to show after.
@@ -166,7 +176,7 @@ describe.each([
 
     await byId(page, 'gender-male').click();
     await byId(page, 'screen-name').waitFor();
-    await one(page.getByLabel(/, back$/)).click();
+    await shown(page.getByLabel(/, back$/)).click();
     await byId(page, 'screen-gender').waitFor();
     await byId(page, 'gender-female').click();
     await byId(page, 'name-input').fill('Ann');
@@ -191,10 +201,10 @@ describe.each([
     chooser = page.waitForEvent('filechooser');
     await byId(page, 'photo-upload').click();
     await (await chooser).setFiles(pictureFile());
-    await one(page.getByText('Great choose!', { exact: false })).waitFor();
+    await shown(page.getByText('Great choose!', { exact: false })).waitFor();
     await byId(page, 'photo-complete').click();
     await until(() => s.calls('account.setBasicInfo').at(-1)?.params.completed === true, 'sign-up completed');
-    await one(page.getByText('Maybe Later', { exact: true })).click();
+    await shown(page.getByText('Maybe Later', { exact: true })).click();
   });
 
   test('the permissions page: Skip, Allow refused, then "Allow in settings"', async () => {
@@ -204,7 +214,7 @@ describe.each([
       storage: (server) => withPhoto(server, `+375${national(view.width)}`).storage,
     });
     const { page } = s;
-    await one(page.getByText('Geolocation services', { exact: true })).waitFor();
+    await shown(page.getByText('Geolocation services', { exact: true })).waitFor();
     await byId(page, 'permission-skip').click();
     await byId(page, 'screen-dating').waitFor();
     await page.getByText('Geolocation services', { exact: true }).waitFor({ state: 'hidden' });
@@ -234,6 +244,6 @@ describe.each([
       type: 'alert',
       message: 'Please enable this permission in your browser settings.',
     });
-    await one(page.getByText('Geolocation services', { exact: true })).waitFor();
+    await shown(page.getByText('Geolocation services', { exact: true })).waitFor();
   });
 });

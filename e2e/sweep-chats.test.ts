@@ -5,9 +5,20 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { addNotification } from '../server/world/messaging';
-import { residentsFor } from './profileFixture';
-import { calls, text, until } from './journeyHelpers';
-import { WIDTHS, back, byId, expectPath, look, openSweep, press, type Sweep } from './sweepHelpers';
+import {
+  allShown,
+  back,
+  expectPath,
+  look,
+  press,
+  residentsFor,
+  shown,
+  sweepFile,
+  text,
+  until,
+  visible as byId,
+  WIDTHS,
+} from './kit';
 
 const wideOf = (page: Page) => (page.viewportSize()?.width ?? 0) > 720;
 
@@ -31,24 +42,29 @@ async function deleteDialog(page: Page, testID: string, choice: string) {
   await entry(page, choice).click();
 }
 
-describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
-  let sweep: Sweep;
-  let dating = 0;
-  afterAll(async () => sweep?.close());
+const sweep = sweepFile();
+let phones = 0;
 
-  beforeAll(async () => {
-    sweep = await openSweep('/chats', viewport, `7999049${viewport.width}3`);
-    const { server, world } = sweep;
-    dating = server.world.systemUser('dating')!.id;
+describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
+  /** A page of its own on the chats list, for an account of its own with something under every segment. */
+  async function open() {
+    const s = await sweep.peopled(`7999049${viewport.width}3${phones++}`, {
+      path: '/chats',
+      viewport,
+      timeout: 10000,
+    });
+    const { server, world } = s;
     // Something under each segment of the Notifications tab.
     addNotification(server.world, world.me.id, 'visit', world.quiet.id);
     addNotification(server.world, world.me.id, 'favorite', world.favourite.id);
-    await sweep.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await byId(sweep.page, 'screen-dialogs').waitFor();
-  });
+    await s.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await byId(s.page, 'screen-dialogs').waitFor();
+    return { ...s, dating: server.world.systemUser('dating')!.id };
+  }
 
   test('the list: header buttons, search, matches row and the system account', async () => {
-    const { page, server, world } = sweep;
+    const s = await open();
+    const { page, world, dating } = s;
     await byId(page, `dialog-${world.talker.id}`).waitFor();
     await look(page, 'chats');
     if (wideOf(page)) await byId(page, 'split-empty').getByText('Select a chat to start messaging').waitFor();
@@ -73,10 +89,10 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     await until(async () => byId(page, 'chats-search-input').evaluate((el) => el === document.activeElement));
     await byId(page, 'chats-search-input').pressSequentially(target.first_name.slice(0, 3));
     await byId(page, 'contacts-search').getByText('The query must contain at least 4 characters').waitFor();
-    expect(calls(server, 'contacts.search')).toHaveLength(0);
+    expect(s.calls('contacts.search')).toHaveLength(0);
     await byId(page, 'chats-search-input').pressSequentially(target.first_name.slice(3));
-    await until(() => calls(server, 'contacts.search').length > 0);
-    expect(calls(server, 'contacts.search').at(-1)!.params).toEqual({ q: target.first_name });
+    await until(() => s.calls('contacts.search').length > 0);
+    expect(s.calls('contacts.search').at(-1)!.params).toEqual({ q: target.first_name });
     await byId(page, `search-${target.id}`).waitFor();
     await look(page, 'chats-search');
     await press(byId(page, `search-${target.id}`), byId(page, 'user-profile'));
@@ -95,7 +111,7 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     const tile = byId(page, 'matches-row').getByText(world.match.first_name);
     await press(tile, byId(page, 'user-profile'));
     await byId(page, 'profile-name').filter({ hasText: world.match.first_name }).waitFor();
-    await until(() => calls(server, 'dating.readMatch').length === 1);
+    await until(() => s.calls('dating.readMatch').length === 1);
     await back(page, byId(page, 'screen-dialogs'));
     await until(async () => (await page.locator('[data-testid^="match-dot-"]:visible').count()) === 0);
 
@@ -109,14 +125,15 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     await look(page, 'chat-dating');
     // The match liked first: its like names it.
     const liker = chatPage(page).getByTestId('service-liker').filter({ hasText: world.match.first_name });
-    await press(shownOf(liker), byId(page, 'user-profile'));
+    await press(shown(liker), byId(page, 'user-profile'));
     await byId(page, 'profile-name').filter({ hasText: world.match.first_name }).waitFor();
     await back(page, chatPage(page));
     await back(page, byId(page, 'screen-dialogs'));
   });
 
   test('a dialog: header, paging and day chips, typing, sending, read marks and the message menu', async () => {
-    const { page, server, world } = sweep;
+    const s = await open();
+    const { page, server, world } = s;
     await press(byId(page, `dialog-${world.talker.id}`), chatPage(page));
     await expectPath(page, `/${wideOf(page) ? 'chats' : 'chat'}/${world.talker.id}`);
     await byId(page, 'chat-title').filter({ hasText: world.talker.first_name }).waitFor();
@@ -143,7 +160,7 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
       await page.mouse.wheel(0, -1500);
       return (await chatPage(page).getByText('(1)', { exact: false }).count()) > 0 && days.size >= 2;
     });
-    expect(calls(server, 'messages.getHistory').length).toBeGreaterThanOrEqual(1);
+    expect(s.calls('messages.getHistory').length).toBeGreaterThanOrEqual(1);
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 100000);
 
     // The peer typing shows in the status line (and in the row beside it when wide).
@@ -160,14 +177,14 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     expect(await barHeight()).toBeCloseTo(49, 0);
     expect(await byId(page, 'composer-send').isDisabled()).toBe(true);
     await field.pressSequentially('  Hello there  ');
-    await until(() => calls(server, 'messages.setTyping').length === 1);
-    expect(calls(server, 'messages.setTyping')[0]!.params).toEqual({
+    await until(() => s.calls('messages.setTyping').length === 1);
+    expect(s.calls('messages.setTyping')[0]!.params).toEqual({
       peer: { user_id: world.talker.id },
       typing: true,
     });
     await field.press('Enter');
-    await until(() => calls(server, 'messages.sendMessage').length === 1);
-    expect(calls(server, 'messages.sendMessage')[0]!.params).toMatchObject({
+    await until(() => s.calls('messages.sendMessage').length === 1);
+    expect(s.calls('messages.sendMessage')[0]!.params).toMatchObject({
       peer: { user_id: world.talker.id },
       message: 'Hello there',
     });
@@ -182,7 +199,7 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
 
     // The send button sends too; a message the server refuses is marked failed and is sent again from its menu.
     server.scriptNext('messages.sendMessage', { error: 'internal_error' });
-    sweep.allowConsoleErrors.push(/internal_error/);
+    s.allowConsoleErrors.push(/internal_error/);
     await field.pressSequentially('Second try');
     await byId(page, 'composer-send').click();
     await bubble(page, 'Second try').getByTestId('mark-failed').waitFor();
@@ -190,8 +207,8 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     await press(bubble(page, 'Second try'), entry(page, 'Send again'));
     await entry(page, 'Copy').waitFor();
     await entry(page, 'Send again').click();
-    await until(() => calls(server, 'messages.sendMessage').length === 3);
-    expect(calls(server, 'messages.sendMessage')[2]!.params).toMatchObject({ message: 'Second try' });
+    await until(() => s.calls('messages.sendMessage').length === 3);
+    expect(s.calls('messages.sendMessage')[2]!.params).toMatchObject({ message: 'Second try' });
     await bubble(page, 'Second try').locator('[data-testid="mark-sent"],[data-testid="mark-read"]').waitFor();
     expect(await chatPage(page).getByText('Second try').count()).toBe(1);
 
@@ -205,26 +222,27 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     await entry(page, 'Delete for everyone').waitFor();
     await look(page, 'chat-delete-sheet');
     await entry(page, 'Delete just for me').click();
-    await until(() => calls(server, 'messages.deleteMessages').length === 1);
-    expect(calls(server, 'messages.deleteMessages')[0]!.params).not.toHaveProperty('revoke');
+    await until(() => s.calls('messages.deleteMessages').length === 1);
+    expect(s.calls('messages.deleteMessages')[0]!.params).not.toHaveProperty('revoke');
     await until(async () => (await chatPage(page).getByText('Hello there').count()) === 0);
     await press(bubble(page, 'Second try'), entry(page, 'Delete'));
     await entry(page, 'Delete').click();
     await entry(page, 'Delete for everyone').click();
-    await until(() => calls(server, 'messages.deleteMessages').length === 2);
-    expect(calls(server, 'messages.deleteMessages')[1]!.params).toMatchObject({ revoke: true });
+    await until(() => s.calls('messages.deleteMessages').length === 2);
+    expect(s.calls('messages.deleteMessages')[1]!.params).toMatchObject({ revoke: true });
     await until(async () => (await chatPage(page).getByText('Second try').count()) === 0);
     await back(page, byId(page, 'screen-dialogs'));
   });
 
   test('a blocked chat offers Unblock; a locked chat shows its card until a message is sent', async () => {
-    const { page, server, world } = sweep;
+    const s = await open();
+    const { page, server, world } = s;
     await page.goto(`${server.httpUrl}/chats/${world.blocked.id}`);
     await byId(page, 'composer-unblock').waitFor();
     await look(page, 'chat-blocked');
     await byId(page, 'composer-unblock').click();
-    await until(() => calls(server, 'contacts.unblock').length === 1);
-    expect(calls(server, 'contacts.unblock')[0]!.params).toEqual({ id: { user_id: world.blocked.id } });
+    await until(() => s.calls('contacts.unblock').length === 1);
+    expect(s.calls('contacts.unblock')[0]!.params).toEqual({ id: { user_id: world.blocked.id } });
     await byId(page, 'composer-input').waitFor();
 
     const stranger = residentsFor(server, world.me)[7]!;
@@ -240,7 +258,8 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
   });
 
   test('notifications: each segment asks its kind and shows its rows', async () => {
-    const { page, server, world } = sweep;
+    const s = await open();
+    const { page, server, world } = s;
     await page.goto(`${server.httpUrl}/chats`);
     await press(byId(page, 'tab-notifications'), byId(page, 'screen-notificationsList'));
     // Wide, the list stands in the master pane and the detail pane holds only the placeholder.
@@ -255,10 +274,10 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
       ['all', undefined, world.liker, 'liked you'],
     ] as const;
     for (const [segment, type, who, words] of cases) {
-      const before = calls(server, 'notifications.getNotifications').length;
+      const before = s.calls('notifications.getNotifications').length;
       await byId(page, `notifications-segment-${segment}`).click();
-      await until(() => calls(server, 'notifications.getNotifications').length > before);
-      expect(calls(server, 'notifications.getNotifications').at(-1)!.params.type).toBe(type);
+      await until(() => s.calls('notifications.getNotifications').length > before);
+      expect(s.calls('notifications.getNotifications').at(-1)!.params.type).toBe(type);
       await list.getByTestId(`notification-${who.id}`).getByText(words, { exact: false }).waitFor();
       if (type === 'visit') await look(page, 'notifications-visitors');
     }
@@ -267,10 +286,10 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     const visitor = residentsFor(server, world.me)[8]!;
     addNotification(server.world, world.me.id, 'visit', visitor.id);
     await byId(page, 'notifications-updates').getByText('Show 1 new notification').waitFor();
-    const before = calls(server, 'notifications.getNotifications').length;
+    const before = s.calls('notifications.getNotifications').length;
     await press(byId(page, 'notifications-updates'), list.getByTestId(`notification-${visitor.id}`));
-    expect(calls(server, 'notifications.getNotifications').at(-1)!.params.type).toBeUndefined();
-    expect(calls(server, 'notifications.getNotifications').length).toBeGreaterThan(before);
+    expect(s.calls('notifications.getNotifications').at(-1)!.params.type).toBeUndefined();
+    expect(s.calls('notifications.getNotifications').length).toBeGreaterThan(before);
     await byId(page, 'notifications-updates').waitFor({ state: 'detached' });
 
     // Without premium a row opens nothing: the liker stays hidden behind the list.
@@ -280,21 +299,22 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
   });
 
   test('deleting every dialog leaves the empty state, whose button opens the deck', async () => {
-    const { page, server, world } = sweep;
+    const s = await open();
+    const { page, world, dating } = s;
     await press(byId(page, 'tab-chats'), byId(page, 'screen-dialogs'));
     const peers = [world.quiet.id, world.talker.id, dating];
     for (const [i, peer] of peers.entries()) {
       const row = byId(page, `dialog-${peer}`);
       await row.waitFor();
       await deleteDialog(page, `dialog-${peer}`, i === 0 ? 'Delete just for me' : 'Delete for everyone');
-      await until(() => calls(server, 'messages.deleteHistory').length > i);
-      const sent = calls(server, 'messages.deleteHistory')[i]!.params;
+      await until(() => s.calls('messages.deleteHistory').length > i);
+      const sent = s.calls('messages.deleteHistory')[i]!.params;
       if (i === 0) expect(sent).toEqual({ peer: { user_id: peer } });
       else expect(sent).toMatchObject({ peer: { user_id: peer }, revoke: true });
       await row.waitFor({ state: 'detached' });
     }
     // The locked chat's first message made a dialog too, and so may a resident's answer.
-    const rows = page.locator('[data-testid^="dialog-"]:visible');
+    const rows = allShown(page.locator('[data-testid^="dialog-"]'));
     while ((await rows.count()) > 0) {
       const id = (await rows.first().getAttribute('data-testid'))!;
       await deleteDialog(page, id, 'Delete for everyone');
@@ -303,11 +323,6 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     await byId(page, 'chats-empty').getByText('Nobody has written to you yet.', { exact: false }).waitFor();
     await look(page, 'chats-empty');
     await press(byId(page, 'chats-start-dating'), byId(page, 'screen-dating'));
-    expect(sweep.consoleErrors.filter((e) => !/internal_error/.test(e))).toEqual([]);
+    expect(s.consoleErrors.filter((e) => !/internal_error/.test(e))).toEqual([]);
   });
 });
-
-/** The first shown of `locator`'s elements. */
-function shownOf(locator: Locator) {
-  return locator.locator('visible=true').first();
-}

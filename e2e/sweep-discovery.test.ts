@@ -2,12 +2,21 @@
 // pressed once at phone width and once on a wide window, each press checked by what it led to.
 import type { Locator, Page } from 'playwright-core';
 
-import type { ServerHandle } from '../server/index';
-import { like } from '../server/world/messaging';
-import { mainPhoto } from '../server/world/render';
-import { until } from './chatsHelpers';
-import { PHONE_VIEW, WIDE_VIEW, signedInWithPhoto } from './discoveryHelpers';
-import { byId, control, nextDialog, one, pathOf, sweepFile, type SweepPage } from './sweepFile';
+import {
+  control,
+  likedByResidents,
+  nextDialog,
+  pathOf,
+  PHONE_VIEW,
+  shown,
+  signedInWithPhoto,
+  sweepFile,
+  type SweepPage,
+  until,
+  userIdOf,
+  visible as byId,
+  WIDE_VIEW,
+} from './kit';
 
 const PREMIUM = { premium: { forever: true, expires_date: 0 } };
 const EVERYONE = { gender: 'all', show: 'all', age_min: 18, age_max: 80 };
@@ -18,22 +27,8 @@ const sweep = sweepFile();
 let phones = 0;
 const phone = (width: number) => `7999049${width === 1280 ? 1 : 0}${String(phones++).padStart(3, '0')}`;
 
-const userIdOf = (storage: { session: string }) =>
-  (JSON.parse(storage.session) as { user_id: number }).user_id;
-
-/** Residents with a photo like `userId`; their ids, oldest like first. */
-function likedBy(server: ServerHandle, userId: number, count: number): number[] {
-  const me = server.world.user(userId)!;
-  const residents = server.world
-    .allUsers()
-    .filter((u) => u.bot && !u.deleted && !u.banned && mainPhoto(server.world, u))
-    .slice(0, count);
-  for (const r of residents) like(server.world, r, me);
-  return residents.map((r) => r.id);
-}
-
 /** The shown back arrow of the top page's header, named after the page below. */
-const back = (page: Page) => one(page.getByLabel(/, back$/));
+const backArrow = (page: Page) => shown(page.getByLabel(/, back$/));
 
 /** The top card of the deck, held by its name: cards that flew off unmount as the deck moves on. */
 async function topCard(page: Page) {
@@ -89,7 +84,7 @@ describe.each([
     await byId(page, 'dating-likes').click();
     await byId(page, 'screen-likes').waitFor();
     expect(pathOf(page)).toBe('/likes');
-    await back(page).click();
+    await backArrow(page).click();
     await byId(page, 'swipe-deck').waitFor();
     expect(await page.getByTestId('screen-likes').count()).toBe(0);
 
@@ -107,7 +102,7 @@ describe.each([
     } else {
       await byId(page, 'dating-filter').click();
       await byId(page, 'screen-filter').waitFor();
-      await back(page).click();
+      await backArrow(page).click();
       await page.getByTestId('screen-filter').waitFor({ state: 'detached' });
       expect(s.calls('dating.updateFilter')).toEqual([]);
     }
@@ -199,7 +194,9 @@ describe.each([
     });
     const { page, server } = s;
     const grid = byId(page, 'nearby-grid');
-    const cell = one(grid.locator('[data-testid^="nearby-cell-"]:not([data-testid="nearby-cell-skeleton"])'));
+    const cell = shown(
+      grid.locator('[data-testid^="nearby-cell-"]:not([data-testid="nearby-cell-skeleton"])'),
+    );
     await cell.waitFor();
     await until(async () => (await page.getByTestId('nearby-reloading').count()) === 0, 'the grid loaded');
     const id = Number((await cell.getAttribute('data-testid'))!.replace('nearby-cell-', ''));
@@ -235,15 +232,15 @@ describe.each([
     const form = byId(page, wide ? 'dating-filter-pane' : 'screen-filter');
     await form.getByText('18 - 80+').waitFor();
     const choices = ['Guys', 'Girls', 'Both', 'Online', 'New Users', 'All'];
-    for (const choice of choices) await one(form.getByText(choice, { exact: true })).click();
+    for (const choice of choices) await shown(form.getByText(choice, { exact: true })).click();
     const thumb = byId(form, 'age-slider-thumb-0');
     const box = (await thumb.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
-    await until(async () => !(await one(form.getByText('18 - 80+')).count()), 'the new age label');
-    const label = await one(form.getByText(/^\d+ - 80\+$/)).textContent();
+    await until(async () => !(await shown(form.getByText('18 - 80+')).count()), 'the new age label');
+    const label = await shown(form.getByText(/^\d+ - 80\+$/)).textContent();
     const min = Number(label!.split(' ')[0]);
     expect(min).toBeGreaterThan(18);
     if (wide) {
@@ -276,7 +273,7 @@ describe.each([
     });
     const { page, server } = s;
     const list = byId(page, 'screen-hangouts');
-    await one(
+    await shown(
       list.locator('[data-testid^="hangout-row-"]:not([data-testid="hangout-row-skeleton"])'),
     ).waitFor();
     await control(page, 'Nearby').click();
@@ -285,14 +282,16 @@ describe.each([
     await until(() => s.calls('hangouts.getUsers').at(-1)?.params.sort === 'latest', 'the latest list');
 
     // A row's picture and name each open that user's profile.
-    const row = one(list.locator('[data-testid^="hangout-row-"]:not([data-testid="hangout-row-skeleton"])'));
+    const row = shown(
+      list.locator('[data-testid^="hangout-row-"]:not([data-testid="hangout-row-skeleton"])'),
+    );
     await row.waitFor();
     const id = Number((await row.getAttribute('data-testid'))!.replace('hangout-row-', ''));
     const name = server.world.user(id)!.first_name;
     for (const opener of [row.getByRole('button').first(), row.getByRole('button', { name, exact: true })]) {
       await opener.click();
       const profile = byId(page, 'user-profile');
-      await one(profile.getByTestId('profile-name').getByText(name, { exact: false })).waitFor();
+      await shown(profile.getByTestId('profile-name').getByText(name, { exact: false })).waitFor();
       await byId(profile, 'profile-close').click();
       await until(
         async () => (await page.getByTestId('profile-close').locator('visible=true').count()) === 0,
@@ -319,14 +318,14 @@ describe.each([
     if (wide) {
       const pane = byId(page, 'hangouts-filter-pane');
       expect(await pane.getByText('Show', { exact: true }).count()).toBe(0);
-      await one(pane.getByText('Girls', { exact: true })).click();
+      await shown(pane.getByText('Girls', { exact: true })).click();
       await until(() => s.calls('dating.updateFilter').length === 1, 'the pane’s send');
     } else {
       await byId(page, 'hangouts-filter').click();
       const form = byId(page, 'screen-filter');
       await form.getByText("I'm interested in", { exact: false }).waitFor();
       expect(await form.getByText('Show', { exact: true }).count()).toBe(0);
-      await one(form.getByText('Girls', { exact: true })).click();
+      await shown(form.getByText('Girls', { exact: true })).click();
       await byId(form, 'filter-apply').click();
       await until(() => s.calls('dating.updateFilter').length === 1, 'the applied filter');
       await page.getByTestId('screen-filter').waitFor({ state: 'detached' });
@@ -342,7 +341,7 @@ describe.each([
     await control(editor, "Let's go clubbing! 💃").click();
     expect(await input.inputValue()).toBe("Let's go clubbing! 💃");
     await byId(editor, 'hangout-status-save').click();
-    await one(list.getByText("Let's go clubbing! 💃", { exact: true })).waitFor();
+    await shown(list.getByText("Let's go clubbing! 💃", { exact: true })).waitFor();
     expect(s.calls('account.updateHangoutStatus').map((c) => c.params)).toEqual([
       { status: "Let's go clubbing! 💃" },
     ]);
@@ -382,7 +381,7 @@ describe.each([
       viewport: view,
       storage: (server) => {
         const storage = signedInWithPhoto(phone(view.width), { ...PREMIUM, coins: 500 })(server);
-        likers = likedBy(server, userIdOf(storage), 21);
+        likers = likedByResidents(server, userIdOf(storage), 21);
         return storage;
       },
     });
@@ -410,7 +409,7 @@ describe.each([
     // With premium a card's picture opens the profile of its sender.
     await card(opened).getByRole('button').first().click();
     const profile = byId(page, 'user-profile');
-    await one(
+    await shown(
       profile.getByTestId('profile-name').getByText(server.world.user(opened)!.first_name, { exact: false }),
     ).waitFor();
     await byId(profile, 'profile-close').click();
@@ -422,7 +421,7 @@ describe.each([
     await card(likers[0]!).waitFor();
 
     // The rocket's page buys the extra shows: the page closes, then the browser's plain alert.
-    await back(page).click();
+    await backArrow(page).click();
     await byId(page, 'dating-more-likes').click();
     await byId(page, 'more-likes-boost').click();
     expect(await nextDialog(s, 1)).toEqual({ type: 'alert', message: 'Extra Shows activated' });
@@ -452,7 +451,7 @@ describe.each([
       viewport: view,
       storage: (server) => {
         const storage = signedInWithPhoto(phone(view.width), {}, false)(server);
-        liker = likedBy(server, userIdOf(storage), 1)[0]!;
+        liker = likedByResidents(server, userIdOf(storage), 1)[0]!;
         const me = server.world.user(userIdOf(storage))!;
         me.hangout = { hangout_id: 900000 + me.id, status: 'Tea?', date: server.world.now(), enabled: false };
         return storage;
@@ -477,7 +476,7 @@ describe.each([
     // The switch of a status without a photo: the alert, and "Upload photo" leads to the profile editor.
     await byId(page, 'tab-hangouts').click();
     const list = byId(page, 'screen-hangouts');
-    await one(list.getByText('Tea?', { exact: true })).waitFor();
+    await shown(list.getByText('Tea?', { exact: true })).waitFor();
     await byId(list, 'hangouts-switch').click();
     expect((await nextDialog(s, 3)).message).toContain(
       'Please add a photo of yourself to publish your status',
@@ -519,9 +518,9 @@ describe.each([
     await byId(page, wide ? 'profile-settings' : 'me-settings').click();
     await byId(page, 'settings-row-lang').click();
     await byId(page, 'settings-row-ru').click();
-    await one(page.getByText('Язык', { exact: true })).waitFor();
+    await shown(page.getByText('Язык', { exact: true })).waitFor();
     // Back to the profile: the settings close before the other tab is chosen.
-    await back(page).click();
+    await backArrow(page).click();
     await byId(page, 'settings-row-lang').waitFor();
     await byId(page, 'header-close').click();
     await byId(page, 'tab-me').waitFor();

@@ -3,27 +3,33 @@
 // coin tasks; then the language switched with these pages in the stack, and their words and units read again.
 import type { Page } from 'playwright-core';
 
-import { calls, until } from './journeyHelpers';
-import { WIDTHS, back, backButtonsShown, byId, look, openSweep, press, type Sweep } from './sweepHelpers';
+import { back, backButtonsShown, look, sweepFile, press, until, visible as byId, WIDTHS } from './kit';
 
 const rowOf = (page: Page, testID: string) => byId(page, testID);
 
-describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
-  let sweep: Sweep;
-  afterAll(async () => sweep?.close());
+const sweep = sweepFile();
+let phones = 0;
 
-  beforeAll(async () => {
-    sweep = await openSweep('/me', viewport, `7999049${viewport.width}2`, {
-      props: { langs: ['en'], height: 170, weight: 60 },
-      bdate: '1996-05-01',
-      country: 'Russia',
-      city: 'Moscow',
+describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
+  /** A page of its own on the Me tab, for an account of its own with a birth date, a place and two answers. */
+  async function open() {
+    const s = await sweep.peopled(`7999049${viewport.width}2${phones++}`, {
+      path: '/me',
+      viewport,
+      timeout: 10000,
+      fields: {
+        props: { langs: ['en'], height: 170, weight: 60 },
+        bdate: '1996-05-01',
+        country: 'Russia',
+        city: 'Moscow',
+      },
     });
-    await byId(sweep.page, 'profile-screen').waitFor();
-  });
+    await byId(s.page, 'profile-screen').waitFor();
+    return s;
+  }
 
   test('the Me tab: the ring opens the own profile, fill, verify and tasks open their pages', async () => {
-    const { page, world } = sweep;
+    const { page, world } = await open();
     await look(page, 'me');
     await press(byId(page, 'profile-ring'), byId(page, 'user-profile'));
     await byId(page, 'profile-name').filter({ hasText: world.me.first_name }).waitFor();
@@ -44,7 +50,8 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
   });
 
   test('the edit page and its basic editors each go back to the page they came from', async () => {
-    const { page, server } = sweep;
+    const s = await open();
+    const { page } = s;
     await press(byId(page, 'profile-fill'), byId(page, 'edit-profile-screen'));
     await look(page, 'edit');
     // The edit page closes with its close button; no back button stands beside it.
@@ -55,8 +62,8 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     await look(page, 'edit-basic');
     await byId(page, 'basic-info-screen').getByPlaceholder('Name').fill('  Marina ');
     await press(byId(page, 'basic-save'), byId(page, 'edit-profile-screen'));
-    await until(() => calls(server, 'account.updateProfile').length === 1);
-    expect(calls(server, 'account.updateProfile')[0]!.params).toEqual({ first_name: 'Marina' });
+    await until(() => s.calls('account.updateProfile').length === 1);
+    expect(s.calls('account.updateProfile')[0]!.params).toEqual({ first_name: 'Marina' });
     await byId(page, 'edit-basic-name').filter({ hasText: 'Marina' }).waitFor();
 
     // Birth date: a changed date is saved and the basic page shows the new age.
@@ -66,8 +73,8 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     await byId(page, 'birthday-box-4').click();
     await page.keyboard.type('2000');
     await press(byId(page, 'bdate-save'), byId(page, 'basic-info-screen'));
-    await until(() => calls(server, 'account.updateBirthDate').length === 1);
-    expect(calls(server, 'account.updateBirthDate')[0]!.params).toEqual({ bdate: '2000-05-01' });
+    await until(() => s.calls('account.updateBirthDate').length === 1);
+    expect(s.calls('account.updateBirthDate')[0]!.params).toEqual({ bdate: '2000-05-01' });
     await rowOf(page, 'basic-age')
       .getByText(/^2\d years$/)
       .waitFor();
@@ -79,19 +86,19 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     await press(rowOf(page, 'basic-gender'), byId(page, 'gender-screen'));
     await look(page, 'edit-gender');
     await rowOf(page, 'gender-male').click();
-    await until(() => calls(server, 'account.updateGender').length === 1);
+    await until(() => s.calls('account.updateGender').length === 1);
     await rowOf(page, 'gender-male').getByTestId('gender-male-check').waitFor();
     await rowOf(page, 'gender-female').click();
-    await until(() => calls(server, 'account.updateGender').length === 2);
-    expect(calls(server, 'account.updateGender').map((c) => c.params.gender)).toEqual(['male', 'female']);
+    await until(() => s.calls('account.updateGender').length === 2);
+    expect(s.calls('account.updateGender').map((c) => c.params.gender)).toEqual(['male', 'female']);
     await back(page, byId(page, 'basic-info-screen'));
 
     // Location: detect reports the position and says so.
     await press(rowOf(page, 'basic-location'), byId(page, 'location-screen'));
     await look(page, 'edit-location');
-    const reports = calls(server, 'account.reportLocation').length;
+    const reports = s.calls('account.reportLocation').length;
     await byId(page, 'location-detect').click();
-    await until(() => calls(server, 'account.reportLocation').length > reports);
+    await until(() => s.calls('account.reportLocation').length > reports);
     await byId(page, 'location-screen').page().getByText('Your location has been updated').first().waitFor();
     await back(page, byId(page, 'basic-info-screen'));
     await back(page, byId(page, 'edit-profile-screen'));
@@ -102,7 +109,7 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     await byId(page, 'about-input').fill('Hiking and jazz');
     await press(byId(page, 'about-save'), byId(page, 'edit-profile-screen'));
     await byId(page, 'edit-about').getByText('Hiking and jazz').waitFor();
-    expect(calls(server, 'account.setAbout').at(-1)!.params).toEqual({ about: 'Hiking and jazz' });
+    expect(s.calls('account.setAbout').at(-1)!.params).toEqual({ about: 'Hiking and jazz' });
 
     // A property row opens the questionnaire at that question; next saves and moves on.
     await press(byId(page, 'edit-prop-height'), byId(page, 'question-height'));
@@ -110,12 +117,13 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     await byId(page, 'slider-height-value').getByText('170 cm').waitFor();
     // Weight is answered: the next step is the first unanswered question.
     await press(byId(page, 'questionnaire-next'), byId(page, 'question-ethnicity'));
-    await until(() => calls(server, 'account.setProps').length === 1);
+    await until(() => s.calls('account.setProps').length === 1);
     await press(byId(page, 'questionnaire-prev'), byId(page, 'question-height'));
   });
 
   test('after a switch to Russian the pages in the stack read in Russian, units included', async () => {
-    const { page, server } = sweep;
+    const s = await open();
+    const { page, server } = s;
     const wide = viewport.width > 720;
     // The pages below the language page stay mounted through the switch: the edit and basic pages
     // beside the Me tab on a wide window, the Me tab and the other tabs' roots at phone width.
@@ -158,6 +166,6 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
       await byId(page, tab).click();
       await look(page, `${tab}-ru`);
     }
-    expect(sweep.consoleErrors).toEqual([]);
+    expect(s.consoleErrors).toEqual([]);
   });
 });

@@ -3,11 +3,22 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { until } from './chatsHelpers';
-import { PHONE_VIEW, WIDE_VIEW } from './discoveryHelpers';
-import { pictureFile } from './journeyHelpers';
-import { likedBy, residentsFor, withPhoto } from './profileFixture';
-import { byId, control, nextDialog, one, pathOf, sweepFile, type SweepPage } from './sweepFile';
+import {
+  control,
+  likedBy,
+  nextDialog,
+  pathOf,
+  PHONE_VIEW,
+  pictureFile,
+  residentsFor,
+  shown,
+  sweepFile,
+  type SweepPage,
+  until,
+  visible as byId,
+  WIDE_VIEW,
+  withPhoto,
+} from './kit';
 
 const sweep = sweepFile();
 let phones = 0;
@@ -76,7 +87,7 @@ describe.each([
     await byId(profile, 'action-chat-press').click();
     await until(() => pathOf(page) === `/id/${them}/chat`, 'the chat page');
     await byId(page, 'screen-chat').waitFor();
-    await one(page.getByLabel(/, back$/)).click();
+    await shown(page.getByLabel(/, back$/)).click();
     await byId(page, 'user-profile').getByTestId('profile-name').waitFor();
 
     // The star adds and removes the favourite at once.
@@ -194,7 +205,7 @@ describe.each([
       await titleIs(page, `${i + 1}/${count}`);
     }
     await byId(gallery, `photo-request-${privateIndex}`).click();
-    await one(gallery.getByText('Request sent', { exact: true })).waitFor();
+    await shown(gallery.getByText('Request sent', { exact: true })).waitFor();
     expect(s.calls('messages.sendMessage').map((c) => c.params.peer)).toEqual([{ user_id: them }]);
   });
 

@@ -3,19 +3,21 @@
 // pages below. Login methods, About and the logout sheet are walked lightly.
 import type { Page } from 'playwright-core';
 
-import { calls, showsText, text, until } from './journeyHelpers';
 import {
-  WIDTHS,
   back,
   backButtonsShown,
-  byId,
-  button,
+  control,
   expectDialog,
   look,
-  openSweep,
   press,
-  type Sweep,
-} from './sweepHelpers';
+  showsText,
+  sweepFile,
+  type PageOptions,
+  text,
+  until,
+  visible as byId,
+  WIDTHS,
+} from './kit';
 
 const row = (page: Page, label: string) => text(page, label);
 
@@ -26,19 +28,26 @@ async function openSettings(page: Page) {
   await press(byId(page, wide ? 'profile-settings' : 'me-settings'), byId(page, 'screen-settings'));
 }
 
-describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
-  let sweep: Sweep;
-  afterAll(async () => sweep?.close());
+const sweep = sweepFile();
+let phones = 0;
 
-  beforeAll(async () => {
-    sweep = await openSweep('/me', viewport, `7999049${viewport.width}1`, {
-      props: { langs: ['en'], height: 170, weight: 60 },
-      premium: { forever: true, expires_date: 0 },
+describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
+  /** A page of its own on the Me tab, for an account of its own with premium. */
+  const open = (system: Pick<PageOptions, 'colorScheme' | 'locale'> = {}) =>
+    sweep.peopled(`7999049${viewport.width}1${phones++}`, {
+      path: '/me',
+      viewport,
+      timeout: 10000,
+      ...system,
+      fields: {
+        props: { langs: ['en'], height: 170, weight: 60 },
+        premium: { forever: true, expires_date: 0 },
+      },
     });
-  });
 
   test('menu rows open their pages; blocked users, devices and invisible mode act', async () => {
-    const { page, server, world } = sweep;
+    const s = await open();
+    const { page, server, world } = s;
     await openSettings(page);
     await look(page, 'settings-menu');
     // The menu closes with its close button; no back button stands beside it.
@@ -66,9 +75,9 @@ describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
       .locator('[data-testid^="session-terminate-"]:not([data-testid$="-spinner"]):visible')
       .first()
       .click();
-    await until(() => calls(server, 'account.resetAuthorization').length === 1);
-    await button(page, 'Terminate all other sessions').click();
-    await until(() => calls(server, 'auth.resetAuthorizations').length === 1);
+    await until(() => s.calls('account.resetAuthorization').length === 1);
+    await control(page, 'Terminate all other sessions').click();
+    await until(() => s.calls('auth.resetAuthorizations').length === 1);
     await until(async () => !(await showsText(page, 'Active sessions', false)));
     await back(page, byId(page, 'screen-settings'));
 
@@ -79,8 +88,8 @@ describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
     const options = ['hide_online_enabled', 'hide_visit_enabled', 'hide_premium_enabled'];
     for (const [i, option] of options.entries()) {
       await switches.nth(i).click();
-      await until(() => calls(server, 'account.setOptions').length === i + 1);
-      expect(calls(server, 'account.setOptions')[i]!.params).toEqual({ [option]: true });
+      await until(() => s.calls('account.setOptions').length === i + 1);
+      expect(s.calls('account.setOptions')[i]!.params).toEqual({ [option]: true });
       expect(await switches.nth(i).isChecked()).toBe(true);
     }
     await back(page, byId(page, 'screen-settings'));
@@ -98,15 +107,16 @@ describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
     await press(text(page, 'Delete account'), byId(page, 'screen-accountDelete'));
     await look(page, 'settings-accountDelete');
     // No reason: a plain alert, one OK button, and nothing sent.
-    await button(page, 'Delete account').click();
-    await expectDialog(sweep, 'Please write a reason for leaving. This will help make Corvanta better.');
-    expect(calls(server, 'account.deleteAccount')).toHaveLength(0);
+    await control(page, 'Delete account').click();
+    await expectDialog(s, 'Please write a reason for leaving. This will help make Corvanta better.');
+    expect(s.calls('account.deleteAccount')).toHaveLength(0);
     await back(page, byId(page, 'screen-authMethods'));
     await back(page, byId(page, 'screen-settings'));
   });
 
   test('theme and language take effect at once, here and on the pages below', async () => {
-    const { page } = sweep;
+    const { page } = await open();
+    await openSettings(page);
     const menuBackground = () =>
       byId(page, 'settings-row-theme').evaluate((el) => getComputedStyle(el).backgroundColor);
     const light = await menuBackground();
@@ -130,7 +140,10 @@ describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
   });
 
   test('the logout sheet: cancel, add a method, and log out', async () => {
-    const { page, server } = sweep;
+    // A system in Russian and dark: the app's "auto" language and "system" theme follow it.
+    const s = await open({ locale: 'ru-RU', colorScheme: 'dark' });
+    const { page } = s;
+    await openSettings(page);
     const logOut = () => byId(page, 'screen-settings').getByText('Выйти', { exact: true }).click();
 
     await logOut();
@@ -145,7 +158,7 @@ describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
 
     await logOut();
     await press(byId(page, 'logout-confirm'), byId(page, 'screen-signIn'));
-    await until(() => calls(server, 'auth.logOut').length === 1);
-    expect(sweep.consoleErrors).toEqual([]);
+    await until(() => s.calls('auth.logOut').length === 1);
+    expect(s.consoleErrors).toEqual([]);
   });
 });

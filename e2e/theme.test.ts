@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
-import { storedItem, storeItem } from './pageStorage';
+import { type AppSession, openApp, storedItem, storeItem } from './kit';
 
 // The sign-in page lies on the theme's card colour.
 const LIGHT_BACKGROUND = 'rgb(255, 255, 255)';

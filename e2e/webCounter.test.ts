@@ -1,4 +1,4 @@
-import { openApp, signedIn, type AppSession } from './browser';
+import { type AppSession, HERE, openApp, signedIn } from './kit';
 
 // A build whose configuration set carries a counter id loads the tag (see the adapter's own tests); the
 // local set that npm start and npm test build with carries none.
@@ -9,7 +9,7 @@ describe('web counter', () => {
   test('the local build loads no counter tag, even as pages change', async () => {
     app = await openApp('/', {
       storage: signedIn('79990007002'),
-      geolocation: { latitude: 55.75, longitude: 37.61 },
+      geolocation: HERE,
     });
     const { page } = app;
     await page.getByTestId('tab-dating').waitFor({ state: 'visible' });

@@ -6,12 +6,19 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { distDir, launchChromium, openVariant, prepareScreenAccount } from '../e2e/browser';
+import {
+  delay as pause,
+  distDir,
+  HERE,
+  launchChromium,
+  openVariant,
+  prepareScreenAccount,
+  visible as shown,
+} from '../e2e/kit';
 import { startServer, type ServerHandle } from '../server/index';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'screenshots');
-const HERE = { latitude: 55.75, longitude: 37.62 };
 const WIDTHS = [390, 1280] as const;
 const THEMES = ['light', 'dark'] as const;
 const LANGS = [
@@ -20,9 +27,6 @@ const LANGS = [
 ] as const;
 
 type Variant = { width: number; theme: (typeof THEMES)[number]; lang: (typeof LANGS)[number] };
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
 /** Waits for the page to go quiet (no request for a moment), then for pictures and fonts to draw. */
 async function settle(page: Page) {

@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { distDir, openApp, signedIn, type AppSession } from './browser';
+import { signedIn, HERE } from './accounts';
+import { distDir, openApp, type AppSession } from './app';
 
 export const SCRIPT = /^\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
@@ -45,7 +46,7 @@ export async function loadFirstScreen(screen: FirstScreen): Promise<LoadedScript
   let paths: string[] = [];
   const app = await openApp('/', {
     viewport: { width: 390, height: 800 },
-    geolocation: { latitude: 55.75, longitude: 37.61 },
+    geolocation: HERE,
     ...(screen === 'dating' ? { storage: signedIn('79990007101') } : {}),
     beforeLoad: (page) => {
       paths = recordScripts({ page });

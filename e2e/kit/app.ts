@@ -1,0 +1,166 @@
+// The app under test: the local server on a free port serving the web build, and Chromium on its page, kept
+// off every other machine, with the screen check after each step.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+
+import { startServer, type ServerHandle } from '../../server/index';
+import { instrument } from '../screenCheck';
+import { launchChromium } from './chromium';
+
+// `checkScreen(session)` runs the check at a moment of the test's choosing.
+export { checkScreen } from '../screenCheck';
+
+/** The web build under test: DIST_DIR (npm test builds into a scratch folder), else the worktree's dist/. */
+export const distDir = process.env.DIST_DIR
+  ? resolve(process.env.DIST_DIR)
+  : join(__dirname, '..', '..', 'dist');
+
+export type AppSession = {
+  server: ServerHandle;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  consoleErrors: string[];
+  /** Console errors this test expects; the screen check lets them pass. */
+  allowConsoleErrors: RegExp[];
+  /** Requests the page made to anything off this machine; each got an empty answer. */
+  outsideRequests: string[];
+  close: () => Promise<void>;
+};
+
+export type OpenOptions = {
+  /** Runs once the server is up and before the page loads (accounts, scripted replies). */
+  prepare?: (server: ServerHandle) => void | Promise<void>;
+  /**
+   * localStorage entries written before the app's own scripts run, on the first load only: a reload
+   * keeps what the app wrote since.
+   */
+  storage?: Record<string, string> | ((server: ServerHandle) => Record<string, string>);
+  /** The system's appearance and language the page sees (the app's "system" and "auto" follow them). */
+  colorScheme?: 'light' | 'dark';
+  locale?: string;
+  /** Default: playwright's 1280x720. */
+  viewport?: { width: number; height: number };
+  /** Grants geolocation at this position, so nothing asks for it. */
+  geolocation?: { latitude: number; longitude: number };
+  /** Script text run in the page before the app's own, on every load. */
+  initScript?: string;
+  /** Further Chromium switches (for example its fake camera). */
+  launchArgs?: string[];
+  /** Runs with the page before it first loads (routes of its own, listeners). */
+  beforeLoad?: (page: Page) => void | Promise<void>;
+  /** Console errors the test expects (a dropped socket); any other fails the screen check. */
+  allowConsoleErrors?: RegExp[];
+  /** Leaves the page without the screen check after every step (a test of the check itself). */
+  unchecked?: boolean;
+};
+
+/** localStorage entries written before the app's own scripts run, on a context's first load only. */
+export async function seedStorage(context: BrowserContext, seed: Record<string, string>) {
+  // Plain text, so the test's own transform does not rewrite what runs in the page.
+  await context.addInitScript(
+    `(() => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      const seed = ${JSON.stringify(seed)};
+      for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
+    })()`,
+  );
+}
+
+/** Browser tests never leave the machine: third-party tags (the web counter) get an empty answer. */
+export async function keepLocal(page: Page, outsideRequests: string[] = []) {
+  await page.route(
+    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
+    (route) => {
+      outsideRequests.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'application/javascript', body: '' });
+    },
+  );
+}
+
+/** Console errors and uncaught page errors, as they come. */
+export function watchConsole(page: Page, errors: string[]) {
+  page.on('console', (msg: ConsoleMessage) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+}
+
+/** The browser context a test's options ask for. */
+export function contextOptions(
+  options: Pick<OpenOptions, 'viewport' | 'colorScheme' | 'locale' | 'geolocation'>,
+) {
+  return {
+    ...(options.viewport ? { viewport: options.viewport } : {}),
+    ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
+    ...(options.locale ? { locale: options.locale } : {}),
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+  };
+}
+
+export type PageVariant = {
+  width: number;
+  theme: 'light' | 'dark';
+  locale: string;
+  geolocation: { latitude: number; longitude: number };
+};
+
+/** A fresh context at one width, theme and locale, its storage seeded, on the app's first page. */
+export async function openVariant(
+  browser: Browser,
+  server: ServerHandle,
+  v: PageVariant,
+  storage?: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(
+    contextOptions({
+      viewport: { width: v.width, height: v.width < 600 ? 844 : 800 },
+      colorScheme: v.theme,
+      locale: v.locale,
+      geolocation: v.geolocation,
+    }),
+  );
+  if (storage) await seedStorage(context, storage);
+  const page = await context.newPage();
+  await keepLocal(page);
+  await page.goto(server.httpUrl + '/');
+  return { context, page };
+}
+
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
+  if (!existsSync(join(distDir, 'index.html')))
+    throw new Error(`${distDir} has no web build: run npm run build:web`);
+  const server = await startServer({ port: 0, distDir, quiet: true });
+  const browser = await launchChromium(options.launchArgs);
+  await options.prepare?.(server);
+  const context = await browser.newContext(contextOptions(options));
+  const seed = typeof options.storage === 'function' ? options.storage(server) : options.storage;
+  if (seed) await seedStorage(context, seed);
+  if (options.initScript) await context.addInitScript(options.initScript);
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const outsideRequests: string[] = [];
+  await keepLocal(page, outsideRequests);
+  watchConsole(page, consoleErrors);
+  await options.beforeLoad?.(page);
+  const session: AppSession = {
+    server,
+    browser,
+    context,
+    page,
+    consoleErrors,
+    allowConsoleErrors: [...(options.allowConsoleErrors ?? [])],
+    outsideRequests,
+    close: async () => {
+      await browser.close();
+      await server.stop();
+    },
+  };
+  // Every step from the first load on ends with the screen check.
+  if (!options.unchecked) instrument(session);
+  await page.goto(server.httpUrl + path);
+  return session;
+}

@@ -1,0 +1,28 @@
+// Finding what a person sees: a web stack keeps the pages below the top one in the page, so a test looks
+// among the shown elements only.
+import type { Locator, Page } from 'playwright-core';
+
+/** Every shown element of a locator. */
+export const allShown = (locator: Locator) => locator.locator('visible=true');
+
+/** The first shown element of a locator. */
+export const shown = (locator: Locator) => allShown(locator).first();
+
+/** The shown element of a test id, anywhere on the page or inside `scope`. */
+export const visible = (scope: Page | Locator, testID: string) => shown(scope.getByTestId(testID));
+
+/** A shown control by its role and accessible name. */
+export const control = (scope: Page | Locator, name: string | RegExp, role: 'button' | 'link' = 'button') =>
+  shown(scope.getByRole(role, { name, exact: typeof name === 'string' }));
+
+/** Text shown anywhere on the page. */
+export const text = (page: Page, value: string | RegExp, exact = true) =>
+  shown(page.getByText(value, { exact }));
+
+/** Whether the page shows this text right now. */
+export async function showsText(page: Page, value: string | RegExp, exact = true) {
+  return (await allShown(page.getByText(value, { exact })).count()) > 0;
+}
+
+/** The path the browser's address shows. */
+export const pathOf = (page: Page) => new URL(page.url()).pathname;

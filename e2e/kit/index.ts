@@ -1,0 +1,12 @@
+// The browser-test kit: everything the tests in e2e/ (and the screenshots and benches) share, defined once.
+export * from './accounts';
+export * from './app';
+export * from './calls';
+export * from './chromium';
+export * from './find';
+export * from './people';
+export * from './pictures';
+export * from './sweep';
+export * from './wait';
+export * from './firstScreen';
+export * from './pageStorage';
