@@ -48,7 +48,7 @@ let phones = 0;
 describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
   /** A page of its own on the chats list, for an account of its own with something under every segment. */
   async function open() {
-    const s = await sweep.peopled(`7999049${viewport.width}3${phones++}`, {
+    const s = await sweep.peopled(`799904${viewport.width}3${phones++}`, {
       path: '/chats',
       viewport,
       timeout: 10000,

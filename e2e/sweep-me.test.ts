@@ -13,7 +13,7 @@ let phones = 0;
 describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
   /** A page of its own on the Me tab, for an account of its own with a birth date, a place and two answers. */
   async function open() {
-    const s = await sweep.peopled(`7999049${viewport.width}2${phones++}`, {
+    const s = await sweep.peopled(`799904${viewport.width}2${phones++}`, {
       path: '/me',
       viewport,
       timeout: 10000,

@@ -34,7 +34,7 @@ let phones = 0;
 describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
   /** A page of its own on the Me tab, for an account of its own with premium. */
   const open = (system: Pick<PageOptions, 'colorScheme' | 'locale'> = {}) =>
-    sweep.peopled(`7999049${viewport.width}1${phones++}`, {
+    sweep.peopled(`799904${viewport.width}1${phones++}`, {
       path: '/me',
       viewport,
       timeout: 10000,
