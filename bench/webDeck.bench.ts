@@ -5,8 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { addSeedPhoto } from '../server/world/seed';
-import { distDir, openApp } from '../e2e/kit';
-import { HERE, PHONE_VIEW, signedInWithPhoto } from '../e2e/kit';
+import { allShown, distDir, HERE, openApp, PHONE_VIEW, signedInWithPhoto } from '../e2e/kit';
 import { goal, print } from './benchClient';
 
 const EARLY = 10;
@@ -48,7 +47,7 @@ async function main(): Promise<void> {
     await page.getByTestId('screen-dating').first().waitFor({ timeout: 30000 });
     // The card on top: the first mounted after those that flew off (two stay mounted).
     const pass = async (n: number) => {
-      const card = page.locator('[data-testid="user-profile"]:visible').nth(Math.min(n, 2));
+      const card = allShown(page.getByTestId('user-profile')).nth(Math.min(n, 2));
       await card.getByTestId('action-pass-press').click({ timeout: 30000 });
       await page.waitForTimeout(300);
     };

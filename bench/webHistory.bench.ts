@@ -10,7 +10,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
 import { deliverMessage } from '../server/world/messaging';
-import { distDir, HERE, openApp, signedIn } from '../e2e/kit';
+import { allShown, distDir, HERE, openApp, signedIn } from '../e2e/kit';
 import { goal, median, print } from './benchClient';
 
 const MESSAGES = 5000;
@@ -167,7 +167,7 @@ async function main(): Promise<void> {
     await page.goto(`${server.httpUrl}/chat/${peer}`);
     await page.getByText(`(${MESSAGES})`, { exact: false }).first().waitFor({ timeout: 30000 });
     await page.evaluate(TRACKER);
-    const list = page.locator('[data-testid="message-list"]:visible');
+    const list = allShown(page.getByTestId('message-list'));
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const startHeap = await heap();

@@ -2,7 +2,7 @@
 // controls that are shown, Enter presses, Escape closes the sheet and gives the focus back.
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppSession, HERE, openApp, signedIn } from './kit';
+import { allShown, type AppSession, HERE, openApp, shown, signedIn } from './kit';
 
 jest.setTimeout(120000);
 
@@ -95,8 +95,8 @@ test('signs in by phone and sends a message with the keyboard alone', async () =
 
   // The number field has the focus once the sheet has gone; the calling code sits just before it, and a
   // complete code moves the focus on to the number by itself.
-  const code = page.getByRole('textbox', { name: 'Calling code' }).locator('visible=true');
-  const national = page.getByTestId('phone-national').locator('visible=true');
+  const code = allShown(page.getByRole('textbox', { name: 'Calling code' }));
+  const national = allShown(page.getByTestId('phone-national'));
   await code.waitFor();
   await expect(focusLandsOn(national)).resolves.toBe(true);
   await tabTo(page, code, 1, 'Shift+Tab');
@@ -104,16 +104,16 @@ test('signs in by phone and sends a message with the keyboard alone', async () =
   await page.keyboard.type('7');
   await expect(focusLandsOn(national)).resolves.toBe(true);
   await page.keyboard.type(PHONE.slice(1));
-  await tabTo(page, page.getByRole('button', { name: 'Next' }).locator('visible=true'), 10);
+  await tabTo(page, allShown(page.getByRole('button', { name: 'Next' })), 10);
   await page.keyboard.press('Enter');
 
-  const codeInput = page.getByTestId('code-input').locator('visible=true');
+  const codeInput = allShown(page.getByTestId('code-input'));
   await codeInput.waitFor();
   if (!(await isFocused(codeInput))) await tabTo(page, codeInput, 10);
   await page.keyboard.type(server.testCode);
 
   // Signed in, the app asks for the location first: Skip is a control like any other.
-  const skip = page.getByRole('button', { name: 'Skip' }).locator('visible=true');
+  const skip = allShown(page.getByRole('button', { name: 'Skip' }));
   await skip.waitFor();
   await tabTo(page, skip, 10);
   await page.keyboard.press('Enter');
@@ -124,15 +124,15 @@ test('signs in by phone and sends a message with the keyboard alone', async () =
   await chatsTab.waitFor({ timeout: 15000 });
   await tabTo(page, chatsTab, 80);
   await page.keyboard.press('Enter');
-  const dialog = page.getByTestId(`dialog-${peer}`).locator('visible=true');
+  const dialog = allShown(page.getByTestId(`dialog-${peer}`));
   await dialog.waitFor();
-  await tabTo(page, page.getByRole('button', { name: /Lena/ }).locator('visible=true'), 80);
+  await tabTo(page, allShown(page.getByRole('button', { name: /Lena/ })), 80);
   await page.keyboard.press('Enter');
-  const composer = page.getByRole('textbox', { name: /message/i }).locator('visible=true');
+  const composer = allShown(page.getByRole('textbox', { name: /message/i }));
   await composer.waitFor();
   await tabTo(page, composer, 120);
   await page.keyboard.type('Typed without a mouse');
-  await tabTo(page, page.getByRole('button', { name: 'Send' }).locator('visible=true'), 5);
+  await tabTo(page, allShown(page.getByRole('button', { name: 'Send' })), 5);
   await page.keyboard.press('Enter');
 
   for (
@@ -142,7 +142,7 @@ test('signs in by phone and sends a message with the keyboard alone', async () =
   )
     await page.waitForTimeout(100);
   expect(server.world.data.messages.some((m) => m.message === 'Typed without a mouse')).toBe(true);
-  await page.getByText('Typed without a mouse').locator('visible=true').first().waitFor();
+  await shown(page.getByText('Typed without a mouse')).waitFor();
 });
 
 /** Every stop of one round of Tab over the page, from the top until the focus comes back round. */
@@ -213,7 +213,7 @@ test.each(['light', 'dark'] as const)(
     }
 
     // The log-out sheet, a named dialog: Escape closes it and the focus is on "Log out" again.
-    const logout = page.getByRole('button', { name: /^log out$/i }).locator('visible=true');
+    const logout = allShown(page.getByRole('button', { name: /^log out$/i }));
     await page.goto(server.httpUrl + '/me/settings');
     await logout.waitFor();
     await logout.focus();
@@ -253,7 +253,7 @@ test('Escape closes the profile menu and then the profile sheet, each time givin
   await avatar.waitFor();
   await avatar.focus();
   await page.keyboard.press('Enter');
-  const profile = page.getByTestId('user-profile').locator('visible=true');
+  const profile = allShown(page.getByTestId('user-profile'));
   await profile.getByTestId('profile-name').waitFor();
 
   // The menu takes the focus onto its first choice; Escape closes it and the focus is on the menu again.

@@ -1,6 +1,6 @@
 // A new account walks the four onboarding steps, uploads a real picture and reaches the Dating tab.
 
-import { type AppSession, openApp, pictureFile } from './kit';
+import { allShown, type AppSession, openApp, pictureFile } from './kit';
 
 describe('onboarding', () => {
   let app: AppSession;
@@ -62,7 +62,7 @@ describe('onboarding', () => {
     // The browser refuses the position (no permission granted): the Dating tab, then the alert.
     await page.getByText('Geolocation services').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('permission-allow').click();
-    await page.locator('[data-testid="screen-dating"]:visible').waitFor({ timeout: 15000 });
+    await allShown(page.getByTestId('screen-dating')).waitFor({ timeout: 15000 });
     await page.getByText('Geolocation services').waitFor({ state: 'hidden' });
     for (let i = 0; i < 50 && dialogs.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
     expect(dialogs).toEqual(['Location permission needed, please check your browser settings.']);

@@ -1,6 +1,6 @@
 // The dialog screen in the web build: paging back through a long history, day chips, deleting a
 // message for everyone, and a 5,000-message dialog that keeps only a bounded number of rows.
-import { type AppSession, calls, HERE, openApp, signedIn, until } from './kit';
+import { allShown, type AppSession, calls, HERE, openApp, signedIn, until } from './kit';
 
 describe('dialog screen', () => {
   let app: AppSession;
@@ -23,10 +23,10 @@ describe('dialog screen', () => {
     });
     const { page, server } = app;
     await page.goto(`${server.httpUrl}/chat/${ids.bob}`);
-    const list = page.locator('[data-testid="message-list"]:visible');
+    const list = allShown(page.getByTestId('message-list'));
     await list.waitFor();
     await page.getByText('(199)', { exact: false }).first().waitFor();
-    expect(await page.locator('[data-testid="chat-title"]:visible').textContent()).toBe('Bob');
+    expect(await allShown(page.getByTestId('chat-title')).textContent()).toBe('Bob');
 
     // Scroll back: each wheel turn near the top asks the next older page.
     const box = (await list.boundingBox())!;
@@ -46,8 +46,7 @@ describe('dialog screen', () => {
     // history was seeded: gather the chips seen while scrolling on towards the oldest message.
     const days = new Set<string>();
     await until(async () => {
-      for (const text of await page.locator('[data-testid="day-chip"]:visible').allTextContents())
-        days.add(text);
+      for (const text of await allShown(page.getByTestId('day-chip')).allTextContents()) days.add(text);
       if (days.size < 2) await page.mouse.wheel(0, -600);
       return days.size >= 2;
     }, 'day chips');

@@ -1,7 +1,7 @@
 // The Notifications tab in the web build: a resident likes the account while the tab is open, the offer of
 // the new entry appears with the tab's badge, and a tap shows the entry and clears both.
 import { like } from '../server/world/messaging';
-import { type AppSession, HERE, openApp, signedIn, until } from './kit';
+import { allShown, type AppSession, HERE, openApp, signedIn, until } from './kit';
 
 describe('notifications tab', () => {
   let app: AppSession;
@@ -18,7 +18,7 @@ describe('notifications tab', () => {
       },
     });
     const { page, server } = app;
-    const list = page.locator('[data-testid="screen-notificationsList"]:visible');
+    const list = allShown(page.getByTestId('screen-notificationsList'));
     await list.waitFor();
     await list.getByText('You have no notifications').waitFor();
 
@@ -26,7 +26,7 @@ describe('notifications tab', () => {
     like(server.world, resident, server.world.user(me)!);
     const offer = list.getByText('Show 1 new notification');
     await offer.waitFor();
-    const tab = page.locator('[data-testid="tab-notifications"]:visible');
+    const tab = allShown(page.getByTestId('tab-notifications'));
     await tab.getByText('1', { exact: true }).waitFor();
 
     await offer.click();

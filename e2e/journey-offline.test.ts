@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { deliverMessage } from '../server/world/messaging';
 import {
+  allShown,
   appErrors,
   type AppSession,
   delay,
@@ -22,8 +23,7 @@ import {
 let app: AppSession;
 afterEach(async () => app?.close());
 
-const count = (page: Page, line: string) =>
-  page.getByText(line, { exact: true }).locator('visible=true').count();
+const count = (page: Page, line: string) => allShown(page.getByText(line, { exact: true })).count();
 
 const WHILE_AWAY = ['Are you there?', 'I wrote twice', 'Third while you were away'];
 

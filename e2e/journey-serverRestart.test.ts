@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { deliverMessage } from '../server/world/messaging';
 import {
+  allShown,
   appErrors,
   type AppSession,
   delay,
@@ -20,8 +21,7 @@ import {
 let app: AppSession;
 afterEach(async () => app?.close());
 
-const onPage = (page: Page, line: string) =>
-  page.getByText(line, { exact: true }).locator('visible=true').count();
+const onPage = (page: Page, line: string) => allShown(page.getByText(line, { exact: true })).count();
 
 test('a restart between messages loses nothing and repeats nothing', async () => {
   let me = 0;

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  allShown,
   type AppSession,
   HERE,
   openApp,
@@ -63,7 +64,7 @@ test('the split layouts at 1280 wide and the stacks at 390, with back in each', 
   await inPane(master(page), 'Filter').waitFor();
   await inPane(master(page), 'Online').waitFor();
   await inPane(detail(page), 'People nearby').waitFor();
-  expect(await page.getByTestId('dating-filter').locator('visible=true').count()).toBe(0);
+  expect(await allShown(page.getByTestId('dating-filter')).count()).toBe(0);
   await shown(detail(page).getByTestId('dating-likes')).click();
   await text(page, 'Get More Likes').waitFor();
   await back(page, 'tabs').click();

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { type AppSession, delay, HERE, openApp, signedIn, until, visible } from './kit';
+import { allShown, type AppSession, delay, HERE, openApp, shown, signedIn, until, visible } from './kit';
 
 const PHONE = '79990006001';
 
@@ -96,8 +96,8 @@ describe('profile editors in the web build', () => {
       ),
     );
     // One basic page: its header's back button leads to the editor.
-    await page.locator('[aria-label$=", back"]:visible').first().click();
+    await shown(page.locator('[aria-label$=", back"]')).click();
     await visible(page, 'edit-profile-screen').waitFor();
-    expect(await page.locator('[data-testid="basic-info-screen"]:visible').count()).toBe(0);
+    expect(await allShown(page.getByTestId('basic-info-screen')).count()).toBe(0);
   });
 });

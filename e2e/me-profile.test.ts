@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { addSeedPhoto } from '../server/world/seed';
-import { type AppSession, delay, HERE, openApp, signedIn, until, visible } from './kit';
+import { allShown, type AppSession, delay, HERE, openApp, signedIn, until, visible } from './kit';
 
 function picture(name: string, shade: number): string {
   const png = new PNG({ width: 400, height: 500 });
@@ -102,12 +102,12 @@ describe('own profile in the web build', () => {
     app = await openApp('/me', { geolocation: HERE, storage: signedIn('79990002002') });
     const { page } = app;
     await visible(page, 'split-empty').waitFor();
-    expect(await page.locator('[data-testid="profile-screen"]:visible').count()).toBe(1);
+    expect(await allShown(page.getByTestId('profile-screen')).count()).toBe(1);
     await visible(page, 'profile-settings').click();
     await page.waitForURL(/\/me\/settings/);
     await visible(page, 'profile-fill').click();
     await visible(page, 'edit-profile-screen').waitFor();
-    expect(await page.locator('[data-testid="profile-screen"]:visible').count()).toBe(1);
+    expect(await allShown(page.getByTestId('profile-screen')).count()).toBe(1);
   });
 
   // Twice from a fresh load: the gallery's first opening, whose code is still loading, is the one that slipped.

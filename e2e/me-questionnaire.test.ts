@@ -2,7 +2,7 @@
 // a tap and the language search, each saved by the step after it, and still there after a reload.
 import type { Page } from 'playwright-core';
 
-import { type AppSession, HERE, openApp, signedIn, until, visible } from './kit';
+import { allShown, type AppSession, HERE, openApp, signedIn, until, visible } from './kit';
 
 const PHONE = '79990005001';
 
@@ -33,7 +33,7 @@ describe('properties questionnaire in the web build', () => {
     await visible(page, 'question-height').waitFor();
     // The sheet's header holds its close button and no back button.
     await visible(page, 'header-close').waitFor();
-    expect(await page.locator('[aria-label="Edit profile, back"]:visible').count()).toBe(0);
+    expect(await allShown(page.locator('[aria-label="Edit profile, back"]')).count()).toBe(0);
     // No answer yet: the readout is empty and "I'd rather not say" is picked.
     expect(await visible(page, 'slider-height-value').textContent()).toBe('—');
     await slideTo(page, 'slider-height', 0.7);
@@ -56,7 +56,7 @@ describe('properties questionnaire in the web build', () => {
 
     await visible(page, 'option-search').fill('rus');
     await visible(page, 'option-Russian').click();
-    expect(await page.locator('[data-testid="option-English"]:visible').count()).toBe(0);
+    expect(await allShown(page.getByTestId('option-English')).count()).toBe(0);
     await visible(page, 'questionnaire-next').click();
     await visible(page, 'question-living').waitFor();
     await until(() => Array.isArray(props().langs));

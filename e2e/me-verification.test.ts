@@ -2,7 +2,7 @@
 // and the camera to the submit screen with its upload, rejected by the review, tried again and approved.
 import type { Page } from 'playwright-core';
 
-import { type AppSession, HERE, openApp, signedIn, until, visible } from './kit';
+import { allShown, type AppSession, HERE, openApp, signedIn, until, visible } from './kit';
 
 const PHONE = '79990007001';
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -67,7 +67,7 @@ describe('photo verification in the web build', () => {
     // Approved: the flow closes and the profile shows the badge in place of the verify card.
     await visible(page, 'profile-verified').waitFor();
     await page.locator('[data-testid="verification-intro"]').waitFor({ state: 'detached' });
-    expect(await page.locator('[data-testid="profile-verify"]:visible').count()).toBe(0);
+    expect(await allShown(page.getByTestId('profile-verify')).count()).toBe(0);
     expect(own().verified).toBe(true);
   });
 });

@@ -2,7 +2,17 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { type AppSession, HERE, openApp, seedStorage, sessionSeed, storedItem, visible } from './kit';
+import {
+  allShown,
+  type AppSession,
+  HERE,
+  openApp,
+  seedStorage,
+  sessionSeed,
+  shown,
+  storedItem,
+  visible,
+} from './kit';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -26,7 +36,7 @@ const hasText = (locator: Locator, text: string) => locator.filter({ hasText: te
 
 /** Me tab (labelled by the language), then its settings button. */
 async function openSettings(page: Page, meLabel = 'Profile') {
-  await page.getByText(meLabel, { exact: true }).locator('visible=true').first().click();
+  await shown(page.getByText(meLabel, { exact: true })).click();
   await visible(page, 'me-settings').click();
   await visible(page, 'screen-settings').waitFor();
 }
@@ -59,7 +69,7 @@ describe('settings in the web build', () => {
     await visible(page, 'screen-sessions').waitFor();
     await page.getByText('Current session').waitFor();
     await page.getByText('Active sessions').waitFor();
-    const terminate = page.locator('[data-testid^="session-terminate-"]:visible');
+    const terminate = allShown(page.locator('[data-testid^="session-terminate-"]'));
     expect(await terminate.count()).toBe(1);
     await terminate.click();
     // The list reloads without the ended session; this device stays.

@@ -27,7 +27,7 @@ const chatPage = (page: Page) => byId(page, wideOf(page) ? 'screen-fullChat' : '
 
 /** The bubble that holds `words`. */
 const bubble = (page: Page, words: string) =>
-  page.locator('[data-testid="message-bubble"]:visible', { hasText: words }).last();
+  allShown(page.getByTestId('message-bubble')).filter({ hasText: words }).last();
 
 /** An entry of the action sheet shown. */
 const entry = (page: Page, label: string) => text(page, label);
@@ -113,7 +113,7 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     await byId(page, 'profile-name').filter({ hasText: world.match.first_name }).waitFor();
     await until(() => s.calls('dating.readMatch').length === 1);
     await back(page, byId(page, 'screen-dialogs'));
-    await until(async () => (await page.locator('[data-testid^="match-dot-"]:visible').count()) === 0);
+    await until(async () => (await allShown(page.locator('[data-testid^="match-dot-"]')).count()) === 0);
 
     // The dating account's row is titled by its kind; its dialog offers no field, and the liker's name in
     // a like opens the liker's profile.
@@ -155,8 +155,7 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const days = new Set<string>();
     await until(async () => {
-      for (const chip of await page.locator('[data-testid="day-chip"]:visible').allTextContents())
-        days.add(chip);
+      for (const chip of await allShown(page.getByTestId('day-chip')).allTextContents()) days.add(chip);
       await page.mouse.wheel(0, -1500);
       return (await chatPage(page).getByText('(1)', { exact: false }).count()) > 0 && days.size >= 2;
     });

@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  allShown,
   control,
   likedByResidents,
   nextDialog,
@@ -97,7 +98,7 @@ describe.each([
 
     // The filter button stands only while the filter pane does not.
     if (wide) {
-      expect(await page.getByTestId('dating-filter').locator('visible=true').count()).toBe(0);
+      expect(await allShown(page.getByTestId('dating-filter')).count()).toBe(0);
       await byId(page, 'dating-filter-pane').waitFor();
     } else {
       await byId(page, 'dating-filter').click();
@@ -177,7 +178,7 @@ describe.each([
     await until(() => s.calls('dating.getRecommendations').length === asked + 1, 'a new first page');
     await byId(page, 'deck-end').waitFor();
     if (wide) {
-      expect(await end.getByTestId('deck-end-filter').locator('visible=true').count()).toBe(0);
+      expect(await allShown(end.getByTestId('deck-end-filter')).count()).toBe(0);
     } else {
       await byId(page, 'deck-end-filter').click();
       await byId(page, 'screen-filter').waitFor();
@@ -209,7 +210,7 @@ describe.each([
     await byId(profile, 'profile-close').click();
     await byId(page, 'nearby-grid').waitFor();
     await until(
-      async () => (await page.getByTestId('profile-close').locator('visible=true').count()) === 0,
+      async () => (await allShown(page.getByTestId('profile-close')).count()) === 0,
       'the profile closed',
     );
 
@@ -294,7 +295,7 @@ describe.each([
       await shown(profile.getByTestId('profile-name').getByText(name, { exact: false })).waitFor();
       await byId(profile, 'profile-close').click();
       await until(
-        async () => (await page.getByTestId('profile-close').locator('visible=true').count()) === 0,
+        async () => (await allShown(page.getByTestId('profile-close')).count()) === 0,
         'the profile closed',
       );
     }
@@ -499,7 +500,7 @@ describe.each([
     const like = byId(page, `like-card-${liker}`);
     await like.getByRole('button').first().click();
     await page.waitForTimeout(500);
-    expect(await page.getByTestId('profile-close').locator('visible=true').count()).toBe(0);
+    expect(await allShown(page.getByTestId('profile-close')).count()).toBe(0);
     expect(pathOf(page)).toBe('/likes');
   });
   test('a language switch in the settings reaches the distances the mounted grid shows', async () => {
@@ -510,7 +511,7 @@ describe.each([
     });
     const { page } = s;
     const grid = byId(page, 'nearby-grid');
-    const distances = (unit: RegExp) => grid.getByText(unit).locator('visible=true');
+    const distances = (unit: RegExp) => allShown(grid.getByText(unit));
     await distances(/^\d[\d .]* (m|km)$/)
       .first()
       .waitFor();

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
 import {
+  allShown,
   control,
   likedBy,
   nextDialog,
@@ -134,10 +135,7 @@ describe.each([
     // The close button leaves the modal.
     await byId(profile, 'profile-close').click();
     await byId(page, 'tab-dating').waitFor();
-    await until(
-      async () => (await page.getByTestId('profile-close').locator('visible=true').count()) === 0,
-      'closed',
-    );
+    await until(async () => (await allShown(page.getByTestId('profile-close')).count()) === 0, 'closed');
   });
 
   test('the match page: "Chat now" opens the chat with the matched user', async () => {

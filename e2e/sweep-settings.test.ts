@@ -9,10 +9,11 @@ import {
   control,
   expectDialog,
   look,
+  type PageOptions,
   press,
+  shown,
   showsText,
   sweepFile,
-  type PageOptions,
   text,
   until,
   visible as byId,
@@ -53,9 +54,9 @@ describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
     // The menu closes with its close button; no back button stands beside it.
     expect(await backButtonsShown(page)).toEqual([]);
     // The web has no notification settings of its own: the first row is the blacklist.
-    expect(
-      await page.locator('[data-testid^="settings-row-"]:visible').first().getAttribute('data-testid'),
-    ).toBe('settings-row-blacklist');
+    expect(await shown(page.locator('[data-testid^="settings-row-"]')).getAttribute('data-testid')).toBe(
+      'settings-row-blacklist',
+    );
 
     // Blocked users: the row opens the blocked user's profile.
     await press(row(page, 'Blocked Users'), byId(page, 'screen-blacklist'));
