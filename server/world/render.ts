@@ -165,9 +165,7 @@ export function isFavorite(world: World, from: number, to: number): boolean {
 }
 
 export function hasMessages(world: World, a: number, b: number): boolean {
-  return world.data.messages.some(
-    (m) => (m.from_id === a && m.to_id === b) || (m.from_id === b && m.to_id === a),
-  );
+  return world.messages.sent(a, b).length > 0 || world.messages.sent(b, a).length > 0;
 }
 
 /** A chat is locked while the two have neither matched nor written to each other, and the viewer has no premium. */
@@ -284,10 +282,8 @@ export function renderDialog(world: World, viewerId: number, peerId: number) {
   let top = 0;
   let unread = 0;
   const readIn = d.reads[`${viewerId}:${peerId}`] ?? 0;
-  for (const m of d.messages) {
+  for (const m of world.messages.between(viewerId, peerId)) {
     if (!visibleTo(m, viewerId)) continue;
-    const other = m.from_id === viewerId ? m.to_id : m.from_id;
-    if (other !== peerId) continue;
     if (m.id > top) top = m.id;
     if (m.to_id === viewerId && m.id > readIn) unread += 1;
   }

@@ -1,0 +1,23 @@
+// The local server for the load bench, in a process of its own so the sockets' work stays off its clock:
+// `count` premium accounts, then one line of JSON with the address and their tokens. It stops when its
+// input closes (the bench ends or dies).
+import { startServer } from '../server/index';
+
+async function main(): Promise<void> {
+  const count = Number(process.argv[2] ?? 200);
+  const server = await startServer({ port: 0, quiet: true, residents: false });
+  const accounts = [];
+  for (let i = 0; i < count; i++) {
+    accounts.push(
+      server.signUp(`7999${String(1000000 + i)}`, {
+        first_name: `Load ${i}`,
+        premium: { forever: true, expires_date: 0 },
+      }),
+    );
+  }
+  process.stdout.write(JSON.stringify({ wsUrl: server.wsUrl, accounts }) + '\n');
+  process.stdin.resume();
+  process.stdin.on('end', () => void server.stop().then(() => process.exit(0)));
+}
+
+void main();
