@@ -1,5 +1,6 @@
 // The local server for the load bench, in a process of its own so the sockets' work stays off its clock:
-// `count` premium accounts, then one line of JSON with the address and their tokens. It stops when its
+// `count` premium accounts, then one line of JSON with the address and their tokens, then its CPU time
+// (ms) four times a second. It stops when its
 // input closes (the bench ends or dies).
 import { startServer } from '../server/index';
 
@@ -16,6 +17,11 @@ async function main(): Promise<void> {
     );
   }
   process.stdout.write(JSON.stringify({ wsUrl: server.wsUrl, accounts }) + '\n');
+  // The process's own CPU time, so the bench can tell a send's cost from the machine's other load.
+  setInterval(() => {
+    const { user, system } = process.cpuUsage();
+    process.stdout.write(JSON.stringify({ cpu: (user + system) / 1000 }) + '\n');
+  }, 250).unref();
   process.stdin.resume();
   process.stdin.on('end', () => void server.stop().then(() => process.exit(0)));
 }

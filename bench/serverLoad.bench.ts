@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 
 import WebSocket from 'ws';
 
-import { goal, print } from './benchClient';
+import { goal, print, ratio } from './benchClient';
 
 const SOCKETS = Number(process.env.LOAD_SOCKETS ?? 200);
 const RUN_MS = Number(process.env.LOAD_SECONDS ?? 60) * 1000;
@@ -15,16 +15,37 @@ const WINDOW_MS = 10_000;
 
 type Setup = { wsUrl: string; accounts: { userId: number; token: string }[] };
 
+/** CPU ms the server had used, and when (this process's clock). */
+const cpuSeen: { at: number; cpu: number }[] = [];
+
 function startServerProcess(): Promise<{ setup: Setup; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/loadServer.ts', String(SOCKETS)], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
+  const flags = (process.env.LOAD_SERVER_FLAGS ?? '').split(' ').filter(Boolean);
+  const child = spawn(
+    process.execPath,
+    [...flags, '--import', 'tsx', 'bench/loadServer.ts', String(SOCKETS)],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolve, reject) => {
     child.once('error', reject);
-    createInterface({ input: child.stdout }).once('line', (line) =>
-      resolve({ setup: JSON.parse(line) as Setup, stop: () => child.stdin.end() }),
-    );
+    let setup: Setup | undefined;
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const value = JSON.parse(line) as Setup | { cpu: number };
+      if ('cpu' in value) cpuSeen.push({ at: performance.now(), cpu: value.cpu });
+      else if (!setup) {
+        setup = value;
+        resolve({ setup, stop: () => child.stdin.end() });
+      }
+    });
   });
+}
+
+/** The server's CPU ms between two moments of this process's clock (the nearest samples). */
+function cpuBetween(from: number, to: number): number {
+  const at = (t: number) =>
+    cpuSeen.reduce((best, s) => (Math.abs(s.at - t) < Math.abs(best.at - t) ? s : best), cpuSeen[0]!);
+  return at(to).cpu - at(from).cpu;
 }
 
 function open(url: string): Promise<WebSocket> {
@@ -100,6 +121,12 @@ async function main(): Promise<void> {
   const first = done.filter((t) => t < WINDOW_MS).length / (WINDOW_MS / 1000);
   const last = done.filter((t) => t >= RUN_MS - WINDOW_MS && t < RUN_MS).length / (WINDOW_MS / 1000);
   const p99 = [...waits].sort((a, b) => a - b)[Math.floor(waits.length * 0.99)] ?? 0;
+  const perSend = (from: number, to: number) => {
+    const n = done.filter((t) => t >= from && t < to).length;
+    return n ? (cpuBetween(start + from, start + to) * 1000) / n : 0;
+  };
+  const costFirst = perSend(0, WINDOW_MS);
+  const costLast = perSend(RUN_MS - WINDOW_MS, RUN_MS);
   print(
     goal(
       'load',
@@ -108,6 +135,17 @@ async function main(): Promise<void> {
         `(${Math.round((last / first) * 100)} %), reply p99 ${p99.toFixed(0)} ms`,
       'the last 10 s at least 80 % of the first',
       failures === 0 && last >= first * 0.8,
+    ),
+  );
+  // Throughput also falls when the machine's other work takes the cores; the server's own CPU time per
+  // send says whether a send itself grew dearer.
+  print(
+    goal(
+      'load cost',
+      `server CPU per send ${costFirst.toFixed(0)} µs in the first 10 s, ${costLast.toFixed(0)} µs in the last ` +
+        `(${ratio(costLast, costFirst)}×)`,
+      'the last at most 1.25× the first',
+      costFirst > 0 && costLast <= costFirst * 1.25,
     ),
   );
   process.exit(0);
