@@ -18,12 +18,16 @@ async function main(): Promise<void> {
   }
   process.stdout.write(JSON.stringify({ wsUrl: server.wsUrl, accounts }) + '\n');
   // The process's own CPU time, so the bench can tell a send's cost from the machine's other load.
-  setInterval(() => {
+  process.stdout.on('error', () => {});
+  const cpu = setInterval(() => {
     const { user, system } = process.cpuUsage();
     process.stdout.write(JSON.stringify({ cpu: (user + system) / 1000 }) + '\n');
   }, 250).unref();
   process.stdin.resume();
-  process.stdin.on('end', () => void server.stop().then(() => process.exit(0)));
+  process.stdin.on('end', () => {
+    clearInterval(cpu);
+    void server.stop().then(() => process.exit(0));
+  });
 }
 
 void main();

@@ -12,7 +12,6 @@ type Built = {
   peers: Map<number, Set<number>>;
   /** `${from}:${to}:${session}:${random_id}` to the message a send made. */
   sends: Map<string, MessageRec>;
-  byId: Map<number, MessageRec>;
 };
 
 const NONE: readonly MessageRec[] = Object.freeze([]);
@@ -26,7 +25,7 @@ export class MessageIndex {
     const list = this.source();
     let b = this.built;
     if (!b || b.list !== list || b.length > list.length) {
-      b = { list, length: 0, sent: new Map(), peers: new Map(), sends: new Map(), byId: new Map() };
+      b = { list, length: 0, sent: new Map(), peers: new Map(), sends: new Map() };
       this.built = b;
     }
     for (; b.length < list.length; b.length++) add(b, list[b.length]!);
@@ -62,8 +61,19 @@ export class MessageIndex {
     return this.get().sends.get(`${from}:${to}:${sessionId ?? ''}:${randomId}`);
   }
 
+  /** Stored messages run in id order (each new one has the next id), so a search halves its way. */
   byId(id: number): MessageRec | undefined {
-    return this.get().byId.get(id);
+    const list = this.source();
+    let lo = 0;
+    let hi = list.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const m = list[mid]!;
+      if (m.id === id) return m;
+      if (m.id < id) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return undefined;
   }
 }
 
@@ -78,7 +88,6 @@ function add(b: Built, m: MessageRec) {
     const send = `${m.from_id}:${m.to_id}:${m.session_id ?? ''}:${m.random_id}`;
     if (!b.sends.has(send)) b.sends.set(send, m);
   }
-  b.byId.set(m.id, m);
 }
 
 function link(b: Built, a: number, other: number) {
