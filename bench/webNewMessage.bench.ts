@@ -23,7 +23,9 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-async function measure(): Promise<number> {
+type Figure = { cost: number; busy: number };
+
+async function measure(): Promise<Figure> {
   let me = 0;
   let peer = 0;
   const app = await openApp('/', {
@@ -60,14 +62,15 @@ async function measure(): Promise<number> {
         ),
       );
     }
-    return median(costs) - median(idle);
+    // Beside the added cost: all the page's main-thread time over both windows, the idle one included.
+    return { cost: median(costs) - median(idle), busy: median(costs.map((c, i) => c + idle[i]!)) };
   } finally {
     await app.close();
   }
 }
 
 /** This bench's own figure for another build, from a child process (one line of JSON). */
-function measureElsewhere(dir: string): Promise<number> {
+function measureElsewhere(dir: string): Promise<Figure> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/webNewMessage.bench.ts'], {
     env: { ...process.env, DIST_DIR: dir, COMPARE_DIST_DIR: '', NEW_MESSAGE_CHILD: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -76,8 +79,8 @@ function measureElsewhere(dir: string): Promise<number> {
   child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
   return new Promise((resolve, reject) =>
     child.on('exit', () => {
-      const value = Number(JSON.parse(out.trim().split('\n').pop() ?? 'null'));
-      if (Number.isFinite(value)) resolve(value);
+      const value = JSON.parse(out.trim().split('\n').pop() ?? 'null') as Figure | null;
+      if (value && Number.isFinite(value.cost)) resolve(value);
       else reject(new Error(`no figure from ${dir}: ${out}`));
     }),
   );
@@ -94,16 +97,18 @@ async function main(): Promise<void> {
   }
   const other = process.env.COMPARE_DIST_DIR;
   const [mine, theirs] = await Promise.all([measure(), other ? measureElsewhere(other) : undefined]);
+  const fig = (f: Figure) =>
+    `${f.cost.toFixed(2)} ms (the page busy ${f.busy.toFixed(1)} ms over its two windows)`;
   const beside =
     theirs === undefined
       ? ''
-      : `   beside ${theirs.toFixed(2)} ms of ${other} in the same run (ratio ${(mine / theirs).toFixed(2)})`;
+      : `   beside ${fig(theirs)} of ${other} in the same run (ratio ${(mine.cost / theirs.cost).toFixed(2)})`;
   print(
     goal(
       'web msg cost',
-      `the page's main-thread time one incoming message adds in a live ${HISTORY}-message chat, median of ${NEW_MESSAGES}: ${mine.toFixed(2)} ms${beside}`,
+      `the page's main-thread time one incoming message adds in a live ${HISTORY}-message chat, median of ${NEW_MESSAGES}: ${fig(mine)}${beside}`,
       theirs === undefined ? `at most ${GOAL_MS} ms` : 'at most a third of the other build',
-      theirs === undefined ? mine <= GOAL_MS : mine <= theirs / 3,
+      theirs === undefined ? mine.cost <= GOAL_MS : mine.cost <= theirs.cost / 3,
     ),
   );
 }
