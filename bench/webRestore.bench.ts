@@ -143,20 +143,19 @@ const TIME_READ = `(() => {
   };
 })()`;
 
-/** In a fresh page: the snapshot read through a worker of the page's own, then parsed, in ms. */
+/**
+ * In a fresh page: the snapshot read through a worker of the page's own, then parsed, in ms. As in the
+ * app, the worker's first message is the read, so the database's opening is part of it.
+ */
 const BARE_READ = `new Promise((resolve, reject) => {
   const worker = new Worker(URL.createObjectURL(new Blob([${JSON.stringify(WORKER_SOURCE)}], { type: 'text/javascript' })));
-  // The worker opens the database once; the read itself is timed, as the app's is.
-  worker.onmessage = () => {
-    const t = performance.now();
-    worker.onmessage = (e) => {
-      if (!e.data.ok || typeof e.data.value !== 'string') return reject(new Error('no snapshot in IndexedDB'));
-      JSON.parse(e.data.value);
-      resolve(performance.now() - t);
-    };
-    worker.postMessage({ id: 2, op: 'get', key: 'cache' });
+  const t = performance.now();
+  worker.onmessage = (e) => {
+    if (!e.data.ok || typeof e.data.value !== 'string') return reject(new Error('no snapshot in IndexedDB'));
+    JSON.parse(e.data.value);
+    resolve(performance.now() - t);
   };
-  worker.postMessage({ id: 1, op: 'get', key: 'nothing' });
+  worker.postMessage({ id: 1, op: 'get', key: 'cache' });
 })`;
 
 async function measure(text: string): Promise<{ appMs: number; coldMs: number; warmMs: number; save: Save }> {
