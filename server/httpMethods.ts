@@ -100,13 +100,15 @@ function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > MAX_JSON_BYTES) {
-        reject(new RpcFail('too_large', 'the body is too large'));
-        req.destroy();
+        // The rest is read and dropped, so the client still gets its answer rather than a reset.
+        if (chunks.length) chunks.length = 0;
+        reject(new RpcFail('too_large', `the body must be at most ${MAX_JSON_BYTES / 1024} KB`));
         return;
       }
       chunks.push(c);
     });
     req.on('end', () => {
+      if (size > MAX_JSON_BYTES) return;
       const text = Buffer.concat(chunks).toString('utf8');
       if (!text.trim()) return resolve({});
       try {

@@ -170,6 +170,18 @@ describe('HTTP on the same origin', () => {
   });
 
   test.each([
+    ['just over 256 KB', 256 * 1024 + 1],
+    ['of 5 MB', 5 * 1024 * 1024],
+  ])('a JSON body %s is answered 413, and the connection serves the next call', async (_name, size) => {
+    const body = JSON.stringify({ access_token: me.token, pad: 'x'.repeat(size) });
+    const res = await post('updates.getState', body);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ error: 'too_large', message: expect.any(String) });
+    const next = await post('updates.getState', JSON.stringify({ access_token: me.token }));
+    expect(next.status).toBe(200);
+  });
+
+  test.each([
     ['/', 'text/html; charset=utf-8', '<html>app</html>'],
     ['/chats/5', 'text/html; charset=utf-8', '<html>app</html>'],
     ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
