@@ -95,7 +95,9 @@ describe('HTTP on the same origin', () => {
     });
     const served = await fetch(photos[0].sizes[0].url);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer()).equals(png())).toBe(true);
+    // Encoded anew, with the same pixels.
+    const back = PNG.sync.read(Buffer.from(await served.arrayBuffer()));
+    expect(back.data.equals(PNG.sync.read(png()).data)).toBe(true);
   });
 
   test.each([
