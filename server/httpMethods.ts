@@ -15,6 +15,7 @@ import {
   digestPicture,
   MAX_PIXELS,
   MAX_SIDE,
+  PictureTooLarge,
   sniffImage,
   withinBounds,
 } from './world/pictures';
@@ -137,17 +138,20 @@ async function storePhoto(server: Server, owner: UserRec, file: Upload['file'], 
   // The header's size is checked before anything is decoded: a small file may declare a huge picture.
   const size = declaredSize(file.bytes, kind);
   if (!size) throw new RpcFail('photo_invalid', 'the picture could not be read');
-  if (!withinBounds(size)) {
-    throw new RpcFail(
+  const tooLarge = ({ w, h }: { w: number; h: number }) =>
+    new RpcFail(
       'photo_too_large',
-      `the picture is ${size.w} × ${size.h} px; at most ${MAX_SIDE} px a side and ${MAX_PIXELS / 1e6} megapixels`,
+      `the picture is ${w} × ${h} px; at most ${MAX_SIDE} px a side and ${MAX_PIXELS / 1e6} megapixels`,
     );
-  }
+  if (!withinBounds(size)) throw tooLarge(size);
   // Every picture is decoded; what is stored and served is its fresh encoding, never the upload's bytes.
   const digest = await digestPicture(file.bytes, kind, verification ? [] : RENDITION_BOXES).catch(
-    () => undefined,
+    (e: unknown) => {
+      throw e instanceof PictureTooLarge
+        ? tooLarge(e.size)
+        : new RpcFail('photo_invalid', 'the picture could not be read');
+    },
   );
-  if (!digest) throw new RpcFail('photo_invalid', 'the picture could not be read');
   const world = server.world;
   const id = world.nextId('photo');
   const name = `p${id}.${kind.ext}`;

@@ -103,6 +103,12 @@ export type Digest = Size & {
   renditions: Rendition[];
 };
 
+export class PictureTooLarge extends Error {
+  constructor(readonly size: Size) {
+    super(`the picture is ${size.w} × ${size.h} px`);
+  }
+}
+
 // Decoded pictures are not cached: each upload is read once.
 sharp.cache(false);
 
@@ -118,7 +124,7 @@ function encoded(img: Sharp, kind: PictureKind) {
  * Decodes a picture whose header is already within bounds: the picture again in its own format (turned
  * upright by its EXIF orientation), smaller copies covering each box it is larger than, and the blurhashes
  * (of 8 × 10 and 8 × 8 averages of the picture and its centred square). Fails when the picture cannot be
- * decoded, is not of the kind its first bytes say, or is larger than the bound once decoded.
+ * decoded or is not of the kind its first bytes say; with `PictureTooLarge` when it is over the bound.
  */
 export async function digestPicture(
   b: Buffer,
@@ -128,9 +134,11 @@ export async function digestPicture(
   const open = () => sharp(b, { limitInputPixels: MAX_PIXELS, sequentialRead: true }).rotate();
   const meta = await sharp(b, { limitInputPixels: MAX_PIXELS }).metadata();
   if (meta.format !== FORMATS[kind.ext]) throw new Error(`a ${meta.format} picture named ${kind.ext}`);
+  // The header read before may not be the one the decoder goes by (a JPEG may hold several).
+  const found = { w: meta.width ?? 0, h: meta.height ?? 0 };
+  if (!withinBounds(found)) throw new PictureTooLarge(found);
   const { data: bytes, info } = await encoded(open(), kind).toBuffer({ resolveWithObject: true });
   const size = { w: info.width, h: info.height };
-  if (!withinBounds(size)) throw new Error('the decoded picture is over the bound');
   // The copies and hashes come from the fresh encoding, already upright and small to read again.
   const again = () => sharp(bytes, { limitInputPixels: MAX_PIXELS });
   const renditions: Rendition[] = [];
