@@ -42,7 +42,7 @@ function photoUrl(p: PhotoRec, type: string): string {
 function photoSizes(p: PhotoRec) {
   if (p.file.startsWith('seed:'))
     return SIZES.map((s) => ({ type: s.type, w: s.w, h: s.h, url: photoUrl(p, s.type) }));
-  // A picture the server could not shrink (JPEG, WebP, or one uploaded before) offers its original for them.
+  // A picture no larger than a size's box, or a JPEG or WebP uploaded before copies were made, offers its original.
   const smaller = SIZES.filter((s) => s.type !== 'x').map((s) => {
     const copy = p.renditions?.find((r) => r.type === s.type);
     return { type: s.type, ...(copy ? { w: copy.w, h: copy.h } : coverSize(p, s)), url: photoUrl(p, s.type) };
