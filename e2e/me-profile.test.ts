@@ -25,6 +25,9 @@ async function upload(page: Page, file: string) {
   await (await chooser).setFiles(file);
 }
 
+/** Whether a picture address is one of photo `id`'s files (the original or a smaller copy). */
+const isPhoto = (src: string | null | undefined, id: number) => new RegExp(`/p${id}[._]`).test(src ?? '');
+
 const srcOf = (page: Page, testID: string) =>
   page.locator(`[data-testid="${testID}"]:visible img`).first().getAttribute('src');
 
@@ -65,7 +68,7 @@ describe('own profile in the web build', () => {
     await visible(page, secondTile).waitFor();
     await visible(page, `album-main-${first}`).waitFor();
     const cardBefore = await srcOf(page, 'edit-basic-photo');
-    expect(cardBefore).toContain(`p${first}.`);
+    expect(isPhoto(cardBefore, first!)).toBe(true);
 
     // The second photo becomes the main one from the gallery.
     await visible(page, secondTile).click();
@@ -73,7 +76,7 @@ describe('own profile in the web build', () => {
     await page.getByText('Set as Main Photo').click();
     await visible(page, `album-main-${second}`).waitFor();
     await until(
-      async () => !!(await srcOf(page, 'edit-basic-photo'))?.includes(`p${second}.`),
+      async () => isPhoto(await srcOf(page, 'edit-basic-photo'), second!),
       'the new main photo on the edit page',
     );
     expect(own().photos[0]).toBe(second);
@@ -93,7 +96,7 @@ describe('own profile in the web build', () => {
     await page.goto(`${server.httpUrl}/me`);
     await visible(page, 'completion-percent').getByText('40%').waitFor();
     await until(
-      async () => !!(await srcOf(page, 'completion-photo'))?.includes(`p${second}.`),
+      async () => isPhoto(await srcOf(page, 'completion-photo'), second!),
       'the new main photo in the ring',
     );
   });
