@@ -259,6 +259,23 @@ export class IndexedDbStorage implements KeyValueStorage {
     if (!this.unavailable) await this.legacy?.removeItem(key).catch(() => {});
   }
 
+  // A value of the database alone, never mirrored in localStorage: what localStorage refused to hold.
+  private noFallback = () => Promise.reject(new Error('IndexedDB unavailable'));
+
+  async getOwn(key: string): Promise<string | null> {
+    const value = await this.call('get', key, undefined, this.noFallback);
+    return typeof value === 'string' ? value : null;
+  }
+
+  async setOwn(key: string, value: string): Promise<void> {
+    const order = { session: this.session, n: ++this.order };
+    await this.call('put', key, value, this.noFallback, order);
+  }
+
+  async removeOwn(key: string): Promise<void> {
+    await this.call('delete', key, undefined, this.noFallback);
+  }
+
   async clear(): Promise<void> {
     await this.call('clear', undefined, undefined, () => this.old.clear());
   }
