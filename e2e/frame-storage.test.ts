@@ -89,13 +89,14 @@ describe('the web app\u2019s storage', () => {
     const { page } = app;
     await page.getByText('Other options').click();
     await page.getByText('Use cell phone number').click();
+    await page.getByText('Your phone').waitFor({ state: 'visible' });
     await page.getByTestId('phone-code').click();
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('+7');
-    await page.getByTestId('phone-national').click();
+    // The calling code taken, the number field has the keyboard.
     await page.keyboard.type('9990056101');
     await page.getByTestId('phone-submit').click();
-    await page.getByTestId('code-input').click();
+    await page.getByText('We have sent you an SMS with the code').waitFor({ state: 'visible' });
     await page.keyboard.type(app.server.testCode);
     await page.getByTestId('tab-dating').waitFor({ timeout: 20000 });
 
