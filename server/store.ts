@@ -14,6 +14,11 @@ export type Store = {
   changed: () => void;
   /** Writes what changed to the journal now: called before a reply that confirms a change goes out. */
   commit: () => void;
+  /**
+   * An id of `kind` was handed out and `next` comes after it: ids ahead are reserved on disk in blocks
+   * first, so one handed out before its change was written never comes back after a kill.
+   */
+  reserve: (kind: keyof WorldData['next'], next: number) => void;
   flush: () => Promise<void>;
   writePhoto: (name: string, bytes: Buffer) => Promise<void>;
   readPhoto: (name: string) => Promise<Buffer | undefined>;
@@ -22,6 +27,8 @@ export type Store = {
 // How long after a change the journal is folded into the world file; sooner once it grows past its bound.
 const SAVE_DELAY = 5000;
 const JOURNAL_LIMIT = 4 * 1024 * 1024;
+// How many ids of a kind one reservation line covers.
+const ID_BLOCK = 100;
 const NAME_RE = /^[A-Za-z0-9_-]+\.(jpg|png|webp|gif)$/;
 
 type Rec = Record<string, unknown>;
@@ -29,6 +36,8 @@ type Rec = Record<string, unknown>;
 type Entry = {
   g: number;
   k: string;
+  /** Ids reserved: the counters of `next` start at least here. */
+  r?: Record<string, number>;
   value?: unknown;
   from?: number;
   items?: unknown[];
@@ -82,7 +91,13 @@ function diff(key: string, gen: number, value: unknown, held: Map<string, Writte
 
 function apply(data: WorldData, e: Entry): void {
   const target = data as unknown as Rec;
-  if ('value' in e) target[e.k] = e.value;
+  if (e.k === 'next') {
+    // Counters only grow: a reservation written earlier is never undone by a later line.
+    const next = data.next as Record<string, number>;
+    const seen = e.r ?? e.set ?? (isRecord(e.value) ? e.value : {});
+    for (const [kind, n] of Object.entries(seen))
+      if (typeof n === 'number') next[kind] = Math.max(next[kind] ?? 0, n);
+  } else if ('value' in e) target[e.k] = e.value;
   else if (e.items && typeof e.from === 'number') {
     const list = Array.isArray(target[e.k]) ? (target[e.k] as unknown[]) : [];
     target[e.k] = [...list.slice(0, e.from), ...e.items];
@@ -154,6 +169,8 @@ export async function openStore(opts: {
   let journalSize = 0;
   const held = new Map<string, Written>();
   let heldData: WorldData | undefined;
+  // The first id of each kind not yet reserved on disk.
+  let reserved: Record<string, number> = {};
 
   // What the disk holds is what is in memory now.
   const remember = () => {
@@ -175,6 +192,8 @@ export async function openStore(opts: {
       writeFileSync(journal, '');
       journalSize = 0;
       dirty = false;
+      // The file holds the counters as they are: the next id of each kind reserves again.
+      reserved = {};
       remember();
     } catch (e) {
       console.warn('[server] saving the world failed', e);
@@ -199,6 +218,18 @@ export async function openStore(opts: {
     else timer ??= setTimeout(fold, SAVE_DELAY);
   };
 
+  const reserve = (kind: keyof WorldData['next'], next: number) => {
+    if (!journal || next <= (reserved[kind] ?? -Infinity)) return;
+    reserved[kind] = next + ID_BLOCK;
+    const line = `{"g":${gen},"k":"next","r":${JSON.stringify({ [kind]: reserved[kind] })}}\n`;
+    try {
+      appendFileSync(journal, line);
+      journalSize += line.length;
+    } catch (e) {
+      console.warn('[server] reserving ids failed', e);
+    }
+  };
+
   const store: Store = {
     data,
     changed: () => {
@@ -208,6 +239,7 @@ export async function openStore(opts: {
       setImmediate(commit);
     },
     commit,
+    reserve,
     flush: async () => {
       if (!file) return;
       dirty = true;
