@@ -156,6 +156,9 @@ export async function openStore(opts: {
       // A broken file is kept aside, never overwritten silently.
       const aside = `${file}.broken-${Date.now()}`;
       await rename(file, aside).catch(() => {});
+      // Its journal goes beside it: it means nothing without the file.
+      if (journal && existsSync(journal))
+        await rename(journal, `${journal}.broken-${Date.now()}`).catch(() => {});
       console.warn('[server] world.json unreadable, kept as', aside, (e as Error).message);
     }
   }
@@ -183,7 +186,8 @@ export async function openStore(opts: {
     if (!file || !journal || !dataDir) return;
     if (timer) clearTimeout(timer);
     timer = undefined;
-    gen += 1;
+    // Never a generation an older world's journal may carry (a fresh world over an old folder).
+    gen = Math.max(gen + 1, Date.now());
     try {
       const tmp = `${file}.tmp`;
       writeFileSync(tmp, JSON.stringify({ ...store.data, journal: gen }));

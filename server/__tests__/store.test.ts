@@ -53,7 +53,9 @@ test('a journal line cut short by the kill is dropped; the lines before it stand
   first.world.onChange();
   first.store.commit();
   const journal = join(dir, 'journal.jsonl');
-  writeFileSync(journal, readFileSync(journal, 'utf8') + '{"g":1,"k":"reads","set":{"1:3"');
+  const written = readFileSync(journal, 'utf8');
+  const { g } = JSON.parse(written.split('\n')[0]!) as { g: number };
+  writeFileSync(journal, `${written}{"g":${g},"k":"reads","set":{"1:3"`);
   const again = await open();
   expect(again.store.data.reads).toEqual({ '1:2': 5 });
 });
