@@ -37,11 +37,12 @@ describe('a page whose code cannot be fetched', () => {
       geolocation: HERE,
       storage: signedIn(way === 'server' ? '79990058101' : '79990058102'),
       allowConsoleErrors: [...REFUSED_CONNECTIONS, ...DROPPED],
-      beforeLoad: (page) =>
-        page.route(
+      beforeLoad: async (page) => {
+        await page.route(
           (url) => onDemand(url),
           (route: Route) => (refused ? route.abort('connectionrefused') : route.continue()),
-        ),
+        );
+      },
     });
     const { page, server } = app;
     await visible(page, 'screen-dating').waitFor({ timeout: 20000 });
@@ -76,8 +77,8 @@ describe('a page whose code cannot be fetched', () => {
       geolocation: HERE,
       storage: signedIn('79990058103'),
       allowConsoleErrors: DROPPED,
-      beforeLoad: (page) =>
-        page.route(
+      beforeLoad: async (page) => {
+        await page.route(
           (url) => onDemand(url),
           (route: Route) => {
             const path = new URL(route.request().url()).pathname;
@@ -85,7 +86,8 @@ describe('a page whose code cannot be fetched', () => {
             asked.add(path);
             return route.abort('connectionreset');
           },
-        ),
+        );
+      },
     });
     const { page } = app;
     await visible(page, 'screen-dating').waitFor({ timeout: 20000 });
@@ -106,15 +108,16 @@ describe('a page whose code cannot be fetched', () => {
       allowConsoleErrors: DROPPED,
       // Until the reload there is no app for the screen check to look at.
       unchecked: true,
-      beforeLoad: (page) =>
-        page.route(
+      beforeLoad: async (page) => {
+        await page.route(
           (url) => url.pathname === main,
           (route: Route) => {
             if (dropped > 0) return route.continue();
             dropped += 1;
             return route.abort('connectionreset');
           },
-        ),
+        );
+      },
     });
     const { page } = app;
     const message = page.locator('#load-failed:visible');
