@@ -38,7 +38,9 @@ class CodeFile<T> {
 
   start(): Promise<void> {
     if (this.state === 'loading' || this.state === 'done') return this.settled;
-    this.set('loading');
+    // From idle nothing drawn changes (a page draws the same while it waits), and the first page may
+    // start the load while it draws: the others of its file hear only what follows.
+    this.set('loading', this.state !== 'idle');
     this.settled = this.load().then(
       (value) => {
         this.value = value;
@@ -63,9 +65,9 @@ class CodeFile<T> {
 
   getState = () => this.state;
 
-  private set(state: FileState) {
+  private set(state: FileState, notify = true) {
     this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    if (notify) for (const listener of [...this.listeners]) listener();
   }
 }
 
