@@ -1,7 +1,7 @@
 // A first tap on a tab of the web build in Chromium, timed in the page (its own clock, from the pointer
 // going down to the tab's page drawn):
-//  - on this machine, with the tab's file held back until the tap: how long after its file arrives the
-//    page is drawn;
+//  - on this machine, with the files loaded on demand refused until the tap (so the background fetch brings
+//    none): how long after its file arrives the page is drawn;
 //  - on a throttled network (1.6 Mbit/s, 150 ms latency), the first tap on Me and on Chats once the first
 //    screen is drawn and the network is idle, and the first screen itself from the start of the page.
 // Median of three fresh page loads each. Needs the web build (npm run build:web) and Chromium.
@@ -17,8 +17,8 @@ const RUNS = 3;
 const AFTER_ARRIVAL_GOAL_MS = 100;
 const THROTTLED_TAP_GOAL_MS = 500;
 // The first screen on the throttled network, cold, as the build before the background fetch drew it
-// (median of three on this machine); the fetch waits for an idle network, so it must not slow this.
-const FIRST_SCREEN_BEFORE_MS = 9600;
+// (median of six here: 3139-3219 ms); the fetch waits for an idle network, so it must not slow this.
+const FIRST_SCREEN_BEFORE_MS = 3200;
 const FIRST_SCREEN_SLACK = 1.1;
 
 const THROTTLED = {
@@ -79,7 +79,11 @@ function idleNetwork(page: Page, quietMs = 2000, budgetMs = 90000): Promise<void
   });
 }
 
-async function open(phone: string, throttled: boolean, hold?: (route: Route) => void): Promise<AppSession> {
+async function open(
+  phone: string,
+  throttled: boolean,
+  hold?: (route: Route) => Promise<void>,
+): Promise<AppSession> {
   return openApp('/', {
     viewport: PHONE_VIEW,
     geolocation: HERE,
@@ -125,25 +129,23 @@ function pageScripts(): string[] {
 }
 
 /**
- * This machine, every file loaded on demand held back until the tap (the background fetch included): how
- * long after the last such file arrived before the page was drawn the page is drawn.
+ * This machine, every file loaded on demand refused until the tap (so the background fetch brings none of
+ * them): how long after the last such file arrived before the page was drawn the page is drawn.
  */
 async function afterArrival(tab: (typeof TABS)[number], run: number): Promise<number> {
   const own = pageScripts();
   let tapped = false;
-  const held: Route[] = [];
-  const app = await open(`7999005${run}${tab.name === 'Me' ? 1 : 2}01`, false, (route) => {
-    if (tapped || own.includes(new URL(route.request().url()).pathname)) return route.continue();
-    held.push(route);
-    return undefined;
-  });
+  const app = await open(`7999005${run}${tab.name === 'Me' ? 1 : 2}01`, false, (route) =>
+    tapped || own.includes(new URL(route.request().url()).pathname)
+      ? route.continue()
+      : route.abort('connectionrefused'),
+  );
   try {
     const { page } = app;
     await page.locator('[data-testid="screen-dating"]:visible').first().waitFor({ timeout: 60000 });
     await page.waitForTimeout(2500);
     await watch(page, tab.drawn);
     tapped = true;
-    for (const route of held.splice(0)) void route.continue();
     await page.locator(`[data-testid="${tab.tab}"]:visible`).first().click();
     const { drawn } = await drawnMarks(page, tab.drawn);
     const at = drawn[tab.drawn]!;
@@ -194,7 +196,7 @@ async function main(): Promise<void> {
     print(
       goal(
         'first tap',
-        `${tab.name}, this machine, its file held until the tap: drawn ${ms(a)} after the file arrived (runs ${arrival.map((x) => x.toFixed(0)).join(', ')} ms)`,
+        `${tab.name}, this machine, its file refused until the tap: drawn ${ms(a)} after the file arrived (runs ${arrival.map((x) => x.toFixed(0)).join(', ')} ms)`,
         `at most ${AFTER_ARRIVAL_GOAL_MS} ms`,
         a <= AFTER_ARRIVAL_GOAL_MS,
       ),
