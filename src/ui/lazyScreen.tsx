@@ -103,21 +103,21 @@ function Loading() {
 /** In the page's place when its code could not be fetched. */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const { colors } = useTheme();
-  const { t } = useLang('pageLoad');
+  const { t } = useLang('errorFallback');
   return (
     <View
       testID="page-load-failed"
       style={[styles.fill, styles.failed, { backgroundColor: colors.background }]}
     >
-      <Text style={[styles.title, { color: colors.text }]}>{t('title')}</Text>
-      <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{t('subtitle')}</Text>
+      <Text style={[styles.title, { color: colors.text }]}>{t('pageLoad.title')}</Text>
+      <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{t('pageLoad.subtitle')}</Text>
       <Pressable
         testID="page-load-retry"
         accessibilityRole="button"
         onPress={onRetry}
         style={[styles.button, { backgroundColor: colors.primary }]}
       >
-        <Text style={styles.buttonText}>{t('retryButton')}</Text>
+        <Text style={styles.buttonText}>{t('pageLoad.retryButton')}</Text>
       </Pressable>
     </View>
   );
