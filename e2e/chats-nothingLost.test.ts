@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { type AppSession, HERE, openApp, seedStorage, signedIn, until, visible } from './kit';
+import { allShown, type AppSession, HERE, openApp, seedStorage, signedIn, until, visible } from './kit';
 
 /** A second person's page: its own context with its own stored session. */
 async function secondPerson(app: AppSession, storage: Record<string, string>, path: string) {
@@ -40,13 +40,13 @@ async function send(page: Page, text: string) {
   await input.click();
   await page.keyboard.type(text);
   await page.keyboard.press('Enter');
-  await visible(page, 'message-list').getByText(text, { exact: true }).waitFor();
+  await allShown(page.getByTestId('message-list')).getByText(text, { exact: true }).waitFor();
 }
 
 /** The lines a dialog shows, oldest first, of those this test wrote. */
 async function lines(page: Page): Promise<string[]> {
-  await visible(page, 'message-list').waitFor();
-  const texts = await visible(page, 'message-bubble').allInnerTexts();
+  await allShown(page.getByTestId('message-list')).waitFor();
+  const texts = await allShown(page.getByTestId('message-bubble')).allInnerTexts();
   return texts.map((t) => /line \d/.exec(t)?.[0]).filter((t): t is string => !!t);
 }
 
@@ -66,34 +66,34 @@ describe('nothing a person sends is lost', () => {
     const b = await secondPerson(app, people.storageB, `/chat/${ids.a}`);
 
     await send(pageA, 'line 1');
-    await visible(b.page, 'message-list').getByText('line 1').waitFor();
+    await allShown(b.page.getByTestId('message-list')).getByText('line 1').waitFor();
 
     await pageA.reload();
     await send(pageA, 'line 2');
-    await visible(b.page, 'message-list').getByText('line 2').waitFor();
+    await allShown(b.page.getByTestId('message-list')).getByText('line 2').waitFor();
 
     // The same account in a second tab: its local ids start again too.
     const tab = await app.context.newPage();
     await tab.goto(`${server.httpUrl}/chat/${ids.b}`);
-    await visible(tab, 'message-list').getByText('line 2').waitFor();
+    await allShown(tab.getByTestId('message-list')).getByText('line 2').waitFor();
     await send(tab, 'line 3');
-    await visible(b.page, 'message-list').getByText('line 3').waitFor();
+    await allShown(b.page.getByTestId('message-list')).getByText('line 3').waitFor();
     await pageA.bringToFront();
     await send(pageA, 'line 4');
-    await visible(b.page, 'message-list').getByText('line 4').waitFor();
+    await allShown(b.page.getByTestId('message-list')).getByText('line 4').waitFor();
 
     const all = ['line 1', 'line 2', 'line 3', 'line 4'];
     await until(async () => (await lines(pageA)).length >= 4, 'the first tab to hold every line');
     expect(stored(server, ids.a)).toEqual(all);
     for (const page of [pageA, tab, b.page]) {
       await page.reload();
-      await visible(page, 'message-list').getByText('line 4').waitFor();
+      await allShown(page.getByTestId('message-list')).getByText('line 4').waitFor();
       await until(async () => (await lines(page)).length >= 4, 'every line after the reload');
       expect(await lines(page)).toEqual(all);
     }
     // None is shown as sent that the other side lacks: every mark is on the server's lines.
-    expect(await visible(pageA, 'mark-failed').count()).toBe(0);
-    expect(await visible(pageA, 'mark-sending').count()).toBe(0);
+    expect(await allShown(pageA.getByTestId('mark-failed')).count()).toBe(0);
+    expect(await allShown(pageA.getByTestId('mark-sending')).count()).toBe(0);
     expect(b.errors).toEqual([]);
     await b.context.close();
   });
@@ -127,11 +127,11 @@ describe('nothing a person sends is lost', () => {
     // B's app has the line: the Chats tab counts it unread.
     await visible(pageB, 'tab-chats').getByText('1', { exact: true }).waitFor();
     expect(readCalls()).toBe(before);
-    expect(await visible(pageA, 'mark-sent').count()).toBe(1);
+    expect(await allShown(pageA.getByTestId('mark-sent')).count()).toBe(1);
 
     await visible(pageB, 'tab-chats').click();
     await visible(pageB, 'composer-input').waitFor();
-    await until(async () => (await visible(pageA, 'mark-sent').count()) === 0, 'the line read');
+    await until(async () => (await allShown(pageA.getByTestId('mark-sent')).count()) === 0, 'the line read');
     expect(readCalls()).toBeGreaterThan(before);
     expect(b.errors).toEqual([]);
     await b.context.close();
