@@ -6,7 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../server/index';
-import { distDir, launchChromium, openVariant, prepareScreenAccount } from './browser';
+import { distDir, launchChromium, openVariant, prepareScreenAccount, typeInto } from './browser';
 
 jest.setTimeout(600000);
 
@@ -156,16 +156,16 @@ async function signedOutScreens(v: Variant) {
   await page.getByRole('button').filter({ hasText: /phone/i }).last().click();
   await shown(page, 'phone-national').waitFor();
   await scan(page, v, 'phone');
-  await shown(page, 'phone-code').fill('7');
-  await shown(page, 'phone-national').fill(nextPhone().slice(1));
+  await typeInto(shown(page, 'phone-code'), '7');
+  await typeInto(shown(page, 'phone-national'), nextPhone().slice(1));
   await shown(page, 'phone-submit').click();
   await shown(page, 'code-input').waitFor();
   await scan(page, v, 'code');
-  await shown(page, 'code-input').fill(server.testCode);
+  await typeInto(shown(page, 'code-input'), server.testCode);
   await shown(page, 'screen-gender').waitFor({ timeout: 15000 });
   await scan(page, v, 'onboarding-gender');
   await shown(page, 'gender-female').click();
-  await shown(page, 'name-input').fill('Vera');
+  await typeInto(shown(page, 'name-input'), 'Vera');
   await scan(page, v, 'onboarding-name');
   await shown(page, 'name-continue').click();
   await shown(page, 'birthday-box-0').click();
@@ -199,6 +199,10 @@ async function signedInScreens(v: Variant) {
     await page.goto(server.httpUrl + path);
     await scan(page, v, name);
   }
+  // The log-out sheet over the settings menu.
+  await page.getByRole('button', { name: /^log out$/i }).locator('visible=true').click();
+  await shown(page, 'logout-confirm').waitFor();
+  await scan(page, v, 'logoutSheet');
   await context.close();
 }
 

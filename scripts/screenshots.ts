@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { distDir, launchChromium, openVariant, prepareScreenAccount } from '../e2e/browser';
+import { distDir, launchChromium, openVariant, prepareScreenAccount, typeInto } from '../e2e/browser';
 import { startServer, type ServerHandle } from '../server/index';
 
 const root = resolve(__dirname, '..');
@@ -59,17 +59,17 @@ async function signedOutScreens(browser: Browser, server: ServerHandle, v: Varia
     .click();
   await shown(page, 'phone-national').waitFor();
   await shoot(page, v, 2, 'phone');
-  await shown(page, 'phone-code').fill('7');
-  await shown(page, 'phone-national').fill(nextPhone().slice(1));
+  await typeInto(shown(page, 'phone-code'), '7');
+  await typeInto(shown(page, 'phone-national'), nextPhone().slice(1));
   await shown(page, 'phone-submit').click();
   await shown(page, 'code-input').waitFor();
   await shoot(page, v, 3, 'code');
-  await shown(page, 'code-input').fill(server.testCode);
+  await typeInto(shown(page, 'code-input'), server.testCode);
   await shown(page, 'screen-gender').waitFor({ timeout: 15000 });
   await shoot(page, v, 4, 'onboarding-gender');
   await shown(page, 'gender-female').click();
   await shown(page, 'name-input').waitFor();
-  await shown(page, 'name-input').fill(v.lang.code === 'ru' ? 'Вера' : 'Vera');
+  await typeInto(shown(page, 'name-input'), v.lang.code === 'ru' ? 'Вера' : 'Vera');
   await shoot(page, v, 5, 'onboarding-name');
   await shown(page, 'name-continue').click();
   await shown(page, 'birthday-box-0').click();
