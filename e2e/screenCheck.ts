@@ -295,6 +295,12 @@ export async function checkDrawn(
   if (fault) throw new ScreenCheckError(what, [`${String(locator)} ${fault}`]);
 }
 
+// Built from the text, as the page check is, so the test's transform leaves it alone.
+const missedAt = new Function('el', 'at', `return (${MISSED_AT})(el, at);`) as (
+  el: Element,
+  at: { x: number; y: number } | null,
+) => { what: string } | null;
+
 /**
  * A tap on `locator` reaches it: the element at its middle (or at the test's own point) and near its left
  * edge is the control or inside it. Waits out a slide or a fade (up to two seconds).
@@ -306,9 +312,9 @@ export async function checkTapped(
 ): Promise<void> {
   const start = Date.now();
   for (;;) {
-    const miss = (await locator
-      .evaluate(`(el, at) => (${MISSED_AT})(el, at)`, position ?? null)
-      .catch(() => null)) as { what: string } | null;
+    const miss = (await locator.evaluate(missedAt, position ?? null).catch(() => null)) as {
+      what: string;
+    } | null;
     if (!miss) return;
     if (Date.now() - start >= SETTLE_MS) throw new ScreenCheckError(what, [`a tap ${miss.what}`]);
     await delay(200);
