@@ -177,16 +177,31 @@ const PAGE_FAULTS = `(() => {
       if (node.nodeType !== 3 || !node.nodeValue.trim()) continue;
       const lineRange = document.createRange();
       lineRange.selectNodeContents(node);
+      // A line's rect holds the spaces that hang at its end: a line past a side is judged by its words.
+      let words = null;
+      const wordsPast = (left, right) => {
+        if (!words) {
+          words = [];
+          const range = document.createRange();
+          for (const m of node.nodeValue.matchAll(/\\S+/g)) {
+            range.setStart(node, m.index);
+            range.setEnd(node, m.index + m[0].length);
+            for (const w of range.getClientRects()) words.push(w);
+          }
+        }
+        return words.some((w) => w.width >= 1 && (w.left < left - 1 || w.right > right + 1));
+      };
       for (const line of lineRange.getClientRects()) {
         if (line.width < 1 || line.height < 1) continue;
         const cy = line.top + line.height / 2;
-        if (!ownClips && (line.left < ownBox.left - 1 || line.right > ownBox.right + 1 || cy < ownBox.top || cy > ownBox.bottom)) {
+        const pastBox = line.left < ownBox.left - 1 || line.right > ownBox.right + 1;
+        if (!ownClips && (cy < ownBox.top || cy > ownBox.bottom || (pastBox && wordsPast(ownBox.left, ownBox.right)))) {
           lineFault = 'a line runs out of its box';
           break;
         }
         // Lines in sight only; a line past the window's side is a cut, one below it is scrolled away.
         if (cy < 0 || cy > vh) continue;
-        if (line.left < -1 || line.right > vw + 1) {
+        if ((line.left < -1 || line.right > vw + 1) && wordsPast(0, vw)) {
           lineFault = 'a line runs out of the window';
           break;
         }
