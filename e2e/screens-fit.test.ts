@@ -131,7 +131,10 @@ describe('a word longer than its bubble', () => {
     const { page, server } = app;
     await visible(page, 'screen-dating').waitFor();
     await page.goto(server.httpUrl + `/chats/${peer}`);
-    const texts = page.getByText(LONG_WORD, { exact: true }).locator('visible=true');
+    const texts = page
+      .getByTestId('message-bubble')
+      .getByText(LONG_WORD, { exact: true })
+      .locator('visible=true');
     await texts.first().waitFor();
     expect(await texts.count()).toBe(2);
     for (const text of await texts.all()) {
@@ -148,6 +151,31 @@ describe('a word longer than its bubble', () => {
     await typeInto(visible(page, 'composer-input'), 'Hi');
     expect(await ringOf(page)).toBe(false);
   });
+});
+
+test('the composer shows its caret, not the keyboard ring; the send button keeps the ring', async () => {
+  let peer = 0;
+  app = await openApp('/', {
+    viewport: PHONE,
+    geolocation: HERE,
+    prepare: (server) => {
+      peer = server.signUp('79990057702', { first_name: 'Lena', props: { langs: ['en'] } }).userId;
+    },
+    storage: (server) => {
+      const seed = signedIn('79990057701', { first_name: 'Vera' })(server);
+      server.seedHistory(JSON.parse(seed.session).user_id, peer, 3);
+      return seed;
+    },
+  });
+  const { page, server } = app;
+  await visible(page, 'screen-dating').waitFor();
+  await page.goto(server.httpUrl + `/chats/${peer}`);
+  await typeInto(visible(page, 'composer-input'), 'Hi');
+  expect(await focusedId(page)).toBe('composer-input');
+  expect(await ringOf(page)).toBe(false);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
+  expect(await ringOf(page)).toBe(true);
 });
 
 describe('Russian texts in their boxes', () => {
