@@ -19,7 +19,18 @@ const HERE = { latitude: 55.75, longitude: 37.62 };
  * and the run lists those places with their ratios. Any other pair is ours and must pass.
  */
 const PALETTE_FOREGROUNDS = ['#8e8e8f', '#4aa0ff', '#0a84ff', '#f54339'];
-const PALETTE_BACKGROUNDS = ['#ffffff', '#f2f2f2', '#1f1f1f', '#272727', '#3a3a3a', '#121212', '#000000'];
+const PALETTE_BACKGROUNDS = [
+  '#ffffff',
+  '#f2f2f2',
+  '#1f1f1f',
+  '#272727',
+  '#3a3a3a',
+  '#121212',
+  '#000000',
+  // The light log-out sheet's translucent white groups over the dimmed page, as drawn.
+  '#f1f1f1',
+  '#dddddd',
+];
 const isPalettePair = (fg: string, bg: string) =>
   (PALETTE_FOREGROUNDS.includes(fg) && PALETTE_BACKGROUNDS.includes(bg)) ||
   (fg === '#ffffff' && (bg === '#4aa0ff' || bg === '#0a84ff'));
@@ -200,7 +211,10 @@ async function signedInScreens(v: Variant) {
     await scan(page, v, name);
   }
   // The log-out sheet over the settings menu.
-  await page.getByRole('button', { name: /^log out$/i }).locator('visible=true').click();
+  await page
+    .getByRole('button', { name: /^log out$/i })
+    .locator('visible=true')
+    .click();
   await shown(page, 'logout-confirm').waitFor();
   await scan(page, v, 'logoutSheet');
   await context.close();
