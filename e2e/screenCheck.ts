@@ -21,7 +21,8 @@ export class ScreenCheckError extends Error {
 // The element a tap at the middle and near the left edge reaches, when it is not `el` or inside it.
 // `any`: one of the points, or one near the right edge, does reach it (it is in sight at all).
 const MISSED_AT = `(el, at) => {
-    const r = el.getBoundingClientRect();
+    // A link that wraps inside a paragraph is aimed at on its first line, as playwright clicks it.
+    const r = el.getClientRects()[0] || el.getBoundingClientRect();
     if (r.width < 2 || r.height < 2) return null;
     const cy = at ? r.top + at.y : r.top + r.height / 2;
     if (cy < 0 || cy >= innerHeight) return null;
@@ -168,6 +169,10 @@ const PAGE_FAULTS = `(() => {
       continue;
     }
     if (!drawn || rotated) continue;
+    const clear = (box) => {
+      const bs = getComputedStyle(box);
+      return ['rgba(0, 0, 0, 0)', 'transparent'].includes(bs.backgroundColor) && bs.backgroundImage === 'none' && bs.boxShadow === 'none';
+    };
     // Line by line: the whole range's box hides a word that runs out of its box or a line that another
     // element covers. What a clipping box or the window hides of a line is not judged here.
     const ownBox = el.getBoundingClientRect();
@@ -210,8 +215,14 @@ const PAGE_FAULTS = `(() => {
         if (rr - l < 2 || cy < vis.t || cy > vis.b) continue;
         const hit = document.elementFromPoint((l + rr) / 2, cy);
         if (!hit || el.contains(hit) || hit.contains(el)) continue;
-        // A field drawn over a pattern shows the pattern through its clear background.
-        if ((hit.tagName === 'INPUT' || hit.tagName === 'TEXTAREA') && ['rgba(0, 0, 0, 0)', 'transparent'].includes(getComputedStyle(hit).backgroundColor)) continue;
+        // A field drawn over a pattern shows the pattern through its clear background; a clear layer with no
+        // text of its own (a toast's frame across the window) draws nothing over the line.
+        if ((hit.tagName === 'INPUT' || hit.tagName === 'TEXTAREA') && clear(hit)) continue;
+        if (![...hit.childNodes].some((n) => n.nodeType === 3 && n.nodeValue.trim())) {
+          let p = hit;
+          while (p && !p.contains(el) && clear(p)) p = p.parentElement;
+          if (!p || p.contains(el)) continue;
+        }
         lineFault = 'a line lies under ' + (hit.closest('[data-testid]')?.getAttribute('data-testid') || hit.tagName.toLowerCase());
         break;
       }
