@@ -162,6 +162,8 @@ const PAGE_FAULTS = `(() => {
       const ky = kind(ps.overflowY);
       if (kx !== null || ky !== null) clip(p.getBoundingClientRect(), p, kx, ky);
     }
+    // What the boxes around it let show, before the window: a line is judged by that part only.
+    const shows = { ...vis };
     clip({ left: 0, top: 0, right: vw, bottom: vh }, 'the window', true, true);
     const drawn = vis.l < vis.r - 1 && vis.t < vis.b - 1;
     if (cut && drawn && !rotated) {
@@ -184,7 +186,7 @@ const PAGE_FAULTS = `(() => {
       lineRange.selectNodeContents(node);
       // A line's rect holds the spaces that hang at its end: a line past a side is judged by its words.
       let words = null;
-      const wordsPast = (left, right) => {
+      const wordsPast = (left, right, clipped) => {
         if (!words) {
           words = [];
           const range = document.createRange();
@@ -194,19 +196,22 @@ const PAGE_FAULTS = `(() => {
             for (const w of range.getClientRects()) words.push(w);
           }
         }
-        return words.some((w) => w.width >= 1 && (w.left < left - 1 || w.right > right + 1));
+        // Past the window, only what the boxes around a word show of it counts.
+        return words.some((w) => w.width >= 1 && ((clipped ? Math.max(w.left, shows.l) : w.left) < left - 1 || (clipped ? Math.min(w.right, shows.r) : w.right) > right + 1));
       };
       for (const line of lineRange.getClientRects()) {
         if (line.width < 1 || line.height < 1) continue;
         const cy = line.top + line.height / 2;
         const pastBox = line.left < ownBox.left - 1 || line.right > ownBox.right + 1;
-        if (!ownClips && (cy < ownBox.top || cy > ownBox.bottom || (pastBox && wordsPast(ownBox.left, ownBox.right)))) {
+        if (!ownClips && (cy < ownBox.top || cy > ownBox.bottom || (pastBox && wordsPast(ownBox.left, ownBox.right, false)))) {
           lineFault = 'a line runs out of its box';
           break;
         }
         // Lines in sight only; a line past the window's side is a cut, one below it is scrolled away.
         if (cy < 0 || cy > vh) continue;
-        if ((line.left < -1 || line.right > vw + 1) && wordsPast(0, vw)) {
+        const shownLeft = Math.max(line.left, shows.l);
+        const shownRight = Math.min(line.right, shows.r);
+        if ((shownLeft < -1 || shownRight > vw + 1) && wordsPast(0, vw, true)) {
           lineFault = 'a line runs out of the window';
           break;
         }
