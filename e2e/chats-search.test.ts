@@ -53,7 +53,10 @@ describe('chats header, matches and review', () => {
     const searches = server.received.filter(
       (r) => typeof r.frame !== 'string' && r.frame.method === 'contacts.search',
     );
-    expect(searches.map((r) => (r.frame as any).params.q)).toEqual([target.first_name]);
+    // Typed key by key: a search for each query of four characters or more, the whole name last.
+    const queries = searches.map((r) => (r.frame as any).params.q as string);
+    expect(queries.at(-1)).toBe(target.first_name);
+    expect(queries.filter((q) => q.length < 4 || !target.first_name.startsWith(q))).toEqual([]);
 
     // The review form: sent with thanks.
     const alerts: string[] = [];

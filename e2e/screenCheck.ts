@@ -162,8 +162,6 @@ const PAGE_FAULTS = `(() => {
       const ky = kind(ps.overflowY);
       if (kx !== null || ky !== null) clip(p.getBoundingClientRect(), p, kx, ky);
     }
-    // What the boxes around it let show, before the window: a line is judged by that part only.
-    const shows = { ...vis };
     clip({ left: 0, top: 0, right: vw, bottom: vh }, 'the window', true, true);
     const drawn = vis.l < vis.r - 1 && vis.t < vis.b - 1;
     if (cut && drawn && !rotated) {
@@ -178,6 +176,9 @@ const PAGE_FAULTS = `(() => {
     // Line by line: the whole range's box hides a word that runs out of its box or a line that another
     // element covers. What a clipping box or the window hides of a line is not judged here.
     const ownBox = el.getBoundingClientRect();
+    // Across, what its own clip (an ellipsis) lets show; what a box around it hides past the window is just
+    // as unreadable.
+    const shows = clips(cs.overflowX) ? { l: ownBox.left, r: ownBox.right } : { l: -Infinity, r: Infinity };
     const ownClips = clips(cs.overflowX) || clips(cs.overflowY);
     let lineFault = null;
     for (const node of el.childNodes) {
@@ -196,7 +197,7 @@ const PAGE_FAULTS = `(() => {
             for (const w of range.getClientRects()) words.push(w);
           }
         }
-        // Past the window, only what the boxes around a word show of it counts.
+        // Past the window, only what its own clip shows of a word counts.
         return words.some((w) => w.width >= 1 && ((clipped ? Math.max(w.left, shows.l) : w.left) < left - 1 || (clipped ? Math.min(w.right, shows.r) : w.right) > right + 1));
       };
       for (const line of lineRange.getClientRects()) {
