@@ -43,7 +43,8 @@ export function FooterButton({
         accessibilityRole="button"
         accessibilityState={{ disabled, busy: !!loading }}
         disabled={disabled}
-        focusable={focusable && !disabled}
+        // The web's Pressable takes its Tab stop from tabIndex alone.
+        tabIndex={focusable && !disabled ? 0 : -1}
         onPress={onPress}
         style={[styles.button, { backgroundColor: background }, !loading && styles.shadow]}
       >
