@@ -42,3 +42,33 @@ test.each([
     expect(avatar.y + avatar.height).toBeLessThanOrEqual(newest.y + newest.height + 1);
   }
 });
+
+test('an incoming line leaves the focus on the bubble a person focused', async () => {
+  let ids = { me: 0, peer: 0 };
+  app = await openApp('/', {
+    viewport: { width: 1280, height: 800 },
+    geolocation: HERE,
+    storage: (server) => {
+      const me = signedIn('79996670011', { first_name: 'Alice' })(server);
+      const peer = server.signUp('79996670012', { first_name: 'Boris', sign_up_required: false });
+      ids = { me: JSON.parse(me.session).user_id, peer: peer.userId };
+      return me;
+    },
+  });
+  const { page, server } = app;
+  const world = server.world;
+  for (const text of ['first line', 'second line'])
+    deliverMessage(world, world.user(ids.peer)!, world.user(ids.me)!, text);
+  await page.goto(`${server.httpUrl}/chat/${ids.peer}`);
+  await visible(page, 'composer-input').waitFor();
+  const bubble = visible(page, 'message-bubble').filter({ hasText: 'second line' });
+  await bubble.waitFor();
+  await bubble.focus();
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-testid="message-bubble"]')?.textContent ?? '');
+  expect(await focused()).toContain('second line');
+
+  deliverMessage(world, world.user(ids.peer)!, world.user(ids.me)!, 'third line');
+  await page.getByText('third line', { exact: true }).waitFor();
+  expect(await focused()).toContain('second line');
+});
