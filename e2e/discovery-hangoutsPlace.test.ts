@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './browser';
-import { HERE, PHONE_VIEW, signedInWithPhoto, until, visible } from './discoveryHelpers';
+import { HERE, PHONE_VIEW, calls, signedInWithPhoto, until, visible } from './discoveryHelpers';
 
 const FAR = { latitude: 59.94, longitude: 30.31 };
 
@@ -30,7 +30,7 @@ test('after a new own place, the Hangouts tab shows the distances from it', asyn
     geolocation: HERE,
     viewport: PHONE_VIEW,
   });
-  const { page, context } = app;
+  const { page, context, server } = app;
   const list = visible(page, 'screen-hangouts');
   await list.locator('[data-testid^="hangout-row-"]').first().waitFor();
   await until(async () => (await distances(page)).length > 0);
@@ -43,7 +43,12 @@ test('after a new own place, the Hangouts tab shows the distances from it', asyn
   await visible(page, 'edit-basic-card').click();
   await visible(page, 'basic-location').click();
   await visible(page, 'location-detect').click();
-  await page.getByText('Your location has been updated').first().waitFor();
+  await visible(page, 'location-place')
+    .getByText(/Petersburg/)
+    .waitFor();
+  expect(calls(server, 'account.reportLocation').at(-1)!.params.geo_point).toMatchObject({
+    lat: FAR.latitude,
+  });
 
   await visible(page, 'tab-hangouts').click();
   await until(async () => {
