@@ -6,7 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../server/index';
-import { distDir, HERE, launchChromium, openVariant, prepareScreenAccount, visible as shown } from './kit';
+import { distDir, HERE, launchChromium, openVariant, prepareScreenAccount, typeInto, visible } from './kit';
 
 jest.setTimeout(600000);
 
@@ -17,7 +17,18 @@ jest.setTimeout(600000);
  * and the run lists those places with their ratios. Any other pair is ours and must pass.
  */
 const PALETTE_FOREGROUNDS = ['#8e8e8f', '#4aa0ff', '#0a84ff', '#f54339'];
-const PALETTE_BACKGROUNDS = ['#ffffff', '#f2f2f2', '#1f1f1f', '#272727', '#3a3a3a', '#121212', '#000000'];
+const PALETTE_BACKGROUNDS = [
+  '#ffffff',
+  '#f2f2f2',
+  '#1f1f1f',
+  '#272727',
+  '#3a3a3a',
+  '#121212',
+  '#000000',
+  // The light log-out sheet's translucent white groups over the dimmed page, as drawn.
+  '#f1f1f1',
+  '#dddddd',
+];
 const isPalettePair = (fg: string, bg: string) =>
   (PALETTE_FOREGROUNDS.includes(fg) && PALETTE_BACKGROUNDS.includes(bg)) ||
   (fg === '#ffffff' && (bg === '#4aa0ff' || bg === '#0a84ff'));
@@ -146,29 +157,29 @@ const newPage = (v: Variant, storage?: Record<string, string>) =>
 
 async function signedOutScreens(v: Variant) {
   const { context, page } = await newPage(v);
-  await shown(page, 'screen-signIn').waitFor();
+  await visible(page, 'screen-signIn').waitFor();
   await scan(page, v, 'signIn');
-  await shown(page, 'sign-in-other-options').click();
+  await visible(page, 'sign-in-other-options').click();
   await page.getByRole('button').filter({ hasText: /phone/i }).last().click();
-  await shown(page, 'phone-national').waitFor();
+  await visible(page, 'phone-national').waitFor();
   await scan(page, v, 'phone');
-  await shown(page, 'phone-code').fill('7');
-  await shown(page, 'phone-national').fill(nextPhone().slice(1));
-  await shown(page, 'phone-submit').click();
-  await shown(page, 'code-input').waitFor();
+  await typeInto(visible(page, 'phone-code'), '7');
+  await typeInto(visible(page, 'phone-national'), nextPhone().slice(1));
+  await visible(page, 'phone-submit').click();
+  await visible(page, 'code-input').waitFor();
   await scan(page, v, 'code');
-  await shown(page, 'code-input').fill(server.testCode);
-  await shown(page, 'screen-gender').waitFor({ timeout: 15000 });
+  await typeInto(visible(page, 'code-input'), server.testCode);
+  await visible(page, 'screen-gender').waitFor({ timeout: 15000 });
   await scan(page, v, 'onboarding-gender');
-  await shown(page, 'gender-female').click();
-  await shown(page, 'name-input').fill('Vera');
+  await visible(page, 'gender-female').click();
+  await typeInto(visible(page, 'name-input'), 'Vera');
   await scan(page, v, 'onboarding-name');
-  await shown(page, 'name-continue').click();
-  await shown(page, 'birthday-box-0').click();
+  await visible(page, 'name-continue').click();
+  await visible(page, 'birthday-box-0').click();
   await page.keyboard.type('12041994');
   await scan(page, v, 'onboarding-birthday');
-  await shown(page, 'birthday-continue').click();
-  await shown(page, 'screen-photo').waitFor();
+  await visible(page, 'birthday-continue').click();
+  await visible(page, 'screen-photo').waitFor();
   await scan(page, v, 'onboarding-photo');
   await context.close();
 }
@@ -190,11 +201,18 @@ async function signedInScreens(v: Variant) {
     ['editProfile', '/me/edit'],
     ['settings', '/me/settings'],
   ];
-  await shown(page, 'tab-dating').waitFor({ timeout: 15000 });
+  await visible(page, 'tab-dating').waitFor({ timeout: 15000 });
   for (const [name, path] of screens) {
     await page.goto(server.httpUrl + path);
     await scan(page, v, name);
   }
+  // The log-out sheet over the settings menu.
+  await page
+    .getByRole('button', { name: /^log out$/i })
+    .locator('visible=true')
+    .click();
+  await visible(page, 'logout-confirm').waitFor();
+  await scan(page, v, 'logoutSheet');
   await context.close();
 }
 

@@ -1,6 +1,6 @@
 // A new account walks the four onboarding steps, uploads a real picture and reaches the Dating tab.
 
-import { allShown, type AppSession, openApp, pictureFile } from './kit';
+import { allShown, type AppSession, openApp, pictureFile, typeInto } from './kit';
 
 describe('onboarding', () => {
   let app: AppSession;
@@ -17,16 +17,16 @@ describe('onboarding', () => {
 
     await page.getByText('Other options').click();
     await page.getByText('Use cell phone number').click();
-    await page.getByTestId('phone-code').fill('+375');
-    await page.getByTestId('phone-national').fill('295550404');
+    await typeInto(page.getByTestId('phone-code'), '+375');
+    await typeInto(page.getByTestId('phone-national'), '295550404');
     await page.getByTestId('phone-submit').click();
-    await page.getByTestId('code-input').fill(server.testCode);
+    await typeInto(page.getByTestId('code-input'), server.testCode);
 
     await page.getByText('You are...').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByRole('button', { name: 'Female' }).click();
 
     await page.getByText("Next up, what's your name?").waitFor({ state: 'visible' });
-    await page.getByTestId('name-input').fill('  Ann  ');
+    await typeInto(page.getByTestId('name-input'), '  Ann  ');
     await page.getByTestId('name-continue').click();
 
     await page.getByText("Hey, Ann! When's your birthday?").waitFor({ state: 'visible' });

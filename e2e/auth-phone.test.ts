@@ -1,18 +1,19 @@
 // Signing in with a phone number and the local server's code, as a person would in the browser.
 import type { Page } from 'playwright-core';
 
-import { type AppSession, HERE, openApp } from './kit';
+import { type AppSession, HERE, openApp, typeInto } from './kit';
 
-async function signInByPhone(page: Page, number: string, code: string) {
+/** The phone sign-in with the number as one text (its calling code first), each page awaited by its words. */
+async function signInWithNumber(page: Page, number: string, code: string) {
   const [callingCode = '', ...national] = number.split(' ');
   await page.getByText('Other options').click();
   await page.getByText('Use cell phone number').click();
   await page.getByText('Your phone').waitFor({ state: 'visible' });
-  await page.getByTestId('phone-code').fill(callingCode);
-  await page.getByTestId('phone-national').fill(national.join(' '));
+  await typeInto(page.getByTestId('phone-code'), callingCode);
+  await typeInto(page.getByTestId('phone-national'), national.join(' '));
   await page.getByTestId('phone-submit').click();
   await page.getByText('We have sent you an SMS with the code').waitFor({ state: 'visible' });
-  await page.getByTestId('code-input').fill(code);
+  await typeInto(page.getByTestId('code-input'), code);
 }
 
 describe('phone sign-in', () => {
@@ -49,7 +50,7 @@ describe('phone sign-in', () => {
     await expect(page.getByRole('link', { name: 'Terms of Service' }).count()).resolves.toBe(1);
     await expect(page.getByRole('link', { name: 'Privacy Policy' }).count()).resolves.toBe(1);
 
-    await signInByPhone(page, '+375 29 555 01 01', app.server.testCode);
+    await signInWithNumber(page, '+375 29 555 01 01', app.server.testCode);
     await page.getByTestId('screen-gender').waitFor({ state: 'visible', timeout: 15000 });
 
     const sent = app.server.received.filter((r) => typeof r.frame !== 'string');
@@ -78,15 +79,39 @@ describe('phone sign-in', () => {
     });
     const { page } = app;
     await page.getByTestId('screen-signIn').waitFor({ state: 'visible' });
-    await signInByPhone(page, '+375 295550202', app.server.testCode);
+    await signInWithNumber(page, '+375 295550202', app.server.testCode);
     await page.getByTestId('screen-dating').waitFor({ state: 'visible', timeout: 15000 });
+  });
+
+  test('the flash call, the last kind: Help at once, whatever seconds the reply names', async () => {
+    app = await openApp();
+    const { page, server } = app;
+    await page.getByText('Other options').click();
+    await page.getByText('Use cell phone number').click();
+    await page.getByTestId('phone-code').click();
+    await page.keyboard.type('375');
+    await page.getByTestId('phone-national').click();
+    await page.keyboard.type('295550177');
+    // The SMS counts down one second; the flash call after it names seconds but no next kind.
+    server.scriptNext('auth.sendCode', {
+      data: { phone_code_hash: 'h1', type: 'sms', next_type: 'flashcall', timeout: 1, length: 5 },
+    });
+    server.scriptNext('auth.resendCode', {
+      data: { phone_code_hash: 'h2', type: 'flashcall', timeout: 120, length: 4 },
+    });
+    await page.getByTestId('phone-submit').click();
+    await page.getByTestId('code-explanation-flashcall').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByText("Haven't received the code?", { exact: true }).waitFor({ state: 'visible' });
+    await expect(page.getByTestId('code-countdown').count()).resolves.toBe(0);
+
+    expect(await page.evaluate(() => document.body.innerText)).not.toContain('{auth.');
   });
 
   test('a wrong code: the message, and the page stays with the code entered', async () => {
     app = await openApp();
     const { page } = app;
     await page.getByTestId('screen-signIn').waitFor({ state: 'visible' });
-    await signInByPhone(page, '+375 295550303', '99999');
+    await signInWithNumber(page, '+375 295550303', '99999');
     await page.getByText('You have entered an invalid code. Please try again.').waitFor({ state: 'visible' });
     await expect(page.getByTestId('code-input').inputValue()).resolves.toBe('99999');
   });

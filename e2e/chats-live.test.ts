@@ -3,7 +3,17 @@
 import type { BrowserContext } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { allShown, type AppSession, HERE, openApp, seedStorage, signedIn, until, visible } from './kit';
+import {
+  allShown,
+  type AppSession,
+  HERE,
+  openApp,
+  seedStorage,
+  signedIn,
+  typeInto,
+  until,
+  visible,
+} from './kit';
 
 const sent = (server: ServerHandle, from: number, text: string) =>
   server.world.data.messages.filter((m) => m.from_id === from && m.message === text).length;
@@ -87,7 +97,7 @@ describe('two people chat live', () => {
 
     // With the socket down the message fails at once; "Send again" delivers it once.
     await inputA.click();
-    await inputA.fill('Are you there?');
+    await typeInto(inputA, 'Are you there?');
     // Offline first, so the reopen timer cannot reconnect before Enter on a slow machine.
     await app.context.setOffline(true);
     server.closeSockets(ids.a);

@@ -9,11 +9,12 @@ import {
   PHONE_VIEW,
   pictureFile,
   shown,
+  signInByPhone,
   text,
+  typeInto,
   until,
   visible,
 } from './kit';
-import { signInByPhone } from './journeyHelpers';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -33,7 +34,7 @@ test('sign in by phone, onboard, match in the deck and chat until the message is
   await text(page, 'You are...').waitFor({ timeout: 15000 });
   await shown(page.getByRole('button', { name: 'Female' })).click();
   await text(page, "Next up, what's your name?").waitFor();
-  await shown(page.getByRole('textbox')).fill('Vera');
+  await typeInto(shown(page.getByRole('textbox')), 'Vera');
   await shown(page.getByRole('button', { name: 'Continue' })).click();
   await text(page, "Hey, Vera! When's your birthday?").waitFor();
   await shown(page.getByLabel('Day 1')).click();
@@ -77,7 +78,7 @@ test('sign in by phone, onboard, match in the deck and chat until the message is
   // "Chat now" opens the dialog; she writes, the resident types, answers and reads.
   await shown(page.getByRole('button', { name: 'Chat now' })).click();
   const field = shown(page.getByLabel('Message...'));
-  await field.fill('Hello! I liked your photos.');
+  await typeInto(field, 'Hello! I liked your photos.');
   await shown(page.getByRole('button', { name: 'Send' })).click();
   await text(page, 'Hello! I liked your photos.').waitFor();
   await text(page, 'Typing...').waitFor({ timeout: 10000 });

@@ -16,6 +16,7 @@ import {
   shown,
   signedInWithPhoto,
   text,
+  typeInto,
   until,
   visible,
 } from './kit';
@@ -85,7 +86,7 @@ test('a reload offline shows the snapshot; what was written on both sides arrive
   // Written offline: it fails and reaches no one.
   await shown(page.getByTestId('tab-chats')).click();
   await text(page, peerName).click();
-  await shown(page.getByLabel('Message...')).fill('Written offline');
+  await typeInto(shown(page.getByLabel('Message...')), 'Written offline');
   await shown(page.getByRole('button', { name: 'Send' })).click();
   await text(page, 'Written offline').waitFor();
   await visible(page, 'mark-failed').waitFor({ timeout: 15000 });

@@ -15,6 +15,7 @@ import {
   shown,
   signedInWithPhoto,
   text,
+  typeInto,
   until,
 } from './kit';
 
@@ -43,7 +44,7 @@ test('a restart between messages loses nothing and repeats nothing', async () =>
   const { page, server } = app;
   const fromPeer = () => server.world.data.messages.filter((m) => m.from_id === peer && m.to_id === me);
   const write = async (line: string) => {
-    await shown(page.getByLabel('Message...')).fill(line);
+    await typeInto(shown(page.getByLabel('Message...')), line);
     await shown(page.getByRole('button', { name: 'Send' })).click();
     await text(page, line).waitFor();
   };

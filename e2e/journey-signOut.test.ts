@@ -11,9 +11,9 @@ import {
   PHONE_VIEW,
   shown,
   signedInWithPhoto,
+  signInByPhone,
   text,
 } from './kit';
-import { signInByPhone } from './journeyHelpers';
 
 let app: AppSession;
 afterEach(async () => app?.close());

@@ -2,7 +2,17 @@
 // back and forth, and the unread badge on the Chats tab follows what is left to read.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type AppSession, HERE, openApp, PHONE_VIEW, shown, signedInWithPhoto, text, until } from './kit';
+import {
+  type AppSession,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  shown,
+  signedInWithPhoto,
+  text,
+  typeInto,
+  until,
+} from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -20,7 +30,7 @@ const profileLike = (page: Page) =>
   shown(page.getByTestId('user-profile').filter({ visible: true }).getByTestId('action-like-press'));
 
 async function write(page: Page, line: string) {
-  await shown(page.getByLabel('Message...')).fill(line);
+  await typeInto(shown(page.getByLabel('Message...')), line);
   await shown(page.getByRole('button', { name: 'Send' })).click();
   await text(page, line).waitFor();
 }

@@ -7,7 +7,18 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { allShown, type AppSession, delay, HERE, openApp, shown, signedIn, until, visible } from './kit';
+import {
+  allShown,
+  type AppSession,
+  delay,
+  HERE,
+  openApp,
+  shown,
+  signedIn,
+  typeInto,
+  until,
+  visible,
+} from './kit';
 
 const PHONE = '79990006001';
 
@@ -33,13 +44,13 @@ describe('profile editors in the web build', () => {
     const own = () => Object.values(server.world.data.users).find((u) => u.phone === PHONE)!;
 
     await visible(page, 'edit-basic-card').click();
-    await visible(page, 'basic-name-input').fill('  Marina ');
+    await typeInto(visible(page, 'basic-name-input'), '  Marina ');
     await visible(page, 'basic-save').click();
     await visible(page, 'edit-profile-screen').waitFor();
     await until(() => own().first_name === 'Marina');
 
     await visible(page, 'edit-about').click();
-    await visible(page, 'about-input').fill('Hiking and jazz');
+    await typeInto(visible(page, 'about-input'), 'Hiking and jazz');
     await visible(page, 'about-save').click();
     await visible(page, 'edit-about').getByText('Hiking and jazz').waitFor();
 

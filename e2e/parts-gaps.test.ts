@@ -9,7 +9,18 @@ import type { Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
 import { deliverMessage } from '../server/world/messaging';
-import { allShown, type AppSession, calls, delay, HERE, openApp, sessionSeed, until, visible } from './kit';
+import {
+  allShown,
+  type AppSession,
+  calls,
+  delay,
+  HERE,
+  openApp,
+  sessionSeed,
+  typeInto,
+  until,
+  visible,
+} from './kit';
 
 const PHONE = { width: 390, height: 844 };
 const SHOTS = join(__dirname, '..', 'screenshots', 'parts-gaps');
@@ -214,7 +225,7 @@ describe('the onboarding photo step', () => {
     const { page, server } = app;
     await page.getByText('You are...').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Female' }).click();
-    await visible(page, 'name-input').fill('Ann');
+    await typeInto(visible(page, 'name-input'), 'Ann');
     await visible(page, 'name-continue').click();
     await visible(page, 'birthday-box-0').click();
     await page.keyboard.type('07031990');
@@ -262,9 +273,9 @@ describe('the chats tab', () => {
     });
     await page.reload();
     await visible(page, 'chats-search').click();
-    await input.fill('Quor');
+    await typeInto(input, 'Quor');
     await visible(page, 'search-loading').waitFor();
-    await input.fill('Quo');
+    await typeInto(input, 'Quo');
     await delay(300);
     expect(await allShown(page.getByTestId('search-loading')).count()).toBe(1);
     expect(await search.getByText('The query must contain at least 4 characters').count()).toBe(0);
@@ -273,7 +284,7 @@ describe('the chats tab', () => {
     expect(await visible(page, 'search-loading').count()).toBe(0);
 
     // Twenty rows: scroll down, then tap the Chats tab again.
-    await input.fill('Quorrin');
+    await typeInto(input, 'Quorrin');
     await search.getByText('Zed19 Quorrin').waitFor();
     const list = visible(page, 'contacts-search-list');
     await list.evaluate((el) => {
@@ -322,9 +333,9 @@ describe('the chats tab', () => {
     });
     const { page } = app;
     await visible(page, 'chats-search').click();
-    await visible(page, 'chats-search-input').fill('Quo');
+    await typeInto(visible(page, 'chats-search-input'), 'Quo');
     await shoot(page, 'contactsHint', v);
-    await visible(page, 'chats-search-input').fill('Quorrin');
+    await typeInto(visible(page, 'chats-search-input'), 'Quorrin');
     await visible(page, 'contacts-search').getByText('Zed0 Quorrin').waitFor();
     await shoot(page, 'contactsResults', v);
     expect(app.consoleErrors).toEqual([]);

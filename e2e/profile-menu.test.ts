@@ -1,6 +1,6 @@
 // The user menu in a real browser: a report with a reason and details, blocking, and the favourite star;
 // the local server holds each change.
-import { type AppSession, HERE, openApp, residentsFor, withPhoto } from './kit';
+import { type AppSession, HERE, openApp, residentsFor, typeInto, withPhoto } from './kit';
 
 describe('user menu', () => {
   let app: AppSession;
@@ -34,7 +34,7 @@ describe('user menu', () => {
     await profile.getByTestId('profile-menu').click();
     await page.getByText('Report', { exact: true }).click();
     await page.getByText('Spam', { exact: true }).click();
-    await page.getByTestId('report-text').fill('Sends links');
+    await typeInto(page.getByTestId('report-text'), 'Sends links');
     await page.getByTestId('report-submit').click();
     await page.getByTestId('report-text').waitFor({ state: 'detached' });
     expect(dialogs[0]).toContain('Corvanta moderators will study your report.');

@@ -1,6 +1,6 @@
 // Login methods in a real browser: link Google, unlink the phone, add a number back with its code, sign out.
 
-import { type AppSession, calls, HERE, openApp, sessionSeed, visible } from './kit';
+import { type AppSession, calls, HERE, openApp, sessionSeed, typeInto, visible } from './kit';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -65,11 +65,11 @@ describe('login methods in the web build', () => {
     await visible(page, 'settings-row-phone').click();
     await visible(page, 'screen-edit').waitFor();
     await page.getByText('Adding phone').waitFor();
-    await visible(page, 'phone-code').fill('7');
-    await visible(page, 'phone-national').fill('999 000 42 99');
+    await typeInto(visible(page, 'phone-code'), '7');
+    await typeInto(visible(page, 'phone-national'), '999 000 42 99');
     await visible(page, 'change-phone-submit').click();
     await visible(page, 'screen-code').waitFor();
-    await visible(page, 'code-input').fill(server.testCode);
+    await typeInto(visible(page, 'code-input'), server.testCode);
     await visible(page, 'screen-authMethods').filter({ hasText: '+7 999 000 42 99' }).waitFor();
     await new Promise((r) => setTimeout(r, 300));
     expect(dialogs).toContain('Phone number added');

@@ -13,8 +13,9 @@ import {
   RECORD_OPENED,
   shown,
   sweepFile,
+  typeInto,
   until,
-  visible as byId,
+  visible,
   WIDE_VIEW,
   withPhoto,
 } from './kit';
@@ -25,15 +26,15 @@ let phones = 0;
 const national = (width: number) => `29${width === 1280 ? 6 : 5}49${String(phones++).padStart(3, '0')}`;
 
 async function openPhonePage(page: Page) {
-  await byId(page, 'sign-in-other-options').click();
-  await byId(page, 'sign-in-option-phone').click();
-  await byId(page, 'screen-phoneIndex').waitFor();
+  await visible(page, 'sign-in-other-options').click();
+  await visible(page, 'sign-in-option-phone').click();
+  await visible(page, 'screen-phoneIndex').waitFor();
 }
 
 /** The phone page with a Belarusian number typed in. */
 async function typeNumber(page: Page, number: string) {
-  await byId(page, 'phone-code').fill('+375');
-  await byId(page, 'phone-national').fill(number);
+  await typeInto(visible(page, 'phone-code'), '+375');
+  await typeInto(visible(page, 'phone-national'), number);
 }
 
 describe.each([
@@ -46,23 +47,23 @@ describe.each([
       initScript: `${RECORD_OPENED}; window.corvantaSignInFake = { google: null };`,
     });
     const { page } = s;
-    await byId(page, 'screen-signIn').waitFor();
+    await visible(page, 'screen-signIn').waitFor();
     await control(page, 'Terms of Service', 'link').click();
     await control(page, 'Privacy Policy', 'link').click();
     await until(async () => (await opened(page)).length === 2, 'both pages opened');
     expect((await opened(page)).map((url) => new URL(url).pathname)).toEqual(['/tos', '/privacy']);
 
     // The Google page closed without a sign-in: the short toast, and the page stays usable.
-    await byId(page, 'sign-in-google').click();
+    await visible(page, 'sign-in-google').click();
     await shown(page.getByText('Unable to Sign in with Google', { exact: true })).waitFor();
-    expect(await byId(page, 'sign-in-google').isEnabled()).toBe(true);
+    expect(await visible(page, 'sign-in-google').isEnabled()).toBe(true);
 
     // The sheet: Cancel and a tap beside it close it; the phone row opens the phone page.
-    await byId(page, 'sign-in-other-options').click();
-    await byId(page, 'sign-in-options-cancel').click();
+    await visible(page, 'sign-in-other-options').click();
+    await visible(page, 'sign-in-options-cancel').click();
     await page.getByTestId('sign-in-options').waitFor({ state: 'detached' });
-    await byId(page, 'sign-in-other-options').click();
-    await byId(page, 'sign-in-option-phone').waitFor();
+    await visible(page, 'sign-in-other-options').click();
+    await visible(page, 'sign-in-option-phone').waitFor();
     await page.mouse.click(view.width / 2, 20);
     await page.getByTestId('sign-in-options').waitFor({ state: 'detached' });
     await openPhonePage(page);
@@ -74,36 +75,36 @@ describe.each([
     const { page } = s;
     await openPhonePage(page);
     // The close button leaves the phone stack.
-    await byId(page, 'header-close').click();
-    await byId(page, 'screen-signIn').waitFor();
+    await visible(page, 'header-close').click();
+    await visible(page, 'screen-signIn').waitFor();
     await page.getByTestId('screen-phoneIndex').waitFor({ state: 'detached' });
 
     await openPhonePage(page);
-    await byId(page, 'phone-national').fill('2015550123');
-    const typed = await byId(page, 'phone-national').inputValue();
-    await byId(page, 'phone-country').click();
-    await byId(page, 'country-search').fill('kaz');
-    await byId(page, 'country-cancel').click();
-    await byId(page, 'screen-phoneIndex').waitFor();
-    expect(await byId(page, 'phone-national').inputValue()).toBe(typed);
-    await byId(page, 'phone-country').click();
-    await byId(page, 'country-search').fill('germ');
-    await byId(page, 'country-DE-49').click();
-    await byId(page, 'screen-phoneIndex').waitFor();
-    expect(await byId(page, 'phone-code').inputValue()).toBe('+49');
-    expect(await byId(page, 'phone-national').inputValue()).toBe('');
+    await typeInto(visible(page, 'phone-national'), '2015550123');
+    const typed = await visible(page, 'phone-national').inputValue();
+    await visible(page, 'phone-country').click();
+    await typeInto(visible(page, 'country-search'), 'kaz');
+    await visible(page, 'country-cancel').click();
+    await visible(page, 'screen-phoneIndex').waitFor();
+    expect(await visible(page, 'phone-national').inputValue()).toBe(typed);
+    await visible(page, 'phone-country').click();
+    await typeInto(visible(page, 'country-search'), 'germ');
+    await visible(page, 'country-DE-49').click();
+    await visible(page, 'screen-phoneIndex').waitFor();
+    expect(await visible(page, 'phone-code').inputValue()).toBe('+49');
+    expect(await visible(page, 'phone-national').inputValue()).toBe('');
 
     // A number the server refuses: the alert with OK and Help; OK keeps the page, Help writes to support.
-    await byId(page, 'phone-national').fill('12');
+    await typeInto(visible(page, 'phone-national'), '12');
     s.answers.push(false);
-    await byId(page, 'phone-submit').click();
+    await visible(page, 'phone-submit').click();
     expect(await nextDialog(s, 1)).toEqual({
       type: 'confirm',
       message: 'Invalid phone number. Please try again.',
     });
-    await byId(page, 'screen-phoneIndex').waitFor();
+    await visible(page, 'screen-phoneIndex').waitFor();
     expect(await opened(page)).toEqual([]);
-    await byId(page, 'phone-submit').click();
+    await visible(page, 'phone-submit').click();
     await nextDialog(s, 2);
     await until(async () => (await opened(page)).length === 1, 'the help mail');
     const mail = new URL((await opened(page))[0]!);
@@ -128,8 +129,8 @@ describe.each([
     server.scriptNext('auth.resendCode', {
       data: { phone_code_hash: 'h2', type: 'flashcall', next_type: 'sms', timeout: 1, length: 5 },
     });
-    await byId(page, 'phone-submit').click();
-    const code = byId(page, 'screen-code');
+    await visible(page, 'phone-submit').click();
+    const code = visible(page, 'screen-code');
     // At zero the next delivery is asked for by itself; the same countdown again offers its button.
     await until(() => s.calls('auth.resendCode').length === 1, 'the resend at zero');
     await control(page, 'Send the code via SMS').waitFor();
@@ -145,16 +146,16 @@ describe.each([
     expect(new URL((await opened(page))[0]!).searchParams.get('subject')).toBe(`375${number}: no code`);
 
     // Next with too few digits only says so; the real code (from a real request) signs in.
-    await byId(code, 'code-input').fill('12');
-    await byId(page, 'code-submit').click();
+    await typeInto(visible(code, 'code-input'), '12');
+    await visible(page, 'code-submit').click();
     await shown(page.getByText('The verification code must contain 5 numbers', { exact: true })).waitFor();
     expect(s.calls('auth.signInWithPhone')).toEqual([]);
     await shown(page.getByLabel(/, back$/)).click();
-    await byId(page, 'phone-submit').click();
+    await visible(page, 'phone-submit').click();
     await until(() => s.calls('auth.sendCode').length === 2, 'a real code');
     // The full code signs in at once and the page goes: the field is named without waiting for it to show after.
-    await page.getByTestId('code-input').fill(server.testCode);
-    await byId(page, 'screen-gender').waitFor();
+    await typeInto(page.getByTestId('code-input'), server.testCode);
+    await visible(page, 'screen-gender').waitFor();
   });
 
   test('the onboarding: Log Out, both genders, back, name, birthday, the photo circle and button, Continue', async () => {
@@ -164,28 +165,28 @@ describe.each([
     const signIn = async () => {
       await openPhonePage(page);
       await typeNumber(page, number);
-      await byId(page, 'phone-submit').click();
-      await page.getByTestId('code-input').fill(server.testCode);
-      await byId(page, 'screen-gender').waitFor();
+      await visible(page, 'phone-submit').click();
+      await typeInto(page.getByTestId('code-input'), server.testCode);
+      await visible(page, 'screen-gender').waitFor();
     };
     await signIn();
-    await byId(page, 'basic-info-logout').click();
-    await byId(page, 'screen-signIn').waitFor();
+    await visible(page, 'basic-info-logout').click();
+    await visible(page, 'screen-signIn').waitFor();
     await until(() => s.calls('auth.logOut').length === 1, 'the sign-out');
     await signIn();
 
-    await byId(page, 'gender-male').click();
-    await byId(page, 'screen-name').waitFor();
+    await visible(page, 'gender-male').click();
+    await visible(page, 'screen-name').waitFor();
     await shown(page.getByLabel(/, back$/)).click();
-    await byId(page, 'screen-gender').waitFor();
-    await byId(page, 'gender-female').click();
-    await byId(page, 'name-input').fill('Ann');
-    await byId(page, 'name-continue').click();
-    await byId(page, 'screen-birthday').waitFor();
-    await byId(page, 'birthday-box-0').click();
+    await visible(page, 'screen-gender').waitFor();
+    await visible(page, 'gender-female').click();
+    await typeInto(visible(page, 'name-input'), 'Ann');
+    await visible(page, 'name-continue').click();
+    await visible(page, 'screen-birthday').waitFor();
+    await visible(page, 'birthday-box-0').click();
     await page.keyboard.type('07031990');
-    await byId(page, 'birthday-continue').click();
-    await byId(page, 'screen-photo').waitFor();
+    await visible(page, 'birthday-continue').click();
+    await visible(page, 'screen-photo').waitFor();
     expect(s.calls('account.setBasicInfo').map((c) => c.params.step)).toEqual([
       'gender',
       'gender',
@@ -196,13 +197,13 @@ describe.each([
 
     // The circle and the button both open the picker; a cancelled pick uploads nothing.
     let chooser = page.waitForEvent('filechooser');
-    await byId(page, 'photo-circle').click();
+    await visible(page, 'photo-circle').click();
     await (await chooser).setFiles([]);
     chooser = page.waitForEvent('filechooser');
-    await byId(page, 'photo-upload').click();
+    await visible(page, 'photo-upload').click();
     await (await chooser).setFiles(pictureFile());
     await shown(page.getByText('Great choose!', { exact: false })).waitFor();
-    await byId(page, 'photo-complete').click();
+    await visible(page, 'photo-complete').click();
     await until(() => s.calls('account.setBasicInfo').at(-1)?.params.completed === true, 'sign-up completed');
     await shown(page.getByText('Maybe Later', { exact: true })).click();
   });
@@ -215,18 +216,18 @@ describe.each([
     });
     const { page } = s;
     await shown(page.getByText('Geolocation services', { exact: true })).waitFor();
-    await byId(page, 'permission-skip').click();
-    await byId(page, 'screen-dating').waitFor();
+    await visible(page, 'permission-skip').click();
+    await visible(page, 'screen-dating').waitFor();
     await page.getByText('Geolocation services', { exact: true }).waitFor({ state: 'hidden' });
 
     // Opened again: Allow, refused by the browser: the Dating tab, then the alert.
     await page.reload();
-    await byId(page, 'permission-allow').click();
+    await visible(page, 'permission-allow').click();
     expect(await nextDialog(s, 1)).toEqual({
       type: 'alert',
       message: 'Location permission needed, please check your browser settings.',
     });
-    await byId(page, 'screen-dating').waitFor();
+    await visible(page, 'screen-dating').waitFor();
 
     // Refused for good (as the browser's own settings can say): the page offers the settings, which on the web
     // is an alert alone.
@@ -239,7 +240,7 @@ describe.each([
       browserContextId: targetInfo.browserContextId,
     });
     await page.reload();
-    await byId(page, 'permission-allow-settings').click();
+    await visible(page, 'permission-allow-settings').click();
     expect(await nextDialog(s, 2)).toEqual({
       type: 'alert',
       message: 'Please enable this permission in your browser settings.',

@@ -15,15 +15,16 @@ import {
   shown,
   sweepFile,
   text,
+  typeInto,
   until,
-  visible as byId,
+  visible,
   WIDTHS,
 } from './kit';
 
 const wideOf = (page: Page) => (page.viewportSize()?.width ?? 0) > 720;
 
 /** The dialog page a row opens: beside the list when wide, over the tabs at phone width. */
-const chatPage = (page: Page) => byId(page, wideOf(page) ? 'screen-fullChat' : 'screen-chat');
+const chatPage = (page: Page) => visible(page, wideOf(page) ? 'screen-fullChat' : 'screen-chat');
 
 /** The bubble that holds `words`. */
 const bubble = (page: Page, words: string) =>
@@ -37,7 +38,7 @@ const hold = (control: Locator) => control.click({ delay: 600 });
 
 /** Holds the row, then Delete and `choice` in the second sheet. */
 async function deleteDialog(page: Page, testID: string, choice: string) {
-  await hold(byId(page, testID));
+  await hold(visible(page, testID));
   await entry(page, 'Delete').click();
   await entry(page, choice).click();
 }
@@ -58,99 +59,104 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     addNotification(server.world, world.me.id, 'visit', world.quiet.id);
     addNotification(server.world, world.me.id, 'favorite', world.favourite.id);
     await s.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await byId(s.page, 'screen-dialogs').waitFor();
+    await visible(s.page, 'screen-dialogs').waitFor();
     return { ...s, dating: server.world.systemUser('dating')!.id };
   }
 
   test('the list: header buttons, search, matches row and the system account', async () => {
     const s = await open();
     const { page, world, dating } = s;
-    await byId(page, `dialog-${world.talker.id}`).waitFor();
+    await visible(page, `dialog-${world.talker.id}`).waitFor();
     await look(page, 'chats');
-    if (wideOf(page)) await byId(page, 'split-empty').getByText('Select a chat to start messaging').waitFor();
+    if (wideOf(page))
+      await visible(page, 'split-empty').getByText('Select a chat to start messaging').waitFor();
 
     // The star opens the favourites, whose row opens the favourite's profile.
-    await press(byId(page, 'chats-favorites'), byId(page, 'screen-favorites'));
+    await press(visible(page, 'chats-favorites'), visible(page, 'screen-favorites'));
     await expectPath(page, '/favorites');
     await look(page, 'favorites');
     await press(
-      byId(page, 'screen-favorites').getByText(world.favourite.first_name),
-      byId(page, 'user-profile'),
+      visible(page, 'screen-favorites').getByText(world.favourite.first_name),
+      visible(page, 'user-profile'),
     );
-    await byId(page, 'profile-name').filter({ hasText: world.favourite.first_name }).waitFor();
-    await back(page, byId(page, 'screen-favorites'));
-    await back(page, byId(page, 'screen-dialogs'));
+    await visible(page, 'profile-name').filter({ hasText: world.favourite.first_name }).waitFor();
+    await back(page, visible(page, 'screen-favorites'));
+    await back(page, visible(page, 'screen-dialogs'));
 
     // Search: the field takes the focus, three letters give the hint, four search, a row opens the profile.
     const target = [world.favourite, world.talker, world.quiet, world.match].find(
       (u) => u.first_name.length >= 4,
     )!;
-    await press(byId(page, 'chats-search'), byId(page, 'contacts-search'));
-    await until(async () => byId(page, 'chats-search-input').evaluate((el) => el === document.activeElement));
-    await byId(page, 'chats-search-input').pressSequentially(target.first_name.slice(0, 3));
-    await byId(page, 'contacts-search').getByText('The query must contain at least 4 characters').waitFor();
+    await press(visible(page, 'chats-search'), visible(page, 'contacts-search'));
+    await until(async () =>
+      visible(page, 'chats-search-input').evaluate((el) => el === document.activeElement),
+    );
+    await visible(page, 'chats-search-input').pressSequentially(target.first_name.slice(0, 3));
+    await visible(page, 'contacts-search')
+      .getByText('The query must contain at least 4 characters')
+      .waitFor();
     expect(s.calls('contacts.search')).toHaveLength(0);
-    await byId(page, 'chats-search-input').pressSequentially(target.first_name.slice(3));
+    await visible(page, 'chats-search-input').pressSequentially(target.first_name.slice(3));
     await until(() => s.calls('contacts.search').length > 0);
     expect(s.calls('contacts.search').at(-1)!.params).toEqual({ q: target.first_name });
-    await byId(page, `search-${target.id}`).waitFor();
+    await visible(page, `search-${target.id}`).waitFor();
     await look(page, 'chats-search');
-    await press(byId(page, `search-${target.id}`), byId(page, 'user-profile'));
-    await back(page, byId(page, 'contacts-search'));
+    await press(visible(page, `search-${target.id}`), visible(page, 'user-profile'));
+    await back(page, visible(page, 'contacts-search'));
     // Cancel leaves search mode and empties the query: opened again, the field is empty.
-    await byId(page, 'chats-search-cancel').click();
-    await byId(page, 'contacts-search').waitFor({ state: 'detached' });
-    await byId(page, 'chats-search').click();
-    expect(await byId(page, 'chats-search-input').inputValue()).toBe('');
-    await byId(page, 'chats-search-cancel').click();
-    await byId(page, 'contacts-search').waitFor({ state: 'detached' });
+    await visible(page, 'chats-search-cancel').click();
+    await visible(page, 'contacts-search').waitFor({ state: 'detached' });
+    await visible(page, 'chats-search').click();
+    expect(await visible(page, 'chats-search-input').inputValue()).toBe('');
+    await visible(page, 'chats-search-cancel').click();
+    await visible(page, 'contacts-search').waitFor({ state: 'detached' });
 
     // Matches row: the likes tile opens the likes, a match tile marks the match seen and opens the profile.
-    await press(byId(page, 'matches-likes'), byId(page, 'screen-likes'));
-    await back(page, byId(page, 'screen-dialogs'));
-    const tile = byId(page, 'matches-row').getByText(world.match.first_name);
-    await press(tile, byId(page, 'user-profile'));
-    await byId(page, 'profile-name').filter({ hasText: world.match.first_name }).waitFor();
+    await press(visible(page, 'matches-likes'), visible(page, 'screen-likes'));
+    await back(page, visible(page, 'screen-dialogs'));
+    const tile = visible(page, 'matches-row').getByText(world.match.first_name);
+    await press(tile, visible(page, 'user-profile'));
+    await visible(page, 'profile-name').filter({ hasText: world.match.first_name }).waitFor();
     await until(() => s.calls('dating.readMatch').length === 1);
-    await back(page, byId(page, 'screen-dialogs'));
+    await back(page, visible(page, 'screen-dialogs'));
     await until(async () => (await allShown(page.locator('[data-testid^="match-dot-"]')).count()) === 0);
 
     // The dating account's row is titled by its kind; its dialog offers no field, and the liker's name in
     // a like opens the liker's profile.
-    const row = byId(page, `dialog-${dating}`);
+    const row = visible(page, `dialog-${dating}`);
     await row.getByText('Dating', { exact: true }).waitFor();
     await press(row, chatPage(page));
-    await byId(page, 'chat-title').filter({ hasText: 'Dating' }).waitFor();
-    await byId(page, 'composer-no-write').waitFor();
+    await visible(page, 'chat-title').filter({ hasText: 'Dating' }).waitFor();
+    await visible(page, 'composer-no-write').waitFor();
     await look(page, 'chat-dating');
     // The match liked first: its like names it.
     const liker = chatPage(page).getByTestId('service-liker').filter({ hasText: world.match.first_name });
-    await press(shown(liker), byId(page, 'user-profile'));
-    await byId(page, 'profile-name').filter({ hasText: world.match.first_name }).waitFor();
+    await press(shown(liker), visible(page, 'user-profile'));
+    await visible(page, 'profile-name').filter({ hasText: world.match.first_name }).waitFor();
     await back(page, chatPage(page));
-    await back(page, byId(page, 'screen-dialogs'));
+    await back(page, visible(page, 'screen-dialogs'));
   });
 
   test('a dialog: header, paging and day chips, typing, sending, read marks and the message menu', async () => {
     const s = await open();
     const { page, server, world } = s;
-    await press(byId(page, `dialog-${world.talker.id}`), chatPage(page));
+    await press(visible(page, `dialog-${world.talker.id}`), chatPage(page));
     await expectPath(page, `/${wideOf(page) ? 'chats' : 'chat'}/${world.talker.id}`);
-    await byId(page, 'chat-title').filter({ hasText: world.talker.first_name }).waitFor();
+    await visible(page, 'chat-title').filter({ hasText: world.talker.first_name }).waitFor();
     await look(page, 'chat');
 
     // The header's centre, its avatar and a sender's avatar each open the peer's profile.
     for (const control of ['chat-header', 'chat-avatar', 'message-avatar']) {
-      await press(byId(page, control), byId(page, 'user-profile'));
+      await press(visible(page, control), visible(page, 'user-profile'));
       // A run's avatar is its sender's: the peer's, or the own one beside own messages.
       const names = control === 'message-avatar' ? [world.talker, world.me] : [world.talker];
       const name = new RegExp(`^(${names.map((u) => u.first_name).join('|')})`);
-      await byId(page, 'profile-name').filter({ hasText: name }).waitFor();
+      await visible(page, 'profile-name').filter({ hasText: name }).waitFor();
       await back(page, chatPage(page));
     }
 
     // Scrolling up pages back to the oldest message; the history spans days, each with its chip.
-    const list = byId(page, 'message-list');
+    const list = visible(page, 'message-list');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const days = new Set<string>();
@@ -164,17 +170,17 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
 
     // The peer typing shows in the status line (and in the row beside it when wide).
     server.world.pushLive(world.me.id, 'updateUserTyping', { user_id: world.talker.id });
-    await byId(page, 'chat-status').getByText('Typing...').waitFor();
-    if (wideOf(page)) await byId(page, `dialog-${world.talker.id}`).getByText('Typing...').waitFor();
+    await visible(page, 'chat-status').getByText('Typing...').waitFor();
+    if (wideOf(page)) await visible(page, `dialog-${world.talker.id}`).getByText('Typing...').waitFor();
 
     // Typing tells the peer once; Enter sends the words without their blanks, clears the field, and the
     // message is marked sent, then read when the peer has read it.
     // The empty bar is one tab bar high and grows with a long text, back again once it is sent.
-    const field = byId(page, 'composer-input');
+    const field = visible(page, 'composer-input');
     const barHeight = async () =>
       await field.evaluate((el) => el.parentElement!.getBoundingClientRect().height);
     expect(await barHeight()).toBeCloseTo(49, 0);
-    expect(await byId(page, 'composer-send').isDisabled()).toBe(true);
+    expect(await visible(page, 'composer-send').isDisabled()).toBe(true);
     await field.pressSequentially('  Hello there  ');
     await until(() => s.calls('messages.setTyping').length === 1);
     expect(s.calls('messages.setTyping')[0]!.params).toEqual({
@@ -189,10 +195,10 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     });
     expect(await field.inputValue()).toBe('');
     // Up to its cap: the field then scrolls.
-    await field.fill('A longer note that runs on over several lines of the field. '.repeat(12));
+    await typeInto(field, 'A longer note that runs on over several lines of the field. '.repeat(12));
     expect(await barHeight()).toBeGreaterThan(100);
     expect(await barHeight()).toBeLessThanOrEqual(160 + 12 + 1);
-    await field.fill('');
+    await typeInto(field, '');
     await until(async () => Math.abs((await barHeight()) - 49) < 1);
     await bubble(page, 'Hello there').getByTestId('mark-read').waitFor({ timeout: 15000 });
 
@@ -200,7 +206,7 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     server.scriptNext('messages.sendMessage', { error: 'internal_error' });
     s.allowConsoleErrors.push(/internal_error/);
     await field.pressSequentially('Second try');
-    await byId(page, 'composer-send').click();
+    await visible(page, 'composer-send').click();
     await bubble(page, 'Second try').getByTestId('mark-failed').waitFor();
     await look(page, 'chat-failed');
     await press(bubble(page, 'Second try'), entry(page, 'Send again'));
@@ -230,29 +236,29 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     await until(() => s.calls('messages.deleteMessages').length === 2);
     expect(s.calls('messages.deleteMessages')[1]!.params).toMatchObject({ revoke: true });
     await until(async () => (await chatPage(page).getByText('Second try').count()) === 0);
-    await back(page, byId(page, 'screen-dialogs'));
+    await back(page, visible(page, 'screen-dialogs'));
   });
 
   test('a blocked chat offers Unblock; a locked chat shows its card until a message is sent', async () => {
     const s = await open();
     const { page, server, world } = s;
     await page.goto(`${server.httpUrl}/chats/${world.blocked.id}`);
-    await byId(page, 'composer-unblock').waitFor();
+    await visible(page, 'composer-unblock').waitFor();
     await look(page, 'chat-blocked');
-    await byId(page, 'composer-unblock').click();
+    await visible(page, 'composer-unblock').click();
     await until(() => s.calls('contacts.unblock').length === 1);
     expect(s.calls('contacts.unblock')[0]!.params).toEqual({ id: { user_id: world.blocked.id } });
-    await byId(page, 'composer-input').waitFor();
+    await visible(page, 'composer-input').waitFor();
 
     const stranger = residentsFor(server, world.me)[7]!;
     await page.goto(`${server.httpUrl}/chats/${stranger.id}`);
-    const card = byId(page, 'locked-chat-card');
+    const card = visible(page, 'locked-chat-card');
     await card.getByText('Unlock this chat with coins').waitFor();
     await card.getByText(stranger.first_name, { exact: false }).waitFor();
     await card.getByText(/^Cost of service: \d+ coins?$/).waitFor();
     await look(page, 'chat-locked');
-    await byId(page, 'composer-input').fill('Hi!');
-    await byId(page, 'composer-send').click();
+    await typeInto(visible(page, 'composer-input'), 'Hi!');
+    await visible(page, 'composer-send').click();
     await card.waitFor({ state: 'detached' });
   });
 
@@ -260,10 +266,10 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     const s = await open();
     const { page, server, world } = s;
     await page.goto(`${server.httpUrl}/chats`);
-    await press(byId(page, 'tab-notifications'), byId(page, 'screen-notificationsList'));
+    await press(visible(page, 'tab-notifications'), visible(page, 'screen-notificationsList'));
     // Wide, the list stands in the master pane and the detail pane holds only the placeholder.
-    if (wideOf(page)) await byId(page, 'split-empty-icon').waitFor();
-    const list = byId(page, 'screen-notificationsList');
+    if (wideOf(page)) await visible(page, 'split-empty-icon').waitFor();
+    const list = visible(page, 'screen-notificationsList');
     await list.getByTestId(`notification-${world.liker.id}`).waitFor();
     await look(page, 'notifications');
     const cases = [
@@ -274,36 +280,36 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     ] as const;
     for (const [segment, type, who, words] of cases) {
       const before = s.calls('notifications.getNotifications').length;
-      await byId(page, `notifications-segment-${segment}`).click();
+      await visible(page, `notifications-segment-${segment}`).click();
       await until(() => s.calls('notifications.getNotifications').length > before);
       expect(s.calls('notifications.getNotifications').at(-1)!.params.type).toBe(type);
       await list.getByTestId(`notification-${who.id}`).getByText(words, { exact: false }).waitFor();
       if (type === 'visit') await look(page, 'notifications-visitors');
     }
     // A new entry while another kind is shown is offered in a bar; its tap shows all kinds with the entry.
-    await byId(page, 'notifications-segment-like').click();
+    await visible(page, 'notifications-segment-like').click();
     const visitor = residentsFor(server, world.me)[8]!;
     addNotification(server.world, world.me.id, 'visit', visitor.id);
-    await byId(page, 'notifications-updates').getByText('Show 1 new notification').waitFor();
+    await visible(page, 'notifications-updates').getByText('Show 1 new notification').waitFor();
     const before = s.calls('notifications.getNotifications').length;
-    await press(byId(page, 'notifications-updates'), list.getByTestId(`notification-${visitor.id}`));
+    await press(visible(page, 'notifications-updates'), list.getByTestId(`notification-${visitor.id}`));
     expect(s.calls('notifications.getNotifications').at(-1)!.params.type).toBeUndefined();
     expect(s.calls('notifications.getNotifications').length).toBeGreaterThan(before);
-    await byId(page, 'notifications-updates').waitFor({ state: 'detached' });
+    await visible(page, 'notifications-updates').waitFor({ state: 'detached' });
 
     // Without premium a row opens nothing: the liker stays hidden behind the list.
     await list.getByTestId(`notification-${world.liker.id}`).click();
     await page.waitForTimeout(300);
-    expect(await byId(page, 'user-profile').count()).toBe(0);
+    expect(await visible(page, 'user-profile').count()).toBe(0);
   });
 
   test('deleting every dialog leaves the empty state, whose button opens the deck', async () => {
     const s = await open();
     const { page, world, dating } = s;
-    await press(byId(page, 'tab-chats'), byId(page, 'screen-dialogs'));
+    await press(visible(page, 'tab-chats'), visible(page, 'screen-dialogs'));
     const peers = [world.quiet.id, world.talker.id, dating];
     for (const [i, peer] of peers.entries()) {
-      const row = byId(page, `dialog-${peer}`);
+      const row = visible(page, `dialog-${peer}`);
       await row.waitFor();
       await deleteDialog(page, `dialog-${peer}`, i === 0 ? 'Delete just for me' : 'Delete for everyone');
       await until(() => s.calls('messages.deleteHistory').length > i);
@@ -317,11 +323,13 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     while ((await rows.count()) > 0) {
       const id = (await rows.first().getAttribute('data-testid'))!;
       await deleteDialog(page, id, 'Delete for everyone');
-      await byId(page, id).waitFor({ state: 'detached' });
+      await visible(page, id).waitFor({ state: 'detached' });
     }
-    await byId(page, 'chats-empty').getByText('Nobody has written to you yet.', { exact: false }).waitFor();
+    await visible(page, 'chats-empty')
+      .getByText('Nobody has written to you yet.', { exact: false })
+      .waitFor();
     await look(page, 'chats-empty');
-    await press(byId(page, 'chats-start-dating'), byId(page, 'screen-dating'));
+    await press(visible(page, 'chats-start-dating'), visible(page, 'screen-dating'));
     expect(s.consoleErrors.filter((e) => !/internal_error/.test(e))).toEqual([]);
   });
 });

@@ -13,9 +13,10 @@ import {
   signedInWithPhoto,
   sweepFile,
   type SweepPage,
+  typeInto,
   until,
   userIdOf,
-  visible as byId,
+  visible,
   WIDE_VIEW,
 } from './kit';
 
@@ -66,7 +67,7 @@ async function moreAfterFailedEnd(s: SweepPage, list: Locator, method: string, m
   await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await s.page.mouse.wheel(0, 20000);
   await until(() => s.calls(method).length === pages + 1, 'the page at the end');
-  await byId(list, more).click();
+  await visible(list, more).click();
   await until(() => s.calls(method).length === pages + 2, 'the page asked by More');
 }
 
@@ -79,19 +80,19 @@ describe.each([
   test('the Dating tab header: likes, extra shows, the filter and the two segments', async () => {
     const s = await sweep.page({ viewport: view, storage: signedInWithPhoto(phone(view.width), PREMIUM) });
     const { page } = s;
-    await byId(page, 'screen-dating').waitFor();
+    await visible(page, 'screen-dating').waitFor();
 
     // The heart opens the likes; going back shows the deck again.
-    await byId(page, 'dating-likes').click();
-    await byId(page, 'screen-likes').waitFor();
+    await visible(page, 'dating-likes').click();
+    await visible(page, 'screen-likes').waitFor();
     expect(pathOf(page)).toBe('/likes');
     await backArrow(page).click();
-    await byId(page, 'swipe-deck').waitFor();
+    await visible(page, 'swipe-deck').waitFor();
     expect(await page.getByTestId('screen-likes').count()).toBe(0);
 
     // The rocket opens the extra shows; "Maybe Later" closes them without a call.
-    await byId(page, 'dating-more-likes').click();
-    await byId(page, 'screen-moreLikes').waitFor();
+    await visible(page, 'dating-more-likes').click();
+    await visible(page, 'screen-moreLikes').waitFor();
     await control(page, 'Maybe Later').click();
     await page.getByTestId('screen-moreLikes').waitFor({ state: 'detached' });
     expect(s.calls('payments.purchaseMoreLikes')).toEqual([]);
@@ -99,10 +100,10 @@ describe.each([
     // The filter button stands only while the filter pane does not.
     if (wide) {
       expect(await allShown(page.getByTestId('dating-filter')).count()).toBe(0);
-      await byId(page, 'dating-filter-pane').waitFor();
+      await visible(page, 'dating-filter-pane').waitFor();
     } else {
-      await byId(page, 'dating-filter').click();
-      await byId(page, 'screen-filter').waitFor();
+      await visible(page, 'dating-filter').click();
+      await visible(page, 'screen-filter').waitFor();
       await backArrow(page).click();
       await page.getByTestId('screen-filter').waitFor({ state: 'detached' });
       expect(s.calls('dating.updateFilter')).toEqual([]);
@@ -110,15 +111,15 @@ describe.each([
 
     // The segment switch stands clear of the rocket: the glyph begins right of the switch's end.
     const segment = (await control(page, 'People nearby').boundingBox())!;
-    const glyph = (await byId(page, 'dating-more-likes').locator('div').first().boundingBox())!;
+    const glyph = (await visible(page, 'dating-more-likes').locator('div').first().boundingBox())!;
     expect(glyph.x).toBeGreaterThanOrEqual(segment.x + segment.width);
 
     // The segments swap the deck for the grid and back.
     await control(page, 'People nearby').click();
-    await byId(page, 'nearby-grid').waitFor();
+    await visible(page, 'nearby-grid').waitFor();
     expect(pathOf(page)).toBe('/dating/search');
     await control(page, 'Dating').click();
-    await byId(page, 'swipe-deck').waitFor();
+    await visible(page, 'swipe-deck').waitFor();
     expect(await page.getByTestId('nearby-grid').count()).toBe(0);
     expect(s.consoleErrors).toEqual([]);
   });
@@ -126,7 +127,7 @@ describe.each([
   test('the deck: like, pass, undo with premium, the card menu and the gallery', async () => {
     const s = await sweep.page({ viewport: view, storage: signedInWithPhoto(phone(view.width), PREMIUM) });
     const { page } = s;
-    await byId(page, 'swipe-deck').waitFor();
+    await visible(page, 'swipe-deck').waitFor();
 
     let card = await topCard(page);
     const firstName = await card.getByTestId('profile-name').textContent();
@@ -157,10 +158,10 @@ describe.each([
 
     // The main photo opens the gallery on the first photo; its back arrow closes it.
     await card.getByTestId('main-photo').click();
-    const gallery = byId(page, 'photo-gallery');
+    const gallery = visible(page, 'photo-gallery');
     await gallery.getByTestId('gallery-title').waitFor();
     expect(await gallery.getByTestId('gallery-title').textContent()).toMatch(/^1\/\d+$/);
-    await byId(gallery, 'gallery-back').click();
+    await visible(gallery, 'gallery-back').click();
     await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
     expect(s.consoleErrors).toEqual([]);
   });
@@ -171,17 +172,17 @@ describe.each([
       storage: signedInWithPhoto(phone(view.width), { dating_filter: NOBODY }),
     });
     const { page } = s;
-    const end = byId(page, 'deck-end');
+    const end = visible(page, 'deck-end');
     await end.getByText('Users not found.').waitFor();
     const asked = s.calls('dating.getRecommendations').length;
-    await byId(end, 'deck-end-retry').click();
+    await visible(end, 'deck-end-retry').click();
     await until(() => s.calls('dating.getRecommendations').length === asked + 1, 'a new first page');
-    await byId(page, 'deck-end').waitFor();
+    await visible(page, 'deck-end').waitFor();
     if (wide) {
       expect(await allShown(end.getByTestId('deck-end-filter')).count()).toBe(0);
     } else {
-      await byId(page, 'deck-end-filter').click();
-      await byId(page, 'screen-filter').waitFor();
+      await visible(page, 'deck-end-filter').click();
+      await visible(page, 'screen-filter').waitFor();
       expect(pathOf(page)).toBe('/dating/filter');
     }
     expect(s.consoleErrors).toEqual([]);
@@ -194,7 +195,7 @@ describe.each([
       storage: signedInWithPhoto(phone(view.width), { dating_filter: EVERYONE }),
     });
     const { page, server } = s;
-    const grid = byId(page, 'nearby-grid');
+    const grid = visible(page, 'nearby-grid');
     const cell = shown(
       grid.locator('[data-testid^="nearby-cell-"]:not([data-testid="nearby-cell-skeleton"])'),
     );
@@ -202,13 +203,13 @@ describe.each([
     await until(async () => (await page.getByTestId('nearby-reloading').count()) === 0, 'the grid loaded');
     const id = Number((await cell.getAttribute('data-testid'))!.replace('nearby-cell-', ''));
     await cell.click();
-    const profile = byId(page, 'user-profile');
+    const profile = visible(page, 'user-profile');
     await profile.getByTestId('profile-name').waitFor();
     expect(await profile.getByTestId('profile-name').textContent()).toContain(
       server.world.user(id)!.first_name,
     );
-    await byId(profile, 'profile-close').click();
-    await byId(page, 'nearby-grid').waitFor();
+    await visible(profile, 'profile-close').click();
+    await visible(page, 'nearby-grid').waitFor();
     await until(
       async () => (await allShown(page.getByTestId('profile-close')).count()) === 0,
       'the profile closed',
@@ -226,15 +227,15 @@ describe.each([
       storage: signedInWithPhoto(phone(view.width), { dating_filter: EVERYONE }),
     });
     const { page } = s;
-    await byId(page, 'swipe-deck').waitFor();
+    await visible(page, 'swipe-deck').waitFor();
     if (!wide) {
-      await byId(page, 'dating-filter').click();
+      await visible(page, 'dating-filter').click();
     }
-    const form = byId(page, wide ? 'dating-filter-pane' : 'screen-filter');
+    const form = visible(page, wide ? 'dating-filter-pane' : 'screen-filter');
     await form.getByText('18 - 80+').waitFor();
     const choices = ['Guys', 'Girls', 'Both', 'Online', 'New Users', 'All'];
     for (const choice of choices) await shown(form.getByText(choice, { exact: true })).click();
-    const thumb = byId(form, 'age-slider-thumb-0');
+    const thumb = visible(form, 'age-slider-thumb-0');
     const box = (await thumb.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -249,8 +250,8 @@ describe.each([
       await until(() => s.calls('dating.updateFilter').length === choices.length + 1, 'a send per change');
     } else {
       expect(s.calls('dating.updateFilter')).toEqual([]);
-      await byId(form, 'filter-apply').click();
-      await byId(page, 'swipe-deck').waitFor();
+      await visible(form, 'filter-apply').click();
+      await visible(page, 'swipe-deck').waitFor();
       await until(() => s.calls('dating.updateFilter').length === 1, 'the applied filter');
       await page.getByTestId('screen-filter').waitFor({ state: 'detached' });
     }
@@ -273,7 +274,7 @@ describe.each([
       storage: signedInWithPhoto(phone(view.width), { dating_filter: EVERYONE }),
     });
     const { page, server } = s;
-    const list = byId(page, 'screen-hangouts');
+    const list = visible(page, 'screen-hangouts');
     await shown(
       list.locator('[data-testid^="hangout-row-"]:not([data-testid="hangout-row-skeleton"])'),
     ).waitFor();
@@ -291,9 +292,9 @@ describe.each([
     const name = server.world.user(id)!.first_name;
     for (const opener of [row.getByRole('button').first(), row.getByRole('button', { name, exact: true })]) {
       await opener.click();
-      const profile = byId(page, 'user-profile');
+      const profile = visible(page, 'user-profile');
       await shown(profile.getByTestId('profile-name').getByText(name, { exact: false })).waitFor();
-      await byId(profile, 'profile-close').click();
+      await visible(profile, 'profile-close').click();
       await until(
         async () => (await allShown(page.getByTestId('profile-close')).count()) === 0,
         'the profile closed',
@@ -301,13 +302,13 @@ describe.each([
     }
 
     // The row's menu reports the hangout: no "Fake Account" among the reasons; Cancel in the form sends nothing.
-    await byId(row, 'profile-menu').click();
+    await visible(row, 'profile-menu').click();
     await control(page, 'Report').click();
     await control(page, 'Scam').waitFor();
     expect(await page.getByRole('button', { name: 'Fake Account' }).count()).toBe(0);
     await control(page, 'Other').click();
-    await byId(page, 'report-form').waitFor();
-    await byId(page, 'report-cancel').click();
+    await visible(page, 'report-form').waitFor();
+    await visible(page, 'report-cancel').click();
     await page.getByTestId('report-form').waitFor({ state: 'detached' });
     expect(s.calls('account.reportPeer')).toEqual([]);
 
@@ -317,17 +318,17 @@ describe.each([
 
     // The filter: a screen with Apply on a phone, the pane beside the list on a wide window; no Show either way.
     if (wide) {
-      const pane = byId(page, 'hangouts-filter-pane');
+      const pane = visible(page, 'hangouts-filter-pane');
       expect(await pane.getByText('Show', { exact: true }).count()).toBe(0);
       await shown(pane.getByText('Girls', { exact: true })).click();
       await until(() => s.calls('dating.updateFilter').length === 1, 'the pane’s send');
     } else {
-      await byId(page, 'hangouts-filter').click();
-      const form = byId(page, 'screen-filter');
+      await visible(page, 'hangouts-filter').click();
+      const form = visible(page, 'screen-filter');
       await form.getByText("I'm interested in", { exact: false }).waitFor();
       expect(await form.getByText('Show', { exact: true }).count()).toBe(0);
       await shown(form.getByText('Girls', { exact: true })).click();
-      await byId(form, 'filter-apply').click();
+      await visible(form, 'filter-apply').click();
       await until(() => s.calls('dating.updateFilter').length === 1, 'the applied filter');
       await page.getByTestId('screen-filter').waitFor({ state: 'detached' });
     }
@@ -335,13 +336,13 @@ describe.each([
     await until(() => s.calls('hangouts.getUsers').at(-1)?.params.gender === 'female', 'the list reloaded');
 
     // The own status: a phrase replaces what is typed, "Set status" publishes it and closes the editor.
-    await byId(list, 'hangouts-status-edit').click();
-    const editor = byId(page, 'screen-hangoutsStatus');
-    const input = byId(editor, 'hangout-status-input');
-    await input.fill('Something else');
+    await visible(list, 'hangouts-status-edit').click();
+    const editor = visible(page, 'screen-hangoutsStatus');
+    const input = visible(editor, 'hangout-status-input');
+    await typeInto(input, 'Something else');
     await control(editor, "Let's go clubbing! 💃").click();
     expect(await input.inputValue()).toBe("Let's go clubbing! 💃");
-    await byId(editor, 'hangout-status-save').click();
+    await visible(editor, 'hangout-status-save').click();
     await shown(list.getByText("Let's go clubbing! 💃", { exact: true })).waitFor();
     expect(s.calls('account.updateHangoutStatus').map((c) => c.params)).toEqual([
       { status: "Let's go clubbing! 💃" },
@@ -351,7 +352,7 @@ describe.each([
     // The switch: on at once; off asks first, Cancel keeps it on, Yes turns it off.
     // The switch: off asks first, Cancel keeps it on, Yes turns it off; on goes at once. Whether publishing
     // turned it on is the server's affair: the pushed record sets it either way.
-    const toggle = byId(list, 'hangouts-switch');
+    const toggle = visible(list, 'hangouts-switch');
     await until(async () => toggle.isEnabled(), 'the switch enabled');
     const sent = () => s.calls('account.setHangoutEnabled').map((c) => c.params.enabled);
     if (!(await toggle.locator('input').isChecked())) {
@@ -387,33 +388,33 @@ describe.each([
       },
     });
     const { page, server } = s;
-    const screen = byId(page, 'screen-likes');
-    const card = (id: number) => byId(screen, `like-card-${id}`);
+    const screen = visible(page, 'screen-likes');
+    const card = (id: number) => visible(screen, `like-card-${id}`);
     const [passed, liked, opened] = [likers[20]!, likers[19]!, likers[18]!];
     // The first page is in, and the premium state that reloads it is known.
     await until(() => s.calls('dating.getLikes').length >= 1, 'the first page');
     await page.waitForTimeout(1000);
     await card(passed).waitFor();
-    await byId(card(passed), 'like-pass').click();
-    await byId(card(passed), 'like-answer-no').waitFor();
+    await visible(card(passed), 'like-pass').click();
+    await visible(card(passed), 'like-answer-no').waitFor();
     await until(() => s.calls('dating.pass').length === 1, 'the pass');
     expect(s.calls('dating.pass')[0]!.params).toEqual({ user_id: passed });
 
-    await byId(card(liked), 'like-like').click();
-    const match = byId(page, 'screen-match');
+    await visible(card(liked), 'like-like').click();
+    const match = visible(page, 'screen-match');
     await match.waitFor();
     expect(s.calls('dating.like').map((c) => c.params)).toEqual([{ user_id: liked }]);
-    await byId(match, 'modal-close').click();
+    await visible(match, 'modal-close').click();
     await page.getByTestId('screen-match').waitFor({ state: 'detached' });
-    await byId(card(liked), 'like-answer-yes').waitFor();
+    await visible(card(liked), 'like-answer-yes').waitFor();
 
     // With premium a card's picture opens the profile of its sender.
     await card(opened).getByRole('button').first().click();
-    const profile = byId(page, 'user-profile');
+    const profile = visible(page, 'user-profile');
     await shown(
       profile.getByTestId('profile-name').getByText(server.world.user(opened)!.first_name, { exact: false }),
     ).waitFor();
-    await byId(profile, 'profile-close').click();
+    await visible(profile, 'profile-close').click();
     await card(opened).waitFor();
 
     // Reaching the end asks for the next page; when that fails (silently here), "More" asks again.
@@ -423,8 +424,8 @@ describe.each([
 
     // The rocket's page buys the extra shows: the page closes, then the browser's plain alert.
     await backArrow(page).click();
-    await byId(page, 'dating-more-likes').click();
-    await byId(page, 'more-likes-boost').click();
+    await visible(page, 'dating-more-likes').click();
+    await visible(page, 'more-likes-boost').click();
     expect(await nextDialog(s, 1)).toEqual({ type: 'alert', message: 'Extra Shows activated' });
     await page.getByTestId('screen-moreLikes').waitFor({ state: 'detached' });
     expect(s.calls('payments.purchaseMoreLikes')).toHaveLength(1);
@@ -438,7 +439,7 @@ describe.each([
       storage: signedInWithPhoto(phone(view.width), { coins: 150 }),
     });
     const { page, server } = s;
-    const offer = byId(page, 'likes-offer');
+    const offer = visible(page, 'likes-offer');
     await offer.getByText('Why not get shown to more people?').waitFor();
     await control(offer, 'Get More Likes').click();
     expect(await nextDialog(s, 1)).toEqual({ type: 'alert', message: 'Extra Shows activated' });
@@ -475,10 +476,10 @@ describe.each([
     expect([...s.calls('dating.like'), ...s.calls('dating.pass')]).toEqual([]);
 
     // The switch of a status without a photo: the alert, and "Upload photo" leads to the profile editor.
-    await byId(page, 'tab-hangouts').click();
-    const list = byId(page, 'screen-hangouts');
+    await visible(page, 'tab-hangouts').click();
+    const list = visible(page, 'screen-hangouts');
     await shown(list.getByText('Tea?', { exact: true })).waitFor();
-    await byId(list, 'hangouts-switch').click();
+    await visible(list, 'hangouts-switch').click();
     expect((await nextDialog(s, 3)).message).toContain(
       'Please add a photo of yourself to publish your status',
     );
@@ -486,18 +487,18 @@ describe.each([
     expect(s.calls('account.setHangoutEnabled')).toEqual([]);
 
     // The editor's "Set status": the same alert; Cancel keeps the editor and sends nothing.
-    await byId(page, 'tab-hangouts').click();
-    await byId(list, 'hangouts-status-edit').click();
-    const editor = byId(page, 'screen-hangoutsStatus');
+    await visible(page, 'tab-hangouts').click();
+    await visible(list, 'hangouts-status-edit').click();
+    const editor = visible(page, 'screen-hangoutsStatus');
     s.answers.push(false);
-    await byId(editor, 'hangout-status-save').click();
+    await visible(editor, 'hangout-status-save').click();
     expect((await nextDialog(s, 4)).message).toContain('Add a photo to your profile');
     await editor.waitFor();
     expect(s.calls('account.updateHangoutStatus')).toEqual([]);
 
     // Without premium the like card's picture opens nothing.
     await page.goto(`${s.server.httpUrl}/likes`);
-    const like = byId(page, `like-card-${liker}`);
+    const like = visible(page, `like-card-${liker}`);
     await like.getByRole('button').first().click();
     await page.waitForTimeout(500);
     expect(await allShown(page.getByTestId('profile-close')).count()).toBe(0);
@@ -510,22 +511,22 @@ describe.each([
       storage: signedInWithPhoto(phone(view.width), { dating_filter: EVERYONE }),
     });
     const { page } = s;
-    const grid = byId(page, 'nearby-grid');
+    const grid = visible(page, 'nearby-grid');
     const distances = (unit: RegExp) => allShown(grid.getByText(unit));
     await distances(/^\d[\d .]* (m|km)$/)
       .first()
       .waitFor();
-    await byId(page, 'tab-me').click();
-    await byId(page, wide ? 'profile-settings' : 'me-settings').click();
-    await byId(page, 'settings-row-lang').click();
-    await byId(page, 'settings-row-ru').click();
+    await visible(page, 'tab-me').click();
+    await visible(page, wide ? 'profile-settings' : 'me-settings').click();
+    await visible(page, 'settings-row-lang').click();
+    await visible(page, 'settings-row-ru').click();
     await shown(page.getByText('Язык', { exact: true })).waitFor();
     // Back to the profile: the settings close before the other tab is chosen.
     await backArrow(page).click();
-    await byId(page, 'settings-row-lang').waitFor();
-    await byId(page, 'header-close').click();
-    await byId(page, 'tab-me').waitFor();
-    await byId(page, 'tab-dating').click();
+    await visible(page, 'settings-row-lang').waitFor();
+    await visible(page, 'header-close').click();
+    await visible(page, 'tab-me').waitFor();
+    await visible(page, 'tab-dating').click();
     await distances(/^\d[\d .]* (м|км)$/)
       .first()
       .waitFor();

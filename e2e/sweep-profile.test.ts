@@ -15,8 +15,9 @@ import {
   shown,
   sweepFile,
   type SweepPage,
+  typeInto,
   until,
-  visible as byId,
+  visible,
   WIDE_VIEW,
   withPhoto,
 } from './kit';
@@ -29,9 +30,9 @@ const photoAlbum = (server: ServerHandle, id: number) => server.world.data.photo
 
 /** Opens a resident's profile from its link, once the tabs stand; gives the shown profile. */
 async function openProfile(s: SweepPage, id: number) {
-  await byId(s.page, 'tab-dating').waitFor();
+  await visible(s.page, 'tab-dating').waitFor();
   await s.page.goto(`${s.server.httpUrl}/id/${id}`);
-  const profile = byId(s.page, 'user-profile');
+  const profile = visible(s.page, 'user-profile');
   await profile.getByTestId('profile-name').waitFor();
   return profile;
 }
@@ -40,7 +41,7 @@ async function openProfile(s: SweepPage, id: number) {
 const takesTouches = (button: Locator) =>
   button.evaluate((el) => getComputedStyle(el).pointerEvents !== 'none');
 
-const galleryTitle = (page: Page) => byId(page, 'photo-gallery').getByTestId('gallery-title');
+const galleryTitle = (page: Page) => visible(page, 'photo-gallery').getByTestId('gallery-title');
 
 async function titleIs(page: Page, want: string) {
   await until(async () => (await galleryTitle(page).textContent()) === want, `the gallery at ${want}`);
@@ -73,11 +74,11 @@ describe.each([
     const profile = await openProfile(s, them);
 
     // A like back is a match: the match page; its close returns to the profile, which offers no like now.
-    await byId(profile, 'action-like-press').click();
-    const match = byId(page, 'screen-match');
+    await visible(profile, 'action-like-press').click();
+    const match = visible(page, 'screen-match');
     await match.waitFor();
     expect(s.calls('dating.like').map((c) => c.params)).toEqual([{ user_id: them }]);
-    await byId(match, 'modal-close').click();
+    await visible(match, 'modal-close').click();
     await page.getByTestId('screen-match').waitFor({ state: 'detached' });
     await until(
       async () => !(await takesTouches(profile.getByTestId('action-like'))),
@@ -85,35 +86,35 @@ describe.each([
     );
 
     // Chat opens the modal's own chat page with that user; back returns to the profile.
-    await byId(profile, 'action-chat-press').click();
+    await visible(profile, 'action-chat-press').click();
     await until(() => pathOf(page) === `/id/${them}/chat`, 'the chat page');
-    await byId(page, 'screen-chat').waitFor();
+    await visible(page, 'screen-chat').waitFor();
     await shown(page.getByLabel(/, back$/)).click();
-    await byId(page, 'user-profile').getByTestId('profile-name').waitFor();
+    await visible(page, 'user-profile').getByTestId('profile-name').waitFor();
 
     // The star adds and removes the favourite at once.
-    await byId(profile, 'profile-favorite').click();
-    await byId(profile, 'star-on').waitFor();
+    await visible(profile, 'profile-favorite').click();
+    await visible(profile, 'star-on').waitFor();
     await until(() => s.calls('users.addFavorite').length === 1, 'the favourite');
-    await byId(profile, 'profile-favorite').click();
-    await byId(profile, 'star-off').waitFor();
+    await visible(profile, 'profile-favorite').click();
+    await visible(profile, 'star-off').waitFor();
     await until(() => s.calls('users.removeFavorite').length === 1, 'no favourite');
 
     // The menu: Report, the reasons, Cancel in the form; then a report sent, thanked by an alert with OK alone.
-    await byId(profile, 'profile-menu').click();
+    await visible(profile, 'profile-menu').click();
     await control(page, 'Block User').waitFor();
     await control(page, 'Report').click();
     for (const reason of ['Spam', 'Scam', 'Other']) await control(page, reason).waitFor();
     await control(page, 'Fake Account').click();
-    const form = byId(page, 'report-form');
+    const form = visible(page, 'report-form');
     await form.waitFor();
-    await byId(form, 'report-cancel').click();
+    await visible(form, 'report-cancel').click();
     await page.getByTestId('report-form').waitFor({ state: 'detached' });
-    await byId(profile, 'profile-menu').click();
+    await visible(profile, 'profile-menu').click();
     await control(page, 'Report').click();
     await control(page, 'Fake Account').click();
-    await byId(page, 'report-text').fill('Not a real person');
-    await byId(page, 'report-submit').click();
+    await typeInto(visible(page, 'report-text'), 'Not a real person');
+    await visible(page, 'report-submit').click();
     expect(await nextDialog(s, 1)).toEqual({
       type: 'alert',
       message: '🚓\nCorvanta moderators will study your report.\nThank you!',
@@ -124,17 +125,17 @@ describe.each([
     ]);
 
     // Block: chat gives way to unblock; unblock brings chat back.
-    await byId(profile, 'profile-menu').click();
+    await visible(profile, 'profile-menu').click();
     await control(page, 'Block User').click();
-    await byId(profile, 'action-unblock-press').waitFor();
+    await visible(profile, 'action-unblock-press').waitFor();
     expect(server.world.data.blocks.filter((b) => b.from === s.userId).map((b) => b.to)).toEqual([them]);
-    await byId(profile, 'action-unblock-press').click();
-    await byId(profile, 'action-chat-press').waitFor();
+    await visible(profile, 'action-unblock-press').click();
+    await visible(profile, 'action-chat-press').waitFor();
     expect(s.calls('contacts.unblock')).toHaveLength(1);
 
     // The close button leaves the modal.
-    await byId(profile, 'profile-close').click();
-    await byId(page, 'tab-dating').waitFor();
+    await visible(profile, 'profile-close').click();
+    await visible(page, 'tab-dating').waitFor();
     await until(async () => (await allShown(page.getByTestId('profile-close')).count()) === 0, 'closed');
   });
 
@@ -143,10 +144,10 @@ describe.each([
     const s = await sweep.page({ viewport: view, storage: liker.storage });
     const them = liker.id();
     const profile = await openProfile(s, them);
-    await byId(profile, 'action-like-press').click();
-    await byId(byId(s.page, 'screen-match'), 'match-chat').click();
+    await visible(profile, 'action-like-press').click();
+    await visible(visible(s.page, 'screen-match'), 'match-chat').click();
     await until(() => pathOf(s.page) === '/chatModal', 'the chat sheet');
-    await byId(s.page, 'screen-chatModal').waitFor();
+    await visible(s.page, 'screen-chatModal').waitFor();
     expect(await s.page.getByTestId('screen-match').count()).toBe(0);
   });
 
@@ -169,20 +170,20 @@ describe.each([
     });
     const { page } = s;
     const profile = await openProfile(s, them);
-    const gallery = byId(page, 'photo-gallery');
+    const gallery = visible(page, 'photo-gallery');
 
-    await byId(profile, 'main-photo').click();
+    await visible(profile, 'main-photo').click();
     await titleIs(page, `1/${count}`);
-    await byId(gallery, 'gallery-next').click();
+    await visible(gallery, 'gallery-next').click();
     await titleIs(page, `2/${count}`);
-    await byId(gallery, 'gallery-prev').click();
+    await visible(gallery, 'gallery-prev').click();
     await titleIs(page, `1/${count}`);
     // A tap on the photo hides header and footer; another shows them again.
-    await byId(gallery, 'photo-tap-0').click();
+    await visible(gallery, 'photo-tap-0').click();
     await until(async () => (await page.getByTestId('gallery-title').count()) === 0, 'the bars hidden');
-    await byId(gallery, 'photo-tap-0').click();
+    await visible(gallery, 'photo-tap-0').click();
     await galleryTitle(page).waitFor();
-    await byId(gallery, 'gallery-back').click();
+    await visible(gallery, 'gallery-back').click();
     await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
 
     // The strip's tiles open the second and the third photo.
@@ -190,19 +191,19 @@ describe.each([
       ['photo-tile-1', 2],
       ['photo-tile-2', 3],
     ] as const) {
-      await byId(profile, tile).click();
+      await visible(profile, tile).click();
       await titleIs(page, `${at}/${count}`);
-      await byId(gallery, 'gallery-back').click();
+      await visible(gallery, 'gallery-back').click();
       await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
     }
 
     // A private photo asks its owner for access with a chat message.
-    await byId(profile, 'main-photo').click();
+    await visible(profile, 'main-photo').click();
     for (let i = 1; i <= privateIndex; i++) {
-      await byId(gallery, 'gallery-next').click();
+      await visible(gallery, 'gallery-next').click();
       await titleIs(page, `${i + 1}/${count}`);
     }
-    await byId(gallery, `photo-request-${privateIndex}`).click();
+    await visible(gallery, `photo-request-${privateIndex}`).click();
     await shown(gallery.getByText('Request sent', { exact: true })).waitFor();
     expect(s.calls('messages.sendMessage').map((c) => c.params.peer)).toEqual([{ user_id: them }]);
   });
@@ -225,39 +226,39 @@ describe.each([
     const { page, server } = s;
     const profile = await openProfile(s, them);
 
-    await byId(profile, 'profile-menu').click();
+    await visible(profile, 'profile-menu').click();
     await control(page, '✽ Ban for 1 day ✽').click();
     await until(() => s.calls('users.ban').length === 1, 'the ban');
     expect(s.calls('users.ban')[0]!.params).toEqual({ id: { user_id: them }, days: 1 });
-    await byId(profile, 'main-photo-notice').waitFor();
-    await byId(profile, 'profile-menu').click();
+    await visible(profile, 'main-photo-notice').waitFor();
+    await visible(profile, 'profile-menu').click();
     await control(page, '✽ Unban ✽').click();
     await until(() => s.calls('users.unban').length === 1, 'the unban');
-    await byId(profile, 'main-photo').waitFor();
+    await visible(profile, 'main-photo').waitFor();
 
     // The edit sheet on the resident's second photo of album "me": main, new photo, the marked removal.
     const index = server.world.user(them)!.photos.indexOf(photoId);
-    await byId(profile, 'main-photo').click();
-    const gallery = byId(page, 'photo-gallery');
-    for (let i = 1; i <= index; i++) await byId(gallery, 'gallery-next').click();
+    await visible(profile, 'main-photo').click();
+    const gallery = visible(page, 'photo-gallery');
+    for (let i = 1; i <= index; i++) await visible(gallery, 'gallery-next').click();
     await titleIs(page, `${index + 1}/${server.world.user(them)!.photos.length}`);
-    await byId(gallery, 'gallery-edit').click();
+    await visible(gallery, 'gallery-edit').click();
     await control(page, 'Set as Main Photo').click();
     await until(() => s.calls('photos.updateProfilePhoto').length === 1, 'the main photo set');
     expect(s.calls('photos.updateProfilePhoto')[0]!.params).toEqual({ id: photoId });
 
-    await byId(gallery, 'gallery-edit').click();
+    await visible(gallery, 'gallery-edit').click();
     const chooser = page.waitForEvent('filechooser');
     await control(page, 'Set New Photo').click();
     await (await chooser).setFiles([]);
 
-    await byId(gallery, 'gallery-edit').click();
+    await visible(gallery, 'gallery-edit').click();
     await control(page, '✽ Remove Photo ✽').click();
     // The removal sheet follows the edit sheet; its Cancel removes nothing.
     await control(page, 'Remove').waitFor();
     await control(page, 'Cancel').click();
     await page.getByRole('button', { name: 'Remove', exact: true }).waitFor({ state: 'detached' });
-    await byId(gallery, 'gallery-remove').click();
+    await visible(gallery, 'gallery-remove').click();
     await control(page, 'Remove').click();
     await until(() => s.calls('photos.deletePhotos').length === 1, 'the removal');
     expect(s.calls('photos.deletePhotos')[0]!.params).toEqual({ id: [photoId] });
@@ -269,18 +270,18 @@ describe.each([
       storage: (server) => withPhoto(server, phone(view.width)).storage,
     });
     const { page, server } = s;
-    await byId(page, 'tab-me').click();
-    await byId(page, 'profile-ring').click();
-    const profile = byId(page, 'user-profile');
+    await visible(page, 'tab-me').click();
+    await visible(page, 'profile-ring').click();
+    const profile = visible(page, 'user-profile');
     await profile.getByTestId('profile-name').waitFor();
     expect(await profile.getByTestId('profile-menu').count()).toBe(0);
-    await byId(profile, 'action-edit-press').click();
+    await visible(profile, 'action-edit-press').click();
     await until(() => pathOf(page) === '/me/edit', 'the profile editor');
 
-    await byId(page, 'tab-me').click();
-    await byId(page, 'profile-ring').click();
+    await visible(page, 'tab-me').click();
+    await visible(page, 'profile-ring').click();
     const chooser = page.waitForEvent('filechooser');
-    await byId(byId(page, 'user-profile'), 'action-addPhoto-press').click();
+    await visible(visible(page, 'user-profile'), 'action-addPhoto-press').click();
     await (await chooser).setFiles(pictureFile());
     await until(() => server.world.user(s.userId)!.photos.length === 2, 'the upload');
     await until(() => pathOf(page) === '/me/edit', 'the profile editor');

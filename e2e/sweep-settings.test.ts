@@ -16,7 +16,7 @@ import {
   sweepFile,
   text,
   until,
-  visible as byId,
+  visible,
   WIDTHS,
 } from './kit';
 
@@ -24,9 +24,9 @@ const row = (page: Page, label: string) => text(page, label);
 
 /** Me tab, then its settings button: a sheet over the tabs, or the Me tab's detail pane when wide. */
 async function openSettings(page: Page) {
-  await byId(page, 'profile-screen').waitFor();
+  await visible(page, 'profile-screen').waitFor();
   const wide = (page.viewportSize()?.width ?? 0) > 720;
-  await press(byId(page, wide ? 'profile-settings' : 'me-settings'), byId(page, 'screen-settings'));
+  await press(visible(page, wide ? 'profile-settings' : 'me-settings'), visible(page, 'screen-settings'));
 }
 
 const sweep = sweepFile();
@@ -59,17 +59,17 @@ describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
     );
 
     // Blocked users: the row opens the blocked user's profile.
-    await press(row(page, 'Blocked Users'), byId(page, 'screen-blacklist'));
+    await press(row(page, 'Blocked Users'), visible(page, 'screen-blacklist'));
     await look(page, 'settings-blacklist');
-    await press(text(page, world.blocked.first_name), byId(page, 'user-profile'));
-    await byId(page, 'action-unblock').waitFor();
-    await back(page, byId(page, 'screen-blacklist'));
-    await back(page, byId(page, 'screen-settings'));
+    await press(text(page, world.blocked.first_name), visible(page, 'user-profile'));
+    await visible(page, 'action-unblock').waitFor();
+    await back(page, visible(page, 'screen-blacklist'));
+    await back(page, visible(page, 'screen-settings'));
 
     // Devices: another device of the account ends with its own button, then all others at once.
     server.signInAgain(world.me.id);
     server.signInAgain(world.me.id);
-    await press(row(page, 'Devices'), byId(page, 'screen-sessions'));
+    await press(row(page, 'Devices'), visible(page, 'screen-sessions'));
     await text(page, 'Active sessions', false).waitFor();
     await look(page, 'settings-sessions');
     await page
@@ -80,12 +80,12 @@ describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
     await control(page, 'Terminate all other sessions').click();
     await until(() => s.calls('auth.resetAuthorizations').length === 1);
     await until(async () => !(await showsText(page, 'Active sessions', false)));
-    await back(page, byId(page, 'screen-settings'));
+    await back(page, visible(page, 'screen-settings'));
 
     // Invisible mode, with premium: each switch sends its one option.
-    await press(row(page, 'Invisible mode'), byId(page, 'screen-invisibleMode'));
+    await press(row(page, 'Invisible mode'), visible(page, 'screen-invisibleMode'));
     await look(page, 'settings-invisible');
-    const switches = byId(page, 'screen-invisibleMode').getByRole('switch');
+    const switches = visible(page, 'screen-invisibleMode').getByRole('switch');
     const options = ['hide_online_enabled', 'hide_visit_enabled', 'hide_premium_enabled'];
     for (const [i, option] of options.entries()) {
       await switches.nth(i).click();
@@ -93,50 +93,50 @@ describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
       expect(s.calls('account.setOptions')[i]!.params).toEqual({ [option]: true });
       expect(await switches.nth(i).isChecked()).toBe(true);
     }
-    await back(page, byId(page, 'screen-settings'));
+    await back(page, visible(page, 'screen-settings'));
 
     // Feedback opens the support dialog with its composer.
-    await press(row(page, 'Feedback'), byId(page, 'composer-input'));
-    await byId(page, 'chat-title').filter({ hasText: 'Support' }).waitFor();
-    await back(page, byId(page, 'screen-settings'));
+    await press(row(page, 'Feedback'), visible(page, 'composer-input'));
+    await visible(page, 'chat-title').filter({ hasText: 'Support' }).waitFor();
+    await back(page, visible(page, 'screen-settings'));
 
     // About and login methods, lightly; the latter's foot leads to account deletion.
-    await press(row(page, 'About app'), byId(page, 'screen-about'));
+    await press(row(page, 'About app'), visible(page, 'screen-about'));
     await text(page, 'Version 1.0.0').waitFor();
-    await back(page, byId(page, 'screen-settings'));
-    await press(row(page, 'Login methods'), byId(page, 'screen-authMethods'));
-    await press(text(page, 'Delete account'), byId(page, 'screen-accountDelete'));
+    await back(page, visible(page, 'screen-settings'));
+    await press(row(page, 'Login methods'), visible(page, 'screen-authMethods'));
+    await press(text(page, 'Delete account'), visible(page, 'screen-accountDelete'));
     await look(page, 'settings-accountDelete');
     // No reason: a plain alert, one OK button, and nothing sent.
     await control(page, 'Delete account').click();
     await expectDialog(s, 'Please write a reason for leaving. This will help make Corvanta better.');
     expect(s.calls('account.deleteAccount')).toHaveLength(0);
-    await back(page, byId(page, 'screen-authMethods'));
-    await back(page, byId(page, 'screen-settings'));
+    await back(page, visible(page, 'screen-authMethods'));
+    await back(page, visible(page, 'screen-settings'));
   });
 
   test('theme and language take effect at once, here and on the pages below', async () => {
     const { page } = await open();
     await openSettings(page);
     const menuBackground = () =>
-      byId(page, 'settings-row-theme').evaluate((el) => getComputedStyle(el).backgroundColor);
+      visible(page, 'settings-row-theme').evaluate((el) => getComputedStyle(el).backgroundColor);
     const light = await menuBackground();
 
-    await press(row(page, 'Appearance'), byId(page, 'screen-theme'));
+    await press(row(page, 'Appearance'), visible(page, 'screen-theme'));
     await row(page, 'Dark').click();
     await look(page, 'settings-theme-dark');
-    await back(page, byId(page, 'screen-settings'));
+    await back(page, visible(page, 'screen-settings'));
     expect(await menuBackground()).not.toBe(light);
-    await byId(page, 'settings-row-theme').getByText('Dark', { exact: true }).waitFor();
+    await visible(page, 'settings-row-theme').getByText('Dark', { exact: true }).waitFor();
 
-    await press(row(page, 'Language'), byId(page, 'screen-lang'));
+    await press(row(page, 'Language'), visible(page, 'screen-lang'));
     await row(page, 'Russian').click();
     // The page's own title and its first row follow at once.
     await text(page, 'Язык').waitFor();
     await text(page, 'Автоматически').waitFor();
     await look(page, 'settings-lang-ru');
-    await back(page, byId(page, 'screen-settings'));
-    await byId(page, 'settings-row-lang').getByText('Русский', { exact: true }).waitFor();
+    await back(page, visible(page, 'screen-settings'));
+    await visible(page, 'settings-row-lang').getByText('Русский', { exact: true }).waitFor();
     await look(page, 'settings-menu-ru-dark');
   });
 
@@ -145,20 +145,20 @@ describe.each(WIDTHS)('settings controls at %s wide', (_name, viewport) => {
     const s = await open({ locale: 'ru-RU', colorScheme: 'dark' });
     const { page } = s;
     await openSettings(page);
-    const logOut = () => byId(page, 'screen-settings').getByText('Выйти', { exact: true }).click();
+    const logOut = () => visible(page, 'screen-settings').getByText('Выйти', { exact: true }).click();
 
     await logOut();
-    await byId(page, 'logout-sheet').waitFor();
+    await visible(page, 'logout-sheet').waitFor();
     await look(page, 'logout-sheet-ru-dark');
-    await byId(page, 'logout-cancel').click();
-    await byId(page, 'logout-sheet').waitFor({ state: 'hidden' });
+    await visible(page, 'logout-cancel').click();
+    await visible(page, 'logout-sheet').waitFor({ state: 'hidden' });
 
     await logOut();
-    await press(byId(page, 'logout-add-method'), byId(page, 'screen-authMethods'));
-    await back(page, byId(page, 'screen-settings'));
+    await press(visible(page, 'logout-add-method'), visible(page, 'screen-authMethods'));
+    await back(page, visible(page, 'screen-settings'));
 
     await logOut();
-    await press(byId(page, 'logout-confirm'), byId(page, 'screen-signIn'));
+    await press(visible(page, 'logout-confirm'), visible(page, 'screen-signIn'));
     await until(() => s.calls('auth.logOut').length === 1);
     expect(s.consoleErrors).toEqual([]);
   });

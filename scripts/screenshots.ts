@@ -7,14 +7,18 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  checkScreen,
   delay as pause,
   distDir,
   HERE,
   launchChromium,
   openVariant,
   prepareScreenAccount,
-  visible as shown,
+  typeInto,
+  visible,
+  watchConsole,
 } from '../e2e/kit';
+import { instrument, type Checked } from '../e2e/screenCheck';
 import { startServer, type ServerHandle } from '../server/index';
 
 const root = resolve(__dirname, '..');
@@ -37,50 +41,64 @@ async function settle(page: Page) {
 let phoneCounter = 0;
 const nextPhone = () => `7999004${String(4000 + phoneCounter++).padStart(4, '0')}`;
 
+/** What the screen check found on each page, listed at the end: the run makes every picture first. */
+const faults: string[] = [];
+const checks = new WeakMap<Page, Checked>();
+
 async function shoot(page: Page, v: Variant, index: number, name: string) {
-  const file = join(
-    outDir,
-    `${String(index).padStart(2, '0')}-${name}.${v.width}.${v.theme}.${v.lang.code}.png`,
-  );
+  const base = `${String(index).padStart(2, '0')}-${name}.${v.width}.${v.theme}.${v.lang.code}`;
   await settle(page);
-  await page.screenshot({ path: file });
+  await page.screenshot({ path: join(outDir, `${base}.png`) });
+  await checkScreen(checks.get(page)!, base).catch((error: unknown) => faults.push(String(error)));
 }
 
-const newPage = (browser: Browser, server: ServerHandle, v: Variant, storage?: Record<string, string>) =>
-  openVariant(browser, server, { ...v, locale: v.lang.locale, geolocation: HERE }, storage);
+/** A page at one variant; every step on it and every picture of it runs the screen check. */
+async function newPage(browser: Browser, server: ServerHandle, v: Variant, storage?: Record<string, string>) {
+  const opened = await openVariant(
+    browser,
+    server,
+    { ...v, locale: v.lang.locale, geolocation: HERE },
+    storage,
+  );
+  const target: Checked = { page: opened.page, consoleErrors: [], allowConsoleErrors: [] };
+  watchConsole(opened.page, target.consoleErrors);
+  checks.set(opened.page, target);
+  instrument(target);
+  return opened;
+}
 
 /** Sign-in, phone, code and the four onboarding steps, walked as a new person would. */
 async function signedOutScreens(browser: Browser, server: ServerHandle, v: Variant) {
   const { context, page } = await newPage(browser, server, v);
-  await shown(page, 'screen-signIn').waitFor();
+  await visible(page, 'screen-signIn').waitFor();
   await shoot(page, v, 1, 'signIn');
-  await shown(page, 'sign-in-other-options').click();
+  await visible(page, 'sign-in-other-options').click();
   // The action sheet's first choice is the phone number.
   await page
     .getByRole('button')
     .filter({ hasText: v.lang.code === 'ru' ? /телефон/i : /phone/i })
     .last()
     .click();
-  await shown(page, 'phone-national').waitFor();
+  await visible(page, 'phone-national').waitFor();
   await shoot(page, v, 2, 'phone');
-  await shown(page, 'phone-code').fill('7');
-  await shown(page, 'phone-national').fill(nextPhone().slice(1));
-  await shown(page, 'phone-submit').click();
-  await shown(page, 'code-input').waitFor();
+  await typeInto(visible(page, 'phone-code'), '7');
+  await typeInto(visible(page, 'phone-national'), nextPhone().slice(1));
+  await visible(page, 'phone-submit').click();
+  await visible(page, 'code-input').waitFor();
   await shoot(page, v, 3, 'code');
-  await shown(page, 'code-input').fill(server.testCode);
-  await shown(page, 'screen-gender').waitFor({ timeout: 15000 });
+  await typeInto(visible(page, 'code-input'), server.testCode);
+  await visible(page, 'screen-gender').waitFor({ timeout: 15000 });
   await shoot(page, v, 4, 'onboarding-gender');
-  await shown(page, 'gender-female').click();
-  await shown(page, 'name-input').waitFor();
-  await shown(page, 'name-input').fill(v.lang.code === 'ru' ? 'Вера' : 'Vera');
+  await visible(page, 'gender-female').click();
+  await visible(page, 'name-input').waitFor();
+  await typeInto(visible(page, 'name-input'), v.lang.code === 'ru' ? 'Вера' : 'Vera');
   await shoot(page, v, 5, 'onboarding-name');
-  await shown(page, 'name-continue').click();
-  await shown(page, 'birthday-box-0').click();
+  await visible(page, 'name-continue').click();
+  await visible(page, 'birthday-box-0').click();
   await page.keyboard.type('12041994');
   await shoot(page, v, 6, 'onboarding-birthday');
-  await shown(page, 'birthday-continue').click();
-  await shown(page, 'screen-photo').waitFor();
+  await visible(page, 'birthday-continue').click();
+  await visible(page, 'screen-photo').waitFor();
   await shoot(page, v, 7, 'onboarding-photo');
   await context.close();
 }
@@ -106,7 +124,7 @@ async function signedInScreens(browser: Browser, server: ServerHandle, v: Varian
     ['questionnaire', '/me/edit/myInfo/height'],
     ['settings', '/me/settings'],
   ];
-  await shown(page, 'tab-dating').waitFor({ timeout: 15000 });
+  await visible(page, 'tab-dating').waitFor({ timeout: 15000 });
   let index = 8;
   for (const [name, path] of screens) {
     await page.goto(server.httpUrl + path);
@@ -116,7 +134,9 @@ async function signedInScreens(browser: Browser, server: ServerHandle, v: Varian
 }
 
 async function main() {
-  execFileSync('node', [join(root, 'scripts', 'buildWeb.mjs')], { stdio: 'inherit' });
+  // A build named by DIST_DIR is used as it is.
+  if (!process.env.DIST_DIR)
+    execFileSync('node', [join(root, 'scripts', 'buildWeb.mjs')], { stdio: 'inherit' });
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const server = await startServer({ port: 0, distDir, quiet: true });
@@ -126,8 +146,9 @@ async function main() {
       for (const theme of THEMES)
         for (const lang of LANGS) {
           const v = { width, theme, lang };
-          await signedOutScreens(browser, server, v);
-          await signedInScreens(browser, server, v);
+          // A step the check fails ends that walk; the pictures of the others are still made.
+          for (const walk of [signedOutScreens, signedInScreens])
+            await walk(browser, server, v).catch((error: unknown) => faults.push(String(error)));
           console.log(`screens at ${width}, ${theme}, ${lang.code}: done`);
         }
   } finally {
@@ -135,6 +156,10 @@ async function main() {
     await server.stop();
   }
   console.log(outDir);
+  if (faults.length) {
+    console.error(faults.join('\n'));
+    process.exit(1);
+  }
 }
 
 main().catch((e) => {

@@ -10,3 +10,4 @@ export * from './sweep';
 export * from './wait';
 export * from './firstScreen';
 export * from './pageStorage';
+export * from './typing';
