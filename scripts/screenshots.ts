@@ -7,7 +7,9 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  checked,
   checkScreen,
+  type Checked,
   delay as pause,
   distDir,
   HERE,
@@ -18,7 +20,6 @@ import {
   visible,
   watchConsole,
 } from '../e2e/kit';
-import { instrument, type Checked } from '../e2e/screenCheck';
 import { startServer, type ServerHandle } from '../server/index';
 
 const root = resolve(__dirname, '..');
@@ -62,9 +63,9 @@ async function newPage(browser: Browser, server: ServerHandle, v: Variant, stora
   );
   const target: Checked = { page: opened.page, consoleErrors: [], allowConsoleErrors: [] };
   watchConsole(opened.page, target.consoleErrors);
-  checks.set(opened.page, target);
-  instrument(target);
-  return opened;
+  const page = checked(target);
+  checks.set(page, target);
+  return { ...opened, page };
 }
 
 /** Sign-in, phone, code and the four onboarding steps, walked as a new person would. */

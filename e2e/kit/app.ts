@@ -6,11 +6,8 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../../server/index';
-import { instrument } from '../screenCheck';
+import { checked } from './checked';
 import { launchChromium } from './chromium';
-
-// `checkScreen(session)` runs the check at a moment of the test's choosing.
-export { checkScreen } from '../screenCheck';
 
 /** The web build under test: DIST_DIR (npm test builds into a scratch folder), else the worktree's dist/. */
 export const distDir = process.env.DIST_DIR
@@ -160,7 +157,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     },
   };
   // Every step from the first load on ends with the screen check.
-  if (!options.unchecked) instrument(session);
-  await page.goto(server.httpUrl + path);
+  if (!options.unchecked) session.page = checked(session);
+  await session.page.goto(server.httpUrl + path);
   return session;
 }

@@ -12,7 +12,7 @@ import type { UserRec } from '../../server/world/types';
 import { HERE, residentsFor, userIdOf, withPhoto } from './accounts';
 import { contextOptions, keepLocal, openApp, seedStorage, watchConsole, type AppSession } from './app';
 import { calls, type Call } from './calls';
-import { instrument } from '../screenCheck';
+import { checked } from './checked';
 import { until } from './wait';
 
 export type Dialog = { type: string; message: string };
@@ -140,23 +140,23 @@ async function newPage(app: AppSession, options: PageOptions): Promise<SweepPage
   const seed = options.storage?.(server);
   if (seed) await seedStorage(context, seed);
   if (options.initScript) await context.addInitScript(options.initScript);
-  const page = await context.newPage();
+  const raw = await context.newPage();
   // A press that leads nowhere fails in seconds, not at the test's time-out.
-  if (options.timeout) page.setDefaultTimeout(options.timeout);
+  if (options.timeout) raw.setDefaultTimeout(options.timeout);
   const openedAt = Date.now();
-  await keepLocal(page);
+  await keepLocal(raw);
   const consoleErrors: string[] = [];
-  watchConsole(page, consoleErrors);
+  watchConsole(raw, consoleErrors);
   const dialogs: Dialog[] = [];
   const answers: boolean[] = [];
-  page.on('dialog', (dialog) => {
+  raw.on('dialog', (dialog) => {
     dialogs.push({ type: dialog.type(), message: dialog.message() });
     const accept = answers.shift() ?? true;
     void (accept ? dialog.accept() : dialog.dismiss()).catch(() => {});
   });
   const allowConsoleErrors: RegExp[] = [];
   // Every step from the first load on ends with the screen check.
-  instrument({ page, consoleErrors, allowConsoleErrors });
+  const page = checked({ page: raw, consoleErrors, allowConsoleErrors });
   await page.goto(server.httpUrl + (options.path ?? '/'));
   const userId = seed ? userIdOf(seed) : 0;
   // The file's server is shared, one page at a time: frames count from this page's opening, of its account.

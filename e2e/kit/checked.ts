@@ -1,0 +1,228 @@
+// The screen check after every step a test takes, wired through the kit's own page: `checked` gives the test
+// a stand-in for the page whose steps, and the steps of every locator, keyboard, mouse and touchscreen it
+// hands out, end with the check. Playwright's own objects stay as they are.
+import type { FrameLocator, Locator, Page } from 'playwright-core';
+
+import { checkDrawn, checkScreen, checkTapped, ScreenCheckError, type Checked } from './screenCheck';
+
+type AnyFn = (...args: unknown[]) => unknown;
+
+/** Locator actions on a named element: it must be drawn before the step acts on it (it may go away). */
+const AIMED = new Set([
+  'click',
+  'dblclick',
+  'tap',
+  'check',
+  'uncheck',
+  'setChecked',
+  'selectOption',
+  'hover',
+  'dragTo',
+]);
+/** Of those, the ones a person aims with a finger or the pointer: the control must be what lies there. */
+const TAPS = new Set(['click', 'dblclick', 'tap', 'check', 'uncheck', 'setChecked']);
+/** Typing into a named element: checked after the keys, if it is still there, so nothing slows them. */
+const TYPED = new Set(['fill', 'clear', 'press', 'pressSequentially', 'type']);
+/** Locator steps after which only the page is checked. */
+const PLAIN = new Set(['setInputFiles', 'focus', 'blur', 'dispatchEvent']);
+
+const PAGE_STEPS = new Set([
+  'goto',
+  'reload',
+  'goBack',
+  'goForward',
+  'click',
+  'dblclick',
+  'tap',
+  'fill',
+  'press',
+  'type',
+  'check',
+  'uncheck',
+  'hover',
+  'selectOption',
+  'setViewportSize',
+  'dragAndDrop',
+]);
+const DEVICE_STEPS = {
+  keyboard: new Set(['press', 'type', 'insertText', 'up']),
+  mouse: new Set(['click', 'dblclick', 'up', 'wheel']),
+  touchscreen: new Set(['tap']),
+} as const;
+
+/** What gives a locator: its result is checked too. */
+const LOCATING = new Set([
+  'locator',
+  'getByTestId',
+  'getByRole',
+  'getByText',
+  'getByLabel',
+  'getByPlaceholder',
+  'getByAltText',
+  'getByTitle',
+  'first',
+  'last',
+  'nth',
+  'filter',
+  'and',
+  'or',
+  'describe',
+]);
+const FRAMING = new Set(['frameLocator', 'contentFrame', 'owner']);
+
+const timeoutOf = (options: unknown): number | undefined =>
+  typeof options === 'object' && options && 'timeout' in options
+    ? (options as { timeout?: number }).timeout
+    : undefined;
+
+class Checker {
+  /** Steps inside a step (the check's own look-ups, a page method built on a locator) are not steps. */
+  private busy = false;
+  readonly page: Page;
+
+  constructor(
+    private readonly target: Checked,
+    raw: Page,
+  ) {
+    this.page = this.wrapPage(raw);
+  }
+
+  async step<T>(name: string, act: () => Promise<T>, before?: () => Promise<void>): Promise<T> {
+    if (this.busy) return act();
+    this.busy = true;
+    try {
+      await before?.();
+      const result = await act();
+      await checkScreen(this.target, name);
+      return result;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Methods that hand out locators, frames or pages give the checked ones. */
+  private handOut(name: string, fn: AnyFn): AnyFn | undefined {
+    if (LOCATING.has(name)) return (...args) => this.wrapLocator(fn(...args) as Locator);
+    if (FRAMING.has(name)) return (...args) => this.wrapFrame(fn(...args) as FrameLocator);
+    if (name === 'all') return async () => ((await fn()) as Locator[]).map((l) => this.wrapLocator(l));
+    if (name === 'page') return () => this.page;
+    return undefined;
+  }
+
+  private wrapPage(raw: Page): Page {
+    const devices = new Map<string, object>();
+    return new Proxy(raw, {
+      get: (target, prop) => {
+        const value: unknown = Reflect.get(target, prop, target);
+        if (typeof prop !== 'string') return value;
+        if (prop in DEVICE_STEPS) {
+          const steps = DEVICE_STEPS[prop as keyof typeof DEVICE_STEPS];
+          if (!devices.has(prop)) devices.set(prop, this.wrapDevice(value as object, steps, `${prop}.`));
+          return devices.get(prop);
+        }
+        if (typeof value !== 'function') return value;
+        const fn = (value as AnyFn).bind(target);
+        if (PAGE_STEPS.has(prop))
+          return (...args: unknown[]) =>
+            this.step(`page.${prop}${typeof args[0] === 'string' ? ` ${args[0]}` : ''}`, async () =>
+              fn(...args),
+            );
+        return this.handOut(prop, fn) ?? fn;
+      },
+    });
+  }
+
+  private wrapDevice<T extends object>(raw: T, steps: ReadonlySet<string>, prefix: string): T {
+    return new Proxy(raw, {
+      get: (target, prop) => {
+        const value: unknown = Reflect.get(target, prop, target);
+        if (typeof prop !== 'string' || typeof value !== 'function') return value;
+        const fn = (value as AnyFn).bind(target);
+        if (!steps.has(prop)) return fn;
+        return (...args: unknown[]) =>
+          this.step(`${prefix}${prop}${typeof args[0] === 'string' ? ` ${args[0]}` : ''}`, async () =>
+            fn(...args),
+          );
+      },
+    });
+  }
+
+  private wrapFrame(raw: FrameLocator): FrameLocator {
+    return new Proxy(raw, {
+      get: (target, prop) => {
+        const value: unknown = Reflect.get(target, prop, target);
+        if (typeof prop !== 'string' || typeof value !== 'function') return value;
+        const fn = (value as AnyFn).bind(target);
+        return this.handOut(prop, fn) ?? fn;
+      },
+    });
+  }
+
+  wrapLocator(raw: Locator): Locator {
+    return new Proxy(raw, {
+      get: (target, prop) => {
+        const value: unknown = Reflect.get(target, prop, target);
+        if (typeof prop !== 'string' || typeof value !== 'function') return value;
+        const fn = (value as AnyFn).bind(target);
+        if (prop === 'waitFor' || AIMED.has(prop) || TYPED.has(prop) || PLAIN.has(prop))
+          return (...args: unknown[]) => this.locatorStep(target, prop, fn, args);
+        return this.handOut(prop, fn) ?? fn;
+      },
+    });
+  }
+
+  private locatorStep(locator: Locator, name: string, fn: AnyFn, args: unknown[]) {
+    const label = `${name} ${String(locator)}`;
+    const options = args[args.length - 1];
+    const timeout = timeoutOf(options);
+    const forced = typeof options === 'object' && options !== null && 'force' in options;
+    if (name === 'waitFor') {
+      const state = (options as { state?: string } | undefined)?.state ?? 'visible';
+      return this.step(label, async () => {
+        await fn(...args);
+        if (state === 'visible') await checkDrawn(locator, label, timeout);
+      });
+    }
+    if (TYPED.has(name))
+      return this.step(label, async () => {
+        const result = await fn(...args);
+        // The keys may have led away (a full code signs in): an element gone is no fault.
+        if ((await locator.count()) === 1 && (await locator.isVisible()))
+          await checkDrawn(locator, label, 1000, true).catch((error: unknown) => {
+            if (error instanceof ScreenCheckError) throw error;
+          });
+        return result;
+      });
+    const aimed = AIMED.has(name) && !forced;
+    const position =
+      typeof options === 'object' && options !== null && 'position' in options
+        ? (options as { position?: { x: number; y: number } }).position
+        : undefined;
+    return this.step(
+      label,
+      async () => fn(...args),
+      aimed
+        ? async () => {
+            // A row drawn anew while it scrolls (a name filled in) is looked up again, as the press itself does.
+            await locator
+              .scrollIntoViewIfNeeded({ timeout })
+              .catch((error: unknown) =>
+                /not attached/.test(String(error))
+                  ? locator.scrollIntoViewIfNeeded({ timeout })
+                  : Promise.reject(error),
+              );
+            await checkDrawn(locator, label, timeout);
+            if (TAPS.has(name)) await checkTapped(locator, label, position);
+          }
+        : undefined,
+    );
+  }
+}
+
+/**
+ * The page as a test drives it: every step the test takes on it, or on a locator, keyboard, mouse or
+ * touchscreen of it, ends with the screen check.
+ */
+export function checked(target: Checked): Page {
+  return new Checker(target, target.page).page;
+}

@@ -1,0 +1,142 @@
+// The screen check every browser test runs after each step it takes: what a person would call broken on the
+// page in front of them. The page's half is `screenFaults.ts`, handed to the page as text; `checked.ts`
+// runs the check after every step of the kit's page, so tests need not call it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+import ts from 'typescript';
+
+import { en } from '../../src/i18n/en';
+import type { Missed, PageFaults } from './screenFaults';
+import { delay } from './wait';
+
+export type Checked = {
+  page: Page;
+  consoleErrors: string[];
+  /** Console errors the test expects (a dropped socket in an offline test); the check lets them pass. */
+  allowConsoleErrors: RegExp[];
+};
+
+export class ScreenCheckError extends Error {
+  constructor(step: string, faults: string[]) {
+    super(`screen check after ${step}:\n  - ${faults.join('\n  - ')}`);
+    this.name = 'ScreenCheckError';
+  }
+}
+
+let inPage: string | undefined;
+
+/**
+ * `screenFaults.ts` as the page runs it: compiled from its source once per process, so the test's own
+ * transform (and its coverage counters) never reach the page.
+ */
+function inPageModule(): string {
+  inPage ??= ts.transpileModule(readFileSync(join(__dirname, 'screenFaults.ts'), 'utf8'), {
+    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.CommonJS },
+  }).outputText;
+  return inPage;
+}
+
+/** A page script that loads the module and hands `call` its exports. */
+const withModule = (head: string, call: string) =>
+  `${head} { const exports = {}; ${inPageModule()}\n return ${call}; }`;
+
+const TOP_KEYS = new Set(Object.keys(en));
+
+/** The page's own faults (navigation, back buttons, texts, fields) and unexpected console errors, once. */
+async function faultsNow(target: Checked): Promise<string[]> {
+  const found = (await target.page.evaluate(
+    `(() => ${withModule('', 'exports.pageFaults()')})()`,
+  )) as PageFaults;
+  const faults = [...found.faults];
+  for (const entry of found.dotted) {
+    const [where, text] = entry.split('\u0000') as [string, string];
+    if (TOP_KEYS.has(text.split('.')[0]!)) faults.push(`bare text key ${where}`);
+  }
+  for (const error of target.consoleErrors)
+    if (!target.allowConsoleErrors.some((re) => re.test(error))) faults.push(`console error: ${error}`);
+  return faults;
+}
+
+const SETTLE_MS = 2000;
+
+/** Fails when the page shows a fault that outlasts its animations (up to two seconds). */
+export async function checkScreen(target: Checked, step = 'the step'): Promise<void> {
+  if (target.page.isClosed()) return;
+  const start = Date.now();
+  let faults = await faultsNow(target);
+  while (faults.length > 0 && Date.now() - start < SETTLE_MS) {
+    await delay(200);
+    if (target.page.isClosed()) return;
+    faults = await faultsNow(target);
+  }
+  if (faults.length > 0) {
+    // SCREEN_CHECK_SHOTS=<folder> keeps a picture of each page the check failed, to look at.
+    const folder = process.env.SCREEN_CHECK_SHOTS;
+    if (folder && !target.page.isClosed())
+      await target.page
+        .screenshot({ path: `${folder}/screen-check-${Date.now()}.png` })
+        .catch(() => undefined);
+    throw new ScreenCheckError(step, faults);
+  }
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+function outsideWindow(box: Box, view: { width: number; height: number }): boolean {
+  const axis = (lo: number, size: number, limit: number) =>
+    size <= limit ? lo < -1 || lo + size > limit + 1 : lo + size <= 0 || lo >= limit;
+  return axis(box.x, box.width, view.width) || axis(box.y, box.height, view.height);
+}
+
+const viewOf = async (page: Page) =>
+  page.viewportSize() ??
+  ((await page.evaluate('({ width: innerWidth, height: innerHeight })')) as {
+    width: number;
+    height: number;
+  });
+
+/** The element a test names is drawn: a box of some size, inside the window (scrolled into it if need be). */
+export async function checkDrawn(
+  locator: Locator,
+  what: string,
+  timeout?: number,
+  mayBeGone = false,
+): Promise<void> {
+  const page = locator.page();
+  let box = await locator.boundingBox({ timeout });
+  if (!box && mayBeGone) return;
+  const view = await viewOf(page);
+  if (box && box.width > 0 && box.height > 0 && outsideWindow(box, view)) {
+    await locator.scrollIntoViewIfNeeded({ timeout });
+    box = await locator.boundingBox({ timeout });
+  }
+  const fault = !box
+    ? 'is not drawn'
+    : box.width <= 0 || box.height <= 0
+      ? `has an empty box ${box.width}x${box.height}`
+      : outsideWindow(box, view)
+        ? `lies outside the ${view.width}x${view.height} window at ${JSON.stringify(box)}`
+        : null;
+  if (fault) throw new ScreenCheckError(what, [`${String(locator)} ${fault}`]);
+}
+
+/**
+ * A tap on `locator` reaches it: the element at its middle (or at the test's own point) and near its left
+ * edge is the control or inside it. Waits out a slide or a fade (up to two seconds).
+ */
+export async function checkTapped(
+  locator: Locator,
+  what: string,
+  position?: { x: number; y: number },
+): Promise<void> {
+  const missed = withModule('(el, at) =>', 'exports.missedAt(el, at)');
+  const start = Date.now();
+  for (;;) {
+    const miss = (await locator.evaluate(missed, position ?? null).catch(() => null)) as Missed | null;
+    if (!miss) return;
+    if (Date.now() - start >= SETTLE_MS) throw new ScreenCheckError(what, [`a tap ${miss.what}`]);
+    await delay(200);
+  }
+}
