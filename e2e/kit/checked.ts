@@ -67,8 +67,9 @@ const LOCATING = new Set([
   'and',
   'or',
   'describe',
+  'owner',
 ]);
-const FRAMING = new Set(['frameLocator', 'contentFrame', 'owner']);
+const FRAMING = new Set(['frameLocator', 'contentFrame']);
 
 const timeoutOf = (options: unknown): number | undefined =>
   typeof options === 'object' && options && 'timeout' in options
