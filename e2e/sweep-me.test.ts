@@ -59,7 +59,7 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     await look(page, 'edit-basic');
     await typeInto(visible(page, 'basic-info-screen').getByPlaceholder('Name'), '  Marina ');
     await press(visible(page, 'basic-save'), visible(page, 'edit-profile-screen'));
-    await until(() => s.calls('account.updateProfile').length === 1);
+    await until(() => s.calls('account.updateProfile').length === 1, 'account.updateProfile');
     expect(s.calls('account.updateProfile')[0]!.params).toEqual({ first_name: 'Marina' });
     await visible(page, 'edit-basic-name').filter({ hasText: 'Marina' }).waitFor();
 
@@ -70,7 +70,7 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     await visible(page, 'birthday-box-4').click();
     await page.keyboard.type('2000');
     await press(visible(page, 'bdate-save'), visible(page, 'basic-info-screen'));
-    await until(() => s.calls('account.updateBirthDate').length === 1);
+    await until(() => s.calls('account.updateBirthDate').length === 1, 'account.updateBirthDate');
     expect(s.calls('account.updateBirthDate')[0]!.params).toEqual({ bdate: '2000-05-01' });
     await visible(page, 'basic-age')
       .getByText(/^2\d years$/)
@@ -83,10 +83,10 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     await press(visible(page, 'basic-gender'), visible(page, 'gender-screen'));
     await look(page, 'edit-gender');
     await visible(page, 'gender-male').click();
-    await until(() => s.calls('account.updateGender').length === 1);
+    await until(() => s.calls('account.updateGender').length === 1, 'account.updateGender');
     await visible(page, 'gender-male').getByTestId('gender-male-check').waitFor();
     await visible(page, 'gender-female').click();
-    await until(() => s.calls('account.updateGender').length === 2);
+    await until(() => s.calls('account.updateGender').length === 2, 'account.updateGender');
     expect(s.calls('account.updateGender').map((c) => c.params.gender)).toEqual(['male', 'female']);
     await back(page, visible(page, 'basic-info-screen'));
 
@@ -95,7 +95,7 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     await look(page, 'edit-location');
     const reports = s.calls('account.reportLocation').length;
     await visible(page, 'location-detect').click();
-    await until(() => s.calls('account.reportLocation').length > reports);
+    await until(() => s.calls('account.reportLocation').length > reports, 'account.reportLocation');
     await visible(page, 'location-screen')
       .page()
       .getByText('Your location has been updated')
@@ -118,7 +118,7 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     await visible(page, 'slider-height-value').getByText('170 cm').waitFor();
     // Weight is answered: the next step is the first unanswered question.
     await press(visible(page, 'questionnaire-next'), visible(page, 'question-ethnicity'));
-    await until(() => s.calls('account.setProps').length === 1);
+    await until(() => s.calls('account.setProps').length === 1, 'account.setProps');
     await press(visible(page, 'questionnaire-prev'), visible(page, 'question-height'));
   });
 

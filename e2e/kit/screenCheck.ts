@@ -38,16 +38,15 @@ function inPageModule(): string {
   return inPage;
 }
 
-/** A page script that loads the module and hands `call` its exports. */
-const withModule = (head: string, call: string) =>
-  `${head} { const exports = {}; ${inPageModule()}\n return ${call}; }`;
+/** A function body that loads the module and returns `call` of its exports. */
+const withModule = (call: string) => `const exports = {}; ${inPageModule()}\n return ${call};`;
 
 const TOP_KEYS = new Set(Object.keys(en));
 
 /** The page's own faults (navigation, back buttons, texts, fields) and unexpected console errors, once. */
 async function faultsNow(target: Checked): Promise<string[]> {
   const found = (await target.page.evaluate(
-    `(() => ${withModule('', 'exports.pageFaults()')})()`,
+    `(() => { ${withModule('exports.pageFaults()')} })()`,
   )) as PageFaults;
   const faults = [...found.faults];
   for (const entry of found.dotted) {
@@ -131,7 +130,11 @@ export async function checkTapped(
   what: string,
   position?: { x: number; y: number },
 ): Promise<void> {
-  const missed = withModule('(el, at) =>', 'exports.missedAt(el, at)');
+  // A function, not a text: playwright calls a function with its argument, and evaluates a text as it is.
+  const missed = new Function('el', 'at', withModule('exports.missedAt(el, at)')) as (
+    el: Element,
+    at: { x: number; y: number } | null,
+  ) => Missed | null;
   const start = Date.now();
   for (;;) {
     const miss = (await locator.evaluate(missed, position ?? null).catch(() => null)) as Missed | null;
