@@ -55,7 +55,7 @@ export function missedAt(el: Element, at: { x: number; y: number } | null): Miss
 }
 
 /** Drawn, and not under another page: a tab left keeps its pages in the page, beneath the tab shown. */
-function shown(el: Element): boolean {
+function inSight(el: Element): boolean {
   if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
   const r = el.getBoundingClientRect();
   if (r.width === 0 && r.height === 0) return false;
@@ -97,7 +97,7 @@ function navigationFaults(faults: string[]): void {
   if (!tabRoot) return;
   for (const el of document.querySelectorAll('[aria-label]')) {
     const label = el.getAttribute('aria-label') || '';
-    if ((label === 'Go back' || label.endsWith(', back')) && shown(el))
+    if ((label === 'Go back' || label.endsWith(', back')) && inSight(el))
       faults.push(`back button "${label}" on the root page of ${tabRoot}`);
   }
 }
@@ -273,7 +273,7 @@ export function pageFaults(): PageFaults {
     for (const node of el.childNodes) if (node.nodeType === 3) own += node.nodeValue;
     const text = own.replace(/\s+/g, ' ').trim();
     if (!text || el.closest('script,style,noscript,[aria-hidden="true"]')) continue;
-    if (!shown(el)) continue;
+    if (!inSight(el)) continue;
     if (/^\{[^{}]+\}$/.test(text)) faults.push(`missing text ${describe(el, text)}`);
     // The titled error toast's title is the failed call's method name, dotted by design.
     else if (
