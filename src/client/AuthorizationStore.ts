@@ -1,21 +1,10 @@
 // The account's sessions list: one entry per device or app where the account is signed in.
+import type { Authorization } from '@/protocol/records';
+
 import type { BusRecord } from './EventBus';
 import { Store } from './Store';
 
-export interface Authorization {
-  id: number;
-  current?: boolean;
-  date_active?: number;
-  app_name?: string;
-  app_version?: string;
-  device_model?: string;
-  platform?: string;
-  system_version?: string;
-  ip?: string;
-  country?: string;
-  region?: string;
-  [field: string]: unknown;
-}
+export type { Authorization };
 
 export class AuthorizationStore extends Store {
   protected readonly updateTypes: ReadonlySet<string> = new Set(['updateAuthorizationState']);

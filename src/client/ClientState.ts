@@ -1,5 +1,7 @@
 // What the rest of the app needs to see of the link and the account: connection, network,
 // authorization, the sync state of pushed updates with its counters, and the sign-in in progress.
+import type { UpdatesState } from '@/protocol/records';
+
 import { BusRecord, EventBus as bus } from './EventBus';
 import type { Session } from './SessionStore';
 import { Store } from './Store';
@@ -17,15 +19,7 @@ export interface NetworkState {
   [field: string]: unknown;
 }
 
-export interface UpdatesState {
-  pts: number;
-  date: number;
-  unread_count: number;
-  unread_notifications_count: number;
-  unread_likes_count: number;
-  unread_matches_count: number;
-  last_match_id: number;
-}
+export type { UpdatesState };
 
 export type AuthorizationStateType =
   | 'authorizationStateWaitPhoneNumber'

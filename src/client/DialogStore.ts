@@ -1,4 +1,6 @@
 // One dialog per chat partner, newest top message first, with read marks and unread counts.
+import type { Dialog, Peer } from '@/protocol/records';
+
 import type { ClientState } from './ClientState';
 import { BusRecord, EventBus as bus } from './EventBus';
 import type { MessageStore } from './MessageStore';
@@ -8,20 +10,7 @@ import { Store } from './Store';
 // is a getter call.
 const EventBus = bus;
 
-export interface Peer {
-  user_id: number;
-}
-
-export interface Dialog {
-  peer: Peer;
-  /** Server id (above 0), local id (below 0) while it waits for the server's, or 0 when none is known. */
-  top_message: number;
-  read_inbox_max_id: number;
-  read_outbox_max_id: number;
-  unread_count: number;
-  deleted?: boolean;
-  [field: string]: unknown;
-}
+export type { Dialog, Peer };
 
 /** A dialog's place in the order, with the date it was placed by. */
 interface Node {

@@ -1,32 +1,13 @@
 // Each chat partner's messages, newest first, with the cursor below which older history is asked.
 // Messages sent from this device carry a local id (0 or below) until the server's id arrives.
+import type { Message, MessageAction, SendingState } from '@/protocol/records';
+
 import type { ClientState } from './ClientState';
-import type { DialogStore, Peer } from './DialogStore';
+import type { DialogStore } from './DialogStore';
 import type { BusRecord } from './EventBus';
 import { Store } from './Store';
 
-export interface MessageAction {
-  type: 'dating_like' | 'dating_match' | (string & {});
-  message?: string;
-  user_id?: number;
-}
-
-export type SendingState = 'sending' | 'failed' | null;
-
-export interface Message {
-  id: number;
-  random_id?: number;
-  from_id: number;
-  peer_id: Peer;
-  message: string;
-  /** Milliseconds since the epoch. */
-  date: number;
-  out?: boolean;
-  sending_state?: SendingState;
-  action?: MessageAction;
-  deleted?: boolean;
-  [field: string]: unknown;
-}
+export type { Message, MessageAction, SendingState };
 
 const dateOf = (m: Message): number => (typeof m.date === 'number' ? m.date : 0);
 

@@ -1,14 +1,13 @@
 // The current session; its access token authenticates the socket, uploads and location reports.
 // Persisted apart from the snapshot document, in the credentials storage.
+import type { Session } from '@/protocol/records';
+
 import type { AuthorizationState } from './ClientState';
 import type { BusRecord } from './EventBus';
 import { EventBus } from './EventBus';
 import { Store } from './Store';
 
-export interface Session {
-  access_token: string;
-  [field: string]: unknown;
-}
+export type { Session };
 
 export class SessionStore extends Store {
   protected readonly updateTypes: ReadonlySet<string> = new Set(['updateAuthorizationState']);

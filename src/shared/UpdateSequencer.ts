@@ -5,6 +5,7 @@ import { EventBus as bus, type BusRecord } from '@/client/EventBus';
 import type { Message } from '@/client/MessageStore';
 import * as singletons from '@/client/stores';
 import type { Photo, User } from '@/client/UserStore';
+import type { Difference, Method, ParamsOf, ReplyOf } from '@/protocol/methods';
 
 import type { ServerUpdate } from './protocol';
 
@@ -13,18 +14,11 @@ import type { ServerUpdate } from './protocol';
 const EventBus = bus;
 const { cacheManager, clientState, dialogStore, messageStore, userStore } = singletons;
 
-/** The reply of "updates.getDifference". */
-export type Difference = {
-  new_messages?: Message[];
-  users?: User[];
-  other_updates?: ServerUpdate[];
-  state: UpdatesState;
-  intermediate_state?: UpdatesState;
-};
+export type { Difference };
 
 /** What the sequencer needs of the Client. */
 export interface SequencerHost {
-  exec<T = any>(method: string, params?: Record<string, unknown>, silent?: string[]): Promise<T>;
+  exec<M extends Method>(method: M, params?: ParamsOf<M>, silent?: string[]): Promise<ReplyOf<M>>;
   logOut(local?: boolean): Promise<void>;
   /** Own photos rejected by moderation, announced as "updateUserPhotosRejected". */
   photosRejected: Photo[];
@@ -243,7 +237,7 @@ export class UpdateSequencer {
     // A held state may be behind: what came while the socket was closed (or the app was not running)
     // is fetched now, not only when the next pushed update reveals the gap.
     if (clientState.state) return this.getDifference();
-    const state = await this.host.exec<UpdatesState>('updates.getState');
+    const state = await this.host.exec('updates.getState');
     // Signed out while it was on its way: the next account must ask for its own.
     if (!isReady()) return;
     EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state });
@@ -263,7 +257,7 @@ export class UpdateSequencer {
     this.droppedPts = 0;
     let again = false;
     try {
-      const diff = await this.host.exec<Difference>('updates.getDifference', {
+      const diff = await this.host.exec('updates.getDifference', {
         pts: held.pts,
         date: held.date,
       });

@@ -17,23 +17,23 @@ import { CallsBase, compact, quietly, type Rec } from './CallsBase';
 
 export abstract class AccountCalls extends CallsBase {
   async updateProfile(params: { first_name?: string }): Promise<User> {
-    const reply = await this.exec<User>('account.updateProfile', compact(params));
+    const reply = await this.exec('account.updateProfile', compact(params));
     if (params.first_name) Metrics.reportUserProfile({ name: params.first_name });
     return reply;
   }
 
   setAbout(params: { about: string }): Promise<Done> {
-    return this.exec<Done>('account.setAbout', compact(params));
+    return this.exec('account.setAbout', compact(params));
   }
 
   async updateGender(params: { gender: string }): Promise<Done> {
-    const reply = await this.exec<Done>('account.updateGender', compact(params));
+    const reply = await this.exec('account.updateGender', compact(params));
     Metrics.reportUserProfile({ gender: params.gender });
     return reply;
   }
 
   async updateBirthDate(bdate: string): Promise<BirthDateReply> {
-    const reply = await this.exec<BirthDateReply>('account.updateBirthDate', { bdate });
+    const reply = await this.exec('account.updateBirthDate', { bdate });
     Metrics.reportUserProfile({ age: reply?.age });
     return reply;
   }
@@ -60,11 +60,11 @@ export abstract class AccountCalls extends CallsBase {
   }
 
   updateHangoutStatus(params: { status: string }): Promise<HangoutReply> {
-    return this.exec<HangoutReply>('account.updateHangoutStatus', compact(params));
+    return this.exec('account.updateHangoutStatus', compact(params));
   }
 
   setHangoutEnabled(enabled: boolean): Promise<Done> {
-    return this.exec<Done>('account.setHangoutEnabled', { enabled });
+    return this.exec('account.setHangoutEnabled', { enabled });
   }
 
   async setUserProps(props: Rec): Promise<void> {
@@ -77,7 +77,7 @@ export abstract class AccountCalls extends CallsBase {
   }
 
   setOptions(params: Record<string, unknown>): Promise<Done> {
-    return this.exec<Done>('account.setOptions', params);
+    return this.exec('account.setOptions', params);
   }
 
   async reportPeer(params: {
@@ -91,11 +91,11 @@ export abstract class AccountCalls extends CallsBase {
   }
 
   deleteAccount(params: { reason?: string }): Promise<DeleteAccountReply> {
-    return this.exec<DeleteAccountReply>('account.deleteAccount', compact(params));
+    return this.exec('account.deleteAccount', compact(params));
   }
 
   recoverAccount(): Promise<Done> {
-    return this.exec<Done>('account.recoverAccount');
+    return this.exec('account.recoverAccount');
   }
 
   async getAccountTTL(): Promise<number> {
@@ -103,14 +103,14 @@ export abstract class AccountCalls extends CallsBase {
       this.emit('updateAccountTTL', this.account_ttl);
       return this.account_ttl;
     }
-    const reply = await this.exec<AccountTTLReply>('account.getAccountTTL');
+    const reply = await this.exec('account.getAccountTTL');
     this.account_ttl = reply?.days;
     this.emit('updateAccountTTL', this.account_ttl);
     return this.account_ttl as number;
   }
 
   async setAccountTTL(days: number): Promise<void> {
-    const reply = await this.exec<SetAccountTTLReply>('account.setAccountTTL', { ttl: days });
+    const reply = await this.exec('account.setAccountTTL', { ttl: days });
     this.account_ttl = reply?.ttl;
     this.emit('updateAccountTTL', this.account_ttl);
   }

@@ -9,7 +9,7 @@ import { CallsBase, compact, type Peer, type Rec } from './CallsBase';
 export abstract class MessageCalls extends CallsBase {
   async getDialogs(): Promise<void> {
     if (clientState.dialogsReady) return;
-    const reply = await this.exec<DialogsReply>('messages.getDialogs');
+    const reply = await this.exec('messages.getDialogs');
     userStore.setItems(reply?.users ?? []);
     messageStore.setItems(reply?.messages ?? []);
     dialogStore.setItems(reply?.dialogs ?? []);
@@ -18,7 +18,7 @@ export abstract class MessageCalls extends CallsBase {
 
   async loadMoreMessages(user_id: number): Promise<boolean> {
     const max_id = messageStore.maxIds.get(user_id) ?? 0;
-    const reply = await this.exec<HistoryReply>('messages.getHistory', { peer: { user_id }, max_id });
+    const reply = await this.exec('messages.getHistory', { peer: { user_id }, max_id });
     const messages: Message[] = reply?.messages ?? [];
     // The users the page names (a liker in a service message) come first, so no line shows an unknown user.
     userStore.setItems(reply?.users ?? []);
@@ -57,7 +57,7 @@ export abstract class MessageCalls extends CallsBase {
       sending_state: 'sending',
     };
     messageStore.set(local as any);
-    const sent = this.exec<SentMessageReply>('messages.sendMessage', { random_id: id, peer, message }).then(
+    const sent = this.exec('messages.sendMessage', { random_id: id, peer, message }).then(
       (reply) => {
         messageStore.assign(local as any, { sending_state: null });
         // The reply names the server id too: a lost "updateMessageID" must not leave the local copy
@@ -93,7 +93,7 @@ export abstract class MessageCalls extends CallsBase {
       .filter((m) => m.id <= 0)
       .map((m) => m.id);
     if (local.length) EventBus.emit('update', { '@type': 'updateDeleteMessages', messages: local });
-    const reply = await this.exec<DeleteHistoryReply>(
+    const reply = await this.exec(
       'messages.deleteHistory',
       compact({ peer: { user_id }, revoke, max_id }),
     );

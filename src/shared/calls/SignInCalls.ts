@@ -7,21 +7,13 @@ import { Attribution, EventLogger, Metrics } from '@/client/reporters';
 import Toast from '@/client/titledToast';
 import { firebaseAuth, type PhoneVerifierRef } from '@/platform/firebaseAuth';
 import { storage } from '@/platform/storage';
+import type { SentCode } from '@/protocol/methods';
 
 import type { RpcError } from '../protocol';
 import type { AuthMethodsReply, AuthorizationsReply, Done, SignInReply } from '../replies';
 import { CallsBase, compact, quietly, type Rec } from './CallsBase';
 
-/** The reply of code sending, with the verification id we add when Firebase took part. */
-export type SentCode = {
-  phone_code_hash: string;
-  type: 'app' | 'sms' | 'call' | 'flashcall';
-  next_type?: 'sms' | 'flashcall';
-  timeout?: number;
-  length?: number;
-  provider?: string;
-  recaptcha_verification_id?: string;
-};
+export type { SentCode };
 
 export type SignInMethod = 'phone' | 'google' | 'apple';
 export type AuthMethodType = SignInMethod;
@@ -50,7 +42,7 @@ export abstract class SignInCalls extends CallsBase {
     recaptchaRef?: PhoneVerifierRef;
   }): Promise<SentCode> {
     const { phone_number, type, recaptchaRef } = params;
-    const reply = await this.exec<SentCode>('auth.sendCode', compact({ phone_number, type }), [
+    const reply = await this.exec('auth.sendCode', compact({ phone_number, type }), [
       'phone_invalid',
     ]);
     return this.codeSent(reply, phone_number, recaptchaRef, true);
@@ -62,7 +54,7 @@ export abstract class SignInCalls extends CallsBase {
     recaptchaRef?: PhoneVerifierRef;
   }): Promise<SentCode> {
     const { phone_number, phone_code_hash, recaptchaRef } = params;
-    const reply = await this.exec<SentCode>('auth.resendCode', compact({ phone_number, phone_code_hash }));
+    const reply = await this.exec('auth.resendCode', compact({ phone_number, phone_code_hash }));
     // A resend from the phone-change page must not throw a signed-in user back to the sign-in screens.
     const signedIn = clientState.authorizationState?.['@type'] === 'authorizationStateReady';
     return this.codeSent(reply, phone_number, recaptchaRef, !signedIn);
@@ -73,14 +65,16 @@ export abstract class SignInCalls extends CallsBase {
     recaptchaRef?: PhoneVerifierRef;
   }): Promise<SentCode> {
     const { phone_number, recaptchaRef } = params;
-    const reply = await this.exec<SentCode>('account.sendChangePhoneCode', { phone_number }, [
+    const reply = await this.exec('account.sendChangePhoneCode', { phone_number }, [
       'phone_invalid',
     ]);
-    const recaptcha_verification_id = await this.verifyPhone(reply, phone_number, recaptchaRef);
-    if (recaptcha_verification_id !== undefined && reply && typeof reply === 'object') {
-      reply.recaptcha_verification_id = recaptcha_verification_id;
+    // The local server confirms with `true` alone: no code record to hand on.
+    const sent = reply && typeof reply === 'object' ? reply : undefined;
+    const recaptcha_verification_id = await this.verifyPhone(sent, phone_number, recaptchaRef);
+    if (recaptcha_verification_id !== undefined && sent) {
+      sent.recaptcha_verification_id = recaptcha_verification_id;
     }
-    return { ...reply };
+    return { ...sent } as SentCode;
   }
 
   private async codeSent(
@@ -153,7 +147,7 @@ export abstract class SignInCalls extends CallsBase {
   }): Promise<void> {
     const { phone_number, phone_code_hash, phone_code, recaptcha_verification_id } = params;
     const recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code, true);
-    const reply = await this.exec<SignInReply>(
+    const reply = await this.exec(
       'auth.signInWithPhone',
       compact({ phone_number, phone_code_hash, phone_code, recaptcha_verification_id, recaptcha_id_token }),
     );
@@ -161,12 +155,12 @@ export abstract class SignInCalls extends CallsBase {
   }
 
   async signInWithGoogle(params: { token: string }): Promise<void> {
-    const reply = await this.exec<SignInReply>('auth.signInWithGoogle', { token: params.token });
+    const reply = await this.exec('auth.signInWithGoogle', { token: params.token });
     this.login(reply, 'google');
   }
 
   async signInWithApple(params: { token: string; web?: boolean }): Promise<void> {
-    const reply = await this.exec<SignInReply>(
+    const reply = await this.exec(
       'auth.signInWithApple',
       compact({ token: params.token, web: params.web }),
     );
@@ -248,7 +242,7 @@ export abstract class SignInCalls extends CallsBase {
   }): Promise<void> {
     const { phone_number, phone_code, phone_code_hash, recaptcha_verification_id } = params;
     const recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code, false);
-    const reply = await this.exec<AuthMethodsReply>(
+    const reply = await this.exec(
       'account.changePhone',
       compact({ phone_number, phone_code, phone_code_hash, recaptcha_id_token }),
     );
@@ -256,7 +250,7 @@ export abstract class SignInCalls extends CallsBase {
   }
 
   async linkApple(params: { token: string; web?: boolean }): Promise<void> {
-    const reply = await this.exec<AuthMethodsReply>(
+    const reply = await this.exec(
       'account.linkApple',
       compact({ token: params.token, web: params.web }),
     );
@@ -264,7 +258,7 @@ export abstract class SignInCalls extends CallsBase {
   }
 
   async linkGoogle(params: { token: string }): Promise<void> {
-    const reply = await this.exec<AuthMethodsReply>('account.linkGoogle', { token: params.token });
+    const reply = await this.exec('account.linkGoogle', { token: params.token });
     this.replaceAuthMethods(reply);
   }
 
@@ -285,16 +279,16 @@ export abstract class SignInCalls extends CallsBase {
   }
 
   async getAuthorizations(): Promise<void> {
-    const reply = await this.exec<AuthorizationsReply>('account.getAuthorizations');
+    const reply = await this.exec('account.getAuthorizations');
     authorizationStore.reset();
     authorizationStore.setItems(reply?.authorizations ?? []);
   }
 
   resetAuthorization(id: number): Promise<Done> {
-    return this.exec<Done>('account.resetAuthorization', { session_id: id });
+    return this.exec('account.resetAuthorization', { session_id: id });
   }
 
   resetAuthorizations(): Promise<Done> {
-    return this.exec<Done>('auth.resetAuthorizations');
+    return this.exec('auth.resetAuthorizations');
   }
 }
