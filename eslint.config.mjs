@@ -42,6 +42,27 @@ export default tseslint.config(
   // (src/app, src/i18n), the shared widgets (src/ui), the screens. A layer imports only those below it;
   // screens reach the core only through its one surface, the facade.
   {
+    // The protocol is shared with the local server: it stands on nothing of the app or of the server.
+    files: ['src/protocol/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                ...layer(['platform', 'client', 'shared', 'app', 'i18n', 'ui', 'screens']),
+                '**/server/*',
+                '@/*',
+              ],
+              message: 'The protocol imports only its own files.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
     rules: {

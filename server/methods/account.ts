@@ -128,7 +128,8 @@ export const accountMethods: MethodTable = {
   'account.updateBirthDate': (ctx, p) => {
     ctx.me.bdate = birthDate(p, 'bdate', ctx.world.now());
     ctx.world.onChange();
-    return { age: ageOf(ctx.me.bdate, ctx.world.now()) };
+    // A birth date that passed the check has an age.
+    return { age: ageOf(ctx.me.bdate, ctx.world.now())! };
   },
 
   'account.setBasicInfo': (ctx, p) => {

@@ -139,7 +139,12 @@ export interface Methods {
   // The local server answers `true`; a code sent through Firebase comes back as a sent code.
   'account.sendChangePhoneCode': { params: { phone_number: string }; reply: SentCode | Done };
   'account.changePhone': {
-    params: { phone_number: string; phone_code: string; phone_code_hash: string; recaptcha_id_token?: string };
+    params: {
+      phone_number: string;
+      phone_code: string;
+      phone_code_hash: string;
+      recaptcha_id_token?: string;
+    };
     reply: AuthMethodsReply;
   };
   'account.linkGoogle': { params: { token: string }; reply: AuthMethodsReply };
@@ -194,7 +199,10 @@ export interface Methods {
   'messages.getDialogs': { params: undefined; reply: DialogsReply };
   'messages.getHistory': { params: { peer: Peer; max_id?: number; limit?: number }; reply: HistoryReply };
   'messages.readHistory': { params: { peer: Peer; max_id: number }; reply: ReadHistoryReply };
-  'messages.sendMessage': { params: { peer: Peer; random_id: number; message: string }; reply: SentMessageReply };
+  'messages.sendMessage': {
+    params: { peer: Peer; random_id: number; message: string };
+    reply: SentMessageReply;
+  };
   'messages.deleteMessages': { params: { id: number[]; revoke?: boolean }; reply: DeleteMessagesReply };
   'messages.deleteHistory': {
     params: { peer: Peer; revoke?: boolean; max_id?: number };

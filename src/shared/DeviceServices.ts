@@ -303,10 +303,7 @@ export class DeviceServices {
     if (!position) return undefined;
     reportPosition(position);
     try {
-      const reply = await this.host.exec(
-        'account.reportLocation',
-        locationReport(position.coords),
-      );
+      const reply = await this.host.exec('account.reportLocation', locationReport(position.coords));
       Metrics.reportEvent('report_foreground_location');
       EventLogger.logEvent('report_location', { background: false });
       return reply;

@@ -9,7 +9,11 @@ export type RpcResponse = { reqId: number; data?: unknown; error?: string; messa
 export type RpcError = { error: string; message?: string };
 export type ServerUpdate = { _: string; data?: Record<string, any> };
 /** The call layer: a method of the protocol map, its params, the errors shown no toast; its reply. */
-export type Exec = <M extends Method>(method: M, params?: ParamsOf<M>, silent?: string[]) => Promise<ReplyOf<M>>;
+export type Exec = <M extends Method>(
+  method: M,
+  params?: ParamsOf<M>,
+  silent?: string[],
+) => Promise<ReplyOf<M>>;
 
 /** A record on the bus channels: "@type" names it, the rest are its fields. */
 export type UpdateEvent = BusRecord;

@@ -5,14 +5,7 @@ import type { User } from '@/client/UserStore';
 import { Attribution, Metrics } from '@/client/reporters';
 import { storage } from '@/platform/storage';
 
-import type {
-  AccountTTLReply,
-  BirthDateReply,
-  DeleteAccountReply,
-  Done,
-  HangoutReply,
-  SetAccountTTLReply,
-} from '../replies';
+import type { BirthDateReply, DeleteAccountReply, Done, HangoutReply } from '../replies';
 import { CallsBase, compact, quietly, type Rec } from './CallsBase';
 
 export abstract class AccountCalls extends CallsBase {

@@ -63,7 +63,9 @@ export abstract class CallsBase extends Emitter {
   }
 
   /** Patches a held profile flag before the call and sets the fixed value back when it fails. */
-  protected async optimistic<M extends 'dating.like' | 'dating.pass' | 'users.addFavorite' | 'users.removeFavorite'>(
+  protected async optimistic<
+    M extends 'dating.like' | 'dating.pass' | 'users.addFavorite' | 'users.removeFavorite',
+  >(
     method: M,
     params: ParamsOf<M>,
     user_id: number,

@@ -23,7 +23,9 @@ export abstract class DatingCalls extends CallsBase {
     return this.exec('dating.getUsersNearby', compact(params));
   }
 
-  getHangouts(params: Partial<DatingFilter> & { sort?: HangoutSort; offset?: number }): Promise<ProfilesReply> {
+  getHangouts(
+    params: Partial<DatingFilter> & { sort?: HangoutSort; offset?: number },
+  ): Promise<ProfilesReply> {
     // A copy without `show`: the caller's record is often the stored filter itself.
     const { show: _show, ...rest } = params;
     return this.exec('hangouts.getUsers', compact(rest));

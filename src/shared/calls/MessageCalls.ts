@@ -3,7 +3,7 @@ import { EventBus } from '@/client/EventBus';
 import { clientState, dialogStore, messageStore, userStore } from '@/client/stores';
 import type { Message } from '@/client/MessageStore';
 
-import type { DeleteHistoryReply, DialogsReply, HistoryReply, SentMessageReply } from '../replies';
+import type { SentMessageReply } from '../replies';
 import { CallsBase, compact, type Peer, type Rec } from './CallsBase';
 
 export abstract class MessageCalls extends CallsBase {
@@ -93,10 +93,7 @@ export abstract class MessageCalls extends CallsBase {
       .filter((m) => m.id <= 0)
       .map((m) => m.id);
     if (local.length) EventBus.emit('update', { '@type': 'updateDeleteMessages', messages: local });
-    const reply = await this.exec(
-      'messages.deleteHistory',
-      compact({ peer: { user_id }, revoke, max_id }),
-    );
+    const reply = await this.exec('messages.deleteHistory', compact({ peer: { user_id }, revoke, max_id }));
     const offset = reply?.offset;
     // The server deletes in batches, newest first; the next one starts below `offset`. Not waited for.
     // An offset that does not move down would repeat the same request for ever.

@@ -10,7 +10,7 @@ import { storage } from '@/platform/storage';
 import type { SentCode } from '@/protocol/methods';
 
 import type { RpcError } from '../protocol';
-import type { AuthMethodsReply, AuthorizationsReply, Done, SignInReply } from '../replies';
+import type { AuthMethodsReply, Done, SignInReply } from '../replies';
 import { CallsBase, compact, quietly, type Rec } from './CallsBase';
 
 export type { SentCode };
@@ -42,9 +42,7 @@ export abstract class SignInCalls extends CallsBase {
     recaptchaRef?: PhoneVerifierRef;
   }): Promise<SentCode> {
     const { phone_number, type, recaptchaRef } = params;
-    const reply = await this.exec('auth.sendCode', compact({ phone_number, type }), [
-      'phone_invalid',
-    ]);
+    const reply = await this.exec('auth.sendCode', compact({ phone_number, type }), ['phone_invalid']);
     return this.codeSent(reply, phone_number, recaptchaRef, true);
   }
 
@@ -65,9 +63,7 @@ export abstract class SignInCalls extends CallsBase {
     recaptchaRef?: PhoneVerifierRef;
   }): Promise<SentCode> {
     const { phone_number, recaptchaRef } = params;
-    const reply = await this.exec('account.sendChangePhoneCode', { phone_number }, [
-      'phone_invalid',
-    ]);
+    const reply = await this.exec('account.sendChangePhoneCode', { phone_number }, ['phone_invalid']);
     // The local server confirms with `true` alone: no code record to hand on.
     const sent = reply && typeof reply === 'object' ? reply : undefined;
     const recaptcha_verification_id = await this.verifyPhone(sent, phone_number, recaptchaRef);
@@ -160,10 +156,7 @@ export abstract class SignInCalls extends CallsBase {
   }
 
   async signInWithApple(params: { token: string; web?: boolean }): Promise<void> {
-    const reply = await this.exec(
-      'auth.signInWithApple',
-      compact({ token: params.token, web: params.web }),
-    );
+    const reply = await this.exec('auth.signInWithApple', compact({ token: params.token, web: params.web }));
     this.login(reply, 'apple');
   }
 
@@ -250,10 +243,7 @@ export abstract class SignInCalls extends CallsBase {
   }
 
   async linkApple(params: { token: string; web?: boolean }): Promise<void> {
-    const reply = await this.exec(
-      'account.linkApple',
-      compact({ token: params.token, web: params.web }),
-    );
+    const reply = await this.exec('account.linkApple', compact({ token: params.token, web: params.web }));
     this.replaceAuthMethods(reply);
   }
 

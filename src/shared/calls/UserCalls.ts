@@ -2,7 +2,7 @@
 import { userStore } from '@/client/stores';
 import type { UserListEntry } from '@/client/UserStore';
 
-import type { BlockedReply, Done, FavoritesReply, FullUserReply, SearchReply } from '../replies';
+import type { Done } from '../replies';
 import { CallsBase, compact } from './CallsBase';
 
 export abstract class UserCalls extends CallsBase {
