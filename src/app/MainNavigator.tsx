@@ -37,8 +37,9 @@ import { questionnaireDue, routeSetFor, routesOf, type OwnFlags } from './mainRo
 import { TabNavigator } from './TabNavigator';
 import { useEscapeClosesSheets } from './useEscapeClosesSheets';
 import { useTheme, type AppTheme } from './useTheme';
+import type { MainStackParams } from './routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<MainStackParams>();
 
 type Navigation = NavigationHelpers<ParamListBase>;
 

@@ -15,8 +15,9 @@ import { AuthNavigator } from './routeScreens';
 import { Metrics, ym } from './Metrics';
 import Toast from './Toast';
 import { useTheme } from './useTheme';
+import type { RootStackParams } from './routes';
 
-const Root = createNativeStackNavigator();
+const Root = createNativeStackNavigator<RootStackParams>();
 
 const APP_NAME = 'Corvanta';
 

@@ -15,8 +15,9 @@ import { HangoutsTabIcon } from './HangoutsTabIcon';
 import { ChatsTab, DatingTab, HangoutsTab, MeTab, NotificationsTab } from './routeScreens';
 import { TAB_BAR_HEIGHT, useEnabled, useMasterWidth } from './sizes';
 import { useTheme } from './useTheme';
+import type { TabParams } from './routes';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<TabParams>();
 
 const ICON_SIZE = 32;
 

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { backTo } from '../app/navigation';
+import type { RouteName } from '../app/routes';
 import { useTheme } from '../app/useTheme';
 import { useA11y } from '../i18n/a11y';
 
@@ -12,7 +13,7 @@ export const CLOSE_BACKGROUND_LIGHT = '#cccccc60';
 export type HeaderCloseButtonProps = {
   onPress?: () => void;
   /** The page below to close into on press when there is no `onPress`. */
-  route?: string;
+  route?: RouteName;
   /** The dark background even under the light theme. */
   dark?: boolean;
   color?: string;

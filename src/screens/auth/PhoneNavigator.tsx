@@ -9,8 +9,9 @@ import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 import { CountryPicker } from './CountryPicker';
 import { PhoneCodeScreen } from './PhoneCodeScreen';
 import { PhoneScreen } from './PhoneScreen';
+import type { PhoneStackParams } from '@/app/routes';
 
-const Phone = createNativeStackNavigator();
+const Phone = createNativeStackNavigator<PhoneStackParams>();
 
 export function PhoneNavigator() {
   const theme = useTheme();

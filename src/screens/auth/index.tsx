@@ -14,6 +14,7 @@ import { NotificationsPermissionScreen } from './NotificationsPermissionScreen';
 import { SignInScreen } from './SignInScreen';
 import { lazyNamed } from '@/ui/lazyScreen';
 import { useAnyNavigation } from '../useAnyNavigation';
+import type { AuthStackParams, BasicInfoStackParams, PermissionsStackParams } from '@/app/routes';
 
 // Past the sign-in page, each stack's code loads when first shown: the phone pages bring the numbering
 // plans and Firebase, the onboarding its pickers.
@@ -25,9 +26,9 @@ const STEP_SCREENS: Record<BasicInfoStep, ComponentType> = {
   photo: lazyNamed(() => import('./PhotoStep'), 'PhotoStep'),
 };
 
-const Auth = createNativeStackNavigator();
-const BasicInfo = createNativeStackNavigator();
-const Permissions = createNativeStackNavigator();
+const Auth = createNativeStackNavigator<AuthStackParams>();
+const BasicInfo = createNativeStackNavigator<BasicInfoStackParams>();
+const Permissions = createNativeStackNavigator<PermissionsStackParams>();
 
 export function AuthNavigator() {
   const { t } = useLang('auth');

@@ -10,9 +10,10 @@ import { useLang } from '../../i18n/useLang';
 import { ChatScreen } from './ChatScreen';
 import { ChatsScreen } from './ChatsScreen';
 import { NotificationsScreen, type HeaderOptions } from './NotificationsScreen';
+import type { ChatsStackParams, NotificationsStackParams } from '@/app/routes';
 
-const ChatsStack = createNativeStackNavigator();
-const NotificationsStack = createNativeStackNavigator();
+const ChatsStack = createNativeStackNavigator<ChatsStackParams>();
+const NotificationsStack = createNativeStackNavigator<NotificationsStackParams>();
 
 export { ChatScreen, chatTitle, toUserId } from './ChatScreen';
 

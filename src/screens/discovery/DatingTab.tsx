@@ -9,8 +9,9 @@ import { DatingScreen } from './DatingScreen';
 import { FilterScreen } from './FilterScreen';
 import { HeaderIconButton } from './HeaderIconButton';
 import { LikesHeaderButton } from './LikesHeaderButton';
+import type { DatingStackParams, TabStackNavigation } from '@/app/routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<DatingStackParams>();
 
 export function DatingTab() {
   const { t } = useLang();
@@ -26,7 +27,8 @@ export function DatingTab() {
           <Stack.Screen
             name="dating"
             component={DatingScreen}
-            options={({ navigation, route }) => {
+            options={({ navigation: own, route }) => {
+              const navigation = own as TabStackNavigation<DatingStackParams>;
               const tab = (route.params as { tab?: string } | undefined)?.tab;
               return {
                 title: tab ? t('dating.search.title') : t('dating.title'),

@@ -16,8 +16,9 @@ import { VerificationCameraScreen } from './VerificationCameraScreen';
 import { VerificationIntroScreen } from './VerificationIntroScreen';
 import { VerificationRejectedScreen } from './VerificationRejectedScreen';
 import { VerificationSubmitScreen } from './VerificationSubmitScreen';
+import type { VerificationStackParams } from '@/app/routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<VerificationStackParams>();
 
 type Navigation = NavigationProp<ParamListBase>;
 

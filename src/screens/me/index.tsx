@@ -28,11 +28,12 @@ import { ProfileScreen, SettingsButton } from './ProfileScreen';
 import { RejectedPhotosScreen } from './RejectedPhotosScreen';
 import { TasksScreen } from './TasksScreen';
 import { VerificationNavigator } from './VerificationEntry';
+import type { EditProfileStackParams, MeStackParams } from '@/app/routes';
 
 export { MyInfoNavigator, RejectedPhotosScreen, TasksScreen, VerificationNavigator };
 
-const MeStack = createNativeStackNavigator();
-const EditStack = createNativeStackNavigator();
+const MeStack = createNativeStackNavigator<MeStackParams>();
+const EditStack = createNativeStackNavigator<EditProfileStackParams>();
 
 export function MeTab() {
   const { t } = useLang('me');

@@ -8,8 +8,9 @@ import { useLang } from '@/i18n/useLang';
 import { ChatScreen } from '@/screens/chats/entry';
 
 import { UserInfoScreen } from './UserInfoScreen';
+import type { UserModalParams } from '@/app/routes';
 
-const UserModal = createNativeStackNavigator();
+const UserModal = createNativeStackNavigator<UserModalParams>();
 
 /** The user modal: a profile page and a chat page with the same person. */
 export function UserModalNavigator() {

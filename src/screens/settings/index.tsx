@@ -25,9 +25,10 @@ import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 import { SessionsScreen } from './SessionsScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { ThemeScreen } from './ThemeScreen';
+import type { PhoneChangeStackParams, SettingsStackParams } from '@/app/routes';
 
-const SettingsStack = createNativeStackNavigator();
-const PhoneStack = createNativeStackNavigator();
+const SettingsStack = createNativeStackNavigator<SettingsStackParams>();
+const PhoneStack = createNativeStackNavigator<PhoneChangeStackParams>();
 
 /** Header options every settings page shares. */
 export function settingsScreenOptions(dark: boolean, background: string): NativeStackNavigationOptions {
