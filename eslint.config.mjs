@@ -44,6 +44,7 @@ export default tseslint.config(
   {
     // The protocol is shared with the local server: it stands on nothing of the app or of the server.
     files: ['src/protocol/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,13 +1,15 @@
 // The account's sessions list: one entry per device or app where the account is signed in.
 import type { Authorization } from '@/protocol/records';
 
-import type { BusRecord } from './EventBus';
-import { Store } from './Store';
+import { heard, Store, type Heard } from './Store';
+import type { AuthorizationStoreEvents } from './storeEvents';
 
 export type { Authorization };
 
-export class AuthorizationStore extends Store {
-  protected readonly updateTypes: ReadonlySet<string> = new Set(['updateAuthorizationState']);
+const UPDATE_TYPES = heard('updateAuthorizationState');
+
+export class AuthorizationStore extends Store<AuthorizationStoreEvents> {
+  protected readonly updateTypes = UPDATE_TYPES;
   items = new Map<number, Authorization>();
 
   constructor() {
@@ -44,7 +46,7 @@ export class AuthorizationStore extends Store {
     return [...this.items.values()];
   }
 
-  protected handleUpdate(update: BusRecord): void {
+  protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     if (update['@type'] === 'updateAuthorizationState') this.applyAuthorizationState(update);
   }
 }

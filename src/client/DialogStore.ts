@@ -2,9 +2,10 @@
 import type { Dialog, Peer } from '@/protocol/records';
 
 import type { ClientState } from './ClientState';
-import { BusRecord, EventBus as bus } from './EventBus';
+import { EventBus as bus } from './EventBus';
 import type { MessageStore } from './MessageStore';
-import { Store } from './Store';
+import { heard, Store, type Heard } from './Store';
+import type { DialogStoreEvents } from './storeEvents';
 
 // Read once: each pushed update uses it, and under some module loaders every use of an imported name
 // is a getter call.
@@ -22,15 +23,17 @@ interface Node {
 
 const count = (n: unknown): number => (typeof n === 'number' && n > 0 ? n : 0);
 
-export class DialogStore extends Store {
-  protected readonly updateTypes: ReadonlySet<string> = new Set([
-    'updateAuthorizationState',
-    'updateNewDialog',
-    'updateChatLastMessage',
-    'updateMessageID',
-    'updateReadHistoryInbox',
-    'updateReadHistoryOutbox',
-  ]);
+const UPDATE_TYPES = heard(
+  'updateAuthorizationState',
+  'updateNewDialog',
+  'updateChatLastMessage',
+  'updateMessageID',
+  'updateReadHistoryInbox',
+  'updateReadHistoryOutbox',
+);
+
+export class DialogStore extends Store<DialogStoreEvents> {
+  protected readonly updateTypes = UPDATE_TYPES;
   // By partner id, each dialog's place in the store's order: a list linked newest to oldest, each with
   // the date it was placed by, so a change moves one dialog (a new message's, to the top, in one step)
   // instead of sorting or shifting them all.
@@ -243,7 +246,7 @@ export class DialogStore extends Store {
     return list;
   }
 
-  protected handleUpdate(update: BusRecord): void {
+  protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'updateAuthorizationState':
         this.applyAuthorizationState(update);

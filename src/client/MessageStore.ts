@@ -4,8 +4,8 @@ import type { Message, MessageAction, SendingState } from '@/protocol/records';
 
 import type { ClientState } from './ClientState';
 import type { DialogStore } from './DialogStore';
-import type { BusRecord } from './EventBus';
-import { Store } from './Store';
+import { heard, Store, type Heard } from './Store';
+import type { MessageStoreEvents } from './storeEvents';
 
 export type { Message, MessageAction, SendingState };
 
@@ -130,13 +130,15 @@ class History {
   }
 }
 
-export class MessageStore extends Store {
-  protected readonly updateTypes: ReadonlySet<string> = new Set([
-    'updateAuthorizationState',
-    'updateMessageID',
-    'updateNewMessage',
-    'updateDeleteMessages',
-  ]);
+const UPDATE_TYPES = heard(
+  'updateAuthorizationState',
+  'updateMessageID',
+  'updateNewMessage',
+  'updateDeleteMessages',
+);
+
+export class MessageStore extends Store<MessageStoreEvents> {
+  protected readonly updateTypes = UPDATE_TYPES;
   private histories = new Map<number, History>();
   // The last lookup: one pushed message asks for its partner's history several times.
   private lastPeer: unknown = undefined;
@@ -342,7 +344,7 @@ export class MessageStore extends Store {
     return all;
   }
 
-  protected handleUpdate(update: BusRecord): void {
+  protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'updateAuthorizationState':
         this.applyAuthorizationState(update);

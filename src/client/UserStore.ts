@@ -17,10 +17,11 @@ import type {
   Verification,
 } from '@/protocol/records';
 
-import type { BusRecord } from './EventBus';
+import type { RecordOf } from './EventBus';
 import type { OptionStore } from './OptionStore';
 import { Metrics } from './reporters';
-import { Store } from './Store';
+import { heard, Store, type Heard } from './Store';
+import type { UserStoreEvents } from './storeEvents';
 
 export type {
   AuthMethods,
@@ -84,22 +85,24 @@ export function resetUserParams(): void {
   Metrics.ym('userParams', {});
 }
 
-export class UserStore extends Store {
-  protected readonly updateTypes: ReadonlySet<string> = new Set([
-    'updateAuthorizationState',
-    'updateUserCoins',
-    'updateUserPremium',
-    'updateUserPhotos',
-    'updateUserStatus',
-    'updateUserName',
-    'updateUserHangoutStatus',
-    'updateUserPhoto',
-    'updateUserBlocked',
-    'updateUserFavorite',
-    'updateUserBanned',
-    'updateNewMessage',
-    'updateVerification',
-  ]);
+const UPDATE_TYPES = heard(
+  'updateAuthorizationState',
+  'updateUserCoins',
+  'updateUserPremium',
+  'updateUserPhotos',
+  'updateUserStatus',
+  'updateUserName',
+  'updateUserHangoutStatus',
+  'updateUserPhoto',
+  'updateUserBlocked',
+  'updateUserFavorite',
+  'updateUserBanned',
+  'updateNewMessage',
+  'updateVerification',
+);
+
+export class UserStore extends Store<UserStoreEvents> {
+  protected readonly updateTypes = UPDATE_TYPES;
   items = new Map<number, User>();
   fullInfoItems = new Map<number, FullInfo>();
   blocked = new Set<UserListEntry>();
@@ -203,7 +206,7 @@ export class UserStore extends Store {
     return [id ?? NaN, id === undefined ? undefined : map.get(id)];
   }
 
-  protected handleUpdate(update: BusRecord): void {
+  protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'updateAuthorizationState':
         this.applyAuthorizationState(update, (state) => {
@@ -278,8 +281,8 @@ export class UserStore extends Store {
     }
   }
 
-  private applyUserPhoto(update: BusRecord): void {
-    const userId = update.user_id as number;
+  private applyUserPhoto(update: RecordOf<'updateUserPhoto'>): void {
+    const userId = update.user_id;
     const photo = update.photo as PhotoSummary | undefined;
     this.assign(this.get(userId), { photo });
     this.emit('updateUserPhoto', update);

@@ -1,6 +1,6 @@
 // Every update the server pushes, by kind, with its fields. An update of the account's sequence also
 // carries `pts` and `pts_count`; the others come as they happen.
-import type { Hangout, Message, Peer, Photo, PhotoSummary, User, Verification } from './records';
+import type { Hangout, Message, Peer, Photo, PhotoSummary, Premium, User, Verification } from './records';
 
 /** The sequence marks of an update the account's log keeps. */
 export type Sequenced = { pts?: number; pts_count?: number };
@@ -19,7 +19,7 @@ export interface Updates {
   updateUserPhotoType: { photo: Photo & { deleted?: boolean; was_main?: boolean } };
   updateVerification: { verification: Verification };
   updateUserCoins: { coins: number };
-  updateUserPremium: { premium?: unknown; [field: string]: unknown };
+  updateUserPremium: { premium?: Premium };
   updateUserBlocked: { user_id: number; blocked: boolean };
   updateUserFavorite: { user_id: number; favorite: boolean };
   updateUserBanned: { user_id: number; banned: boolean; unban_date: number };

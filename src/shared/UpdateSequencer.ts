@@ -1,11 +1,12 @@
 // Pushed updates in sequence: the pts test against the held update state, the difference that fills a
 // gap, and the dispatch of each kind onto the bus, where the stores apply it.
 import type { UpdatesState } from '@/client/ClientState';
-import { EventBus as bus, type BusRecord } from '@/client/EventBus';
+import { EventBus as bus, type UpdateRecord } from '@/client/EventBus';
 import type { Message } from '@/client/MessageStore';
 import * as singletons from '@/client/stores';
 import type { Photo, User } from '@/client/UserStore';
 import type { Difference, Method, ParamsOf, ReplyOf } from '@/protocol/methods';
+import type { Updates } from '@/protocol/updates';
 
 import type { ServerUpdate } from './protocol';
 
@@ -30,7 +31,7 @@ export interface SequencerHost {
  * then come first); a copy per pushed update was most of the cost of re-emitting. Data that is no plain
  * record, or names its own "@type" (the spread keeps that one), is copied field by field.
  */
-function busRecord(kind: string, data: Record<string, unknown>): BusRecord {
+function busRecord(kind: string, data: Record<string, unknown>): UpdateRecord {
   if (
     typeof data === 'object' &&
     data !== null &&
@@ -38,10 +39,10 @@ function busRecord(kind: string, data: Record<string, unknown>): BusRecord {
     data['@type'] === undefined &&
     Object.isExtensible(data)
   ) {
-    (data as BusRecord)['@type'] = kind;
-    return data as BusRecord;
+    data['@type'] = kind;
+    return data as unknown as UpdateRecord;
   }
-  const record: BusRecord = { '@type': kind };
+  const record: Record<string, unknown> = { '@type': kind };
   for (const key in data) {
     if (!Object.prototype.hasOwnProperty.call(data, key)) continue;
     // A field named so in a frame is a field, as in the spread: an assignment would set the prototype.
@@ -54,7 +55,8 @@ function busRecord(kind: string, data: Record<string, unknown>): BusRecord {
       });
     else record[key] = data[key];
   }
-  return record;
+  // The fields are the frame's: the kind's record as the protocol has it, checked by whoever reads it.
+  return record as unknown as UpdateRecord;
 }
 
 /**
@@ -209,7 +211,7 @@ export class UpdateSequencer {
         EventBus.emit('updateUserTyping', { user_id: data.user_id, typing: true });
         break;
       case 'updateUserPhotoType': {
-        EventBus.emit('updateUserPhotoType', data);
+        EventBus.emit('updateUserPhotoType', data as Updates['updateUserPhotoType']);
         const photo = data.photo as (Photo & { deleted?: boolean; was_main?: boolean }) | undefined;
         if (photo && (photo.deleted || photo.was_main))
           this.host.photosRejected = [...this.host.photosRejected, photo];
@@ -217,7 +219,7 @@ export class UpdateSequencer {
         break;
       }
       case 'updateReadMatch':
-        EventBus.emit('updateReadMatch', data);
+        EventBus.emit('updateReadMatch', data as Updates['updateReadMatch']);
         break;
       case 'updates': {
         const inner = Array.isArray(data.updates) ? (data.updates as ServerUpdate[]) : [];

@@ -73,7 +73,7 @@ export abstract class MessageCalls extends CallsBase {
       },
     );
     if (!dialogStore.get(peer.user_id)) EventBus.emit('update', { '@type': 'updateNewDialog', peer });
-    EventBus.emit('update', { '@type': 'updateChatLastMessage', peer, last_message: local });
+    EventBus.emit('update', { '@type': 'updateChatLastMessage', peer, last_message: local as Message });
     return sent;
   }
 

@@ -1,7 +1,7 @@
 // Sign-in and sign-out, and the sign-in methods and sessions of a signed-in account.
 import { EventBus } from '@/client/EventBus';
 import { authorizationStore, cacheManager, clientState, userStore } from '@/client/stores';
-import type { AuthorizationStateType, SignInProps } from '@/client/ClientState';
+import type { AuthorizationState, AuthorizationStateType, SignInProps } from '@/client/ClientState';
 import { resetUserParams, type User } from '@/client/UserStore';
 import { Attribution, EventLogger, Metrics } from '@/client/reporters';
 import Toast from '@/client/titledToast';
@@ -31,7 +31,7 @@ const LOGGER_USER_PROPS = [
 
 export abstract class SignInCalls extends CallsBase {
   setAuthorizationState(type: AuthorizationStateType, extra: Rec = {}): void {
-    const authorization_state: Rec = { '@type': type, ...extra };
+    const authorization_state = { '@type': type, ...extra } as AuthorizationState;
     authorization_state['@type'] = type;
     EventBus.emit('update', { '@type': 'updateAuthorizationState', authorization_state });
   }
@@ -85,7 +85,7 @@ export abstract class SignInCalls extends CallsBase {
       EventBus.emit(
         'clientUpdate',
         compact({
-          '@type': 'clientUpdateSetSignInProps',
+          '@type': 'clientUpdateSetSignInProps' as const,
           phone_number,
           phone_code_hash: reply?.phone_code_hash,
           recaptcha_verification_id,
