@@ -102,7 +102,12 @@ async function main(): Promise<void> {
     ),
   );
   print(
-    `updates    cold: the process's first ${FRAMES} frames ${ms(coldHandled)} (${((coldHandled * 1000) / FRAMES).toFixed(1)} µs/frame) against their bare JSON.parse ${ms(coldParsed)}   ratio ${ratio(coldHandled, coldParsed)}   (warm ratio ${ratio(x, base)}, above)`,
+    goal(
+      'updates',
+      `cold: the process's first ${FRAMES} frames ${ms(coldHandled)} (${((coldHandled * 1000) / FRAMES).toFixed(1)} µs/frame) against their bare JSON.parse ${ms(coldParsed)}   ratio ${ratio(coldHandled, coldParsed)}   (warm ratio ${ratio(x, base)}, above)`,
+      'cold at most 2.00 x their bare parse',
+      coldHandled <= 2 * coldParsed,
+    ),
   );
   process.exit(0);
 }

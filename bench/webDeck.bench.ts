@@ -1,6 +1,8 @@
-// The dating deck of the web build in Chromium: the page's JS heap (after a full collection) after 200
-// passes against after 10, with enough profiles that the deck never runs dry. Needs the web build
-// (npm run build:web) and Chromium.
+// The dating deck of the web build in Chromium at a person's pace: each card settled before the next
+// pass, about 1.3 s a swipe. The seeded residents (their real profiles: several photos, texts, hangouts)
+// come with the world; plain profiles behind them keep the deck from running dry. The page's JS heap
+// (after a full collection) after 200 passes against after 10. Needs the web build (npm run build:web)
+// and Chromium. DECK_PACE_MS sets another pace (the old 300 ms swipes while cards still fly).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,6 +15,7 @@ const EARLY = 10;
 const SWIPES = 200;
 const GOAL_BYTES = 500_000;
 const PROFILES = 600;
+const PACE_MS = Number(process.env.DECK_PACE_MS ?? 1300);
 
 async function main(): Promise<void> {
   if (!existsSync(join(distDir, 'index.html'))) {
@@ -49,8 +52,9 @@ async function main(): Promise<void> {
     // The card on top: the first mounted after those that flew off (two stay mounted).
     const pass = async (n: number) => {
       const card = page.locator('[data-testid="user-profile"]:visible').nth(Math.min(n, 2));
+      const started = Date.now();
       await card.getByTestId('action-pass-press').click({ timeout: 30000 });
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(Math.max(0, PACE_MS - (Date.now() - started)));
     };
     for (let i = 0; i < EARLY; i++) await pass(i);
     await page.waitForTimeout(1500);
@@ -61,11 +65,12 @@ async function main(): Promise<void> {
     const passes = app.server.received.filter(
       (r) => typeof r.frame !== 'string' && r.frame.method === 'dating.pass',
     ).length;
+    const residents = app.server.world.allUsers().filter((u) => u.bot).length;
     const mb = (n: number) => `${(n / 1_000_000).toFixed(2)} MB`;
     print(
       goal(
         'web deck',
-        `Chromium, ${passes} passes sent: JS heap after a collection ${mb(early)} after ${EARLY}, ${mb(late)} after ${SWIPES}   growth ${mb(late - early)} (${((late - early) / 1000 / (SWIPES - EARLY)).toFixed(1)} KB a swipe)`,
+        `Chromium, ${passes} passes sent, one every ${(PACE_MS / 1000).toFixed(1)} s, ${residents} residents among the profiles: JS heap after a collection ${mb(early)} after ${EARLY}, ${mb(late)} after ${SWIPES}   growth ${mb(late - early)} (${((late - early) / 1000 / (SWIPES - EARLY)).toFixed(1)} KB a swipe)`,
         `within ${mb(GOAL_BYTES)} of the heap after ${EARLY}`,
         passes >= SWIPES && late - early <= GOAL_BYTES,
       ),

@@ -1,12 +1,15 @@
-// The snapshot in the web build, in Chromium with the build's real storage: the app's restore (read,
-// parse, checks, store inserts, up to "clientUpdateCacheLoaded") against the page's own JSON.parse of the
-// same text, and the save that follows it (building the document, its text and the storage call: the
-// time it holds the page's thread) against the page's own JSON.stringify of the same document.
+// The snapshot in the web build, in Chromium with the build's real storage, as a returning person meets
+// it: the snapshot already in IndexedDB (the first load moved it there from localStorage), then a reload.
+// The app's restore from the worker's read to the stores filled ("clientUpdateCacheLoaded") against a
+// fresh page's bare read of the same text through a worker of its own plus its JSON.parse; and the save
+// that follows the restore (building the document, its text and the storage call: the time it holds the
+// page's thread) against the page's own warm JSON.stringify of the same document.
 // Needs the web build (npm run build:web) and Chromium.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { distDir, openApp } from '../e2e/browser';
+import { WORKER_SOURCE } from '../src/platform/storageIndexedDb';
 import { goal, median, print } from './benchClient';
 
 const DIALOGS = 200;
@@ -73,21 +76,22 @@ async function main(): Promise<void> {
   print(
     goal(
       'web restore',
-      `Chromium, ${DIALOGS * MESSAGES} messages, median of ${ROUNDS} page loads: the app's restore ${appMs.toFixed(1)} ms (cold, once per load) against a cold page's own JSON.parse ${coldMs.toFixed(1)} ms (warm ${median(warms).toFixed(1)} ms)   ratio ${(appMs / coldMs).toFixed(2)}`,
-      'at most 1.5 x the cold page parse',
+      `Chromium, ${DIALOGS * MESSAGES} messages in IndexedDB, median of ${ROUNDS} reloads: the app's restore from the worker's read to the stores filled ${appMs.toFixed(1)} ms against a fresh page's bare read and JSON.parse ${coldMs.toFixed(1)} ms (the parse alone, warm, ${median(warms).toFixed(1)} ms)   ratio ${(appMs / coldMs).toFixed(2)}`,
+      'at most 1.5 x the bare read and parse',
       appMs <= 1.5 * coldMs,
     ),
   );
   const held = median(saves.map((x) => x.heldMs));
-  const textMs = median(saves.map((x) => x.textMs));
+  const stringifyMs = median(saves.map((x) => x.stringifyMs));
   const where = [...new Set(saves.map((x) => x.storage))].join(', ');
   const of = (pick: (x: Save) => number) => median(saves.map(pick)).toFixed(1);
+  const worst = Math.max(...saves.map((x) => x.heldMs / x.stringifyMs));
   print(
     goal(
       'web save',
-      `Chromium, the first save after each of ${ROUNDS} page loads, median: the save holds the page ${held.toFixed(1)} ms (its span ${of((x) => x.buildMs)} ms, the ${where} call ${of((x) => x.storageMs)} ms; ${Math.round(median(saves.map((x) => x.units)) / 1000)} k units) against its JSON.stringify alone ${textMs.toFixed(1)} ms (the page's own of the same text, warm: ${of((x) => x.stringifyMs)} ms)   ratio ${(held / textMs).toFixed(2)}`,
-      'at most 1.5 x the stringify alone',
-      held <= 1.5 * textMs,
+      `Chromium, the first save after each of ${ROUNDS} reloads, median: the save holds the page ${held.toFixed(1)} ms (its span ${of((x) => x.buildMs)} ms, its own JSON.stringify ${of((x) => x.textMs)} ms, the ${where} call ${of((x) => x.storageMs)} ms; ${Math.round(median(saves.map((x) => x.units)) / 1000)} k units) against the page's own warm JSON.stringify of the same document ${stringifyMs.toFixed(1)} ms   ratio ${(held / stringifyMs).toFixed(2)} (the worst load ${worst.toFixed(2)})`,
+      "every first save at most 1.5 x the page's warm stringify",
+      worst <= 1.5,
     ),
   );
 }
@@ -129,16 +133,50 @@ const TIME_WRITES = `(() => {
   wrap(Worker.prototype, 'postMessage', 'worker', (a) => (a[0] && a[0].key === 'cache' ? a[0].value : undefined));
 })()`;
 
+/** When the page's storage first asks its worker for the snapshot, on each load. */
+const TIME_READ = `(() => {
+  const original = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (...args) {
+    const m = args[0];
+    if (m && m.op === 'get' && m.key === 'cache' && window.__cacheRead === undefined) window.__cacheRead = performance.now();
+    return original.apply(this, args);
+  };
+})()`;
+
+/**
+ * In a fresh page: the snapshot read through a worker of the page's own, then parsed, in ms. As in the
+ * app, the worker's first message is the read, so the database's opening is part of it.
+ */
+const BARE_READ = `new Promise((resolve, reject) => {
+  const worker = new Worker(URL.createObjectURL(new Blob([${JSON.stringify(WORKER_SOURCE)}], { type: 'text/javascript' })));
+  const t = performance.now();
+  worker.onmessage = (e) => {
+    if (!e.data.ok || typeof e.data.value !== 'string') return reject(new Error('no snapshot in IndexedDB'));
+    JSON.parse(e.data.value);
+    resolve(performance.now() - t);
+  };
+  worker.postMessage({ id: 1, op: 'get', key: 'cache' });
+})`;
+
 async function measure(text: string): Promise<{ appMs: number; coldMs: number; warmMs: number; save: Save }> {
-  const app = await openApp('/', { storage: { cache: text }, initScript: TIME_WRITES });
+  const app = await openApp('/', { storage: { cache: text }, initScript: TIME_WRITES + ';' + TIME_READ });
   try {
-    const appMs = (await (
-      await app.page.waitForFunction(
-        `(() => { const e = performance.getEntriesByName('snapshot restore')[0]; return e ? e.duration : 0; })()`,
-        undefined,
-        { timeout: 30000 },
-      )
+    const restored = `(() => { const e = performance.getEntriesByName('snapshot restore')[0]; return e ? e.startTime + e.duration : 0; })()`;
+    // The first load moves the snapshot into IndexedDB; once its first save is written the move is done.
+    await app.page.waitForFunction(restored, undefined, { timeout: 30000 });
+    await app.page.waitForFunction(`window.__cacheWrites.length > 0`, undefined, { timeout: 30000 });
+    // Saves that follow (the connection's own news) have landed too: nothing is left to write as the
+    // page goes, which would put a copy in localStorage for the next load to move again.
+    await app.page.waitForTimeout(3000);
+    await app.page.waitForFunction(`localStorage.getItem('cache') === null`, undefined, { timeout: 30000 });
+    // The returning person: a reload, the snapshot read from IndexedDB.
+    await app.page.reload();
+    const end = (await (
+      await app.page.waitForFunction(restored, undefined, { timeout: 30000 })
     ).jsonValue()) as number;
+    const readAt = (await app.page.evaluate('window.__cacheRead')) as number | undefined;
+    if (readAt === undefined) throw new Error('the reload did not read the snapshot from IndexedDB');
+    const appMs = end - readAt;
     // A restore that brought anything is written back 2 s later: the first save after a load.
     const save = (await (
       await app.page.waitForFunction(
@@ -164,25 +202,20 @@ async function measure(text: string): Promise<{ appMs: number; coldMs: number; w
       });
       return runs.sort((a, b) => a - b)[1]!;
     }, text)) as number;
-    const parse = `(() => { const text = window.__snapshotText; const t = performance.now(); JSON.parse(text); return performance.now() - t; })()`;
-    // The page's parse after the restore is warm; a page of its own, opened fresh on the same origin
-    // with the same text, parses cold as the app's restore did.
-    await app.page.evaluate((t: string) => {
-      (window as unknown as { __snapshotText: string }).__snapshotText = t;
-    }, text);
-    const warmMs = (await app.page.evaluate(parse)) as number;
-    const fresh = await app.browser.newContext({ baseURL: app.page.url() });
+    const warmMs = (await app.page.evaluate((t: string) => {
+      const s = performance.now();
+      JSON.parse(t);
+      return performance.now() - s;
+    }, text)) as number;
+    // A page of its own on the same origin, fresh, reads the same database and parses cold as the
+    // app's restore did.
+    const page = await app.page.context().newPage();
     try {
-      const page = await fresh.newPage();
       await page.goto(new URL('/favicon.ico', app.page.url()).href).catch(() => {});
-      // Read back from the page's storage, as the app's restore reads its text.
-      await page.evaluate((t: string) => localStorage.setItem('cache', t), text);
-      const coldMs = (await page.evaluate(
-        `(() => { const text = localStorage.getItem('cache'); const t = performance.now(); JSON.parse(text); return performance.now() - t; })()`,
-      )) as number;
+      const coldMs = (await page.evaluate(BARE_READ)) as number;
       return { appMs, coldMs, warmMs, save: { ...save, stringifyMs } };
     } finally {
-      await fresh.close();
+      await page.close();
     }
   } finally {
     await app.close();

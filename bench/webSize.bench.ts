@@ -4,13 +4,13 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { distDir as dist } from '../e2e/browser';
 import { FIRST_SCREENS, loadFirstScreen, type FirstScreen } from '../e2e/firstScreen';
 import { print } from './benchClient';
 
-const dist = join(__dirname, '..', 'dist');
-
-// What the first screen loads stays within 600 KB gzip.
-const FIRST_SCREEN_GOAL = 600 * 1024;
+// What the first screen loads: the sign-in page of a person not signed in within 500 KB gzip, the
+// Dating tab within 600 KB.
+const FIRST_SCREEN_GOAL: Record<FirstScreen, number> = { signIn: 500 * 1024, dating: 600 * 1024 };
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -42,9 +42,10 @@ async function firstScreen(screen: FirstScreen) {
   const scripts = await loadFirstScreen(screen);
   const raw = scripts.reduce((sum, s) => sum + s.raw, 0);
   const gzip = scripts.reduce((sum, s) => sum + s.gzip, 0);
-  const verdict = gzip <= FIRST_SCREEN_GOAL ? 'holds' : 'MISSES';
+  const goal = FIRST_SCREEN_GOAL[screen];
+  const verdict = gzip <= goal ? 'holds' : 'MISSES';
   print(
-    `first screen, ${FIRST_SCREENS[screen].title}: ${scripts.length} files   raw ${kb(raw)}   gzip ${kb(gzip)}, ${Math.round((100 * gzip) / FIRST_SCREEN_GOAL)}% of the goal of at most ${kb(FIRST_SCREEN_GOAL)} gzip (${verdict})`,
+    `first screen, ${FIRST_SCREENS[screen].title}: ${scripts.length} files   raw ${kb(raw)}   gzip ${kb(gzip)}, ${Math.round((100 * gzip) / goal)}% of the goal of at most ${kb(goal)} gzip (${verdict})`,
   );
   for (const s of scripts)
     print(`    ${s.chunk.padEnd(24)} raw ${kb(s.raw).padStart(10)}   gzip ${kb(s.gzip).padStart(9)}`);

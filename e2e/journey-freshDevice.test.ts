@@ -92,8 +92,9 @@ test('code page, own photo in its tile, and every liker named on a freshly signe
     () => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0).catch(() => false),
     15000,
   );
-  // The picture the tile loaded is the photo's own (the web build uploads a JPEG, offered under every size).
-  expect(photoRequests.filter((path) => path.startsWith('/photos/'))).toContain(`/photos/${photo.file}`);
+  // The picture the tile loaded is the photo's own: its original or one of its smaller copies.
+  const own = [photo.file, ...(photo.renditions ?? []).map((r) => r.file)].map((f) => `/photos/${f}`);
+  expect(photoRequests.filter((path) => own.includes(path))).not.toEqual([]);
   await shot(page, 'album-tile');
 
   // A second device signs in: it knows nobody, and learns the likers from the server's answers.

@@ -40,6 +40,9 @@ async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, m
   }
 }
 
+/** Whether a picture address is one of photo `id`'s files (the original or a smaller copy). */
+const isPhoto = (src: string | null | undefined, id: number) => new RegExp(`/p${id}[._]`).test(src ?? '');
+
 const srcOf = (page: Page, testID: string) =>
   page.locator(`[data-testid="${testID}"]:visible img`).first().getAttribute('src');
 
@@ -83,7 +86,7 @@ describe('own profile in the web build', () => {
     await visible(page, secondTile).waitFor();
     await visible(page, `album-main-${first}`).waitFor();
     const cardBefore = await srcOf(page, 'edit-basic-photo');
-    expect(cardBefore).toContain(`p${first}.`);
+    expect(isPhoto(cardBefore, first!)).toBe(true);
 
     // The second photo becomes the main one from the gallery.
     await visible(page, secondTile).click();
@@ -92,7 +95,7 @@ describe('own profile in the web build', () => {
     await visible(page, `album-main-${second}`).waitFor();
     await until(
       () => srcOf(page, 'edit-basic-photo'),
-      (src) => !!src?.includes(`p${second}.`),
+      (src) => isPhoto(src, second!),
     );
     expect(own().photos[0]).toBe(second);
 
@@ -112,7 +115,7 @@ describe('own profile in the web build', () => {
     await visible(page, 'completion-percent').getByText('40%').waitFor();
     await until(
       () => srcOf(page, 'completion-photo'),
-      (src) => !!src?.includes(`p${second}.`),
+      (src) => isPhoto(src, second!),
     );
   });
 

@@ -26,10 +26,20 @@ export type ScriptedReply =
 export type ReceivedFrame = {
   connId: number;
   userId?: number;
-  /** The parsed frame, or the raw text when it was not a call. */
+  /**
+   * The parsed frame, or the raw text when it was not a call. A frame longer than `RECEIVED_FRAME_CHARS`
+   * keeps only its call's `reqId` and `method`, or the first `RECEIVED_FRAME_CHARS` of its text.
+   */
   frame: CallFrame | string;
+  /** Set when the frame was longer than what the record keeps of it: its length in characters. */
+  cut?: number;
   at: number;
 };
+
+/** What the record of received frames keeps of each frame, and of all of them together (characters). */
+export const RECEIVED_FRAME_CHARS = 16 * 1024;
+export const RECEIVED_TOTAL_CHARS = 4 * 1024 * 1024;
+const RECEIVED_MAX_FRAMES = 10000;
 
 /** What the next pushed update of an account goes through: dropped, held back, or sent twice. */
 export type UpdateFault = 'drop' | 'hold' | 'repeat';
@@ -53,6 +63,9 @@ export class Server {
   readonly distDir?: string;
   readonly store: Store;
   readonly received: ReceivedFrame[] = [];
+  /** The characters each kept frame counts for, and their sum (tests may take entries out). */
+  private receivedChars = new WeakMap<ReceivedFrame, number>();
+  private receivedTotal = 0;
   private http?: HttpServer;
   private wss?: WebSocketServer;
   private conns = new Map<number, Live>();
@@ -299,13 +312,7 @@ export class Server {
 
   private async onFrame(conn: Live, text: string) {
     const parsed = parseCall(text);
-    this.received.push({
-      connId: conn.id,
-      userId: conn.userId,
-      frame: 'call' in parsed ? parsed.call : text,
-      at: Date.now(),
-    });
-    if (this.received.length > 10000) this.received.splice(0, 1000);
+    this.record(conn, text, parsed);
     if ('reject' in parsed) {
       // Tokens never reach the log, even inside a broken frame.
       const shown = text.slice(0, 200).replace(/("?access_token"?\s*:\s*"?)[^",}]*/g, '$1***');
@@ -317,6 +324,48 @@ export class Server {
     }
     const reply = await this.call(conn, parsed.call);
     if (reply) this.send(conn, reply);
+  }
+
+  /**
+   * Keeps a bounded trace of what came in: a hostile client sending frames near the size limit must not
+   * make the server hold them all.
+   */
+  private record(conn: Live, text: string, parsed: ReturnType<typeof parseCall>) {
+    const long = text.length > RECEIVED_FRAME_CHARS;
+    // A copy, not a slice: a slice of a long string keeps the whole of it alive.
+    const prefix = (v: string, n: number) => (v.length > n ? Buffer.from(v.slice(0, n)).toString() : v);
+    let frame: CallFrame | string;
+    if (!long) frame = 'call' in parsed ? parsed.call : text;
+    else if ('call' in parsed) {
+      const { reqId, method } = parsed.call;
+      frame = { reqId: typeof reqId === 'string' ? prefix(reqId, 200) : reqId, method: prefix(method, 200) };
+    } else frame = prefix(text, RECEIVED_FRAME_CHARS);
+    const entry: ReceivedFrame = {
+      connId: conn.id,
+      userId: conn.userId,
+      frame,
+      ...(long ? { cut: text.length } : {}),
+      at: Date.now(),
+    };
+    const chars = Math.min(text.length, RECEIVED_FRAME_CHARS) + 100;
+    this.received.push(entry);
+    this.receivedChars.set(entry, chars);
+    this.receivedTotal += chars;
+    if (this.received.length <= RECEIVED_MAX_FRAMES && this.receivedTotal <= RECEIVED_TOTAL_CHARS) return;
+    // Counted again from what is there, as tests may have taken entries out; then the oldest go, a batch at
+    // a time, since taking from the front moves the whole list.
+    const charsOf = (r: ReceivedFrame) => this.receivedChars.get(r) ?? 0;
+    this.receivedTotal = this.received.reduce((sum, r) => sum + charsOf(r), 0);
+    let drop = 0;
+    while (
+      drop < this.received.length - 1 &&
+      (this.receivedTotal > RECEIVED_TOTAL_CHARS * 0.9 ||
+        this.received.length - drop > RECEIVED_MAX_FRAMES - 1000)
+    ) {
+      this.receivedTotal -= charsOf(this.received[drop]!);
+      drop += 1;
+    }
+    this.received.splice(0, drop);
   }
 
   /** Runs one call; gives the reply frame, or nothing when a script silences it. */

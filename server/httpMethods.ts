@@ -1,7 +1,6 @@
 // POST /method/<name>: photo uploads (multipart), the background location report and JSON calls; photo files.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { encode } from 'blurhash';
 import busboy from 'busboy';
 
 import { sendJson } from './httpUtil';
@@ -13,12 +12,12 @@ import { withBase } from './Server';
 import { generatedPng, SIZES } from './world/images';
 import {
   declaredSize,
-  digestPng,
+  digestPicture,
   MAX_PIXELS,
   MAX_SIDE,
+  PictureTooLarge,
   sniffImage,
   withinBounds,
-  type Digest,
 } from './world/pictures';
 import { blurredPng, isPrivate } from './world/privatePhotos';
 import { decideVerification } from './methods/photos';
@@ -30,8 +29,6 @@ export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const MIN_VERIFICATION_SIDE = 200;
 const MAX_JSON_BYTES = 256 * 1024;
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
-/** A neutral grey placeholder for pictures the server cannot decode (JPEG, WebP). */
-const GREY_BLURHASH = encode(new Uint8ClampedArray(4 * 4 * 4).fill(160), 4, 4, 1, 1);
 /** The smaller copies an uploaded album photo gets, as the seeded ones have (the original is its "x"). */
 const RENDITION_BOXES = SIZES.filter((s) => s.type !== 'x');
 
@@ -100,13 +97,15 @@ function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > MAX_JSON_BYTES) {
-        reject(new RpcFail('too_large', 'the body is too large'));
-        req.destroy();
+        // The rest is read and dropped, so the client still gets its answer rather than a reset.
+        if (chunks.length) chunks.length = 0;
+        reject(new RpcFail('too_large', `the body must be at most ${MAX_JSON_BYTES / 1024} KB`));
         return;
       }
       chunks.push(c);
     });
     req.on('end', () => {
+      if (size > MAX_JSON_BYTES) return;
       const text = Buffer.concat(chunks).toString('utf8');
       if (!text.trim()) return resolve({});
       try {
@@ -139,26 +138,28 @@ async function storePhoto(server: Server, owner: UserRec, file: Upload['file'], 
   // The header's size is checked before anything is decoded: a small file may declare a huge picture.
   const size = declaredSize(file.bytes, kind);
   if (!size) throw new RpcFail('photo_invalid', 'the picture could not be read');
-  if (!withinBounds(size)) {
-    throw new RpcFail(
+  const tooLarge = ({ w, h }: { w: number; h: number }) =>
+    new RpcFail(
       'photo_too_large',
-      `the picture is ${size.w} × ${size.h} px; at most ${MAX_SIDE} px a side and ${MAX_PIXELS / 1e6} megapixels`,
+      `the picture is ${w} × ${h} px; at most ${MAX_SIDE} px a side and ${MAX_PIXELS / 1e6} megapixels`,
     );
-  }
-  // Only PNGs are read here (JPEG and WebP keep a neutral placeholder and their original for every size).
-  let digest: Digest | undefined;
-  if (kind.ext === 'png') {
-    digest = await digestPng(file.bytes, verification ? [] : RENDITION_BOXES).catch(() => undefined);
-    if (!digest) throw new RpcFail('photo_invalid', 'the picture could not be read');
-  }
+  if (!withinBounds(size)) throw tooLarge(size);
+  // Every picture is decoded; what is stored and served is its fresh encoding, never the upload's bytes.
+  const digest = await digestPicture(file.bytes, kind, verification ? [] : RENDITION_BOXES).catch(
+    (e: unknown) => {
+      throw e instanceof PictureTooLarge
+        ? tooLarge(e.size)
+        : new RpcFail('photo_invalid', 'the picture could not be read');
+    },
+  );
   const world = server.world;
   const id = world.nextId('photo');
   const name = `p${id}.${kind.ext}`;
-  await server.store.writePhoto(name, file.bytes);
+  await server.store.writePhoto(name, digest.bytes);
   const renditions: NonNullable<PhotoRec['renditions']> = [];
-  for (const r of digest?.renditions ?? []) {
-    const rname = `p${id}_${r.type}.png`;
-    await server.store.writePhoto(rname, r.png);
+  for (const r of digest.renditions) {
+    const rname = `p${id}_${r.type}.${kind.ext}`;
+    await server.store.writePhoto(rname, r.bytes);
     renditions.push({ type: r.type, w: r.w, h: r.h, file: rname });
   }
   const photo: PhotoRec = {
@@ -167,10 +168,10 @@ async function storePhoto(server: Server, owner: UserRec, file: Upload['file'], 
     album: 'me',
     type: 'person',
     date: world.now(),
-    w: size.w,
-    h: size.h,
-    blurhash: digest?.blurhash ?? GREY_BLURHASH,
-    blurhash_square: digest?.blurhash_square ?? GREY_BLURHASH,
+    w: digest.w,
+    h: digest.h,
+    blurhash: digest.blurhash,
+    blurhash_square: digest.blurhash_square,
     file: name,
     mime: kind.mime,
     ...(renditions.length ? { renditions } : {}),
@@ -287,7 +288,8 @@ export async function servePhoto(server: Server, req: IncomingMessage, res: Serv
     );
     if (photo && open(photo)) {
       bytes = await server.store.readPhoto(name);
-      mime = photo.file === name ? photo.mime : 'image/png';
+      // Smaller copies are in their photo's format.
+      mime = photo.mime;
     }
   }
   if (!bytes) return sendJson(res, 404, { error: 'not_found', message: 'no such photo' });

@@ -1,6 +1,7 @@
 // What the server answers, as the app reads it: delivery kinds, the users messages name, photo sizes,
 // filters without ages and residents that are online while they act.
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { en } from '../../src/i18n/en';
 import { ru } from '../../src/i18n/ru';
@@ -129,19 +130,17 @@ describe('uploaded photos', () => {
     expect(full.user.photo.small.url).toBe(mine.sizes[0].url);
   });
 
-  test('a JPEG the server does not decode offers its original under every size', async () => {
-    // SOI, a frame header of 900 × 600, EOI: the server only reads the header.
-    const jpeg = Buffer.from([
-      0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x02, 0x58, 0x03, 0x84, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11,
-      0x01, 0x03, 0x11, 0x01, 0xff, 0xd9,
-    ]);
+  test('a JPEG offers its own smaller copies, as JPEG, under every size', async () => {
+    const jpeg = await sharp({ create: { width: 900, height: 600, channels: 3, background: '#3078c8' } })
+      .jpeg()
+      .toBuffer();
     const { status, body } = await upload(me.token, jpeg, 'image/jpeg');
     expect(status).toBe(200);
     const mine = body.photos[body.photos.length - 1];
     expect(mine.sizes).toEqual([
-      { type: 's', w: 300, h: 200, url: expect.stringMatching(/\.jpg$/) },
-      { type: 'm', w: 600, h: 400, url: expect.stringMatching(/\.jpg$/) },
-      { type: 'x', w: 900, h: 600, url: expect.stringMatching(/\.jpg$/) },
+      { type: 's', w: 300, h: 200, url: expect.stringMatching(/_s\.jpg$/) },
+      { type: 'm', w: 600, h: 400, url: expect.stringMatching(/_m\.jpg$/) },
+      { type: 'x', w: 900, h: 600, url: expect.stringMatching(/\d\.jpg$/) },
     ]);
   });
 });

@@ -95,7 +95,9 @@ describe('HTTP on the same origin', () => {
     });
     const served = await fetch(photos[0].sizes[0].url);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer()).equals(png())).toBe(true);
+    // Encoded anew, with the same pixels.
+    const back = PNG.sync.read(Buffer.from(await served.arrayBuffer()));
+    expect(back.data.equals(PNG.sync.read(png()).data)).toBe(true);
   });
 
   test.each([
@@ -167,6 +169,18 @@ describe('HTTP on the same origin', () => {
   test('other methods answer JSON posts for the token’s account', async () => {
     const res = await post('updates.getState', JSON.stringify({ access_token: me.token }));
     expect(((await res.json()) as any).data).toEqual(expect.objectContaining({ pts: expect.any(Number) }));
+  });
+
+  test.each([
+    ['just over 256 KB', 256 * 1024 + 1],
+    ['of 5 MB', 5 * 1024 * 1024],
+  ])('a JSON body %s is answered 413, and the connection serves the next call', async (_name, size) => {
+    const body = JSON.stringify({ access_token: me.token, pad: 'x'.repeat(size) });
+    const res = await post('updates.getState', body);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ error: 'too_large', message: expect.any(String) });
+    const next = await post('updates.getState', JSON.stringify({ access_token: me.token }));
+    expect(next.status).toBe(200);
   });
 
   test.each([

@@ -1,12 +1,12 @@
 // Pictures that declare more than the server takes are refused from their header, without decoding; pictures
-// in any PNG encoding are read row by row.
+// in any PNG encoding are read.
 import { readFileSync } from 'node:fs';
 import { constants, crc32, createDeflate, deflateSync } from 'node:zlib';
 
 import { PNG } from 'pngjs';
 
 import type { ServerHandle } from '../index';
-import { digestPng } from '../world/pictures';
+import { digestPicture } from '../world/pictures';
 import { MAIN, quietServer, signIn, startProgram, stopProgram, type Account } from './helpers';
 import { TestSocket } from './wsClient';
 
@@ -88,7 +88,9 @@ function webpHeader(w: number, h: number) {
   return b;
 }
 
-describe('every PNG encoding is read row by row', () => {
+const PNG_KIND = { mime: 'image/png', ext: 'png' } as const;
+
+describe('every PNG encoding is read', () => {
   const ORANGE = [240, 120, 16];
   // The same orange picture of 37 × 29, encoded each way: its copies and blurhashes must agree.
   const plain = PNG.sync.write(
@@ -125,18 +127,18 @@ describe('every PNG encoding is read row by row', () => {
       ),
     ],
   ])('%s', async (_name, bytes) => {
-    const digest = await digestPng(bytes!, [{ type: 's', w: 8, h: 8 }]);
-    const want = await digestPng(plain, [{ type: 's', w: 8, h: 8 }]);
+    const digest = await digestPicture(bytes!, PNG_KIND, [{ type: 's', w: 8, h: 8 }]);
+    const want = await digestPicture(plain, PNG_KIND, [{ type: 's', w: 8, h: 8 }]);
     // The average colour (the hash's first component); the others of a flat picture are only rounding noise.
     expect(digest.blurhash.slice(2, 6)).toBe(want.blurhash.slice(2, 6));
     expect(digest.blurhash_square.slice(2, 6)).toBe(want.blurhash.slice(2, 6));
-    const copy = PNG.sync.read(digest.renditions[0]!.png);
+    const copy = PNG.sync.read(digest.renditions[0]!.bytes);
     expect([...copy.data.subarray(0, 4)]).toEqual([...ORANGE, 255]);
   });
 
   test('a picture whose data ends early is not read', async () => {
     const cut = png(37, 29, 8, 2, 0, deflateSync(rows(10, Buffer.alloc(37 * 3))));
-    await expect(digestPng(cut, [])).rejects.toThrow();
+    await expect(digestPicture(cut, PNG_KIND, [])).rejects.toThrow();
   });
 });
 

@@ -55,11 +55,13 @@ export const messageMethods: MethodTable = {
   'messages.getDialogs': (ctx) => {
     const me = ctx.me.id;
     const top = new Map<number, MessageRec>();
-    for (const m of ctx.world.data.messages) {
-      if (!visibleTo(m, me)) continue;
-      const other = partner(m, me);
-      const held = top.get(other);
-      if (!held || m.id > held.id) top.set(other, m);
+    for (const other of ctx.world.messages.peersOf(me)) {
+      const all = ctx.world.messages.between(me, other);
+      for (let i = all.length - 1; i >= 0; i--) {
+        if (!visibleTo(all[i]!, me)) continue;
+        top.set(other, all[i]!);
+        break;
+      }
     }
     const ordered = [...top.entries()].sort((a, b) => b[1].date - a[1].date || b[1].id - a[1].id);
     return {
@@ -78,10 +80,12 @@ export const messageMethods: MethodTable = {
     const maxId = optInt(p, 'max_id') ?? 0;
     const limit = Math.min(Math.max(optInt(p, 'limit') ?? HISTORY_PAGE, 1), 100);
     const me = ctx.me.id;
-    const page = ctx.world.data.messages
-      .filter((m) => visibleTo(m, me) && partner(m, me) === peer.id && (maxId <= 0 || m.id < maxId))
-      .sort((a, b) => b.id - a.id)
-      .slice(0, limit);
+    const all = ctx.world.messages.between(me, peer.id);
+    const page: MessageRec[] = [];
+    for (let i = all.length - 1; i >= 0 && page.length < limit; i--) {
+      const m = all[i]!;
+      if (visibleTo(m, me) && (maxId <= 0 || m.id < maxId)) page.push(m);
+    }
     // The peer comes first, also for an empty page.
     const users = namedUsers(ctx.world, page, me).filter((u) => u.id !== peer.id);
     return {
@@ -99,10 +103,7 @@ export const messageMethods: MethodTable = {
     const me = ctx.me;
     const sessionId = ctx.conn.sessionId;
     // A repeated send (same session and local id) gets the message it already made.
-    const again = ctx.world.data.messages.find(
-      (m) =>
-        m.from_id === me.id && m.random_id === randomId && m.session_id === sessionId && m.to_id === peer.id,
-    );
+    const again = ctx.world.messages.bySend(me.id, peer.id, sessionId, randomId);
     if (again) {
       ctx.world.pushLive(
         me.id,
@@ -147,15 +148,14 @@ export const messageMethods: MethodTable = {
     const key = `${me}:${peer.id}`;
     const held = ctx.world.data.reads[key] ?? 0;
     // Never beyond the newest message the peer actually sent.
-    let newest = 0;
-    for (const m of ctx.world.data.messages)
-      if (m.from_id === peer.id && m.to_id === me && m.id > newest) newest = m.id;
+    const got = ctx.world.messages.sent(peer.id, me);
+    const newest = got.at(-1)?.id ?? 0;
     const maxId = Math.min(wanted, newest);
     if (maxId <= held) return { pts: ctx.world.log(me).pts };
     ctx.world.data.reads[key] = maxId;
-    const still = ctx.world.data.messages.filter(
-      (m) => m.from_id === peer.id && m.to_id === me && m.id > maxId && !m.deleted_for.includes(me),
-    ).length;
+    let still = 0;
+    for (let i = got.length - 1; i >= 0 && got[i]!.id > maxId; i--)
+      if (!got[i]!.deleted_for.includes(me)) still += 1;
     ctx.world.pushSeq(me, 'updateReadHistoryInbox', {
       peer: { user_id: peer.id },
       max_id: maxId,
@@ -179,9 +179,10 @@ export const messageMethods: MethodTable = {
     const revoke = optBool(p, 'revoke') ?? false;
     const maxId = optInt(p, 'max_id') ?? 0;
     const me = ctx.me.id;
-    const all = ctx.world.data.messages
-      .filter((m) => visibleTo(m, me) && partner(m, me) === peer.id && (maxId <= 0 || m.id < maxId))
-      .sort((a, b) => b.id - a.id);
+    const all = ctx.world.messages
+      .between(me, peer.id)
+      .filter((m) => visibleTo(m, me) && (maxId <= 0 || m.id < maxId))
+      .reverse();
     const batch = all.slice(0, DELETE_BATCH);
     deleteFor(ctx, batch, revoke);
     const more = all.length > batch.length;

@@ -2,7 +2,6 @@
 import { optInt } from '../params';
 import { fail } from '../protocol';
 import { renderMessage, renderUser, visibleTo } from '../world/render';
-import type { MessageRec } from '../world/types';
 import type { MethodTable } from './types';
 
 /** Log entries per difference reply; more come with `intermediate_state`. */
@@ -28,14 +27,13 @@ export const updateMethods: MethodTable = {
     const missing = log.entries.filter((e) => e.pts > pts);
     const pageEntries = missing.slice(0, DIFFERENCE_PAGE);
     const more = missing.length > pageEntries.length;
-    const byId = new Map<number, MessageRec>(ctx.world.data.messages.map((m) => [m.id, m]));
     const newMessages: ReturnType<typeof renderMessage>[] = [];
     const other: { _: string; data: Record<string, unknown> }[] = [];
     const users = new Set<number>();
     for (const e of pageEntries) {
       if (e._ === 'updateNewMessage') {
         const id = (e.data.message as { id?: number } | undefined)?.id;
-        const m = id !== undefined ? byId.get(id) : undefined;
+        const m = id !== undefined ? ctx.world.messages.byId(id) : undefined;
         // A message deleted since then is not sent again.
         if (!m || !visibleTo(m, me)) continue;
         newMessages.push(renderMessage(m, me));

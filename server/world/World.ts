@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { UpdateData, UpdateKind } from '../../src/protocol/updates';
 import type { UpdateFrame } from '../protocol';
+import { MessageIndex } from './messageIndex';
 import type { AccountLog, LogEntry, PhotoRec, SessionRec, UserRec, WorldData } from './types';
 
 /** How many log entries one account keeps for "updates.getDifference". */
@@ -69,6 +70,8 @@ export class World {
    * owner's notice of the rejection shows them.
    */
   retiredPhotos = new Map<string, PhotoRec>();
+  /** The stored messages by sender and receiver. */
+  readonly messages = new MessageIndex(() => this.data.messages);
 
   constructor(data: WorldData) {
     this.data = data;
@@ -169,11 +172,7 @@ export class World {
 
   /** Users who share a dialog with `userId`. */
   peersOf(userId: number): Set<number> {
-    const out = new Set<number>();
-    for (const m of this.data.messages) {
-      if (m.from_id === userId) out.add(m.to_id);
-      else if (m.to_id === userId) out.add(m.from_id);
-    }
+    const out = new Set(this.messages.peersOf(userId));
     out.delete(userId);
     return out;
   }
@@ -194,9 +193,11 @@ export class World {
   counters(userId: number) {
     const d = this.data;
     let unread = 0;
-    for (const m of d.messages) {
-      if (m.to_id !== userId || m.deleted_for.includes(userId)) continue;
-      if (m.id > (d.reads[`${userId}:${m.from_id}`] ?? 0)) unread += 1;
+    for (const from of this.messages.peersOf(userId)) {
+      const read = d.reads[`${userId}:${from}`] ?? 0;
+      const got = this.messages.sent(from, userId);
+      for (let i = got.length - 1; i >= 0 && got[i]!.id > read; i--)
+        if (!got[i]!.deleted_for.includes(userId)) unread += 1;
     }
     const notesRead = d.notesRead[String(userId)] ?? 0;
     const likesRead = d.likesRead[String(userId)] ?? 0;

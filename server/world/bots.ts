@@ -69,9 +69,7 @@ export function reactToLike(ctx: Ctx, resident: UserRec, liker: UserRec) {
 /** `reader` reads everything `sender` wrote to them; the sender learns it as a read mark. */
 export function readAsResident(world: World, reader: UserRec, sender: UserRec) {
   const key = `${reader.id}:${sender.id}`;
-  let newest = 0;
-  for (const m of world.data.messages)
-    if (m.from_id === sender.id && m.to_id === reader.id && m.id > newest) newest = m.id;
+  const newest = world.messages.sent(sender.id, reader.id).at(-1)?.id ?? 0;
   if (newest <= (world.data.reads[key] ?? 0)) return;
   world.data.reads[key] = newest;
   world.pushSeq(sender.id, 'updateReadHistoryOutbox', { peer: { user_id: reader.id }, max_id: newest });
@@ -86,7 +84,7 @@ export function reactToMessage(ctx: Ctx, peer: UserRec, sender: UserRec, _text: 
   };
   if (peer.system === 'support') {
     // Support answers the first message of a conversation only.
-    const asked = world.data.messages.filter((m) => m.from_id === sender.id && m.to_id === peer.id).length;
+    const asked = world.messages.sent(sender.id, peer.id).length;
     if (asked !== 1) return;
     ctx.later(ctx.settings.botDelayMs, () => {
       read();
@@ -108,7 +106,7 @@ export function reactToMessage(ctx: Ctx, peer: UserRec, sender: UserRec, _text: 
     if (!s || s.deleted) return;
     if (world.data.blocks.some((b) => b.from === s.id && b.to === peer.id)) return;
     actOnline(ctx, peer, s.id);
-    const count = world.data.messages.filter((m) => m.from_id === peer.id && m.to_id === s.id).length;
+    const count = world.messages.sent(peer.id, s.id).length;
     deliverMessage(world, peer, s, REPLIES[(hash(peer.id, s.id) + count) % REPLIES.length]!);
   });
 }

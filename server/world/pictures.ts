@@ -1,9 +1,8 @@
-// Uploaded pictures: their declared size from the header, a bound on it, and a PNG read row by row, so the
-// server never holds a decoded picture (a 20000 × 20000 PNG is 1 MB on the wire and 1.6 GB decoded).
-import { createInflate } from 'node:zlib';
-
+// Uploaded pictures: their declared size from the header and a bound on it, checked before anything is
+// decoded (a 20000 × 20000 PNG is 1 MB on the wire and 1.6 GB decoded); then a real decode, which is what
+// gets stored: a fresh encoding in the same format, with its smaller copies and blurhashes.
 import { encode } from 'blurhash';
-import { PNG } from 'pngjs';
+import sharp, { type Sharp } from 'sharp';
 
 export const MAX_SIDE = 8000;
 export const MAX_PIXELS = 40_000_000;
@@ -63,9 +62,6 @@ function webpSize(b: Buffer): Size | undefined {
   return undefined;
 }
 
-type PngHeader = Size & { depth: number; color: number; interlaced: boolean };
-
-const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 const DEPTHS: Record<number, number[]> = {
   0: [1, 2, 4, 8, 16],
   2: [8, 16],
@@ -74,12 +70,12 @@ const DEPTHS: Record<number, number[]> = {
   6: [8, 16],
 };
 
-function pngHeader(b: Buffer): PngHeader | undefined {
+function pngHeader(b: Buffer): Size | undefined {
   if (b.length < 33 || b.toString('latin1', 12, 16) !== 'IHDR') return undefined;
   const color = b[25]!;
   const depth = b[24]!;
   if (!DEPTHS[color]?.includes(depth) || b[26] !== 0 || b[27] !== 0 || b[28]! > 1) return undefined;
-  return { w: b.readUInt32BE(16), h: b.readUInt32BE(20), depth, color, interlaced: b[28] === 1 };
+  return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
 }
 
 /** The size the picture's header declares; nothing when it cannot be read. */
@@ -92,226 +88,75 @@ export function withinBounds({ w, h }: Size): boolean {
   return w <= MAX_SIDE && h <= MAX_SIDE && w * h <= MAX_PIXELS;
 }
 
-/** A scanned picture: its rows as RGBA, top to bottom; for an interlaced PNG, its first pass (1/8 a side). */
-type RowSink = { w: number; h: number; row: (y: number, rgba: Uint8Array) => void };
-
-/** Undoes a row's filter in place, given the row above (already undone). */
-function unfilter(filter: number, cur: Uint8Array, prev: Uint8Array, bpp: number) {
-  const n = cur.length;
-  if (filter === 1) for (let i = bpp; i < n; i++) cur[i] = cur[i]! + cur[i - bpp]!;
-  else if (filter === 2) for (let i = 0; i < n; i++) cur[i] = cur[i]! + prev[i]!;
-  else if (filter === 3) {
-    for (let i = 0; i < bpp; i++) cur[i] = cur[i]! + (prev[i]! >> 1);
-    for (let i = bpp; i < n; i++) cur[i] = cur[i]! + ((cur[i - bpp]! + prev[i]!) >> 1);
-  } else if (filter === 4) {
-    for (let i = 0; i < bpp; i++) cur[i] = cur[i]! + prev[i]!;
-    for (let i = bpp; i < n; i++) cur[i] = cur[i]! + paeth(cur[i - bpp]!, prev[i]!, prev[i - bpp]!);
-  }
-}
-
-function paeth(a: number, b: number, c: number) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-/** Reads a PNG's rows one at a time from its compressed data; never more than two rows are held. */
-function scanPng(b: Buffer, header: PngHeader, makeSink: (w: number, h: number) => RowSink): Promise<void> {
-  const { depth, color } = header;
-  // The first pass of Adam7 holds every eighth pixel of every eighth row: enough for what we make.
-  const w = header.interlaced ? Math.ceil(header.w / 8) : header.w;
-  const h = header.interlaced ? Math.ceil(header.h / 8) : header.h;
-  const sink = makeSink(w, h);
-  const channels = CHANNELS[color]!;
-  const bpp = Math.max(1, (channels * depth) >> 3);
-  const stride = Math.ceil((w * channels * depth) / 8);
-  let palette: Buffer | undefined;
-  const idat: Buffer[] = [];
-  for (let at = 8; at + 12 <= b.length;) {
-    const len = b.readUInt32BE(at);
-    const type = b.toString('latin1', at + 4, at + 8);
-    const data = b.subarray(at + 8, Math.min(b.length, at + 8 + len));
-    if (type === 'PLTE') palette = data;
-    else if (type === 'IDAT') idat.push(data);
-    else if (type === 'IEND') break;
-    at += 12 + len;
-  }
-  if (color === 3 && !palette) return Promise.reject(new Error('no palette'));
-
-  let prev = new Uint8Array(stride);
-  let cur = new Uint8Array(stride);
-  const rgba = new Uint8Array(w * 4);
-  let filled = -1; // bytes of the current row taken so far; -1: its filter byte comes next
-  let filter = 0;
-  let y = 0;
-  const max = (1 << depth) - 1;
-
-  const sample = (x: number, c: number): number => {
-    if (depth === 8) return cur[x * channels + c]!;
-    if (depth === 16) return cur[(x * channels + c) * 2]!;
-    const bit = (x * channels + c) * depth;
-    return (cur[bit >> 3]! >> (8 - depth - (bit & 7))) & max;
-  };
-  const emit = () => {
-    unfilter(filter, cur, prev, bpp);
-    // 8-bit RGBA rows are already what the sink takes.
-    if (depth === 8 && color === 6) {
-      sink.row(y, cur);
-      y += 1;
-      [prev, cur] = [cur, prev];
-      return;
-    }
-    for (let x = 0; x < w; x++) {
-      const o = x * 4;
-      if (color === 3) {
-        const p = sample(x, 0) * 3;
-        rgba[o] = palette![p] ?? 0;
-        rgba[o + 1] = palette![p + 1] ?? 0;
-        rgba[o + 2] = palette![p + 2] ?? 0;
-        rgba[o + 3] = 255;
-      } else if (color === 0 || color === 4) {
-        const g = depth < 8 ? Math.round((sample(x, 0) * 255) / max) : sample(x, 0);
-        rgba[o] = rgba[o + 1] = rgba[o + 2] = g;
-        rgba[o + 3] = color === 4 ? sample(x, 1) : 255;
-      } else {
-        rgba[o] = sample(x, 0);
-        rgba[o + 1] = sample(x, 1);
-        rgba[o + 2] = sample(x, 2);
-        rgba[o + 3] = color === 6 ? sample(x, 3) : 255;
-      }
-    }
-    sink.row(y, rgba);
-    y += 1;
-    [prev, cur] = [cur, prev];
-  };
-
-  return new Promise((resolve, reject) => {
-    const inflate = createInflate();
-    let settled = false;
-    const finish = (e?: Error) => {
-      if (settled) return;
-      settled = true;
-      inflate.destroy();
-      if (e) reject(e);
-      else resolve();
-    };
-    inflate.on('data', (chunk: Buffer) => {
-      for (let i = 0; i < chunk.length && y < h;) {
-        if (filled < 0) {
-          filter = chunk[i++]!;
-          if (filter > 4) return finish(new Error('bad row filter'));
-          filled = 0;
-          continue;
-        }
-        const take = Math.min(stride - filled, chunk.length - i);
-        cur.set(chunk.subarray(i, i + take), filled);
-        filled += take;
-        i += take;
-        if (filled === stride) {
-          emit();
-          filled = -1;
-        }
-      }
-      // The rows we read are all there; whatever follows (other passes, padding) is never inflated.
-      if (y >= h) finish();
-    });
-    inflate.on('error', (e) => finish(e));
-    inflate.on('end', () => finish(y >= h ? undefined : new Error('the picture data ends early')));
-    for (const part of idat) inflate.write(part);
-    inflate.end();
-  });
-}
-
-/** An average of the source pixels that fall on each pixel of a smaller picture (never a larger one). */
-function shrinker(sw: number, sh: number, width: number, height: number) {
-  const tw = Math.min(width, sw);
-  const th = Math.min(height, sh);
-  const sums = new Uint32Array(tw * th * 4);
-  const counts = new Uint32Array(tw * th);
-  const col = Uint32Array.from({ length: sw }, (_, x) => Math.min(tw - 1, Math.floor((x * tw) / sw)));
-  // A few samples a side per pixel are enough for a copy this small; every source pixel would cost seconds.
-  const sx = Math.max(1, Math.floor(sw / (tw * 4)));
-  const sy = Math.max(1, Math.floor(sh / (th * 4)));
-  return {
-    w: tw,
-    h: th,
-    row(y: number, rgba: Uint8Array) {
-      if (y % sy) return;
-      const base = Math.min(th - 1, Math.floor((y * th) / sh)) * tw;
-      for (let x = 0; x < sw; x += sx) {
-        const t = base + col[x]!;
-        const o = t * 4;
-        const s = x * 4;
-        for (let c = 0; c < 4; c++) sums[o + c] = sums[o + c]! + rgba[s + c]!;
-        counts[t] = counts[t]! + 1;
-      }
-    },
-    pixels(): Uint8ClampedArray {
-      const out = new Uint8ClampedArray(tw * th * 4);
-      for (let t = 0; t < tw * th; t++) {
-        const n = counts[t] || 1;
-        for (let c = 0; c < 4; c++) out[t * 4 + c] = Math.round(sums[t * 4 + c]! / n);
-      }
-      return out;
-    },
-  };
-}
-
 /** The smallest size that covers a box, keeping the picture's shape, never larger than the picture. */
 export function coverSize(size: Size, box: Size): Size {
   const scale = Math.min(1, Math.max(box.w / size.w, box.h / size.h));
   return { w: Math.max(1, Math.round(size.w * scale)), h: Math.max(1, Math.round(size.h * scale)) };
 }
 
-export type Rendition = { type: string; w: number; h: number; png: Buffer };
-export type Digest = { blurhash: string; blurhash_square: string; renditions: Rendition[] };
+export type Rendition = { type: string; w: number; h: number; bytes: Buffer };
+export type Digest = Size & {
+  /** The picture encoded anew: none of the upload's own bytes (nor its EXIF data) are kept. */
+  bytes: Buffer;
+  blurhash: string;
+  blurhash_square: string;
+  renditions: Rendition[];
+};
+
+export class PictureTooLarge extends Error {
+  constructor(readonly size: Size) {
+    super(`the picture is ${size.w} × ${size.h} px`);
+  }
+}
+
+// Decoded pictures are not cached: each upload is read once.
+sharp.cache(false);
+
+const FORMATS: Record<PictureKind['ext'], string> = { jpg: 'jpeg', png: 'png', webp: 'webp' };
+
+function encoded(img: Sharp, kind: PictureKind) {
+  if (kind.ext === 'jpg') return img.jpeg({ quality: 88, mozjpeg: true });
+  if (kind.ext === 'webp') return img.webp({ quality: 85 });
+  return img.png();
+}
 
 /**
- * Reads a PNG once: its blurhashes (from 8 × 10 and 8 × 8 averages of the picture and its centred square)
- * and smaller copies covering each box. Fails when the picture data cannot be read.
+ * Decodes a picture whose header is already within bounds: the picture again in its own format (turned
+ * upright by its EXIF orientation), smaller copies covering each box it is larger than, and the blurhashes
+ * (of 8 × 10 and 8 × 8 averages of the picture and its centred square). Fails when the picture cannot be
+ * decoded or is not of the kind its first bytes say; with `PictureTooLarge` when it is over the bound.
  */
-export async function digestPng(b: Buffer, boxes: { type: string; w: number; h: number }[]): Promise<Digest> {
-  const header = pngHeader(b);
-  if (!header) throw new Error('no PNG header');
-  const made: { type: string; size: Size; shrink: ReturnType<typeof shrinker> }[] = [];
-  let whole!: ReturnType<typeof shrinker>;
-  let square!: ReturnType<typeof shrinker> & { x0: number; y0: number; side: number };
-  await scanPng(b, header, (w, h) => {
-    whole = shrinker(w, h, 8, 10);
-    const side = Math.min(w, h);
-    square = {
-      ...shrinker(side, side, 8, 8),
-      x0: Math.floor((w - side) / 2),
-      y0: Math.floor((h - side) / 2),
-      side,
-    };
-    for (const box of boxes) {
-      // A picture that is no larger than the box is its own copy.
-      if (coverSize(header, box).w >= header.w) continue;
-      const size = coverSize({ w, h }, box);
-      made.push({ type: box.type, size, shrink: shrinker(w, h, size.w, size.h) });
-    }
-    return {
-      w,
-      h,
-      row: (y, rgba) => {
-        whole.row(y, rgba);
-        if (y >= square.y0 && y < square.y0 + square.side)
-          square.row(y - square.y0, rgba.subarray(square.x0 * 4, (square.x0 + square.side) * 4));
-        for (const m of made) m.shrink.row(y, rgba);
-      },
-    };
-  });
-  const renditions = made.map(({ type, size, shrink }) => {
-    const png = new PNG({ width: size.w, height: size.h });
-    png.data = Buffer.from(shrink.pixels());
-    return { type, ...size, png: PNG.sync.write(png, { filterType: 0 }) };
-  });
+export async function digestPicture(
+  b: Buffer,
+  kind: PictureKind,
+  boxes: readonly { type: string; w: number; h: number }[],
+): Promise<Digest> {
+  const open = () => sharp(b, { limitInputPixels: MAX_PIXELS, sequentialRead: true }).rotate();
+  const meta = await sharp(b, { limitInputPixels: MAX_PIXELS }).metadata();
+  if (meta.format !== FORMATS[kind.ext]) throw new Error(`a ${meta.format} picture named ${kind.ext}`);
+  // The header read before may not be the one the decoder goes by (a JPEG may hold several).
+  const found = { w: meta.width ?? 0, h: meta.height ?? 0 };
+  if (!withinBounds(found)) throw new PictureTooLarge(found);
+  const { data: bytes, info } = await encoded(open(), kind).toBuffer({ resolveWithObject: true });
+  const size = { w: info.width, h: info.height };
+  // The copies and hashes come from the fresh encoding, already upright and small to read again.
+  const again = () => sharp(bytes, { limitInputPixels: MAX_PIXELS });
+  const renditions: Rendition[] = [];
+  for (const box of boxes) {
+    const to = coverSize(size, box);
+    if (to.w >= size.w) continue; // a picture no larger than the box is its own copy
+    const copy = await encoded(again().resize(to.w, to.h, { fit: 'fill' }), kind).toBuffer({
+      resolveWithObject: true,
+    });
+    renditions.push({ type: box.type, w: copy.info.width, h: copy.info.height, bytes: copy.data });
+  }
+  const rgba = async (w: number, h: number, fit: 'fill' | 'cover') =>
+    new Uint8ClampedArray(await again().resize(w, h, { fit }).ensureAlpha().raw().toBuffer());
   return {
-    blurhash: encode(whole.pixels(), whole.w, whole.h, 3, 4),
-    blurhash_square: encode(square.pixels(), square.w, square.h, 3, 3),
+    ...size,
+    bytes,
+    blurhash: encode(await rgba(8, 10, 'fill'), 8, 10, 3, 4),
+    blurhash_square: encode(await rgba(8, 8, 'cover'), 8, 8, 3, 3),
     renditions,
   };
 }

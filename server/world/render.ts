@@ -43,7 +43,7 @@ function photoUrl(p: PhotoRec, type: string): string {
 function photoSizes(p: PhotoRec) {
   if (p.file.startsWith('seed:'))
     return SIZES.map((s) => ({ type: s.type, w: s.w, h: s.h, url: photoUrl(p, s.type) }));
-  // A picture the server could not shrink (JPEG, WebP, or one uploaded before) offers its original for them.
+  // A picture no larger than a size's box, or a JPEG or WebP uploaded before copies were made, offers its original.
   const smaller = SIZES.filter((s) => s.type !== 'x').map((s) => {
     const copy = p.renditions?.find((r) => r.type === s.type);
     return { type: s.type, ...(copy ? { w: copy.w, h: copy.h } : coverSize(p, s)), url: photoUrl(p, s.type) };
@@ -166,9 +166,7 @@ export function isFavorite(world: World, from: number, to: number): boolean {
 }
 
 export function hasMessages(world: World, a: number, b: number): boolean {
-  return world.data.messages.some(
-    (m) => (m.from_id === a && m.to_id === b) || (m.from_id === b && m.to_id === a),
-  );
+  return world.messages.sent(a, b).length > 0 || world.messages.sent(b, a).length > 0;
 }
 
 /** A chat is locked while the two have neither matched nor written to each other, and the viewer has no premium. */
@@ -285,10 +283,8 @@ export function renderDialog(world: World, viewerId: number, peerId: number) {
   let top = 0;
   let unread = 0;
   const readIn = d.reads[`${viewerId}:${peerId}`] ?? 0;
-  for (const m of d.messages) {
+  for (const m of world.messages.between(viewerId, peerId)) {
     if (!visibleTo(m, viewerId)) continue;
-    const other = m.from_id === viewerId ? m.to_id : m.from_id;
-    if (other !== peerId) continue;
     if (m.id > top) top = m.id;
     if (m.to_id === viewerId && m.id > readIn) unread += 1;
   }

@@ -6,6 +6,7 @@ import { useLang } from './useLang';
 
 const en = {
   back: 'Back',
+  loading: 'Loading',
   close: 'Close',
   more: 'More actions',
   like: 'Like',
@@ -45,6 +46,7 @@ export type A11yKey = keyof typeof en;
 
 const ru: Record<A11yKey, string> = {
   back: 'Назад',
+  loading: 'Загрузка',
   close: 'Закрыть',
   more: 'Другие действия',
   like: 'Нравится',

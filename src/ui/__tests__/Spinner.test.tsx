@@ -31,3 +31,8 @@ describe.each<ThemeName>(['light', 'dark'])('Spinner in the %s theme', (name) =>
     expect(screen.getByTestId('spinner').props.color).toBe(drawn);
   });
 });
+
+test('a screen reader hears what the spinner stands for', async () => {
+  await render(<Spinner />);
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+});
