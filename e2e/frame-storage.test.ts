@@ -70,4 +70,46 @@ describe('the web app\u2019s storage', () => {
     await russianTabs(page);
     expect(app.consoleErrors).toEqual([]);
   });
+
+  test('with localStorage full of other data, a person who signs in is still signed in after a reload', async () => {
+    app = await openApp('/', {
+      geolocation: { latitude: 55.75, longitude: 37.62 },
+      prepare: (server) => void server.signUp('79990056101', { props: { langs: ['en'] } }),
+      // Other data fills localStorage before the app first runs.
+      initScript: `(() => {
+        if (sessionStorage.getItem('e2e-filled')) return;
+        sessionStorage.setItem('e2e-filled', '1');
+        let i = 0;
+        for (const size of [1 << 20, 1 << 14, 1 << 8, 1]) {
+          const chunk = 'x'.repeat(size);
+          try { for (;;) localStorage.setItem('other-' + i++, chunk); } catch {}
+        }
+      })()`,
+    });
+    const { page } = app;
+    await page.getByText('Other options').click();
+    await page.getByText('Use cell phone number').click();
+    await page.getByText('Your phone').waitFor({ state: 'visible' });
+    await page.getByTestId('phone-code').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('+7');
+    // The calling code taken, the number field has the keyboard.
+    await page.keyboard.type('9990056101');
+    await page.getByTestId('phone-submit').click();
+    await page.getByText('We have sent you an SMS with the code').waitFor({ state: 'visible' });
+    await page.keyboard.type(app.server.testCode);
+    await page.getByTestId('tab-dating').waitFor({ timeout: 20000 });
+
+    await until('the session stored', async () =>
+      ((await storedItem(page, 'session')) ?? '').includes('access_token'),
+    );
+    expect(await local(page, 'session')).toBeNull();
+    await page.reload();
+    await page.getByTestId('tab-dating').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('screen-signIn').count()).toBe(0);
+    // Apart from the snapshot, as ever.
+    await until('the snapshot written', async () => (await storedItem(page, 'cache')) !== null);
+    expect(await storedItem(page, 'cache')).not.toContain('access_token');
+    expect(app.consoleErrors).toEqual([]);
+  });
 });

@@ -19,7 +19,10 @@ describe('web counter', () => {
     expect(app.outsideRequests).toEqual([]);
     const tag = await page.evaluate(() => ({
       ym: typeof (window as unknown as { ym?: unknown }).ym,
-      scripts: [...document.scripts].map((s) => s.src).filter((src) => !src.startsWith(location.origin)),
+      // The page's own inline script has no address; only a script fetched from elsewhere counts.
+      scripts: [...document.scripts]
+        .map((s) => s.src)
+        .filter((src) => src !== '' && !src.startsWith(location.origin)),
     }));
     expect(tag).toEqual({ ym: 'undefined', scripts: [] });
   });

@@ -380,8 +380,11 @@ export class Server {
     }
     try {
       const data = await this.run(conn, method, frame.params ?? {});
+      // What the reply confirms is on disk before it goes.
+      this.store.commit();
       return { reqId, data: data === undefined ? true : data };
     } catch (e) {
+      this.store.commit();
       if (e instanceof RpcFail) {
         this.log.info(`conn ${conn.id}${conn.userId ? ` user ${conn.userId}` : ''}: ${method} -> ${e.code}`);
         return { reqId, error: e.code, message: e.message };

@@ -40,6 +40,8 @@ function baseOf(server: Server, req: IncomingMessage) {
 }
 
 function reply(server: Server, req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
+  // What the reply confirms is on disk before it goes.
+  server.store.commit();
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
   res.end(withBase(JSON.stringify(body), baseOf(server, req)));
 }

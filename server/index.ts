@@ -113,6 +113,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
   });
   const world = new World(store.data);
   world.onChange = () => store.changed();
+  world.onNewId = (kind, next) => store.reserve(kind, next);
   const testCode = options.testCode ?? '12345';
   const server = new Server({
     world,

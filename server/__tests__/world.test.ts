@@ -197,4 +197,33 @@ describe('update faults for tests', () => {
     await a.sock.close();
     await server.stop();
   });
+
+  // Local ids start again at -1 after a reload and in every tab: the same id on another socket is new.
+  test.each([
+    ['after a reload', true],
+    ['from a second tab', false],
+  ])('the same local id sent %s makes a message of its own', async (_name, closeFirst) => {
+    const server = await quietServer();
+    const a = await signIn(server, '79993330010', 'Ann', 'female');
+    const b = await signIn(server, '79993330011', 'Ben');
+    const first = await a.sock.call('messages.sendMessage', {
+      random_id: -1,
+      peer: { user_id: b.id },
+      message: 'P1',
+    });
+    if (closeFirst) await a.sock.close();
+    const tab = await reconnect(server, a.token);
+    const second = await tab.call('messages.sendMessage', {
+      random_id: -1,
+      peer: { user_id: b.id },
+      message: 'P2',
+    });
+    expect(second.id).toBeGreaterThan(first.id);
+    const history = await b.sock.call('messages.getHistory', { peer: { user_id: a.id }, limit: 10 });
+    expect(history.messages.map((m: { message: string }) => m.message)).toEqual(['P2', 'P1']);
+    if (!closeFirst) await a.sock.close();
+    await tab.close();
+    await b.sock.close();
+    await server.stop();
+  });
 });

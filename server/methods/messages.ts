@@ -15,11 +15,19 @@ import {
 } from '../world/render';
 import type { MessageRec } from '../world/types';
 import { otherPeer } from './lookup';
-import type { Ctx, MethodTable } from './types';
+import type { Conn, Ctx, MethodTable } from './types';
 
 const HISTORY_PAGE = 40;
 const DELETE_BATCH = 100;
 const MAX_TEXT = 4096;
+
+// What each socket sent, by "peer:local id", for as long as the socket lives.
+const sentBySocket = new WeakMap<Conn, Map<string, number>>();
+function sentOn(conn: Conn): Map<string, number> {
+  let sent = sentBySocket.get(conn);
+  if (!sent) sentBySocket.set(conn, (sent = new Map()));
+  return sent;
+}
 
 function partner(m: MessageRec, me: number) {
   return m.from_id === me ? m.to_id : m.from_id;
@@ -102,8 +110,11 @@ export const messageMethods: MethodTable = {
     if (text.length > MAX_TEXT) fail('message_too_long', `at most ${MAX_TEXT} characters`);
     const me = ctx.me;
     const sessionId = ctx.conn.sessionId;
-    // A repeated send (same session and local id) gets the message it already made.
-    const again = ctx.world.messages.bySend(me.id, peer.id, sessionId, randomId);
+    // A repeated send on the same socket gets the message it already made. Local ids start again after a
+    // reload and in every tab, so the same id on another socket is a new message.
+    const sent = sentOn(ctx.conn);
+    const againId = sent.get(`${peer.id}:${randomId}`);
+    const again = againId === undefined ? undefined : ctx.world.messages.byId(againId);
     if (again) {
       ctx.world.pushLive(
         me.id,
@@ -137,6 +148,7 @@ export const messageMethods: MethodTable = {
           { onlyConn: ctx.conn.id },
         ),
     });
+    sent.set(`${peer.id}:${randomId}`, m.id);
     reactToMessage(ctx, peer, me, text);
     return { id: m.id, random_id: randomId, date: m.date };
   },

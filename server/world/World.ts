@@ -61,6 +61,8 @@ export class World {
   sink: Sink = () => {};
   /** Called after every change so the store can be saved. */
   onChange: () => void = () => {};
+  /** Called as an id is handed out, with the next one, so the store can keep ids from coming back. */
+  onNewId: (kind: keyof WorldData['next'], next: number) => void = () => {};
   /** The clock; tests may move it. */
   now: () => number = () => Date.now();
   /** Residents that came online to act, by id, with the number of their latest act (not saved). */
@@ -80,6 +82,7 @@ export class World {
   nextId(kind: keyof WorldData['next']): number {
     const id = this.data.next[kind];
     this.data.next[kind] = id + 1;
+    this.onNewId(kind, id + 1);
     return id;
   }
 

@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarButtonProps,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +18,7 @@ import { ChatsTab, DatingTab, HangoutsTab, MeTab, NotificationsTab } from './rou
 import { TAB_BAR_HEIGHT, useEnabled, useMasterWidth } from './sizes';
 import { useTheme } from './useTheme';
 import type { TabParams } from './routes';
+import { prefetchWhenIdle } from '@/ui/lazyScreen';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 
@@ -35,6 +38,26 @@ export function permissionBadge(entry: NotificationPermission, os: string = Plat
   const allowed = entry?.granted === true && entry.ios?.allowsAlert !== false;
   return allowed ? undefined : '!';
 }
+
+/** A tab's button that starts fetching its page's code as the finger or pointer goes down. */
+function preloadingButton(screen: { preload: () => Promise<void> }) {
+  return function TabButton(props: BottomTabBarButtonProps) {
+    return (
+      <PlatformPressable
+        {...props}
+        onPressIn={(event) => {
+          screen.preload().catch(() => {});
+          props.onPressIn?.(event);
+        }}
+      />
+    );
+  };
+}
+
+const hangoutsButton = preloadingButton(HangoutsTab);
+const chatsButton = preloadingButton(ChatsTab);
+const notificationsButton = preloadingButton(NotificationsTab);
+const meButton = preloadingButton(MeTab);
 
 /** The tab bar as the page's "navigation" landmark; the wrapper draws no box of its own. */
 function LandmarkTabBar(props: BottomTabBarProps & { label: string }) {
@@ -70,6 +93,10 @@ export function TabNavigator() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The other tabs' code comes in the background once the first screen has settled, so a first tap on
+  // one of them finds it there (chats and notifications share one file).
+  useEffect(() => prefetchWhenIdle([ChatsTab, MeTab, HangoutsTab]), []);
+
   return (
     <Tabs.Navigator
       initialRouteName="datingTab"
@@ -95,6 +122,7 @@ export function TabNavigator() {
         options={{
           title: t('hangouts.title'),
           tabBarButtonTestID: 'tab-hangouts',
+          tabBarButton: hangoutsButton,
           tabBarIcon: ({ color }) => <HangoutsTabIcon size={ICON_SIZE} color={color} />,
         }}
       />
@@ -113,6 +141,7 @@ export function TabNavigator() {
         options={{
           title: t('chats.title'),
           tabBarButtonTestID: 'tab-chats',
+          tabBarButton: chatsButton,
           tabBarBadge: countBadge(unread),
           tabBarIcon: ({ color }) => <Ionicons name="chatbubbles" size={ICON_SIZE} color={color} />,
         }}
@@ -123,6 +152,7 @@ export function TabNavigator() {
         options={{
           title: t('notifications.title'),
           tabBarButtonTestID: 'tab-notifications',
+          tabBarButton: notificationsButton,
           tabBarBadge: countBadge(unreadNotifications),
           tabBarIcon: ({ color }) => <Ionicons name="notifications" size={ICON_SIZE} color={color} />,
         }}
@@ -133,6 +163,7 @@ export function TabNavigator() {
         options={{
           title: t('me.title'),
           tabBarButtonTestID: 'tab-me',
+          tabBarButton: meButton,
           tabBarBadge: permissionBadge(permissions?.notifications),
           tabBarIcon: ({ color }) => <Ionicons name="person" size={ICON_SIZE} color={color} />,
         }}

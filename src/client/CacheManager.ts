@@ -311,13 +311,15 @@ export class CacheManager implements SnapshotWriter {
     if (fitted.dropped > 0)
       console.warn(`[cm] snapshot over its limit: left out the ${fitted.dropped} oldest messages`);
     const size = this.measure(fitted.text);
+    const held = Array.isArray(document.messages) ? document.messages.length : 0;
     JsonStorage.write(this.cacheKey, fitted.text).then(
       () => {},
       (e: unknown) => {
         console.warn('[cm] write failed', this.cacheKey, e);
         if (!isQuotaError(e)) return;
         this.budget = Math.min(this.budget, Math.floor(size * QUOTA_SHRINK));
-        this.save();
+        // With no message left to leave out, trying again changes nothing: the next change writes again.
+        if (held - fitted.dropped > 0) this.save();
       },
     );
   }

@@ -107,6 +107,12 @@ export const en = {
       subject: 'Error',
       body: 'Your comment (provide any details that will help us find the error):\n\n\n\nPhone number: %{phoneNumber}\nPlatform: %{platform}\nApp version: %{appVersion}\nApp build: %{appBuild}\nLocale: %{locale}\n\nError message: %{errorMessage}\nError stack:\n%{errorStack}\n\nError stack2:\n%{errorStack2}',
     },
+    // A page whose code could not be fetched, in its own place.
+    pageLoad: {
+      title: 'This page could not load',
+      subtitle: 'Check your connection. The page opens by itself once the connection is back.',
+      retryButton: 'Try again',
+    },
   },
   rate: {
     description: 'Enjoying Corvanta?',

@@ -107,6 +107,12 @@ export const ru = {
       subject: 'Ошибка',
       body: 'Ваш комментарий (укажите любые сведения, которые помогут нам обнаружить ошибку):\n\n\n\nНомер телефона: %{phoneNumber}\nПлатформа: %{platform}\nВерсия приложения: %{appVersion}\nСборка приложения: %{appBuild}\nЛокаль: %{locale}\n\nСообщение об ошибке: %{errorMessage}\nError stack:\n%{errorStack}\n\nError stack2:\n%{errorStack2}',
     },
+    // A page whose code could not be fetched, in its own place.
+    pageLoad: {
+      title: 'Не удалось загрузить страницу',
+      subtitle: 'Проверьте подключение. Страница откроется сама, когда связь восстановится.',
+      retryButton: 'Попробовать снова',
+    },
   },
   rate: {
     description: 'Вам нравится Corvanta?',

@@ -9,6 +9,10 @@ import { storageAdapter } from './storageShared';
 export { MemoryStorage } from './memoryStorage';
 export type { KeyValueStorage } from './memoryStorage';
 
+let database: IndexedDbStorage | null = null;
+/** The page's IndexedDB store, where there is one. */
+export const pageDatabase = (): IndexedDbStorage | null => database;
+
 function pageStorage(): KeyValueStorage | null {
   const local = pageLocalStorage();
   const page = globalThis as { indexedDB?: unknown; Worker?: unknown; Blob?: unknown };
@@ -19,6 +23,7 @@ function pageStorage(): KeyValueStorage | null {
       name: 'storage',
     });
   const kv = new IndexedDbStorage(start, local, page.indexedDB as IDBFactory);
+  database = kv;
   // Heard before the app's own listeners (which write what is still unsaved as the page goes).
   if (typeof window !== 'undefined' && typeof document !== 'undefined') {
     window.addEventListener('pagehide', () => kv.setLeaving(true));

@@ -69,7 +69,10 @@ onmessage = function (e) {
       tx = d.transaction(STORE, m.op === 'get' ? 'readonly' : 'readwrite');
       var s = tx.objectStore(STORE);
       if (m.op === 'put') req = putNewer(s, m.key, m.value, m.order, ${JSON.stringify(ORDER_PREFIX)});
-      else req = m.op === 'get' ? s.get(m.key) : m.op === 'delete' ? s.delete(m.key) : s.clear();
+      else if (m.op === 'delete') {
+        req = s.delete(m.key);
+        s.delete(${JSON.stringify(ORDER_PREFIX)} + m.key);
+      } else req = m.op === 'get' ? s.get(m.key) : s.clear();
     } catch (err) {
       db = null;
       return fail(m.id, err, false);
@@ -108,6 +111,9 @@ export class IndexedDbStorage implements KeyValueStorage {
   // message to the worker might never be read before the page and its worker end.
   private pageDb: IDBDatabase | null = null;
   private leaving = false;
+  // The order of the newest copy this page wrote to localStorage, by key: an older write that completes
+  // later must not remove it.
+  private readonly localOrder = new Map<string, number>();
 
   /**
    * `startWorker` gives the worker running WORKER_SOURCE; `legacy` is localStorage (null for none);
@@ -228,7 +234,10 @@ export class IndexedDbStorage implements KeyValueStorage {
       // (and read first next time). One too large for it goes to the database as best it can.
       try {
         await this.legacy?.setItem(key, value);
-        if (this.legacy) return;
+        if (this.legacy) {
+          this.localOrder.set(key, order.n);
+          return;
+        }
       } catch {
         // too large for localStorage
       }
@@ -238,13 +247,33 @@ export class IndexedDbStorage implements KeyValueStorage {
       putNewer(tx.objectStore(STORE_NAME), key, value, order, ORDER_PREFIX);
       await committed(tx);
     } else await this.call('put', key, value, () => this.old.setItem(key, value), order);
-    // A stale older copy must never come back in place of this one.
-    if (!this.unavailable) await this.legacy?.removeItem(key).catch(() => {});
+    // A stale older copy must never come back in place of this one; a newer one stays.
+    if (this.unavailable || (this.localOrder.get(key) ?? 0) > order.n) return;
+    this.localOrder.delete(key);
+    await this.legacy?.removeItem(key).catch(() => {});
   }
 
   async removeItem(key: string): Promise<void> {
     await this.call('delete', key, undefined, () => this.old.removeItem(key));
+    this.localOrder.delete(key);
     if (!this.unavailable) await this.legacy?.removeItem(key).catch(() => {});
+  }
+
+  // A value of the database alone, never mirrored in localStorage: what localStorage refused to hold.
+  private noFallback = () => Promise.reject(new Error('IndexedDB unavailable'));
+
+  async getOwn(key: string): Promise<string | null> {
+    const value = await this.call('get', key, undefined, this.noFallback);
+    return typeof value === 'string' ? value : null;
+  }
+
+  async setOwn(key: string, value: string): Promise<void> {
+    const order = { session: this.session, n: ++this.order };
+    await this.call('put', key, value, this.noFallback, order);
+  }
+
+  async removeOwn(key: string): Promise<void> {
+    await this.call('delete', key, undefined, this.noFallback);
   }
 
   async clear(): Promise<void> {

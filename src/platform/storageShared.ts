@@ -1,5 +1,6 @@
 // The key-value storage's replaceable slot, shared by both builds; each build supplies only where the
-// values live (localStorage on the web, AsyncStorage on phones).
+// values live (on the web IndexedDB through a worker, localStorage where that cannot run; AsyncStorage on
+// phones).
 import { adapterSlot } from './adapterSlot';
 import type { KeyValueStorage } from './memoryStorage';
 

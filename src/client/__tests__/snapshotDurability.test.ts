@@ -109,6 +109,30 @@ describe('a storage that runs full', () => {
     );
   });
 
+  test('a storage that refuses even a document without messages is written again only at the next change', async () => {
+    const core = startCore();
+    await core.cacheManager.load();
+    core.messageStore.setItems(Array.from({ length: 20 }, (_, i) => message(2, i + 1, 1000 + i)));
+    const write = jest.spyOn(core.kv, 'setItem').mockRejectedValue(new Full('the quota is exceeded'));
+    const writes = () => write.mock.calls.filter(([key]) => key === 'cache').length;
+    core.cacheManager.saveInternal();
+    for (let i = 0; i < 30; i++) {
+      jest.advanceTimersByTime(2000);
+      await settle();
+    }
+    const tries = writes();
+    // Each try left out more messages until none were left; then it stopped.
+    expect(tries).toBeGreaterThan(1);
+    expect(tries).toBeLessThan(15);
+    jest.advanceTimersByTime(60000);
+    await settle();
+    expect(writes()).toBe(tries);
+    core.optionStore.set('theme', 'dark');
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect(writes()).toBe(tries + 1);
+  });
+
   test('a write that fails for another reason changes nothing about later ones', async () => {
     const core = startCore();
     await core.cacheManager.load();

@@ -106,6 +106,9 @@ export const inventory: Array<[section: string, entries: Array<[key: string, kin
       ['reportButtonText', 'text'],
       ['report.subject', 'text'],
       ['report.body', 'text'],
+      ['pageLoad.title', 'text'],
+      ['pageLoad.subtitle', 'text'],
+      ['pageLoad.retryButton', 'text'],
     ],
   ],
   [

@@ -17,6 +17,7 @@ import { Spinner } from '@/ui/Spinner';
 import { DayChip } from './DayChip';
 import { LockedChatCard } from './LockedChatCard';
 import { MessageRow, placeInRun } from './MessageRow';
+import { useOnScreen } from './useOnScreen';
 
 type Props = { userId: number; fullUser: FullUser };
 
@@ -99,9 +100,12 @@ export function MessageList({ userId, fullUser }: Props) {
   const peer = fullUser.user;
   const { t, getFullDate } = useLang('chats');
 
+  // Read marks mean read: only while the dialog is what the person sees; back on screen, it marks
+  // what came meanwhile.
+  const onScreen = useOnScreen();
   useEffect(() => {
-    if (authorized) client?.readHistory(userId);
-  }, [client, userId, top_message, authorized]);
+    if (authorized && onScreen) client?.readHistory(userId);
+  }, [client, userId, top_message, authorized, onScreen]);
 
   const users = useMemo(() => {
     const table: Record<number, User> = {};

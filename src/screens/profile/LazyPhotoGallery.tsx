@@ -1,10 +1,26 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { retryOnce } from '@/platform/loadChunk';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 import type { GalleryPageRef, PhotoGalleryProps } from './PhotoGallery';
 
-const Gallery = lazy(retryOnce(() => import('./PhotoGallery')));
+type LoadedProps = PhotoGalleryProps & { pending: { current: number | null } };
+
+// The page asked for while loading is turned into a jump only once the gallery itself is drawn.
+const Gallery = lazyScreen<LoadedProps>(
+  () =>
+    import('./PhotoGallery').then(({ PhotoGallery }) => ({
+      default: function LoadedGallery({ pending, ...props }: LoadedProps) {
+        return (
+          <>
+            <PhotoGallery {...props} />
+            <Pending pending={pending} inner={props.pageRef} />
+          </>
+        );
+      },
+    })),
+  { quiet: true },
+);
 
 /**
  * The gallery, whose code loads when it is first shown (its own chunk in the web build). Until then a
@@ -27,12 +43,7 @@ export function LazyPhotoGallery(props: PhotoGalleryProps) {
   };
 
   if (!opened) return null;
-  return (
-    <Suspense fallback={null}>
-      <Gallery {...props} pageRef={inner} />
-      <Pending pending={pending} inner={inner} />
-    </Suspense>
-  );
+  return <Gallery {...props} pageRef={inner} pending={pending} />;
 }
 
 /** Mounted with the gallery: turns a page asked for while loading into a jump. */

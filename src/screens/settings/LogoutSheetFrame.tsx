@@ -1,14 +1,12 @@
 // The web build loads the sheet's gesture and animation code in its own chunk, with the settings menu.
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 import type { LogoutBottomSheetProps } from './LogoutBottomSheet';
 
-const LogoutBottomSheet = lazy(() => import('./LogoutBottomSheet'));
+const LogoutBottomSheet = lazyScreen<LogoutBottomSheetProps>(() => import('./LogoutBottomSheet'), {
+  quiet: true,
+});
 
 export function LogoutSheetFrame(props: LogoutBottomSheetProps) {
-  return (
-    <Suspense fallback={null}>
-      <LogoutBottomSheet {...props} />
-    </Suspense>
-  );
+  return <LogoutBottomSheet {...props} />;
 }

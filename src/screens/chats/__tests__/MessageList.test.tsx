@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Message } from '@/client/MessageStore';
 import { dialogStore, messageStore } from '@/client/stores';
+import { AppShown } from '@/platform/appShown';
 import { ClientCalls } from '@/shared/ClientCalls';
 import { MessageList } from '../MessageList';
 import { placeInRun } from '../MessageRow';
@@ -156,6 +157,36 @@ describe('the list', () => {
     });
     expect(client.readHistory).toHaveBeenCalledTimes(2);
     expect(client.readHistory).toHaveBeenLastCalledWith(PEER);
+  });
+
+  test('marks nothing while the app is off screen; back on screen it marks what came meanwhile', async () => {
+    let shown = false;
+    const listeners = new Set<(shown: boolean) => void>();
+    const restore = AppShown.install({
+      shown: () => shown,
+      onChange: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    try {
+      await putMessages([msg(1)]);
+      await renderElement(<MessageList userId={PEER} fullUser={fullUser() as never} />);
+      await authorize();
+      await act(async () => {
+        messageStore.set(msg(2));
+        dialogStore.assign(dialogStore.get(PEER), { top_message: 2 });
+      });
+      expect(client.readHistory).not.toHaveBeenCalled();
+      await act(async () => {
+        shown = true;
+        listeners.forEach((l) => l(true));
+      });
+      expect(client.readHistory).toHaveBeenCalledTimes(1);
+      expect(client.readHistory).toHaveBeenLastCalledWith(PEER);
+    } finally {
+      restore();
+    }
   });
 });
 

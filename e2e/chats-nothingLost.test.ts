@@ -1,0 +1,140 @@
+// What a person writes reaches the other side once, across reloads and a second tab; and a line counts
+// as read only once its dialog is on screen.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { ServerHandle } from '../server/index';
+import { openApp, seedStorage, signedIn, type AppSession } from './browser';
+import { HERE, until, visible } from './chatsHelpers';
+
+/** A second person's page: its own context with its own stored session. */
+async function secondPerson(app: AppSession, storage: Record<string, string>, path: string) {
+  const context: BrowserContext = await app.browser.newContext({
+    geolocation: HERE,
+    permissions: ['geolocation'],
+  });
+  await seedStorage(context, storage);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(app.server.httpUrl + path);
+  return { context, page, errors };
+}
+
+async function twoPeople() {
+  let ids = { a: 0, b: 0 };
+  let storageB = { session: '', cache: '' };
+  const app = await openApp('/', {
+    geolocation: HERE,
+    storage: (server) => {
+      const a = signedIn('79990056001', { first_name: 'Alice' })(server);
+      storageB = signedIn('79990056002', { first_name: 'Boris' })(server);
+      ids = { a: JSON.parse(a.session).user_id, b: JSON.parse(storageB.session).user_id };
+      return a;
+    },
+  });
+  return { app, ids, storageB };
+}
+
+async function send(page: Page, text: string) {
+  const input = visible(page, 'composer-input');
+  await input.waitFor();
+  await input.click();
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+  await visible(page, 'message-list').getByText(text, { exact: true }).waitFor();
+}
+
+/** The lines a dialog shows, oldest first, of those this test wrote. */
+async function lines(page: Page): Promise<string[]> {
+  await visible(page, 'message-list').waitFor();
+  const texts = await visible(page, 'message-bubble').allInnerTexts();
+  return texts.map((t) => /line \d/.exec(t)?.[0]).filter((t): t is string => !!t);
+}
+
+const stored = (server: ServerHandle, from: number) =>
+  server.world.data.messages.filter((m) => m.from_id === from).map((m) => m.message);
+
+describe('nothing a person sends is lost', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('send, reload, send again, a second tab sends too: every line once on both sides, in order', async () => {
+    const people = await twoPeople();
+    app = people.app;
+    const { ids } = people;
+    const { page: pageA, server } = app;
+    await pageA.goto(`${server.httpUrl}/chat/${ids.b}`);
+    const b = await secondPerson(app, people.storageB, `/chat/${ids.a}`);
+
+    await send(pageA, 'line 1');
+    await visible(b.page, 'message-list').getByText('line 1').waitFor();
+
+    await pageA.reload();
+    await send(pageA, 'line 2');
+    await visible(b.page, 'message-list').getByText('line 2').waitFor();
+
+    // The same account in a second tab: its local ids start again too.
+    const tab = await app.context.newPage();
+    await tab.goto(`${server.httpUrl}/chat/${ids.b}`);
+    await visible(tab, 'message-list').getByText('line 2').waitFor();
+    await send(tab, 'line 3');
+    await visible(b.page, 'message-list').getByText('line 3').waitFor();
+    await pageA.bringToFront();
+    await send(pageA, 'line 4');
+    await visible(b.page, 'message-list').getByText('line 4').waitFor();
+
+    const all = ['line 1', 'line 2', 'line 3', 'line 4'];
+    await until(async () => (await lines(pageA)).length >= 4, 'the first tab to hold every line');
+    expect(stored(server, ids.a)).toEqual(all);
+    for (const page of [pageA, tab, b.page]) {
+      await page.reload();
+      await visible(page, 'message-list').getByText('line 4').waitFor();
+      await until(async () => (await lines(page)).length >= 4, 'every line after the reload');
+      expect(await lines(page)).toEqual(all);
+    }
+    // None is shown as sent that the other side lacks: every mark is on the server's lines.
+    expect(await visible(pageA, 'mark-failed').count()).toBe(0);
+    expect(await visible(pageA, 'mark-sending').count()).toBe(0);
+    expect(b.errors).toEqual([]);
+    await b.context.close();
+  });
+
+  test('at 1280 a line that comes while another tab is shown stays unread until the dialog is shown again', async () => {
+    const people = await twoPeople();
+    app = people.app;
+    const { ids } = people;
+    const { page: pageA, server } = app;
+    await pageA.goto(`${server.httpUrl}/chat/${ids.b}`);
+    const b = await secondPerson(app, people.storageB, '/chats');
+    const pageB = b.page;
+    await pageB.setViewportSize({ width: 1280, height: 800 });
+
+    // B opens A's dialog beside the list, then taps the Notifications tab.
+    await send(pageA, 'line 1');
+    const row = visible(pageB, `dialog-${ids.a}`);
+    await row.getByText('line 1').waitFor();
+    await row.click();
+    await visible(pageB, 'composer-input').waitFor();
+    await visible(pageA, 'mark-read').waitFor();
+    await visible(pageB, 'tab-notifications').click();
+    await visible(pageB, 'composer-input').waitFor({ state: 'hidden' });
+
+    const readCalls = () =>
+      server.received.filter(
+        (r) => r.userId === ids.b && typeof r.frame !== 'string' && r.frame.method === 'messages.readHistory',
+      ).length;
+    const before = readCalls();
+    await send(pageA, 'line 2');
+    // B's app has the line: the Chats tab counts it unread.
+    await visible(pageB, 'tab-chats').getByText('1', { exact: true }).waitFor();
+    expect(readCalls()).toBe(before);
+    expect(await visible(pageA, 'mark-sent').count()).toBe(1);
+
+    await visible(pageB, 'tab-chats').click();
+    await visible(pageB, 'composer-input').waitFor();
+    await until(async () => (await visible(pageA, 'mark-sent').count()) === 0, 'the line read');
+    expect(readCalls()).toBeGreaterThan(before);
+    expect(b.errors).toEqual([]);
+    await b.context.close();
+  });
+});

@@ -1,0 +1,149 @@
+// The web key-value storage on its own, in a real page: IndexedDB through its worker, its order marks,
+// the move of what localStorage holds, and localStorage where the worker cannot run.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+import ts from 'typescript';
+
+import { launchChromium } from './browser';
+import { allStored } from './pageStorage';
+
+const ORIGIN = 'http://storage.test/';
+
+// The adapter as the page runs it, with `window.kv` holding its exports.
+const adapterScript = () => {
+  const source = readFileSync(join(__dirname, '..', 'src', 'platform', 'storageIndexedDb.ts'), 'utf8');
+  const js = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  }).outputText;
+  return `window.kv = (function () { var exports = {}; ${js}; return exports; })();`;
+};
+
+// Plain page text: `open(options)` makes a storage whose worker messages can be held back (a slow disk),
+// whose worker can fail to start, and whose localStorage can refuse every write (full).
+const harness = `
+window.makeStore = function (o) {
+  o = o || {};
+  var gate = { holding: false, held: [] };
+  var local = {
+    getItem: async function (k) { return localStorage.getItem(k); },
+    setItem: async function (k, v) {
+      if (o.localFull) { var e = new Error('full'); e.name = 'QuotaExceededError'; throw e; }
+      localStorage.setItem(k, v);
+    },
+    removeItem: async function (k) { localStorage.removeItem(k); },
+    clear: async function () { localStorage.clear(); },
+  };
+  var start = function () {
+    var source = o.brokenWorker ? 'throw new Error("refused")' : kv.WORKER_SOURCE;
+    var real = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    var w = {
+      onmessage: null,
+      onerror: null,
+      postMessage: function (m) { if (gate.holding) gate.held.push(m); else real.postMessage(m); },
+      terminate: function () { real.terminate(); },
+    };
+    real.onmessage = function (e) { w.onmessage && w.onmessage(e); };
+    real.onerror = function (e) { w.onerror && w.onerror(e); };
+    gate.release = function () { gate.holding = false; gate.held.splice(0).forEach(function (m) { real.postMessage(m); }); };
+    return w;
+  };
+  var s = new kv.IndexedDbStorage(start, local, indexedDB);
+  return { s: s, gate: gate };
+};
+window.pageDbReady = function () { return new Promise(function (r) { setTimeout(r, 50); }); };
+`;
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => browser?.close());
+
+beforeEach(async () => {
+  const context = await browser.newContext();
+  page = await context.newPage();
+  await page.route(`${ORIGIN}**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>storage</title>' }),
+  );
+  await page.goto(ORIGIN);
+  await page.addScriptTag({ content: adapterScript() });
+  await page.addScriptTag({ content: harness });
+});
+afterEach(async () => page?.context().close());
+
+/** What a reopened app reads under `key`. */
+const readAgain = (key: string) =>
+  page.evaluate(`makeStore().s.getItem(${JSON.stringify(key)})`) as Promise<string | null>;
+
+// Plain text, so the test's own transform does not rewrite what runs in the page.
+const run = (body: string) => page.evaluate(`(async () => { ${body} })()`);
+const local = (key: string) =>
+  page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`) as Promise<string | null>;
+
+test('a slow write that completes after a newer one written as the page went leaves the newer one', async () => {
+  await run(`
+    const { s, gate } = makeStore();
+    await s.setItem('cache', 'zero');
+    gate.holding = true;
+    const first = s.setItem('cache', 'one');
+    s.setLeaving(true);
+    await s.setItem('cache', 'two');
+    gate.release();
+    await first;
+  `);
+  expect(await local('cache')).toBe('two');
+  expect(await readAgain('cache')).toBe('two');
+});
+
+test('a write that reaches the database after a newer one does not replace it', async () => {
+  await run(`
+    const { s, gate } = makeStore({ localFull: true });
+    await pageDbReady();
+    await s.setItem('cache', 'zero');
+    gate.holding = true;
+    const first = s.setItem('cache', 'one');
+    // localStorage refuses it: written straight to the database by the page.
+    s.setLeaving(true);
+    await s.setItem('cache', 'two');
+    gate.release();
+    await first;
+  `);
+  expect(await readAgain('cache')).toBe('two');
+});
+
+test('a removed key leaves no order mark behind', async () => {
+  await run(`
+    const { s } = makeStore();
+    await s.setItem('kept', 'a');
+    await s.setItem('gone', 'b');
+    await s.removeItem('gone');
+  `);
+  const keys = Object.keys(await allStored(page));
+  expect(keys.filter((k) => k.includes('gone'))).toEqual([]);
+  expect(keys.filter((k) => k.includes('kept'))).toHaveLength(2);
+});
+
+test('what localStorage holds moves to the database once it is read', async () => {
+  await run(`localStorage.setItem('cache', 'older');`);
+  expect(await readAgain('cache')).toBe('older');
+  expect(await local('cache')).toBeNull();
+  expect(await allStored(page)).toMatchObject({ cache: 'older' });
+  expect(await readAgain('cache')).toBe('older');
+});
+
+test('where the worker cannot start, localStorage serves every call', async () => {
+  const read = await run(`
+    const { s } = makeStore({ brokenWorker: true });
+    await s.setItem('cache', 'here');
+    const value = await s.getItem('cache');
+    await s.setItem('other', 'x');
+    await s.removeItem('other');
+    return value;
+  `);
+  expect(read).toBe('here');
+  expect([await local('cache'), await local('other')]).toEqual(['here', null]);
+});
