@@ -6,7 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../server/index';
-import { distDir, launchChromium, openVariant, prepareScreenAccount } from './browser';
+import { distDir, launchChromium, openVariant, prepareScreenAccount, typeInto } from './browser';
 
 jest.setTimeout(600000);
 
@@ -19,7 +19,18 @@ const HERE = { latitude: 55.75, longitude: 37.62 };
  * and the run lists those places with their ratios. Any other pair is ours and must pass.
  */
 const PALETTE_FOREGROUNDS = ['#8e8e8f', '#4aa0ff', '#0a84ff', '#f54339'];
-const PALETTE_BACKGROUNDS = ['#ffffff', '#f2f2f2', '#1f1f1f', '#272727', '#3a3a3a', '#121212', '#000000'];
+const PALETTE_BACKGROUNDS = [
+  '#ffffff',
+  '#f2f2f2',
+  '#1f1f1f',
+  '#272727',
+  '#3a3a3a',
+  '#121212',
+  '#000000',
+  // The light log-out sheet's translucent white groups over the dimmed page, as drawn.
+  '#f1f1f1',
+  '#dddddd',
+];
 const isPalettePair = (fg: string, bg: string) =>
   (PALETTE_FOREGROUNDS.includes(fg) && PALETTE_BACKGROUNDS.includes(bg)) ||
   (fg === '#ffffff' && (bg === '#4aa0ff' || bg === '#0a84ff'));
@@ -156,16 +167,16 @@ async function signedOutScreens(v: Variant) {
   await page.getByRole('button').filter({ hasText: /phone/i }).last().click();
   await shown(page, 'phone-national').waitFor();
   await scan(page, v, 'phone');
-  await shown(page, 'phone-code').fill('7');
-  await shown(page, 'phone-national').fill(nextPhone().slice(1));
+  await typeInto(shown(page, 'phone-code'), '7');
+  await typeInto(shown(page, 'phone-national'), nextPhone().slice(1));
   await shown(page, 'phone-submit').click();
   await shown(page, 'code-input').waitFor();
   await scan(page, v, 'code');
-  await shown(page, 'code-input').fill(server.testCode);
+  await typeInto(shown(page, 'code-input'), server.testCode);
   await shown(page, 'screen-gender').waitFor({ timeout: 15000 });
   await scan(page, v, 'onboarding-gender');
   await shown(page, 'gender-female').click();
-  await shown(page, 'name-input').fill('Vera');
+  await typeInto(shown(page, 'name-input'), 'Vera');
   await scan(page, v, 'onboarding-name');
   await shown(page, 'name-continue').click();
   await shown(page, 'birthday-box-0').click();
@@ -199,6 +210,13 @@ async function signedInScreens(v: Variant) {
     await page.goto(server.httpUrl + path);
     await scan(page, v, name);
   }
+  // The log-out sheet over the settings menu.
+  await page
+    .getByRole('button', { name: /^log out$/i })
+    .locator('visible=true')
+    .click();
+  await shown(page, 'logout-confirm').waitFor();
+  await scan(page, v, 'logoutSheet');
   await context.close();
 }
 

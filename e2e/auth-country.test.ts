@@ -1,5 +1,5 @@
 // The phone number entry with its country picker, in the browser.
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 
 describe('phone input and country picker', () => {
   let app: AppSession;
@@ -15,21 +15,21 @@ describe('phone input and country picker', () => {
     const code = page.getByTestId('phone-code');
     const national = page.getByTestId('phone-national');
     const country = page.getByTestId('phone-country-name');
-    await code.fill('+375');
-    await national.fill('291234567');
+    await typeInto(code, '+375');
+    await typeInto(national, '291234567');
     await expect(country.innerText()).resolves.toBe('Belarus');
     await expect(national.inputValue()).resolves.toBe('29 123 45 67');
 
     await page.getByTestId('phone-country').click();
     await page.getByTestId('country-search').waitFor({ state: 'visible' });
-    await page.getByTestId('country-search').fill('kaz');
+    await typeInto(page.getByTestId('country-search'), 'kaz');
     await page.getByText('Kazakhstan').first().waitFor({ state: 'visible' });
     await page.getByTestId('country-KZ-7').click();
 
     await page.getByTestId('phone-country').waitFor({ state: 'visible' });
     await expect(code.inputValue()).resolves.toBe('+7');
     await expect(national.inputValue()).resolves.toBe('');
-    await national.fill('7012345678');
+    await typeInto(national, '7012345678');
     await expect(national.inputValue()).resolves.toBe('701 234 5678');
     await expect(country.innerText()).resolves.toContain('Kazakhstan');
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 
 function pictureFile(): string {
   const png = new PNG({ width: 600, height: 600 });
@@ -35,16 +35,16 @@ describe('onboarding', () => {
 
     await page.getByText('Other options').click();
     await page.getByText('Use cell phone number').click();
-    await page.getByTestId('phone-code').fill('+375');
-    await page.getByTestId('phone-national').fill('295550404');
+    await typeInto(page.getByTestId('phone-code'), '+375');
+    await typeInto(page.getByTestId('phone-national'), '295550404');
     await page.getByTestId('phone-submit').click();
-    await page.getByTestId('code-input').fill(server.testCode);
+    await typeInto(page.getByTestId('code-input'), server.testCode);
 
     await page.getByText('You are...').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByRole('button', { name: 'Female' }).click();
 
     await page.getByText("Next up, what's your name?").waitFor({ state: 'visible' });
-    await page.getByTestId('name-input').fill('  Ann  ');
+    await typeInto(page.getByTestId('name-input'), '  Ann  ');
     await page.getByTestId('name-continue').click();
 
     await page.getByText("Hey, Ann! When's your birthday?").waitFor({ state: 'visible' });

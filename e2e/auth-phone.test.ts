@@ -1,18 +1,18 @@
 // Signing in with a phone number and the local server's code, as a person would in the browser.
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 
 async function signInByPhone(page: Page, number: string, code: string) {
   const [callingCode = '', ...national] = number.split(' ');
   await page.getByText('Other options').click();
   await page.getByText('Use cell phone number').click();
   await page.getByText('Your phone').waitFor({ state: 'visible' });
-  await page.getByTestId('phone-code').fill(callingCode);
-  await page.getByTestId('phone-national').fill(national.join(' '));
+  await typeInto(page.getByTestId('phone-code'), callingCode);
+  await typeInto(page.getByTestId('phone-national'), national.join(' '));
   await page.getByTestId('phone-submit').click();
   await page.getByText('We have sent you an SMS with the code').waitFor({ state: 'visible' });
-  await page.getByTestId('code-input').fill(code);
+  await typeInto(page.getByTestId('code-input'), code);
 }
 
 describe('phone sign-in', () => {

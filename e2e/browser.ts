@@ -3,7 +3,14 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { startServer, type ServerHandle } from '../server/index';
@@ -241,6 +248,18 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   if (!options.unchecked) instrument(session);
   await page.goto(server.httpUrl + path);
   return session;
+}
+
+/**
+ * Types into a field as a person does: a click on it (where a person aims, so a field that takes no click
+ * fails here), all that is in it selected, then the keys. An empty text clears the field.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  const { keyboard } = field.page();
+  await keyboard.press('ControlOrMeta+A');
+  if (text) await keyboard.type(text);
+  else await keyboard.press('Backspace');
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { BrowserContext } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { openApp, seedStorage, signedIn, type AppSession } from './browser';
+import { openApp, seedStorage, signedIn, type AppSession, typeInto } from './browser';
 import { HERE, until, visible } from './chatsHelpers';
 
 const sent = (server: ServerHandle, from: number, text: string) =>
@@ -88,7 +88,7 @@ describe('two people chat live', () => {
 
     // With the socket down the message fails at once; "Send again" delivers it once.
     await inputA.click();
-    await inputA.fill('Are you there?');
+    await typeInto(inputA, 'Are you there?');
     // Offline first, so the reopen timer cannot reconnect before Enter on a slow machine.
     await app.context.setOffline(true);
     server.closeSockets(ids.a);

@@ -1,7 +1,7 @@
 // The chats list's header and top in the web build: searching a resident by name and opening the profile,
 // an unread match whose dot goes when the server confirms it, and the review form sent, then refused offline.
 import { like } from '../server/world/messaging';
-import { openApp, signedIn, type AppSession } from './browser';
+import { openApp, signedIn, type AppSession, typeInto } from './browser';
 import { HERE, until, visible } from './chatsHelpers';
 
 describe('chats header, matches and review', () => {
@@ -43,17 +43,20 @@ describe('chats header, matches and review', () => {
     const target = server.world
       .allUsers()
       .find((u) => u.bot && u.first_name.length >= 5 && u.id !== matched.id)!;
-    await visible(page, 'chats-search-input').fill(target.first_name.slice(0, 3));
+    await typeInto(visible(page, 'chats-search-input'), target.first_name.slice(0, 3));
     await visible(page, 'contacts-search')
       .getByText('The query must contain at least 4 characters')
       .waitFor();
-    await visible(page, 'chats-search-input').fill(target.first_name);
+    await typeInto(visible(page, 'chats-search-input'), target.first_name);
     await visible(page, `search-${target.id}`).click();
     await until(() => new URL(page.url()).pathname === `/id/${target.id}`, 'the found profile to open');
     const searches = server.received.filter(
       (r) => typeof r.frame !== 'string' && r.frame.method === 'contacts.search',
     );
-    expect(searches.map((r) => (r.frame as any).params.q)).toEqual([target.first_name]);
+    // Typed key by key: a search for each query of four characters or more, the whole name last.
+    const queries = searches.map((r) => (r.frame as any).params.q as string);
+    expect(queries.at(-1)).toBe(target.first_name);
+    expect(queries.filter((q) => q.length < 4 || !target.first_name.startsWith(q))).toEqual([]);
 
     // The review form: sent with thanks.
     const alerts: string[] = [];
@@ -62,7 +65,7 @@ describe('chats header, matches and review', () => {
       void dialog.accept();
     });
     await page.goto(`${server.httpUrl}/review`);
-    await visible(page, 'review-input').fill('Lovely app');
+    await typeInto(visible(page, 'review-input'), 'Lovely app');
     await visible(page, 'review-send').click();
     await until(() => alerts.length === 1, 'the thank-you alert');
     expect(alerts[0]).toContain('Your review has been sent');
@@ -73,7 +76,7 @@ describe('chats header, matches and review', () => {
     await visible(page, 'review-input').waitFor();
     await page.routeWebSocket(/.*/, (ws) => ws.close());
     server.closeSockets(me);
-    await visible(page, 'review-input').fill('Second thoughts');
+    await typeInto(visible(page, 'review-input'), 'Second thoughts');
     await visible(page, 'review-send').click();
     await new Promise((r) => setTimeout(r, 1000));
     expect(alerts).toHaveLength(1);

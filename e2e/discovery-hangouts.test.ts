@@ -1,6 +1,6 @@
 // The hangouts in a real browser: the two sorts, publishing the own status and hiding it again through the
 // confirmation, and the own-photo alert that keeps a status without a photo from being sent.
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 import { HERE, PHONE_VIEW, calls, signedInWithPhoto, until, visible } from './discoveryHelpers';
 
 let app: AppSession;
@@ -28,7 +28,7 @@ test('switch sorts, publish an own status, see it in the status line and hide it
   // Publish: the editor returns to the Nearby list, which reloads; the line shows the pushed status.
   await list.getByTestId('hangouts-status-edit').click();
   const editor = visible(page, 'screen-hangoutsStatus');
-  await editor.getByPlaceholder('What do you want to do?').fill('Coffee at noon');
+  await typeInto(editor.getByPlaceholder('What do you want to do?'), 'Coffee at noon');
   const loads = calls(server, 'hangouts.getUsers').length;
   await editor.getByText('Set status').click();
   await list.getByText('Coffee at noon').waitFor();

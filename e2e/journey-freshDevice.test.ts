@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 import {
   HERE,
   PHONE_VIEW,
@@ -44,20 +44,20 @@ test('code page, own photo in its tile, and every liker named on a freshly signe
   // The code page: the next delivery is the flash call, counted down in words.
   await text(page, 'Other options').click();
   await text(page, 'Use cell phone number').click();
-  await shown(page.getByLabel('Calling code')).fill('7');
-  await shown(page.getByLabel('Your phone number')).fill('9990048001');
+  await typeInto(shown(page.getByLabel('Calling code')), '7');
+  await typeInto(shown(page.getByLabel('Your phone number')), '9990048001');
   await shown(page.getByRole('button', { name: 'Next' })).click();
   const code = shown(page.getByLabel('Code', { exact: true }));
   await code.waitFor({ timeout: 15000 });
   await text(page, /^Corvanta will call you in 0[01]:\d\d$/).waitFor();
   expect(await missingKeys(page)).toEqual([]);
   await shot(page, 'code-page');
-  await code.fill(server.testCode);
+  await typeInto(code, server.testCode);
 
   // Onboarding with a real upload.
   await text(page, 'You are...').waitFor({ timeout: 15000 });
   await shown(page.getByRole('button', { name: 'Female' })).click();
-  await shown(page.getByRole('textbox')).fill('Lada');
+  await typeInto(shown(page.getByRole('textbox')), 'Lada');
   await shown(page.getByRole('button', { name: 'Continue' })).click();
   await shown(page.getByLabel('Day 1')).click();
   await page.keyboard.type('03031993');

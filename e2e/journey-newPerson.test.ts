@@ -1,6 +1,6 @@
 // A new person from the sign-in screen to a first conversation: phone sign-in, the four onboarding steps
 // with a real upload, the location page, the deck until a match, and a chat the resident answers and reads.
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 import {
   HERE,
   acceptLocationPrompt,
@@ -31,7 +31,7 @@ test('sign in by phone, onboard, match in the deck and chat until the message is
   await text(page, 'You are...').waitFor({ timeout: 15000 });
   await shown(page.getByRole('button', { name: 'Female' })).click();
   await text(page, "Next up, what's your name?").waitFor();
-  await shown(page.getByRole('textbox')).fill('Vera');
+  await typeInto(shown(page.getByRole('textbox')), 'Vera');
   await shown(page.getByRole('button', { name: 'Continue' })).click();
   await text(page, "Hey, Vera! When's your birthday?").waitFor();
   await shown(page.getByLabel('Day 1')).click();
@@ -75,7 +75,7 @@ test('sign in by phone, onboard, match in the deck and chat until the message is
   // "Chat now" opens the dialog; she writes, the resident types, answers and reads.
   await shown(page.getByRole('button', { name: 'Chat now' })).click();
   const field = shown(page.getByLabel('Message...'));
-  await field.fill('Hello! I liked your photos.');
+  await typeInto(field, 'Hello! I liked your photos.');
   await shown(page.getByRole('button', { name: 'Send' })).click();
   await text(page, 'Hello! I liked your photos.').waitFor();
   await text(page, 'Typing...').waitFor({ timeout: 10000 });

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { deliverMessage } from '../server/world/messaging';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 import {
   HERE,
   PHONE_VIEW,
@@ -84,7 +84,7 @@ test('a reload offline shows the snapshot; what was written on both sides arrive
   // Written offline: it fails and reaches no one.
   await shown(page.getByTestId('tab-chats')).click();
   await text(page, peerName).click();
-  await shown(page.getByLabel('Message...')).fill('Written offline');
+  await typeInto(shown(page.getByLabel('Message...')), 'Written offline');
   await shown(page.getByRole('button', { name: 'Send' })).click();
   await text(page, 'Written offline').waitFor();
   await visible(page, 'mark-failed').waitFor({ timeout: 15000 });

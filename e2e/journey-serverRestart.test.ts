@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { deliverMessage } from '../server/world/messaging';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 import {
   HERE,
   PHONE_VIEW,
@@ -42,7 +42,7 @@ test('a restart between messages loses nothing and repeats nothing', async () =>
   const { page, server } = app;
   const fromPeer = () => server.world.data.messages.filter((m) => m.from_id === peer && m.to_id === me);
   const write = async (line: string) => {
-    await shown(page.getByLabel('Message...')).fill(line);
+    await typeInto(shown(page.getByLabel('Message...')), line);
     await shown(page.getByRole('button', { name: 'Send' })).click();
     await text(page, line).waitFor();
   };

@@ -2,7 +2,7 @@
 // back and forth, and the unread badge on the Chats tab follows what is left to read.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 import { HERE, PHONE_VIEW, shown, signedInWithPhoto, text, until } from './journeyHelpers';
 
 let app: AppSession;
@@ -21,7 +21,7 @@ const profileLike = (page: Page) =>
   shown(page.getByTestId('user-profile').filter({ visible: true }).getByTestId('action-like-press'));
 
 async function write(page: Page, line: string) {
-  await shown(page.getByLabel('Message...')).fill(line);
+  await typeInto(shown(page.getByLabel('Message...')), line);
   await shown(page.getByRole('button', { name: 'Send' })).click();
   await text(page, line).waitFor();
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { typeInto } from './browser';
 
 export {
   HERE,
@@ -86,8 +87,8 @@ export function appErrors(errors: string[]): string[] {
 export async function signInByPhone(page: Page, callingCode: string, national: string, code: string) {
   await text(page, 'Other options').click();
   await text(page, 'Use cell phone number').click();
-  await shown(page.getByLabel('Calling code')).fill(callingCode);
-  await shown(page.getByLabel('Your phone number')).fill(national);
+  await typeInto(shown(page.getByLabel('Calling code')), callingCode);
+  await typeInto(shown(page.getByLabel('Your phone number')), national);
   await shown(page.getByRole('button', { name: 'Next' })).click();
-  await shown(page.getByLabel('Code', { exact: true })).fill(code);
+  await typeInto(shown(page.getByLabel('Code', { exact: true })), code);
 }

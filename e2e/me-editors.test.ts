@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { openApp, signedIn, type AppSession } from './browser';
+import { openApp, signedIn, type AppSession, typeInto } from './browser';
 
 const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = '79990006001';
@@ -45,13 +45,13 @@ describe('profile editors in the web build', () => {
     const own = () => Object.values(server.world.data.users).find((u) => u.phone === PHONE)!;
 
     await visible(page, 'edit-basic-card').click();
-    await visible(page, 'basic-name-input').fill('  Marina ');
+    await typeInto(visible(page, 'basic-name-input'), '  Marina ');
     await visible(page, 'basic-save').click();
     await visible(page, 'edit-profile-screen').waitFor();
     await until(() => own().first_name === 'Marina');
 
     await visible(page, 'edit-about').click();
-    await visible(page, 'about-input').fill('Hiking and jazz');
+    await typeInto(visible(page, 'about-input'), 'Hiking and jazz');
     await visible(page, 'about-save').click();
     await visible(page, 'edit-about').getByText('Hiking and jazz').waitFor();
 

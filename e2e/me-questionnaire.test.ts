@@ -2,7 +2,7 @@
 // a tap and the language search, each saved by the step after it, and still there after a reload.
 import type { Page } from 'playwright-core';
 
-import { openApp, signedIn, type AppSession } from './browser';
+import { openApp, signedIn, type AppSession, typeInto } from './browser';
 
 const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = '79990005001';
@@ -65,7 +65,7 @@ describe('properties questionnaire in the web build', () => {
     }
     await until(() => props().ethnicity === 'asian');
 
-    await visible(page, 'option-search').fill('rus');
+    await typeInto(visible(page, 'option-search'), 'rus');
     await visible(page, 'option-Russian').click();
     expect(await page.locator('[data-testid="option-English"]:visible').count()).toBe(0);
     await visible(page, 'questionnaire-next').click();

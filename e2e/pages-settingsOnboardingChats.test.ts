@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
 import { deliverMessage } from '../server/world/messaging';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 
 const PHONE = { width: 390, height: 844 };
 const HERE = { latitude: 55.75, longitude: 37.62 };
@@ -230,7 +230,7 @@ describe('the onboarding photo step', () => {
     const { page, server } = app;
     await page.getByText('You are...').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Female' }).click();
-    await visible(page, 'name-input').fill('Ann');
+    await typeInto(visible(page, 'name-input'), 'Ann');
     await visible(page, 'name-continue').click();
     await visible(page, 'birthday-box-0').click();
     await page.keyboard.type('07031990');
@@ -278,9 +278,9 @@ describe('the chats tab', () => {
     });
     await page.reload();
     await visible(page, 'chats-search').click();
-    await input.fill('Quor');
+    await typeInto(input, 'Quor');
     await visible(page, 'search-loading').waitFor();
-    await input.fill('Quo');
+    await typeInto(input, 'Quo');
     await pause(300);
     expect(await visible(page, 'search-loading').count()).toBe(1);
     expect(await search.getByText('The query must contain at least 4 characters').count()).toBe(0);
@@ -289,7 +289,7 @@ describe('the chats tab', () => {
     expect(await visible(page, 'search-loading').count()).toBe(0);
 
     // Twenty rows: scroll down, then tap the Chats tab again.
-    await input.fill('Quorrin');
+    await typeInto(input, 'Quorrin');
     await search.getByText('Zed19 Quorrin').waitFor();
     const list = visible(page, 'contacts-search-list');
     await list.evaluate((el) => {
@@ -338,9 +338,9 @@ describe('the chats tab', () => {
     });
     const { page } = app;
     await visible(page, 'chats-search').click();
-    await visible(page, 'chats-search-input').fill('Quo');
+    await typeInto(visible(page, 'chats-search-input'), 'Quo');
     await shoot(page, 'contactsHint', v);
-    await visible(page, 'chats-search-input').fill('Quorrin');
+    await typeInto(visible(page, 'chats-search-input'), 'Quorrin');
     await visible(page, 'contacts-search').getByText('Zed0 Quorrin').waitFor();
     await shoot(page, 'contactsResults', v);
     expect(app.consoleErrors).toEqual([]);

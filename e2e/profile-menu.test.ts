@@ -1,6 +1,6 @@
 // The user menu in a real browser: a report with a reason and details, blocking, and the favourite star;
 // the local server holds each change.
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 import { residentsFor, withPhoto } from './profileFixture';
 
 const HERE = { latitude: 55.75, longitude: 37.62 };
@@ -37,7 +37,7 @@ describe('user menu', () => {
     await profile.getByTestId('profile-menu').click();
     await page.getByText('Report', { exact: true }).click();
     await page.getByText('Spam', { exact: true }).click();
-    await page.getByTestId('report-text').fill('Sends links');
+    await typeInto(page.getByTestId('report-text'), 'Sends links');
     await page.getByTestId('report-submit').click();
     await page.getByTestId('report-text').waitFor({ state: 'detached' });
     expect(dialogs[0]).toContain('Corvanta moderators will study your report.');

@@ -1,6 +1,6 @@
 // The screen check itself: each fault it stands for, drawn into a real page, fails the next step; a sound
 // page passes.
-import { checkScreen, openApp, signedIn, type AppSession } from './browser';
+import { checkScreen, openApp, signedIn, typeInto, type AppSession } from './browser';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -33,6 +33,68 @@ const FAULTS: [string, string, RegExp][] = [
     /back button "Go back" on the root page of datingTab/,
   ],
   ['a console error', `console.error('drawn wrong');`, /console error: drawn wrong/],
+  [
+    'a pattern lying over a field',
+    `el.style.cssText = 'position:absolute;top:100px;left:10px;width:240px;height:40px;';
+     const field = document.createElement('input');
+     field.style.cssText = 'width:240px;height:40px;font-size:20px;border:0;padding:0;';
+     const pattern = document.createElement('span');
+     pattern.textContent = '000 000-00-00';
+     pattern.style.cssText = 'position:absolute;left:0;top:8px;font-size:20px;color:grey;';
+     el.append(field, pattern);`,
+    /the field .* is covered at its (middle|left edge) by span \("000 000-00-00"\)/,
+  ],
+  [
+    'a word running out of its bubble',
+    `el.style.cssText = 'position:absolute;top:100px;left:0;width:100%;height:80px;overflow:auto;';
+     const bubble = document.createElement('div');
+     bubble.style.cssText = 'margin-left:auto;width:120px;padding:8px;background:#ddd;';
+     bubble.textContent = 'Aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
+     el.appendChild(bubble);`,
+    /a line runs out of its box: "Aaaaaaaa/,
+  ],
+  [
+    'a line drawn under another element',
+    `el.style.cssText = 'position:absolute;top:100px;left:10px;width:200px;';
+     const header = document.createElement('div');
+     header.style.cssText = 'height:40px;';
+     const words = document.createElement('div');
+     words.textContent = 'You can use any of your linked login methods to come back anytime:';
+     header.appendChild(words);
+     const row = document.createElement('div');
+     row.style.cssText = 'position:relative;height:60px;background:#3bdd55;';
+     el.append(header, row);`,
+    /a line lies under div: "You can use any of your linked login methods/,
+  ],
+];
+
+// The same pieces drawn soundly pass.
+const SOUND: [string, string][] = [
+  [
+    'a pattern under its field',
+    `el.style.cssText = 'position:absolute;top:100px;left:10px;width:240px;height:40px;';
+     const pattern = document.createElement('span');
+     pattern.textContent = '000 000-00-00';
+     pattern.style.cssText = 'position:absolute;left:0;top:8px;font-size:20px;color:grey;pointer-events:none;';
+     const field = document.createElement('input');
+     field.style.cssText = 'position:relative;width:240px;height:40px;font-size:20px;border:0;padding:0;background:transparent;';
+     el.append(pattern, field);`,
+  ],
+  [
+    'a long word wrapped in its bubble',
+    `el.style.cssText = 'position:absolute;top:100px;right:20px;width:120px;padding:8px;background:#ddd;overflow-wrap:anywhere;';
+     el.textContent = 'Aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';`,
+  ],
+  [
+    'a header grown to its lines',
+    `el.style.cssText = 'position:absolute;top:100px;left:10px;width:200px;background:white;';
+     const header = document.createElement('div');
+     header.style.cssText = 'min-height:40px;';
+     header.textContent = 'You can use any of your linked login methods to come back anytime:';
+     const row = document.createElement('div');
+     row.style.cssText = 'height:60px;background:#3bdd55;';
+     el.append(header, row);`,
+  ],
 ];
 
 describe('the screen check', () => {
@@ -50,6 +112,36 @@ describe('the screen check', () => {
       `(() => { let el = document.createElement('div'); ${draw} document.body.appendChild(el); })()`,
     );
     await expect(app.page.getByTestId('tab-dating').click()).rejects.toThrow(message);
+  });
+
+  test.each(SOUND)('passes %s', async (_name, draw) => {
+    await app.page.evaluate(
+      `(() => { let el = document.createElement('div'); ${draw} document.body.appendChild(el); })()`,
+    );
+    await expect(app.page.getByTestId('tab-dating').click()).resolves.toBeUndefined();
+  });
+
+  test('a tap must reach the control: a click on a field under a pattern fails, one on a sound field types', async () => {
+    await app.page.evaluate(`(() => {
+      for (const [id, over] of [['covered', true], ['sound', false]]) {
+        const box = document.createElement('div');
+        box.style.cssText = 'position:absolute;left:10px;width:240px;height:40px;top:' + (over ? 100 : 160) + 'px;';
+        const field = document.createElement('input');
+        field.dataset.testid = id;
+        field.style.cssText = 'position:relative;width:240px;height:40px;border:0;padding:0;background:transparent;';
+        const pattern = document.createElement('span');
+        pattern.textContent = '000 000-00-00';
+        pattern.style.cssText = 'position:absolute;left:0;top:8px;color:grey;' + (over ? 'z-index:1;' : 'pointer-events:none;');
+        box.append(pattern, field);
+        document.body.appendChild(box);
+      }
+    })()`);
+    await expect(typeInto(app.page.getByTestId('covered'), '12')).rejects.toThrow(
+      /a tap "covered" is covered at its left edge by span/,
+    );
+    await app.page.evaluate(`document.querySelector('[data-testid="covered"]').parentElement.remove()`);
+    await typeInto(app.page.getByTestId('sound'), '12');
+    await expect(app.page.getByTestId('sound').inputValue()).resolves.toBe('12');
   });
 
   test('fails a step on a named element that is drawn outside the window or with no size', async () => {

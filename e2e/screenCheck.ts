@@ -18,6 +18,35 @@ export class ScreenCheckError extends Error {
   }
 }
 
+// The element a tap at the middle and near the left edge reaches, when it is not `el` or inside it.
+// `any`: one of the points, or one near the right edge, does reach it (it is in sight at all).
+const MISSED_AT = `(el, at) => {
+    // A link that wraps inside a paragraph is aimed at on its first line, as playwright clicks it.
+    const r = el.getClientRects()[0] || el.getBoundingClientRect();
+    if (r.width < 2 || r.height < 2) return null;
+    const cy = at ? r.top + at.y : r.top + r.height / 2;
+    if (cy < 0 || cy >= innerHeight) return null;
+    const inset = Math.min(8, r.width / 4);
+    const points = [[at ? r.left + at.x : r.left + r.width / 2, cy, 'middle'], [r.left + inset, cy, 'left edge']];
+    const owns = (x, y) => {
+      const hit = x >= 0 && x < innerWidth ? document.elementFromPoint(x, y) : null;
+      return { hit, ok: !hit || el.contains(hit) };
+    };
+    let any = owns(r.right - inset, cy).ok && r.right - inset < innerWidth;
+    let fault = null;
+    for (const [x, y, where] of points) {
+      if (x < 0 || x >= innerWidth) continue;
+      const { hit, ok } = owns(x, y);
+      if (ok) any = true;
+      else if (!fault) {
+        const by = hit.closest('[data-testid]')?.getAttribute('data-testid') || hit.tagName.toLowerCase();
+        const id = el.closest('[data-testid]')?.getAttribute('data-testid') || el.getAttribute('aria-label') || el.tagName.toLowerCase();
+        fault = '"' + id + '" is covered at its ' + where + ' by ' + by + ' ("' + (hit.textContent || '').trim().slice(0, 30) + '")';
+      }
+    }
+    return fault ? { what: fault, any } : null;
+  }`;
+
 // Runs in the page, as plain text so the test's transform leaves it alone. Returns the faults it sees and
 // the dotted texts, which the test side compares with the text tables.
 const PAGE_FAULTS = `(() => {
@@ -34,6 +63,8 @@ const PAGE_FAULTS = `(() => {
     const hit = document.elementFromPoint(x, y);
     return !hit || el.contains(hit) || hit.contains(el) || !(r.left < innerWidth && r.right > 0 && r.top < innerHeight && r.bottom > 0);
   };
+
+  const missedAt = ${MISSED_AT};
 
   // No route twice in one stack; a tab's root page shows no back button.
   let tabRoot = null;
@@ -133,8 +164,86 @@ const PAGE_FAULTS = `(() => {
     }
     clip({ left: 0, top: 0, right: vw, bottom: vh }, 'the window', true, true);
     const drawn = vis.l < vis.r - 1 && vis.t < vis.b - 1;
-    if (cut && drawn && !rotated)
+    if (cut && drawn && !rotated) {
       faults.push('text cut off ' + describe(el, text) + ' by ' + (cut === 'the window' ? cut : (cut.getAttribute('data-testid') || cut.tagName.toLowerCase())));
+      continue;
+    }
+    if (!drawn || rotated) continue;
+    const clear = (box) => {
+      const bs = getComputedStyle(box);
+      return ['rgba(0, 0, 0, 0)', 'transparent'].includes(bs.backgroundColor) && bs.backgroundImage === 'none' && bs.boxShadow === 'none';
+    };
+    // Line by line: the whole range's box hides a word that runs out of its box or a line that another
+    // element covers. What a clipping box or the window hides of a line is not judged here.
+    const ownBox = el.getBoundingClientRect();
+    // Across, what its own clip (an ellipsis) lets show; what a box around it hides past the window is just
+    // as unreadable.
+    const shows = clips(cs.overflowX) ? { l: ownBox.left, r: ownBox.right } : { l: -Infinity, r: Infinity };
+    const ownClips = clips(cs.overflowX) || clips(cs.overflowY);
+    let lineFault = null;
+    for (const node of el.childNodes) {
+      if (node.nodeType !== 3 || !node.nodeValue.trim()) continue;
+      const lineRange = document.createRange();
+      lineRange.selectNodeContents(node);
+      // A line's rect holds the spaces that hang at its end: a line past a side is judged by its words.
+      let words = null;
+      const wordsPast = (left, right, clipped) => {
+        if (!words) {
+          words = [];
+          const range = document.createRange();
+          for (const m of node.nodeValue.matchAll(/\\S+/g)) {
+            range.setStart(node, m.index);
+            range.setEnd(node, m.index + m[0].length);
+            for (const w of range.getClientRects()) words.push(w);
+          }
+        }
+        // Past the window, only what its own clip shows of a word counts.
+        return words.some((w) => w.width >= 1 && ((clipped ? Math.max(w.left, shows.l) : w.left) < left - 1 || (clipped ? Math.min(w.right, shows.r) : w.right) > right + 1));
+      };
+      for (const line of lineRange.getClientRects()) {
+        if (line.width < 1 || line.height < 1) continue;
+        const cy = line.top + line.height / 2;
+        const pastBox = line.left < ownBox.left - 1 || line.right > ownBox.right + 1;
+        if (!ownClips && (cy < ownBox.top || cy > ownBox.bottom || (pastBox && wordsPast(ownBox.left, ownBox.right, false)))) {
+          lineFault = 'a line runs out of its box';
+          break;
+        }
+        // Lines in sight only; a line past the window's side is a cut, one below it is scrolled away.
+        if (cy < 0 || cy > vh) continue;
+        const shownLeft = Math.max(line.left, shows.l);
+        const shownRight = Math.min(line.right, shows.r);
+        if ((shownLeft < -1 || shownRight > vw + 1) && wordsPast(0, vw, true)) {
+          lineFault = 'a line runs out of the window';
+          break;
+        }
+        const l = Math.max(line.left, vis.l);
+        const rr = Math.min(line.right, vis.r);
+        if (rr - l < 2 || cy < vis.t || cy > vis.b) continue;
+        const hit = document.elementFromPoint((l + rr) / 2, cy);
+        if (!hit || el.contains(hit) || hit.contains(el)) continue;
+        // A field drawn over a pattern shows the pattern through its clear background; a clear layer with no
+        // text of its own (a toast's frame across the window) draws nothing over the line.
+        if ((hit.tagName === 'INPUT' || hit.tagName === 'TEXTAREA') && clear(hit)) continue;
+        if (![...hit.childNodes].some((n) => n.nodeType === 3 && n.nodeValue.trim())) {
+          let p = hit;
+          while (p && !p.contains(el) && clear(p)) p = p.parentElement;
+          if (!p || p.contains(el)) continue;
+        }
+        lineFault = 'a line lies under ' + (hit.closest('[data-testid]')?.getAttribute('data-testid') || hit.tagName.toLowerCase());
+        break;
+      }
+      if (lineFault) break;
+    }
+    if (lineFault) faults.push(lineFault + ': ' + describe(el, text));
+  }
+
+  // A field takes the tap where a person aims: at its middle and near its left edge. A field wholly under
+  // another layer (a page beneath a modal) is not in sight and not judged.
+  for (const field of document.querySelectorAll('input:not([type="hidden"]),textarea,[contenteditable="true"]')) {
+    if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (field.closest('[aria-hidden="true"]')) continue;
+    const miss = missedAt(field, null);
+    if (miss && miss.any) faults.push('the field ' + miss.what);
   }
   return { faults, dotted };
 })()`;
@@ -218,6 +327,32 @@ export async function checkDrawn(
   if (fault) throw new ScreenCheckError(what, [`${String(locator)} ${fault}`]);
 }
 
+// Built from the text, as the page check is, so the test's transform leaves it alone.
+const missedAt = new Function('el', 'at', `return (${MISSED_AT})(el, at);`) as (
+  el: Element,
+  at: { x: number; y: number } | null,
+) => { what: string } | null;
+
+/**
+ * A tap on `locator` reaches it: the element at its middle (or at the test's own point) and near its left
+ * edge is the control or inside it. Waits out a slide or a fade (up to two seconds).
+ */
+export async function checkTapped(
+  locator: Locator,
+  what: string,
+  position?: { x: number; y: number },
+): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    const miss = (await locator.evaluate(missedAt, position ?? null).catch(() => null)) as {
+      what: string;
+    } | null;
+    if (!miss) return;
+    if (Date.now() - start >= SETTLE_MS) throw new ScreenCheckError(what, [`a tap ${miss.what}`]);
+    await delay(200);
+  }
+}
+
 // --- wiring into playwright ---
 
 const checked = new WeakMap<Page, Checked>();
@@ -238,6 +373,8 @@ const AIMED = [
   'hover',
   'dragTo',
 ];
+/** Of those, the ones a person aims with a finger or the pointer: the control must be what lies there. */
+const TAPS = ['click', 'dblclick', 'tap', 'check', 'uncheck', 'setChecked'];
 /** Typing into a named element: checked after the keys, if it is still there, so nothing slows them. */
 const TYPED = ['fill', 'clear', 'press', 'pressSequentially', 'type'];
 /** Locator steps after which only the page is checked. */
@@ -313,6 +450,10 @@ function patchLocator(sample: Locator) {
           return result;
         });
       const aimed = AIMED.includes(name) && !forced;
+      const position =
+        typeof options === 'object' && options !== null && 'position' in options
+          ? (options as { position?: { x: number; y: number } }).position
+          : undefined;
       return step(
         page,
         label,
@@ -321,6 +462,7 @@ function patchLocator(sample: Locator) {
           ? async () => {
               await this.scrollIntoViewIfNeeded({ timeout });
               await checkDrawn(this, label, timeout);
+              if (TAPS.includes(name)) await checkTapped(this, label, position);
             }
           : undefined,
       );

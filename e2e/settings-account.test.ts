@@ -1,7 +1,7 @@
 // Account deletion and recovery, and a short ban that lifts by itself, in a real browser.
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 
 const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = { width: 390, height: 844 };
@@ -32,7 +32,7 @@ describe('account gates in the web build', () => {
     await visible(page, 'screen-dating').waitFor();
     await page.goto(server.httpUrl + '/settings/accountDelete');
     await visible(page, 'screen-accountDelete').waitFor();
-    await page.getByPlaceholder('Tell us why you are leaving').fill('Met someone here');
+    await typeInto(page.getByPlaceholder('Tell us why you are leaving'), 'Met someone here');
     await visible(page, 'account-delete-button').click();
 
     // The deletion stands on the server, and the gate replaces everything else.

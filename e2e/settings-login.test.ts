@@ -1,7 +1,7 @@
 // Login methods in a real browser: link Google, unlink the phone, add a number back with its code, sign out.
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 
 const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = { width: 390, height: 844 };
@@ -74,11 +74,11 @@ describe('login methods in the web build', () => {
     await visible(page, 'settings-row-phone').click();
     await visible(page, 'screen-edit').waitFor();
     await page.getByText('Adding phone').waitFor();
-    await visible(page, 'phone-code').fill('7');
-    await visible(page, 'phone-national').fill('999 000 42 99');
+    await typeInto(visible(page, 'phone-code'), '7');
+    await typeInto(visible(page, 'phone-national'), '999 000 42 99');
     await visible(page, 'change-phone-submit').click();
     await visible(page, 'screen-code').waitFor();
-    await visible(page, 'code-input').fill(server.testCode);
+    await typeInto(visible(page, 'code-input'), server.testCode);
     await visible(page, 'screen-authMethods').filter({ hasText: '+7 999 000 42 99' }).waitFor();
     await new Promise((r) => setTimeout(r, 300));
     expect(dialogs).toContain('Phone number added');

@@ -8,6 +8,7 @@ import { PHONE_VIEW, WIDE_VIEW } from './discoveryHelpers';
 import { pictureFile } from './journeyHelpers';
 import { withPhoto } from './profileFixture';
 import { RECORD_OPENED, byId, control, nextDialog, one, opened, pathOf, sweepFile } from './sweepFile';
+import { typeInto } from './browser';
 
 const sweep = sweepFile();
 let phones = 0;
@@ -22,8 +23,8 @@ async function openPhonePage(page: Page) {
 
 /** The phone page with a Belarusian number typed in. */
 async function typeNumber(page: Page, number: string) {
-  await byId(page, 'phone-code').fill('+375');
-  await byId(page, 'phone-national').fill(number);
+  await typeInto(byId(page, 'phone-code'), '+375');
+  await typeInto(byId(page, 'phone-national'), number);
 }
 
 describe.each([
@@ -69,22 +70,22 @@ describe.each([
     await page.getByTestId('screen-phoneIndex').waitFor({ state: 'detached' });
 
     await openPhonePage(page);
-    await byId(page, 'phone-national').fill('2015550123');
+    await typeInto(byId(page, 'phone-national'), '2015550123');
     const typed = await byId(page, 'phone-national').inputValue();
     await byId(page, 'phone-country').click();
-    await byId(page, 'country-search').fill('kaz');
+    await typeInto(byId(page, 'country-search'), 'kaz');
     await byId(page, 'country-cancel').click();
     await byId(page, 'screen-phoneIndex').waitFor();
     expect(await byId(page, 'phone-national').inputValue()).toBe(typed);
     await byId(page, 'phone-country').click();
-    await byId(page, 'country-search').fill('germ');
+    await typeInto(byId(page, 'country-search'), 'germ');
     await byId(page, 'country-DE-49').click();
     await byId(page, 'screen-phoneIndex').waitFor();
     expect(await byId(page, 'phone-code').inputValue()).toBe('+49');
     expect(await byId(page, 'phone-national').inputValue()).toBe('');
 
     // A number the server refuses: the alert with OK and Help; OK keeps the page, Help writes to support.
-    await byId(page, 'phone-national').fill('12');
+    await typeInto(byId(page, 'phone-national'), '12');
     s.answers.push(false);
     await byId(page, 'phone-submit').click();
     expect(await nextDialog(s, 1)).toEqual({
@@ -135,7 +136,7 @@ describe.each([
     expect(new URL((await opened(page))[0]!).searchParams.get('subject')).toBe(`375${number}: no code`);
 
     // Next with too few digits only says so; the real code (from a real request) signs in.
-    await byId(code, 'code-input').fill('12');
+    await typeInto(byId(code, 'code-input'), '12');
     await byId(page, 'code-submit').click();
     await one(page.getByText('The verification code must contain 5 numbers', { exact: true })).waitFor();
     expect(s.calls('auth.signInWithPhone')).toEqual([]);
@@ -143,7 +144,7 @@ describe.each([
     await byId(page, 'phone-submit').click();
     await until(() => s.calls('auth.sendCode').length === 2, 'a real code');
     // The full code signs in at once and the page goes: the field is named without waiting for it to show after.
-    await page.getByTestId('code-input').fill(server.testCode);
+    await typeInto(page.getByTestId('code-input'), server.testCode);
     await byId(page, 'screen-gender').waitFor();
   });
 
@@ -155,7 +156,7 @@ describe.each([
       await openPhonePage(page);
       await typeNumber(page, number);
       await byId(page, 'phone-submit').click();
-      await page.getByTestId('code-input').fill(server.testCode);
+      await typeInto(page.getByTestId('code-input'), server.testCode);
       await byId(page, 'screen-gender').waitFor();
     };
     await signIn();
@@ -169,7 +170,7 @@ describe.each([
     await one(page.getByLabel(/, back$/)).click();
     await byId(page, 'screen-gender').waitFor();
     await byId(page, 'gender-female').click();
-    await byId(page, 'name-input').fill('Ann');
+    await typeInto(byId(page, 'name-input'), 'Ann');
     await byId(page, 'name-continue').click();
     await byId(page, 'screen-birthday').waitFor();
     await byId(page, 'birthday-box-0').click();

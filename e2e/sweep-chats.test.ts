@@ -8,6 +8,7 @@ import { addNotification } from '../server/world/messaging';
 import { residentsFor } from './profileFixture';
 import { calls, text, until } from './journeyHelpers';
 import { WIDTHS, back, byId, expectPath, look, openSweep, press, type Sweep } from './sweepHelpers';
+import { typeInto } from './browser';
 
 const wideOf = (page: Page) => (page.viewportSize()?.width ?? 0) > 720;
 
@@ -173,10 +174,10 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     });
     expect(await field.inputValue()).toBe('');
     // Up to its cap: the field then scrolls.
-    await field.fill('A longer note that runs on over several lines of the field. '.repeat(12));
+    await typeInto(field, 'A longer note that runs on over several lines of the field. '.repeat(12));
     expect(await barHeight()).toBeGreaterThan(100);
     expect(await barHeight()).toBeLessThanOrEqual(160 + 12 + 1);
-    await field.fill('');
+    await typeInto(field, '');
     await until(async () => Math.abs((await barHeight()) - 49) < 1);
     await bubble(page, 'Hello there').getByTestId('mark-read').waitFor({ timeout: 15000 });
 
@@ -234,7 +235,7 @@ describe.each(WIDTHS)('chats controls at %s wide', (_name, viewport) => {
     await card.getByText(stranger.first_name, { exact: false }).waitFor();
     await card.getByText(/^Cost of service: \d+ coins?$/).waitFor();
     await look(page, 'chat-locked');
-    await byId(page, 'composer-input').fill('Hi!');
+    await typeInto(byId(page, 'composer-input'), 'Hi!');
     await byId(page, 'composer-send').click();
     await card.waitFor({ state: 'detached' });
   });

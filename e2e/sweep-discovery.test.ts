@@ -8,6 +8,7 @@ import { mainPhoto } from '../server/world/render';
 import { until } from './chatsHelpers';
 import { PHONE_VIEW, WIDE_VIEW, signedInWithPhoto } from './discoveryHelpers';
 import { byId, control, nextDialog, one, pathOf, sweepFile, type SweepPage } from './sweepFile';
+import { typeInto } from './browser';
 
 const PREMIUM = { premium: { forever: true, expires_date: 0 } };
 const EVERYONE = { gender: 'all', show: 'all', age_min: 18, age_max: 80 };
@@ -338,7 +339,7 @@ describe.each([
     await byId(list, 'hangouts-status-edit').click();
     const editor = byId(page, 'screen-hangoutsStatus');
     const input = byId(editor, 'hangout-status-input');
-    await input.fill('Something else');
+    await typeInto(input, 'Something else');
     await control(editor, "Let's go clubbing! 💃").click();
     expect(await input.inputValue()).toBe("Let's go clubbing! 💃");
     await byId(editor, 'hangout-status-save').click();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { calls, until } from './journeyHelpers';
 import { WIDTHS, back, backButtonsShown, byId, look, openSweep, press, type Sweep } from './sweepHelpers';
+import { typeInto } from './browser';
 
 const rowOf = (page: Page, testID: string) => byId(page, testID);
 
@@ -53,7 +54,7 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     // Basic info: the name saved goes back to the edit page.
     await press(byId(page, 'edit-basic-card'), byId(page, 'basic-info-screen'));
     await look(page, 'edit-basic');
-    await byId(page, 'basic-info-screen').getByPlaceholder('Name').fill('  Marina ');
+    await typeInto(byId(page, 'basic-info-screen').getByPlaceholder('Name'), '  Marina ');
     await press(byId(page, 'basic-save'), byId(page, 'edit-profile-screen'));
     await until(() => calls(server, 'account.updateProfile').length === 1);
     expect(calls(server, 'account.updateProfile')[0]!.params).toEqual({ first_name: 'Marina' });
@@ -99,7 +100,7 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     // About: saved text shows on the edit page's row.
     await press(byId(page, 'edit-about'), byId(page, 'about-screen'));
     await look(page, 'edit-about');
-    await byId(page, 'about-input').fill('Hiking and jazz');
+    await typeInto(byId(page, 'about-input'), 'Hiking and jazz');
     await press(byId(page, 'about-save'), byId(page, 'edit-profile-screen'));
     await byId(page, 'edit-about').getByText('Hiking and jazz').waitFor();
     expect(calls(server, 'account.setAbout').at(-1)!.params).toEqual({ about: 'Hiking and jazz' });

@@ -8,6 +8,7 @@ import { PHONE_VIEW, WIDE_VIEW } from './discoveryHelpers';
 import { pictureFile } from './journeyHelpers';
 import { likedBy, residentsFor, withPhoto } from './profileFixture';
 import { byId, control, nextDialog, one, pathOf, sweepFile, type SweepPage } from './sweepFile';
+import { typeInto } from './browser';
 
 const sweep = sweepFile();
 let phones = 0;
@@ -100,7 +101,7 @@ describe.each([
     await byId(profile, 'profile-menu').click();
     await control(page, 'Report').click();
     await control(page, 'Fake Account').click();
-    await byId(page, 'report-text').fill('Not a real person');
+    await typeInto(byId(page, 'report-text'), 'Not a real person');
     await byId(page, 'report-submit').click();
     expect(await nextDialog(s, 1)).toEqual({
       type: 'alert',

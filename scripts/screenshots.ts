@@ -6,7 +6,15 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { distDir, launchChromium, openVariant, prepareScreenAccount } from '../e2e/browser';
+import {
+  distDir,
+  launchChromium,
+  openVariant,
+  prepareScreenAccount,
+  typeInto,
+  watchConsole,
+} from '../e2e/browser';
+import { checkScreen, instrument, type Checked } from '../e2e/screenCheck';
 import { startServer, type ServerHandle } from '../server/index';
 
 const root = resolve(__dirname, '..');
@@ -33,17 +41,31 @@ async function settle(page: Page) {
 let phoneCounter = 0;
 const nextPhone = () => `7999004${String(4000 + phoneCounter++).padStart(4, '0')}`;
 
+/** What the screen check found on each page, listed at the end: the run makes every picture first. */
+const faults: string[] = [];
+const checks = new WeakMap<Page, Checked>();
+
 async function shoot(page: Page, v: Variant, index: number, name: string) {
-  const file = join(
-    outDir,
-    `${String(index).padStart(2, '0')}-${name}.${v.width}.${v.theme}.${v.lang.code}.png`,
-  );
+  const base = `${String(index).padStart(2, '0')}-${name}.${v.width}.${v.theme}.${v.lang.code}`;
   await settle(page);
-  await page.screenshot({ path: file });
+  await page.screenshot({ path: join(outDir, `${base}.png`) });
+  await checkScreen(checks.get(page)!, base).catch((error: unknown) => faults.push(String(error)));
 }
 
-const newPage = (browser: Browser, server: ServerHandle, v: Variant, storage?: Record<string, string>) =>
-  openVariant(browser, server, { ...v, locale: v.lang.locale, geolocation: HERE }, storage);
+/** A page at one variant; every step on it and every picture of it runs the screen check. */
+async function newPage(browser: Browser, server: ServerHandle, v: Variant, storage?: Record<string, string>) {
+  const opened = await openVariant(
+    browser,
+    server,
+    { ...v, locale: v.lang.locale, geolocation: HERE },
+    storage,
+  );
+  const target: Checked = { page: opened.page, consoleErrors: [], allowConsoleErrors: [] };
+  watchConsole(opened.page, target.consoleErrors);
+  checks.set(opened.page, target);
+  instrument(target);
+  return opened;
+}
 
 /** Sign-in, phone, code and the four onboarding steps, walked as a new person would. */
 async function signedOutScreens(browser: Browser, server: ServerHandle, v: Variant) {
@@ -59,17 +81,17 @@ async function signedOutScreens(browser: Browser, server: ServerHandle, v: Varia
     .click();
   await shown(page, 'phone-national').waitFor();
   await shoot(page, v, 2, 'phone');
-  await shown(page, 'phone-code').fill('7');
-  await shown(page, 'phone-national').fill(nextPhone().slice(1));
+  await typeInto(shown(page, 'phone-code'), '7');
+  await typeInto(shown(page, 'phone-national'), nextPhone().slice(1));
   await shown(page, 'phone-submit').click();
   await shown(page, 'code-input').waitFor();
   await shoot(page, v, 3, 'code');
-  await shown(page, 'code-input').fill(server.testCode);
+  await typeInto(shown(page, 'code-input'), server.testCode);
   await shown(page, 'screen-gender').waitFor({ timeout: 15000 });
   await shoot(page, v, 4, 'onboarding-gender');
   await shown(page, 'gender-female').click();
   await shown(page, 'name-input').waitFor();
-  await shown(page, 'name-input').fill(v.lang.code === 'ru' ? 'Вера' : 'Vera');
+  await typeInto(shown(page, 'name-input'), v.lang.code === 'ru' ? 'Вера' : 'Vera');
   await shoot(page, v, 5, 'onboarding-name');
   await shown(page, 'name-continue').click();
   await shown(page, 'birthday-box-0').click();
@@ -112,7 +134,9 @@ async function signedInScreens(browser: Browser, server: ServerHandle, v: Varian
 }
 
 async function main() {
-  execFileSync('node', [join(root, 'scripts', 'buildWeb.mjs')], { stdio: 'inherit' });
+  // A build named by DIST_DIR is used as it is.
+  if (!process.env.DIST_DIR)
+    execFileSync('node', [join(root, 'scripts', 'buildWeb.mjs')], { stdio: 'inherit' });
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const server = await startServer({ port: 0, distDir, quiet: true });
@@ -122,8 +146,9 @@ async function main() {
       for (const theme of THEMES)
         for (const lang of LANGS) {
           const v = { width, theme, lang };
-          await signedOutScreens(browser, server, v);
-          await signedInScreens(browser, server, v);
+          // A step the check fails ends that walk; the pictures of the others are still made.
+          for (const walk of [signedOutScreens, signedInScreens])
+            await walk(browser, server, v).catch((error: unknown) => faults.push(String(error)));
           console.log(`screens at ${width}, ${theme}, ${lang.code}: done`);
         }
   } finally {
@@ -131,6 +156,10 @@ async function main() {
     await server.stop();
   }
   console.log(outDir);
+  if (faults.length) {
+    console.error(faults.join('\n'));
+    process.exit(1);
+  }
 }
 
 main().catch((e) => {

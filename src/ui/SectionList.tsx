@@ -11,6 +11,7 @@ import {
   type Ref,
 } from 'react';
 import {
+  Platform,
   Pressable,
   SectionList as NativeSectionList,
   StyleSheet,
@@ -271,13 +272,7 @@ export function SettingsRow(props: SettingsRowProps) {
     else if (textColor) color = textColor;
     else if (selected) color = 'white';
     return (
-      <Text
-        key={index}
-        // A row's name (a long Russian label beside its value) wraps once before it gives way.
-        numberOfLines={index === 0 ? 2 : 1}
-        ellipsizeMode="tail"
-        style={[styles.leftText, { fontSize: index === 0 ? 16 : 14, color }]}
-      >
+      <Text key={index} style={[styles.leftText, { fontSize: index === 0 ? 16 : 14, color }]}>
         {entry}
       </Text>
     );
@@ -560,12 +555,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  // Long lines give way (and end in an ellipsis) so the right side keeps its place.
-  left: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  // The left texts wrap as needed but keep their longest word whole (a long Russian row name); the right
+  // texts give way to that, ending in an ellipsis.
+  left: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    ...(Platform.OS === 'web' ? ({ minWidth: 'min-content' } as object) : null),
+  },
   leftTexts: { paddingVertical: 12, flexShrink: 1 },
   leftText: { lineHeight: 20 },
   input: { flex: 1, fontSize: 16, paddingVertical: 8, paddingHorizontal: 16 },
-  right: { flexDirection: 'row', flexShrink: 0, maxWidth: '60%', justifyContent: 'flex-end', paddingLeft: 8 },
+  right: { flexDirection: 'row', flexShrink: 1, maxWidth: '60%', justifyContent: 'flex-end', paddingLeft: 8 },
   rightTexts: { paddingVertical: 12, alignItems: 'flex-end', flexShrink: 1 },
   rightText: { lineHeight: 20, textAlign: 'right' },
   arrow: { marginLeft: 8, width: 18 },

@@ -13,6 +13,7 @@ import {
 
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
+import { NO_FOCUS_RING } from '@/ui/noFocusRing';
 
 export type BirthdayError = 'min_age' | 'invalid' | null;
 
@@ -150,6 +151,7 @@ export function BirthdayInput({ value, disabled, onChange }: BirthdayInputProps)
             <View style={styles.row}>
               {group.boxes.map((index) => (
                 <TextInput
+                  {...NO_FOCUS_RING}
                   key={index}
                   ref={(box) => {
                     boxes.current[index] = box;

@@ -5,6 +5,7 @@ import { Image, Platform, StyleSheet, Text, TextInput, View } from 'react-native
 
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
+import { NO_FOCUS_RING } from '@/ui/noFocusRing';
 
 // The bundler resolves pictures only through require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -83,6 +84,7 @@ export function CodeInput({ loading, phone, type, length, onChange }: CodeInputP
     <View style={styles.body}>
       <Explanation type={type} phone={phone} />
       <TextInput
+        {...NO_FOCUS_RING}
         testID="code-input"
         accessibilityLabel={t('code.placeholder')}
         style={[

@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { HEADER_HEIGHT as FRAME_HEADER_HEIGHT } from '@/app/SplitView';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
+import { NO_FOCUS_RING } from '@/ui/noFocusRing';
 
 export const HEIGHT = Math.max(FRAME_HEADER_HEIGHT, 54);
 
@@ -31,6 +32,7 @@ export function CountrySearchHeader({
       <View style={[styles.field, { backgroundColor: theme.colors.background }]}>
         <Ionicons name="search" size={18} color={theme.colors.textSecondary} style={styles.icon} />
         <TextInput
+          {...NO_FOCUS_RING}
           testID="country-search"
           accessibilityLabel={t('search')}
           placeholder={t('search')}

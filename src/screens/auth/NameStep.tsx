@@ -8,6 +8,7 @@ import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser, userStore, type User } from '@/shared/ClientFacade';
 import { Button, Content, Description, Footer, Title } from './BasicInfoLayout';
 import { failureCode } from './failureText';
+import { NO_FOCUS_RING } from '@/ui/noFocusRing';
 
 export const NAME_MAX_LENGTH = 64;
 
@@ -48,6 +49,7 @@ export function NameStep() {
       <Content withFooter testID="screen-name">
         <Title>{t('label')}</Title>
         <TextInput
+          {...NO_FOCUS_RING}
           testID="name-input"
           accessibilityLabel={t('label')}
           value={name}

@@ -29,6 +29,7 @@ import { flagSymbol, usesPicture } from './countryFlag';
 import { INITIAL_PHONE, cleanNational, normalizePhone, type PhoneNumberState } from './phoneNumberState';
 import { RowSeparator } from './RowSeparator';
 import { VerticalSeparator } from './VerticalSeparator';
+import { NO_FOCUS_RING } from '@/ui/noFocusRing';
 
 export type PhoneInputProps = {
   loading?: boolean;
@@ -136,6 +137,7 @@ export function PhoneInput({ loading, onChange, onSubmit }: PhoneInputProps) {
           <View style={[styles.triangle, { borderTopColor: theme.colors.border }]} />
           <View style={[styles.triangleFill, { borderTopColor: rowColor }]} />
           <TextInput
+            {...NO_FOCUS_RING}
             ref={codeField}
             testID="phone-code"
             accessibilityLabel={a11y('callingCode')}
@@ -161,6 +163,7 @@ export function PhoneInput({ loading, onChange, onSubmit }: PhoneInputProps) {
             </Text>
           ) : null}
           <TextInput
+            {...NO_FOCUS_RING}
             ref={nationalField}
             testID="phone-national"
             accessibilityLabel={t('phoneNumber.placeholder')}
@@ -224,7 +227,8 @@ const styles = StyleSheet.create({
   field: { fontSize: FIELD_FONT, padding: 0 },
   codeField: { textAlign: 'center', height: 56 },
   nationalBox: { flex: 1, justifyContent: 'center', paddingLeft: 16 },
-  template: { position: 'absolute', left: 16 },
-  national: { height: 56 },
+  // The pattern lies under the field: a tap anywhere on the field reaches it, typed digits draw over it.
+  template: { position: 'absolute', left: 16, zIndex: 0, pointerEvents: 'none' },
+  national: { height: 56, position: 'relative', zIndex: 1, backgroundColor: 'transparent' },
   noOutline: { outlineStyle: 'none' } as object,
 });

@@ -166,7 +166,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   inputBox: { flex: 1, marginLeft: 6, justifyContent: 'center' },
-  placeholder: { position: 'absolute', left: 0, right: 0, fontSize: 16 },
-  input: { fontSize: 16, padding: 0 },
+  // The hint lies under the field: a tap on it reaches the field.
+  placeholder: { position: 'absolute', left: 0, right: 0, fontSize: 16, zIndex: 0, pointerEvents: 'none' },
+  input: { fontSize: 16, padding: 0, position: 'relative', zIndex: 1, backgroundColor: 'transparent' },
   cancel: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
 });

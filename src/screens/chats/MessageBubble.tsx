@@ -132,7 +132,10 @@ export function MessageBubble({ item, user, first, last, right, readOutboxMaxId,
           <View
             style={[styles.bubble, { backgroundColor: theme.colors.card }, bubbleCorners(right, first, last)]}
           >
-            <Text selectable={Platform.OS === 'web'} style={[styles.text, { color: theme.colors.text }]}>
+            <Text
+              selectable={Platform.OS === 'web'}
+              style={[styles.text, { color: theme.colors.text }, Platform.OS === 'web' ? webWrap : null]}
+            >
               {item.message}
             </Text>
             <Text style={[styles.time, { color: theme.colors.textSecondary }]}>
@@ -152,6 +155,9 @@ export function MessageBubble({ item, user, first, last, right, readOutboxMaxId,
 }
 
 export default MessageBubble;
+
+// A word longer than the bubble breaks inside it; the bubble may then narrow to the window.
+const webWrap = { overflowWrap: 'anywhere' } as object;
 
 const styles = StyleSheet.create({
   row: { marginTop: 4, marginHorizontal: 8, alignItems: 'flex-end' },

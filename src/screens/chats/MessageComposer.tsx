@@ -20,6 +20,7 @@ import { useLang } from '@/i18n/useLang';
 import { useApi, useClient, useConnectionAuthorized } from '@/shared/ClientFacade';
 import { ionicon } from '@/ui/icons';
 import { Spinner } from '@/ui/Spinner';
+import { NO_FOCUS_RING } from '@/ui/noFocusRing';
 
 type Props = { fullUser: FullUser; userId: number };
 
@@ -126,6 +127,7 @@ export function MessageComposer({ fullUser, userId }: Props) {
   return (
     <View style={[bar, styles.row]}>
       <TextInput
+        {...NO_FOCUS_RING}
         ref={field}
         testID="composer-input"
         accessibilityLabel={t('placeholder')}

@@ -69,7 +69,18 @@ export function ProfileBalanceTiles({ fullUser }: { fullUser: Partial<FullUser> 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', padding: 8, width: '100%' },
-  tile: { flex: 1, flexDirection: 'row', alignItems: 'center', margin: 5, padding: 10, borderRadius: 10 },
+  // Each tile starts from its own texts and the two share what is left, so a word fits whole where the
+  // row has room for it ("Активировать" beside a short coin count).
+  tile: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 5,
+    padding: 10,
+    borderRadius: 10,
+  },
   picture: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   lines: { marginLeft: 10, flexShrink: 1 },
   label: { fontSize: 13 },

@@ -18,6 +18,7 @@ import { useNativeDriver } from '@/ui/nativeDriver';
 
 import { ReportFormButton } from './ReportFormButton';
 import { ReportFormCard } from './ReportFormCard';
+import { NO_FOCUS_RING } from '@/ui/noFocusRing';
 
 export type ReportFormProps = {
   visible: boolean;
@@ -77,6 +78,7 @@ export function ReportForm({ visible, loading, onSubmit, onDismiss }: ReportForm
               <Text style={styles.officer}>{OFFICER}</Text>
               <Text style={[styles.description, { color: theme.colors.text }]}>{t('description')}</Text>
               <TextInput
+                {...NO_FOCUS_RING}
                 testID="report-text"
                 multiline
                 value={text}

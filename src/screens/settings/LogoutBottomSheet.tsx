@@ -77,7 +77,12 @@ export function LogoutBottomSheet({ open, height, label, onClose, children }: Lo
           enablePanDownToClose
           onClose={closed}
           backdropComponent={Backdrop}
-          backgroundStyle={styles.transparent}
+          // The sheet's container is clear, so it draws no background; the library's background and content
+          // would be announced as sliders without a value, around the sheet's buttons. The Modal is the
+          // named dialog.
+          backgroundComponent={null}
+          accessible={false}
+          {...({ accessibilityRole: null } as object)}
           handleComponent={Handle}
           style={{ marginHorizontal: side }}
         >
@@ -94,7 +99,6 @@ export default LogoutBottomSheet;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  transparent: { backgroundColor: 'transparent' },
   handleBox: { height: 21, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 36, height: 5, borderRadius: 3, backgroundColor: 'white' },
   content: { paddingHorizontal: 8 },

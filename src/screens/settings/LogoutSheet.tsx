@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/app/useTheme';
@@ -18,6 +18,7 @@ export const ITEM_HEIGHT = LOGOUT_SHEET_ROW_HEIGHT;
 export type LogoutSheetHandle = { open: () => void; close: () => void };
 
 const DESTRUCTIVE = '#f54339';
+const HEADER_HEIGHT = 150;
 const LIGHT_LINE = '#00000040';
 
 /** The sheet's height for n linked methods, the hairline width and the bottom inset. */
@@ -80,13 +81,17 @@ export function LogoutSheet({ refLogout, navigation }: Props) {
   };
   const line = theme.dark ? theme.colors.border : LIGHT_LINE;
   const rowBackground = theme.dark ? '#27272794' : '#ffffff99';
-  const height = logoutSheetHeight(linked.length, StyleSheet.hairlineWidth, insets.bottom);
+  // The header is 150 high while its texts fit; longer texts (Russian at 390) grow it, and the sheet with it.
+  const [headerGrowth, setHeaderGrowth] = useState(0);
+  const height = logoutSheetHeight(linked.length, StyleSheet.hairlineWidth, insets.bottom) + headerGrowth;
+  const onHeaderLayout = (e: LayoutChangeEvent) =>
+    setHeaderGrowth(Math.max(0, Math.ceil(e.nativeEvent.layout.height - HEADER_HEIGHT)));
 
   return (
     <LogoutSheetFrame open={open} height={height} label={a11y('logoutDialog')} onClose={close}>
       <BlurView intensity={100} tint={theme.dark ? 'dark' : 'light'} style={styles.group}>
         <View style={[styles.methods, { borderBottomColor: line }]}>
-          <View style={styles.header}>
+          <View style={styles.header} onLayout={onHeaderLayout}>
             <Text style={[styles.title, { color: theme.colors.text }]}>{t('logout.title')}</Text>
             <Text style={[styles.description, { color: theme.colors.text }]}>{t('logout.description')}</Text>
           </View>
@@ -153,7 +158,7 @@ const styles = StyleSheet.create({
   group: { borderRadius: 14, overflow: 'hidden', marginBottom: 8 },
   second: { marginBottom: 0 },
   methods: { padding: 16, paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth },
-  header: { height: 150, alignItems: 'center', justifyContent: 'center' },
+  header: { minHeight: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 24, fontWeight: '500', textAlign: 'center', maxWidth: 200 },
   description: { fontSize: 15, textAlign: 'center', maxWidth: 200, marginTop: 8 },
   method: {

@@ -1,0 +1,273 @@
+// What a person meets on pages that looked right in the tests but not on the screen: the phone field that
+// takes a tap anywhere, long words and Russian texts that stay in their boxes, and the caret, not a ring,
+// on a focused text field.
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, signedIn, typeInto, type AppSession } from './browser';
+
+const HERE = { latitude: 55.75, longitude: 37.62 };
+const WIDE = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+
+let app: AppSession;
+afterEach(async () => app?.close());
+
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** The keyboard ring a focused element draws: its outline and its white inner ring. */
+const ringOf = (page: Page) =>
+  page.evaluate(() => {
+    const s = getComputedStyle(document.activeElement as Element);
+    return s.outlineStyle !== 'none' || s.boxShadow !== 'none';
+  });
+
+/** Clicks a point of an element at a fraction of its width, as a person aiming there would. */
+async function clickAt(field: Locator, fraction: number) {
+  const box = (await field.boundingBox())!;
+  await field.page().mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+}
+
+/** The lines (client rects) of an element's text, and its box. */
+const linesOf = (target: Locator) =>
+  target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const box = el.getBoundingClientRect();
+    return {
+      box: { left: box.left, right: box.right, top: box.top, bottom: box.bottom },
+      lines: [...range.getClientRects()]
+        .filter((r) => r.width > 0)
+        .map((r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom })),
+    };
+  });
+
+/** A tap on the phone field's left third and middle focuses it; digits typed show in it, over the pattern. */
+async function phoneFieldTakesTaps(page: Page) {
+  const national = visible(page, 'phone-national');
+  await national.waitFor();
+  await visible(page, 'phone-template').waitFor();
+  for (const fraction of [0.1, 0.3, 0.5]) {
+    await visible(page, 'phone-code').click();
+    await clickAt(national, fraction);
+    expect({ fraction, focused: await focusedId(page) }).toEqual({ fraction, focused: 'phone-national' });
+  }
+  await page.keyboard.type('999');
+  await expect(national.inputValue()).resolves.toBe('999');
+  // The digits are drawn by the field, in the text colour: the field is what lies over them.
+  const box = (await national.boundingBox())!;
+  const over = await page.evaluate(
+    (at) => document.elementFromPoint(at.x, at.y)?.getAttribute('data-testid'),
+    { x: box.x + 4, y: box.y + box.height / 2 },
+  );
+  expect(over).toBe('phone-national');
+  // No ring on the fields (the caret shows the focus); the country row, reached by the keyboard, keeps its.
+  expect(await ringOf(page)).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedId(page)).toBe('phone-code');
+  expect(await ringOf(page)).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedId(page)).toBe('phone-country');
+  expect(await ringOf(page)).toBe(true);
+}
+
+describe('the phone-number field takes a tap anywhere on it', () => {
+  test.each([
+    [390, 'en-US'],
+    [390, 'ru-RU'],
+    [1280, 'en-US'],
+    [1280, 'ru-RU'],
+  ])('on the sign-in phone page at %i, %s', async (width, locale) => {
+    app = await openApp('/', { viewport: { width, height: 800 }, locale, geolocation: HERE });
+    const { page } = app;
+    await visible(page, 'sign-in-other-options').click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: locale === 'ru-RU' ? /телефон/i : /phone/i })
+      .last()
+      .click();
+    await phoneFieldTakesTaps(page);
+  });
+
+  test.each([
+    [390, 'ru-RU'],
+    [1280, 'en-US'],
+  ])('on the change-phone page at %i, %s', async (width, locale) => {
+    app = await openApp('/', {
+      viewport: { width, height: 800 },
+      locale,
+      geolocation: HERE,
+      storage: signedIn('79990057101'),
+    });
+    const { page, server } = app;
+    await visible(page, 'screen-dating').waitFor();
+    await page.goto(server.httpUrl + '/changePhone/edit');
+    await phoneFieldTakesTaps(page);
+  });
+});
+
+const LONG_WORD =
+  'Woooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooooow';
+
+describe('a word longer than its bubble', () => {
+  test.each([PHONE, WIDE])('wraps inside the bubble at $width', async (viewport) => {
+    let peer = 0;
+    app = await openApp('/', {
+      viewport,
+      geolocation: HERE,
+      prepare: (server) => {
+        peer = server.signUp('79990057202', { first_name: 'Lena', props: { langs: ['en'] } }).userId;
+      },
+      storage: (server) => {
+        const seed = signedIn('79990057201', { first_name: 'Vera' })(server);
+        const ids = server.seedHistory(JSON.parse(seed.session).user_id, peer, 2);
+        // One own line and one of the peer's, each a single long word.
+        for (const m of server.world.data.messages) if (ids.includes(m.id)) m.message = LONG_WORD;
+        return seed;
+      },
+    });
+    const { page, server } = app;
+    await visible(page, 'screen-dating').waitFor();
+    await page.goto(server.httpUrl + `/chats/${peer}`);
+    const texts = page
+      .getByTestId('message-bubble')
+      .getByText(LONG_WORD, { exact: true })
+      .locator('visible=true');
+    await texts.first().waitFor();
+    expect(await texts.count()).toBe(2);
+    for (const text of await texts.all()) {
+      const bubble = await text.locator('..').boundingBox();
+      const { lines } = await linesOf(text);
+      expect(lines.length).toBeGreaterThan(1);
+      for (const line of lines) {
+        expect(line.left).toBeGreaterThanOrEqual(bubble!.x - 1);
+        expect(line.right).toBeLessThanOrEqual(bubble!.x + bubble!.width + 1);
+        expect(line.right).toBeLessThanOrEqual(viewport.width);
+      }
+    }
+    // The composer shows its caret, no ring.
+    await typeInto(visible(page, 'composer-input'), 'Hi');
+    expect(await ringOf(page)).toBe(false);
+  });
+});
+
+test('the composer shows its caret, not the keyboard ring; the send button keeps the ring', async () => {
+  let peer = 0;
+  app = await openApp('/', {
+    viewport: PHONE,
+    geolocation: HERE,
+    prepare: (server) => {
+      peer = server.signUp('79990057702', { first_name: 'Lena', props: { langs: ['en'] } }).userId;
+    },
+    storage: (server) => {
+      const seed = signedIn('79990057701', { first_name: 'Vera' })(server);
+      server.seedHistory(JSON.parse(seed.session).user_id, peer, 3);
+      return seed;
+    },
+  });
+  const { page, server } = app;
+  await visible(page, 'screen-dating').waitFor();
+  await page.goto(server.httpUrl + `/chats/${peer}`);
+  await typeInto(visible(page, 'composer-input'), 'Hi');
+  expect(await focusedId(page)).toBe('composer-input');
+  expect(await ringOf(page)).toBe(false);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
+  expect(await ringOf(page)).toBe(true);
+});
+
+describe('Russian texts in their boxes', () => {
+  test('the logout sheet at 390 with a phone and Google: the description stays above the method rows', async () => {
+    app = await openApp('/me/settings', {
+      viewport: PHONE,
+      locale: 'ru-RU',
+      geolocation: HERE,
+      storage: (server) => {
+        const seed = signedIn('79990057301')(server);
+        server.world.user(JSON.parse(seed.session).user_id)!.google = {
+          sub: 'g-57301',
+          name: 'Вера Google',
+          email: 'vera@example.com',
+        };
+        return seed;
+      },
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Выйти' }).locator('visible=true').first().click();
+    const sheet = visible(page, 'logout-sheet');
+    await visible(page, 'logout-method-google').waitFor();
+    await visible(page, 'logout-cancel').waitFor();
+    const description = sheet.getByText(/Вернуться можно/);
+    const { box, lines } = await linesOf(description);
+    const phoneRow = (await visible(page, 'logout-method-phone').boundingBox())!;
+    const cancel = (await visible(page, 'logout-cancel').boundingBox())!;
+    for (const line of lines) {
+      expect(line.bottom).toBeLessThanOrEqual(phoneRow.y + 1);
+      expect(line.left).toBeGreaterThanOrEqual(box.left - 1);
+      expect(line.right).toBeLessThanOrEqual(box.right + 1);
+    }
+    // The sheet grew with its header: Cancel is whole inside the window.
+    expect(cancel.y + cancel.height).toBeLessThanOrEqual(PHONE.height);
+  });
+
+  test.each([PHONE, WIDE])(
+    'the edit page shows a long row name whole beside its value at $width',
+    async (viewport) => {
+      app = await openApp('/', {
+        viewport,
+        locale: 'ru-RU',
+        geolocation: HERE,
+        storage: signedIn('79990057401', { props: { langs: ['en'], ethnicity: 'middle_eastern' } }),
+      });
+      const { page, server } = app;
+      await visible(page, 'screen-dating').waitFor();
+      await page.goto(server.httpUrl + '/me/edit');
+      const name = page.getByText('Этническая принадлежность', { exact: true }).locator('visible=true');
+      await page.getByText('Ближневосточная', { exact: true }).locator('visible=true').first().waitFor();
+      await name.first().scrollIntoViewIfNeeded();
+      const cut = await name
+        .first()
+        .evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+      expect(cut).toBe(false);
+    },
+  );
+
+  test('"Избранное" on one line inside its notifications segment at 390', async () => {
+    app = await openApp('/', {
+      viewport: PHONE,
+      locale: 'ru-RU',
+      geolocation: HERE,
+      storage: signedIn('79990057501'),
+    });
+    const { page, server } = app;
+    await visible(page, 'screen-dating').waitFor();
+    await page.goto(server.httpUrl + '/notifications');
+    const segment = visible(page, 'notifications-segment-favorite');
+    const label = segment.getByText('Избранное', { exact: true });
+    await label.waitFor();
+    const { lines } = await linesOf(label);
+    const box = (await segment.boundingBox())!;
+    expect(lines).toHaveLength(1);
+    expect(lines[0]!.left).toBeGreaterThanOrEqual(box.x);
+    expect(lines[0]!.right).toBeLessThanOrEqual(box.x + box.width);
+  });
+
+  test('the premium tile at 1280 keeps "Активировать" whole', async () => {
+    app = await openApp('/', {
+      viewport: WIDE,
+      locale: 'ru-RU',
+      geolocation: HERE,
+      storage: signedIn('79990057601'),
+    });
+    const { page, server } = app;
+    await visible(page, 'screen-dating').waitFor();
+    await page.goto(server.httpUrl + '/me');
+    const value = visible(page, 'premium-tile-value');
+    await value.waitFor();
+    await expect(value.textContent()).resolves.toBe('Активировать');
+    const { lines } = await linesOf(value);
+    expect(lines).toHaveLength(1);
+  });
+});

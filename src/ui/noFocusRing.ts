@@ -1,0 +1,7 @@
+import { Platform } from 'react-native';
+
+/**
+ * Spread on a text field whose caret shows the focus: the page's keyboard ring (public/index.html) leaves
+ * it out on the web, while buttons and rows keep theirs.
+ */
+export const NO_FOCUS_RING: object = Platform.OS === 'web' ? { dataSet: { focusRing: 'none' } } : {};
