@@ -10,7 +10,7 @@ import { KeyboardAvoidingView, Platform, SectionList, StyleSheet } from 'react-n
 
 import { logEvent } from '@/app/Attribution';
 import type { RouteName } from '@/app/routes';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { COUNTRY_ROW_HEIGHT, CountryRow } from './CountryRow';
 import { CountrySearchHeader, HEIGHT } from './CountrySearchHeader';
 import { CountrySectionHeader, SECTION_HEADER_HEIGHT } from './CountrySectionHeader';

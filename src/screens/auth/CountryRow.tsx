@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backTo } from '@/app/navigation';
 import type { RouteName } from '@/app/routes';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { Countries } from '@/shared/Countries';
 import { flagSymbol, usesPicture } from './countryFlag';
 import type { Country } from './CountryTable';

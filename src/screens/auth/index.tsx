@@ -6,7 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { NestedStackLayout } from '@/app/NestedStackLayout';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, usePendingPermissions } from '@/shared/ClientFacade';
 import { Progress } from './BasicInfoLayout';

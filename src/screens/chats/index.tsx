@@ -4,8 +4,8 @@ import { Header } from '@react-navigation/elements';
 import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { Detail, Master, SplitView, useEnabled } from '../../app/SplitView';
-import { useTheme } from '../../app/useTheme';
+import { Detail, Master, SplitView, useEnabled } from '../../ui/SplitView';
+import { useTheme } from '../../theme/useTheme';
 import { useLang } from '../../i18n/useLang';
 import { ChatScreen } from './ChatScreen';
 import { ChatsScreen } from './ChatsScreen';

@@ -2,7 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
-import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
+import { Detail, Master, SplitView, useEnabled } from '@/ui/SplitView';
 import { useLang } from '@/i18n/useLang';
 
 import { DatingScreen } from './DatingScreen';

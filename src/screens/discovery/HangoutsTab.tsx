@@ -1,7 +1,7 @@
 // The Hangouts tab: the filter pane (without Show) beside a stack with the one screen "hangouts".
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
+import { Detail, Master, SplitView, useEnabled } from '@/ui/SplitView';
 import { useLang } from '@/i18n/useLang';
 
 import { FilterScreen } from './FilterScreen';

@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { OverlayHost } from '@/app/showToast';
 import { useLang } from '@/i18n/useLang';
 import { useUser } from '@/shared/ClientFacade';
-import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+import { HeaderCloseButton } from '@/app/HeaderCloseButton';
 
 import { PoseScreen } from './PoseScreen';
 import { VerificationCameraScreen } from './VerificationCameraScreen';

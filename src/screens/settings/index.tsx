@@ -7,11 +7,11 @@ import { useRoute } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { OverlayHost } from '@/app/showToast';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { ChatScreen } from '@/screens/chats/entry';
 import { CountryPicker } from '@/screens/auth/CountryPicker';
-import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+import { HeaderCloseButton } from '@/app/HeaderCloseButton';
 import { AboutScreen } from './AboutScreen';
 import { AccountDeleteScreen } from './AccountDeleteScreen';
 import { AuthMethodsScreen } from './AuthMethodsScreen';

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { backTo } from '../app/navigation';
-import type { RouteName } from '../app/routes';
-import { useTheme } from '../app/useTheme';
+import { backTo } from './navigation';
+import type { RouteName } from './routes';
+import { useTheme } from '../theme/useTheme';
 import { useA11y } from '../i18n/a11y';
 
 export const CLOSE_BACKGROUND_DARK = '#60606060';
