@@ -7,11 +7,11 @@ import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { OverlayHost } from '@/app/showToast';
-import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { Detail, Master, SplitView, useEnabled } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useFullUser } from '@/shared/ClientFacade';
-import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+import { HeaderCloseButton } from '@/app/HeaderCloseButton';
 
 import { useAnyNavigation } from '../useAnyNavigation';
 import { SettingsNavigator } from '@/screens/settings/entry';
@@ -29,11 +29,12 @@ import { ProfileScreen, SettingsButton } from './ProfileScreen';
 import { RejectedPhotosScreen } from './RejectedPhotosScreen';
 import { TasksScreen } from './TasksScreen';
 import { VerificationNavigator } from './VerificationEntry';
+import type { EditProfileStackParams, MeStackParams } from '@/app/routes';
 
 export { MyInfoNavigator, RejectedPhotosScreen, TasksScreen, VerificationNavigator };
 
-const MeStack = createNativeStackNavigator();
-const EditStack = createNativeStackNavigator();
+const MeStack = createNativeStackNavigator<MeStackParams>();
+const EditStack = createNativeStackNavigator<EditProfileStackParams>();
 
 export function MeTab() {
   const { t } = useLang('me');

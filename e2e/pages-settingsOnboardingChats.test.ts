@@ -23,7 +23,7 @@ import {
 } from './kit';
 
 const PHONE = { width: 390, height: 844 };
-const SHOTS = join(__dirname, '..', 'screenshots', 'parts-gaps');
+const SHOTS = join(__dirname, '..', 'screenshots', 'pages-settingsOnboardingChats');
 const VARIANTS = [
   { theme: 'light', lang: 'en' },
   { theme: 'dark', lang: 'ru' },
