@@ -9,6 +9,7 @@ import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 import { CountryPicker } from './CountryPicker';
 import { PhoneCodeScreen } from './PhoneCodeScreen';
 import { PhoneScreen } from './PhoneScreen';
+import { namedBackOptions } from '@/ui/HeaderBack';
 
 const Phone = createNativeStackNavigator();
 
@@ -21,6 +22,7 @@ export function PhoneNavigator() {
       <Phone.Navigator
         initialRouteName="phoneIndex"
         screenOptions={{
+          ...namedBackOptions,
           headerTitleAlign: 'center',
           headerBlurEffect: theme.dark ? 'dark' : 'light',
           headerTransparent: Platform.OS === 'ios',

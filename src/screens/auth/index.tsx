@@ -15,6 +15,7 @@ import { NotificationsPermissionScreen } from './NotificationsPermissionScreen';
 import { SignInScreen } from './SignInScreen';
 import { lazyNamed } from '@/ui/lazyScreen';
 import { useAnyNavigation } from '../useAnyNavigation';
+import { namedBackOptions } from '@/ui/HeaderBack';
 
 // Past the sign-in page, each stack's code loads when first shown: the phone pages bring the numbering
 // plans and Firebase, the onboarding its pickers.
@@ -37,6 +38,7 @@ export function AuthNavigator() {
       initialRouteName="signIn"
       screenLayout={NestedStackLayout}
       screenOptions={{
+        ...namedBackOptions,
         presentation: 'formSheet',
         headerTransparent: true,
         headerShadowVisible: false,
@@ -92,6 +94,7 @@ export function BasicInfoNavigator({ route }: { route: RouteProp<ParamListBase> 
           focus: () => setStep(page.name as BasicInfoStep),
         })}
         screenOptions={{
+          ...namedBackOptions,
           animation: 'slide_from_right',
           headerTitleAlign: 'center',
           headerTransparent: Platform.OS === 'ios',

@@ -29,6 +29,7 @@ import { ProfileScreen, SettingsButton } from './ProfileScreen';
 import { RejectedPhotosScreen } from './RejectedPhotosScreen';
 import { TasksScreen } from './TasksScreen';
 import { VerificationNavigator } from './VerificationEntry';
+import { namedBackOptions } from '@/ui/HeaderBack';
 
 export { MyInfoNavigator, RejectedPhotosScreen, TasksScreen, VerificationNavigator };
 
@@ -102,6 +103,7 @@ export function EditProfileNavigator() {
     if (Platform.OS === 'ios') StatusBar.setBarStyle('light-content', true);
   }, []);
   const headers: NativeStackNavigationOptions = {
+    ...namedBackOptions,
     headerTitleAlign: 'center',
     headerBlurEffect: theme.dark ? 'dark' : 'light',
     headerTransparent: Platform.OS === 'ios',

@@ -25,6 +25,7 @@ import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 import { SessionsScreen } from './SessionsScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { ThemeScreen } from './ThemeScreen';
+import { namedBackOptions } from '@/ui/HeaderBack';
 
 const SettingsStack = createNativeStackNavigator();
 const PhoneStack = createNativeStackNavigator();
@@ -32,6 +33,7 @@ const PhoneStack = createNativeStackNavigator();
 /** Header options every settings page shares. */
 export function settingsScreenOptions(dark: boolean, background: string): NativeStackNavigationOptions {
   return {
+    ...namedBackOptions,
     headerTitleAlign: 'center',
     headerBlurEffect: dark ? 'dark' : 'light',
     headerTransparent: Platform.OS === 'ios',
@@ -117,6 +119,7 @@ export function ChangePhoneNavigator() {
       <PhoneStack.Navigator
         initialRouteName={link ? 'edit' : 'caution'}
         screenOptions={{
+          ...namedBackOptions,
           headerTitleAlign: 'center',
           headerBlurEffect: theme.dark ? 'dark' : 'light',
           headerTransparent: Platform.OS === 'ios',
