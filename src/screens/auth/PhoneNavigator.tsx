@@ -3,15 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { OverlayHost } from '@/app/showToast';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+import { HeaderCloseButton } from '@/app/HeaderCloseButton';
 import { CountryPicker } from './CountryPicker';
 import { PhoneCodeScreen } from './PhoneCodeScreen';
 import { PhoneScreen } from './PhoneScreen';
-import { namedBackOptions } from '@/ui/HeaderBack';
+import { namedBackOptions } from '@/app/HeaderBack';
+import type { PhoneStackParams } from '@/app/routes';
 
-const Phone = createNativeStackNavigator();
+const Phone = createNativeStackNavigator<PhoneStackParams>();
 
 export function PhoneNavigator() {
   const theme = useTheme();

@@ -7,11 +7,11 @@ import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { OverlayHost } from '@/app/showToast';
-import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { Detail, Master, SplitView, useEnabled } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useFullUser } from '@/shared/ClientFacade';
-import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+import { HeaderCloseButton } from '@/app/HeaderCloseButton';
 
 import { useAnyNavigation } from '../useAnyNavigation';
 import { SettingsNavigator } from '@/screens/settings/entry';
@@ -29,12 +29,13 @@ import { ProfileScreen, SettingsButton } from './ProfileScreen';
 import { RejectedPhotosScreen } from './RejectedPhotosScreen';
 import { TasksScreen } from './TasksScreen';
 import { VerificationNavigator } from './VerificationEntry';
-import { namedBackOptions } from '@/ui/HeaderBack';
+import { namedBackOptions } from '@/app/HeaderBack';
+import type { EditProfileStackParams, MeStackParams } from '@/app/routes';
 
 export { MyInfoNavigator, RejectedPhotosScreen, TasksScreen, VerificationNavigator };
 
-const MeStack = createNativeStackNavigator();
-const EditStack = createNativeStackNavigator();
+const MeStack = createNativeStackNavigator<MeStackParams>();
+const EditStack = createNativeStackNavigator<EditProfileStackParams>();
 
 export function MeTab() {
   const { t } = useLang('me');
