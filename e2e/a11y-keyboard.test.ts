@@ -130,7 +130,8 @@ test('signs in by phone and sends a message with the keyboard alone', async () =
   await page.keyboard.press('Enter');
   const composer = page.getByRole('textbox', { name: /message/i }).locator('visible=true');
   await composer.waitFor();
-  await tabTo(page, composer, 120);
+  // Opened by Enter, the dialog takes the focus into its composer.
+  await expect(focusLandsOn(composer)).resolves.toBe(true);
   await page.keyboard.type('Typed without a mouse');
   await tabTo(page, page.getByRole('button', { name: 'Send' }).locator('visible=true'), 5);
   await page.keyboard.press('Enter');
