@@ -6,7 +6,7 @@ import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
-import { CountryPicker } from './CountryPicker';
+import { CountryPicker } from '@/screens/parts/phone/CountryPicker';
 import { PhoneCodeScreen } from './PhoneCodeScreen';
 import { PhoneScreen } from './PhoneScreen';
 

@@ -10,7 +10,7 @@ import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { ChatScreen } from '@/screens/chats/entry';
-import { CountryPicker } from '@/screens/auth/CountryPicker';
+import { CountryPicker } from '@/screens/parts/phone/CountryPicker';
 import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
 import { AboutScreen } from './AboutScreen';
 import { AccountDeleteScreen } from './AccountDeleteScreen';
