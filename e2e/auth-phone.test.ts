@@ -82,6 +82,30 @@ describe('phone sign-in', () => {
     await page.getByTestId('screen-dating').waitFor({ state: 'visible', timeout: 15000 });
   });
 
+  test('the flash call, the last kind: Help at once, whatever seconds the reply names', async () => {
+    app = await openApp();
+    const { page, server } = app;
+    await page.getByText('Other options').click();
+    await page.getByText('Use cell phone number').click();
+    await page.getByTestId('phone-code').click();
+    await page.keyboard.type('375');
+    await page.getByTestId('phone-national').click();
+    await page.keyboard.type('295550177');
+    // The SMS counts down one second; the flash call after it names seconds but no next kind.
+    server.scriptNext('auth.sendCode', {
+      data: { phone_code_hash: 'h1', type: 'sms', next_type: 'flashcall', timeout: 1, length: 5 },
+    });
+    server.scriptNext('auth.resendCode', {
+      data: { phone_code_hash: 'h2', type: 'flashcall', timeout: 120, length: 4 },
+    });
+    await page.getByTestId('phone-submit').click();
+    await page.getByTestId('code-explanation-flashcall').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByText("Haven't received the code?", { exact: true }).waitFor({ state: 'visible' });
+    await expect(page.getByTestId('code-countdown').count()).resolves.toBe(0);
+
+    expect(await page.evaluate(() => document.body.innerText)).not.toContain('{auth.');
+  });
+
   test('a wrong code: the message, and the page stays with the code entered', async () => {
     app = await openApp();
     const { page } = app;

@@ -30,6 +30,32 @@ describe('properties questionnaire in the web build', () => {
   let app: AppSession;
   afterEach(async () => app?.close());
 
+  test('the intro, opened by itself: Tab meets its own buttons, never the hidden footer', async () => {
+    app = await openApp('/', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn('79990005002', { props: {} }),
+    });
+    const { page } = app;
+    await visible(page, 'quiz-intro').waitFor({ timeout: 15000 });
+    await visible(page, 'quiz-start').waitFor();
+    const met: string[] = [];
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      met.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          return el?.closest('[data-testid]')?.getAttribute('data-testid') ?? el?.tagName ?? '';
+        }),
+      );
+    }
+    expect(met).toContain('quiz-start');
+    expect(met.filter((id) => id.startsWith('questionnaire-'))).toEqual([]);
+    // The intro's header still stands where it was: nothing scrolled it away.
+    await visible(page, 'quiz-intro').waitFor();
+    expect((await visible(page, 'quiz-start').boundingBox())!.y).toBeGreaterThan(0);
+  });
+
   test('height by slider, ethnicity by tap, languages by search, kept after a reload', async () => {
     app = await openApp('/me/edit', {
       viewport: { width: 390, height: 844 },

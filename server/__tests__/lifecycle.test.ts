@@ -36,12 +36,12 @@ describe('sign-in methods and sessions', () => {
       phone_number: phone,
       phone_code_hash: first.phone_code_hash,
     });
-    // Only kinds the app has texts for: after the SMS the flash call, and nothing after that.
+    // Only kinds the app has texts for: after the SMS the flash call, and nothing after that, so
+    // nothing to count down to. The flash call's code is the calling number's last 4 digits.
     expect(second).toEqual({
       phone_code_hash: expect.any(String),
       type: 'flashcall',
-      timeout: 120,
-      length: 5,
+      length: 4,
     });
     expect(second.phone_code_hash).not.toBe(first.phone_code_hash);
     const params = { phone_number: phone, phone_code: server.testCode };
@@ -55,12 +55,49 @@ describe('sign-in methods and sessions', () => {
     expect(third).toEqual({
       phone_code_hash: expect.any(String),
       type: 'flashcall',
-      timeout: 120,
-      length: 5,
+      length: 4,
     });
-    const ok = await s.call('auth.signInWithPhone', { ...params, phone_code_hash: third.phone_code_hash });
+    expect(
+      (await s.raw('auth.signInWithPhone', { ...params, phone_code_hash: third.phone_code_hash })).error,
+    ).toBe('code_invalid');
+    const ok = await s.call('auth.signInWithPhone', {
+      ...params,
+      phone_code: server.testCode.slice(-4),
+      phone_code_hash: third.phone_code_hash,
+    });
     expect(ok.user).toEqual(expect.objectContaining({ self: true, sign_up_required: true }));
     await s.close();
+  });
+
+  test('a flash call comes from a number that ends in its 4-digit code, cut from the configured one', async () => {
+    const said: string[] = [];
+    const spy = jest
+      .spyOn(console, 'log')
+      .mockImplementation((...a: unknown[]) => void said.push(a.join(' ')));
+    const own = await quietServer({ quiet: false, testCode: '908172' });
+    try {
+      const s = await TestSocket.open(own.wsUrl);
+      const phone = nextPhone();
+      const sms = await s.call('auth.sendCode', { phone_number: phone });
+      expect(sms).toMatchObject({ type: 'sms', length: 6 });
+      const call = await s.call('auth.resendCode', {
+        phone_number: phone,
+        phone_code_hash: sms.phone_code_hash,
+      });
+      expect(call).toMatchObject({ type: 'flashcall', length: 4 });
+      const line = said.find((l) => l.includes(`+${phone}`) && /flash call/.test(l));
+      expect(line).toMatch(/from \+\d*8172\b/);
+      const ok = await s.call('auth.signInWithPhone', {
+        phone_number: phone,
+        phone_code: '8172',
+        phone_code_hash: call.phone_code_hash,
+      });
+      expect(ok.user).toEqual(expect.objectContaining({ self: true }));
+      await s.close();
+    } finally {
+      await own.stop();
+      spy.mockRestore();
+    }
   });
 
   test('changing the phone: the code is checked, the number moves, the old one is free', async () => {

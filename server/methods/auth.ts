@@ -13,8 +13,15 @@ const MAX_ATTEMPTS = 5;
 // Only kinds the app has texts for: it names the next kind under the code field.
 const DELIVERY = ['sms', 'flashcall'] as const;
 type Delivery = (typeof DELIVERY)[number];
-// Each kind waits longer, so the code screen counts down again after every resend.
-const WAIT: Record<Delivery, number> = { sms: 60, flashcall: 120 };
+// Seconds the code screen counts down before it asks for the next kind.
+const WAIT_FOR_NEXT = 60;
+// A flash call's code is the end of the calling number: the person is asked for its last 4 digits.
+const FLASH_DIGITS = 4;
+
+/** The code a kind of delivery carries: the configured code, or for a flash call its last four digits. */
+function codeOf(kind: Delivery, testCode: string): string {
+  return kind === 'flashcall' ? testCode.slice(-FLASH_DIGITS) : testCode;
+}
 
 function deliveryOf(type: string | undefined): Delivery | undefined {
   return type && (DELIVERY as readonly string[]).includes(type) ? (type as Delivery) : undefined;
@@ -36,7 +43,7 @@ function sendCode(ctx: Ctx, phone: string, purpose: PendingCode['purpose'], type
   const code: PendingCode = {
     phone,
     hash: randomBytes(12).toString('hex'),
-    code: ctx.settings.testCode,
+    code: codeOf(kind, ctx.settings.testCode),
     expires: world.now() + CODE_TTL,
     attempts: 0,
     purpose,
@@ -45,13 +52,14 @@ function sendCode(ctx: Ctx, phone: string, purpose: PendingCode['purpose'], type
   };
   world.data.codes.push(code);
   world.onChange();
-  ctx.log(`code for +${phone}: ${code.code}`);
+  if (kind === 'flashcall') ctx.log(`flash call to +${phone} from +7900000${code.code}: code ${code.code}`);
+  else ctx.log(`code for +${phone}: ${code.code}`);
   const next = DELIVERY[DELIVERY.indexOf(kind) + 1];
+  // With no further kind there is nothing to count down to.
   return {
     phone_code_hash: code.hash,
     type: kind,
-    ...(next ? { next_type: next } : {}),
-    timeout: WAIT[kind],
+    ...(next ? { next_type: next, timeout: WAIT_FOR_NEXT } : {}),
     length: code.code.length,
   };
 }

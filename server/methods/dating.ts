@@ -148,8 +148,13 @@ export const datingMethods: MethodTable = {
   'dating.getLikes': (ctx, p) => {
     const me = ctx.me.id;
     const d = ctx.world.data;
+    // Only likes not answered yet: one liked back (a match) or passed is no longer offered.
+    const answered = new Set([
+      ...d.likes.filter((l) => l.from === me).map((l) => l.to),
+      ...d.passes.filter((x) => x.from === me).map((x) => x.to),
+    ]);
     const { items, hasMore } = page(
-      d.likes.filter((l) => l.to === me && !blocks(ctx.world, me, l.from)),
+      d.likes.filter((l) => l.to === me && !answered.has(l.from) && !blocks(ctx.world, me, l.from)),
       p,
     );
     const readed = d.likesRead[String(me)] ?? 0;

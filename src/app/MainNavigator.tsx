@@ -34,6 +34,7 @@ import {
 } from './routeScreens';
 import { setRegisteredMainRoutes } from './linking';
 import { questionnaireDue, routeSetFor, routesOf, type OwnFlags } from './mainRoutes';
+import { NestedStackLayout } from './NestedStackLayout';
 import { TabNavigator } from './TabNavigator';
 import { useEscapeClosesSheets } from './useEscapeClosesSheets';
 import { useTheme, type AppTheme } from './useTheme';
@@ -148,6 +149,7 @@ export function MainNavigator() {
   return (
     <Stack.Navigator
       screenOptions={{ headerTitleAlign: 'center' }}
+      screenLayout={NestedStackLayout}
       layout={({ navigation, state, descriptors, children }) => (
         <AutoJumps navigation={navigation} routes={routes} own={own}>
           <EscapeCloses navigation={navigation} state={state} optionsOf={(key) => descriptors[key]?.options}>

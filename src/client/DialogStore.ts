@@ -149,6 +149,15 @@ export class DialogStore extends Store {
     this.unlink(node);
     this.emit('updateDialog', dialog);
     this.save();
+    // Its unread lines leave the account's total with it.
+    const unread = count(dialog.unread_count);
+    const state = this.clientState.state;
+    if (unread > 0 && state) {
+      EventBus.emit('clientUpdate', {
+        '@type': 'clientUpdateUnreadCount',
+        unread_count: Math.max(0, count(state.unread_count) - unread),
+      });
+    }
   }
 
   /** The message store tells of a change to a partner's messages that may move its dialog. */

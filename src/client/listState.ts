@@ -51,6 +51,22 @@ export function joinUsers<T extends { user_id: number; user?: User }>(
   return (entries ?? []).map((e) => ({ ...e, user: byId.get(e.user_id) }));
 }
 
+/**
+ * The server measures a list's distances from the own place: a list held when that place changes (the
+ * location editor's report) is loaded again, so its distances are the new place's.
+ */
+export function useReloadOnOwnPlace(load: () => Promise<void>): void {
+  const location = useFullUser().location;
+  const place = location ? JSON.stringify(location) : null;
+  const held = useRef(place);
+  useEffect(() => {
+    const was = held.current;
+    held.current = place;
+    // The place first known is the one the list was loaded for.
+    if (was !== null && place !== null && was !== place) void load().catch(() => {});
+  }, [place, load]);
+}
+
 export function useDatingFilter(): [DatingFilter | undefined, string] {
   const filter = useFullUser().dating_filter;
   return [filter, JSON.stringify(filter ?? null)];

@@ -3,7 +3,7 @@
 import { useClient } from './useInit';
 import { HangoutSort } from './listRecords';
 import { OffsetList, useOffsetList } from './useOffsetList';
-import { useDatingFilter } from './listState';
+import { useDatingFilter, useReloadOnOwnPlace } from './listState';
 
 export function useHangouts({ sort }: { sort: HangoutSort }): OffsetList {
   const client = useClient();
@@ -14,5 +14,6 @@ export function useHangouts({ sort }: { sort: HangoutSort }): OffsetList {
     authForLoad: false,
     authForMore: true,
   });
+  useReloadOnOwnPlace(load);
   return { ...state, more, load };
 }

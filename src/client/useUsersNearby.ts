@@ -5,7 +5,7 @@ import { userStore } from './stores';
 import { useClient } from './useInit';
 import type { User } from './UserStore';
 import { OffsetList, useOffsetList } from './useOffsetList';
-import { useDatingFilter } from './listState';
+import { useDatingFilter, useReloadOnOwnPlace } from './listState';
 
 export function useUsersNearby(): OffsetList {
   const client = useClient();
@@ -15,6 +15,7 @@ export function useUsersNearby(): OffsetList {
     authForLoad: true,
     authForMore: false,
   });
+  useReloadOnOwnPlace(load);
 
   // Keeps online states and names in the grid current.
   useEffect(() => {

@@ -5,6 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
+import { NestedStackLayout } from '@/app/NestedStackLayout';
 import { useTheme } from '@/app/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, usePendingPermissions } from '@/shared/ClientFacade';
@@ -34,6 +35,7 @@ export function AuthNavigator() {
   return (
     <Auth.Navigator
       initialRouteName="signIn"
+      screenLayout={NestedStackLayout}
       screenOptions={{
         presentation: 'formSheet',
         headerTransparent: true,

@@ -31,9 +31,10 @@ const DAY_START: Entry = { id: Number.NaN };
 /**
  * What the list holds for a record: its id when the entry was made. A record changes its id in place (the
  * server's id for the local one); the list must then meet a new entry under the new key, not the entry
- * it knows with its key changed under it, which sets its layout going round without end.
+ * it knows with its key changed under it, which sets its layout going round without end. `place` is its
+ * run and chip when made, so a row whose neighbours change is met as a new entry and drawn anew.
  */
-type Entry = { readonly id: number };
+type Entry = { readonly id: number; readonly place?: string };
 const keyOf = (e: Entry) => (e === DAY_START ? 'day-start' : String(e.id));
 // The chip never anchors the view: older pages come in below it.
 const KEEP_POSITION = { data: true, size: true, shouldRestorePosition: (e: Entry) => e !== DAY_START };
@@ -132,9 +133,13 @@ export function MessageList({ userId, fullUser }: Props) {
     if (first) list.push(DAY_START);
     for (let at = shownCount - 1; at >= 0; at--) {
       const m = messages[at]!;
+      const { first: newest, last } = placeInRun(messages, at);
+      const chip = at > 0 && placeInRun(messages, at - 1).dayChip;
+      const place = `${+newest}${+last}${+chip}`;
       let entry = entries.current.get(m);
-      if (entry?.id !== m.id) {
-        entry = { id: m.id };
+      // A new line below the run's newest takes its avatar away: the list redraws only changed entries.
+      if (entry?.id !== m.id || entry.place !== place) {
+        entry = { id: m.id, place };
         entries.current.set(m, entry);
       }
       list.push(entry);

@@ -12,13 +12,23 @@ export type FooterButtonProps = {
   visible?: boolean;
   done?: boolean;
   loading?: boolean;
+  /** False while the bar that holds it is hidden: no Tab stop nobody can see. */
+  focusable?: boolean;
   testID?: string;
 };
 
 export const DONE_GREEN = '#6bd738';
 
 /** A round button of the questionnaire's footer that springs in and out. */
-export function FooterButton({ icon, onPress, visible = true, done, loading, testID }: FooterButtonProps) {
+export function FooterButton({
+  icon,
+  onPress,
+  visible = true,
+  done,
+  loading,
+  focusable = true,
+  testID,
+}: FooterButtonProps) {
   const { colors } = useTheme();
   const scale = useRef(new Animated.Value(visible ? 1 : 0)).current;
   useEffect(() => {
@@ -33,6 +43,8 @@ export function FooterButton({ icon, onPress, visible = true, done, loading, tes
         accessibilityRole="button"
         accessibilityState={{ disabled, busy: !!loading }}
         disabled={disabled}
+        // The web's Pressable takes its Tab stop from tabIndex alone.
+        tabIndex={focusable && !disabled ? 0 : -1}
         onPress={onPress}
         style={[styles.button, { backgroundColor: background }, !loading && styles.shadow]}
       >

@@ -43,6 +43,8 @@ export function QuestionnaireFooter({
     <Animated.View
       testID="questionnaire-footer"
       pointerEvents={visible ? 'auto' : 'none'}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!visible}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       style={[styles.bar, { opacity: shown, transform: [{ translateY }] }]}
     >
@@ -56,6 +58,7 @@ export function QuestionnaireFooter({
             testID="questionnaire-prev"
             icon="chevron-back"
             visible={prevVisible}
+            focusable={visible}
             onPress={onPrev}
           />
           <QuestionnaireProgress index={index} stepsCount={stepsCount} />
@@ -65,6 +68,7 @@ export function QuestionnaireFooter({
             onPress={onNext}
             done={done}
             loading={loading}
+            focusable={visible}
           />
         </View>
       </BlurView>

@@ -105,6 +105,8 @@ export function VerificationNavigator() {
               title: t('camera.title'),
               headerTitle: '',
               headerBackVisible: false,
+              // The web header ignores headerBackVisible.
+              headerLeft: () => null,
               headerBlurEffect: undefined,
               headerLargeStyle: { backgroundColor: 'transparent' },
               presentation: 'fullScreenModal',

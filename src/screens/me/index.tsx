@@ -20,6 +20,7 @@ import { BasicInfoScreen } from './BasicInfoScreen';
 import { BirthDateEditScreen } from './BirthDateEditScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { GenderEditScreen } from './GenderEditScreen';
+import { NestedStackLayout } from '@/app/NestedStackLayout';
 import { LocationEditScreen } from './LocationEditScreen';
 import { getProgress } from './getProgress';
 import { MyInfoNavigator } from './MyInfoEntry';
@@ -47,6 +48,7 @@ export function MeTab() {
       <Detail>
         <MeStack.Navigator
           initialRouteName="me"
+          screenLayout={NestedStackLayout}
           screenOptions={{ headerShown: false, presentation: 'modal' }}
         >
           <MeStack.Screen

@@ -1,10 +1,11 @@
 // The catalogue's stateful operations across areas and the frames of every call: a real Client against
 // the local server over loopback. Sign-in and sign-out are in calls/__tests__/SignInCalls.server.test.ts.
-import { authorizationStore, messageStore, userStore } from '../../client/stores';
+import { deliverMessage } from '../../../server/world/messaging';
+import { authorizationStore, clientState, dialogStore, messageStore, userStore } from '../../client/stores';
 import { FakeFirebaseAuth } from '../../platform/FakeFirebaseAuth';
 import { installFirebaseAuth } from '../../platform/firebaseAuth';
 import type { Client } from '../Client';
-import { connected, startClient, until, type Harness } from './clientHarness';
+import { connected, heldState, startClient, until, type Harness } from './clientHarness';
 
 let h: Harness;
 let restoreFirebase: () => void;
@@ -59,6 +60,26 @@ describe('messages and flags', () => {
       { peer: { user_id: peer }, revoke: true },
       { peer: { user_id: peer }, revoke: true, max_id: 200 },
     ]);
+  });
+
+  test('deleting a dialog with unread lines takes them off the unread total', async () => {
+    h = await startClient({ signedIn: true, snapshot: { state: heldState(1) } });
+    await connected(h);
+    const world = h.server.world;
+    const ann = world.user(h.userId!)!;
+    const bo = world.user(h.server.signUp('79995550102', { first_name: 'Bo' }).userId)!;
+    const cy = world.user(h.server.signUp('79995550103', { first_name: 'Cy' }).userId)!;
+    for (const text of ['one', 'two']) deliverMessage(world, bo, ann, text);
+    deliverMessage(world, cy, ann, 'three');
+    await until(() => dialogStore.get(bo.id)?.unread_count === 2 && dialogStore.get(cy.id), 'the dialogs');
+    expect(clientState.state?.unread_count).toBe(3);
+
+    await h.client.deleteHistory(bo.id, true);
+    await until(() => !dialogStore.get(bo.id), 'the dialog gone');
+    expect(clientState.state?.unread_count).toBe(1);
+    await h.client.deleteHistory(cy.id);
+    await until(() => !dialogStore.get(cy.id), 'the second dialog gone');
+    expect(clientState.state?.unread_count).toBe(0);
   });
 
   test('a failed pass leaves like true and shows the error', async () => {

@@ -61,7 +61,8 @@ function CountdownOrResend({ countdown, next_type, phone, busy, t, locale }: Cou
   const { secondsLeft, resending, resend } = countdown;
   const help = () => sendHelpMail(t, { subject: 'help.subject', body: 'help.body' }, phone, locale);
 
-  if (typeof secondsLeft === 'number' && secondsLeft > 0) {
+  // With no next kind there is nothing to count down to: help stands there at once.
+  if (next_type && typeof secondsLeft === 'number' && secondsLeft > 0) {
     return (
       <PrivacyText noIcon testID="code-countdown">
         {t(`nextType.${next_type}.description`, { time: formatCountdown(secondsLeft) })}
