@@ -55,19 +55,13 @@ function geolocation(): Geolocation | undefined {
     : undefined;
 }
 
-// The permission is read every second. One status object serves every read: its state follows the
-// browser's setting, while each query makes another one that the browser keeps for the page's life.
-let geolocationStatus: Promise<{ state: string }> | undefined;
-
 async function browserGeolocationPermission(): Promise<PermissionReading> {
   const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
   if (!permissions || !geolocation()) return browserPermission(undefined);
   try {
-    geolocationStatus ??= permissions.query({ name: 'geolocation' });
-    return browserPermission((await geolocationStatus).state);
+    const status = await permissions.query({ name: 'geolocation' });
+    return browserPermission(status.state);
   } catch {
-    // A failed query is asked again next time.
-    geolocationStatus = undefined;
     return browserPermission(undefined);
   }
 }
