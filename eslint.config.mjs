@@ -5,7 +5,13 @@ import tseslint from 'typescript-eslint';
 
 // Every way of naming a folder of src/ in an import: the alias and relative paths.
 function layer(folders) {
-  return folders.flatMap((f) => [`@/${f}/*`, `**/src/${f}/*`, `../${f}/*`, `../../${f}/*`, `../../../${f}/*`]);
+  return folders.flatMap((f) => [
+    `@/${f}/*`,
+    `**/src/${f}/*`,
+    `../${f}/*`,
+    `../../${f}/*`,
+    `../../../${f}/*`,
+  ]);
 }
 // The frame's route composition: these modules import the screens, so nothing below them may import them
 // (a screen reaches another area's screens through that area's index instead).
@@ -40,7 +46,18 @@ function negateFacade(pattern) {
 }
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'build/', 'coverage/', 'bench/out/', '*.config.js', 'babel.config.js'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'build/',
+      'coverage/',
+      'bench/out/',
+      '*.config.js',
+      'babel.config.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -54,9 +71,32 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // The layers, from the bottom: platform adapters, the client core (src/client, src/shared), the frame
-  // (src/app, src/i18n), the shared widgets (src/ui), the screens. A layer imports only those below it;
-  // screens reach the core only through its one surface, the facade.
+  // The layers, from the bottom: the protocol, platform adapters, the client core (src/client,
+  // src/shared), the texts (src/i18n) and the theme (src/theme), the shared widgets (src/ui), the frame
+  // (src/app), the screens. A layer imports only those below it; screens reach the core only through its
+  // one surface, the facade.
+  {
+    // The protocol is shared with the local server: it stands on nothing of the app or of the server.
+    files: ['src/protocol/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                ...layer(['platform', 'client', 'shared', 'app', 'i18n', 'ui', 'screens']),
+                '**/server/*',
+                '@/*',
+              ],
+              message: 'The protocol imports only its own files.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
@@ -66,7 +106,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: layer(['client', 'shared', 'app', 'i18n', 'ui', 'screens']),
+              group: layer(['client', 'shared', 'app', 'i18n', 'theme', 'ui', 'screens']),
               message: 'Platform adapters stand below everything else.',
             },
           ],
@@ -83,7 +123,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: layer(['app', 'i18n', 'ui', 'screens']),
+              group: layer(['app', 'i18n', 'theme', 'ui', 'screens']),
               message: 'The core stands below the frame: report through src/client/reporters instead.',
             },
             {
@@ -103,7 +143,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: layer(['app', 'ui', 'screens']), message: 'Core tests run without the frame.' }] },
+        {
+          patterns: [
+            { group: layer(['app', 'theme', 'ui', 'screens']), message: 'Core tests run without the frame.' },
+          ],
+        },
       ],
     },
   },
@@ -124,12 +168,58 @@ export default tseslint.config(
     },
   },
   {
+    // The texts stand below the widgets, which show them.
+    files: ['src/i18n/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: layer(['app', 'ui', 'screens']),
+              message: 'The texts stand below the widgets and the frame.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The theme and the layout sizes: what the widgets and everything above them draw with.
+    files: ['src/theme/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: layer(['app', 'i18n', 'ui', 'screens']),
+              message: 'The theme stands below the widgets and the frame.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The frame is made of widgets, so the widgets know neither the frame nor the screens.
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: layer(['screens']), message: 'Shared widgets know no screen.' }, composerRule] },
+        {
+          patterns: [
+            { group: layer(['screens']), message: 'Shared widgets know no screen.' },
+            {
+              group: layer(['app']),
+              message: 'Shared widgets stand below the frame: take the theme from src/theme.',
+            },
+            composerRule,
+          ],
+        },
       ],
     },
   },

@@ -25,6 +25,7 @@ module.exports = {
         '<rootDir>/src/client/**/__tests__/**/*.test.ts',
         '<rootDir>/src/platform/**/__tests__/**/*.test.ts',
         '<rootDir>/src/i18n/**/__tests__/**/*.test.ts',
+        '<rootDir>/src/protocol/**/__tests__/**/*.test.ts',
         '<rootDir>/server/**/__tests__/**/*.test.ts',
       ],
     },

@@ -7,7 +7,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { handleHttp } from './http';
 import { makeLogger, type Logger } from './log';
 import { allMethods } from './methods';
-import type { Conn, Ctx, Handler, MethodTable, Settings } from './methods/types';
+import type { AnyHandler, AnyMethodDef, Conn, Ctx, MethodTable, Settings } from './methods/types';
 import { BASE } from './world/render';
 import { parseCall, RpcFail, type CallFrame, type UpdateFrame } from './protocol';
 import type { Store } from './store';
@@ -399,8 +399,9 @@ export class Server {
     if (!Object.prototype.hasOwnProperty.call(this.methods, method)) {
       throw new RpcFail('method_unknown', `unknown method ${method}`);
     }
-    const def = this.methods[method]!;
-    const handler: Handler = typeof def === 'function' ? def : def.run;
+    // The name came off the socket: the table is looked up as a plain record.
+    const def = (this.methods as Record<string, AnyMethodDef>)[method]!;
+    const handler: AnyHandler = typeof def === 'function' ? def : def.run;
     const needsUser = typeof def === 'function';
     let me: UserRec | undefined;
     if (needsUser) {

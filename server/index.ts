@@ -6,6 +6,7 @@ import { openStore, type Store } from './store';
 import { seedHistory, type HistoryOptions } from './world/history';
 import { World } from './world/World';
 import type { WorldData } from './world/types';
+import type { UpdateData, UpdateKind } from '../src/protocol/updates';
 
 export type { Conn, ReceivedFrame, ScriptedReply };
 export { SUPPORT_USER_ID } from './world/seed';
@@ -143,7 +144,9 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     received: server.received,
     connections: () => server.connections(),
     push: (frame, filter) => server.pushRaw(frame, filterOf(filter)),
-    pushUpdate: (userId, kind, data, ptsCount = 1) => void world.pushSeq(userId, kind, data, ptsCount),
+    // Tests push kinds of their own too: the handle takes any kind and fields.
+    pushUpdate: (userId, kind, data, ptsCount = 1) =>
+      void world.pushSeq(userId, kind as UpdateKind, data as UpdateData<UpdateKind>, ptsCount),
     scriptNext: (method, reply) => server.scriptNext(method, reply),
     dropNextUpdate: (f) => server.addFault('drop', f),
     holdNextUpdate: (f) => server.addFault('hold', f),

@@ -1,4 +1,5 @@
 // The own profile, basic info, hangout status, properties, options, reports, deletion, devices and location.
+import { PROPERTY_IDS } from '../../src/protocol/propertyIds';
 import { bool, num, oneOf, optInt, optStr, record, str } from '../params';
 import { fail } from '../protocol';
 import { giveWelcome } from '../world/accounts';
@@ -7,23 +8,6 @@ import type { UserRec } from '../world/types';
 import { otherPeer } from './lookup';
 import type { Ctx, MethodTable } from './types';
 
-export const PROPERTY_IDS = [
-  'ethnicity',
-  'height',
-  'weight',
-  'body_type',
-  'kids',
-  'langs',
-  'living',
-  'relationship',
-  'sexuality',
-  'smoking',
-  'drinking',
-  'income',
-  'turns_ons',
-  'sex_enjoy',
-  'sponsorship',
-] as const;
 const SYNCED_OPTIONS = ['hide_online_enabled', 'hide_visit_enabled', 'hide_premium_enabled'] as const;
 const TTL_DAYS = [30, 90, 180, 365];
 export const INVITER_BONUS = 50;
@@ -144,7 +128,8 @@ export const accountMethods: MethodTable = {
   'account.updateBirthDate': (ctx, p) => {
     ctx.me.bdate = birthDate(p, 'bdate', ctx.world.now());
     ctx.world.onChange();
-    return { age: ageOf(ctx.me.bdate, ctx.world.now()) };
+    // A birth date that passed the check has an age.
+    return { age: ageOf(ctx.me.bdate, ctx.world.now())! };
   },
 
   'account.setBasicInfo': (ctx, p) => {

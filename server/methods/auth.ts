@@ -6,7 +6,7 @@ import { fail } from '../protocol';
 import { createAccount } from '../world/accounts';
 import { authMethods, renderUser } from '../world/render';
 import type { AuthMethodGoogle, PendingCode, SessionRec, UserRec } from '../world/types';
-import { publicMethod, type Ctx, type MethodTable } from './types';
+import { publicMethod, type Ctx, type MethodDef, type MethodTable } from './types';
 
 const CODE_TTL = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
@@ -126,8 +126,9 @@ function findBy(ctx: Ctx, test: (u: UserRec) => boolean): UserRec | undefined {
   return ctx.world.allUsers().find((u) => !u.system && test(u));
 }
 
-function providerSignIn(provider: 'google' | 'apple') {
-  return publicMethod((ctx, p) => {
+// Typed by Apple's params, which take Google's and one more.
+function providerSignIn(provider: 'google' | 'apple'): MethodDef<'auth.signInWithApple'> {
+  return publicMethod<'auth.signInWithApple'>((ctx, p) => {
     const token = str(p, 'token', 8000);
     if (!token) fail('invalid_token', 'the sign-in token is empty');
     const id = identityOf(token, provider);

@@ -1,4 +1,5 @@
 // What a method handler gets and gives.
+import type { Method, ParamsOf, ReplyOf } from '../../src/protocol/methods';
 import type { Params } from '../protocol';
 import type { World } from '../world/World';
 import type { UserRec } from '../world/types';
@@ -34,9 +35,16 @@ export type Ctx = {
   log: (...a: unknown[]) => void;
 };
 
-export type Handler = (ctx: Ctx, p: Record<string, unknown>) => unknown;
-export type MethodDef = Handler | { public: true; run: Handler };
-export type MethodTable = Record<string, MethodDef>;
+/** A call's params as they come off the socket: the fields the protocol names, each still to be checked. */
+export type Wire<P> = [P] extends [undefined] ? Params : { [K in keyof NonNullable<P>]?: unknown };
+
+/** A method's handler: the params of its call in, its reply out, as the protocol map has them. */
+export type Handler<M extends Method> = (ctx: Ctx, p: Wire<ParamsOf<M>>) => ReplyOf<M> | Promise<ReplyOf<M>>;
+export type MethodDef<M extends Method> = Handler<M> | { public: true; run: Handler<M> };
+export type MethodTable = { [M in Method]?: MethodDef<M> };
+/** Any method's handler, as the dispatch runs it. */
+export type AnyHandler = (ctx: Ctx, p: Params) => unknown;
+export type AnyMethodDef = AnyHandler | { public: true; run: AnyHandler };
 
 export type Settings = {
   /** The one-time code every phone sign-in accepts in local use. */
@@ -53,7 +61,7 @@ export type Settings = {
   residentOnlineMs: number;
 };
 
-export function publicMethod(run: Handler): MethodDef {
+export function publicMethod<M extends Method>(run: Handler<M>): MethodDef<M> {
   return { public: true, run };
 }
 

@@ -14,7 +14,7 @@ function requirePermission(ctx: Ctx, right: string) {
   if (!ctx.me.permissions.includes(right)) fail('forbidden', `this needs the "${right}" right`);
 }
 
-function setBan(ctx: Ctx, target: UserRec, days: number | undefined) {
+function setBan(ctx: Ctx, target: UserRec, days: number | undefined): true {
   const now = ctx.world.now();
   if (days === undefined) delete target.banned;
   else {

@@ -1,6 +1,7 @@
 // The live world: accounts, sessions, the per-account update sequence and everything the methods share.
 import { createHash, randomBytes } from 'node:crypto';
 
+import type { UpdateData, UpdateKind } from '../../src/protocol/updates';
 import type { UpdateFrame } from '../protocol';
 import { MessageIndex } from './messageIndex';
 import type { AccountLog, LogEntry, PhotoRec, SessionRec, UserRec, WorldData } from './types';
@@ -147,7 +148,8 @@ export class World {
   }
 
   /** Appends an update to the account's sequence and pushes it to every open socket of the account. */
-  pushSeq(userId: number, kind: string, data: Record<string, unknown>, ptsCount = 1): UpdateFrame {
+  pushSeq<K extends UpdateKind>(userId: number, kind: K, fields: UpdateData<K>, ptsCount = 1): UpdateFrame {
+    const data = fields as Record<string, unknown>;
     const log = this.log(userId);
     log.pts += ptsCount;
     const entry: LogEntry = { pts: log.pts, pts_count: ptsCount, _: kind, data, date: this.now() };
@@ -160,8 +162,13 @@ export class World {
   }
 
   /** Pushes an update that is not part of the sequence. */
-  pushLive(userId: number, kind: string, data: Record<string, unknown>, target?: PushTarget): UpdateFrame {
-    const frame: UpdateFrame = { _: kind, data };
+  pushLive<K extends UpdateKind>(
+    userId: number,
+    kind: K,
+    data: UpdateData<K>,
+    target?: PushTarget,
+  ): UpdateFrame {
+    const frame: UpdateFrame = { _: kind, data: data as Record<string, unknown> };
     this.sink(userId, frame, target);
     return frame;
   }

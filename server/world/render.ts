@@ -1,4 +1,5 @@
 // Records as the client receives them, built for one viewer from the world's own records.
+import type { FullInfo, Photo, User } from '../../src/protocol/records';
 import { generatedBlurhash, SIZES } from './images';
 import { coverSize } from './pictures';
 import { blurPath, blurSize, isPrivate, photoKey } from './privatePhotos';
@@ -97,12 +98,12 @@ export function isPremium(u: UserRec, now: number): boolean {
   return u.premium.forever || u.premium.expires_date > now;
 }
 
-export function renderUser(world: World, u: UserRec, viewerId: number | undefined) {
+export function renderUser(world: World, u: UserRec, viewerId: number | undefined): User {
   const now = world.now();
   const self = viewerId === u.id;
   const photo = photoSummary(world, u);
   const hideOnline = !self && u.options.hide_online_enabled === true;
-  const out: Record<string, unknown> = {
+  const out: User = {
     id: u.id,
     first_name: u.first_name,
     ...(u.last_name ? { last_name: u.last_name } : {}),
@@ -184,7 +185,7 @@ export function authMethods(u: UserRec) {
 }
 
 /** The full info (everything of "users.getFullUser" but `user`) of `u` as `viewer` sees it. */
-export function renderFull(world: World, u: UserRec, viewer: UserRec) {
+export function renderFull(world: World, u: UserRec, viewer: UserRec): FullInfo & { photos: Photo[] } {
   const now = world.now();
   const self = viewer.id === u.id;
   const main = mainPhoto(world, u)?.id;
@@ -194,7 +195,7 @@ export function renderFull(world: World, u: UserRec, viewer: UserRec) {
     .filter((p): p is PhotoRec => !!p && (self || p.album !== 'pending'))
     .map((p) => renderPhoto(p, main, p.album === 'private' && !privateOpen));
   const locked = !self && chatLocked(world, viewer, u);
-  const full: Record<string, unknown> = {
+  const full: FullInfo & { photos: Photo[] } = {
     ...(ageOf(u.bdate, now) !== undefined ? { age: ageOf(u.bdate, now) } : {}),
     ...(u.gender ? { gender: u.gender } : {}),
     distance: self ? 0 : distanceMetres(viewer, u),

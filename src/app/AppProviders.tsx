@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from './useTheme';
+import { useTheme } from '../theme/useTheme';
 
 // The system's light or dark setting needs no provider here: useColorScheme reads it wherever it is asked.
 function Themed({ children }: { children?: ReactNode }) {

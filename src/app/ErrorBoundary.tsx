@@ -10,7 +10,7 @@ import { Mail } from '../platform/mail';
 import { Tracking } from '../platform/tracking';
 import { FrameSettings } from './frameSettings';
 import { Metrics } from './Metrics';
-import { useTheme } from './useTheme';
+import { useTheme } from '../theme/useTheme';
 
 export type FailureInfo = { componentStack?: string | null };
 

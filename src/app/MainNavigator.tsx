@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import { useFullUser, usePendingPermissions, useUserPhotosRejected } from '../client/accessors';
 import type { FullUser } from '../client/UserStore';
 import { useLang } from '../i18n/useLang';
-import { HeaderCloseButton } from '../ui/HeaderCloseButton';
+import { HeaderCloseButton } from './HeaderCloseButton';
 import {
   BannedScreen,
   BasicInfoNavigator,
@@ -37,9 +37,10 @@ import { questionnaireDue, routeSetFor, routesOf, type OwnFlags } from './mainRo
 import { NestedStackLayout } from './NestedStackLayout';
 import { TabNavigator } from './TabNavigator';
 import { useEscapeClosesSheets } from './useEscapeClosesSheets';
-import { useTheme, type AppTheme } from './useTheme';
+import { useTheme, type AppTheme } from '../theme/useTheme';
+import type { MainStackParams } from './routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<MainStackParams>();
 
 type Navigation = NavigationHelpers<ParamListBase>;
 

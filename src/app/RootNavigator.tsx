@@ -14,9 +14,10 @@ import { MainNavigator } from './MainNavigator';
 import { AuthNavigator } from './routeScreens';
 import { Metrics, ym } from './Metrics';
 import Toast from './Toast';
-import { useTheme } from './useTheme';
+import { useTheme } from '../theme/useTheme';
+import type { RootStackParams } from './routes';
 
-const Root = createNativeStackNavigator();
+const Root = createNativeStackNavigator<RootStackParams>();
 
 const APP_NAME = 'Corvanta';
 

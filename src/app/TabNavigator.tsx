@@ -15,11 +15,12 @@ import { useA11y } from '../i18n/a11y';
 import { useLang } from '../i18n/useLang';
 import { HangoutsTabIcon } from './HangoutsTabIcon';
 import { ChatsTab, DatingTab, HangoutsTab, MeTab, NotificationsTab } from './routeScreens';
-import { TAB_BAR_HEIGHT, useEnabled, useMasterWidth } from './sizes';
-import { useTheme } from './useTheme';
+import { TAB_BAR_HEIGHT, useEnabled, useMasterWidth } from '../theme/sizes';
+import { useTheme } from '../theme/useTheme';
+import type { TabParams } from './routes';
 import { prefetchWhenIdle } from '@/ui/lazyScreen';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<TabParams>();
 
 const ICON_SIZE = 32;
 

@@ -5,9 +5,9 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import ToastMessage, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { ionicon, type IoniconName } from '../ui/icons';
-import type { AppTheme } from './themes';
+import type { AppTheme } from '../theme/themes';
 import titledToast, { type ToastTarget, type ToastType } from './titledToast';
-import { useTheme } from './useTheme';
+import { useTheme } from '../theme/useTheme';
 
 export type { TitledToast, ToastType } from './titledToast';
 

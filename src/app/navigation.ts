@@ -5,6 +5,7 @@
 import { StackActions, type ParamListBase } from '@react-navigation/native';
 
 import { pathConfig } from './linking';
+import type { RouteName } from './routes';
 
 type Navigator = {
   navigate(name: string, params?: object, options?: { pop?: boolean }): void;
@@ -30,13 +31,13 @@ function pathTo(name: string, params?: object): Step {
 }
 
 /** Opens the page by name from anywhere, also one inside a tab's stack; one already below is gone back to. */
-export function navigateTo(navigation: Navigator, name: string, params?: object): void {
+export function navigateTo(navigation: Navigator, name: RouteName, params?: object): void {
   const step = pathTo(name, params);
   navigation.navigate(step.name, step.params, { pop: true });
 }
 
 /** Closes the current page (and any above the target) into the page below it, handing it `params`. */
-export function backTo(navigation: Navigator, name: string, params?: object): void {
+export function backTo(navigation: Navigator, name: RouteName, params?: object): void {
   const step = pathTo(name, params);
   navigation.dispatch(StackActions.popTo(step.name, step.params));
 }

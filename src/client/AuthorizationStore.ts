@@ -1,24 +1,15 @@
 // The account's sessions list: one entry per device or app where the account is signed in.
-import type { BusRecord } from './EventBus';
-import { Store } from './Store';
+import type { Authorization } from '@/protocol/records';
 
-export interface Authorization {
-  id: number;
-  current?: boolean;
-  date_active?: number;
-  app_name?: string;
-  app_version?: string;
-  device_model?: string;
-  platform?: string;
-  system_version?: string;
-  ip?: string;
-  country?: string;
-  region?: string;
-  [field: string]: unknown;
-}
+import { heard, Store, type Heard } from './Store';
+import type { AuthorizationStoreEvents } from './storeEvents';
 
-export class AuthorizationStore extends Store {
-  protected readonly updateTypes: ReadonlySet<string> = new Set(['updateAuthorizationState']);
+export type { Authorization };
+
+const UPDATE_TYPES = heard('updateAuthorizationState');
+
+export class AuthorizationStore extends Store<AuthorizationStoreEvents> {
+  protected readonly updateTypes = UPDATE_TYPES;
   items = new Map<number, Authorization>();
 
   constructor() {
@@ -55,7 +46,7 @@ export class AuthorizationStore extends Store {
     return [...this.items.values()];
   }
 
-  protected handleUpdate(update: BusRecord): void {
+  protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     if (update['@type'] === 'updateAuthorizationState') this.applyAuthorizationState(update);
   }
 }

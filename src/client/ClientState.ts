@@ -1,8 +1,12 @@
 // What the rest of the app needs to see of the link and the account: connection, network,
 // authorization, the sync state of pushed updates with its counters, and the sign-in in progress.
-import { BusRecord, EventBus as bus } from './EventBus';
+import type { UpdatesState } from '@/protocol/records';
+
+import { EventBus as bus } from './EventBus';
 import type { Session } from './SessionStore';
-import { Store } from './Store';
+import type { Emitter } from './Emitter';
+import { heard, Store, type Heard } from './Store';
+import type { ClientStateEvents } from './storeEvents';
 import type { User } from './UserStore';
 
 // Read once: each pushed update uses it, and under some module loaders every use of an imported name
@@ -17,15 +21,7 @@ export interface NetworkState {
   [field: string]: unknown;
 }
 
-export interface UpdatesState {
-  pts: number;
-  date: number;
-  unread_count: number;
-  unread_notifications_count: number;
-  unread_likes_count: number;
-  unread_matches_count: number;
-  last_match_id: number;
-}
+export type { UpdatesState };
 
 export type AuthorizationStateType =
   | 'authorizationStateWaitPhoneNumber'
@@ -64,25 +60,29 @@ const SIGN_IN_STATES = new Set([
   'authorizationStateWaitRegistration',
 ]);
 
-export class ClientState extends Store {
-  protected readonly updateTypes: ReadonlySet<string> = new Set([
-    'updateConnectionState',
-    'updateConnectionAuthorizationState',
-    'updateAuthorizationState',
-    'updateUpdating',
-    'updateNetworkState',
-    'updateUnreadNotificationsCount',
-    'updateUnreadLikesCount',
-    'updateUnreadMatchesCount',
-    'updateLastMatchId',
-  ]);
-  protected readonly clientUpdateTypes: ReadonlySet<string> = new Set([
-    'clientUpdateCacheLoaded',
-    'clientUpdateDialogsReady',
-    'clientUpdateState',
-    'clientUpdateUnreadCount',
-    'clientUpdateSetSignInProps',
-  ]);
+const UPDATE_TYPES = heard(
+  'updateConnectionState',
+  'updateConnectionAuthorizationState',
+  'updateAuthorizationState',
+  'updateUpdating',
+  'updateNetworkState',
+  'updateUnreadNotificationsCount',
+  'updateUnreadLikesCount',
+  'updateUnreadMatchesCount',
+  'updateLastMatchId',
+);
+
+const CLIENT_UPDATE_TYPES = heard(
+  'clientUpdateCacheLoaded',
+  'clientUpdateDialogsReady',
+  'clientUpdateState',
+  'clientUpdateUnreadCount',
+  'clientUpdateSetSignInProps',
+);
+
+export class ClientState extends Store<ClientStateEvents> {
+  protected readonly updateTypes = UPDATE_TYPES;
+  protected readonly clientUpdateTypes = CLIENT_UPDATE_TYPES;
   cacheLoaded = false;
   networkState: NetworkState = { isConnected: true };
   updating = false;
@@ -128,7 +128,7 @@ export class ClientState extends Store {
     return { loggingOut: this.loggingOut, state: this.state, dialogsReady: this.dialogsReady };
   }
 
-  protected handleUpdate(update: BusRecord): void {
+  protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'updateConnectionState':
         this.connectionState = update.state;
@@ -173,16 +173,17 @@ export class ClientState extends Store {
       case 'updateUnreadLikesCount':
       case 'updateUnreadMatchesCount':
       case 'updateLastMatchId': {
-        this.emit(update['@type'], update);
+        // Each counter's record goes out under its own type's name.
+        (this as Emitter).emit(update['@type'], update);
         const field = COUNTERS.find(([type]) => type === update['@type'])![1];
-        if (this.state) this.state[field] = update[field];
+        if (this.state) this.state[field] = (update as unknown as Record<typeof field, number>)[field];
         this.save();
         break;
       }
     }
   }
 
-  protected handleClientUpdate(update: BusRecord): void {
+  protected handleClientUpdate(update: Heard<typeof CLIENT_UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'clientUpdateCacheLoaded':
         this.cacheLoaded = true;
@@ -201,12 +202,12 @@ export class ClientState extends Store {
         // Handled by every listener, this store included, before the counters go out.
         EventBus.emit('clientUpdate', {
           '@type': 'clientUpdateUnreadCount',
-          unread_count: state?.unread_count,
+          unread_count: state?.unread_count as number,
         });
         // Each pushed update brings a state: the counters' records are made only for someone who listens.
         for (const counter of COUNTERS) {
           if (this.listenerCount(counter[0]) > 0)
-            this.emit(counter[0], { '@type': counter[0], [counter[1]]: state?.[counter[1]] });
+            (this as Emitter).emit(counter[0], { '@type': counter[0], [counter[1]]: state?.[counter[1]] });
         }
         this.emit('clientUpdateStateReady', update);
         this.save();

@@ -1,27 +1,17 @@
 // One dialog per chat partner, newest top message first, with read marks and unread counts.
+import type { Dialog, Peer } from '@/protocol/records';
+
 import type { ClientState } from './ClientState';
-import { BusRecord, EventBus as bus } from './EventBus';
+import { EventBus as bus } from './EventBus';
 import type { MessageStore } from './MessageStore';
-import { Store } from './Store';
+import { heard, Store, type Heard } from './Store';
+import type { DialogStoreEvents } from './storeEvents';
 
 // Read once: each pushed update uses it, and under some module loaders every use of an imported name
 // is a getter call.
 const EventBus = bus;
 
-export interface Peer {
-  user_id: number;
-}
-
-export interface Dialog {
-  peer: Peer;
-  /** Server id (above 0), local id (below 0) while it waits for the server's, or 0 when none is known. */
-  top_message: number;
-  read_inbox_max_id: number;
-  read_outbox_max_id: number;
-  unread_count: number;
-  deleted?: boolean;
-  [field: string]: unknown;
-}
+export type { Dialog, Peer };
 
 /** A dialog's place in the order, with the date it was placed by. */
 interface Node {
@@ -33,15 +23,17 @@ interface Node {
 
 const count = (n: unknown): number => (typeof n === 'number' && n > 0 ? n : 0);
 
-export class DialogStore extends Store {
-  protected readonly updateTypes: ReadonlySet<string> = new Set([
-    'updateAuthorizationState',
-    'updateNewDialog',
-    'updateChatLastMessage',
-    'updateMessageID',
-    'updateReadHistoryInbox',
-    'updateReadHistoryOutbox',
-  ]);
+const UPDATE_TYPES = heard(
+  'updateAuthorizationState',
+  'updateNewDialog',
+  'updateChatLastMessage',
+  'updateMessageID',
+  'updateReadHistoryInbox',
+  'updateReadHistoryOutbox',
+);
+
+export class DialogStore extends Store<DialogStoreEvents> {
+  protected readonly updateTypes = UPDATE_TYPES;
   // By partner id, each dialog's place in the store's order: a list linked newest to oldest, each with
   // the date it was placed by, so a change moves one dialog (a new message's, to the top, in one step)
   // instead of sorting or shifting them all.
@@ -263,7 +255,7 @@ export class DialogStore extends Store {
     return list;
   }
 
-  protected handleUpdate(update: BusRecord): void {
+  protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'updateAuthorizationState':
         this.applyAuthorizationState(update);

@@ -1,6 +1,13 @@
 // Synchronous emitter: listeners run in subscription order, nested emits deliver at once.
 export type Listener = (...args: any[]) => void;
 
+/** An emitter whose events are not listed: any name, any arguments. */
+export type AnyEvents = Record<string, any[]>;
+/** What an emitter announces: each event's name and the arguments its listeners get. */
+export type Events<E> = { [K in keyof E]: unknown[] };
+type Name<E> = keyof E & string;
+type Heard<E, K extends keyof E> = E[K] extends unknown[] ? (...args: E[K]) => void : never;
+
 type Typed = { '@type'?: unknown };
 
 interface Entry {
@@ -29,7 +36,7 @@ interface Listeners {
 // No record type is this: the two-type memory starts empty.
 const UNSEEN = {};
 
-export class Emitter {
+class EmitterCore {
   private listeners = new Map<string, Listeners>();
   // The last two channels emitted on and their lists (a pushed update alternates two): any change of
   // the lists forgets them.
@@ -138,6 +145,25 @@ export class Emitter {
     });
   }
 }
+
+/**
+ * The emitter as its users see it, typed by its list of events: an event it does not announce, or a
+ * payload of the wrong shape, fails the type check. One class underneath, whatever the list.
+ */
+export interface Emitter<E extends Events<E> = AnyEvents> {
+  on<K extends Name<E>>(event: K, listener: Heard<E, K>): this;
+  /**
+   * `on` for a listener that ignores every record whose "@type" is not in `types`: such records are not
+   * handed to it at all. Its place in the order is the same.
+   */
+  onTypes<K extends Name<E>>(event: K, types: ReadonlySet<string>, listener: Heard<E, K>): this;
+  once<K extends Name<E>>(event: K, listener: Heard<E, K>): this;
+  off<K extends Name<E>>(event: K, listener: Heard<E, K>): this;
+  emit<K extends Name<E>>(event: K, ...args: E[K]): boolean;
+  listenerCount(event: Name<E>): number;
+}
+
+export const Emitter = EmitterCore as unknown as new <E extends Events<E> = AnyEvents>() => Emitter<E>;
 
 function typeOf(payload: unknown): unknown {
   return typeof payload === 'object' && payload !== null ? (payload as Typed)['@type'] : undefined;

@@ -1,32 +1,13 @@
 // Each chat partner's messages, newest first, with the cursor below which older history is asked.
 // Messages sent from this device carry a local id (0 or below) until the server's id arrives.
+import type { Message, MessageAction, SendingState } from '@/protocol/records';
+
 import type { ClientState } from './ClientState';
-import type { DialogStore, Peer } from './DialogStore';
-import type { BusRecord } from './EventBus';
-import { Store } from './Store';
+import type { DialogStore } from './DialogStore';
+import { heard, Store, type Heard } from './Store';
+import type { MessageStoreEvents } from './storeEvents';
 
-export interface MessageAction {
-  type: 'dating_like' | 'dating_match' | (string & {});
-  message?: string;
-  user_id?: number;
-}
-
-export type SendingState = 'sending' | 'failed' | null;
-
-export interface Message {
-  id: number;
-  random_id?: number;
-  from_id: number;
-  peer_id: Peer;
-  message: string;
-  /** Milliseconds since the epoch. */
-  date: number;
-  out?: boolean;
-  sending_state?: SendingState;
-  action?: MessageAction;
-  deleted?: boolean;
-  [field: string]: unknown;
-}
+export type { Message, MessageAction, SendingState };
 
 const dateOf = (m: Message): number => (typeof m.date === 'number' ? m.date : 0);
 
@@ -149,13 +130,15 @@ class History {
   }
 }
 
-export class MessageStore extends Store {
-  protected readonly updateTypes: ReadonlySet<string> = new Set([
-    'updateAuthorizationState',
-    'updateMessageID',
-    'updateNewMessage',
-    'updateDeleteMessages',
-  ]);
+const UPDATE_TYPES = heard(
+  'updateAuthorizationState',
+  'updateMessageID',
+  'updateNewMessage',
+  'updateDeleteMessages',
+);
+
+export class MessageStore extends Store<MessageStoreEvents> {
+  protected readonly updateTypes = UPDATE_TYPES;
   private histories = new Map<number, History>();
   // The last lookup: one pushed message asks for its partner's history several times.
   private lastPeer: unknown = undefined;
@@ -361,7 +344,7 @@ export class MessageStore extends Store {
     return all;
   }
 
-  protected handleUpdate(update: BusRecord): void {
+  protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'updateAuthorizationState':
         this.applyAuthorizationState(update);

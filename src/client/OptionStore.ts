@@ -1,6 +1,6 @@
 // Local preferences and per-device settings, partly mirrored to the server, plus the own user id.
-import type { BusRecord } from './EventBus';
-import { Store } from './Store';
+import { heard, Store, type Heard } from './Store';
+import type { OptionStoreEvents } from './storeEvents';
 
 export type ThemeOption = 'system' | 'light' | 'dark';
 export type LangCodeOption = 'auto' | 'en' | 'ru';
@@ -33,11 +33,10 @@ export interface OptionUpdate {
   value: unknown;
 }
 
-export class OptionStore extends Store {
-  protected readonly updateTypes: ReadonlySet<string> = new Set([
-    'updateUserOptions',
-    'updateAuthorizationState',
-  ]);
+const UPDATE_TYPES = heard('updateUserOptions', 'updateAuthorizationState');
+
+export class OptionStore extends Store<OptionStoreEvents> {
+  protected readonly updateTypes = UPDATE_TYPES;
   items = new Map<string, unknown>();
 
   constructor() {
@@ -70,7 +69,7 @@ export class OptionStore extends Store {
     return [...this.items];
   }
 
-  protected handleUpdate(update: BusRecord): void {
+  protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'updateUserOptions': {
         const options = update.options;

@@ -1,17 +1,18 @@
 // The current session; its access token authenticates the socket, uploads and location reports.
 // Persisted apart from the snapshot document, in the credentials storage.
+import type { Session } from '@/protocol/records';
+
 import type { AuthorizationState } from './ClientState';
-import type { BusRecord } from './EventBus';
 import { EventBus } from './EventBus';
-import { Store } from './Store';
+import { heard, Store, type Heard } from './Store';
+import type { SessionStoreEvents } from './storeEvents';
 
-export interface Session {
-  access_token: string;
-  [field: string]: unknown;
-}
+export type { Session };
 
-export class SessionStore extends Store {
-  protected readonly updateTypes: ReadonlySet<string> = new Set(['updateAuthorizationState']);
+const UPDATE_TYPES = heard('updateAuthorizationState');
+
+export class SessionStore extends Store<SessionStoreEvents> {
+  protected readonly updateTypes = UPDATE_TYPES;
   session: Session | null = null;
 
   constructor() {
@@ -42,7 +43,7 @@ export class SessionStore extends Store {
     EventBus.off('update', this.onUpdate);
   }
 
-  protected handleUpdate(update: BusRecord): void {
+  protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     if (update['@type'] !== 'updateAuthorizationState') return;
     const state = update.authorization_state as AuthorizationState | undefined;
     this.authorization_state = state ?? null;

@@ -1,8 +1,9 @@
 // What every store shares: it hears the bus from its construction on, resets at sign-out,
 // announces its changes on itself and asks the cache manager for a snapshot write after each one.
-import { Emitter } from './Emitter';
-import { BusRecord, EventBus } from './EventBus';
+import { Emitter, type AnyEvents, type Events } from './Emitter';
+import { BusRecord, EventBus, type RecordOf } from './EventBus';
 import type { AuthorizationState } from './ClientState';
+import type { StoreEvents } from './storeEvents';
 
 /** The part of the cache manager a store talks to. */
 export interface SnapshotWriter {
@@ -13,7 +14,15 @@ export interface SnapshotWriter {
 
 const NONE: ReadonlySet<string> = new Set();
 
-export abstract class Store extends Emitter {
+/** The record types a handler acts on: the set the bus routes by, and what types the handler's record. */
+export function heard<T extends BusRecord['@type']>(...types: T[]): ReadonlySet<T> {
+  return new Set(types);
+}
+
+/** The records of the types in a set made by `heard`: a case for any other type fails the type check. */
+export type Heard<S> = S extends ReadonlySet<infer T extends BusRecord['@type']> ? RecordOf<T> : never;
+
+export abstract class Store<E extends Events<E> & StoreEvents = StoreEvents & AnyEvents> extends Emitter<E> {
   authorization_state: AuthorizationState | null = null;
   private writer: SnapshotWriter | null = null;
 
@@ -57,14 +66,17 @@ export abstract class Store extends Emitter {
   protected handleClientUpdate(_update: BusRecord): void {}
 
   /** The shared handling of "updateAuthorizationState"; `before` runs after the state is kept. */
-  protected applyAuthorizationState(update: BusRecord, before?: (state: AuthorizationState) => void): void {
-    const state = update.authorization_state as AuthorizationState;
+  protected applyAuthorizationState(
+    update: RecordOf<'updateAuthorizationState'>,
+    before?: (state: AuthorizationState) => void,
+  ): void {
+    const state = update.authorization_state;
     this.authorization_state = state;
     before?.(state);
     if (state?.['@type'] === 'authorizationStateClosed') {
       this.reset();
       this.save();
     }
-    this.emit('updateAuthorizationState', update);
+    (this as Emitter<StoreEvents>).emit('updateAuthorizationState', update);
   }
 }

@@ -1,149 +1,44 @@
 // Every user the client has received, the fetched profiles (full info), and the own blacklist and
 // favourites. Reports the own user's analytics parameters whenever they change.
-import type { BusRecord } from './EventBus';
+import type {
+  AuthMethods,
+  ChatSettings,
+  DatingFilter,
+  FullInfo,
+  FullUser,
+  Hangout,
+  Photo,
+  PhotoSize,
+  PhotoSummary,
+  Premium,
+  User,
+  UserListEntry,
+  UserLocation,
+  Verification,
+} from '@/protocol/records';
+
+import type { RecordOf } from './EventBus';
 import type { OptionStore } from './OptionStore';
 import { Metrics } from './reporters';
-import { Store } from './Store';
+import { heard, Store, type Heard } from './Store';
+import type { UserStoreEvents } from './storeEvents';
 
-export interface PhotoSummary {
-  photo_id: number;
-  small?: { url: string; blurhash?: string };
-  big?: { url?: string; w?: number; h?: number; blurhash?: string };
-  photo_small?: string;
-  photo_big?: string;
-}
-
-export interface Verification {
-  state?: 'pending' | 'approved' | 'rejected' | (string & {});
-  required?: boolean;
-  pose?: { url: string; blurhash?: string };
-  photo?: { url: string; blurhash?: string };
-}
-
-export interface User {
-  id: number;
-  first_name?: string;
-  last_name?: string;
-  gender?: 'male' | 'female' | (string & {});
-  age?: number;
-  photo?: PhotoSummary;
-  status?: { is_online?: boolean; was_online?: number };
-  verified?: boolean;
-  verification?: Verification;
-  deleted?: boolean;
-  permanent_delete_date?: number;
-  banned?: boolean;
-  unban_date?: number;
-  last_ban_days?: number;
-  dating?: boolean;
-  notifications?: boolean;
-  support?: boolean;
-  self?: boolean;
-  sign_up_required?: boolean;
-  hidden?: boolean;
-  invited_count?: number;
-  scam?: boolean;
-  lang_code?: string;
-  [field: string]: unknown;
-}
-
-export interface PhotoSize {
-  type: string;
-  w: number;
-  h: number;
-  url: string;
-}
-
-export interface Photo {
-  id: number;
-  sizes: PhotoSize[];
-  blurhash?: string;
-  blurhash_square?: string;
-  main?: boolean;
-  album?: 'pending' | 'me' | 'other' | 'private' | (string & {});
-  type?: 'person' | 'group' | 'other' | 'unacceptable' | (string & {});
-  date?: number;
-  hidden?: boolean;
-  moderation_required?: boolean;
-  verification_required?: boolean;
-  was_main?: boolean;
-  deleted?: boolean;
-  [field: string]: unknown;
-}
-
-export interface Premium {
-  forever?: boolean;
-  /** Milliseconds since the epoch. */
-  expires_date?: number;
-}
-
-export interface Hangout {
-  hangout_id: number;
-  status: string;
-  date?: number;
-  enabled?: boolean;
-}
-
-export interface UserLocation {
-  country?: string;
-  city?: string;
-}
-
-export interface UserListEntry {
-  user_id: number;
-  [field: string]: unknown;
-}
-
-export interface DatingFilter {
-  gender?: 'male' | 'female' | 'all' | (string & {});
-  show?: 'all' | 'online' | 'new' | (string & {});
-  age_min?: number;
-  age_max?: number;
-}
-
-export interface AuthMethods {
-  phone?: { phone_number: string };
-  apple?: { name?: string; email?: string };
-  google?: { name?: string; email?: string };
-}
-
-export interface ChatSettings {
-  like_contact?: boolean;
-  write_message?: boolean;
-  block_contact?: boolean;
-  chat_locked?: boolean;
-}
-
-/** Everything "users.getFullUser" answers besides its `user`. */
-export interface FullInfo {
-  age?: number;
-  gender?: string;
-  distance?: number;
-  location?: UserLocation;
-  about?: string;
-  props?: Record<string, unknown>;
-  photos?: Photo[];
-  hangout?: Hangout;
-  match?: boolean;
-  liked_you?: boolean;
-  is_premium?: boolean;
-  like?: boolean;
-  blocked?: boolean;
-  favorite?: boolean;
-  settings?: ChatSettings;
-  unlock_chat_cost?: number;
-  // The own profile only.
-  bdate?: string;
-  coins?: number;
-  premium?: Premium;
-  dating_filter?: DatingFilter;
-  auth_methods?: AuthMethods;
-  permissions?: string[];
-  show_rate_request?: boolean;
-  [field: string]: unknown;
-}
-
-export type FullUser = FullInfo & { user: User };
+export type {
+  AuthMethods,
+  ChatSettings,
+  DatingFilter,
+  FullInfo,
+  FullUser,
+  Hangout,
+  Photo,
+  PhotoSize,
+  PhotoSummary,
+  Premium,
+  User,
+  UserListEntry,
+  UserLocation,
+  Verification,
+};
 
 type UserParams = Record<string, unknown>;
 
@@ -190,22 +85,24 @@ export function resetUserParams(): void {
   Metrics.ym('userParams', {});
 }
 
-export class UserStore extends Store {
-  protected readonly updateTypes: ReadonlySet<string> = new Set([
-    'updateAuthorizationState',
-    'updateUserCoins',
-    'updateUserPremium',
-    'updateUserPhotos',
-    'updateUserStatus',
-    'updateUserName',
-    'updateUserHangoutStatus',
-    'updateUserPhoto',
-    'updateUserBlocked',
-    'updateUserFavorite',
-    'updateUserBanned',
-    'updateNewMessage',
-    'updateVerification',
-  ]);
+const UPDATE_TYPES = heard(
+  'updateAuthorizationState',
+  'updateUserCoins',
+  'updateUserPremium',
+  'updateUserPhotos',
+  'updateUserStatus',
+  'updateUserName',
+  'updateUserHangoutStatus',
+  'updateUserPhoto',
+  'updateUserBlocked',
+  'updateUserFavorite',
+  'updateUserBanned',
+  'updateNewMessage',
+  'updateVerification',
+);
+
+export class UserStore extends Store<UserStoreEvents> {
+  protected readonly updateTypes = UPDATE_TYPES;
   items = new Map<number, User>();
   fullInfoItems = new Map<number, FullInfo>();
   blocked = new Set<UserListEntry>();
@@ -309,7 +206,7 @@ export class UserStore extends Store {
     return [id ?? NaN, id === undefined ? undefined : map.get(id)];
   }
 
-  protected handleUpdate(update: BusRecord): void {
+  protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'updateAuthorizationState':
         this.applyAuthorizationState(update, (state) => {
@@ -384,8 +281,8 @@ export class UserStore extends Store {
     }
   }
 
-  private applyUserPhoto(update: BusRecord): void {
-    const userId = update.user_id as number;
+  private applyUserPhoto(update: RecordOf<'updateUserPhoto'>): void {
+    const userId = update.user_id;
     const photo = update.photo as PhotoSummary | undefined;
     this.assign(this.get(userId), { photo });
     this.emit('updateUserPhoto', update);

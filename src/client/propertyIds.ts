@@ -1,24 +1,8 @@
-// The ids of the own profile's properties (the keys of `props`), in the questionnaire's order.
+// The own profile's property ids and the editor's two groups of them.
 
-export const PROPERTY_IDS = [
-  'ethnicity',
-  'height',
-  'weight',
-  'body_type',
-  'kids',
-  'langs',
-  'living',
-  'relationship',
-  'sexuality',
-  'smoking',
-  'drinking',
-  'income',
-  'turns_ons',
-  'sex_enjoy',
-  'sponsorship',
-] as const;
+import { PROPERTY_IDS, type PropertyId } from '@/protocol/propertyIds';
 
-export type PropertyId = (typeof PROPERTY_IDS)[number];
+export { PROPERTY_IDS, type PropertyId };
 
 // The last three are about sex: the editor lists them apart and they earn no completion points.
 const GENERAL_COUNT = 12;

@@ -1,6 +1,7 @@
 // One server call with a loading state of its own.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Method, ParamsOf, ReplyOf } from '@/protocol/methods';
 import type { RpcError } from '@/shared/protocol';
 import { useClient } from './useInit';
 
@@ -14,12 +15,12 @@ const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
 
 /** A pair: the call state, and the call. Params that are not a plain record (a press event) count as none. */
-export function useApi<T = any>(
-  method: string,
-  defaults: Record<string, unknown> = {},
-): [ApiState<T>, (params?: unknown) => Promise<T | null>] {
+export function useApi<M extends Method>(
+  method: M,
+  defaults: Partial<NonNullable<ParamsOf<M>>> = {},
+): [ApiState<ReplyOf<M>>, (params?: unknown) => Promise<ReplyOf<M> | null>] {
   const client = useClient();
-  const [state, setState] = useState<ApiState<T>>({ loading: false, response: null, error: null });
+  const [state, setState] = useState<ApiState<ReplyOf<M>>>({ loading: false, response: null, error: null });
   const defaultsRef = useRef(defaults);
   defaultsRef.current = defaults;
   // Replies for an owner that went away or switched method are dropped.
@@ -32,15 +33,15 @@ export function useApi<T = any>(
   }, [method]);
 
   const call = useCallback(
-    async (params?: unknown): Promise<T | null> => {
+    async (params?: unknown): Promise<ReplyOf<M> | null> => {
       const mine = generation.current;
       setState({ loading: true, response: null, error: null });
       try {
         if (!client) throw { error: 'connection_not_ready' } as RpcError;
-        const data = await client.exec<T>(method, {
+        const data = (await client.exec(method, {
           ...defaultsRef.current,
           ...(isPlainRecord(params) ? params : {}),
-        });
+        } as ParamsOf<M>)) as ReplyOf<M>;
         if (generation.current === mine) setState({ loading: false, response: data, error: null });
         return data;
       } catch (e) {

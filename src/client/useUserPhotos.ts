@@ -34,7 +34,7 @@ export function useUserPhotos(userId?: number): Photo[] {
 
   useEffect(() => {
     if (userId === undefined) return;
-    const onMain = (u: { user_id: number; photo?: PhotoSummary }) => {
+    const onMain = (u: { user_id: number; photo?: PhotoSummary | null }) => {
       if (u.user_id !== userId || !u.photo) return;
       const photos = state.current.photos;
       const main = photos.find((p) => p.id === u.photo!.photo_id);

@@ -7,6 +7,7 @@ import { EventBus } from '@/client/EventBus';
 import { cacheManager, clientState, sessionStore } from '@/client/stores';
 import type { Photo, Verification } from '@/client/UserStore';
 import { AppHidden } from '@/platform/appHidden';
+import type { Method, ParamsOf, ReplyOf } from '@/protocol/methods';
 
 import { ClientCalls } from './ClientCalls';
 import { Connection } from './Connection';
@@ -143,12 +144,12 @@ export class Client extends ClientCalls {
     return this.connection.initConnection();
   }
 
-  _exec(method: string, params?: Record<string, unknown>): Promise<unknown> {
+  _exec(method: Method, params?: Record<string, unknown>): Promise<unknown> {
     return this.connection._exec(method, params);
   }
 
-  exec<T = any>(method: string, params?: Record<string, unknown>, silent?: string[]): Promise<T> {
-    return this.connection.exec<T>(method, params, silent);
+  exec<M extends Method>(method: M, params?: ParamsOf<M>, silent?: string[]): Promise<ReplyOf<M>> {
+    return this.connection.exec(method, params, silent);
   }
 
   // ---- The start-up flow and the services of a signed-in connection --------------------------------

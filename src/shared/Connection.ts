@@ -9,6 +9,7 @@ import { Attribution, defaultLanguage, EventLogger, Metrics } from '@/client/rep
 import { clientState, optionStore, sessionStore } from '@/client/stores';
 import Toast from '@/client/titledToast';
 import { locale } from '@/platform/locale';
+import type { Method, ParamsOf, ReplyOf } from '@/protocol/methods';
 
 import {
   DEFAULT_SILENT,
@@ -118,7 +119,7 @@ export class Connection {
   /** The handshake: the token, languages, attribution id and device; the reply authorizes the connection. */
   async initConnection(): Promise<void> {
     const ws = this.ws;
-    const params: Record<string, unknown> = {};
+    const params: ParamsOf<'initConnection'> = {};
     const appsflyer_id = Attribution.getAppsFlyerUID();
     if (appsflyer_id) params.appsflyer_id = appsflyer_id;
     const access_token = sessionStore.get()?.access_token;
@@ -132,7 +133,7 @@ export class Connection {
     params.device = meta.device;
 
     try {
-      const reply = await this.exec<Record<string, any> | null>('initConnection', params, INIT_SILENT);
+      const reply = await this.exec('initConnection', params, INIT_SILENT);
       if (!reply || (typeof reply === 'object' && Object.keys(reply).length === 0)) {
         EventBus.emit('update', { '@type': 'updateConnectionAuthorizationState', authorized: false });
       } else {
@@ -161,7 +162,7 @@ export class Connection {
   }
 
   /** One frame out, its reply back: fails with "connection_not_ready", "connection_closed" or "timeout". */
-  _exec(method: string, params?: Record<string, unknown>): Promise<unknown> {
+  _exec(method: Method, params?: Record<string, unknown>): Promise<unknown> {
     const reqId = ++this.reqId;
     const request: RpcRequest = { reqId, method };
     if (params && Object.keys(params).length > 0) request.params = params;
@@ -202,15 +203,15 @@ export class Connection {
   }
 
   /** A call with the error policy: logged, a toast unless silent, a terminated session signs out. */
-  async exec<T = any>(
-    method: string,
-    params?: Record<string, unknown>,
+  async exec<M extends Method>(
+    method: M,
+    params?: ParamsOf<M>,
     silent: string[] = DEFAULT_SILENT,
-  ): Promise<T> {
+  ): Promise<ReplyOf<M>> {
     EventLogger.logEvent('api_call', { method });
     Metrics.reportEvent('api_call', { method });
     try {
-      return (await this._exec(method, params)) as T;
+      return (await this._exec(method, params as Record<string, unknown> | undefined)) as ReplyOf<M>;
     } catch (e) {
       if (!isRpcError(e)) throw e;
       Metrics.reportError(`api_call_error ${method} ${e.error}`);

@@ -6,6 +6,7 @@ import { EventBus } from '@/client/EventBus';
 import { Attribution, EventLogger, Metrics } from '@/client/reporters';
 import { clientState } from '@/client/stores';
 import { Device } from '@/platform/device';
+import type { Method, ParamsOf, ReplyOf } from '@/protocol/methods';
 import { Location, type Coordinates, type LocationTaskInput, type Position } from '@/platform/location';
 import { Network } from '@/platform/network';
 import { Notifications } from '@/platform/notifications';
@@ -158,7 +159,7 @@ Notifications.get().setDisplayPolicy({ shouldShowAlert: true, shouldPlaySound: t
 
 /** What the services need of the Client: the call layer and the operations a permission change starts. */
 export interface DeviceHost {
-  exec<T = any>(method: string, params?: Record<string, unknown>, silent?: string[]): Promise<T>;
+  exec<M extends Method>(method: M, params?: ParamsOf<M>, silent?: string[]): Promise<ReplyOf<M>>;
   registerDevice(): Promise<void>;
   startReportLocation(): Promise<void>;
   reportLocation(): Promise<{ location: unknown } | undefined>;
@@ -302,10 +303,7 @@ export class DeviceServices {
     if (!position) return undefined;
     reportPosition(position);
     try {
-      const reply = await this.host.exec<{ location: unknown }>(
-        'account.reportLocation',
-        locationReport(position.coords),
-      );
+      const reply = await this.host.exec('account.reportLocation', locationReport(position.coords));
       Metrics.reportEvent('report_foreground_location');
       EventLogger.logEvent('report_location', { background: false });
       return reply;

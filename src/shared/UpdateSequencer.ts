@@ -1,10 +1,12 @@
 // Pushed updates in sequence: the pts test against the held update state, the difference that fills a
 // gap, and the dispatch of each kind onto the bus, where the stores apply it.
 import type { UpdatesState } from '@/client/ClientState';
-import { EventBus as bus, type BusRecord } from '@/client/EventBus';
+import { EventBus as bus, type UpdateRecord } from '@/client/EventBus';
 import type { Message } from '@/client/MessageStore';
 import * as singletons from '@/client/stores';
 import type { Photo, User } from '@/client/UserStore';
+import type { Difference, Method, ParamsOf, ReplyOf } from '@/protocol/methods';
+import type { Updates } from '@/protocol/updates';
 
 import type { ServerUpdate } from './protocol';
 
@@ -13,18 +15,11 @@ import type { ServerUpdate } from './protocol';
 const EventBus = bus;
 const { cacheManager, clientState, dialogStore, messageStore, userStore } = singletons;
 
-/** The reply of "updates.getDifference". */
-export type Difference = {
-  new_messages?: Message[];
-  users?: User[];
-  other_updates?: ServerUpdate[];
-  state: UpdatesState;
-  intermediate_state?: UpdatesState;
-};
+export type { Difference };
 
 /** What the sequencer needs of the Client. */
 export interface SequencerHost {
-  exec<T = any>(method: string, params?: Record<string, unknown>, silent?: string[]): Promise<T>;
+  exec<M extends Method>(method: M, params?: ParamsOf<M>, silent?: string[]): Promise<ReplyOf<M>>;
   logOut(local?: boolean): Promise<void>;
   /** Own photos rejected by moderation, announced as "updateUserPhotosRejected". */
   photosRejected: Photo[];
@@ -36,7 +31,7 @@ export interface SequencerHost {
  * then come first); a copy per pushed update was most of the cost of re-emitting. Data that is no plain
  * record, or names its own "@type" (the spread keeps that one), is copied field by field.
  */
-function busRecord(kind: string, data: Record<string, unknown>): BusRecord {
+function busRecord(kind: string, data: Record<string, unknown>): UpdateRecord {
   if (
     typeof data === 'object' &&
     data !== null &&
@@ -44,10 +39,10 @@ function busRecord(kind: string, data: Record<string, unknown>): BusRecord {
     data['@type'] === undefined &&
     Object.isExtensible(data)
   ) {
-    (data as BusRecord)['@type'] = kind;
-    return data as BusRecord;
+    data['@type'] = kind;
+    return data as unknown as UpdateRecord;
   }
-  const record: BusRecord = { '@type': kind };
+  const record: Record<string, unknown> = { '@type': kind };
   for (const key in data) {
     if (!Object.prototype.hasOwnProperty.call(data, key)) continue;
     // A field named so in a frame is a field, as in the spread: an assignment would set the prototype.
@@ -60,7 +55,8 @@ function busRecord(kind: string, data: Record<string, unknown>): BusRecord {
       });
     else record[key] = data[key];
   }
-  return record;
+  // The fields are the frame's: the kind's record as the protocol has it, checked by whoever reads it.
+  return record as unknown as UpdateRecord;
 }
 
 /**
@@ -215,7 +211,7 @@ export class UpdateSequencer {
         EventBus.emit('updateUserTyping', { user_id: data.user_id, typing: true });
         break;
       case 'updateUserPhotoType': {
-        EventBus.emit('updateUserPhotoType', data);
+        EventBus.emit('updateUserPhotoType', data as Updates['updateUserPhotoType']);
         const photo = data.photo as (Photo & { deleted?: boolean; was_main?: boolean }) | undefined;
         if (photo && (photo.deleted || photo.was_main))
           this.host.photosRejected = [...this.host.photosRejected, photo];
@@ -223,7 +219,7 @@ export class UpdateSequencer {
         break;
       }
       case 'updateReadMatch':
-        EventBus.emit('updateReadMatch', data);
+        EventBus.emit('updateReadMatch', data as Updates['updateReadMatch']);
         break;
       case 'updates': {
         const inner = Array.isArray(data.updates) ? (data.updates as ServerUpdate[]) : [];
@@ -243,7 +239,7 @@ export class UpdateSequencer {
     // A held state may be behind: what came while the socket was closed (or the app was not running)
     // is fetched now, not only when the next pushed update reveals the gap.
     if (clientState.state) return this.getDifference();
-    const state = await this.host.exec<UpdatesState>('updates.getState');
+    const state = await this.host.exec('updates.getState');
     // Signed out while it was on its way: the next account must ask for its own.
     if (!isReady()) return;
     EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state });
@@ -263,7 +259,7 @@ export class UpdateSequencer {
     this.droppedPts = 0;
     let again = false;
     try {
-      const diff = await this.host.exec<Difference>('updates.getDifference', {
+      const diff = await this.host.exec('updates.getDifference', {
         pts: held.pts,
         date: held.date,
       });

@@ -1,12 +1,20 @@
 // The server protocol's records and the helpers every part of the Client shares.
 import { AppConfig } from '@/client/config';
 import type { BusRecord } from '@/client/EventBus';
+import type { Method, ParamsOf, ReplyOf } from '@/protocol/methods';
 
-export type RpcRequest = { reqId: number; method: string; params?: Record<string, unknown> };
+export type RpcRequest = { reqId: number; method: Method; params?: Record<string, unknown> };
 export type RpcResponse = { reqId: number; data?: unknown; error?: string; message?: string };
 /** The failure of every call: a code and, from the server, a message. */
 export type RpcError = { error: string; message?: string };
 export type ServerUpdate = { _: string; data?: Record<string, any> };
+/** The call layer: a method of the protocol map, its params, the errors shown no toast; its reply. */
+export type Exec = <M extends Method>(
+  method: M,
+  params?: ParamsOf<M>,
+  silent?: string[],
+) => Promise<ReplyOf<M>>;
+
 /** A record on the bus channels: "@type" names it, the rest are its fields. */
 export type UpdateEvent = BusRecord;
 

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../app/useTheme';
+import { useTheme } from '../theme/useTheme';
 import { AppConfig } from '../client/config';
 import { BlurhashImage } from './BlurhashImage';
 

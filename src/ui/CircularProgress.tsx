@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../app/useTheme';
+import { useTheme } from '../theme/useTheme';
 import progressDark from './animations/progressDark.json';
 import progressLight from './animations/progressLight.json';
 import progressWhite from './animations/progressWhite.json';

@@ -1,6 +1,6 @@
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../app/useTheme';
+import { useTheme } from '../theme/useTheme';
 import type { TFunction } from '../i18n/useLang';
 import { Spinner } from './Spinner';
 

@@ -3,7 +3,7 @@ import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import { useTheme } from '../app/useTheme';
+import { useTheme } from '../theme/useTheme';
 import { useClient } from '../client/accessors';
 import type { UploadProgress } from '../shared/Client';
 import { CircularProgress } from './CircularProgress';

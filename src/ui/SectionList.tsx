@@ -27,8 +27,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TAB_BAR_HEIGHT, useDetailWidth, useEnabled } from '../app/sizes';
-import { useTheme } from '../app/useTheme';
+import { TAB_BAR_HEIGHT, useDetailWidth, useEnabled } from '../theme/sizes';
+import { useTheme } from '../theme/useTheme';
 import { useLang } from '../i18n/useLang';
 import { Icon } from './Icon';
 import { ionicon } from './icons';

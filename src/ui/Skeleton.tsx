@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, View, type ViewProps } from 'react-native';
 
-import { useTheme } from '../app/useTheme';
+import { useTheme } from '../theme/useTheme';
 import { useNativeDriver } from './nativeDriver';
 
 const LOW = 0.4;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useA11y } from '../i18n/a11y';
-import { useTheme } from '../app/useTheme';
+import { useTheme } from '../theme/useTheme';
 
 export type SpinnerProps = {
   style?: StyleProp<ViewStyle>;

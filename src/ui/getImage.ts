@@ -1,4 +1,4 @@
-import { Metrics } from '../app/Metrics';
+import { Metrics } from '../client/reporters';
 import type { TFunction } from '../i18n/useLang';
 import { getImageEditor } from '../platform/imageManipulator';
 import { getImagePicker } from '../platform/imagePicker';

@@ -17,7 +17,7 @@ import {
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConnectionState } from '../client/accessors';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { retryOnce } from '@/platform/loadChunk';
 import { Spinner } from '@/ui/Spinner';

@@ -2,7 +2,7 @@ import { useActionSheet as useSheetHost, type ActionSheetOptions } from '@expo/r
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, TouchableHighlight, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme, type AppTheme } from '../app/useTheme';
+import { useTheme, type AppTheme } from '../theme/useTheme';
 import { useLang } from '../i18n/useLang';
 import { Haptics } from '../platform/haptics';
 import { focusFirstChoiceSoon } from './focusSheetChoice';

@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { Detail, Empty, Master, SplitView } from '../SplitView';
-import { HEADER_HEIGHT, TAB_BAR_HEIGHT, isSplit } from '../sizes';
+import { Detail, Empty, Master, SplitView } from '../../ui/SplitView';
+import { HEADER_HEIGHT, TAB_BAR_HEIGHT, isSplit } from '../../theme/sizes';
 
 jest.mock('@react-navigation/elements', () => {
   const { Text: RNText } = jest.requireActual('react-native');

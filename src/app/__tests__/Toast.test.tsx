@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getTheme } from '../themes';
+import { getTheme } from '../../theme/themes';
 import Toast, { TOAST_KINDS, toastPlacement, type ToastType } from '../Toast';
 
 jest.setTimeout(30000);

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { cacheManager, optionStore } from '../../client/stores';
-import { getTheme } from '../themes';
-import { useTheme } from '../useTheme';
+import { getTheme } from '../../theme/themes';
+import { useTheme } from '../../theme/useTheme';
 
 // The device's mockAppearance, switched by the tests.
 const mockAppearance = {

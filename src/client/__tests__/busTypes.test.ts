@@ -1,46 +1,42 @@
-// Each listener of the bus declares the "@type"s it acts on, and the bus hands it no other: a type its
-// handler has a case for but the list lacks would be lost without a word. The lists are read against
-// the handlers' own cases.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Each store names the "@type"s it acts on with `heard`, and the bus hands it no other. Its handler's
+// record is typed by that list, so a case for a type the list lacks (one the bus would never hand over)
+// fails the type check, as the probe below shows; what the bus does with the lists is tested here.
+import { EventBus } from '../EventBus';
+import { heard, Store, type Heard } from '../Store';
 
-import {
-  authorizationStore,
-  clientState,
-  dialogStore,
-  messageStore,
-  optionStore,
-  sessionStore,
-  userStore,
-} from '../stores';
+const TYPES = heard('updateUserCoins', 'updateUserName');
 
-/** The record types a handler method compares "@type" with, from its source. */
-function handled(file: string, method: string): string[] {
-  const source = readFileSync(join(__dirname, '..', file), 'utf8');
-  const start = source.indexOf(`protected ${method}(update: BusRecord): void {`);
-  expect(start).toBeGreaterThan(-1);
-  const next = source.indexOf('\n  }\n', start);
-  const body = source.slice(start, next);
-  const types = new Set<string>();
-  for (const m of body.matchAll(/case '([a-zA-Z]+)'/g)) types.add(m[1]!);
-  for (const m of body.matchAll(/update\['@type'\] [!=]== '([a-zA-Z]+)'/g)) types.add(m[1]!);
-  // Authorization states are a field of one record type, not record types themselves.
-  return [...types].filter((t) => !t.startsWith('authorizationState')).sort();
+class Probe extends Store {
+  protected readonly updateTypes = TYPES;
+  readonly seen: string[] = [];
+
+  reset(): void {}
+
+  protected handleUpdate(update: Heard<typeof TYPES>): void {
+    switch (update['@type']) {
+      case 'updateUserCoins':
+        this.seen.push(`coins ${update.coins}`);
+        break;
+      case 'updateUserName':
+        this.seen.push(`name ${update.first_name}`);
+        break;
+      // @ts-expect-error: a type the list lacks never reaches the handler
+      case 'updateUserStatus':
+        break;
+    }
+  }
 }
 
-const declared = (store: object, field: string) =>
-  [...((store as Record<string, ReadonlySet<string>>)[field] ?? [])].sort();
-
-test.each([
-  ['ClientState.ts', clientState],
-  ['SessionStore.ts', sessionStore],
-  ['OptionStore.ts', optionStore],
-  ['UserStore.ts', userStore],
-  ['MessageStore.ts', messageStore],
-  ['DialogStore.ts', dialogStore],
-  ['AuthorizationStore.ts', authorizationStore],
-])('%s hears exactly the types it handles', (file, store) => {
-  expect(declared(store, 'updateTypes')).toEqual(handled(file, 'handleUpdate'));
-  const client = file === 'ClientState.ts' ? handled(file, 'handleClientUpdate') : [];
-  expect(declared(store, 'clientUpdateTypes')).toEqual(client);
+test('a store is handed the types it lists, in order, and no other', () => {
+  const probe = new Probe();
+  probe.addClientListener();
+  try {
+    EventBus.emit('update', { '@type': 'updateUserCoins', coins: 5 });
+    EventBus.emit('update', { '@type': 'updateUserStatus', user_id: 1, status: { is_online: true } });
+    EventBus.emit('update', { '@type': 'updateUserName', user_id: 1, first_name: 'Ann' });
+    EventBus.emit('clientUpdate', { '@type': 'clientUpdateUnreadCount', unread_count: 1 });
+  } finally {
+    probe.removeClientListener();
+  }
+  expect(probe.seen).toEqual(['coins 5', 'name Ann']);
 });

@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { Emitter } from '../Emitter';
-import { EventBus } from '../EventBus';
+import { EventBus, type ClientUpdateRecord, type UpdateRecord } from '../EventBus';
 import { clientState } from '../stores';
 import { setClientFactory, type AppClient } from '../useInit';
 
@@ -84,9 +84,11 @@ export function installFakeClient(): FakeClient {
   return client;
 }
 
-export const bus = (record: Record<string, unknown>) => act(async () => void EventBus.emit('update', record));
+// Tests hand in records of every shape, malformed ones among them.
+export const bus = (record: Record<string, unknown>) =>
+  act(async () => void EventBus.emit('update', record as UpdateRecord));
 export const clientBus = (record: Record<string, unknown>) =>
-  act(async () => void EventBus.emit('clientUpdate', record));
+  act(async () => void EventBus.emit('clientUpdate', record as ClientUpdateRecord));
 export const authorize = (authorized = true) =>
   bus({ '@type': 'updateConnectionAuthorizationState', authorized });
 

@@ -14,6 +14,7 @@ import {
   useUsersNearby,
 } from '../accessors';
 import { EventBus } from '../EventBus';
+import type { Photo } from '../UserStore';
 import { clientState, optionStore, userStore } from '../stores';
 import { setClientFactory } from '../useInit';
 import { authorize, clientBus, type FakeClient, installFakeClient, resetCore } from './fakeClient';
@@ -415,7 +416,7 @@ describe('useUserPhotos', () => {
     await act(
       async () =>
         void EventBus.emit('updateUserPhotoType', {
-          photo: { id: 3, type: 'unacceptable', moderation_required: false },
+          photo: { id: 3, type: 'unacceptable', moderation_required: false } as Photo,
         }),
     );
     expect(result.current[1]).toMatchObject({ id: 3, type: 'unacceptable', moderation_required: false });

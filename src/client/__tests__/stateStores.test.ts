@@ -1,3 +1,5 @@
+import type { Emitter } from '../Emitter';
+import type { Store } from '../Store';
 import { ready, signOut, startCore } from './core';
 
 const syncState = {
@@ -10,7 +12,9 @@ const syncState = {
   last_match_id: 9,
 };
 
-function recorder(emitter: { on: (e: string, l: (...a: any[]) => void) => unknown }, events: string[]) {
+// Any store, heard by event names of the test's choosing.
+function recorder(store: object, events: string[]) {
+  const emitter = store as Emitter;
   const seen: Array<[string, any]> = [];
   for (const event of events) emitter.on(event, (payload: any) => seen.push([event, payload]));
   return seen;
@@ -227,7 +231,7 @@ describe('bus order', () => {
       authorizationStore: core.authorizationStore,
     };
     for (const [name, store] of Object.entries(stores)) {
-      store.on('updateAuthorizationState', () => heard.push(name));
+      (store as Store).on('updateAuthorizationState', () => heard.push(name));
     }
     core.update({
       '@type': 'updateAuthorizationState',

@@ -1,4 +1,4 @@
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { SignInButton } from './SignInButton';
 import { useAppleSignIn } from './useAppleSignIn';

@@ -15,8 +15,8 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { HEADER_HEIGHT } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { HEADER_HEIGHT } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useNativeDriver } from '@/ui/nativeDriver';
 import { Button as AuthButton, ContentScroll, Description, type AuthButtonProps } from '@/screens/parts/AuthLayout';
 

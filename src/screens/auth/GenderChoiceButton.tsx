@@ -1,7 +1,7 @@
 import Fontisto from '@expo/vector-icons/Fontisto';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 
 export type GenderChoiceButtonProps = { male: boolean; label: string; onPress: () => void; testID?: string };
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 
 import { showToast } from '@/app/showToast';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser, userStore, type User } from '@/shared/ClientFacade';
 import { Button, Content, Description, Footer, Title } from './BasicInfoLayout';

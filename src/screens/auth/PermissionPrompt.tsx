@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { backTo } from '@/app/navigation';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { SystemSettings } from '@/platform/systemSettings';
 import type { PendingPermission } from '@/shared/ClientFacade';

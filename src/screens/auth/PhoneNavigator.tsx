@@ -3,14 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { OverlayHost } from '@/app/showToast';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+import { HeaderCloseButton } from '@/app/HeaderCloseButton';
 import { CountryPicker } from '@/screens/parts/phone/CountryPicker';
 import { PhoneCodeScreen } from './PhoneCodeScreen';
 import { PhoneScreen } from './PhoneScreen';
+import type { PhoneStackParams } from '@/app/routes';
 
-const Phone = createNativeStackNavigator();
+const Phone = createNativeStackNavigator<PhoneStackParams>();
 
 export function PhoneNavigator() {
   const theme = useTheme();

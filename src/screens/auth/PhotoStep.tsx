@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useConversionData, type ConversionData } from '@/app/Attribution';
 import { showToast } from '@/app/showToast';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser, type FullUser } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';

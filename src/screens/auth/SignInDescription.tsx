@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 
 /** The sign-in screen's secondary text; `inline` lifts its width limit. */
 export function SignInDescription({ inline, style, ...props }: TextProps & { inline?: boolean }) {

@@ -14,7 +14,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useNativeDriver } from '@/ui/nativeDriver';
 import { useAppleSignIn } from './useAppleSignIn';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { legalLinks } from '@/i18n/links';
 import { useLang } from '@/i18n/useLang';
 import { cacheManager, useClient, useConnected } from '@/shared/ClientFacade';

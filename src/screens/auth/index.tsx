@@ -6,7 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { NestedStackLayout } from '@/app/NestedStackLayout';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, usePendingPermissions } from '@/shared/ClientFacade';
 import { Progress } from './BasicInfoLayout';
@@ -15,6 +15,7 @@ import { NotificationsPermissionScreen } from './NotificationsPermissionScreen';
 import { SignInScreen } from './SignInScreen';
 import { lazyNamed } from '@/ui/lazyScreen';
 import { useAnyNavigation } from '../useAnyNavigation';
+import type { AuthStackParams, BasicInfoStackParams, PermissionsStackParams } from '@/app/routes';
 
 // Past the sign-in page, each stack's code loads when first shown: the phone pages bring the numbering
 // plans and Firebase, the onboarding its pickers.
@@ -26,9 +27,9 @@ const STEP_SCREENS: Record<BasicInfoStep, ComponentType> = {
   photo: lazyNamed(() => import('./PhotoStep'), 'PhotoStep'),
 };
 
-const Auth = createNativeStackNavigator();
-const BasicInfo = createNativeStackNavigator();
-const Permissions = createNativeStackNavigator();
+const Auth = createNativeStackNavigator<AuthStackParams>();
+const BasicInfo = createNativeStackNavigator<BasicInfoStackParams>();
+const Permissions = createNativeStackNavigator<PermissionsStackParams>();
 
 export function AuthNavigator() {
   const { t } = useLang('auth');

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { InAppBrowser } from '@/platform/inAppBrowser';
 
 export type TextRule = {

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import type { User } from '@/shared/ClientFacade';
 import { useLang, type TFunction } from '@/i18n/useLang';
 import { useNetworkState, useTyping } from '@/shared/ClientFacade';

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { AppConfig } from '@/shared/ClientFacade';
 import type { User } from '@/shared/ClientFacade';
 import { useA11y } from '@/i18n/a11y';

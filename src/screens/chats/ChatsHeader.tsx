@@ -4,8 +4,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HEADER_HEIGHT } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { HEADER_HEIGHT } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { ionicon } from '@/ui/icons';

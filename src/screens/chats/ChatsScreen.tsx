@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { Empty, useEnabled } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { Empty, useEnabled } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import type { Dialog } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
 import { StoreReview } from '@/platform/storeReview';

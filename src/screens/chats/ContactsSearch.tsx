@@ -3,7 +3,7 @@ import { useScrollToTop } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Animated, SectionList, StyleSheet, Text, View, Platform } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useContactsSearch, type UserListEntry } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useUser, type UserListEntry } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
 import { VerifiedBadge } from './ChatHeaderTitle';

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import type { Dialog } from '@/shared/ClientFacade';
 import { useLang, type TFunction } from '@/i18n/useLang';
 import { useClient, useMessage, useTyping, useUser } from '@/shared/ClientFacade';

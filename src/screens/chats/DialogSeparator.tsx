@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 
 /** Where a row's text column begins: its left inset, the 60 avatar and the 8 gap after it. */
 export function separatorInset(leftInset: number): number {

@@ -3,7 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useClient, type Match } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { Skeleton } from '@/ui/Skeleton';

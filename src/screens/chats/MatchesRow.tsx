@@ -1,7 +1,7 @@
 // The strip at the top of the chats list: the likes, then every match, then more.
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useMatches } from '@/shared/ClientFacade';
 import { LikesTile } from './LikesTile';

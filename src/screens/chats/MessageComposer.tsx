@@ -12,8 +12,8 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { TAB_BAR_HEIGHT } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { TAB_BAR_HEIGHT } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
 import type { FullUser } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';

@@ -1,7 +1,7 @@
 // A title that gives way to the connection's state while it is not fully up.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import type { TFunction } from '@/i18n/useLang';
 import { useNetworkState } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';

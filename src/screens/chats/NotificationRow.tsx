@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang, type TFunction } from '@/i18n/useLang';
 import type { NotificationType, User } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';

@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { Spinner } from '@/ui/Spinner';
 
 /** Over the list while a first page loads; it takes the list's touches meanwhile. */

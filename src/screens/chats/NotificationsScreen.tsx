@@ -10,8 +10,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { Empty, useEnabled } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { Empty, useEnabled } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import {
   useNotifications,

@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useUser } from '@/shared/ClientFacade';
 import type { TFunction } from '@/i18n/useLang';
 import type { MessageAction } from '@/shared/ClientFacade';

@@ -4,15 +4,16 @@ import { Header } from '@react-navigation/elements';
 import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { Detail, Master, SplitView, useEnabled } from '../../app/SplitView';
-import { useTheme } from '../../app/useTheme';
+import { Detail, Master, SplitView, useEnabled } from '../../ui/SplitView';
+import { useTheme } from '../../theme/useTheme';
 import { useLang } from '../../i18n/useLang';
 import { ChatScreen } from './ChatScreen';
 import { ChatsScreen } from './ChatsScreen';
 import { NotificationsScreen, type HeaderOptions } from './NotificationsScreen';
+import type { ChatsStackParams, NotificationsStackParams } from '@/app/routes';
 
-const ChatsStack = createNativeStackNavigator();
-const NotificationsStack = createNativeStackNavigator();
+const ChatsStack = createNativeStackNavigator<ChatsStackParams>();
+const NotificationsStack = createNativeStackNavigator<NotificationsStackParams>();
 
 export { ChatScreen, chatTitle, toUserId } from './ChatScreen';
 

@@ -2,15 +2,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
-import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
+import { Detail, Master, SplitView, useEnabled } from '@/ui/SplitView';
 import { useLang } from '@/i18n/useLang';
 
 import { DatingScreen } from './DatingScreen';
 import { FilterScreen } from './FilterScreen';
 import { HeaderIconButton } from './HeaderIconButton';
 import { LikesHeaderButton } from './LikesHeaderButton';
+import type { DatingStackParams, TabStackNavigation } from '@/app/routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<DatingStackParams>();
 
 export function DatingTab() {
   const { t } = useLang();
@@ -26,7 +27,8 @@ export function DatingTab() {
           <Stack.Screen
             name="dating"
             component={DatingScreen}
-            options={({ navigation, route }) => {
+            options={({ navigation: own, route }) => {
+              const navigation = own as TabStackNavigation<DatingStackParams>;
               const tab = (route.params as { tab?: string } | undefined)?.tab;
               return {
                 title: tab ? t('dating.search.title') : t('dating.title'),

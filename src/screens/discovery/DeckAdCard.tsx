@@ -3,7 +3,7 @@ import { BlurView } from 'expo-blur';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { AD_UNITS, AdBanner } from '@/platform/ads';
 import { AppConfig } from '@/shared/ClientFacade';

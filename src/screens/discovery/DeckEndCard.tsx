@@ -2,8 +2,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEnabled } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { useEnabled } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 
 export function DeckEndCard({ reset }: { reset?: () => void }) {

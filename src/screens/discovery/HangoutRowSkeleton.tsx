@@ -1,7 +1,7 @@
 // The placeholder entry of the hangouts list's first load.
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { Skeleton, SkeletonItem } from '@/ui/Skeleton';
 
 export function HangoutRowSkeleton() {

@@ -14,7 +14,7 @@ import {
 
 import { logEvent } from '@/app/Attribution';
 import { backTo, navigateTo } from '@/app/navigation';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { showAlert } from '@/ui/showAlert';

@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { navigateTo } from '@/app/navigation';
-import { useDetailWidth } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { useDetailWidth } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';

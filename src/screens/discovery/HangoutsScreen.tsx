@@ -11,8 +11,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useDetailWidth } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { useDetailWidth } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useHangouts, usePremiumEnabled, type HangoutSort, type ProfileItem } from '@/shared/ClientFacade';
 import { useNativeDriver } from '@/ui/nativeDriver';

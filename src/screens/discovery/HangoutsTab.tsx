@@ -1,14 +1,15 @@
 // The Hangouts tab: the filter pane (without Show) beside a stack with the one screen "hangouts".
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
+import { Detail, Master, SplitView, useEnabled } from '@/ui/SplitView';
 import { useLang } from '@/i18n/useLang';
 
 import { FilterScreen } from './FilterScreen';
 import { HangoutsScreen } from './HangoutsScreen';
 import { HeaderIconButton } from './HeaderIconButton';
+import type { HangoutsStackParams, TabStackNavigation } from '@/app/routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<HangoutsStackParams>();
 
 export function HangoutsTab() {
   const { t } = useLang();
@@ -32,7 +33,7 @@ export function HangoutsTab() {
                       testID="hangouts-filter"
                       icon="options-outline"
                       onPress={() =>
-                        navigation.navigate('hangoutsFilter', {
+                        (navigation as TabStackNavigation<HangoutsStackParams>).navigate('hangoutsFilter', {
                           tab: (route.params as { tab?: string } | undefined)?.tab,
                         })
                       }

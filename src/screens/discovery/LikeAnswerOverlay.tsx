@@ -4,7 +4,7 @@ import { BlurView } from 'expo-blur';
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useNativeDriver } from '@/ui/nativeDriver';
 
 export type LikeAnswer = 'yes' | 'no';

@@ -10,7 +10,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
 import { useClient, type User } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';

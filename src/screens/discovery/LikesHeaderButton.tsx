@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
 import { useLikesCount } from '@/shared/ClientFacade';
 import { useNativeDriver } from '@/ui/nativeDriver';

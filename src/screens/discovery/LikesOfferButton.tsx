@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { ButtonSpinner, buttonSpinnerStyles } from '@/ui/ButtonSpinner';
 
 export type LikesOfferButtonProps = {

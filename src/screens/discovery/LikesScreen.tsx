@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logEvent } from '@/app/Attribution';
 import { OverlayHost } from '@/app/showToast';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useLikes, usePremiumEnabled, type Like } from '@/shared/ClientFacade';
 

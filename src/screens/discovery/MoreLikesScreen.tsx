@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { OverlayHost } from '@/app/showToast';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 
 import { MoreLikesButton } from './MoreLikesButton';

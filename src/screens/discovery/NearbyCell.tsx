@@ -5,7 +5,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import type { ProfileItem } from '@/shared/ClientFacade';
 import { onlineColorOf } from '@/ui/Avatar';
 import { BlurhashImage } from '@/ui/BlurhashImage';

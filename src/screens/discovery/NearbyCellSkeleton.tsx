@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { Skeleton, SkeletonItem } from '@/ui/Skeleton';
 
 function NearbyCellSkeletonView({ size }: { size: number }) {

@@ -1,7 +1,7 @@
 // The nearby grid with nobody to show.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 
 export function NearbyEmpty() {

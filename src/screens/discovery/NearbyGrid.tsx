@@ -3,8 +3,8 @@ import { BlurView } from 'expo-blur';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useDetailWidth } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { useDetailWidth } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useUsersNearby, type ProfileItem } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';

@@ -1,7 +1,7 @@
 // The nearby grid's footer while a further page may exist.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { Spinner } from '@/ui/Spinner';
 

@@ -3,8 +3,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, type View } from 'react-native';
 
-import { useDetailWidth } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { useDetailWidth } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useInert } from '@/ui/useInert';
 import { useNativeDriver } from '@/ui/nativeDriver';
 

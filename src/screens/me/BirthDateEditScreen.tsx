@@ -12,7 +12,7 @@ import {
 
 import { logEvent } from '@/app/Attribution';
 import { backTo } from '@/app/navigation';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { BirthdayInput, digitsOfDate, evaluateBirthday } from '@/screens/parts/BirthdayInput';
 import { useClient, useFullUser } from '@/shared/ClientFacade';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { CircularProgress, type CircularProgressHandle } from '@/ui/CircularProgress';

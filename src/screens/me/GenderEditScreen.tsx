@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { logEvent } from '@/app/Attribution';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { SectionList } from '@/ui/ScreenKit';

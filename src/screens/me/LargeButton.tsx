@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { ButtonSpinner, buttonSpinnerStyles } from '@/ui/ButtonSpinner';
 
 export type LargeButtonProps = {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { showToast } from '@/app/showToast';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { Location } from '@/platform/location';
 import { useClient, useFullUser } from '@/shared/ClientFacade';

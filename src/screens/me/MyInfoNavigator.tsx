@@ -30,8 +30,9 @@ import { events } from './questionnaireEvents';
 import { isEmptyAnswer, isPropertyId, questionnaireSteps, savedAnswers } from './questionnaireSteps';
 import { QuestionnaireFooter } from './QuestionnaireFooter';
 import { QuizIntroScreen } from './QuizIntroScreen';
+import type { MyInfoStackParams } from '@/app/routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<MyInfoStackParams>();
 
 type Navigation = NavigationProp<ParamListBase>;
 type Report = (focused: string | undefined, navigation: Navigation) => void;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 
 /** A centred note under an album. */
 export function PhotoAlbumsDescription({ text }: { text: string }) {

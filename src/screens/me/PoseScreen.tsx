@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { CameraSlot } from '@/platform/camera';
 import { useUser } from '@/shared/ClientFacade';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 
 /** A centred lock and a privacy line, under the pose and the submit screens' buttons. */
 export function PrivacyNote({ children }: { children: string }) {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useDetailWidth } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { useDetailWidth } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import type { TFunction } from '@/i18n/useLang';
 import { useNativeDriver } from '@/ui/nativeDriver';
 

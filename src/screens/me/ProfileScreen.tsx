@@ -10,8 +10,8 @@ import { useCallback, useRef } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { Empty, HEADER_HEIGHT, useEnabled } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { Empty, HEADER_HEIGHT, useEnabled } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useFullUser, usePremiumEnabled } from '@/shared/ClientFacade';

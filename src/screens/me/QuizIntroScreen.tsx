@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { AnimationView, type AnimationSource } from '@/ui/AnimationView';
 

@@ -5,7 +5,7 @@ import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } fr
 
 import { logEvent } from '@/app/Attribution';
 import { backTo } from '@/app/navigation';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { photoGuidelinesUrl } from '@/i18n/links';
 import { useLang } from '@/i18n/useLang';
 import { InAppBrowser } from '@/platform/inAppBrowser';

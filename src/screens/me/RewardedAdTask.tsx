@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { Ads, AD_UNITS, type AdReward } from '@/platform/ads';
 import { AppConfig, useClient } from '@/shared/ClientFacade';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { OverlayHost } from '@/app/showToast';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useFullUser } from '@/shared/ClientFacade';
 

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 
 import { sliderReadouts } from './sliderReadouts';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { ButtonSpinner, buttonSpinnerStyles } from '@/ui/ButtonSpinner';
 
 export type VerificationButtonProps = {

@@ -12,7 +12,7 @@ import { Animated, Platform, Pressable, StatusBar, StyleSheet, Text, View } from
 
 import { logEvent } from '@/app/Attribution';
 import { showToast } from '@/app/showToast';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
 import { CameraSlot, type CameraHandle, type CameraType, type FlashMode } from '@/platform/camera';
 import { useUser } from '@/shared/ClientFacade';

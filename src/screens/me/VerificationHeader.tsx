@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { HEADER_HEIGHT } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { HEADER_HEIGHT } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import type { User } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 

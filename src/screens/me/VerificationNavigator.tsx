@@ -9,15 +9,16 @@ import { Platform } from 'react-native';
 import { OverlayHost } from '@/app/showToast';
 import { useLang } from '@/i18n/useLang';
 import { useUser } from '@/shared/ClientFacade';
-import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+import { HeaderCloseButton } from '@/app/HeaderCloseButton';
 
 import { PoseScreen } from './PoseScreen';
 import { VerificationCameraScreen } from './VerificationCameraScreen';
 import { VerificationIntroScreen } from './VerificationIntroScreen';
 import { VerificationRejectedScreen } from './VerificationRejectedScreen';
 import { VerificationSubmitScreen } from './VerificationSubmitScreen';
+import type { VerificationStackParams } from '@/app/routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<VerificationStackParams>();
 
 type Navigation = NavigationProp<ParamListBase>;
 

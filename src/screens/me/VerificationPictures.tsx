@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 
 import { pictureFrame } from './verificationCrop';

@@ -7,11 +7,11 @@ import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { OverlayHost } from '@/app/showToast';
-import { Detail, Master, SplitView, useEnabled } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { Detail, Master, SplitView, useEnabled } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useFullUser } from '@/shared/ClientFacade';
-import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+import { HeaderCloseButton } from '@/app/HeaderCloseButton';
 import { lazyScreen } from '@/ui/lazyScreen';
 
 import { useAnyNavigation } from '../useAnyNavigation';
@@ -28,6 +28,7 @@ import { ProfileFillBar } from './ProfileFillBar';
 import { ProfileScreen, SettingsButton } from './ProfileScreen';
 import { RejectedPhotosScreen } from './RejectedPhotosScreen';
 import { TasksScreen } from './TasksScreen';
+import type { EditProfileStackParams, MeStackParams } from '@/app/routes';
 
 // The questionnaire and the verification flow (with the camera) load their code when first opened.
 const MyInfoNavigator = lazyScreen(() => import('./MyInfoNavigator'));
@@ -35,8 +36,8 @@ const VerificationNavigator = lazyScreen(() => import('./VerificationNavigator')
 
 export { MyInfoNavigator, RejectedPhotosScreen, TasksScreen, VerificationNavigator };
 
-const MeStack = createNativeStackNavigator();
-const EditStack = createNativeStackNavigator();
+const MeStack = createNativeStackNavigator<MeStackParams>();
+const EditStack = createNativeStackNavigator<EditProfileStackParams>();
 
 export function MeTab() {
   const { t } = useLang('me');

@@ -15,7 +15,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { Spinner } from '@/ui/Spinner';
 
 const avoidBehaviour = Platform.OS === 'ios' ? 'padding' : 'height';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { useUser } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';

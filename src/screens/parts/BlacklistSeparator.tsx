@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 
 /** The hairline between two user rows: under the name, or full width while a neighbour is pressed. */
 export function BlacklistSeparator({ highlighted }: { highlighted?: boolean }) {

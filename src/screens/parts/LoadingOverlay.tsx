@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { Spinner } from '@/ui/Spinner';
 
 /** Covers its parent and takes every press while a sign-in is on its way. */

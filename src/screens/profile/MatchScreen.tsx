@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import type { User } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';

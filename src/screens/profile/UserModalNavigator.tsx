@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { ChatScreen } from '@/screens/chats/entry';
 
 import { UserInfoScreen } from './UserInfoScreen';
+import type { UserModalParams } from '@/app/routes';
 
-const UserModal = createNativeStackNavigator();
+const UserModal = createNativeStackNavigator<UserModalParams>();
 
 /** The user modal: a profile page and a chat page with the same person. */
 export function UserModalNavigator() {

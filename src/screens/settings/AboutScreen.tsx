@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { AppConfig } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
 import { AppBuild } from '@/platform/appBuild';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useUser, userStore } from '@/shared/ClientFacade';
 import { showAlert } from '@/ui/showAlert';

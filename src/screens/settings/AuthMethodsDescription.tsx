@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 
 /** The login-methods page's secondary line. */
 export function AuthMethodsDescription({ style, ...props }: TextProps) {

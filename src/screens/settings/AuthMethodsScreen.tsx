@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { showToast } from '@/app/showToast';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { LoadingOverlay } from '@/screens/parts/LoadingOverlay';
 import { useAnyNavigation } from '@/screens/useAnyNavigation';

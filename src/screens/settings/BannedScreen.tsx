@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { photoGuidelinesUrl } from '@/i18n/links';
 import { useLang } from '@/i18n/useLang';
 import { InAppBrowser } from '@/platform/inAppBrowser';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { RecaptchaVerifier } from '@/platform/recaptchaVerifier';
 import { Button, Content, Footer } from '@/screens/parts/AuthLayout';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useClient, useConnectionAuthorized } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
 

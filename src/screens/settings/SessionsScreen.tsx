@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { logEvent } from '@/app/Attribution';
-import { useEnabled } from '@/app/sizes';
-import { useTheme } from '@/app/useTheme';
+import { useEnabled } from '@/theme/sizes';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import {
   useAuthorizations,

@@ -7,11 +7,11 @@ import { useRoute } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { OverlayHost } from '@/app/showToast';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { ChatScreen } from '@/screens/chats/entry';
 import { CountryPicker } from '@/screens/parts/phone/CountryPicker';
-import { HeaderCloseButton } from '@/ui/HeaderCloseButton';
+import { HeaderCloseButton } from '@/app/HeaderCloseButton';
 import { AboutScreen } from './AboutScreen';
 import { AccountDeleteScreen } from './AccountDeleteScreen';
 import { AuthMethodsScreen } from './AuthMethodsScreen';
@@ -25,9 +25,10 @@ import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 import { SessionsScreen } from './SessionsScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { ThemeScreen } from './ThemeScreen';
+import type { PhoneChangeStackParams, SettingsStackParams } from '@/app/routes';
 
-const SettingsStack = createNativeStackNavigator();
-const PhoneStack = createNativeStackNavigator();
+const SettingsStack = createNativeStackNavigator<SettingsStackParams>();
+const PhoneStack = createNativeStackNavigator<PhoneChangeStackParams>();
 
 /** Header options every settings page shares. */
 export function settingsScreenOptions(dark: boolean, background: string): NativeStackNavigationOptions {

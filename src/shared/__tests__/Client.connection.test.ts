@@ -36,7 +36,7 @@ describe('calls', () => {
     await connected(h);
     h.server.scriptNext('help.getNearestDc', { data: 'first', delayMs: 150 });
     h.server.scriptNext('help.getNearestDc', { data: 'second' });
-    const order: string[] = [];
+    const order: unknown[] = [];
     const first = h.client.exec('help.getNearestDc').then((d) => (order.push(d), d));
     const second = h.client.exec('help.getNearestDc').then((d) => (order.push(d), d));
     await expect(Promise.all([first, second])).resolves.toEqual(['first', 'second']);

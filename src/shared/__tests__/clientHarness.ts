@@ -151,7 +151,7 @@ export async function startClient(
     'updateUserPhotosRejected',
     'updateReadMatch',
     'updatePermissions',
-  ];
+  ] as const;
   const namedListeners = named.map((name) => {
     const listener = (record?: unknown) => bus.push({ channel: name, record });
     EventBus.on(name, listener);

@@ -5,35 +5,28 @@ import type { User } from '@/client/UserStore';
 import { Attribution, Metrics } from '@/client/reporters';
 import { storage } from '@/platform/storage';
 
-import type {
-  AccountTTLReply,
-  BirthDateReply,
-  DeleteAccountReply,
-  Done,
-  HangoutReply,
-  SetAccountTTLReply,
-} from '../replies';
+import type { BirthDateReply, DeleteAccountReply, Done, HangoutReply } from '../replies';
 import { CallsBase, compact, quietly, type Rec } from './CallsBase';
 
 export abstract class AccountCalls extends CallsBase {
   async updateProfile(params: { first_name?: string }): Promise<User> {
-    const reply = await this.exec<User>('account.updateProfile', compact(params));
+    const reply = await this.exec('account.updateProfile', compact(params));
     if (params.first_name) Metrics.reportUserProfile({ name: params.first_name });
     return reply;
   }
 
   setAbout(params: { about: string }): Promise<Done> {
-    return this.exec<Done>('account.setAbout', compact(params));
+    return this.exec('account.setAbout', compact(params));
   }
 
   async updateGender(params: { gender: string }): Promise<Done> {
-    const reply = await this.exec<Done>('account.updateGender', compact(params));
+    const reply = await this.exec('account.updateGender', compact(params));
     Metrics.reportUserProfile({ gender: params.gender });
     return reply;
   }
 
   async updateBirthDate(bdate: string): Promise<BirthDateReply> {
-    const reply = await this.exec<BirthDateReply>('account.updateBirthDate', { bdate });
+    const reply = await this.exec('account.updateBirthDate', { bdate });
     Metrics.reportUserProfile({ age: reply?.age });
     return reply;
   }
@@ -60,11 +53,11 @@ export abstract class AccountCalls extends CallsBase {
   }
 
   updateHangoutStatus(params: { status: string }): Promise<HangoutReply> {
-    return this.exec<HangoutReply>('account.updateHangoutStatus', compact(params));
+    return this.exec('account.updateHangoutStatus', compact(params));
   }
 
   setHangoutEnabled(enabled: boolean): Promise<Done> {
-    return this.exec<Done>('account.setHangoutEnabled', { enabled });
+    return this.exec('account.setHangoutEnabled', { enabled });
   }
 
   async setUserProps(props: Rec): Promise<void> {
@@ -77,7 +70,7 @@ export abstract class AccountCalls extends CallsBase {
   }
 
   setOptions(params: Record<string, unknown>): Promise<Done> {
-    return this.exec<Done>('account.setOptions', params);
+    return this.exec('account.setOptions', params);
   }
 
   async reportPeer(params: {
@@ -91,11 +84,11 @@ export abstract class AccountCalls extends CallsBase {
   }
 
   deleteAccount(params: { reason?: string }): Promise<DeleteAccountReply> {
-    return this.exec<DeleteAccountReply>('account.deleteAccount', compact(params));
+    return this.exec('account.deleteAccount', compact(params));
   }
 
   recoverAccount(): Promise<Done> {
-    return this.exec<Done>('account.recoverAccount');
+    return this.exec('account.recoverAccount');
   }
 
   async getAccountTTL(): Promise<number> {
@@ -103,14 +96,14 @@ export abstract class AccountCalls extends CallsBase {
       this.emit('updateAccountTTL', this.account_ttl);
       return this.account_ttl;
     }
-    const reply = await this.exec<AccountTTLReply>('account.getAccountTTL');
+    const reply = await this.exec('account.getAccountTTL');
     this.account_ttl = reply?.days;
     this.emit('updateAccountTTL', this.account_ttl);
     return this.account_ttl as number;
   }
 
   async setAccountTTL(days: number): Promise<void> {
-    const reply = await this.exec<SetAccountTTLReply>('account.setAccountTTL', { ttl: days });
+    const reply = await this.exec('account.setAccountTTL', { ttl: days });
     this.account_ttl = reply?.ttl;
     this.emit('updateAccountTTL', this.account_ttl);
   }

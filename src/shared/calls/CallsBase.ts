@@ -4,6 +4,7 @@
 import { Emitter } from '@/client/Emitter';
 import { userStore } from '@/client/stores';
 import type { Photo } from '@/client/UserStore';
+import type { Method, ParamsOf, ReplyOf } from '@/protocol/methods';
 
 import type { DevicePermissions } from '../DeviceServices';
 
@@ -11,11 +12,16 @@ export type Rec = Record<string, any>;
 
 export type Peer = { user_id: number };
 
+/** A record with its absent fields left out: the fields that may be absent become optional. */
+export type Compact<T> = { [K in keyof T as undefined extends T[K] ? never : K]: T[K] } & {
+  [K in keyof T as undefined extends T[K] ? K : never]?: Exclude<T[K], undefined>;
+};
+
 /** Params with their absent fields left out. */
-export function compact<T extends Rec>(params: T): Partial<T> {
+export function compact<T extends Rec>(params: T): Compact<T> {
   const out: Rec = {};
   for (const key of Object.keys(params)) if (params[key] !== undefined) out[key] = params[key];
-  return out as Partial<T>;
+  return out as Compact<T>;
 }
 
 /** Analytics and storage side effects must never stop a sign-in or sign-out half-way. */
@@ -31,7 +37,7 @@ export function quietly(step: () => unknown): void {
 
 export abstract class CallsBase extends Emitter {
   /** The call layer: logs, sends, waits for the reply and applies the error policy. */
-  abstract exec<T = any>(method: string, params?: Record<string, unknown>, silent?: string[]): Promise<T>;
+  abstract exec<M extends Method>(method: M, params?: ParamsOf<M>, silent?: string[]): Promise<ReplyOf<M>>;
 
   /** The last local message id given out; only counts down. */
   abstract random_id: number;
@@ -57,18 +63,20 @@ export abstract class CallsBase extends Emitter {
   }
 
   /** Patches a held profile flag before the call and sets the fixed value back when it fails. */
-  protected async optimistic<T>(
-    method: string,
-    params: Record<string, unknown>,
+  protected async optimistic<
+    M extends 'dating.like' | 'dating.pass' | 'users.addFavorite' | 'users.removeFavorite',
+  >(
+    method: M,
+    params: ParamsOf<M>,
     user_id: number,
     field: 'like' | 'favorite',
     before: boolean,
     onFailure: boolean,
-  ): Promise<T> {
+  ): Promise<ReplyOf<M>> {
     const full = userStore.getFullInfo(user_id);
     if (full) userStore.assignFullInfo(user_id, full, { [field]: before });
     try {
-      return await this.exec<T>(method, params);
+      return await this.exec(method, params);
     } catch (e) {
       const current = userStore.getFullInfo(user_id);
       if (full && current) userStore.assignFullInfo(user_id, current, { [field]: onFailure });

@@ -1,6 +1,7 @@
 // Dating, hangouts and notifications: the deck, people nearby, likes, matches and the filter.
 import { EventBus } from '@/client/EventBus';
 import { userStore } from '@/client/stores';
+import type { HangoutSort, NotificationType } from '@/client/listRecords';
 import type { DatingFilter } from '@/client/UserStore';
 
 import type {
@@ -15,25 +16,27 @@ import { CallsBase, compact } from './CallsBase';
 
 export abstract class DatingCalls extends CallsBase {
   getDatingRecommendations(params: DatingFilter & { exclude_ids?: number[] }): Promise<ProfilesReply> {
-    return this.exec<ProfilesReply>('dating.getRecommendations', compact(params));
+    return this.exec('dating.getRecommendations', compact(params));
   }
 
   getUsersNearby(params: DatingFilter & { offset?: number }): Promise<ProfilesReply> {
-    return this.exec<ProfilesReply>('dating.getUsersNearby', compact(params));
+    return this.exec('dating.getUsersNearby', compact(params));
   }
 
-  getHangouts(params: Partial<DatingFilter> & { sort?: string; offset?: number }): Promise<ProfilesReply> {
+  getHangouts(
+    params: Partial<DatingFilter> & { sort?: HangoutSort; offset?: number },
+  ): Promise<ProfilesReply> {
     // A copy without `show`: the caller's record is often the stored filter itself.
     const { show: _show, ...rest } = params;
-    return this.exec<ProfilesReply>('hangouts.getUsers', compact(rest));
+    return this.exec('hangouts.getUsers', compact(rest));
   }
 
   likeUser(user_id: number): Promise<LikeReply> {
-    return this.optimistic<LikeReply>('dating.like', { user_id }, user_id, 'like', true, false);
+    return this.optimistic('dating.like', { user_id }, user_id, 'like', true, false);
   }
 
   passUser(user_id: number): Promise<Done> {
-    return this.optimistic<Done>('dating.pass', { user_id }, user_id, 'like', false, true);
+    return this.optimistic('dating.pass', { user_id }, user_id, 'like', false, true);
   }
 
   async updateDatingFilter(filter: DatingFilter): Promise<void> {
@@ -46,18 +49,18 @@ export abstract class DatingCalls extends CallsBase {
   }
 
   getLikes(params?: { max_id?: number }): Promise<LikesReply> {
-    return this.exec<LikesReply>('dating.getLikes', params && compact(params));
+    return this.exec('dating.getLikes', params && compact(params));
   }
 
   getMatches(params?: { max_id?: number; min_id?: number }): Promise<MatchesReply> {
-    return this.exec<MatchesReply>('dating.getMatches', params && compact(params));
+    return this.exec('dating.getMatches', params && compact(params));
   }
 
   readMatch(params: { match_id: number }): Promise<Done> {
-    return this.exec<Done>('dating.readMatch', { match_id: params.match_id });
+    return this.exec('dating.readMatch', { match_id: params.match_id });
   }
 
-  getNotifications(params?: { type?: string; max_id?: number }): Promise<NotificationsReply> {
-    return this.exec<NotificationsReply>('notifications.getNotifications', params && compact(params));
+  getNotifications(params?: { type?: NotificationType; max_id?: number }): Promise<NotificationsReply> {
+    return this.exec('notifications.getNotifications', params && compact(params));
   }
 }

@@ -6,7 +6,7 @@ import { CallsBase, compact } from './CallsBase';
 
 export abstract class HelpCalls extends CallsBase {
   getNearestDc(params: { lang: string }): Promise<NearestDcReply> {
-    return this.exec<NearestDcReply>('help.getNearestDc', compact(params));
+    return this.exec('help.getNearestDc', compact(params));
   }
 
   /** Resolves true once the server took the review, false when it failed (reported by the error policy). */

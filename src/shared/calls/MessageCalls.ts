@@ -3,13 +3,13 @@ import { EventBus } from '@/client/EventBus';
 import { clientState, dialogStore, messageStore, userStore } from '@/client/stores';
 import type { Message } from '@/client/MessageStore';
 
-import type { DeleteHistoryReply, DialogsReply, HistoryReply, SentMessageReply } from '../replies';
+import type { SentMessageReply } from '../replies';
 import { CallsBase, compact, type Peer, type Rec } from './CallsBase';
 
 export abstract class MessageCalls extends CallsBase {
   async getDialogs(): Promise<void> {
     if (clientState.dialogsReady) return;
-    const reply = await this.exec<DialogsReply>('messages.getDialogs');
+    const reply = await this.exec('messages.getDialogs');
     userStore.setItems(reply?.users ?? []);
     messageStore.setItems(reply?.messages ?? []);
     dialogStore.setItems(reply?.dialogs ?? []);
@@ -18,7 +18,7 @@ export abstract class MessageCalls extends CallsBase {
 
   async loadMoreMessages(user_id: number): Promise<boolean> {
     const max_id = messageStore.maxIds.get(user_id) ?? 0;
-    const reply = await this.exec<HistoryReply>('messages.getHistory', { peer: { user_id }, max_id });
+    const reply = await this.exec('messages.getHistory', { peer: { user_id }, max_id });
     const messages: Message[] = reply?.messages ?? [];
     // The users the page names (a liker in a service message) come first, so no line shows an unknown user.
     userStore.setItems(reply?.users ?? []);
@@ -57,7 +57,7 @@ export abstract class MessageCalls extends CallsBase {
       sending_state: 'sending',
     };
     messageStore.set(local as any);
-    const sent = this.exec<SentMessageReply>('messages.sendMessage', { random_id: id, peer, message }).then(
+    const sent = this.exec('messages.sendMessage', { random_id: id, peer, message }).then(
       (reply) => {
         messageStore.assign(local as any, { sending_state: null });
         // The reply names the server id too: a lost "updateMessageID" must not leave the local copy
@@ -73,7 +73,7 @@ export abstract class MessageCalls extends CallsBase {
       },
     );
     if (!dialogStore.get(peer.user_id)) EventBus.emit('update', { '@type': 'updateNewDialog', peer });
-    EventBus.emit('update', { '@type': 'updateChatLastMessage', peer, last_message: local });
+    EventBus.emit('update', { '@type': 'updateChatLastMessage', peer, last_message: local as Message });
     return sent;
   }
 
@@ -93,10 +93,7 @@ export abstract class MessageCalls extends CallsBase {
       .filter((m) => m.id <= 0)
       .map((m) => m.id);
     if (local.length) EventBus.emit('update', { '@type': 'updateDeleteMessages', messages: local });
-    const reply = await this.exec<DeleteHistoryReply>(
-      'messages.deleteHistory',
-      compact({ peer: { user_id }, revoke, max_id }),
-    );
+    const reply = await this.exec('messages.deleteHistory', compact({ peer: { user_id }, revoke, max_id }));
     const offset = reply?.offset;
     // The server deletes in batches, newest first; the next one starts below `offset`. Not waited for.
     // An offset that does not move down would repeat the same request for ever.

@@ -4,10 +4,10 @@ import { CallsBase } from './CallsBase';
 
 export abstract class PaymentCalls extends CallsBase {
   getAdReward(reward: Record<string, unknown>): Promise<AdRewardReply> {
-    return this.exec<AdRewardReply>('payments.getAdReward', reward);
+    return this.exec('payments.getAdReward', reward);
   }
 
   purchaseMoreLikes(): Promise<MoreLikesReply> {
-    return this.exec<MoreLikesReply>('payments.purchaseMoreLikes');
+    return this.exec('payments.purchaseMoreLikes');
   }
 }

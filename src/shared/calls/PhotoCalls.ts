@@ -6,15 +6,15 @@ import { CallsBase, compact, type Rec } from './CallsBase';
 
 export abstract class PhotoCalls extends CallsBase {
   getUserPhotos(user_id: number): Promise<UserPhotosReply> {
-    return this.exec<UserPhotosReply>('photos.getUserPhotos', { user_id });
+    return this.exec('photos.getUserPhotos', { user_id });
   }
 
   updateProfilePhoto(params: { id: number }): Promise<Done> {
-    return this.exec<Done>('photos.updateProfilePhoto', compact(params));
+    return this.exec('photos.updateProfilePhoto', compact(params));
   }
 
   async deletePhotos(params: { id: number[] }): Promise<number[]> {
-    const deleted = await this.exec<number[]>('photos.deletePhotos', params);
+    const deleted = await this.exec('photos.deletePhotos', params);
     const own = this.ownFullInfo();
     if (own && Array.isArray(own.full.photos) && Array.isArray(deleted)) {
       const photos = own.full.photos.filter((photo: Rec) => !deleted.includes(photo.id));

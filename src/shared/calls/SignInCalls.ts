@@ -1,27 +1,19 @@
 // Sign-in and sign-out, and the sign-in methods and sessions of a signed-in account.
 import { EventBus } from '@/client/EventBus';
 import { authorizationStore, cacheManager, clientState, userStore } from '@/client/stores';
-import type { AuthorizationStateType, SignInProps } from '@/client/ClientState';
+import type { AuthorizationState, AuthorizationStateType, SignInProps } from '@/client/ClientState';
 import { resetUserParams, type User } from '@/client/UserStore';
 import { Attribution, EventLogger, Metrics } from '@/client/reporters';
 import Toast from '@/client/titledToast';
 import { firebaseAuth, type PhoneVerifierRef } from '@/platform/firebaseAuth';
 import { storage } from '@/platform/storage';
+import type { SentCode } from '@/protocol/methods';
 
 import type { RpcError } from '../protocol';
-import type { AuthMethodsReply, AuthorizationsReply, Done, SignInReply } from '../replies';
+import type { AuthMethodsReply, Done, SignInReply } from '../replies';
 import { CallsBase, compact, quietly, type Rec } from './CallsBase';
 
-/** The reply of code sending, with the verification id we add when Firebase took part. */
-export type SentCode = {
-  phone_code_hash: string;
-  type: 'app' | 'sms' | 'call' | 'flashcall';
-  next_type?: 'sms' | 'flashcall';
-  timeout?: number;
-  length?: number;
-  provider?: string;
-  recaptcha_verification_id?: string;
-};
+export type { SentCode };
 
 export type SignInMethod = 'phone' | 'google' | 'apple';
 export type AuthMethodType = SignInMethod;
@@ -39,7 +31,7 @@ const LOGGER_USER_PROPS = [
 
 export abstract class SignInCalls extends CallsBase {
   setAuthorizationState(type: AuthorizationStateType, extra: Rec = {}): void {
-    const authorization_state: Rec = { '@type': type, ...extra };
+    const authorization_state = { '@type': type, ...extra } as AuthorizationState;
     authorization_state['@type'] = type;
     EventBus.emit('update', { '@type': 'updateAuthorizationState', authorization_state });
   }
@@ -50,9 +42,7 @@ export abstract class SignInCalls extends CallsBase {
     recaptchaRef?: PhoneVerifierRef;
   }): Promise<SentCode> {
     const { phone_number, type, recaptchaRef } = params;
-    const reply = await this.exec<SentCode>('auth.sendCode', compact({ phone_number, type }), [
-      'phone_invalid',
-    ]);
+    const reply = await this.exec('auth.sendCode', compact({ phone_number, type }), ['phone_invalid']);
     return this.codeSent(reply, phone_number, recaptchaRef, true);
   }
 
@@ -62,7 +52,7 @@ export abstract class SignInCalls extends CallsBase {
     recaptchaRef?: PhoneVerifierRef;
   }): Promise<SentCode> {
     const { phone_number, phone_code_hash, recaptchaRef } = params;
-    const reply = await this.exec<SentCode>('auth.resendCode', compact({ phone_number, phone_code_hash }));
+    const reply = await this.exec('auth.resendCode', compact({ phone_number, phone_code_hash }));
     // A resend from the phone-change page must not throw a signed-in user back to the sign-in screens.
     const signedIn = clientState.authorizationState?.['@type'] === 'authorizationStateReady';
     return this.codeSent(reply, phone_number, recaptchaRef, !signedIn);
@@ -73,14 +63,14 @@ export abstract class SignInCalls extends CallsBase {
     recaptchaRef?: PhoneVerifierRef;
   }): Promise<SentCode> {
     const { phone_number, recaptchaRef } = params;
-    const reply = await this.exec<SentCode>('account.sendChangePhoneCode', { phone_number }, [
-      'phone_invalid',
-    ]);
-    const recaptcha_verification_id = await this.verifyPhone(reply, phone_number, recaptchaRef);
-    if (recaptcha_verification_id !== undefined && reply && typeof reply === 'object') {
-      reply.recaptcha_verification_id = recaptcha_verification_id;
+    const reply = await this.exec('account.sendChangePhoneCode', { phone_number }, ['phone_invalid']);
+    // The local server confirms with `true` alone: no code record to hand on.
+    const sent = reply && typeof reply === 'object' ? reply : undefined;
+    const recaptcha_verification_id = await this.verifyPhone(sent, phone_number, recaptchaRef);
+    if (recaptcha_verification_id !== undefined && sent) {
+      sent.recaptcha_verification_id = recaptcha_verification_id;
     }
-    return { ...reply };
+    return { ...sent } as SentCode;
   }
 
   private async codeSent(
@@ -95,7 +85,7 @@ export abstract class SignInCalls extends CallsBase {
       EventBus.emit(
         'clientUpdate',
         compact({
-          '@type': 'clientUpdateSetSignInProps',
+          '@type': 'clientUpdateSetSignInProps' as const,
           phone_number,
           phone_code_hash: reply?.phone_code_hash,
           recaptcha_verification_id,
@@ -153,7 +143,7 @@ export abstract class SignInCalls extends CallsBase {
   }): Promise<void> {
     const { phone_number, phone_code_hash, phone_code, recaptcha_verification_id } = params;
     const recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code, true);
-    const reply = await this.exec<SignInReply>(
+    const reply = await this.exec(
       'auth.signInWithPhone',
       compact({ phone_number, phone_code_hash, phone_code, recaptcha_verification_id, recaptcha_id_token }),
     );
@@ -161,15 +151,12 @@ export abstract class SignInCalls extends CallsBase {
   }
 
   async signInWithGoogle(params: { token: string }): Promise<void> {
-    const reply = await this.exec<SignInReply>('auth.signInWithGoogle', { token: params.token });
+    const reply = await this.exec('auth.signInWithGoogle', { token: params.token });
     this.login(reply, 'google');
   }
 
   async signInWithApple(params: { token: string; web?: boolean }): Promise<void> {
-    const reply = await this.exec<SignInReply>(
-      'auth.signInWithApple',
-      compact({ token: params.token, web: params.web }),
-    );
+    const reply = await this.exec('auth.signInWithApple', compact({ token: params.token, web: params.web }));
     this.login(reply, 'apple');
   }
 
@@ -248,7 +235,7 @@ export abstract class SignInCalls extends CallsBase {
   }): Promise<void> {
     const { phone_number, phone_code, phone_code_hash, recaptcha_verification_id } = params;
     const recaptcha_id_token = await this.phoneIdToken(recaptcha_verification_id, phone_code, false);
-    const reply = await this.exec<AuthMethodsReply>(
+    const reply = await this.exec(
       'account.changePhone',
       compact({ phone_number, phone_code, phone_code_hash, recaptcha_id_token }),
     );
@@ -256,15 +243,12 @@ export abstract class SignInCalls extends CallsBase {
   }
 
   async linkApple(params: { token: string; web?: boolean }): Promise<void> {
-    const reply = await this.exec<AuthMethodsReply>(
-      'account.linkApple',
-      compact({ token: params.token, web: params.web }),
-    );
+    const reply = await this.exec('account.linkApple', compact({ token: params.token, web: params.web }));
     this.replaceAuthMethods(reply);
   }
 
   async linkGoogle(params: { token: string }): Promise<void> {
-    const reply = await this.exec<AuthMethodsReply>('account.linkGoogle', { token: params.token });
+    const reply = await this.exec('account.linkGoogle', { token: params.token });
     this.replaceAuthMethods(reply);
   }
 
@@ -285,16 +269,16 @@ export abstract class SignInCalls extends CallsBase {
   }
 
   async getAuthorizations(): Promise<void> {
-    const reply = await this.exec<AuthorizationsReply>('account.getAuthorizations');
+    const reply = await this.exec('account.getAuthorizations');
     authorizationStore.reset();
     authorizationStore.setItems(reply?.authorizations ?? []);
   }
 
   resetAuthorization(id: number): Promise<Done> {
-    return this.exec<Done>('account.resetAuthorization', { session_id: id });
+    return this.exec('account.resetAuthorization', { session_id: id });
   }
 
   resetAuthorizations(): Promise<Done> {
-    return this.exec<Done>('auth.resetAuthorizations');
+    return this.exec('auth.resetAuthorizations');
   }
 }

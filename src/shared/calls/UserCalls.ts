@@ -2,7 +2,7 @@
 import { userStore } from '@/client/stores';
 import type { UserListEntry } from '@/client/UserStore';
 
-import type { BlockedReply, Done, FavoritesReply, FullUserReply, SearchReply } from '../replies';
+import type { Done } from '../replies';
 import { CallsBase, compact } from './CallsBase';
 
 export abstract class UserCalls extends CallsBase {
@@ -15,19 +15,19 @@ export abstract class UserCalls extends CallsBase {
   }
 
   async getBlocked(): Promise<void> {
-    const reply = await this.exec<BlockedReply>('contacts.getBlocked');
+    const reply = await this.exec('contacts.getBlocked');
     userStore.setItems(reply?.users ?? []);
     userStore.setBlocked(reply?.blocked ?? []);
   }
 
   async searchContacts(q: string): Promise<UserListEntry[]> {
-    const reply = await this.exec<SearchReply>('contacts.search', { q });
+    const reply = await this.exec('contacts.search', { q });
     userStore.setItems(reply?.users ?? []);
     return reply?.results;
   }
 
   async getFullUser(user_id: number): Promise<void> {
-    const reply = await this.exec<FullUserReply>('users.getFullUser', { id: { user_id } });
+    const reply = await this.exec('users.getFullUser', { id: { user_id } });
     const { user, ...fullInfo } = reply ?? {};
     if (!user) return;
     userStore.set(user);
@@ -35,30 +35,30 @@ export abstract class UserCalls extends CallsBase {
   }
 
   async getFavorites(): Promise<void> {
-    const reply = await this.exec<FavoritesReply>('users.getFavorites');
+    const reply = await this.exec('users.getFavorites');
     userStore.setItems(reply?.users ?? []);
     userStore.setFavorites(reply?.favorites ?? []);
   }
 
   visitUser(params: { user_id: number }): Promise<Done> {
-    return this.exec<Done>('users.visitUser', compact(params));
+    return this.exec('users.visitUser', compact(params));
   }
 
   addFavorite(params: { user_id: number }): Promise<Done> {
     const { user_id } = params;
-    return this.optimistic<Done>('users.addFavorite', { user_id }, user_id, 'favorite', true, false);
+    return this.optimistic('users.addFavorite', { user_id }, user_id, 'favorite', true, false);
   }
 
   removeFavorite(params: { user_id: number }): Promise<Done> {
     const { user_id } = params;
-    return this.optimistic<Done>('users.removeFavorite', { user_id }, user_id, 'favorite', false, true);
+    return this.optimistic('users.removeFavorite', { user_id }, user_id, 'favorite', false, true);
   }
 
   banUser(user_id: number, days: number): Promise<Done> {
-    return this.exec<Done>('users.ban', compact({ id: { user_id }, days }));
+    return this.exec('users.ban', compact({ id: { user_id }, days }));
   }
 
   unbanUser(user_id: number): Promise<Done> {
-    return this.exec<Done>('users.unban', { id: { user_id } });
+    return this.exec('users.unban', { id: { user_id } });
   }
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { getTheme, type ThemeName } from '../../app/themes';
+import { getTheme, type ThemeName } from '../../theme/themes';
 import {
   Avatar,
   avatarColorOf,
@@ -12,8 +12,8 @@ import {
 } from '../Avatar';
 
 let mockTheme: ThemeName = 'light';
-jest.mock('../../app/useTheme', () => {
-  const actual = jest.requireActual('../../app/useTheme');
+jest.mock('../../theme/useTheme', () => {
+  const actual = jest.requireActual('../../theme/useTheme');
   return { ...actual, useTheme: () => actual.getTheme(mockTheme) };
 });
 

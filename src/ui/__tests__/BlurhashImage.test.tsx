@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, configure } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getTheme, type ThemeName } from '../../app/themes';
+import { getTheme, type ThemeName } from '../../theme/themes';
 import { BlurhashImage } from '../BlurhashImage';
 
 // Collapsed buttons, the swipe sign and the error layer are hidden from screen readers; their drawn
@@ -12,8 +12,8 @@ configure({ defaultIncludeHiddenElements: true });
 jest.mock('../nativeDriver', () => ({ useNativeDriver: false }));
 
 let mockTheme: ThemeName = 'light';
-jest.mock('../../app/useTheme', () => {
-  const actual = jest.requireActual('../../app/useTheme');
+jest.mock('../../theme/useTheme', () => {
+  const actual = jest.requireActual('../../theme/useTheme');
   return { ...actual, useTheme: () => actual.getTheme(mockTheme) };
 });
 

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { type ThemeName } from '../../app/themes';
+import { type ThemeName } from '../../theme/themes';
 import progressDark from '../animations/progressDark.json';
 import progressLight from '../animations/progressLight.json';
 import progressWhite from '../animations/progressWhite.json';
 import { CircularProgress, type CircularProgressHandle } from '../CircularProgress';
 
 let mockTheme: ThemeName = 'light';
-jest.mock('../../app/useTheme', () => {
-  const actual = jest.requireActual('../../app/useTheme');
+jest.mock('../../theme/useTheme', () => {
+  const actual = jest.requireActual('../../theme/useTheme');
   return { ...actual, useTheme: () => actual.getTheme(mockTheme) };
 });
 

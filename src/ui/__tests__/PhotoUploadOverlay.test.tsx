@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { type ThemeName } from '../../app/themes';
+import { type ThemeName } from '../../theme/themes';
 import { Emitter } from '../../client/Emitter';
 import { PhotoUploadOverlay, ringFillOf } from '../PhotoUploadOverlay';
 
 jest.mock('../nativeDriver', () => ({ useNativeDriver: false }));
 let mockTheme: ThemeName = 'light';
-jest.mock('../../app/useTheme', () => {
-  const actual = jest.requireActual('../../app/useTheme');
+jest.mock('../../theme/useTheme', () => {
+  const actual = jest.requireActual('../../theme/useTheme');
   return { ...actual, useTheme: () => actual.getTheme(mockTheme) };
 });
 // The ring is tested on its own; here it only shows the fill it is given.

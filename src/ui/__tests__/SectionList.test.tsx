@@ -4,7 +4,7 @@ import { fireEvent, render, renderHook, screen } from '@testing-library/react-na
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { getTheme, type ThemeName } from '../../app/themes';
+import { getTheme, type ThemeName } from '../../theme/themes';
 import {
   isAutoWide,
   SectionList,
@@ -17,8 +17,8 @@ import {
 } from '../SectionList';
 
 let mockTheme: ThemeName = 'light';
-jest.mock('../../app/useTheme', () => {
-  const actual = jest.requireActual('../../app/useTheme');
+jest.mock('../../theme/useTheme', () => {
+  const actual = jest.requireActual('../../theme/useTheme');
   return { ...actual, useTheme: () => actual.getTheme(mockTheme) };
 });
 let mockRtl = false;
@@ -27,8 +27,8 @@ jest.mock('../../i18n/useLang', () => ({
 }));
 let mockSplit = false;
 let mockDetail = 400;
-jest.mock('../../app/sizes', () => ({
-  ...jest.requireActual('../../app/sizes'),
+jest.mock('../../theme/sizes', () => ({
+  ...jest.requireActual('../../theme/sizes'),
   useEnabled: () => mockSplit,
   useDetailWidth: () => mockDetail,
 }));

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getTheme, type ThemeName } from '../../app/themes';
+import { getTheme, type ThemeName } from '../../theme/themes';
 import { Skeleton, SkeletonItem } from '../Skeleton';
 
 jest.mock('../nativeDriver', () => ({ useNativeDriver: false }));
 let mockTheme: ThemeName = 'light';
-jest.mock('../../app/useTheme', () => {
-  const actual = jest.requireActual('../../app/useTheme');
+jest.mock('../../theme/useTheme', () => {
+  const actual = jest.requireActual('../../theme/useTheme');
   return { ...actual, useTheme: () => actual.getTheme(mockTheme) };
 });
 

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { getTheme, type ThemeName } from '../../app/themes';
+import { getTheme, type ThemeName } from '../../theme/themes';
 import { Spinner } from '../Spinner';
 
 let mockTheme: ThemeName = 'light';
-jest.mock('../../app/useTheme', () => {
-  const actual = jest.requireActual('../../app/useTheme');
+jest.mock('../../theme/useTheme', () => {
+  const actual = jest.requireActual('../../theme/useTheme');
   return { ...actual, useTheme: () => actual.getTheme(mockTheme) };
 });
 

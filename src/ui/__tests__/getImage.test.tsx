@@ -1,4 +1,4 @@
-import { Metrics } from '../../app/Metrics';
+import { Metrics } from '../../client/reporters';
 import { setImageEditor, type EditedImage } from '../../platform/imageManipulator';
 import { setImagePicker, type ImagePicker, type MediaPermission } from '../../platform/imagePicker';
 import { fittedSize, getImage } from '../getImage';

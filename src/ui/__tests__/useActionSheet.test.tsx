@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { getTheme, type ThemeName } from '../../app/themes';
+import { getTheme, type ThemeName } from '../../theme/themes';
 import { Haptics } from '../../platform/haptics';
 import {
   ActionSheetButton,
@@ -12,8 +12,8 @@ import {
 } from '../useActionSheet';
 
 let mockTheme: ThemeName = 'light';
-jest.mock('../../app/useTheme', () => {
-  const actual = jest.requireActual('../../app/useTheme');
+jest.mock('../../theme/useTheme', () => {
+  const actual = jest.requireActual('../../theme/useTheme');
   return { ...actual, useTheme: () => actual.getTheme(mockTheme) };
 });
 jest.mock('../../i18n/useLang', () => ({

@@ -190,7 +190,7 @@ describe('the list', () => {
       EventBus.emit('update', {
         '@type': 'updateChatLastMessage',
         peer: { user_id: 20 },
-        last_message: { id: 200, peer_id: { user_id: 20 } },
+        last_message: { id: 200, peer_id: { user_id: 20 } } as Message,
       });
     });
     expect(order()).toEqual(['dialog-20', 'dialog-22', 'dialog-21']);

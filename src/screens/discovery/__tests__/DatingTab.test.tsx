@@ -4,8 +4,8 @@ import { DatingTab } from '../DatingTab';
 import { bus, makeClient, renderScreen, setOwn, type TestClient } from './harness';
 
 let mockSplit = false;
-jest.mock('@/app/SplitView', () => {
-  const actual = jest.requireActual('@/app/SplitView');
+jest.mock('@/ui/SplitView', () => {
+  const actual = jest.requireActual('@/ui/SplitView');
   return {
     ...actual,
     useEnabled: () => mockSplit,
@@ -13,8 +13,8 @@ jest.mock('@/app/SplitView', () => {
     Master: (props: Record<string, unknown>) => (mockSplit ? actual.Master(props) : null),
   };
 });
-jest.mock('@/app/sizes', () => ({
-  ...jest.requireActual('@/app/sizes'),
+jest.mock('@/theme/sizes', () => ({
+  ...jest.requireActual('@/theme/sizes'),
   useEnabled: () => mockSplit,
   useMasterWidth: () => 380,
 }));

@@ -8,8 +8,8 @@ import { adAfterRow, nearbyLayout } from '../nearbyLayout';
 import { FILTER, authorize, makeClient, range, renderScreen, setOwn, type TestClient } from './harness';
 
 let mockDetailWidth = 390;
-jest.mock('@/app/SplitView', () => ({
-  ...jest.requireActual('@/app/SplitView'),
+jest.mock('@/ui/SplitView', () => ({
+  ...jest.requireActual('@/ui/SplitView'),
   useDetailWidth: () => mockDetailWidth,
 }));
 

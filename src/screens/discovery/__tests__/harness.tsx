@@ -12,7 +12,7 @@ import { createRef, type ComponentType } from 'react';
 import { AppProviders } from '@/app/AppProviders';
 import { setClientFactory, useInit, type AppClient } from '@/client/accessors';
 import { Emitter } from '@/client/Emitter';
-import { EventBus } from '@/client/EventBus';
+import { EventBus, type UpdateRecord } from '@/client/EventBus';
 import { cacheManager, optionStore, userStore } from '@/client/stores';
 import { Ads } from '@/platform/ads';
 import { fakeAds } from '@/platform/fakes/ads';
@@ -55,7 +55,9 @@ export function makeClient(methods: string[]) {
 
 export type TestClient = ReturnType<typeof makeClient>;
 
-export const bus = (record: Record<string, unknown>) => act(async () => void EventBus.emit('update', record));
+// Tests hand in records of every shape, malformed ones among them.
+export const bus = (record: Record<string, unknown>) =>
+  act(async () => void EventBus.emit('update', record as UpdateRecord));
 export const authorize = (authorized = true) =>
   bus({ '@type': 'updateConnectionAuthorizationState', authorized });
 

@@ -9,7 +9,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, SectionList, StyleSheet } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useTheme } from '@/app/useTheme';
+import type { RouteName } from '@/app/routes';
+import { useTheme } from '@/theme/useTheme';
 import { COUNTRY_ROW_HEIGHT, CountryRow } from './CountryRow';
 import { CountrySearchHeader, HEIGHT } from './CountrySearchHeader';
 import { CountrySectionHeader, SECTION_HEADER_HEIGHT } from './CountrySectionHeader';
@@ -44,7 +45,10 @@ export function CountryPicker() {
   const theme = useTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<ParamListBase>>();
-  const backRoute = String((route.params as { backRoute?: unknown } | undefined)?.backRoute ?? '');
+  // The page that opened the list named itself: a route name that came through the params.
+  const backRoute = String(
+    (route.params as { backRoute?: unknown } | undefined)?.backRoute ?? '',
+  ) as RouteName;
   const [search, setSearch] = useState('');
   const sections = useSections(search);
 

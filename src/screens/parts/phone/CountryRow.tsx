@@ -2,7 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backTo } from '@/app/navigation';
-import { useTheme } from '@/app/useTheme';
+import type { RouteName } from '@/app/routes';
+import { useTheme } from '@/theme/useTheme';
 import { Countries } from '@/shared/Countries';
 import { flagSymbol, usesPicture } from './countryFlag';
 import type { Country } from './CountryTable';
@@ -18,7 +19,7 @@ export function CountryRow({
 }: {
   item: Country;
   separators?: RowSeparators;
-  backRoute: string;
+  backRoute: RouteName;
 }) {
   const theme = useTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HEADER_HEIGHT as FRAME_HEADER_HEIGHT } from '@/app/SplitView';
-import { useTheme } from '@/app/useTheme';
+import { HEADER_HEIGHT as FRAME_HEADER_HEIGHT } from '@/ui/SplitView';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { NO_FOCUS_RING } from '@/ui/noFocusRing';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 
 export function CountrySeparator({ highlighted }: { highlighted?: boolean }) {
   const theme = useTheme();

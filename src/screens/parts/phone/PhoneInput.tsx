@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { EventLogger } from '@/app/EventLogger';
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { AppConfig, cacheManager } from '@/shared/ClientFacade';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 
 /** A hairline from 16 in to the right edge, or across the full width while highlighted. */
 export function RowSeparator({ highlighted }: { highlighted?: boolean }) {

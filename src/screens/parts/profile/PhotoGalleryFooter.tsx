@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_HEIGHT } from '@/app/sizes';
-import { useTheme } from '@/app/useTheme';
+import { HEADER_HEIGHT } from '@/theme/sizes';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import type { Photo, User } from '@/shared/ClientFacade';
 

@@ -4,8 +4,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '@/app/navigation';
-import { HEADER_HEIGHT } from '@/app/sizes';
-import { useTheme } from '@/app/useTheme';
+import { HEADER_HEIGHT } from '@/theme/sizes';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, type Photo, type User } from '@/shared/ClientFacade';
 import { getImage } from '@/ui/getImage';

@@ -4,7 +4,7 @@ import { BlurView } from 'expo-blur';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { Spinner } from '@/ui/Spinner';
 import { useNativeDriver } from '@/ui/nativeDriver';
 

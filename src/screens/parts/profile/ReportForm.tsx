@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useNativeDriver } from '@/ui/nativeDriver';
 

@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 
 /** A rounded blurred card of the report form; the first one is lighter than the second. */
 export function ReportFormCard({ first, children }: { first?: boolean; children?: ReactNode }) {

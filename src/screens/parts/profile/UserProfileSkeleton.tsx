@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { Skeleton, SkeletonItem } from '@/ui/Skeleton';
 
 import { useBandTop } from './UserProfileHeader';

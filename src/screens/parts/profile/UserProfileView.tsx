@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useTheme } from '@/app/useTheme';
+import { useTheme } from '@/theme/useTheme';
 import { useFullUser, type FullUser, type Photo } from '@/shared/ClientFacade';
 
 import { LazyPhotoGallery } from './LazyPhotoGallery';

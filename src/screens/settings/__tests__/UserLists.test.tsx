@@ -25,7 +25,7 @@ afterEach(async () => {
 const fill = (list: 'blocked' | 'favorites', ids: number[]) =>
   act(async () => {
     userStore[list] = new Set(ids.map((user_id) => ({ user_id })));
-    userStore.emit(list === 'blocked' ? 'updateBlocked' : 'updateFavorites');
+    userStore.emit(list === 'blocked' ? 'updateBlocked' : 'updateFavorites', [...userStore[list]]);
   });
 
 describe.each([

@@ -1,5 +1,7 @@
 // Replies that come late, out of order or for no call; frames that are broken or of kinds the app
 // does not know.
+import type { Method } from '@/protocol/methods';
+
 import { chat, settle, texts, until } from './device';
 import { a, ann, b, bob, faultWorld, server } from './setup';
 
@@ -85,7 +87,8 @@ describe('replies late, out of order and for unknown request ids', () => {
   // The control of the toast checks below: a toast the device shows reaches its recorder.
   test('a failed call shows one titled toast, on its own device only', async () => {
     const [mine, theirs] = [a.toast.mock.calls.length, b.toast.mock.calls.length];
-    await expect(a.client.exec('no.suchMethod')).rejects.toMatchObject({ error: 'method_unknown' });
+    // A method outside the map, as an older or newer app might send.
+    await expect(a.client.exec('no.suchMethod' as Method)).rejects.toMatchObject({ error: 'method_unknown' });
     expect(a.toast.mock.calls.slice(mine)).toEqual([
       [expect.objectContaining({ type: 'error', text1: 'no.suchMethod' })],
     ]);

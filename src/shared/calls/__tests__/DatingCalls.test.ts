@@ -7,7 +7,7 @@ scriptedCalls();
 describe('dating calls', () => {
   const filter = { gender: 'all', show: 'online', age_min: 18, age_max: 40 } as const;
   test('getHangouts leaves the caller’s record as it was', async () => {
-    const params = { ...filter, sort: 'nearby' };
+    const params = { ...filter, sort: 'nearby' as const };
     await client.getHangouts(params);
     expect(params.show).toBe('online');
     expect(client.calls[0]!.params).not.toHaveProperty('show');

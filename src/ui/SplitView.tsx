@@ -5,11 +5,11 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ionicon } from '../ui/icons';
-import { TAB_BAR_HEIGHT, useDetailWidth, useEnabled, useMasterWidth } from './sizes';
-import { useTheme } from './useTheme';
+import { ionicon } from './icons';
+import { TAB_BAR_HEIGHT, useDetailWidth, useEnabled, useMasterWidth } from '../theme/sizes';
+import { useTheme } from '../theme/useTheme';
 
-export { HEADER_HEIGHT, TAB_BAR_HEIGHT, useDetailWidth, useEnabled, useMasterWidth } from './sizes';
+export { HEADER_HEIGHT, TAB_BAR_HEIGHT, useDetailWidth, useEnabled, useMasterWidth } from '../theme/sizes';
 
 export function SplitView({ children }: { children?: ReactNode }) {
   return <View style={styles.split}>{children}</View>;

@@ -13,7 +13,7 @@ import { openApp, type AppSession, typeInto } from './browser';
 
 const PHONE = { width: 390, height: 844 };
 const HERE = { latitude: 55.75, longitude: 37.62 };
-const SHOTS = join(__dirname, '..', 'screenshots', 'parts-gaps');
+const SHOTS = join(__dirname, '..', 'screenshots', 'pages-settingsOnboardingChats');
 const VARIANTS = [
   { theme: 'light', lang: 'en' },
   { theme: 'dark', lang: 'ru' },

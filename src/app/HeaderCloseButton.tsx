@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { backTo } from '../app/navigation';
-import { useTheme } from '../app/useTheme';
+import { backTo } from './navigation';
+import type { RouteName } from './routes';
+import { useTheme } from '../theme/useTheme';
 import { useA11y } from '../i18n/a11y';
 
 export const CLOSE_BACKGROUND_DARK = '#60606060';
@@ -12,7 +13,7 @@ export const CLOSE_BACKGROUND_LIGHT = '#cccccc60';
 export type HeaderCloseButtonProps = {
   onPress?: () => void;
   /** The page below to close into on press when there is no `onPress`. */
-  route?: string;
+  route?: RouteName;
   /** The dark background even under the light theme. */
   dark?: boolean;
   color?: string;
