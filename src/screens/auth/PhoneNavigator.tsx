@@ -6,7 +6,7 @@ import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { HeaderCloseButton } from '@/app/HeaderCloseButton';
-import { CountryPicker } from './CountryPicker';
+import { CountryPicker } from '@/screens/parts/phone/CountryPicker';
 import { PhoneCodeScreen } from './PhoneCodeScreen';
 import { PhoneScreen } from './PhoneScreen';
 import { namedBackOptions } from '@/app/HeaderBack';

@@ -10,7 +10,7 @@ import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { ChatScreen } from '@/screens/chats/entry';
-import { CountryPicker } from '@/screens/auth/CountryPicker';
+import { CountryPicker } from '@/screens/parts/phone/CountryPicker';
 import { HeaderCloseButton } from '@/app/HeaderCloseButton';
 import { AboutScreen } from './AboutScreen';
 import { AccountDeleteScreen } from './AccountDeleteScreen';
