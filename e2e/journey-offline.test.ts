@@ -8,6 +8,7 @@ import {
   allShown,
   appErrors,
   type AppSession,
+  backButton,
   delay,
   HERE,
   openApp,
@@ -76,7 +77,7 @@ test('a reload offline shows the snapshot; what was written on both sides arrive
   await text(page, peerName).waitFor();
   // Opened cold, the dialog sits over the tabs: back, then the Chats tab (tab buttons by test id: their
   // titles also head the screens).
-  await shown(page.getByLabel('tabs, back', { exact: true })).click();
+  await shown(backButton(page, 'Back')).click();
   await shown(page.getByTestId('tab-chats')).click();
   await text(page, peerName).waitFor();
   await text(page, lastLine, false).waitFor();

@@ -10,10 +10,10 @@ import { PNG } from 'pngjs';
 import {
   allShown,
   type AppSession,
+  backButton,
   delay,
   HERE,
   openApp,
-  shown,
   signedIn,
   typeInto,
   until,
@@ -107,7 +107,7 @@ describe('profile editors in the web build', () => {
       ),
     );
     // One basic page: its header's back button leads to the editor.
-    await shown(page.locator('[aria-label$=", back"]')).click();
+    await backButton(page, 'Back to Edit profile').click();
     await visible(page, 'edit-profile-screen').waitFor();
     expect(await allShown(page.getByTestId('basic-info-screen')).count()).toBe(0);
   });

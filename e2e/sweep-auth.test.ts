@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  backButton,
   control,
   nextDialog,
   opened,
@@ -150,7 +151,7 @@ describe.each([
     await visible(page, 'code-submit').click();
     await shown(page.getByText('The verification code must contain 5 numbers', { exact: true })).waitFor();
     expect(s.calls('auth.signInWithPhone')).toEqual([]);
-    await shown(page.getByLabel(/, back$/)).click();
+    await shown(backButton(page)).click();
     await visible(page, 'phone-submit').click();
     await until(() => s.calls('auth.sendCode').length === 2, 'a real code');
     // The full code signs in at once and the page goes: the field is named without waiting for it to show after.
@@ -177,7 +178,7 @@ describe.each([
 
     await visible(page, 'gender-male').click();
     await visible(page, 'screen-name').waitFor();
-    await shown(page.getByLabel(/, back$/)).click();
+    await shown(backButton(page)).click();
     await visible(page, 'screen-gender').waitFor();
     await visible(page, 'gender-female').click();
     await typeInto(visible(page, 'name-input'), 'Ann');

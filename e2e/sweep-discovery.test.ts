@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   allShown,
+  backButton,
   control,
   likedByResidents,
   nextDialog,
@@ -30,7 +31,7 @@ let phones = 0;
 const phone = (width: number) => `7999049${width === 1280 ? 1 : 0}${String(phones++).padStart(3, '0')}`;
 
 /** The shown back arrow of the top page's header, named after the page below. */
-const backArrow = (page: Page) => shown(page.getByLabel(/, back$/));
+const backArrow = (page: Page) => shown(backButton(page));
 
 /** The top card of the deck, held by its name: cards that flew off unmount as the deck moves on. */
 async function topCard(page: Page) {

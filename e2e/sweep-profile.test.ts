@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { ServerHandle } from '../server/index';
 import {
   allShown,
+  backButton,
   control,
   likedBy,
   nextDialog,
@@ -89,7 +90,7 @@ describe.each([
     await visible(profile, 'action-chat-press').click();
     await until(() => pathOf(page) === `/id/${them}/chat`, 'the chat page');
     await visible(page, 'screen-chat').waitFor();
-    await shown(page.getByLabel(/, back$/)).click();
+    await shown(backButton(page)).click();
     await visible(page, 'user-profile').getByTestId('profile-name').waitFor();
 
     // The star adds and removes the favourite at once.

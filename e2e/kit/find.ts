@@ -26,3 +26,12 @@ export async function showsText(page: Page, value: string | RegExp, exact = true
 
 /** The path the browser's address shows. */
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * The header back buttons a person sees; with `name`, only when a screen reader calls it that ("Back",
+ * "Back to Settings", "Назад: Настройки").
+ */
+export function backButton(page: Page, name?: string): Locator {
+  const named = name ? `[aria-label=${JSON.stringify(name)}]` : '';
+  return allShown(page.locator(`[data-testid="header-back"]${named}`));
+}

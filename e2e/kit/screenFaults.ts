@@ -97,8 +97,9 @@ function navigationFaults(faults: string[]): void {
   if (!tabRoot) return;
   for (const el of document.querySelectorAll('[aria-label]')) {
     const label = el.getAttribute('aria-label') || '';
-    if ((label === 'Go back' || label.endsWith(', back')) && inSight(el))
-      faults.push(`back button "${label}" on the root page of ${tabRoot}`);
+    const back =
+      el.getAttribute('data-testid') === 'header-back' || label === 'Go back' || label.endsWith(', back');
+    if (back && inSight(el)) faults.push(`back button "${label}" on the root page of ${tabRoot}`);
   }
 }
 
