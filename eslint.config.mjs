@@ -23,6 +23,22 @@ const composerRule = {
   group: composers(),
   message: 'Only the frame composes the routes: import the other area\'s index ("@/screens/<area>") instead.',
 };
+// The screen areas. An area imports another only through its `entry.ts` (the pages it hands over), and what
+// two areas share sits in src/screens/parts, which knows no area.
+const AREAS = ['auth', 'chats', 'discovery', 'me', 'profile', 'settings'];
+function areaFiles(area, { entry }) {
+  const prefixes = ['@/screens/', '**/screens/', '../', '../../'];
+  return [
+    ...prefixes.map((prefix) => `${prefix}${area}/*`),
+    ...(entry ? prefixes.map((prefix) => `!${prefix}${area}/entry`) : []),
+  ];
+}
+// An area's folder itself (its index): matched as a whole name, as a pattern would also hold its entry.
+function areaIndexes(areas, message) {
+  return areas.flatMap((area) =>
+    ['@/screens/', '../', '../../', '../../../'].map((prefix) => ({ name: `${prefix}${area}`, message })),
+  );
+}
 // Of the shared folder a screen imports the facade and the country pictures, nothing else.
 function negateFacade(pattern) {
   const base = pattern.slice(0, -1);
@@ -207,19 +223,51 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/screens/**/*.{ts,tsx}'],
+  ...[...AREAS, 'parts'].map((area) => ({
+    files: [`src/screens/${area}/**/*.{ts,tsx}`],
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: areaIndexes(
+            AREAS.filter((other) => other !== area),
+            'An area takes another\'s pages from its "entry.ts".',
+          ),
           patterns: [
             {
               group: [...layer(['client']), ...layer(['shared']).map(negateFacade)].flat(),
               message: 'Screens reach the client core only through "@/shared/ClientFacade".',
             },
             composerRule,
+            area === 'parts'
+              ? {
+                  group: AREAS.flatMap((other) => areaFiles(other, { entry: false })),
+                  message: 'The shared parts of screens know no area.',
+                }
+              : {
+                  group: AREAS.filter((other) => other !== area).flatMap((other) => areaFiles(other, { entry: true })),
+                  message:
+                    'An area takes another\'s pages from its "entry.ts"; what two areas share goes in "@/screens/parts".',
+                },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    // The frame takes every page from the areas' entry files.
+    files: ROUTE_COMPOSERS.map((n) => `src/app/${n}.tsx`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: areaIndexes(AREAS, 'The frame takes an area\'s pages from its "entry.ts".'),
+          patterns: [
+            {
+              group: AREAS.flatMap((area) => areaFiles(area, { entry: true })),
+              message: 'The frame takes an area\'s pages from its "entry.ts".',
+            },
           ],
         },
       ],

@@ -130,7 +130,8 @@ test('signs in by phone and sends a message with the keyboard alone', async () =
   await page.keyboard.press('Enter');
   const composer = page.getByRole('textbox', { name: /message/i }).locator('visible=true');
   await composer.waitFor();
-  await tabTo(page, composer, 120);
+  // Opened by Enter, the dialog takes the focus into its composer.
+  await expect(focusLandsOn(composer)).resolves.toBe(true);
   await page.keyboard.type('Typed without a mouse');
   await tabTo(page, page.getByRole('button', { name: 'Send' }).locator('visible=true'), 5);
   await page.keyboard.press('Enter');
@@ -278,3 +279,36 @@ test('Escape closes the profile menu and then the profile sheet, each time givin
   await expect(focusLandsOn(avatar)).resolves.toBe(true);
   await page.getByRole('textbox', { name: /message/i }).locator('visible=true').waitFor();
 });
+
+// The sheet's panels round their corners by clipping: a ring drawn outside a row would be cut away there.
+test.each(['light', 'dark'] as const)(
+  'in the %s theme each choice of the sign-in options sheet shows its whole ring',
+  async (theme) => {
+    app = await openApp('/', { viewport: { width: 390, height: 844 }, colorScheme: theme });
+    const { page } = app;
+    const other = page.getByRole('button', { name: 'Other options' }).locator('visible=true');
+    await tabTo(page, other);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('sign-in-options').locator('visible=true').waitFor();
+    for (const id of ['sign-in-option-phone', 'sign-in-options-cancel']) {
+      await tabTo(page, page.getByTestId(id), 10);
+      // The ring's outer edge against every box around the row that clips what it holds.
+      const cut = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const s = getComputedStyle(el);
+        const grow = parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth);
+        const r = el.getBoundingClientRect();
+        const ring = { l: r.left - grow, t: r.top - grow, r: r.right + grow, b: r.bottom + grow };
+        const cuts: string[] = [];
+        for (let node = el.parentElement; node; node = node.parentElement) {
+          if (getComputedStyle(node).overflow === 'visible') continue;
+          const c = node.getBoundingClientRect();
+          if (ring.l < c.left || ring.t < c.top || ring.r > c.right || ring.b > c.bottom)
+            cuts.push(`${JSON.stringify(ring)} outside ${JSON.stringify(c.toJSON())}`);
+        }
+        return { style: `${s.outlineStyle} ${s.outlineWidth}`, cuts };
+      });
+      expect({ id, ...cut }).toEqual({ id, style: 'solid 2px', cuts: [] });
+    }
+  },
+);

@@ -254,6 +254,15 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
  * Types into a field as a person does: a click on it (where a person aims, so a field that takes no click
  * fails here), all that is in it selected, then the keys. An empty text clears the field.
  */
+/**
+ * The header back button a person sees; with `name`, only when a screen reader calls it that ("Back",
+ * "Back to Settings", "Назад: Настройки").
+ */
+export function backButton(page: Page, name?: string): Locator {
+  const named = name ? `[aria-label=${JSON.stringify(name)}]` : '';
+  return page.locator(`[data-testid="header-back"]${named}:visible`);
+}
+
 export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.click();
   const { keyboard } = field.page();

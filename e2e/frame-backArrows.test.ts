@@ -2,14 +2,16 @@
 // camera page; pushed pages keep theirs beside the close button.
 import type { Page } from 'playwright-core';
 
-import { openApp, signedIn, type AppSession } from './browser';
+import { backButton, openApp, signedIn, type AppSession } from './browser';
 
 const PHONE_VIEW = { width: 390, height: 844 };
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 /** The header back buttons a person sees, whatever they are named. */
 const backArrows = (page: Page) =>
-  page.locator('[aria-label$=", back"]:visible, [aria-label="Go back"]:visible, [aria-label="Back"]:visible');
+  page.locator(
+    '[data-testid="header-back"]:visible, [aria-label$=", back"]:visible, [aria-label="Go back"]:visible',
+  );
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -68,4 +70,25 @@ test('verification opened at its first page: the close button, no back arrow; no
   await backArrows(page).click();
   await visible(page, 'verification-pose').waitFor();
   await expect(backArrows(page).count()).resolves.toBe(0);
+});
+
+// A screen reader names the back button by the page it returns to, in the page's language; where that page
+// has no title of its own (the tabs under the likes), plainly "Back", never a route name.
+test.each([
+  ['en', '/settings/blacklist', 'screen-blacklist', 'Back to Settings', 'screen-settings'],
+  ['ru', '/settings/blacklist', 'screen-blacklist', 'Назад: Настройки', 'screen-settings'],
+  ['en', '/likes', 'screen-likes', 'Back', 'swipe-deck'],
+  ['ru', '/likes', 'screen-likes', 'Назад', 'swipe-deck'],
+])('in %s, %s (%s): the back button reads "%s"', async (locale, path, opened, name, lands) => {
+  app = await openApp(path, {
+    viewport: PHONE_VIEW,
+    locale,
+    geolocation: { latitude: 55.75, longitude: 37.62 },
+    storage: signedIn('79990007102'),
+  });
+  const { page } = app;
+  await visible(page, opened).waitFor();
+  await backButton(page, name).click();
+  await visible(page, lands).waitFor();
+  await page.getByTestId(opened).waitFor({ state: 'detached' });
 });

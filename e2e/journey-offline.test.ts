@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { deliverMessage } from '../server/world/messaging';
-import { openApp, type AppSession, typeInto } from './browser';
+import { type AppSession, backButton, openApp, typeInto } from './browser';
 import {
   HERE,
   PHONE_VIEW,
@@ -74,7 +74,7 @@ test('a reload offline shows the snapshot; what was written on both sides arrive
   await text(page, peerName).waitFor();
   // Opened cold, the dialog sits over the tabs: back, then the Chats tab (tab buttons by test id: their
   // titles also head the screens).
-  await shown(page.getByLabel('tabs, back', { exact: true })).click();
+  await shown(backButton(page, 'Back')).click();
   await shown(page.getByTestId('tab-chats')).click();
   await text(page, peerName).waitFor();
   await text(page, lastLine, false).waitFor();

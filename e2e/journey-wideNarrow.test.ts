@@ -2,7 +2,7 @@
 // as a stack when narrow, and going back in each returns to the list or the tab.
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
+import { type AppSession, backButton, openApp } from './browser';
 import {
   HERE,
   PHONE_VIEW,
@@ -22,7 +22,7 @@ const master = (page: Page) => visible(page, 'split-master');
 const detail = (page: Page) => visible(page, 'split-detail');
 const inPane = (pane: ReturnType<typeof master>, value: string | RegExp) =>
   shown(pane.getByText(value, { exact: true }));
-const back = (page: Page, name: string) => shown(page.getByLabel(`${name}, back`, { exact: true }));
+const back = (page: Page, name: string) => shown(backButton(page, name));
 // The tab bar's buttons: their titles also head the screens and the Dating toggle, so by their test ids.
 const TABS = { Chats: 'tab-chats', Dating: 'tab-dating', Profile: 'tab-me' } as const;
 const tab = (page: Page, name: keyof typeof TABS) => shown(page.getByTestId(TABS[name]));
@@ -53,7 +53,7 @@ test('the split layouts at 1280 wide and the stacks at 390, with back in each', 
   await inPane(master(page), 'Chats').waitFor();
   expect(await master(page).boundingBox()).toMatchObject({ x: 0, width: 380 });
   expect(await detail(page).boundingBox()).toMatchObject({ x: 380, width: 900 });
-  await back(page, 'Chats').click();
+  await back(page, 'Back to Chats').click();
   await inPane(detail(page), 'Select a chat to start messaging').waitFor();
   await inPane(master(page), peerName).waitFor();
 
@@ -65,7 +65,7 @@ test('the split layouts at 1280 wide and the stacks at 390, with back in each', 
   expect(await page.getByTestId('dating-filter').locator('visible=true').count()).toBe(0);
   await shown(detail(page).getByTestId('dating-likes')).click();
   await text(page, 'Get More Likes').waitFor();
-  await back(page, 'tabs').click();
+  await back(page, 'Back').click();
   await inPane(master(page), 'Filter').waitFor();
   await inPane(detail(page), 'People nearby').waitFor();
 
@@ -87,7 +87,7 @@ test('the split layouts at 1280 wide and the stacks at 390, with back in each', 
   await text(page, lastLine).waitFor();
   expect(await master(page).count()).toBe(0);
   expect(await showsText(page, 'Favorites')).toBe(false);
-  await back(page, 'tabs').click();
+  await back(page, 'Back').click();
   await text(page, lastLine.slice(0, 20), false).waitFor();
   await text(page, 'Chats').waitFor();
 
@@ -97,7 +97,7 @@ test('the split layouts at 1280 wide and the stacks at 390, with back in each', 
   expect(await showsText(page, 'Online')).toBe(false);
   await shown(page.getByTestId('dating-filter')).click();
   await shown(page.getByRole('button', { name: 'Apply' })).waitFor();
-  await back(page, 'tabs').click();
+  await back(page, 'Back').click();
   await text(page, 'People nearby').waitFor();
   expect(await showsText(page, 'Online')).toBe(false);
 

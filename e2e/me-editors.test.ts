@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { openApp, signedIn, type AppSession, typeInto } from './browser';
+import { type AppSession, backButton, openApp, signedIn, typeInto } from './browser';
 
 const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = '79990006001';
@@ -108,7 +108,7 @@ describe('profile editors in the web build', () => {
       ),
     );
     // One basic page: its header's back button leads to the editor.
-    await page.locator('[aria-label$=", back"]:visible').first().click();
+    await backButton(page, 'Back to Edit profile').click();
     await visible(page, 'edit-profile-screen').waitFor();
     expect(await page.locator('[data-testid="basic-info-screen"]:visible').count()).toBe(0);
   });

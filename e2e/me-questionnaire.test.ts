@@ -2,7 +2,7 @@
 // a tap and the language search, each saved by the step after it, and still there after a reload.
 import type { Page } from 'playwright-core';
 
-import { openApp, signedIn, type AppSession, typeInto } from './browser';
+import { type AppSession, backButton, openApp, signedIn, typeInto } from './browser';
 
 const HERE = { latitude: 55.75, longitude: 37.62 };
 const PHONE = '79990005001';
@@ -70,7 +70,7 @@ describe('properties questionnaire in the web build', () => {
     await visible(page, 'question-height').waitFor();
     // The sheet's header holds its close button and no back button.
     await visible(page, 'header-close').waitFor();
-    expect(await page.locator('[aria-label="Edit profile, back"]:visible').count()).toBe(0);
+    expect(await backButton(page).count()).toBe(0);
     // No answer yet: the readout is empty and "I'd rather not say" is picked.
     expect(await visible(page, 'slider-height-value').textContent()).toBe('—');
     await slideTo(page, 'slider-height', 0.7);

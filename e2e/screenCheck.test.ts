@@ -32,6 +32,12 @@ const FAULTS: [string, string, RegExp][] = [
      el.style.cssText = 'position:absolute;top:0;left:0;width:30px;height:30px;';`,
     /back button "Go back" on the root page of datingTab/,
   ],
+  [
+    'a back button named after its page on a tab root',
+    `el.setAttribute('aria-label', 'Back'); el.setAttribute('data-testid', 'header-back');
+     el.setAttribute('role', 'button'); el.style.cssText = 'position:absolute;top:0;left:0;width:30px;height:30px;';`,
+    /back button "Back" on the root page of datingTab/,
+  ],
   ['a console error', `console.error('drawn wrong');`, /console error: drawn wrong/],
   [
     'a pattern lying over a field',

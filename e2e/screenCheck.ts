@@ -90,7 +90,8 @@ const PAGE_FAULTS = `(() => {
   if (tabRoot) {
     for (const el of document.querySelectorAll('[aria-label]')) {
       const label = el.getAttribute('aria-label') || '';
-      if ((label === 'Go back' || label.endsWith(', back')) && shown(el))
+      const back = el.getAttribute('data-testid') === 'header-back' || label === 'Go back' || label.endsWith(', back');
+      if (back && shown(el))
         faults.push('back button "' + label + '" on the root page of ' + tabRoot);
     }
   }

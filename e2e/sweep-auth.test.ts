@@ -8,7 +8,7 @@ import { PHONE_VIEW, WIDE_VIEW } from './discoveryHelpers';
 import { pictureFile } from './journeyHelpers';
 import { withPhoto } from './profileFixture';
 import { RECORD_OPENED, byId, control, nextDialog, one, opened, pathOf, sweepFile } from './sweepFile';
-import { typeInto } from './browser';
+import { backButton, typeInto } from './browser';
 
 const sweep = sweepFile();
 let phones = 0;
@@ -140,7 +140,7 @@ describe.each([
     await byId(page, 'code-submit').click();
     await one(page.getByText('The verification code must contain 5 numbers', { exact: true })).waitFor();
     expect(s.calls('auth.signInWithPhone')).toEqual([]);
-    await one(page.getByLabel(/, back$/)).click();
+    await one(backButton(page)).click();
     await byId(page, 'phone-submit').click();
     await until(() => s.calls('auth.sendCode').length === 2, 'a real code');
     // The full code signs in at once and the page goes: the field is named without waiting for it to show after.
@@ -167,7 +167,7 @@ describe.each([
 
     await byId(page, 'gender-male').click();
     await byId(page, 'screen-name').waitFor();
-    await one(page.getByLabel(/, back$/)).click();
+    await one(backButton(page)).click();
     await byId(page, 'screen-gender').waitFor();
     await byId(page, 'gender-female').click();
     await typeInto(byId(page, 'name-input'), 'Ann');

@@ -8,7 +8,7 @@ import { mainPhoto } from '../server/world/render';
 import { until } from './chatsHelpers';
 import { PHONE_VIEW, WIDE_VIEW, signedInWithPhoto } from './discoveryHelpers';
 import { byId, control, nextDialog, one, pathOf, sweepFile, type SweepPage } from './sweepFile';
-import { typeInto } from './browser';
+import { backButton, typeInto } from './browser';
 
 const PREMIUM = { premium: { forever: true, expires_date: 0 } };
 const EVERYONE = { gender: 'all', show: 'all', age_min: 18, age_max: 80 };
@@ -34,7 +34,7 @@ function likedBy(server: ServerHandle, userId: number, count: number): number[] 
 }
 
 /** The shown back arrow of the top page's header, named after the page below. */
-const back = (page: Page) => one(page.getByLabel(/, back$/));
+const back = (page: Page) => one(backButton(page));
 
 /** The top card of the deck, held by its name: cards that flew off unmount as the deck moves on. */
 async function topCard(page: Page) {

@@ -8,7 +8,7 @@ import { PHONE_VIEW, WIDE_VIEW } from './discoveryHelpers';
 import { pictureFile } from './journeyHelpers';
 import { likedBy, residentsFor, withPhoto } from './profileFixture';
 import { byId, control, nextDialog, one, pathOf, sweepFile, type SweepPage } from './sweepFile';
-import { typeInto } from './browser';
+import { backButton, typeInto } from './browser';
 
 const sweep = sweepFile();
 let phones = 0;
@@ -77,7 +77,7 @@ describe.each([
     await byId(profile, 'action-chat-press').click();
     await until(() => pathOf(page) === `/id/${them}/chat`, 'the chat page');
     await byId(page, 'screen-chat').waitFor();
-    await one(page.getByLabel(/, back$/)).click();
+    await one(backButton(page)).click();
     await byId(page, 'user-profile').getByTestId('profile-name').waitFor();
 
     // The star adds and removes the favourite at once.

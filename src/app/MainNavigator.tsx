@@ -1,4 +1,3 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -10,6 +9,7 @@ import { Platform } from 'react-native';
 import { useFullUser, usePendingPermissions, useUserPhotosRejected } from '../client/accessors';
 import type { FullUser } from '../client/UserStore';
 import { useLang } from '../i18n/useLang';
+import { HeaderBack, namedBackOptions } from './HeaderBack';
 import { HeaderCloseButton } from './HeaderCloseButton';
 import {
   BannedScreen,
@@ -149,7 +149,7 @@ export function MainNavigator() {
 
   return (
     <Stack.Navigator
-      screenOptions={{ headerTitleAlign: 'center' }}
+      screenOptions={{ ...namedBackOptions, headerTitleAlign: 'center' }}
       screenLayout={NestedStackLayout}
       layout={({ navigation, state, descriptors, children }) => (
         <AutoJumps navigation={navigation} routes={routes} own={own}>
@@ -213,7 +213,7 @@ export function MainNavigator() {
               headerLeft:
                 Platform.OS === 'android'
                   ? undefined
-                  : (props) => <HeaderBackButton {...props} onPress={() => navigation.goBack()} />,
+                  : (props) => <HeaderBack {...props} onPress={() => navigation.goBack()} />,
             })}
           />
           <Stack.Screen

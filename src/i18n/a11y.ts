@@ -6,6 +6,7 @@ import { useLang } from './useLang';
 
 const en = {
   back: 'Back',
+  backTo: 'Back to %{title}',
   loading: 'Loading',
   close: 'Close',
   more: 'More actions',
@@ -46,6 +47,7 @@ export type A11yKey = keyof typeof en;
 
 const ru: Record<A11yKey, string> = {
   back: 'Назад',
+  backTo: 'Назад: %{title}',
   loading: 'Загрузка',
   close: 'Закрыть',
   more: 'Другие действия',

@@ -55,24 +55,31 @@ function geolocation(): Geolocation | undefined {
     : undefined;
 }
 
-async function browserGeolocationPermission(): Promise<PermissionReading> {
+// The permission is read every second, and each query makes a status object the browser keeps for the
+// page's life: the reads share one. A kept status may miss a change the browser made to it (a grant from
+// outside the page), so asking the user queries anew, and that status serves the reads after it.
+let geolocationStatus: Promise<{ state: string }> | undefined;
+
+async function browserGeolocationPermission(fresh = false): Promise<PermissionReading> {
   const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
   if (!permissions || !geolocation()) return browserPermission(undefined);
   try {
-    const status = await permissions.query({ name: 'geolocation' });
-    return browserPermission(status.state);
+    if (fresh || !geolocationStatus) geolocationStatus = permissions.query({ name: 'geolocation' });
+    return browserPermission((await geolocationStatus).state);
   } catch {
+    // A failed query is asked again next time.
+    geolocationStatus = undefined;
     return browserPermission(undefined);
   }
 }
 
 const webLocation: LocationAdapter = {
-  getForegroundPermissions: browserGeolocationPermission,
+  getForegroundPermissions: () => browserGeolocationPermission(),
   getBackgroundPermissions: async () => ({ status: 'denied', granted: false, canAskAgain: false }),
   // Browsers ask when a position is first wanted.
   requestForegroundPermissions: async () => {
     await webLocation.getCurrentPosition().catch(() => null);
-    return browserGeolocationPermission();
+    return browserGeolocationPermission(true);
   },
   requestBackgroundPermissions: async () => ({ status: 'denied', granted: false, canAskAgain: false }),
   getCurrentPosition: () =>

@@ -18,9 +18,9 @@ import {
 import { HEADER_HEIGHT } from '@/ui/SplitView';
 import { useTheme } from '@/theme/useTheme';
 import { useNativeDriver } from '@/ui/nativeDriver';
-import { Button as AuthButton, ContentScroll, Description, type AuthButtonProps } from './AuthLayout';
+import { Button as AuthButton, ContentScroll, Description, type AuthButtonProps } from '@/screens/parts/AuthLayout';
 
-export { ContentScroll, Description } from './AuthLayout';
+export { ContentScroll, Description } from '@/screens/parts/AuthLayout';
 
 const avoidBehaviour = Platform.OS === 'ios' ? 'padding' : 'height';
 

@@ -6,8 +6,8 @@ import { showToast } from '@/app/showToast';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser, userStore, type FullInfo } from '@/shared/ClientFacade';
 import { Button, Content, Description, Footer, PrivacyText, Title } from './BasicInfoLayout';
-import { BirthdayInput } from './BirthdayInput';
-import { failureCode } from './failureText';
+import { BirthdayInput } from '@/screens/parts/BirthdayInput';
+import { failureCode } from '@/screens/parts/failureText';
 
 export function BirthdayStep() {
   const { t } = useLang('basicInfo.birthday');

@@ -8,7 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser, userStore, type User } from '@/shared/ClientFacade';
 import { Button, Content, Description, Footer, Title } from './BasicInfoLayout';
-import { failureCode } from './failureText';
+import { failureCode } from '@/screens/parts/failureText';
 import { NO_FOCUS_RING } from '@/ui/noFocusRing';
 
 export const NAME_MAX_LENGTH = 64;

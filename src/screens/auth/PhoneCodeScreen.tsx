@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 
 import { logEvent } from '@/app/Attribution';
 import { useLang } from '@/i18n/useLang';
-import { CodeForm } from './CodeForm';
-import type { CodeParams } from './PhoneScreen';
-import { useCodeCountdown } from './useCodeCountdown';
-import { useCodeSubmit } from './useCodeSubmit';
+import { CodeForm } from '@/screens/parts/phone/CodeForm';
+import type { CodeParams } from '@/screens/parts/phone/codePageParams';
+import { useCodeCountdown } from '@/screens/parts/phone/useCodeCountdown';
+import { useCodeSubmit } from '@/screens/parts/phone/useCodeSubmit';
 
 export function PhoneCodeScreen() {
   const { t, lang } = useLang('auth.phone.code');

@@ -6,9 +6,10 @@ import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { HeaderCloseButton } from '@/app/HeaderCloseButton';
-import { CountryPicker } from './CountryPicker';
+import { CountryPicker } from '@/screens/parts/phone/CountryPicker';
 import { PhoneCodeScreen } from './PhoneCodeScreen';
 import { PhoneScreen } from './PhoneScreen';
+import { namedBackOptions } from '@/app/HeaderBack';
 import type { PhoneStackParams } from '@/app/routes';
 
 const Phone = createNativeStackNavigator<PhoneStackParams>();
@@ -22,6 +23,7 @@ export function PhoneNavigator() {
       <Phone.Navigator
         initialRouteName="phoneIndex"
         screenOptions={{
+          ...namedBackOptions,
           headerTitleAlign: 'center',
           headerBlurEffect: theme.dark ? 'dark' : 'light',
           headerTransparent: Platform.OS === 'ios',

@@ -1,17 +1,14 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { RecaptchaVerifier } from '@/platform/recaptchaVerifier';
-import type { SentCode } from '@/shared/ClientFacade';
-import { Button, Content, Footer, PrivacyText } from './AuthLayout';
-import { PhoneInput } from './PhoneInput';
-import { useCodeRequest } from './useCodeRequest';
+import { Button, Content, Footer, PrivacyText, phoneStyles } from '@/screens/parts/AuthLayout';
+import { PhoneInput } from '@/screens/parts/phone/PhoneInput';
+import { useCodeRequest } from '@/screens/parts/phone/useCodeRequest';
 
-/** The code page's route params: the number beside every field of the reply. */
-export type CodeParams = SentCode & { phone: string };
 
 export function PhoneScreen() {
   const theme = useTheme();
@@ -47,10 +44,5 @@ export function PhoneScreen() {
   );
 }
 
-/** The heading of a number page and the line under it. */
-export const phoneStyles = StyleSheet.create({
-  label: { fontSize: 28, fontWeight: '300', textAlign: 'center' },
-  description: { fontSize: 14, textAlign: 'center', maxWidth: 280, marginTop: 8, marginBottom: 24 },
-});
 
 export default PhoneScreen;

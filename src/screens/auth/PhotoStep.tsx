@@ -11,7 +11,7 @@ import { BlurhashImage } from '@/ui/BlurhashImage';
 import { getImage } from '@/ui/getImage';
 import { PhotoUploadOverlay } from '@/ui/PhotoUploadOverlay';
 import { Button, Content, Footer, Title } from './BasicInfoLayout';
-import { failureCode } from './failureText';
+import { failureCode } from '@/screens/parts/failureText';
 
 export type PhotoState = 'accepted' | 'unacceptable' | 'noPhoto';
 

@@ -20,6 +20,7 @@ import { useLang } from '@/i18n/useLang';
 import { useNativeDriver } from '@/ui/nativeDriver';
 import { useAppleSignIn } from './useAppleSignIn';
 import { useGoogleSignIn } from './useGoogleSignIn';
+import { INSET_FOCUS_RING } from '@/ui/noFocusRing';
 
 export const SIGN_IN_OPTION_HEIGHT = 56;
 const ACTION_DELAY = 200;
@@ -62,6 +63,7 @@ function OptionRow({ option, separator }: { option: SignInOption; separator: str
   return (
     <Pressable
       testID={`sign-in-option-${option.iconName}`}
+      {...INSET_FOCUS_RING}
       accessibilityRole="button"
       accessibilityState={{ disabled: !!option.disabled }}
       disabled={option.disabled}
@@ -199,6 +201,7 @@ export function SignInOptionsSheet({ refRBSheet, setLoading }: SignInOptionsShee
           <BlurView intensity={100} tint={tint} style={[styles.panel, styles.second]}>
             <Pressable
               testID="sign-in-options-cancel"
+              {...INSET_FOCUS_RING}
               accessibilityRole="button"
               onPress={close}
               style={({ pressed }) => [

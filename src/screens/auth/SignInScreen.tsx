@@ -9,7 +9,7 @@ import { cacheManager, useClient, useConnected } from '@/shared/ClientFacade';
 import { useNativeDriver } from '@/ui/nativeDriver';
 import { InviteBanner } from './InviteBanner';
 import { linkifyText } from './linkifyText';
-import { LoadingOverlay } from './LoadingOverlay';
+import { LoadingOverlay } from '@/screens/parts/LoadingOverlay';
 import { Logo } from './Logo';
 import { SignInButtons } from './SignInButtons';
 import { SignInDescription } from './SignInDescription';

@@ -15,6 +15,7 @@ import { NotificationsPermissionScreen } from './NotificationsPermissionScreen';
 import { SignInScreen } from './SignInScreen';
 import { lazyNamed } from '@/ui/lazyScreen';
 import { useAnyNavigation } from '../useAnyNavigation';
+import { namedBackOptions } from '@/app/HeaderBack';
 import type { AuthStackParams, BasicInfoStackParams, PermissionsStackParams } from '@/app/routes';
 
 // Past the sign-in page, each stack's code loads when first shown: the phone pages bring the numbering
@@ -38,6 +39,7 @@ export function AuthNavigator() {
       initialRouteName="signIn"
       screenLayout={NestedStackLayout}
       screenOptions={{
+        ...namedBackOptions,
         presentation: 'formSheet',
         headerTransparent: true,
         headerShadowVisible: false,
@@ -93,6 +95,7 @@ export function BasicInfoNavigator({ route }: { route: RouteProp<ParamListBase> 
           focus: () => setStep(page.name as BasicInfoStep),
         })}
         screenOptions={{
+          ...namedBackOptions,
           animation: 'slide_from_right',
           headerTitleAlign: 'center',
           headerTransparent: Platform.OS === 'ios',

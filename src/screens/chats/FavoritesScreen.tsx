@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { UserList } from '@/screens/settings/UserList';
-import { useReloadOnAuthorized } from '@/screens/settings/useReloadOnAuthorized';
+import { UserList } from '@/screens/parts/UserList';
+import { useReloadOnAuthorized } from '@/screens/parts/useReloadOnAuthorized';
 import { useClient, useFavorites } from '@/shared/ClientFacade';
 import { FavoritesEmpty } from './FavoritesEmpty';
 import { FavoritesLoading } from './FavoritesLoading';

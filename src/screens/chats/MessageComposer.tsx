@@ -46,6 +46,26 @@ export function MessageComposer({ fullUser, userId }: Props) {
     [],
   );
 
+  // A dialog opened from the keyboard (Enter on its row) goes on in its field, not in the list behind it.
+  // The field comes once the partner's settings are known, so the focus waits for it.
+  const opener = useRef<Element | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const from = document.activeElement;
+    if (from && (from === document.body || from.matches(':focus-visible'))) opener.current = from;
+  }, []);
+  const writable = !!fullUser.settings?.write_message && !fullUser.blocked;
+  useEffect(() => {
+    const from = opener.current;
+    if (!writable || !from) return;
+    opener.current = null;
+    const timer = setTimeout(() => {
+      const now = document.activeElement;
+      if (!now || now === document.body || now === from) field.current?.focus();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [writable]);
+
   const notifyTyping = useCallback(
     (typing: boolean) => {
       if (!authorized) return;

@@ -10,6 +10,7 @@ import { useLang } from '../../i18n/useLang';
 import { ChatScreen } from './ChatScreen';
 import { ChatsScreen } from './ChatsScreen';
 import { NotificationsScreen, type HeaderOptions } from './NotificationsScreen';
+import { namedBackOptions } from '@/app/HeaderBack';
 import type { ChatsStackParams, NotificationsStackParams } from '@/app/routes';
 
 const ChatsStack = createNativeStackNavigator<ChatsStackParams>();
@@ -21,6 +22,7 @@ export function ChatsTab() {
   const { t } = useLang();
   const theme = useTheme();
   const options = {
+    ...namedBackOptions,
     headerTitleAlign: 'center' as const,
     headerBlurEffect: theme.dark ? ('dark' as const) : ('light' as const),
     headerTransparent: Platform.OS === 'ios',

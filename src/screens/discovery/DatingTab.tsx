@@ -9,6 +9,7 @@ import { DatingScreen } from './DatingScreen';
 import { FilterScreen } from './FilterScreen';
 import { HeaderIconButton } from './HeaderIconButton';
 import { LikesHeaderButton } from './LikesHeaderButton';
+import { namedBackOptions } from '@/app/HeaderBack';
 import type { DatingStackParams, TabStackNavigation } from '@/app/routes';
 
 const Stack = createNativeStackNavigator<DatingStackParams>();
@@ -23,7 +24,7 @@ export function DatingTab() {
       </Master>
       <Detail>
         {/* Its one screen is the stack's root: as a form sheet it would draw the tab itself as a sheet on Android. */}
-        <Stack.Navigator screenOptions={{ headerTitleAlign: 'center' }}>
+        <Stack.Navigator screenOptions={{ ...namedBackOptions, headerTitleAlign: 'center' }}>
           <Stack.Screen
             name="dating"
             component={DatingScreen}

@@ -2,7 +2,7 @@
 // so a fling and a button press run the same like or pass.
 import type { Animated } from 'react-native';
 
-import { UserProfileView } from '../profile/UserProfileView';
+import { UserProfileView } from '@/screens/parts/profile/UserProfileView';
 import type { DeckEntry, HandlerRef } from './deckTypes';
 
 export type DeckProfileProps = {

@@ -7,6 +7,7 @@ import { useLang } from '@/i18n/useLang';
 import { FilterScreen } from './FilterScreen';
 import { HangoutsScreen } from './HangoutsScreen';
 import { HeaderIconButton } from './HeaderIconButton';
+import { namedBackOptions } from '@/app/HeaderBack';
 import type { HangoutsStackParams, TabStackNavigation } from '@/app/routes';
 
 const Stack = createNativeStackNavigator<HangoutsStackParams>();
@@ -20,7 +21,7 @@ export function HangoutsTab() {
         <FilterScreen showEnabled={false} />
       </Master>
       <Detail>
-        <Stack.Navigator screenOptions={{ headerTitleAlign: 'center' }}>
+        <Stack.Navigator screenOptions={{ ...namedBackOptions, headerTitleAlign: 'center' }}>
           <Stack.Screen
             name="hangouts"
             component={HangoutsScreen}

@@ -15,7 +15,7 @@ import { logEvent } from '@/app/Attribution';
 import { backTo } from '@/app/navigation';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { BirthdayInput, digitsOfDate, evaluateBirthday } from '@/screens/auth/BirthdayInput';
+import { BirthdayInput, digitsOfDate, evaluateBirthday } from '@/screens/parts/BirthdayInput';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
 

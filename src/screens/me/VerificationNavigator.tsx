@@ -17,6 +17,7 @@ import { VerificationCameraScreen } from './VerificationCameraScreen';
 import { VerificationIntroScreen } from './VerificationIntroScreen';
 import { VerificationRejectedScreen } from './VerificationRejectedScreen';
 import { VerificationSubmitScreen } from './VerificationSubmitScreen';
+import { namedBackOptions } from '@/app/HeaderBack';
 import type { VerificationStackParams } from '@/app/routes';
 
 const Stack = createNativeStackNavigator<VerificationStackParams>();
@@ -74,6 +75,7 @@ export function VerificationNavigator() {
   }, [state, host, hostRoute.name]);
 
   const base: NativeStackNavigationOptions = {
+    ...namedBackOptions,
     headerTransparent: true,
     headerShadowVisible: false,
     headerTitleAlign: 'center',

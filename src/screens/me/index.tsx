@@ -12,6 +12,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useFullUser } from '@/shared/ClientFacade';
 import { HeaderCloseButton } from '@/app/HeaderCloseButton';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 import { useAnyNavigation } from '../useAnyNavigation';
 import { SettingsNavigator } from '@/screens/settings/entry';
@@ -23,13 +24,16 @@ import { GenderEditScreen } from './GenderEditScreen';
 import { NestedStackLayout } from '@/app/NestedStackLayout';
 import { LocationEditScreen } from './LocationEditScreen';
 import { getProgress } from './getProgress';
-import { MyInfoNavigator } from './MyInfoEntry';
 import { ProfileFillBar } from './ProfileFillBar';
 import { ProfileScreen, SettingsButton } from './ProfileScreen';
 import { RejectedPhotosScreen } from './RejectedPhotosScreen';
 import { TasksScreen } from './TasksScreen';
-import { VerificationNavigator } from './VerificationEntry';
+import { namedBackOptions } from '@/app/HeaderBack';
 import type { EditProfileStackParams, MeStackParams } from '@/app/routes';
+
+// The questionnaire and the verification flow (with the camera) load their code when first opened.
+const MyInfoNavigator = lazyScreen(() => import('./MyInfoNavigator'));
+const VerificationNavigator = lazyScreen(() => import('./VerificationNavigator'));
 
 export { MyInfoNavigator, RejectedPhotosScreen, TasksScreen, VerificationNavigator };
 
@@ -103,6 +107,7 @@ export function EditProfileNavigator() {
     if (Platform.OS === 'ios') StatusBar.setBarStyle('light-content', true);
   }, []);
   const headers: NativeStackNavigationOptions = {
+    ...namedBackOptions,
     headerTitleAlign: 'center',
     headerBlurEffect: theme.dark ? 'dark' : 'light',
     headerTransparent: Platform.OS === 'ios',

@@ -11,7 +11,7 @@ import { useLang } from '@/i18n/useLang';
 import type { User } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 
-import { fitWithin } from './fitWithin';
+import { fitWithin } from '@/screens/parts/profile/fitWithin';
 import { ModalCloseButton } from './ModalCloseButton';
 
 /** A `User` record handed over in memory; a route rebuilt from a link carries only text, which is not one. */

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { useClient, useFullUser, useUser } from '@/shared/ClientFacade';
 
-import { UserProfileView } from './UserProfileView';
+import { UserProfileView } from '@/screens/parts/profile/UserProfileView';
 
 /** A user id as a route carries it; anything else means none (the own profile). */
 export function routeUserId(value: unknown): number | undefined {

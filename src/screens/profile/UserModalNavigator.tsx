@@ -8,6 +8,7 @@ import { useLang } from '@/i18n/useLang';
 import { ChatScreen } from '@/screens/chats/entry';
 
 import { UserInfoScreen } from './UserInfoScreen';
+import { namedBackOptions } from '@/app/HeaderBack';
 import type { UserModalParams } from '@/app/routes';
 
 const UserModal = createNativeStackNavigator<UserModalParams>();
@@ -20,7 +21,7 @@ export function UserModalNavigator() {
     logEvent('af_content_view', { af_content_type: 'user' });
   }, []);
   return (
-    <UserModal.Navigator initialRouteName="info">
+    <UserModal.Navigator initialRouteName="info" screenOptions={namedBackOptions}>
       <UserModal.Screen
         name="info"
         component={UserInfoScreen}

@@ -6,7 +6,7 @@ import { logEvent } from '@/app/Attribution';
 import { showToast } from '@/app/showToast';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { LoadingOverlay } from '@/screens/auth/LoadingOverlay';
+import { LoadingOverlay } from '@/screens/parts/LoadingOverlay';
 import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { useClient, useFullUser, type AuthMethods } from '@/shared/ClientFacade';
 import { SectionList, type SettingsItem, type SettingsSection } from '@/ui/SectionList';

@@ -4,8 +4,8 @@ import { logEvent } from '@/app/Attribution';
 import { useBlocked, useClient } from '@/shared/ClientFacade';
 import { BlacklistEmpty } from './BlacklistEmpty';
 import { BlacklistLoading } from './BlacklistLoading';
-import { UserList } from './UserList';
-import { useReloadOnAuthorized } from './useReloadOnAuthorized';
+import { UserList } from '@/screens/parts/UserList';
+import { useReloadOnAuthorized } from '@/screens/parts/useReloadOnAuthorized';
 
 export function BlacklistScreen() {
   const client = useClient();

@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 
 import { logEvent } from '@/app/Attribution';
 import { useLang } from '@/i18n/useLang';
-import { CodeForm } from '@/screens/auth/CodeForm';
-import type { CodeParams } from '@/screens/auth/PhoneScreen';
-import { useCodeCountdown } from '@/screens/auth/useCodeCountdown';
-import { useCodeSubmit } from '@/screens/auth/useCodeSubmit';
+import { CodeForm } from '@/screens/parts/phone/CodeForm';
+import type { CodeParams } from '@/screens/parts/phone/codePageParams';
+import { useCodeCountdown } from '@/screens/parts/phone/useCodeCountdown';
+import { useCodeSubmit } from '@/screens/parts/phone/useCodeSubmit';
 import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { showAlert } from '@/ui/showAlert';
 import { useLinkedPhone } from './usePhoneTitle';

@@ -5,10 +5,10 @@ import { logEvent } from '@/app/Attribution';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { RecaptchaVerifier } from '@/platform/recaptchaVerifier';
-import { Button, Content, Footer } from '@/screens/auth/AuthLayout';
-import { PhoneInput } from '@/screens/auth/PhoneInput';
-import { phoneStyles } from '@/screens/auth/PhoneScreen';
-import { useCodeRequest } from '@/screens/auth/useCodeRequest';
+import { Button, Content, Footer } from '@/screens/parts/AuthLayout';
+import { PhoneInput } from '@/screens/parts/phone/PhoneInput';
+import { phoneStyles } from '@/screens/parts/AuthLayout';
+import { useCodeRequest } from '@/screens/parts/phone/useCodeRequest';
 import { useLinkedPhone, usePhoneTitle } from './usePhoneTitle';
 
 /** The new number: its code goes to that number, and the code page takes the reply. */

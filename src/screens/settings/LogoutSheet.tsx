@@ -9,8 +9,14 @@ import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { Icon } from '@/ui/Icon';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { linkedMethods, methodDetail, methodStyle } from './authMethodStyle';
-import { LogoutSheetFrame } from './LogoutSheetFrame';
+import type { LogoutBottomSheetProps } from './LogoutBottomSheet';
+
+// The sheet's gesture and animation code loads when the sheet is first opened.
+const LogoutSheetFrame = lazyScreen<LogoutBottomSheetProps>(() => import('./LogoutBottomSheet'), {
+  quiet: true,
+});
 
 export const LOGOUT_SHEET_ROW_HEIGHT = 56;
 export const ITEM_HEIGHT = LOGOUT_SHEET_ROW_HEIGHT;

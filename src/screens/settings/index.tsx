@@ -10,7 +10,7 @@ import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { ChatScreen } from '@/screens/chats/entry';
-import { CountryPicker } from '@/screens/auth/CountryPicker';
+import { CountryPicker } from '@/screens/parts/phone/CountryPicker';
 import { HeaderCloseButton } from '@/app/HeaderCloseButton';
 import { AboutScreen } from './AboutScreen';
 import { AccountDeleteScreen } from './AccountDeleteScreen';
@@ -25,6 +25,7 @@ import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 import { SessionsScreen } from './SessionsScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { ThemeScreen } from './ThemeScreen';
+import { namedBackOptions } from '@/app/HeaderBack';
 import type { PhoneChangeStackParams, SettingsStackParams } from '@/app/routes';
 
 const SettingsStack = createNativeStackNavigator<SettingsStackParams>();
@@ -33,6 +34,7 @@ const PhoneStack = createNativeStackNavigator<PhoneChangeStackParams>();
 /** Header options every settings page shares. */
 export function settingsScreenOptions(dark: boolean, background: string): NativeStackNavigationOptions {
   return {
+    ...namedBackOptions,
     headerTitleAlign: 'center',
     headerBlurEffect: dark ? 'dark' : 'light',
     headerTransparent: Platform.OS === 'ios',
@@ -118,6 +120,7 @@ export function ChangePhoneNavigator() {
       <PhoneStack.Navigator
         initialRouteName={link ? 'edit' : 'caution'}
         screenOptions={{
+          ...namedBackOptions,
           headerTitleAlign: 'center',
           headerBlurEffect: theme.dark ? 'dark' : 'light',
           headerTransparent: Platform.OS === 'ios',

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { Button, buttonLook, contentRoom, PrivacyText } from '../AuthLayout';
+import { Button, buttonLook, contentRoom, PrivacyText } from '@/screens/parts/AuthLayout';
 
 const colors = { primary: 'P', border: 'B', textSecondary: 'S' };
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { applyKey, BirthdayInput, digitsOfDate, evaluateBirthday } from '../BirthdayInput';
+import { applyKey, BirthdayInput, digitsOfDate, evaluateBirthday } from '@/screens/parts/BirthdayInput';
 
 // A fixed "now": 15 June 2026, noon local time.
 const NOW = new Date(2026, 5, 15, 12, 0, 0);

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { CountryPicker } from '../CountryPicker';
-import { countrySections, nameMatches } from '../useSections';
+import { CountryPicker } from '@/screens/parts/phone/CountryPicker';
+import { countrySections, nameMatches } from '@/screens/parts/phone/useSections';
 import { navRef, renderPages } from './authHarness';
 
 const names = (search: string) => countrySections(search).flatMap((s) => s.data.map((r) => r.name));

@@ -3,7 +3,7 @@ import { act } from 'react';
 
 import * as toast from '@/app/showToast';
 import { PhoneCodeScreen } from '../PhoneCodeScreen';
-import { formatCountdown } from '../useCodeCountdown';
+import { formatCountdown } from '@/screens/parts/phone/useCodeCountdown';
 import { navRef, renderPages } from './authHarness';
 
 const PHONE = '375291234567';

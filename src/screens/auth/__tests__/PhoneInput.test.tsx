@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { cacheManager } from '@/client/stores';
-import { CountryTable, countryByIsoCode, countryByPhoneCode } from '../CountryTable';
-import { flagSymbol } from '../countryFlag';
-import { cleanNational, INITIAL_PHONE, normalizePhone, type PhoneNumberState } from '../phoneNumberState';
+import { CountryTable, countryByIsoCode, countryByPhoneCode } from '@/screens/parts/phone/CountryTable';
+import { flagSymbol } from '@/screens/parts/phone/countryFlag';
+import { cleanNational, INITIAL_PHONE, normalizePhone, type PhoneNumberState } from '@/screens/parts/phone/phoneNumberState';
 import { PhoneScreen } from '../PhoneScreen';
 import { navRef, renderPages } from './authHarness';
 

@@ -4,9 +4,9 @@ import { Dimensions } from 'react-native';
 import { EventBus } from '@/client/EventBus';
 import type { FullUser, Photo, User } from '@/shared/ClientFacade';
 
-import { editEntries } from '../galleryMenus';
-import { chevronsAt, flickCloses, PhotoGallery, pageAt, type GalleryPageRef } from '../PhotoGallery';
-import { pageSize } from '../PhotoPage';
+import { editEntries } from '@/screens/parts/profile/galleryMenus';
+import { chevronsAt, flickCloses, PhotoGallery, pageAt, type GalleryPageRef } from '@/screens/parts/profile/PhotoGallery';
+import { pageSize } from '@/screens/parts/profile/PhotoPage';
 import { inStack, makeClient, OWN_ID, renderWithClient, resetClient, setOwn } from './harness';
 
 const mockShow = jest.fn();

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, configure } from '@testing-library/react-native
 
 import type { FullUser } from '@/shared/ClientFacade';
 
-import { barSlots, slotOffset } from '../actionSlots';
-import { UserProfileView, barFlags } from '../UserProfileView';
+import { barSlots, slotOffset } from '@/screens/parts/profile/actionSlots';
+import { UserProfileView, barFlags } from '@/screens/parts/profile/UserProfileView';
 import {
   isShown,
   layout,

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { FullUser } from '@/shared/ClientFacade';
 
-import { UserActions } from '../UserActions';
+import { UserActions } from '@/screens/parts/profile/UserActions';
 import { makeClient, OWN_ID, renderWithClient, resetClient, setOwn } from './harness';
 
 const mockShow = jest.fn();

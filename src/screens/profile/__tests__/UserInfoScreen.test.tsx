@@ -8,7 +8,7 @@ import { EventBus } from '@/client/EventBus';
 import { userStore } from '@/client/stores';
 
 import { UserInfoScreen } from '../UserInfoScreen';
-import { UserProfileView } from '../UserProfileView';
+import { UserProfileView } from '@/screens/parts/profile/UserProfileView';
 import { inStack, layout, makeClient, OWN_ID, renderWithClient, resetClient, setOwn } from './harness';
 
 // Collapsed buttons, the swipe sign and the error layer are hidden from screen readers; their drawn

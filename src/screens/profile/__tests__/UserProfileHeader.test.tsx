@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import type { FullUser } from '@/shared/ClientFacade';
 
-import { MainPhoto } from '../MainPhoto';
-import { profileDotColor } from '../ProfileOnlineDot';
-import { UserProfileHeader } from '../UserProfileHeader';
+import { MainPhoto } from '@/screens/parts/profile/MainPhoto';
+import { profileDotColor } from '@/screens/parts/profile/ProfileOnlineDot';
+import { UserProfileHeader } from '@/screens/parts/profile/UserProfileHeader';
 
 const NOW = Date.UTC(2026, 11, 28, 12);
 const minutesAgo = (m: number) => NOW - m * 60000;

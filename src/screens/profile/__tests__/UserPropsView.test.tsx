@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { optionStore } from '@/client/stores';
 import type { FullUser, Photo } from '@/shared/ClientFacade';
 
-import { languageName, languageRow, Languages } from '../Languages';
-import { PropertyIcons } from '../PropertyIcons';
-import { UserPropsView } from '../UserPropsView';
+import { languageName, languageRow, Languages } from '@/screens/parts/profile/Languages';
+import { PropertyIcons } from '@/screens/parts/profile/PropertyIcons';
+import { UserPropsView } from '@/screens/parts/profile/UserPropsView';
 
 const photo = (id: number, sizes = [{ type: 'x', w: 640, h: 800, url: `http://x/${id}.png` }]): Photo => ({
   id,

@@ -1,4 +1,4 @@
-import { fitWithin } from '../fitWithin';
+import { fitWithin } from '@/screens/parts/profile/fitWithin';
 
 describe('fitWithin', () => {
   test.each([

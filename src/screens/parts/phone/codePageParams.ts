@@ -1,5 +1,7 @@
 import type { SentCode } from '@/shared/ClientFacade';
-import type { CodeParams } from './PhoneScreen';
+
+/** The code page's route params: the number beside every field of the reply. */
+export type CodeParams = SentCode & { phone: string };
 
 /**
  * The code page's params for a newly sent code. A stack may merge a navigation's params into the page's

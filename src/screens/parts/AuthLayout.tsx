@@ -224,3 +224,9 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The heading of a number page and the line under it. */
+export const phoneStyles = StyleSheet.create({
+  label: { fontSize: 28, fontWeight: '300', textAlign: 'center' },
+  description: { fontSize: 14, textAlign: 'center', maxWidth: 280, marginTop: 8, marginBottom: 24 },
+});

@@ -6,9 +6,9 @@ import type { PhoneVerifier, PhoneVerifierRef } from '@/platform/firebaseAuth';
 import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { useClient, type AppClient, type SentCode } from '@/shared/ClientFacade';
 import { showAlert } from '@/ui/showAlert';
-import { failureText, TOAST_TOP } from './failureText';
+import { failureText, TOAST_TOP } from '@/screens/parts/failureText';
 import { sendHelpMail } from './helpMail';
-import type { CodeParams } from './PhoneScreen';
+import type { CodeParams } from './codePageParams';
 
 /** The alert for a number the server refuses, with a mail to support behind Help. */
 function showInvalidPhoneAlert(t: TFunction, phoneNumber: string, locale: string) {

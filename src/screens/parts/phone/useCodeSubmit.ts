@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { showToast } from '@/app/showToast';
 import type { TFunction } from '@/i18n/useLang';
 import { useClient, type AppClient } from '@/shared/ClientFacade';
-import { failureText, TOAST_TOP } from './failureText';
-import type { CodeParams } from './PhoneScreen';
+import { failureText, TOAST_TOP } from '@/screens/parts/failureText';
+import type { CodeParams } from './codePageParams';
 
 /** A code of exactly `length` digits. */
 export function isCompleteCode(code: string, length: number | undefined): boolean {

@@ -9,7 +9,7 @@ import { NO_FOCUS_RING } from '@/ui/noFocusRing';
 
 // The bundler resolves pictures only through require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const FLASHCALL_PICTURE = require('../../../assets/flashcall.png') as number;
+const FLASHCALL_PICTURE = require('../../../../assets/flashcall.png') as number;
 
 export type CodeInputProps = {
   loading?: boolean;

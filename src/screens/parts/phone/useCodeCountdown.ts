@@ -4,9 +4,8 @@ import { showToast } from '@/app/showToast';
 import type { PhoneVerifier, PhoneVerifierRef } from '@/platform/firebaseAuth';
 import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { useClient } from '@/shared/ClientFacade';
-import { codePageParams } from './codePageParams';
-import { failureText, TOAST_TOP } from './failureText';
-import type { CodeParams } from './PhoneScreen';
+import { codePageParams, type CodeParams } from './codePageParams';
+import { failureText, TOAST_TOP } from '@/screens/parts/failureText';
 
 /** Seconds as minutes and seconds, two digits each; the minutes are not capped at 59. */
 export function formatCountdown(seconds: number): string {

@@ -1,10 +1,10 @@
 import type { TFunction } from '@/i18n/useLang';
 import { RecaptchaVerifier } from '@/platform/recaptchaVerifier';
 import type { SentCode } from '@/shared/ClientFacade';
-import { Button, Content, Footer, PrivacyText } from './AuthLayout';
+import { Button, Content, Footer, PrivacyText } from '@/screens/parts/AuthLayout';
 import { CodeInput } from './CodeInput';
 import { sendHelpMail } from './helpMail';
-import type { CodeParams } from './PhoneScreen';
+import type { CodeParams } from './codePageParams';
 import { formatCountdown, type CodeCountdown } from './useCodeCountdown';
 import type { CodeEntry } from './useCodeSubmit';
 

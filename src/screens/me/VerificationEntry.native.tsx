@@ -1,2 +1,0 @@
-// Phones hold every screen in the one bundle.
-export { VerificationNavigator } from './VerificationNavigator';

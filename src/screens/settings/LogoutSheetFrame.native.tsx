@@ -1,2 +1,0 @@
-// Phones hold the sheet in the one bundle.
-export { LogoutBottomSheet as LogoutSheetFrame } from './LogoutBottomSheet';
