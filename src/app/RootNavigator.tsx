@@ -1,7 +1,6 @@
 import {
   NavigationContainer,
   createNavigationContainerRef,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
@@ -15,7 +14,7 @@ import { AuthNavigator } from './routeScreens';
 import { Metrics, ym } from './Metrics';
 import Toast from './Toast';
 import { useTheme } from '../theme/useTheme';
-import type { RootStackParams } from './routes';
+import type { AppRoutes, RootStackParams } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParams>();
 
@@ -29,7 +28,7 @@ export function pageTitle(options?: object): string {
 
 const DOCUMENT_TITLE = { formatter: pageTitle };
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<AppRoutes>();
 
 // Local and test builds let the browser tests read the navigation state; other builds drop this.
 if (process.env.EXPO_PUBLIC_ENV === 'local' && typeof window !== 'undefined') {

@@ -1,6 +1,11 @@
 // The route names of every stack, each with its params. The navigators are made with these lists, so a
 // route renamed in one fails the type check in the other and wherever a page is opened by name.
-import type { CompositeNavigationProp, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+import type {
+  CompositeNavigationProp,
+  NavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { PropertyId } from '@/client/propertyIds';
@@ -114,3 +119,7 @@ export type TabStackNavigation<List extends ParamListBase> = CompositeNavigation
   NativeStackNavigationProp<List>,
   NativeStackNavigationProp<MainStackParams>
 >;
+
+/** Every route of every stack by name: the navigation a page uses to open a route, so a wrong name fails here. */
+export type AppRoutes = Pages<RouteName>;
+export type AppNavigation = NavigationProp<AppRoutes>;

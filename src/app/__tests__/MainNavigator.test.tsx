@@ -197,7 +197,7 @@ describe('pages that check their inputs', () => {
 
 describe('sheet headers', () => {
   // The sheet header and the transparent one both carry it on iOS.
-  test.each(['favorites', 'moreLikes'])(
+  test.each(['favorites', 'moreLikes'] as const)(
     'on iOS %s carries the round close button, which closes it',
     async (route) => {
       await start({});

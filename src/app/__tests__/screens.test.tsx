@@ -80,7 +80,7 @@ describe('placeholder screens', () => {
     [false, 'phone'],
     [true, 'changePhone'],
     [true, 'settingsModal'],
-  ])('signed in %s: a short toast over %s is drawn in its own host', async (signedIn, route) => {
+  ] as const)('signed in %s: a short toast over %s is drawn in its own host', async (signedIn, route) => {
     nav = await renderNav({ signedIn });
     await act(async () => navigationRef.navigate(route));
     await act(async () => {

@@ -2,9 +2,12 @@
 // check refuses (`npm run typecheck` takes this file like every test file), so a method, reply field,
 // route or bus field renamed on one side fails where the other side uses it.
 import type { navigateTo } from '@/app/navigation';
+import type { navigationRef } from '@/app/RootNavigator';
+import type { AppNavigation } from '@/app/routes';
 import type { BusEvents, BusRecord } from '@/client/EventBus';
 import type { Emitter } from '@/client/Emitter';
 import type { UserStore } from '@/client/UserStore';
+import type { useAnyNavigation } from '@/screens/useAnyNavigation';
 import type { Exec } from '@/shared/protocol';
 
 import type { Handler } from '../../../server/methods/types';
@@ -13,6 +16,9 @@ import type { str } from '../../../server/params';
 declare const exec: Exec;
 declare const go: typeof navigateTo;
 declare const navigation: Parameters<typeof navigateTo>[0];
+declare const screen: AppNavigation;
+declare const anyScreen: ReturnType<typeof useAnyNavigation>;
+declare const root: typeof navigationRef;
 declare const bus: Emitter<BusEvents>;
 declare const userStore: UserStore;
 declare const field: typeof str;
@@ -44,6 +50,17 @@ export function routes() {
   go(navigation, 'editProfile');
   // @ts-expect-error: no stack has this route
   go(navigation, 'editProfil');
+
+  screen.navigate('user', { screen: 'info', params: { user_id: 1 } });
+  screen.navigate('likes');
+  // @ts-expect-error: a screen's navigate call with a route no stack has
+  screen.navigate('like');
+  anyScreen.navigate('datingFilter', { tab: '' });
+  // @ts-expect-error: the same from a screen that takes the navigation of whatever holds it
+  anyScreen.navigate('datingFiltr', { tab: '' });
+  root.navigate('settingsModal', { screen: 'support' });
+  // @ts-expect-error: the navigation container's ref takes only the stacks' routes
+  root.navigate('settingModal');
 }
 
 export function busRecords(record: BusRecord) {

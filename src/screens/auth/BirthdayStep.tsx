@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useCallback, useState } from 'react';
 
 import { showToast } from '@/app/showToast';
@@ -11,7 +12,7 @@ import { failureCode } from '@/screens/parts/failureText';
 export function BirthdayStep() {
   const { t } = useLang('basicInfo.birthday');
   const client = useClient();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const full = useFullUser();
   const [date, setDate] = useState<string | null>(() => (typeof full.bdate === 'string' ? full.bdate : null));
   const [saving, setSaving] = useState(false);

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/useLang';
@@ -9,7 +10,7 @@ import { GenderChoiceButton } from './GenderChoiceButton';
 export function GenderStep() {
   const { t } = useLang('basicInfo.gender');
   const client = useClient();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { user } = useFullUser();
 
   const choose = (gender: 'male' | 'female') => {

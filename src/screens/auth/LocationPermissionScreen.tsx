@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -22,7 +23,7 @@ export async function requestLocation(os: string = Platform.OS): Promise<Permiss
 
 export function LocationPermissionScreen() {
   const { t } = useLang('permissions.location');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const permissions = usePermissions();
   const next = usePendingPermissions('location')[0];
   const [loading, setLoading] = useState(false);

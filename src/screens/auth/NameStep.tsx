@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 
@@ -21,7 +22,7 @@ export function NameStep() {
   const theme = useTheme();
   const { t } = useLang('basicInfo.name');
   const client = useClient();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { user } = useFullUser();
   const [name, setName] = useState(() => (typeof user.first_name === 'string' ? user.first_name : ''));
   const [saving, setSaving] = useState(false);

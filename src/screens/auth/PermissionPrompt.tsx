@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { backTo } from '@/app/navigation';
@@ -23,7 +24,7 @@ export type PermissionPromptProps = {
 };
 
 /** Back to the tabs with the Dating tab selected; the permissions sheet closes on the way. */
-export function goToDating(navigation: NavigationProp<ParamListBase>) {
+export function goToDating(navigation: AppNavigation) {
   // Back to the tabs already in the main stack, not a second copy of them over the sheet.
   backTo(navigation, 'dating');
 }
@@ -39,7 +40,7 @@ export function PermissionPrompt({
 }: PermissionPromptProps) {
   const theme = useTheme();
   const { t } = useLang('permissions');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const askable = !!(permission?.canAskAgain || permission?.granted);
 
   const allowInSettings = () => {

@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { BlurView } from 'expo-blur';
 import { Fragment, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
@@ -88,7 +89,7 @@ export type SignInOptionsSheetProps = {
 export function SignInOptionsSheet({ refRBSheet, setLoading }: SignInOptionsSheetProps) {
   const theme = useTheme();
   const { t } = useLang('auth.signIn.options');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { height: windowHeight } = useWindowDimensions();
   const [appleRequest, applePrompt] = useAppleSignIn(setLoading);
   const [googleRequest, googlePrompt] = useGoogleSignIn(setLoading);

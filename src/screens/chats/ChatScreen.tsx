@@ -1,5 +1,6 @@
 // The conversation with one user: header, message list and composer. Every chat route shows it.
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -64,7 +65,7 @@ function HeaderAvatar({ user, onPress }: { user: User; onPress: () => void }) {
 }
 
 function ChatPage({ userId, routeName }: { userId: number; routeName: string }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const theme = useTheme();
   const { t } = useLang();
   const fullUser = useFullUser(userId, true);

@@ -1,6 +1,7 @@
 // The chats list with no dialog: a spinner until the first load, then a way into dating.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +15,7 @@ import { Spinner } from '@/ui/Spinner';
 export function ChatsEmpty() {
   const theme = useTheme();
   const { t } = useLang('chats');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [ready, setReady] = useState(clientState.dialogsReady);
   useEffect(() => {
     const onReady = () => setReady(true);

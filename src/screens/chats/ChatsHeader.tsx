@@ -1,6 +1,7 @@
 // The chats list's top bar: favourites, the title with the connection's state, and the search mode.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -17,7 +18,7 @@ export function ChatsHeader() {
   const theme = useTheme();
   const a11y = useA11y();
   const { t } = useLang('chats');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [searchEnabled, setSearchEnabled] = useState(false);
   const [q, setQ] = useState('');
   const input = useRef<TextInput>(null);

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
@@ -10,7 +11,7 @@ import type { Separators } from './DialogRow';
 /** One user found by the global search. */
 export function ContactsSearchRow({ item, separators }: { item: UserListEntry; separators?: Separators }) {
   const theme = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const user = useUser(item.user_id);
   const online = !!user.status?.is_online;
   return (

@@ -2,11 +2,10 @@
 import {
   useNavigation,
   useNavigationState,
-  type NavigationProp,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
@@ -47,7 +46,7 @@ export function DialogRow({ item, index, separators, t, routeName, premiumEnable
   const theme = useTheme();
   const { getDate } = useLang();
   const client = useClient();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const peerId = item.peer.user_id;
   const user = useUser(peerId);
   const top = useMessage(peerId, item.top_message);

@@ -1,6 +1,7 @@
 // One match of the matches row: the person's photo or gender, the name and the unread dot.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
@@ -20,7 +21,7 @@ export const isMatch = (item: MatchEntry): item is Match => typeof (item as Matc
 export function MatchTile({ item }: { item: MatchEntry }) {
   const theme = useTheme();
   const client = useClient();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   if (!isMatch(item)) {
     return (
       <View style={matchTileStyles.tile} testID="match-placeholder">

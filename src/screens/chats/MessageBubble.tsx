@@ -1,5 +1,6 @@
 // One message of the dialog: a service pill, or a bubble beside its sender's avatar with time and mark.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
@@ -78,7 +79,7 @@ export function MessageBubble({ item, user, first, last, right, readOutboxMaxId,
   const { strftime } = useLang();
   const a11y = useA11y();
   const client = useClient();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
 
   const deleteSheet = useActionSheet(
     deleteMenu(t, {

@@ -1,5 +1,6 @@
 // One notification: who liked, visited or favourited the own profile, and how long ago.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -46,7 +47,7 @@ function useRelativeTime(date: number): string {
 
 function NotificationRowView({ type, date, user, separators, isReaded, premiumEnabled, t }: Props) {
   const theme = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const time = useRelativeTime(date);
   if (!user) return null;
   const sentence = withName(notificationText(t, type, user), (key) => (

@@ -1,11 +1,7 @@
 // The Notifications tab's list: likes, visits and favourites by kind, newest first, paged back.
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
-import {
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
@@ -50,7 +46,7 @@ const keyOf = (entry: NotificationEntry, index: number) =>
 function NotificationsList({ setHeaderOptions }: Props) {
   const theme = useTheme();
   const { t } = useLang('notifications');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [segment, setSegment] = useState(0);
   const type = SEGMENTS[segment]!.type;
   const list = useNotifications({ type });

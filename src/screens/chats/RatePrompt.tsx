@@ -1,5 +1,6 @@
 // The rate-the-app card: a question, then the store's review prompt or the review form.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -50,7 +51,7 @@ export function RatePrompt() {
   const theme = useTheme();
   const { t } = useLang('rate');
   const client = useClient();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [step, setStep] = useState<Step>('none');
   // Not waited for: the card goes at once and comes back if the server refuses.
   const send = (positive: boolean, store: boolean) => void client?.sendReview({ positive, store });

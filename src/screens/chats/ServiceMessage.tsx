@@ -1,5 +1,6 @@
 // The words of a service message: a pill in the dialog, plain text in the dialogs list.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -39,7 +40,7 @@ export function withName(text: string, render: (key: number) => ReactNode): Reac
 
 function LikeText({ t, action, textOnly }: Props) {
   const theme = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const userId = action.user_id;
   const liker = useUser(userId ?? -1);
   const name = (userId !== undefined && liker.first_name) || '???';

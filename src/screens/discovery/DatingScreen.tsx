@@ -1,11 +1,7 @@
 // The route "dating": the deck or the nearby grid, with the segment switch or the network state in the header.
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
-import {
-  useFocusEffect,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +15,7 @@ import { NearbyGrid } from './NearbyGrid';
 import { SwipeDeck } from './SwipeDeck';
 
 type Props = {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   route: RouteProp<ParamListBase, string>;
 };
 

@@ -1,5 +1,6 @@
 // The deck's last card once the server has no more profiles for the filter.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEnabled } from '@/ui/SplitView';
@@ -10,7 +11,7 @@ export function DeckEndCard({ reset }: { reset?: () => void }) {
   const theme = useTheme();
   const { t } = useLang('dating.empty');
   const split = useEnabled();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <View testID="deck-end" style={[styles.card, { backgroundColor: theme.colors.card }]}>
       <Text style={[styles.title, { color: theme.colors.text }]}>{t('title')}</Text>

@@ -1,6 +1,7 @@
 // The filter in its four places: the routes "datingFilter" and "hangoutsFilter" (Apply sends), and the
 // master panes of both tabs (every change sends at once).
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -15,7 +16,7 @@ import { FilterForm, type FilterEdits } from './FilterForm';
 export type FilterScreenProps = {
   route?: RouteProp<ParamListBase, string>;
   /** Given only as a route: selects screen mode. */
-  navigation?: NavigationProp<ParamListBase>;
+  navigation?: AppNavigation;
   showEnabled?: boolean;
 };
 

@@ -1,5 +1,6 @@
 // One hangout: the user's avatar, name and distance with the user menu, then the status and its date.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,7 +22,7 @@ function HangoutRowView({ item, index, premiumEnabled }: HangoutRowProps) {
   const theme = useTheme();
   const { toHumanDistance, getDate } = useLang();
   const a11y = useA11y();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { user } = item;
   const hangout = item.hangout as { status?: string; date?: number } | undefined;
   const open = () => navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });

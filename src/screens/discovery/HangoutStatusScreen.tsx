@@ -1,5 +1,6 @@
 // The route "hangoutsStatus": write the own hangout status or pick a suggested one, and publish it.
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -26,7 +27,7 @@ export function HangoutStatusScreen({
   navigation,
   route,
 }: {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   route: RouteProp<ParamListBase, string>;
 }) {
   const tab = (route.params as { tab?: string } | undefined)?.tab;

@@ -1,5 +1,6 @@
 // The hangouts list with no entry.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEnabled } from '@/ui/SplitView';
@@ -11,7 +12,7 @@ export function HangoutsEmptyState({ reset, tab }: { reset: () => void; tab?: Ha
   const theme = useTheme();
   const { t } = useLang('hangouts.empty');
   const split = useEnabled();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <View testID="hangouts-empty" style={[styles.card, { backgroundColor: theme.colors.card }]}>
       <Text style={[styles.title, { color: theme.colors.text }]}>{t('title')}</Text>

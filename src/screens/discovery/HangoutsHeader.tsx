@@ -1,6 +1,7 @@
 // The hangouts list's sticky first element: the own status with a way to edit it and the publish switch.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -26,7 +27,7 @@ export function HangoutsHeader({ load, y }: { load: () => Promise<void>; y: Anim
   const a11y = useA11y();
   const client = useClient();
   const own = useFullUser();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const tab = (route.params as { tab?: string } | undefined)?.tab;
   const width = useDetailWidth();

@@ -1,11 +1,7 @@
 // The route "hangouts": the latest or nearby hangouts under the own status line.
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
-import {
-  useFocusEffect,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { BlurView } from 'expo-blur';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
@@ -34,7 +30,7 @@ export function HangoutsScreen({
   navigation,
   route,
 }: {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
   route: RouteProp<ParamListBase, string>;
 }) {
   const params = route.params as Params;

@@ -1,11 +1,7 @@
 // One received like: the sender's photo with name and age, and the pass and like answers.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -32,7 +28,7 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
   const theme = useTheme();
   const a11y = useA11y();
   const client = useClient();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [answer, setAnswer] = useState<LikeAnswer | null>(null);
   const photo = width - 2 * PADDING;
   if (!user) return <View style={{ width }} />;

@@ -1,5 +1,5 @@
 // The route "likes": the people who liked the user, two to a row, each answered with a pass or a like.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -20,7 +20,7 @@ const MAX_WIDTH = 500;
 
 type Entry = Like | { placeholder: true };
 
-export function LikesScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function LikesScreen({ navigation }: { navigation: AppNavigation }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { t } = useLang('likes');

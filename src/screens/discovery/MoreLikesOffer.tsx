@@ -1,6 +1,6 @@
 // In place of the likes grid while it loads or is empty: a spinner, the waiting line, or the offer.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
@@ -14,7 +14,7 @@ export type MoreLikesOfferProps = {
   t: TFunction;
   loading: boolean;
   networkUnavailable: boolean;
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
 };
 
 export function MoreLikesOffer({ t, loading, networkUnavailable, navigation }: MoreLikesOfferProps) {

@@ -1,6 +1,6 @@
 // The route "moreLikes": have the own profile shown to more people for coins, or decline.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import { useLang } from '@/i18n/useLang';
 import { MoreLikesButton } from './MoreLikesButton';
 import { useMoreLikesActivation } from './useMoreLikesActivation';
 
-export function MoreLikesScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function MoreLikesScreen({ navigation }: { navigation: AppNavigation }) {
   const theme = useTheme();
   const { t } = useLang('moreLikes');
   const { running, activate } = useMoreLikesActivation(navigation, t);

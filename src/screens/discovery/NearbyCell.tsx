@@ -1,7 +1,8 @@
 // One portrait of the nearby grid: photo circle with online dot and distance chip, then name and age.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +19,7 @@ export type NearbyCellProps = {
 
 function NearbyCellView({ item, size, toHumanDistance }: NearbyCellProps) {
   const theme = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { user } = item;
   const circle = size - 16;
   const dot = onlineColorOf(user.status);

@@ -1,5 +1,5 @@
 // Activating extra shows for coins, as the likes offer and the extra-shows screen both do.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useRef, useState } from 'react';
 
 import { showToast } from '@/app/showToast';
@@ -11,7 +11,7 @@ import { showAlert } from '@/ui/showAlert';
  * `t` looks up `success` and `error` in the caller's scope. Success goes back and shows a one-line alert;
  * a short balance shows only the Client's titled toast; any other failure adds the short toast.
  */
-export function useMoreLikesActivation(navigation: NavigationProp<ParamListBase>, t: TFunction) {
+export function useMoreLikesActivation(navigation: AppNavigation, t: TFunction) {
   const client = useClient();
   const [running, setRunning] = useState(false);
   const busy = useRef(false);

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
@@ -16,7 +17,7 @@ export const ABOUT_MAX = 70;
 export function AboutEditScreen() {
   const { colors } = useTheme();
   const { t } = useLang('me.edit.about');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const client = useClient();
   const full = useFullUser();
   const [text, setText] = useState(full.about ?? '');

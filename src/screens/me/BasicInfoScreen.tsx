@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
@@ -24,7 +25,7 @@ export function placeText(location?: { country?: string; city?: string }): strin
 export function BasicInfoScreen() {
   const { colors } = useTheme();
   const { t } = useLang('me.edit.basic');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const client = useClient();
   const full = useFullUser(undefined, true);
   const [name, setName] = useState(full.user.first_name ?? '');

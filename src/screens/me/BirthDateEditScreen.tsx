@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useState } from 'react';
 import {
   Keyboard,
@@ -23,7 +24,7 @@ import { patchOwnFullInfo } from './patchOwnFullInfo';
 export function BirthDateEditScreen() {
   const { colors } = useTheme();
   const { t } = useLang('me.edit.basic.bdate');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const client = useClient();
   const full = useFullUser();
   // The stored date as the entry starts; none when the profile holds none at mount.

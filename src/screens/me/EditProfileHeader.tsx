@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
@@ -26,7 +27,7 @@ export function genderPlaceLine(
 export function EditProfileHeader() {
   const { colors } = useTheme();
   const { t } = useLang('me.edit');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const full = useFullUser();
   const { user } = full;
   const gender = full.gender ?? user.gender;

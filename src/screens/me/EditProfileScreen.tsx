@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect } from 'react';
 
 import { logEvent } from '@/app/Attribution';
@@ -20,7 +21,7 @@ export function EditProfileScreen() {
   const theme = useTheme();
   const { colors } = theme;
   const { t, lang } = useLang('me.edit');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const full = useFullUser();
   const props = full.props ?? {};
   const gender = full.user.gender ?? full.gender;

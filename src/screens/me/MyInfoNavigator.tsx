@@ -2,10 +2,10 @@ import {
   StackActions,
   useNavigation,
   useNavigationState,
-  type NavigationProp,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   createContext,
@@ -34,7 +34,7 @@ import type { MyInfoStackParams } from '@/app/routes';
 
 const Stack = createNativeStackNavigator<MyInfoStackParams>();
 
-type Navigation = NavigationProp<ParamListBase>;
+type Navigation = AppNavigation;
 type Report = (focused: string | undefined, navigation: Navigation) => void;
 
 const FocusReport = createContext<Report>(() => {});

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useState } from 'react';
 import { Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +19,7 @@ import { VerificationHeader } from './VerificationHeader';
 export function PoseScreen() {
   const { colors } = useTheme();
   const { t } = useLang('verification.pose');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const user = useUser();
   const pose = user.verification?.pose;
   const [loading, setLoading] = useState(false);

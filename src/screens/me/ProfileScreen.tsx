@@ -1,11 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useCallback, useRef } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -26,7 +21,7 @@ import { TasksEntry } from './TasksEntry';
 
 export { getProgress } from './getProgress';
 
-type Navigation = NavigationProp<ParamListBase>;
+type Navigation = AppNavigation;
 
 /** Name and age as one line: the present name parts, then ", " and the age. */
 export function nameLine(first?: string, last?: string, age?: number): string {

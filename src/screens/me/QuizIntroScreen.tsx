@@ -1,9 +1,5 @@
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
@@ -16,7 +12,7 @@ import quiz from './animations/quiz.json';
 export function QuizIntroScreen() {
   const { colors } = useTheme();
   const { t } = useLang('user.props.quiz');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <ScrollView
       testID="quiz-intro"

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +20,7 @@ import { pickPhotoSize } from './pickPhotoSize';
 export function RejectedPhotosScreen() {
   const { colors } = useTheme();
   const { t } = useLang('rejectedPhotos');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const client = useClient();
   const photos = useUserPhotosRejected();
   const wasMain = photos.some((photo) => photo.was_main);

@@ -1,11 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -29,7 +25,7 @@ const NEXT_FLASH: Record<FlashMode, FlashMode> = { auto: 'on', on: 'off', off: '
 export function VerificationCameraScreen() {
   const { insets } = useTheme();
   const a11y = useA11y();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const user = useUser();
   const pose = user.verification?.pose;
   const camera = CameraSlot.get();

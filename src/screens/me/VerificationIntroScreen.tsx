@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +20,7 @@ import { VerificationHeader } from './VerificationHeader';
 export function VerificationIntroScreen() {
   const { colors, insets } = useTheme();
   const { t, lang } = useLang('verification');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const client = useClient();
   const { user } = useFullUser(undefined, true);
   const pending = user.verification?.state === 'pending';

@@ -1,4 +1,5 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { AppNavigation, AppRoutes } from '@/app/routes';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -21,7 +22,7 @@ import type { VerificationStackParams } from '@/app/routes';
 
 const Stack = createNativeStackNavigator<VerificationStackParams>();
 
-type Navigation = NavigationProp<ParamListBase>;
+type Navigation = AppNavigation;
 
 const InnerNavigation = createContext<(navigation: Navigation) => void>(() => {});
 
@@ -52,7 +53,8 @@ const close = () => <HeaderCloseButton color={white} />;
 export function VerificationNavigator() {
   const { t } = useLang('verification');
   const host = useNavigation<Navigation>();
-  const hostRoute = useRoute();
+  // The stack is hosted by the main stack's own or forced verification, or the profile editor's.
+  const hostRoute = useRoute<RouteProp<AppRoutes, 'verification' | 'forcedVerification'>>();
   const own = useUser();
   const state = own.verification?.state;
   const required = !!own.verification?.required;

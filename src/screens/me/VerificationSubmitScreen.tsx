@@ -2,10 +2,10 @@ import {
   CommonActions,
   StackActions,
   useNavigation,
-  type NavigationProp,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -23,7 +23,7 @@ import { VerificationPictures } from './VerificationPictures';
 import { VerificationUploadOverlay } from './VerificationUploadOverlay';
 
 type Params = { data?: { uri?: string; width?: number; height?: number }; haveFace?: boolean };
-type Navigation = NavigationProp<ParamListBase>;
+type Navigation = AppNavigation;
 
 /**
  * Puts the rejected screen in the submit screen's place, once: when the stack has already brought one

@@ -1,4 +1,5 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
@@ -25,7 +26,7 @@ export function isUserRecord(value: unknown): value is User {
 
 /** The celebration of a mutual like, with a way straight into the chat. */
 export function MatchScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const theme = useTheme();
   const window = useWindowDimensions();

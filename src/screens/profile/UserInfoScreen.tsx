@@ -1,4 +1,5 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
@@ -17,7 +18,7 @@ export function routeUserId(value: unknown): number | undefined {
 /** The user modal's profile page: the route's user, fetched afresh on every opening. */
 export function UserInfoScreen() {
   const route = useRoute();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const client = useClient();
   const me = useUser();
   const userId = routeUserId((route.params as { user_id?: unknown } | undefined)?.user_id);

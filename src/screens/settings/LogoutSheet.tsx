@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { BlurView } from 'expo-blur';
 import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -36,7 +36,7 @@ export function logoutSheetHeight(linked: number, hairline: number, bottomInset:
 
 type Props = {
   refLogout: Ref<LogoutSheetHandle>;
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Pick<AppNavigation, 'navigate'>;
 };
 
 function SheetButton({

@@ -1,10 +1,5 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, SectionList, StyleSheet } from 'react-native';
 
@@ -43,7 +38,7 @@ export function countryItemLayout(sections: readonly CountrySection[], index: nu
 /** The list of countries by letter; a choice goes back to `backRoute` as its country code. */
 export function CountryPicker() {
   const theme = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<ParamListBase>>();
   // The page that opened the list named itself: a route name that came through the params.
   const backRoute = String(

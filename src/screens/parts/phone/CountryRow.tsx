@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backTo } from '@/app/navigation';
@@ -22,7 +23,7 @@ export function CountryRow({
   backRoute: RouteName;
 }) {
   const theme = useTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <Pressable
       testID={`country-${item.isoCode}-${item.phoneCode}`}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HEADER_HEIGHT as FRAME_HEADER_HEIGHT } from '@/ui/SplitView';
@@ -14,7 +14,7 @@ export function CountrySearchHeader({
   navigation,
 }: {
   setSearch: (text: string) => void;
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigation;
 }) {
   const theme = useTheme();
   const { t } = useLang('countries');

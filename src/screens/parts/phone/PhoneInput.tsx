@@ -1,10 +1,5 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -45,7 +40,7 @@ export function PhoneInput({ loading, onChange, onSubmit }: PhoneInputProps) {
   const theme = useTheme();
   const a11y = useA11y();
   const { t } = useLang('auth.phone');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<ParamListBase>>();
   const [phone, setPhone] = useState<PhoneNumberState>(initialState);
   const [highlighted, setHighlighted] = useState(false);

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { HeaderBackButton } from '@react-navigation/elements';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '@/app/navigation';
@@ -38,7 +39,7 @@ export function PhotoGalleryHeader({
 }: PhotoGalleryHeaderProps) {
   const theme = useTheme();
   const client = useClient();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { t } = useLang('user.photos');
   const openRemove = useRemovePhoto(id);
   const marking = moderatorMarking(user, is_admin);

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AppNavigation } from '@/app/routes';
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 
 import { Metrics } from '@/app/Metrics';
@@ -40,7 +41,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
   const client = useClient();
   const me = useUser();
   const premium = usePremiumEnabled();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const { t } = useLang('dating.noPhoto');
   const [unblocking, setUnblocking] = useState(false);
   const [passing, setPassing] = useState(false);
