@@ -5,15 +5,14 @@ import type { Page } from 'playwright-core';
 import { type AppSession, calls, HERE, openApp, PHONE_VIEW, signedInWithPhoto, until, visible } from './kit';
 
 const FAR = { latitude: 59.94, longitude: 30.31 };
+const ROWS = '[data-testid^="hangout-row-"]:not([data-testid="hangout-row-skeleton"])';
 
 let app: AppSession;
 afterEach(async () => app?.close());
 
 /** The kilometres of each hangout row's distance, as drawn. */
 async function distances(page: Page): Promise<number[]> {
-  const texts = await visible(page, 'screen-hangouts')
-    .locator('[data-testid^="hangout-row-"]')
-    .allInnerTexts();
+  const texts = await visible(page, 'screen-hangouts').locator(ROWS).allInnerTexts();
   return texts.flatMap((t) => {
     const km = /(\d+(?:\.\d)?) km/.exec(t);
     const m = /(\d+) m\b/.exec(t);
@@ -31,7 +30,8 @@ test('after a new own place, the Hangouts tab shows the distances from it', asyn
   });
   const { page, context, server } = app;
   const list = visible(page, 'screen-hangouts');
-  await list.locator('[data-testid^="hangout-row-"]').first().waitFor();
+  // A real row, not one of the placeholders drawn while the first page loads.
+  await list.locator(ROWS).first().waitFor();
   await until(async () => (await distances(page)).length > 0);
   expect(Math.max(...(await distances(page)))).toBeLessThan(100);
 
