@@ -106,6 +106,15 @@ export async function checkDrawn(
   const page = locator.page();
   let box = await locator.boundingBox({ timeout });
   if (!box && mayBeGone) return;
+  // A row drawn anew (its local id giving way to the server's, a list refilled) is hidden for a frame or two
+  // while it is measured: no one sees that, so only an element still undrawn after a short while is a fault.
+  for (
+    const settle = Date.now() + SETTLE_MS;
+    (!box || box.width <= 0 || box.height <= 0) && Date.now() < settle;
+  ) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    box = await locator.boundingBox({ timeout: 500 }).catch(() => null);
+  }
   const view = await viewOf(page);
   if (box && box.width > 0 && box.height > 0 && outsideWindow(box, view)) {
     await locator.scrollIntoViewIfNeeded({ timeout });
