@@ -1,14 +1,12 @@
 // Two people chatting live in two browser contexts against one local server: sending states, typing,
 // the list following the dialog, read marks, and a message sent with the socket down sent again once.
-import type { BrowserContext } from 'playwright-core';
-
 import type { ServerHandle } from '../server/index';
 import {
   allShown,
   type AppSession,
   HERE,
   openApp,
-  seedStorage,
+  secondPerson,
   signedIn,
   typeInto,
   until,
@@ -17,20 +15,6 @@ import {
 
 const sent = (server: ServerHandle, from: number, text: string) =>
   server.world.data.messages.filter((m) => m.from_id === from && m.message === text).length;
-
-/** A second person's page: its own context with its own stored session. */
-async function secondPerson(app: AppSession, storage: Record<string, string>, path: string) {
-  const context: BrowserContext = await app.browser.newContext({
-    geolocation: HERE,
-    permissions: ['geolocation'],
-  });
-  await seedStorage(context, storage);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(app.server.httpUrl + path);
-  return { context, page, errors };
-}
 
 const OFFLINE_SOCKET = /^WebSocket connection to '.*' failed: .*net::ERR_INTERNET_DISCONNECTED$/;
 

@@ -1,23 +1,9 @@
 // What a person writes reaches the other side once, across reloads and a second tab; and a line counts
 // as read only once its dialog is on screen.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { allShown, type AppSession, HERE, openApp, seedStorage, signedIn, until, visible } from './kit';
-
-/** A second person's page: its own context with its own stored session. */
-async function secondPerson(app: AppSession, storage: Record<string, string>, path: string) {
-  const context: BrowserContext = await app.browser.newContext({
-    geolocation: HERE,
-    permissions: ['geolocation'],
-  });
-  await seedStorage(context, storage);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(app.server.httpUrl + path);
-  return { context, page, errors };
-}
+import { allShown, type AppSession, HERE, openApp, secondPerson, signedIn, until, visible } from './kit';
 
 async function twoPeople() {
   let ids = { a: 0, b: 0 };

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../../server/index';
+import { HERE } from './accounts';
 import { checked } from './checked';
 import { launchChromium } from './chromium';
 
@@ -160,4 +161,18 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   if (!options.unchecked) session.page = checked(session);
   await session.page.goto(server.httpUrl + path);
   return session;
+}
+
+/** A second person's page beside a session's: its own context with its own stored session. */
+export async function secondPerson(app: AppSession, storage: Record<string, string>, path: string) {
+  const context: BrowserContext = await app.browser.newContext({
+    geolocation: HERE,
+    permissions: ['geolocation'],
+  });
+  await seedStorage(context, storage);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(app.server.httpUrl + path);
+  return { context, page, errors };
 }
