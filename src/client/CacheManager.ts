@@ -44,8 +44,12 @@ export interface Stores {
 
 export type CacheDocument = Record<string, unknown>;
 
-// The wall clock can be set back by the user; the wait must not grow with it.
-const monotonicNow = (): number => globalThis.performance?.now?.() ?? Date.now();
+// The wall clock can be set back by the user; the wait must not grow with it. Read on every save
+// request (each pushed update makes one), so without optional calls.
+const monotonicNow = (): number => {
+  const clock = globalThis.performance;
+  return clock !== undefined && typeof clock.now === 'function' ? clock.now() : Date.now();
+};
 
 /** A span of the snapshot's work ("snapshot restore", "snapshot save") on the page's own timeline. */
 function markSpan(name: string, started: number): void {
@@ -54,6 +58,28 @@ function markSpan(name: string, started: number): void {
   } catch {
     // A timeline without measures (an old engine, a fake clock) has nothing to show.
   }
+}
+
+// How this app writes the date, first in the document: `{"date":"2026-01-02T03:04:05.678Z",...`.
+const DATE_AT = '{"date":'.length;
+const ISO_DATE = /^"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z"$/;
+
+/** The date a document's text starts with, as this app writes it; null for any other text. */
+function dateOfText(text: string): string | null {
+  if (!text.startsWith('{"date":"')) return null;
+  const value = text.slice(DATE_AT, DATE_AT + 26);
+  const next = text.charAt(DATE_AT + 26);
+  return ISO_DATE.test(value) && (next === ',' || next === '}') ? value : null;
+}
+
+/** The same document's text with another date. */
+function withDate(text: string, date: string): string {
+  return `{"date":${JSON.stringify(date)}${text.slice(DATE_AT + 26)}`;
+}
+
+/** The document's text with the session at its end, as older versions kept it. */
+function withSession(text: string, session: Session): string {
+  return `${text.slice(0, -1)},"session":${JSON.stringify(session)}}`;
 }
 
 function parseSession(text: string | null): Session | null {
@@ -85,6 +111,9 @@ export class CacheManager implements SnapshotWriter {
   private sessionUnread = false;
   private holds = 0;
   private heldRequest = false;
+  // The text the last load restored, while no store has changed since: the next write is that text
+  // with the new date instead of the whole document serialised again.
+  private loadedText: string | null = null;
 
   constructor(private readonly stores: Stores) {
     const android = Device.get().os === 'android';
@@ -121,6 +150,8 @@ export class CacheManager implements SnapshotWriter {
       } finally {
         this.release();
       }
+      // A document with the session inside is written anew, without it.
+      if (!this.legacySession && text !== null && dateOfText(text) !== null) this.loadedText = text;
       console.log('[cm] cache loaded');
     } else {
       console.log('[cm] cache empty');
@@ -224,7 +255,9 @@ export class CacheManager implements SnapshotWriter {
    * Trailing debounce: one write 2000 ms after the latest request, and at the latest 10000 ms after the
    * first unsaved one, so a steady stream is written too. Cheap to call per record.
    */
-  save(): void {
+  save(from?: unknown): void {
+    // The session is not part of the document; any other change is.
+    if (from !== this.stores.sessionStore) this.loadedText = null;
     if (this.holds > 0) {
       this.heldRequest = true;
       return;
@@ -267,18 +300,33 @@ export class CacheManager implements SnapshotWriter {
   private writeAll(): void {
     this.cancel();
     this.firstRequest = null;
-    let document: CacheDocument;
-    try {
-      document = this.getCache();
-    } catch (e) {
-      console.warn('[cm] cannot build cache', e);
-      return;
+    const date = new Date().toISOString();
+    const loaded = this.loadedText;
+    let document: CacheDocument | null = null;
+    if (loaded === null) {
+      try {
+        document = this.documentParts(date);
+      } catch (e) {
+        console.warn('[cm] cannot build cache', e);
+        return;
+      }
     }
     console.log('[cm] save cache');
+    // Built and serialised now, so the text shows every store at this moment whenever it is written.
+    let text: string | null;
+    const started = monotonicNow();
+    try {
+      text = document ? this.documentText(document) : withDate(loaded!, date);
+    } catch (e) {
+      console.warn('[cm] cannot serialise', this.cacheKey, e);
+      text = null;
+    } finally {
+      markSpan('snapshot text', started);
+    }
     // Once a sign-out has begun the token is not written back: a kill before it ends must not sign in again.
     const session = this.stores.clientState.loggingOut ? null : this.stores.sessionStore.get();
     if (!this.legacySession) {
-      this.writeDocument(document);
+      if (text !== null) this.writeDocument(text, date);
       this.writeSession(session).catch((e) => console.warn('[cm] session write failed', e));
       return;
     }
@@ -286,32 +334,67 @@ export class CacheManager implements SnapshotWriter {
     this.writeSession(session).then(
       () => {
         this.legacySession = false;
-        this.writeDocument(document);
+        if (text !== null) this.writeDocument(text, date);
       },
-      () => this.writeDocument(session ? { ...document, session } : document),
+      () => {
+        if (text !== null) this.writeDocument(session ? withSession(text, session) : text, date);
+      },
     );
   }
 
+  /** `getCache` without its messages, which `documentText` takes as text from the message store. */
+  private documentParts(date: string): CacheDocument {
+    const { clientState, optionStore, userStore, dialogStore, authorizationStore } = this.stores;
+    const document: CacheDocument = {
+      date,
+      options: optionStore.toArray(),
+      application: clientState.toObject(),
+      authorizations: authorizationStore.toArray(),
+      users: userStore.toObject(),
+      dialogs: dialogStore.toArray(),
+    };
+    if (this.country_code) document.country_code = this.country_code;
+    return document;
+  }
+
   /**
-   * Writes the document as text built first, so one that cannot be serialised leaves the stored one as
-   * it was. A write the storage refuses as full keeps the stored document; the next write, asked for
-   * now, leaves out the oldest messages of each dialog until it fits.
+   * The JSON of `getCache()`, key for key: the messages come as the message store's text, which it
+   * makes again only for the partners whose messages changed.
    */
-  private writeDocument(document: CacheDocument): void {
-    let fitted: { text: string; dropped: number };
-    const started = monotonicNow();
-    try {
-      fitted = snapshotText(document, this.budget, this.measure);
-    } catch (e) {
-      console.warn('[cm] cannot serialise', this.cacheKey, e);
-      return;
-    } finally {
-      markSpan('snapshot text', started);
+  private documentText(document: CacheDocument): string {
+    const { country_code, ...rest } = document;
+    const head = JSON.stringify(rest);
+    const tail = country_code === undefined ? ']}' : `],"country_code":${JSON.stringify(country_code)}}`;
+    // One join makes one flat text: a text of pieces would be copied whole again when handed to storage.
+    const messages = this.stores.messageStore.jsonParts();
+    const pieces: string[] = [`${head.slice(0, -1)},"messages":[`];
+    for (let i = 0; i < messages.length; i++) {
+      if (i > 0) pieces.push(',');
+      pieces.push(messages[i]!);
+    }
+    pieces.push(tail);
+    return pieces.join('');
+  }
+
+  /**
+   * Writes the document's text, made before the storage is touched, so one that cannot be serialised
+   * leaves the stored one as it was. A write the storage refuses as full keeps the stored document; the
+   * next write, asked for now, leaves out the oldest messages of each dialog until it fits.
+   */
+  private writeDocument(whole: string, date: string): void {
+    let fitted: { text: string; dropped: number } = { text: whole, dropped: 0 };
+    const held = this.stores.messageStore.size();
+    if (this.budget !== Infinity && this.measure(whole) > this.budget) {
+      try {
+        fitted = snapshotText({ ...this.getCache(), date }, this.budget, this.measure);
+      } catch (e) {
+        console.warn('[cm] cannot serialise', this.cacheKey, e);
+        return;
+      }
     }
     if (fitted.dropped > 0)
       console.warn(`[cm] snapshot over its limit: left out the ${fitted.dropped} oldest messages`);
     const size = this.measure(fitted.text);
-    const held = Array.isArray(document.messages) ? document.messages.length : 0;
     JsonStorage.write(this.cacheKey, fitted.text).then(
       () => {},
       (e: unknown) => {
@@ -332,6 +415,7 @@ export class CacheManager implements SnapshotWriter {
   }
 
   clear(): void {
+    this.loadedText = null;
     JsonStorage.remove(this.cacheKey);
     secureStorage.removeItem(SESSION_KEY).catch(() => {});
   }

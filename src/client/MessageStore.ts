@@ -37,6 +37,21 @@ class History {
   private lowest = Infinity;
   // No held id is above it (it may be above them all): a pushed message, the newest, is known new.
   private highest = -Infinity;
+  // The snapshot's text of `order` without its brackets, until the list or one of its messages changes:
+  // a save writes again only the partners whose messages changed.
+  private text: string | null = null;
+
+  /** The messages' JSON, as in a list of them, without the brackets ("" for none). */
+  json(): string {
+    if (this.text === null)
+      this.text = this.order.length === 0 ? '' : JSON.stringify(this.order).slice(1, -1);
+    return this.text;
+  }
+
+  /** A held message was changed in place. */
+  touched(): void {
+    this.text = null;
+  }
 
   get byId(): Map<number, Message> {
     if (!this.index) this.index = new Map(this.order.map((m) => [m.id, m]));
@@ -67,6 +82,7 @@ class History {
 
   /** A new message older than every one held. */
   append(message: Message): void {
+    this.text = null;
     this.index?.set(message.id, message);
     this.order.push(message);
     this.view = null;
@@ -75,12 +91,31 @@ class History {
     if (message.id > this.highest) this.highest = message.id;
   }
 
+  /**
+   * A restore's or a history page's message: appended when it is older than every one held and not held
+   * yet (false, and nothing done, otherwise). One call per message of a restore.
+   */
+  appendOlder(message: Message, id: number): boolean {
+    const last = this.order[this.order.length - 1];
+    if (last === undefined || !isNewer(last, message)) return false;
+    if (this.index ? this.index.has(id) : !this.isNew(id) && this.byId.has(id)) return false;
+    this.text = null;
+    this.index?.set(id, message);
+    this.order.push(message);
+    this.view = null;
+    this.falling = this.falling && id < this.lowest;
+    this.lowest = id;
+    if (id > this.highest) this.highest = id;
+    return true;
+  }
+
   put(message: Message): void {
     const id = message.id;
     // A message known to be new needs no index: one made later is made from the order.
     const held = this.isNew(id) ? undefined : this.byId.get(id);
     this.index?.set(id, message);
     this.view = null;
+    this.text = null;
     if (held) {
       this.falling = false;
       const at = this.order.indexOf(held);
@@ -127,6 +162,7 @@ class History {
     const at = this.order.indexOf(message);
     if (at >= 0) this.order.splice(at, 1);
     this.view = null;
+    this.text = null;
   }
 }
 
@@ -254,7 +290,10 @@ export class MessageStore extends Store<MessageStoreEvents> {
   }
 
   assign(message: Message, patch: Partial<Message>): void {
+    this.historyOf(message.peer_id?.user_id)?.touched();
     Object.assign(message, patch);
+    // A patch may move it to another partner's list text.
+    this.historyOf(message.peer_id?.user_id)?.touched();
     this.emit('updateMessage', message);
     this.save();
   }
@@ -263,6 +302,7 @@ export class MessageStore extends Store<MessageStoreEvents> {
     const message = this.getById(id);
     if (!message) return;
     const peerId = message.peer_id.user_id;
+    this.historyOf(peerId)?.touched();
     message.deleted = true;
     this.historyOf(peerId)?.remove(message);
     const dialog = this.dialogs?.get(peerId);
@@ -289,6 +329,7 @@ export class MessageStore extends Store<MessageStoreEvents> {
    */
   restore(messages: Message[]): void {
     const announce = this.listenerCount('updateMessage') > 0;
+    let minLocalId = this.minLocalId;
     let appended = false;
     // A snapshot or a page holds one partner's messages in a row: what belongs to the partner is looked
     // up once per row, and the cursor written when the row ends.
@@ -311,31 +352,48 @@ export class MessageStore extends Store<MessageStoreEvents> {
         top = history ? this.dialogs?.get(peerId!)?.top_message : undefined;
         cursor = undefined;
       }
-      const order = history?.order;
-      const last = order?.[order.length - 1];
       const id = message?.id;
       const plain =
-        last !== undefined &&
+        history !== undefined &&
         typeof id === 'number' &&
         id > 0 &&
-        !(message.out && this.minLocalId < 0) &&
+        !(message.out && minLocalId < 0) &&
         top !== id &&
-        isNewer(last, message) &&
-        !history!.has(id);
+        history.appendOlder(message, id);
       if (!plain) {
         endRow();
         // `set` may make the partner's history, move the dialog or drop a failed copy: look again.
         history = undefined;
         this.set(message);
+        minLocalId = this.minLocalId;
         continue;
       }
-      history!.append(message);
       if (cursor === undefined || id < cursor) cursor = id;
       if (announce) this.emit('updateMessage', message);
       appended = true;
     }
     endRow();
     if (appended) this.save();
+  }
+
+  /** How many messages are held. */
+  size(): number {
+    let n = 0;
+    for (const history of this.histories.values()) n += history.order.length;
+    return n;
+  }
+
+  /**
+   * The JSON of `toArray()` without its brackets, partner by partner (none empty): each partner's text
+   * is made again only when its messages changed since it was last made.
+   */
+  jsonParts(): string[] {
+    const parts: string[] = [];
+    for (const history of this.histories.values()) {
+      const text = history.json();
+      if (text !== '') parts.push(text);
+    }
+    return parts;
   }
 
   toArray(): Message[] {

@@ -7,7 +7,8 @@ import type { StoreEvents } from './storeEvents';
 
 /** The part of the cache manager a store talks to. */
 export interface SnapshotWriter {
-  save(): void;
+  /** A write is asked for, by `from` when a store asks. */
+  save(from?: unknown): void;
   /** The sign-out: the stored session must go at once, not with the next debounced write. */
   dropSession(): void;
 }
@@ -41,7 +42,7 @@ export abstract class Store<E extends Events<E> & StoreEvents = StoreEvents & An
   }
 
   save(): void {
-    this.writer?.save();
+    this.writer?.save(this);
   }
 
   /** The "@type"s of the channel "update" that `handleUpdate` acts on; the bus hands it no other. */

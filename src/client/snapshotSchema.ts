@@ -26,12 +26,18 @@ import type { FullInfo, User, UserListEntry } from './UserStore';
 const isEntry = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 const isPeer = (v: unknown): v is Dialog['peer'] => isEntry(v) && typeof v.user_id === 'number';
-const isMessage = (v: unknown): v is Message => isEntry(v) && typeof v.id === 'number' && isPeer(v.peer_id);
 const isDialog = (v: unknown): v is Dialog => isEntry(v) && isPeer(v.peer);
 
+// The restore's one pass over every message before it is stored: the tests written out in the loop.
 const messages = guard((v): v is Message[] => {
   if (!Array.isArray(v)) return false;
-  for (let i = 0; i < v.length; i++) if (!isMessage(v[i])) return false;
+  for (let i = 0; i < v.length; i++) {
+    const m = v[i] as { id?: unknown; peer_id?: { user_id?: unknown } } | null;
+    if (m === null || typeof m !== 'object' || Array.isArray(m) || typeof m.id !== 'number') return false;
+    const peer = m.peer_id;
+    if (peer === null || typeof peer !== 'object' || Array.isArray(peer) || typeof peer.user_id !== 'number')
+      return false;
+  }
   return true;
 });
 const dialogs = guard((v): v is Dialog[] => {

@@ -337,6 +337,87 @@ describe('save', () => {
   });
 });
 
+describe('the written text', () => {
+  /** The stored text against the document of this moment, serialised whole. */
+  const expectWhole = (core: Core) => {
+    const text = core.kv.data.get('cache')!;
+    const date = (JSON.parse(text) as { date: string }).date;
+    expect(text).toBe(JSON.stringify({ ...core.cacheManager.getCache(), date }));
+  };
+  const incoming = (id: number, peer: number) => ({
+    id,
+    peer_id: { user_id: peer },
+    from_id: peer,
+    message: `m${id}`,
+    date: 1000 + id,
+  });
+
+  test.each<[string, (core: Core) => void]>([
+    ['a pushed message', (core) => core.messageStore.set(incoming(3, 20))],
+    ['a message of a new partner', (core) => core.messageStore.set(incoming(9, 40))],
+    [
+      'a message patched in place',
+      (core) => core.messageStore.assign(core.messageStore.get(20, 1)!, { message: 'A' }),
+    ],
+    ['a message deleted', (core) => core.messageStore.deleteById(2)],
+    [
+      'a local message re-keyed by the server',
+      (core) => {
+        core.messageStore.set({ ...incoming(-1, 20), out: true, sending_state: 'sending' } as never);
+        core.update({ '@type': 'updateMessageID', id: 5, random_id: -1 });
+      },
+    ],
+    ['a read mark', (core) => core.dialogStore.assign(core.dialogStore.get(20), { read_inbox_max_id: 2 })],
+    ['a user renamed', (core) => core.userStore.assign(core.userStore.get(20), { first_name: 'Rob' })],
+    [
+      'the country',
+      (core) => {
+        core.cacheManager.country_code = 'KZ';
+        core.cacheManager.save();
+      },
+    ],
+  ])('after %s, every write is the whole document of its moment', async (_name, change) => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument()));
+    await core.cacheManager.load();
+    jest.advanceTimersByTime(2000);
+    change(core);
+    jest.advanceTimersByTime(2000);
+    expectWhole(core);
+    // Again, with the same partner's messages changed once more.
+    core.messageStore.set(incoming(7, 20));
+    jest.advanceTimersByTime(2000);
+    expectWhole(core);
+  });
+
+  test('a load that nothing changed is written back as it was read, with the new date', async () => {
+    const core = startCore();
+    const text = JSON.stringify(fullDocument());
+    core.kv.data.set('cache', text);
+    core.secure.data.set('session', JSON.stringify(session));
+    jest.setSystemTime(new Date('2030-01-01T05:00:00.000Z'));
+    await core.cacheManager.load();
+    jest.advanceTimersByTime(2000);
+    expect(core.kv.data.get('cache')).toBe(
+      text.replace('2026-01-01T00:00:00.000Z', '2030-01-01T05:00:02.000Z'),
+    );
+    expectWhole(core);
+  });
+
+  test.each([
+    ['laid out with spaces', JSON.stringify(fullDocument(), null, 1)],
+    ['without a date', JSON.stringify({ ...fullDocument(), date: undefined })],
+    ['with the session inside', JSON.stringify(fullDocument({ session }))],
+  ])('a document %s is written anew', async (_name, text) => {
+    const core = startCore();
+    core.kv.data.set('cache', text);
+    await core.cacheManager.load();
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expectWhole(core);
+  });
+});
+
 describe('session', () => {
   test('lives only in the secure storage', async () => {
     const core = startCore();
