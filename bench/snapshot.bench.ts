@@ -158,7 +158,7 @@ async function main(): Promise<void> {
   // A memory storage here: the write into each build's real storage is timed by "web save" (the web
   // build in Chromium); AsyncStorage of the phone builds cannot run under Node.
   print(
-    `write      ${ms(median(write))} against bare JSON.stringify ${ms(median(bareWrite))}   ratio ${w.toFixed(2)} (document and text only, into memory; the real storage write: see "web save")`,
+    `write      first ${ms(write[0]!)} against bare JSON.stringify ${ms(bareWrite[0]!)}   ratio ${(write[0]! / bareWrite[0]!).toFixed(2)}; unchanged since, median ${ms(median(write))} (each partner's text kept)   ratio ${w.toFixed(2)} (document and text only, into memory; the real storage write: see "web save")`,
   );
   // The web keeps the snapshot in IndexedDB; where a page has none, in localStorage, about 5 MB
   // (UTF-16 units) per origin.
