@@ -257,7 +257,7 @@ export class CacheManager implements SnapshotWriter {
    */
   save(from?: unknown): void {
     // The session is not part of the document; any other change is.
-    if (from !== this.stores.sessionStore) this.loadedText = null;
+    if (this.loadedText !== null && from !== this.stores.sessionStore) this.loadedText = null;
     if (this.holds > 0) {
       this.heldRequest = true;
       return;

@@ -210,7 +210,7 @@ export class ClientState extends Store<ClientStateEvents> {
           if (this.listenerCount(counter[0]) > 0)
             (this as Emitter).emit(counter[0], { '@type': counter[0], [counter[1]]: state?.[counter[1]] });
         }
-        this.emit('clientUpdateStateReady', update);
+        if (this.listenerCount('clientUpdateStateReady') > 0) this.emit('clientUpdateStateReady', update);
         this.save();
         break;
       }

@@ -95,7 +95,7 @@ export class DialogStore extends Store<DialogStoreEvents> {
     } else {
       this.enter(dialog);
     }
-    this.emit('updateDialog', dialog);
+    this.announce(dialog);
     this.save();
   }
 
@@ -105,10 +105,18 @@ export class DialogStore extends Store<DialogStoreEvents> {
     this.changed(dialog);
   }
 
+  /**
+   * "updateDialog" for whoever listens. A pushed message changes its dialog twice; with no one
+   * listening, an emit would still make its arguments each time.
+   */
+  private announce(dialog: Dialog): void {
+    if (this.listenerCount('updateDialog') > 0) this.emit('updateDialog', dialog);
+  }
+
   /** What follows every change of a held dialog's fields: its place, the announcement, the save. */
   private changed(dialog: Dialog): void {
     this.reorder(dialog);
-    this.emit('updateDialog', dialog);
+    this.announce(dialog);
     this.save();
   }
 
@@ -120,7 +128,7 @@ export class DialogStore extends Store<DialogStoreEvents> {
     if (added <= 0) return;
     // `assign` of the one field, without a patch record per message; a count moves no dialog.
     dialog.unread_count = (dialog.unread_count || 0) + added;
-    this.emit('updateDialog', dialog);
+    this.announce(dialog);
     this.save();
     const state = this.clientState.state;
     if (total && state) {
@@ -139,7 +147,7 @@ export class DialogStore extends Store<DialogStoreEvents> {
     this.nodes.delete(peerId);
     this.forget();
     this.unlink(node);
-    this.emit('updateDialog', dialog);
+    this.announce(dialog);
     this.save();
     // Its unread lines leave the account's total with it.
     const unread = count(dialog.unread_count);

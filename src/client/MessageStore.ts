@@ -285,7 +285,8 @@ export class MessageStore extends Store<MessageStoreEvents> {
     } else if (message.id < this.minLocalId) {
       this.minLocalId = message.id;
     }
-    this.emit('updateMessage', message);
+    // With no one listening, an emit would still make its arguments: every pushed message passes here.
+    if (this.listenerCount('updateMessage') > 0) this.emit('updateMessage', message);
     this.save();
   }
 
@@ -420,7 +421,7 @@ export class MessageStore extends Store<MessageStoreEvents> {
         const message = update.message as Message | undefined;
         if (!message || typeof message.peer_id?.user_id !== 'number') return;
         this.set(message);
-        this.emit('updateNewMessage', update);
+        if (this.listenerCount('updateNewMessage') > 0) this.emit('updateNewMessage', update);
         if (message.out) return;
         const dialog = this.dialogs?.get(message.peer_id.user_id);
         if (dialog) this.dialogs!.addUnread(dialog, 1, true);
