@@ -97,7 +97,12 @@ class History {
    */
   appendOlder(message: Message, id: number): boolean {
     const last = this.order[this.order.length - 1];
-    if (last === undefined || !isNewer(last, message)) return false;
+    if (last === undefined) return false;
+    // `isNewer(last, message)` written out for a server id: one call per message of a restore.
+    const lastDate = typeof last.date === 'number' ? last.date : 0;
+    const date = typeof message.date === 'number' ? message.date : 0;
+    const older = lastDate !== date ? lastDate > date : last.id <= 0 || last.id > id;
+    if (!older) return false;
     if (this.index ? this.index.has(id) : !this.isNew(id) && this.byId.has(id)) return false;
     this.text = null;
     this.index?.set(id, message);
