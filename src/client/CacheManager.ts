@@ -114,6 +114,7 @@ export class CacheManager implements SnapshotWriter {
   // The text the last load restored, while no store has changed since: the next write is that text
   // with the new date instead of the whole document serialised again.
   private loadedText: string | null = null;
+  private loaded = false;
 
   constructor(private readonly stores: Stores) {
     const android = Device.get().os === 'android';
@@ -138,6 +139,9 @@ export class CacheManager implements SnapshotWriter {
     ]);
     // From here on the restore runs in one go: parse, checks, the stores, the announcement.
     const started = monotonicNow();
+    // Stores that held anything not written yet (or a load before this one) differ from the text read.
+    const asRead = !this.loaded && this.firstRequest === null && !this.heldRequest;
+    this.loaded = true;
     const read = JsonStorage.parse(text);
     const document = Snapshot.document.check(read) ? read : null;
     const session = parseSession(sessionText);
@@ -151,7 +155,7 @@ export class CacheManager implements SnapshotWriter {
         this.release();
       }
       // A document with the session inside is written anew, without it.
-      if (!this.legacySession && text !== null && dateOfText(text) !== null) this.loadedText = text;
+      if (asRead && !this.legacySession && text !== null && dateOfText(text) !== null) this.loadedText = text;
       console.log('[cm] cache loaded');
     } else {
       console.log('[cm] cache empty');

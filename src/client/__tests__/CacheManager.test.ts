@@ -404,6 +404,28 @@ describe('the written text', () => {
     expectWhole(core);
   });
 
+  test.each<[string, (core: Core) => void | Promise<void>]>([
+    ['a user stored before the load', (core) => core.userStore.set({ id: 99, first_name: 'Early' } as never)],
+    [
+      'a load before this one',
+      async (core) => {
+        await core.cacheManager.load();
+        jest.advanceTimersByTime(2000);
+        core.userStore.set({ id: 99, first_name: 'Early' } as never);
+        jest.advanceTimersByTime(2000);
+        core.kv.data.set('cache', JSON.stringify(fullDocument()));
+      },
+    ],
+  ])('with %s, what the stores held is written beside what was read', async (_name, before) => {
+    const core = startCore();
+    core.kv.data.set('cache', JSON.stringify(fullDocument()));
+    await before(core);
+    await core.cacheManager.load();
+    jest.advanceTimersByTime(2000);
+    expect(storedDocument(core)!.users.items).toContainEqual({ id: 99, first_name: 'Early' });
+    expectWhole(core);
+  });
+
   test.each([
     ['laid out with spaces', JSON.stringify(fullDocument(), null, 1)],
     ['without a date', JSON.stringify({ ...fullDocument(), date: undefined })],
