@@ -205,12 +205,14 @@ export class ClientState extends Store<ClientStateEvents> {
           unread_count: state?.unread_count as number,
         });
         // Each pushed update brings a state: the counters' records are made only for someone who listens.
-        for (let i = 0; i < COUNTERS.length; i++) {
-          const counter = COUNTERS[i]!;
-          if (this.listenerCount(counter[0]) > 0)
-            (this as Emitter).emit(counter[0], { '@type': counter[0], [counter[1]]: state?.[counter[1]] });
+        if (this.hasListeners()) {
+          for (let i = 0; i < COUNTERS.length; i++) {
+            const counter = COUNTERS[i]!;
+            if (this.listenerCount(counter[0]) > 0)
+              (this as Emitter).emit(counter[0], { '@type': counter[0], [counter[1]]: state?.[counter[1]] });
+          }
+          if (this.listenerCount('clientUpdateStateReady') > 0) this.emit('clientUpdateStateReady', update);
         }
-        if (this.listenerCount('clientUpdateStateReady') > 0) this.emit('clientUpdateStateReady', update);
         this.save();
         break;
       }

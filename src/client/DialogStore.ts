@@ -80,7 +80,12 @@ export class DialogStore extends Store<DialogStoreEvents> {
   }
 
   get(peerId: number): Dialog | undefined {
-    return this.nodeOf(peerId)?.dialog;
+    // `nodeOf` written out: a pushed message asks for its dialog three times.
+    if (peerId === this.lastPeer) return this.lastNode?.dialog;
+    const node = this.nodes.get(peerId);
+    this.lastPeer = peerId;
+    this.lastNode = node;
+    return node?.dialog;
   }
 
   set(dialog: Dialog): void {
@@ -285,11 +290,20 @@ export class DialogStore extends Store<DialogStoreEvents> {
         const last = update.last_message;
         const peerId = last?.peer_id?.user_id;
         if (typeof peerId !== 'number') return;
-        const dialog = this.get(peerId);
-        if (!dialog) return;
-        // `assign` of the one field, without a patch record per message.
+        const node = this.nodeOf(peerId);
+        if (!node) return;
+        const dialog = node.dialog;
+        // `assign` of the one field, without a patch record per message, and `changed` written out: every
+        // pushed message comes here.
         dialog.top_message = last.id;
-        this.changed(dialog);
+        const top = this.messages.get(peerId, last.id);
+        const date = top && typeof top.date === 'number' ? top.date : 0;
+        if (date !== node.date) {
+          node.date = date;
+          this.move(node);
+        }
+        if (this.listenerCount('updateDialog') > 0) this.emit('updateDialog', dialog);
+        this.save();
         break;
       }
       case 'updateMessageID': {

@@ -90,9 +90,21 @@ class EmitterCore {
   emit(event: string, payload?: unknown): boolean {
     // A store nobody watches (no screen open on it) pays nothing for its announcements.
     if (this.listeners.size === 0) return false;
-    const list = this.listOf(event);
-    if (!list) return false;
-    const entries = list.routes ? route(list, typeOf(payload)) : list.entries;
+    // The remembered channel and type are tested here, not in `listOf` and `route`: every pushed update
+    // passes here several times, most of them before it is compiled.
+    const list =
+      event === this.lastEvent ? this.lastList : event === this.prevEvent ? this.prevList : this.listOf(event);
+    if (list === undefined) return false;
+    let entries = list.entries;
+    if (list.routes !== null) {
+      const type = typeof payload === 'object' && payload !== null ? (payload as Typed)['@type'] : undefined;
+      entries =
+        type === list.lastType
+          ? list.lastEntries
+          : type === list.prevType
+            ? list.prevEntries
+            : route(list, type);
+    }
     // One payload is nearly every emit: passed as it is, so no array is made per call.
     if (arguments.length === 2) {
       for (let i = 0; i < entries.length; i++) {
@@ -113,6 +125,11 @@ class EmitterCore {
   listenerCount(event: string): number {
     if (this.listeners.size === 0) return 0;
     return this.listeners.get(event)?.entries.length ?? 0;
+  }
+
+  /** Whether any event has a listener: one test for a store that would otherwise ask event by event. */
+  hasListeners(): boolean {
+    return this.listeners.size > 0;
   }
 
   private add(event: string, entry: Entry): this {
@@ -161,13 +178,11 @@ export interface Emitter<E extends Events<E> = AnyEvents> {
   off<K extends Name<E>>(event: K, listener: Heard<E, K>): this;
   emit<K extends Name<E>>(event: K, ...args: E[K]): boolean;
   listenerCount(event: Name<E>): number;
+  /** Whether any event has a listener: one test for a store that would otherwise ask event by event. */
+  hasListeners(): boolean;
 }
 
 export const Emitter = EmitterCore as unknown as new <E extends Events<E> = AnyEvents>() => Emitter<E>;
-
-function typeOf(payload: unknown): unknown {
-  return typeof payload === 'object' && payload !== null ? (payload as Typed)['@type'] : undefined;
-}
 
 function route(list: Listeners, type: unknown): Entry[] {
   if (type === list.lastType) return list.lastEntries;

@@ -116,6 +116,21 @@ class History {
 
   put(message: Message): void {
     const id = message.id;
+    // A pushed message: above every held id and dated after the newest, so it goes first. `isNew` and
+    // `isNewer` written out, as every pushed message passes here.
+    const newest = this.order[0];
+    if (id > this.highest && newest !== undefined) {
+      const date = typeof message.date === 'number' ? message.date : 0;
+      const newestDate = typeof newest.date === 'number' ? newest.date : 0;
+      if (date > newestDate || (date === newestDate && id > 0 && newest.id > 0)) {
+        this.index?.set(id, message);
+        this.view = null;
+        this.text = null;
+        this.highest = id;
+        this.order.unshift(message);
+        return;
+      }
+    }
     // A message known to be new needs no index: one made later is made from the order.
     const held = this.isNew(id) ? undefined : this.byId.get(id);
     this.index?.set(id, message);

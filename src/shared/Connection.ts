@@ -107,7 +107,7 @@ export class Connection {
   readonly _onMessage = (event: { data?: unknown }): void => {
     const text = event?.data;
     try {
-      const frame = JSON.parse(String(text));
+      const frame = JSON.parse(typeof text === 'string' ? text : String(text));
       if (frame._) this.host.onUpdate(frame as ServerUpdate);
       else this.host.emit(`response${frame.reqId}`, frame);
     } catch (e) {
