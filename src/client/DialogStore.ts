@@ -26,14 +26,15 @@ const count = (n: unknown): number => (typeof n === 'number' && n > 0 ? n : 0);
 const UPDATE_TYPES = heard(
   'updateAuthorizationState',
   'updateNewDialog',
-  'updateChatLastMessage',
   'updateMessageID',
   'updateReadHistoryInbox',
   'updateReadHistoryOutbox',
 );
+const QUICK_UPDATE_TYPES = heard('updateChatLastMessage');
 
 export class DialogStore extends Store<DialogStoreEvents> {
   protected readonly updateTypes = UPDATE_TYPES;
+  protected readonly quickUpdateTypes = QUICK_UPDATE_TYPES;
   // By partner id, each dialog's place in the store's order: a list linked newest to oldest, each with
   // the date it was placed by, so a change moves one dialog (a new message's, to the top, in one step)
   // instead of sorting or shifting them all.
@@ -268,6 +269,26 @@ export class DialogStore extends Store<DialogStoreEvents> {
     return list;
   }
 
+  protected handleQuickUpdate(update: Heard<typeof QUICK_UPDATE_TYPES>): void {
+    const last = update.last_message;
+    const peerId = last?.peer_id?.user_id;
+    if (typeof peerId !== 'number') return;
+    const node = this.nodeOf(peerId);
+    if (!node) return;
+    const dialog = node.dialog;
+    // `assign` of the one field, without a patch record per message, and `changed` written out: every
+    // pushed message comes here.
+    dialog.top_message = last.id;
+    const top = this.messages.get(peerId, last.id);
+    const date = top && typeof top.date === 'number' ? top.date : 0;
+    if (date !== node.date) {
+      node.date = date;
+      this.move(node);
+    }
+    if (this.listenerCount('updateDialog') > 0) this.emit('updateDialog', dialog);
+    this.save();
+  }
+
   protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'updateAuthorizationState':
@@ -284,26 +305,6 @@ export class DialogStore extends Store<DialogStoreEvents> {
           top_message: list[0]?.id ?? 0,
           unread_count: list.filter((m) => !m.out).length,
         });
-        break;
-      }
-      case 'updateChatLastMessage': {
-        const last = update.last_message;
-        const peerId = last?.peer_id?.user_id;
-        if (typeof peerId !== 'number') return;
-        const node = this.nodeOf(peerId);
-        if (!node) return;
-        const dialog = node.dialog;
-        // `assign` of the one field, without a patch record per message, and `changed` written out: every
-        // pushed message comes here.
-        dialog.top_message = last.id;
-        const top = this.messages.get(peerId, last.id);
-        const date = top && typeof top.date === 'number' ? top.date : 0;
-        if (date !== node.date) {
-          node.date = date;
-          this.move(node);
-        }
-        if (this.listenerCount('updateDialog') > 0) this.emit('updateDialog', dialog);
-        this.save();
         break;
       }
       case 'updateMessageID': {

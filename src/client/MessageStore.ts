@@ -186,15 +186,12 @@ class History {
   }
 }
 
-const UPDATE_TYPES = heard(
-  'updateAuthorizationState',
-  'updateMessageID',
-  'updateNewMessage',
-  'updateDeleteMessages',
-);
+const UPDATE_TYPES = heard('updateAuthorizationState', 'updateMessageID', 'updateDeleteMessages');
+const QUICK_UPDATE_TYPES = heard('updateNewMessage');
 
 export class MessageStore extends Store<MessageStoreEvents> {
   protected readonly updateTypes = UPDATE_TYPES;
+  protected readonly quickUpdateTypes = QUICK_UPDATE_TYPES;
   private histories = new Map<number, History>();
   // The last lookup: one pushed message asks for its partner's history several times.
   private lastPeer: unknown = undefined;
@@ -423,6 +420,16 @@ export class MessageStore extends Store<MessageStoreEvents> {
     return all;
   }
 
+  protected handleQuickUpdate(update: Heard<typeof QUICK_UPDATE_TYPES>): void {
+    const message = update.message as Message | undefined;
+    if (!message || typeof message.peer_id?.user_id !== 'number') return;
+    this.set(message);
+    if (this.listenerCount('updateNewMessage') > 0) this.emit('updateNewMessage', update);
+    if (message.out) return;
+    const dialog = this.dialogs?.get(message.peer_id.user_id);
+    if (dialog) this.dialogs!.addUnread(dialog, 1, true);
+  }
+
   protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'updateAuthorizationState':
@@ -435,16 +442,6 @@ export class MessageStore extends Store<MessageStoreEvents> {
         message.id = update.id;
         message.sending_state = null;
         this.set(message);
-        break;
-      }
-      case 'updateNewMessage': {
-        const message = update.message as Message | undefined;
-        if (!message || typeof message.peer_id?.user_id !== 'number') return;
-        this.set(message);
-        if (this.listenerCount('updateNewMessage') > 0) this.emit('updateNewMessage', update);
-        if (message.out) return;
-        const dialog = this.dialogs?.get(message.peer_id.user_id);
-        if (dialog) this.dialogs!.addUnread(dialog, 1, true);
         break;
       }
       case 'updateDeleteMessages': {

@@ -28,6 +28,7 @@ export abstract class Store<E extends Events<E> & StoreEvents = StoreEvents & An
   private writer: SnapshotWriter | null = null;
 
   readonly onUpdate: (update: BusRecord) => void = this.handleUpdate.bind(this);
+  readonly onQuickUpdate: (update: BusRecord) => void = this.handleQuickUpdate.bind(this);
   readonly onClientUpdate: (update: BusRecord) => void = this.handleClientUpdate.bind(this);
 
   abstract reset(): void;
@@ -49,9 +50,16 @@ export abstract class Store<E extends Events<E> & StoreEvents = StoreEvents & An
   protected abstract readonly updateTypes: ReadonlySet<string>;
   /** The same for the channel "clientUpdate" and `handleClientUpdate`. */
   protected readonly clientUpdateTypes: ReadonlySet<string> = NONE;
+  /**
+   * The "@type"s of the channel "update" that `handleQuickUpdate` acts on, none of `updateTypes`: what
+   * every pushed message brings, in a small handler of its own. A large switch is compiled only after
+   * thousands of calls; a small one is compiled soon.
+   */
+  protected readonly quickUpdateTypes: ReadonlySet<string> = NONE;
 
   addClientListener(): void {
     EventBus.onTypes('update', this.updateTypes, this.onUpdate);
+    if (this.quickUpdateTypes.size > 0) EventBus.onTypes('update', this.quickUpdateTypes, this.onQuickUpdate);
     // A store without client records of its own would only be called for nothing on every one.
     if (this.clientUpdateTypes.size > 0)
       EventBus.onTypes('clientUpdate', this.clientUpdateTypes, this.onClientUpdate);
@@ -59,12 +67,15 @@ export abstract class Store<E extends Events<E> & StoreEvents = StoreEvents & An
 
   removeClientListener(): void {
     EventBus.off('update', this.onUpdate);
+    EventBus.off('update', this.onQuickUpdate);
     EventBus.off('clientUpdate', this.onClientUpdate);
   }
 
   protected abstract handleUpdate(update: BusRecord): void;
 
   protected handleClientUpdate(_update: BusRecord): void {}
+
+  protected handleQuickUpdate(_update: BusRecord): void {}
 
   /** The shared handling of "updateAuthorizationState"; `before` runs after the state is kept. */
   protected applyAuthorizationState(

@@ -147,7 +147,8 @@ export class UpdateSequencer {
     // The stores' save requests of one update (and of the state after it) make one request.
     cacheManager.hold();
     try {
-      this.dispatch(kind, data);
+      if (kind === 'updateNewMessage') this.newMessage(data);
+      else this.dispatch(kind, data);
       if (sequenced) {
         // The record itself, not a text made of it: the console formats it only when someone looks.
         console.log('[update] apply', kind, data);
@@ -167,24 +168,30 @@ export class UpdateSequencer {
     return actionUser === undefined || actionUser === null || !!userStore.get(actionUser);
   }
 
+  /**
+   * Nearly every pushed update is a new message: a small function of its own, compiled after far fewer
+   * calls than the switch of every kind below.
+   */
+  private newMessage(data: Record<string, any>): void {
+    const message = data.message as Message;
+    // The literal, not the frame's own copy of the name: the bus looks its listeners up by it, and
+    // a name parsed from text is compared in full at every lookup.
+    EventBus.emit('update', busRecord('updateNewMessage', data));
+    EventBus.emit('update', {
+      '@type': 'updateChatLastMessage',
+      peer: message.peer_id,
+      last_message: message,
+    });
+    // Only a chat on screen listens; most messages arrive with none.
+    if (EventBus.listenerCount('updateUserTyping') > 0)
+      EventBus.emit('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
+  }
+
   private dispatch(kind: string, data: Record<string, any>): void {
-    // Nearly every pushed update is a new message: its case comes first, before twenty comparisons.
     switch (kind) {
-      case 'updateNewMessage': {
-        const message = data.message as Message;
-        // The literal, not the frame's own copy of the name: the bus looks its listeners up by it, and
-        // a name parsed from text is compared in full at every lookup.
-        EventBus.emit('update', busRecord('updateNewMessage', data));
-        EventBus.emit('update', {
-          '@type': 'updateChatLastMessage',
-          peer: message.peer_id,
-          last_message: message,
-        });
-        // Only a chat on screen listens; most messages arrive with none.
-        if (EventBus.listenerCount('updateUserTyping') > 0)
-          EventBus.emit('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
+      case 'updateNewMessage':
+        this.newMessage(data);
         break;
-      }
       case 'updateMessageID':
       case 'updateReadHistoryInbox':
       case 'updateReadHistoryOutbox':
