@@ -12,7 +12,13 @@ import {
 import type { Message } from '@/shared/ClientFacade';
 import type { FullUser, User } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
-import { useClient, useConnectionAuthorized, useDialog, useMessages, useUser } from '@/shared/ClientFacade';
+import {
+  useClient,
+  useConnectionAuthorized,
+  useDialogField,
+  useMessages,
+  useUser,
+} from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
 import { DayChip } from './DayChip';
 import { LockedChatCard } from './LockedChatCard';
@@ -96,7 +102,10 @@ export function MessageList({ userId, fullUser }: Props) {
   const client = useClient();
   const authorized = useConnectionAuthorized();
   const { messages, loading, more } = useMessages(userId);
-  const { top_message, read_outbox_max_id } = useDialog(userId);
+  // Only the fields drawn or acted on: the dialog's unread count and inbox mark change with every
+  // incoming message and its reading.
+  const top_message = useDialogField(userId, 'top_message');
+  const read_outbox_max_id = useDialogField(userId, 'read_outbox_max_id');
   const me = useUser();
   const peer = fullUser.user;
   const { t, getFullDate } = useLang('chats');
