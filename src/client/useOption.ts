@@ -60,10 +60,12 @@ export function useOption<K extends Name>(
   const client = useClient();
   // What a refused sync put back in place of the store's value, until the store speaks of it again.
   const [back, setBack] = useState<{ name: string; value: UserOptions[K] | undefined } | null>(null);
+  const putBack = useRef(false);
+  putBack.current = back !== null;
   const subscribe = useCallback(
     (changed: () => void) =>
       follow(name, () => {
-        setBack(null);
+        if (putBack.current) setBack(null);
         changed();
       }),
     [name],
