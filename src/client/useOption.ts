@@ -1,6 +1,6 @@
 // One option: its value and a setter; with `sync` the setter mirrors it to the server and
 // goes back to the value before when the server refuses.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { UserOptions } from './OptionStore';
 import { clientState, optionStore } from './stores';
@@ -62,12 +62,20 @@ export function useOption<K extends Name>(
   const [back, setBack] = useState<{ name: string; value: UserOptions[K] | undefined } | null>(null);
   const putBack = useRef(false);
   putBack.current = back !== null;
+  // Bumped on every set and when the owner lets go (a new name, or gone), so an old server failure
+  // cannot roll back a newer value.
+  const generation = useRef(0);
   const subscribe = useCallback(
-    (changed: () => void) =>
-      follow(name, () => {
+    (changed: () => void) => {
+      const stop = follow(name, () => {
         if (putBack.current) setBack(null);
         changed();
-      }),
+      });
+      return () => {
+        generation.current += 1;
+        stop();
+      };
+    },
     [name],
   );
   const stored = useSyncExternalStore(
@@ -78,14 +86,6 @@ export function useOption<K extends Name>(
   const value = back?.name === name ? back.value : stored;
   const current = useRef(value);
   current.current = value;
-  // Bumped on every set and input change, so an old server failure cannot roll back a newer value.
-  const generation = useRef(0);
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [name],
-  );
 
   const set = useCallback(
     (next: UserOptions[K]) => {

@@ -213,6 +213,8 @@ export function MessageList({ userId, fullUser }: Props) {
   );
 
   const oldest = messages[shownCount - 1];
+  // The same element while the profile stays: the list draws its footer again for a new one.
+  const footer = useMemo(() => <LockedChatCard fullUser={fullUser} t={t} />, [fullUser, t]);
 
   const renderItem = useCallback(
     ({ index }: { item: Entry; index: number }) => {
@@ -248,7 +250,7 @@ export function MessageList({ userId, fullUser }: Props) {
         onStartReachedThreshold={PAGE_THRESHOLD}
         onScroll={onScroll}
         onUserScroll={onUserScroll}
-        ListFooterComponent={<LockedChatCard fullUser={fullUser} t={t} />}
+        ListFooterComponent={footer}
       />
       {unmeasured.length > 0 || (atFirst && !chipMeasured) ? (
         <View
