@@ -1,5 +1,6 @@
 // The signed-in pages come in a file of their own: a person not signed in loads nothing of the deck, the
 // gallery or the chats, signing in brings the Dating tab, and a refused signed-in file says so in its place.
+// The icon fonts past the first two come in files of their own too, their glyphs hidden from screen readers.
 import type { Route } from 'playwright-core';
 
 import {
@@ -79,4 +80,38 @@ test('the signed-in pages’ file refused: its place says so, and "Try again" br
   await visible(page, 'page-load-retry').click();
   await visible(page, 'screen-dating').waitFor({ timeout: 20000 });
   expect(await visible(page, 'tab-chats').isVisible()).toBe(true);
+});
+
+test('glyphs of the fonts loaded where they are drawn are drawings to screen readers, as the first fonts are', async () => {
+  app = await openApp('/me/edit', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: signedIn('79990059703'),
+  });
+  const { page } = app;
+  await visible(page, 'tab-me').waitFor({ timeout: 20000 });
+  // The property rows draw Entypo, MaterialCommunityIcons and MaterialIcons beside Ionicons.
+  const fonts = ['entypo', 'material-community', 'material', 'ionicons'];
+  const glyphs = async () =>
+    page.evaluate((families) => {
+      const out: { family: string; hidden: boolean }[] = [];
+      for (const el of document.querySelectorAll('div, span')) {
+        const family = getComputedStyle(el).fontFamily.replace(/["']/g, '').toLowerCase();
+        if (!families.includes(family) || !(el.textContent ?? '').trim() || el.childElementCount > 0)
+          continue;
+        if (el.getBoundingClientRect().width === 0) continue;
+        out.push({ family, hidden: !!el.closest('[aria-hidden="true"]') });
+      }
+      return out;
+    }, fonts);
+  let drawn = await glyphs();
+  for (
+    const end = Date.now() + 15000;
+    new Set(drawn.map((g) => g.family)).size < fonts.length && Date.now() < end;
+  ) {
+    await page.waitForTimeout(250);
+    drawn = await glyphs();
+  }
+  expect([...new Set(drawn.map((g) => g.family))].sort()).toEqual([...fonts].sort());
+  expect(drawn.filter((g) => !g.hidden)).toEqual([]);
 });
