@@ -8,6 +8,8 @@ import type { AccountLog, LogEntry, PhotoRec, SessionRec, UserRec, WorldData } f
 
 /** How many log entries one account keeps for "updates.getDifference". */
 export const LOG_LIMIT = 2000;
+// The oldest entries go a batch at a time: taking one from the front on every push moves the whole log.
+const LOG_SLACK = 500;
 
 export type UpdatesState = {
   pts: number;
@@ -147,6 +149,20 @@ export class World {
     return log;
   }
 
+  /** The newest `LOG_LIMIT` entries of an account's log after `pts`, oldest first. */
+  logSince(userId: number, pts: number): LogEntry[] {
+    const { entries } = this.log(userId);
+    let lo = Math.max(0, entries.length - LOG_LIMIT);
+    let hi = entries.length;
+    // Entries run in pts order: the first one past `pts` is found by halving.
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (entries[mid]!.pts > pts) hi = mid;
+      else lo = mid + 1;
+    }
+    return entries.slice(lo);
+  }
+
   /** Appends an update to the account's sequence and pushes it to every open socket of the account. */
   pushSeq<K extends UpdateKind>(userId: number, kind: K, fields: UpdateData<K>, ptsCount = 1): UpdateFrame {
     const data = fields as Record<string, unknown>;
@@ -154,7 +170,7 @@ export class World {
     log.pts += ptsCount;
     const entry: LogEntry = { pts: log.pts, pts_count: ptsCount, _: kind, data, date: this.now() };
     log.entries.push(entry);
-    if (log.entries.length > LOG_LIMIT) log.entries.splice(0, log.entries.length - LOG_LIMIT);
+    if (log.entries.length > LOG_LIMIT + LOG_SLACK) log.entries.splice(0, log.entries.length - LOG_LIMIT);
     const frame: UpdateFrame = { _: kind, data: { ...data, pts: log.pts, pts_count: ptsCount } };
     this.onChange();
     this.sink(userId, frame);
