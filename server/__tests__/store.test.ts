@@ -20,7 +20,8 @@ afterEach(() => {
 async function open() {
   const store = await openStore({ dataDir: dir, fresh: false, seed: 1, residents: false });
   const world = new World(store.data);
-  world.onChange = () => store.changed();
+  world.onChange = (touch) => store.changed(touch);
+  world.onTouch = (touch) => store.touched(touch);
   world.onNewId = (kind, next) => store.reserve(kind, next);
   return { store, world };
 }
@@ -39,7 +40,7 @@ test('a later line of the journal never lowers the counters a reservation raised
   const id = first.world.nextId('message');
   // A change confirmed after the reservation writes the counters as they are.
   first.store.data.reads['1:2'] = id;
-  first.world.onChange();
+  first.world.changed('reads', '1:2');
   first.store.commit();
   const handed = [first.world.nextId('message'), first.world.nextId('message')];
   const again = await open();
@@ -50,7 +51,7 @@ test('a later line of the journal never lowers the counters a reservation raised
 test('a journal line cut short by the kill is dropped; the lines before it stand', async () => {
   const first = await open();
   first.store.data.reads['1:2'] = 5;
-  first.world.onChange();
+  first.world.changed('reads', '1:2');
   first.store.commit();
   const journal = join(dir, 'journal.jsonl');
   const written = readFileSync(journal, 'utf8');
