@@ -1,8 +1,9 @@
 // The local server under load: 200 sockets, in pairs, each sending to its partner as fast as the replies
 // come, for 60 s. A send's cost must not grow with the messages stored, so the last 10 s carry as much as
 // the first. Then the same with the server given a data folder, as `npm start` runs it: every confirmed
-// send is in its journal before the reply, and that must cost a send little beside the send itself. The
-// server runs in a process of its own; this one only drives the sockets.
+// send is in its journal before the reply, and that must cost a send little beside the send itself. Its
+// figure counts all the server's CPU time, the journal's folds into the world file among it. The server
+// runs in a process of its own; this one only drives the sockets.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
