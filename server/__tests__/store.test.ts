@@ -3,7 +3,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openStore } from '../store';
+import { openStore, readWorld } from '../store';
+import { createAccount } from '../world/accounts';
+import { deliverMessage } from '../world/messaging';
 import { World } from '../world/World';
 
 let dir: string;
@@ -59,4 +61,39 @@ test('a journal line cut short by the kill is dropped; the lines before it stand
   writeFileSync(journal, `${written}{"g":${g},"k":"reads","set":{"1:3"`);
   const again = await open();
   expect(again.store.data.reads).toEqual({ '1:2': 5 });
+});
+
+test('folded by its timer, with journal lines before and after, the files read back are the world', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  try {
+    const { store, world } = await open();
+    const [a, b] = [1, 2].map((n) =>
+      createAccount(world, { phone: `7999000000${n}`, sign_up_required: false }),
+    );
+    const session = world.createSession(a!.id).session;
+    const send = (text: string) => deliverMessage(world, a!, b!, text);
+    const sent = Array.from({ length: 30 }, (_, i) => send(`m${i}`));
+    store.commit();
+    // Changed in place, taken out, touched without a change of its own.
+    sent[3]!.deleted_for.push(a!.id);
+    world.changed('messages', sent[3]!);
+    world.data.messages = world.data.messages.filter((m) => m !== sent[5]);
+    session.last_active += 1;
+    world.touched('sessions', session);
+    store.commit();
+    jest.advanceTimersByTime(6000);
+    // Id counters stand reserved ahead on disk.
+    const plain = (d: unknown) => ({ ...(JSON.parse(JSON.stringify(d)) as object), next: undefined });
+    expect(plain(readWorld(dir))).toEqual(plain(world.data));
+    send('after the fold');
+    sent[7]!.deleted_for.push(b!.id);
+    world.changed('messages', sent[7]!);
+    store.commit();
+    jest.advanceTimersByTime(6000);
+    send('after the second fold');
+    store.commit();
+    expect(plain(readWorld(dir))).toEqual(plain(world.data));
+  } finally {
+    jest.useRealTimers();
+  }
 });
