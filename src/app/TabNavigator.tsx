@@ -6,7 +6,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { useEffect } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { useClient, usePermissions, useUnreadCount, useUnreadNotificationsCount 
 import { useA11y } from '../i18n/a11y';
 import { useLang } from '../i18n/useLang';
 import { HangoutsTabIcon } from './HangoutsTabIcon';
+import { TabBadge } from './TabBadge';
 import { ChatsTab, DatingTab, HangoutsTab, MeTab, NotificationsTab } from './routeScreens';
 import { TAB_BAR_HEIGHT, useEnabled, useMasterWidth } from '../theme/sizes';
 import { useTheme } from '../theme/useTheme';
@@ -54,6 +55,42 @@ function preloadingButton(screen: { preload: () => Promise<void> }) {
   };
 }
 
+// Each badge follows its own count: a new count draws the badge alone, not the navigator and the bar.
+function UnreadChatsBadge({ size }: { size: number }) {
+  return <TabBadge value={countBadge(useUnreadCount())} size={size} />;
+}
+
+function UnreadNotificationsBadge({ size }: { size: number }) {
+  const [count] = useUnreadNotificationsCount();
+  return <TabBadge value={countBadge(count)} size={size} />;
+}
+
+function PermissionBadge({ size }: { size: number }) {
+  return <TabBadge value={permissionBadge(usePermissions().notifications)} size={size} />;
+}
+
+type IconProps = { focused: boolean; color: string; size: number };
+
+/**
+ * A tab's glyph with its badge. The bar stacks two copies of the icon, the chosen look over the other,
+ * and shows one: only the one shown is drawn, so the hidden copy neither covers the badge nor takes taps.
+ */
+function badgedIcon(
+  name: ComponentProps<typeof Ionicons>['name'],
+  Badge: (props: { size: number }) => ReactNode,
+  chosen: boolean,
+) {
+  return function BadgedIcon({ focused, color, size }: IconProps) {
+    if (focused !== chosen) return null;
+    return (
+      <>
+        <Ionicons name={name} size={ICON_SIZE} color={color} />
+        <Badge size={size} />
+      </>
+    );
+  };
+}
+
 const hangoutsButton = preloadingButton(HangoutsTab);
 const chatsButton = preloadingButton(ChatsTab);
 const notificationsButton = preloadingButton(NotificationsTab);
@@ -72,9 +109,6 @@ function LandmarkTabBar(props: BottomTabBarProps & { label: string }) {
 export function TabNavigator() {
   const client = useClient();
   const { t } = useLang();
-  const unread = useUnreadCount();
-  const [unreadNotifications] = useUnreadNotificationsCount();
-  const permissions = usePermissions();
   const enabled = useEnabled();
   const masterWidth = useMasterWidth();
   const theme = useTheme();
@@ -138,35 +172,36 @@ export function TabNavigator() {
       <Tabs.Screen
         name="chatsTab"
         component={ChatsTab}
-        options={{
+        options={({ navigation, route }) => ({
           title: t('chats.title'),
           tabBarButtonTestID: 'tab-chats',
           tabBarButton: chatsButton,
-          tabBarBadge: countBadge(unread),
-          tabBarIcon: ({ color }) => <Ionicons name="chatbubbles" size={ICON_SIZE} color={color} />,
-        }}
+          tabBarIcon: badgedIcon('chatbubbles', UnreadChatsBadge, isChosenTab(navigation.getState(), route.key)),
+        })}
       />
       <Tabs.Screen
         name="notificationsTab"
         component={NotificationsTab}
-        options={{
+        options={({ navigation, route }) => ({
           title: t('notifications.title'),
           tabBarButtonTestID: 'tab-notifications',
           tabBarButton: notificationsButton,
-          tabBarBadge: countBadge(unreadNotifications),
-          tabBarIcon: ({ color }) => <Ionicons name="notifications" size={ICON_SIZE} color={color} />,
-        }}
+          tabBarIcon: badgedIcon(
+            'notifications',
+            UnreadNotificationsBadge,
+            isChosenTab(navigation.getState(), route.key),
+          ),
+        })}
       />
       <Tabs.Screen
         name="meTab"
         component={MeTab}
-        options={{
+        options={({ navigation, route }) => ({
           title: t('me.title'),
           tabBarButtonTestID: 'tab-me',
           tabBarButton: meButton,
-          tabBarBadge: permissionBadge(permissions?.notifications),
-          tabBarIcon: ({ color }) => <Ionicons name="person" size={ICON_SIZE} color={color} />,
-        }}
+          tabBarIcon: badgedIcon('person', PermissionBadge, isChosenTab(navigation.getState(), route.key)),
+        })}
       />
     </Tabs.Navigator>
   );

@@ -265,7 +265,8 @@ export class UserStore extends Store<UserStoreEvents> {
         const peerId = update.message?.peer_id?.user_id;
         if (typeof peerId !== 'number') return;
         const info = this.getFullInfo(peerId);
-        if (info)
+        // A message opens a locked chat; an open one is left alone, so its profile is not announced anew.
+        if (info && (info.settings?.chat_locked !== false || info.unlock_chat_cost !== 0))
           this.assignFullInfo(peerId, info, {
             settings: { ...info.settings, chat_locked: false },
             unlock_chat_cost: 0,

@@ -31,7 +31,7 @@ export {
   useBlocked,
   useFavorites,
 } from './userAccessors';
-export { useDialogs, useDialog, useMessage, useMessages, useTyping } from './chatAccessors';
+export { useDialogs, useDialog, useDialogField, useMessage, useMessages, useTyping } from './chatAccessors';
 export type { MessagesPage } from './chatAccessors';
 export {
   useUsersNearby,

@@ -2,7 +2,7 @@
 
 import type { Dialog } from './DialogStore';
 import { dialogStore } from './stores';
-import { useSource } from './useSource';
+import { sameRecord, useSource } from './useSource';
 
 export function useDialogs(): Dialog[] {
   return useSource(
@@ -28,5 +28,15 @@ export function useDialog(peerId: number): Dialog {
       return dialog ? { ...dialog } : defaultDialog(peerId);
     },
     () => [[dialogStore, 'updateDialog', (d: Dialog) => (d.peer?.user_id === peerId ? { ...d } : undefined)]],
+    sameRecord,
+  );
+}
+
+/** One field of a dialog: its owner draws again only when that field changes, not on every change. */
+export function useDialogField<K extends keyof Dialog>(peerId: number, field: K): Dialog[K] {
+  return useSource<Dialog[K]>(
+    `dialog:${peerId}:${field}`,
+    () => (dialogStore.get(peerId) ?? defaultDialog(peerId))[field],
+    () => [[dialogStore, 'updateDialog', (d: Dialog) => (d.peer?.user_id === peerId ? d[field] : undefined)]],
   );
 }

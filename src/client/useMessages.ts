@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Message } from './MessageStore';
 import { messageStore } from './stores';
 import { useClient } from './useInit';
-import { useSource } from './useSource';
+import { sameRecord, useSource } from './useSource';
 import { useConnectionAuthorized } from './useConnectionState';
 
 export function useMessage(peerId: number, id: number): Message | null {
@@ -28,6 +28,7 @@ export function useMessage(peerId: number, id: number): Message | null {
             : undefined,
       ],
     ],
+    sameRecord,
   );
 }
 

@@ -19,9 +19,10 @@ export function useTyping(userId?: number): boolean {
     const listener = (update: { user_id: number; typing: boolean }) => {
       if (update.user_id !== userId) return;
       stop();
-      setTyping({ userId, typing: !!update.typing });
-      if (update.typing)
-        timer.current = setTimeout(() => setTyping({ userId, typing: false }), TYPING_TIMEOUT);
+      const now = !!update.typing;
+      // Every incoming message ends its sender's typing: most of the time nobody was typing.
+      setTyping((was) => (was.userId === userId && was.typing === now ? was : { userId, typing: now }));
+      if (now) timer.current = setTimeout(() => setTyping({ userId, typing: false }), TYPING_TIMEOUT);
     };
     EventBus.on('updateUserTyping', listener);
     return () => {

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { OptionUpdate } from './OptionStore';
 import { optionStore, userStore } from './stores';
 import { useClient } from './useInit';
-import { useSource } from './useSource';
+import { sameRecord, useSource } from './useSource';
 import type { FullInfo, FullUser, User } from './UserStore';
 import { useConnectionAuthorized } from './useConnectionState';
 
@@ -41,6 +41,7 @@ export function useUser(id?: number): User {
         (u: User) => (userId !== undefined && u.id === userId ? { ...u } : undefined),
       ],
     ],
+    sameRecord,
   );
 }
 
@@ -63,6 +64,7 @@ export function useFullUser(id?: number, force = false): FullUser {
       userId === undefined
         ? []
         : [[userStore, `updateFullUser:${userId}`, (info: FullInfo) => ({ ...info })]],
+    sameRecord,
   );
 
   // StrictMode runs effects twice: remember what was fetched so the re-run does not ask again.

@@ -32,6 +32,7 @@ export {
   useFullUser,
   useDialogs,
   useDialog,
+  useDialogField,
   useMessages,
   useDating,
   useUsersNearby,

@@ -1,11 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/useTheme';
 import { AppConfig } from '../client/config';
 import { BlurhashImage } from './BlurhashImage';
+import { VerticalGradient } from './VerticalGradient';
 
 export const AVATAR_PALETTE = [
   '#fe6c6c',
@@ -182,13 +182,13 @@ export function Avatar({
     );
   } else {
     face = (
-      <LinearGradient
+      <VerticalGradient
         testID={`${testID}-gradient`}
         colors={[`${color}AA`, color]}
         style={[styles.cover, styles.centred, { borderRadius: radius }]}
       >
         {initials}
-      </LinearGradient>
+      </VerticalGradient>
     );
   }
   return (

@@ -123,7 +123,12 @@ export function ActionSheetButton({
   const [pressed, setPressed] = useState(false);
   const scale = useRef(new Animated.Value(1)).current;
 
+  // Only a change of press moves it: a spring to where it already stands still draws a frame, and a long
+  // list mounts a button per row.
+  const sprungFor = useRef(pressed);
   useEffect(() => {
+    if (sprungFor.current === pressed) return;
+    sprungFor.current = pressed;
     Animated.spring(scale, { toValue: pressed ? 0.98 : 1, useNativeDriver }).start();
   }, [pressed, scale]);
 

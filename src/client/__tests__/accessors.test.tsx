@@ -7,6 +7,8 @@ import {
   useApi,
   useCacheLoaded,
   useDialog,
+  useDialogField,
+  useLikesCount,
   useMessage,
   useUnreadCount,
   useClient,
@@ -482,5 +484,68 @@ describe('useAccountTTL', () => {
     expect(result.current[0]).toBe(180);
     await act(async () => result.current[1](365));
     expect(client.mock('setAccountTTL')).toHaveBeenCalledWith(365);
+  });
+});
+
+describe('what an owner already shows draws nothing', () => {
+  const dialog = {
+    peer: { user_id: 6 },
+    top_message: 1,
+    read_inbox_max_id: 0,
+    read_outbox_max_id: 0,
+    unread_count: 0,
+  };
+  const state = (unread_count: number) =>
+    EventBus.emit('clientUpdate', {
+      '@type': 'clientUpdateState',
+      state: { pts: 1, date: 1, unread_count, unread_likes_count: 2 },
+    });
+
+  test.each<[string, () => unknown, () => void, () => void]>([
+    [
+      'the same user announced again',
+      () => useUser(7),
+      () => userStore.set({ id: 7, first_name: 'A' }),
+      () => userStore.set({ id: 7, first_name: 'A' }),
+    ],
+    [
+      'a dialog field that did not change',
+      () => useDialogField(6, 'top_message'),
+      () => dialogStore.set({ ...dialog }),
+      () => dialogStore.assign(dialogStore.get(6), { unread_count: 3, read_inbox_max_id: 1 }),
+    ],
+    ['a counter brought again by the next state', () => useLikesCount(), () => state(0), () => state(1)],
+    [
+      'typing stopped while nobody typed',
+      () => useTyping(4),
+      () => {},
+      () => void EventBus.emit('updateUserTyping', { user_id: 4, typing: false }),
+    ],
+  ])('%s', async (_name, hook, before, announce) => {
+    await act(async () => before());
+    const draws = jest.fn();
+    const { result } = await renderHook(() => {
+      draws();
+      return hook();
+    });
+    const shown = result.current;
+    draws.mockClear();
+    await act(async () => announce());
+    expect(draws).not.toHaveBeenCalled();
+    expect(result.current).toBe(shown);
+  });
+
+  test('an option is drawn once when its owner mounts, and again only for its own change', async () => {
+    const draws = jest.fn();
+    const { result } = await renderHook(() => {
+      draws();
+      return useOption('theme')[0];
+    });
+    expect(draws).toHaveBeenCalledTimes(1);
+    await act(async () => optionStore.set('langCode', 'ru'));
+    expect(draws).toHaveBeenCalledTimes(1);
+    await act(async () => optionStore.set('theme', 'dark'));
+    expect(result.current).toBe('dark');
+    expect(draws).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,7 +12,13 @@ import {
 import type { Message } from '@/shared/ClientFacade';
 import type { FullUser, User } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
-import { useClient, useConnectionAuthorized, useDialog, useMessages, useUser } from '@/shared/ClientFacade';
+import {
+  useClient,
+  useConnectionAuthorized,
+  useDialogField,
+  useMessages,
+  useUser,
+} from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
 import { DayChip } from './DayChip';
 import { LockedChatCard } from './LockedChatCard';
@@ -96,7 +102,10 @@ export function MessageList({ userId, fullUser }: Props) {
   const client = useClient();
   const authorized = useConnectionAuthorized();
   const { messages, loading, more } = useMessages(userId);
-  const { top_message, read_outbox_max_id } = useDialog(userId);
+  // Only the fields drawn or acted on: the dialog's unread count and inbox mark change with every
+  // incoming message and its reading.
+  const top_message = useDialogField(userId, 'top_message');
+  const read_outbox_max_id = useDialogField(userId, 'read_outbox_max_id');
   const me = useUser();
   const peer = fullUser.user;
   const { t, getFullDate } = useLang('chats');
@@ -204,6 +213,8 @@ export function MessageList({ userId, fullUser }: Props) {
   );
 
   const oldest = messages[shownCount - 1];
+  // The same element while the profile stays: the list draws its footer again for a new one.
+  const footer = useMemo(() => <LockedChatCard fullUser={fullUser} t={t} />, [fullUser, t]);
 
   const renderItem = useCallback(
     ({ index }: { item: Entry; index: number }) => {
@@ -239,7 +250,7 @@ export function MessageList({ userId, fullUser }: Props) {
         onStartReachedThreshold={PAGE_THRESHOLD}
         onScroll={onScroll}
         onUserScroll={onUserScroll}
-        ListFooterComponent={<LockedChatCard fullUser={fullUser} t={t} />}
+        ListFooterComponent={footer}
       />
       {unmeasured.length > 0 || (atFirst && !chipMeasured) ? (
         <View

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
@@ -18,9 +19,15 @@ async function open(props: Record<string, unknown> = {}) {
   setOwn();
   client = makeClient(['likeUser', 'passUser']);
   const onAction = jest.fn();
-  const Card = () => (
-    <SwipeCard fullUser={profiles(11)[0] as never} zIndex={1} size={SIZE} onAction={onAction} {...props} />
-  );
+  const Card = () => {
+    // The gesture kit's stand-in gives the pan's view its handler's tag only when the handler is drawn
+    // again after mounting; a drag fired before that reaches no handler.
+    const [size, setSize] = useState(SIZE);
+    useEffect(() => setSize({ ...SIZE }), []);
+    return (
+      <SwipeCard fullUser={profiles(11)[0] as never} zIndex={1} size={size} onAction={onAction} {...props} />
+    );
+  };
   harness = await renderScreen(Card, { client });
   await act(async () => {
     fireEvent(screen.getByTestId('user-profile'), 'layout', {
