@@ -23,6 +23,20 @@ const composerRule = {
   group: composers(),
   message: 'Only the frame composes the routes: import the other area\'s index ("@/screens/<area>") instead.',
 };
+// The icon fonts past the two the first screens draw load where they are drawn: they come from
+// src/ui/glyphFonts, never straight from the package.
+const LAZY_FONTS = [
+  'Entypo',
+  'FontAwesome5',
+  'Fontisto',
+  'MaterialCommunityIcons',
+  'MaterialIcons',
+  'SimpleLineIcons',
+];
+const lazyFontRule = {
+  group: LAZY_FONTS.map((font) => `@expo/vector-icons/${font}`),
+  message: 'Take this icon font from "@/ui/glyphFonts", which loads it where it is drawn.',
+};
 // The screen areas. An area imports another only through its `entry.ts` (the pages it hands over), and what
 // two areas share sits in src/screens/parts, which knows no area.
 const AREAS = ['auth', 'chats', 'discovery', 'me', 'profile', 'settings'];
@@ -162,6 +176,7 @@ export default tseslint.config(
           patterns: [
             { group: layer(['screens']), message: 'Screens build on the frame, not the other way.' },
             composerRule,
+            lazyFontRule,
           ],
         },
       ],
@@ -206,7 +221,12 @@ export default tseslint.config(
   {
     // The frame is made of widgets, so the widgets know neither the frame nor the screens.
     files: ['src/ui/**/*.{ts,tsx}'],
-    ignores: ['**/__tests__/**'],
+    ignores: [
+      '**/__tests__/**',
+      'src/ui/glyphFonts.ts',
+      'src/ui/glyphFonts.native.ts',
+      'src/ui/decorativeGlyphs.native.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -218,6 +238,7 @@ export default tseslint.config(
               message: 'Shared widgets stand below the frame: take the theme from src/theme.',
             },
             composerRule,
+            lazyFontRule,
           ],
         },
       ],
@@ -240,13 +261,16 @@ export default tseslint.config(
               message: 'Screens reach the client core only through "@/shared/ClientFacade".',
             },
             composerRule,
+            lazyFontRule,
             area === 'parts'
               ? {
                   group: AREAS.flatMap((other) => areaFiles(other, { entry: false })),
                   message: 'The shared parts of screens know no area.',
                 }
               : {
-                  group: AREAS.filter((other) => other !== area).flatMap((other) => areaFiles(other, { entry: true })),
+                  group: AREAS.filter((other) => other !== area).flatMap((other) =>
+                    areaFiles(other, { entry: true }),
+                  ),
                   message:
                     'An area takes another\'s pages from its "entry.ts"; what two areas share goes in "@/screens/parts".',
                 },
@@ -268,6 +292,7 @@ export default tseslint.config(
               group: AREAS.flatMap((area) => areaFiles(area, { entry: true })),
               message: 'The frame takes an area\'s pages from its "entry.ts".',
             },
+            lazyFontRule,
           ],
         },
       ],

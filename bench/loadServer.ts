@@ -1,12 +1,13 @@
 // The local server for the load bench, in a process of its own so the sockets' work stays off its clock:
-// `count` premium accounts, then one line of JSON with the address and their tokens, then its CPU time
-// (ms) four times a second. It stops when its
-// input closes (the bench ends or dies).
+// `count` premium accounts (in a new world saved in `dataDir` when one is given), then one line of JSON
+// with the address and their tokens, then its CPU time (ms) four times a second. It stops when its input
+// closes (the bench ends or dies).
 import { startServer } from '../server/index';
 
 async function main(): Promise<void> {
   const count = Number(process.argv[2] ?? 200);
-  const server = await startServer({ port: 0, quiet: true, residents: false });
+  const dataDir = process.argv[3];
+  const server = await startServer({ port: 0, quiet: true, residents: false, dataDir, fresh: true });
   const accounts = [];
   for (let i = 0; i < count; i++) {
     accounts.push(

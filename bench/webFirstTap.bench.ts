@@ -9,7 +9,16 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 
-import { type AppSession, distDir, HERE, openApp, PHONE_VIEW, signedIn, visible } from '../e2e/kit';
+import {
+  type AppSession,
+  distDir,
+  HERE,
+  isSignedInPagesFile,
+  openApp,
+  PHONE_VIEW,
+  signedIn,
+  visible,
+} from '../e2e/kit';
 import { goal, median, ms, print } from './benchClient';
 
 const RUNS = 3;
@@ -128,17 +137,19 @@ function pageScripts(): string[] {
 }
 
 /**
- * This machine, every file loaded on demand refused until the tap (so the background fetch brings none of
- * them): how long after the last such file arrived before the page was drawn the page is drawn.
+ * This machine, every file loaded on demand but the Dating tab's own refused until the tap (so the
+ * background fetch brings none of them): how long after the last such file arrived before the page was
+ * drawn the page is drawn.
  */
 async function afterArrival(tab: (typeof TABS)[number], run: number): Promise<number> {
   const own = pageScripts();
   let tapped = false;
-  const app = await open(`7999005${run}${tab.name === 'Me' ? 1 : 2}01`, false, (route) =>
-    tapped || own.includes(new URL(route.request().url()).pathname)
+  const app = await open(`7999005${run}${tab.name === 'Me' ? 1 : 2}01`, false, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    return tapped || own.includes(path) || isSignedInPagesFile(path)
       ? route.continue()
-      : route.abort('connectionrefused'),
-  );
+      : route.abort('connectionrefused');
+  });
   try {
     const { page } = app;
     await visible(page, 'screen-dating').waitFor({ timeout: 60000 });

@@ -9,6 +9,7 @@ import {
   type AppSession,
   distDir,
   HERE,
+  isSignedInPagesFile,
   openApp,
   PHONE_VIEW,
   REFUSED_CONNECTIONS,
@@ -36,7 +37,7 @@ describe('a page whose code cannot be fetched', () => {
     ['its file is refused: "Try again" brings it', 'retry'],
   ])('%s, with the tab bar kept', async (_name, way) => {
     // Files loaded on demand are refused until the test lets them through, so the background fetch of
-    // the other tabs cannot bring the Chats page's code before the tap.
+    // the other tabs cannot bring the Chats page's code before the tap (the Dating tab's own file comes).
     let refused = true;
     app = await openApp('/', {
       viewport: PHONE_VIEW,
@@ -46,7 +47,10 @@ describe('a page whose code cannot be fetched', () => {
       beforeLoad: async (page) => {
         await page.route(
           (url) => onDemand(url),
-          (route: Route) => (refused ? route.abort('connectionrefused') : route.continue()),
+          (route: Route) =>
+            refused && !isSignedInPagesFile(new URL(route.request().url()).pathname)
+              ? route.abort('connectionrefused')
+              : route.continue(),
         );
       },
     });

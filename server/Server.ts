@@ -248,6 +248,7 @@ export class Server {
     if (!u || u.online === online) return;
     u.online = online;
     u.last_online = this.world.now();
+    this.world.changed('users', userId);
     if (u.options.hide_online_enabled === true) return;
     this.world.pushStatus(u);
   }
@@ -414,6 +415,8 @@ export class Server {
         throw new RpcFail('auth_required', 'sign in first');
       }
       session.last_active = this.world.now();
+      // Written with whatever the call changes.
+      this.world.touched('sessions', session);
     }
     const ctx: Ctx = {
       world: this.world,

@@ -130,6 +130,7 @@ function accountOf(server: Server, token: unknown): { user: UserRec; sessionId: 
   const user = s ? server.world.user(s.user_id) : undefined;
   if (!s || !user) throw new RpcFail('Forbidden', 'the access token is not valid');
   s.last_active = server.world.now();
+  server.world.touched('sessions', s);
   return { user, sessionId: s.id };
 }
 
@@ -180,7 +181,7 @@ async function storePhoto(server: Server, owner: UserRec, file: Upload['file'], 
     ...(verification ? { verification: true } : {}),
   };
   world.data.photos[String(id)] = photo;
-  world.onChange();
+  world.changed('photos', id);
   return photo;
 }
 
@@ -191,7 +192,7 @@ async function uploadProfilePhoto(server: Server, req: IncomingMessage) {
   const before = mainPhoto(world, user)?.id;
   const photo = await storePhoto(server, user, upload.file, false);
   user.photos.push(photo.id);
-  world.onChange();
+  world.changed('users', user.id);
   const photos = renderFull(world, user, user).photos;
   world.pushSeq(user.id, 'updateUserPhotos', { photos });
   if (mainPhoto(world, user)?.id !== before) {
@@ -210,7 +211,7 @@ async function uploadVerificationPhoto(server: Server, req: IncomingMessage) {
     state: 'pending',
     photo: { url: `${BASE}/photos/${photo.file}`, blurhash: photo.blurhash },
   };
-  world.onChange();
+  world.changed('users', user.id);
   // Local use: the check decides by itself a moment later. A picture too small to show a face
   // (under 200 px on a side) is rejected, so the rejection page can be tried too.
   const approved = photo.w >= MIN_VERIFICATION_SIDE && photo.h >= MIN_VERIFICATION_SIDE;

@@ -112,7 +112,8 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     residents: options.residents ?? true,
   });
   const world = new World(store.data);
-  world.onChange = () => store.changed();
+  world.onChange = (touch) => store.changed(touch);
+  world.onTouch = (touch) => store.touched(touch);
   world.onNewId = (kind, next) => store.reserve(kind, next);
   const testCode = options.testCode ?? '12345';
   const server = new Server({
@@ -165,7 +166,7 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
       if (!user) throw new Error(`no user ${userId}`);
       if (ms === null) delete user.banned;
       else user.banned = { unban_date: world.now() + ms, days: Math.ceil(ms / 86400000) };
-      world.onChange();
+      world.changed('users', userId);
       world.pushSeq(userId, 'updateUserBanned', {
         user_id: userId,
         banned: ms !== null,

@@ -15,6 +15,12 @@ export const chunkName = (path: string) =>
 
 export type LoadedScript = { path: string; chunk: string; raw: number; gzip: number };
 
+/**
+ * The signed-in pages' file (the main stack with the tabs, the Dating tab and its deck), loaded on demand
+ * once a person is signed in: the Dating tab needs it before it draws, unlike the other tabs' files.
+ */
+export const isSignedInPagesFile = (path: string) => chunkName(path) === 'MainNavigator';
+
 /** The first screens a person meets: signed out, and signed in (the Dating tab). */
 export const FIRST_SCREENS = {
   signIn: { title: 'sign-in page', testID: 'screen-signIn' },

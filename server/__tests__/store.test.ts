@@ -3,7 +3,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openStore } from '../store';
+import { openStore, readWorld } from '../store';
+import { createAccount } from '../world/accounts';
+import { deliverMessage } from '../world/messaging';
 import { World } from '../world/World';
 
 let dir: string;
@@ -20,7 +22,8 @@ afterEach(() => {
 async function open() {
   const store = await openStore({ dataDir: dir, fresh: false, seed: 1, residents: false });
   const world = new World(store.data);
-  world.onChange = () => store.changed();
+  world.onChange = (touch) => store.changed(touch);
+  world.onTouch = (touch) => store.touched(touch);
   world.onNewId = (kind, next) => store.reserve(kind, next);
   return { store, world };
 }
@@ -39,7 +42,7 @@ test('a later line of the journal never lowers the counters a reservation raised
   const id = first.world.nextId('message');
   // A change confirmed after the reservation writes the counters as they are.
   first.store.data.reads['1:2'] = id;
-  first.world.onChange();
+  first.world.changed('reads', '1:2');
   first.store.commit();
   const handed = [first.world.nextId('message'), first.world.nextId('message')];
   const again = await open();
@@ -50,7 +53,7 @@ test('a later line of the journal never lowers the counters a reservation raised
 test('a journal line cut short by the kill is dropped; the lines before it stand', async () => {
   const first = await open();
   first.store.data.reads['1:2'] = 5;
-  first.world.onChange();
+  first.world.changed('reads', '1:2');
   first.store.commit();
   const journal = join(dir, 'journal.jsonl');
   const written = readFileSync(journal, 'utf8');
@@ -58,4 +61,39 @@ test('a journal line cut short by the kill is dropped; the lines before it stand
   writeFileSync(journal, `${written}{"g":${g},"k":"reads","set":{"1:3"`);
   const again = await open();
   expect(again.store.data.reads).toEqual({ '1:2': 5 });
+});
+
+test('folded by its timer, with journal lines before and after, the files read back are the world', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  try {
+    const { store, world } = await open();
+    const [a, b] = [1, 2].map((n) =>
+      createAccount(world, { phone: `7999000000${n}`, sign_up_required: false }),
+    );
+    const session = world.createSession(a!.id).session;
+    const send = (text: string) => deliverMessage(world, a!, b!, text);
+    const sent = Array.from({ length: 30 }, (_, i) => send(`m${i}`));
+    store.commit();
+    // Changed in place, taken out, touched without a change of its own.
+    sent[3]!.deleted_for.push(a!.id);
+    world.changed('messages', sent[3]!);
+    world.data.messages = world.data.messages.filter((m) => m !== sent[5]);
+    session.last_active += 1;
+    world.touched('sessions', session);
+    store.commit();
+    jest.advanceTimersByTime(6000);
+    // Id counters stand reserved ahead on disk.
+    const plain = (d: unknown) => ({ ...(JSON.parse(JSON.stringify(d)) as object), next: undefined });
+    expect(plain(readWorld(dir))).toEqual(plain(world.data));
+    send('after the fold');
+    sent[7]!.deleted_for.push(b!.id);
+    world.changed('messages', sent[7]!);
+    store.commit();
+    jest.advanceTimersByTime(6000);
+    send('after the second fold');
+    store.commit();
+    expect(plain(readWorld(dir))).toEqual(plain(world.data));
+  } finally {
+    jest.useRealTimers();
+  }
 });

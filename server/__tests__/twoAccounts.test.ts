@@ -1,5 +1,6 @@
 import type { ServerHandle } from '../index';
 import { quietServer, reconnect, signIn, type Account } from './helpers';
+import { LOG_LIMIT } from '../world/World';
 
 describe('two accounts meet, match and chat', () => {
   let server: ServerHandle;
@@ -133,5 +134,32 @@ describe('two accounts meet, match and chat', () => {
     expect(second.new_messages.map((m: any) => m.message)).toEqual(['m100', 'm101', 'm102', 'm103', 'm104']);
     expect(second.intermediate_state).toBeUndefined();
     expect(second.state.pts).toBe(held.pts + 105);
+  });
+});
+
+describe('a long update log', () => {
+  let server: ServerHandle;
+  afterAll(() => server.stop());
+
+  test('a difference from before the kept log starts at its oldest kept entry, LOG_LIMIT back', async () => {
+    server = await quietServer();
+    const { userId, token } = server.signUp('79990003333');
+    const start = server.world.log(userId).pts;
+    const pushed = LOG_LIMIT + 600;
+    for (let i = 1; i <= pushed; i++) server.pushUpdate(userId, 'updateUserCoins', { coins: i });
+    const sock = await reconnect(server, token);
+    try {
+      const diff = await sock.call('updates.getDifference', { pts: 0 });
+      expect(diff.other_updates.map((u: any) => u.data.coins)).toEqual(
+        Array.from({ length: 100 }, (_, i) => pushed - LOG_LIMIT + 1 + i),
+      );
+      expect(diff.intermediate_state.pts).toBe(start + pushed - LOG_LIMIT + 100);
+      // The newest end: nothing past the last push, nothing skipped before it.
+      const tail = await sock.call('updates.getDifference', { pts: start + pushed - 3 });
+      expect(tail.other_updates.map((u: any) => u.data.coins)).toEqual([pushed - 2, pushed - 1, pushed]);
+      expect(tail.intermediate_state).toBeUndefined();
+    } finally {
+      await sock.close();
+    }
   });
 });

@@ -86,8 +86,8 @@ export function reportLocation(world: Ctx['world'], me: UserRec, p: Record<strin
   me.country = place.country;
   me.city = place.city;
   world.data.locations.push({ user_id: me.id, lat, lon, date: world.now() });
-  if (world.data.locations.length > 1000) world.data.locations.splice(0, 100);
-  world.onChange();
+  if (world.data.locations.length > 1000) world.data.locations = world.data.locations.slice(100);
+  world.changed('users', me.id);
   return { location: place };
 }
 
@@ -106,7 +106,7 @@ export const accountMethods: MethodTable = {
     if (p.first_name !== undefined) me.first_name = firstName(p, 'first_name');
     const last = optStr(p, 'last_name', 50);
     if (last !== undefined) me.last_name = last.trim();
-    ctx.world.onChange();
+    ctx.world.changed('users', me.id);
     pushName(ctx);
     return renderUser(ctx.world, me, me.id);
   },
@@ -115,19 +115,19 @@ export const accountMethods: MethodTable = {
     const about = str(p, 'about', 2000);
     if (about.length > 500) fail('about_too_long', 'at most 500 characters');
     ctx.me.about = about;
-    ctx.world.onChange();
+    ctx.world.changed('users', ctx.me.id);
     return true;
   },
 
   'account.updateGender': (ctx, p) => {
     ctx.me.gender = gender(p, 'gender');
-    ctx.world.onChange();
+    ctx.world.changed('users', ctx.me.id);
     return true;
   },
 
   'account.updateBirthDate': (ctx, p) => {
     ctx.me.bdate = birthDate(p, 'bdate', ctx.world.now());
-    ctx.world.onChange();
+    ctx.world.changed('users', ctx.me.id);
     // A birth date that passed the check has an age.
     return { age: ageOf(ctx.me.bdate, ctx.world.now())! };
   },
@@ -154,12 +154,13 @@ export const accountMethods: MethodTable = {
         inviter.invited_count += 1;
         inviter.coins += INVITER_BONUS;
         me.coins += INVITED_BONUS;
+        ctx.world.changed('users', inviter.id);
         ctx.world.pushSeq(inviter.id, 'updateUserCoins', { coins: inviter.coins });
         ctx.world.pushSeq(me.id, 'updateUserCoins', { coins: me.coins });
       }
       giveWelcome(ctx.world, me);
     }
-    ctx.world.onChange();
+    ctx.world.changed('users', me.id);
     if (p.name !== undefined) pushName(ctx);
     return true;
   },
@@ -170,7 +171,7 @@ export const accountMethods: MethodTable = {
     const me = ctx.me;
     me.hangout = { hangout_id: ctx.world.nextId('hangout'), status, date: ctx.world.now(), enabled: true };
     me.hangouts_enabled = true;
-    ctx.world.onChange();
+    ctx.world.changed('users', me.id);
     ctx.world.pushLive(me.id, 'updateUserHangoutStatus', { user_id: me.id, hangout: { ...me.hangout } });
     return { hangout: { ...me.hangout } };
   },
@@ -180,7 +181,7 @@ export const accountMethods: MethodTable = {
     const enabled = bool(p, 'enabled');
     me.hangouts_enabled = enabled;
     if (me.hangout) me.hangout.enabled = enabled;
-    ctx.world.onChange();
+    ctx.world.changed('users', me.id);
     if (me.hangout)
       ctx.world.pushLive(me.id, 'updateUserHangoutStatus', { user_id: me.id, hangout: { ...me.hangout } });
     return true;
@@ -193,7 +194,7 @@ export const accountMethods: MethodTable = {
       next[k] = propValue(k, v);
     }
     Object.assign(ctx.me.props, next);
-    ctx.world.onChange();
+    ctx.world.changed('users', ctx.me.id);
     return true;
   },
 
@@ -205,7 +206,7 @@ export const accountMethods: MethodTable = {
       options[k] = v;
     }
     Object.assign(ctx.me.options, options);
-    ctx.world.onChange();
+    ctx.world.changed('users', ctx.me.id);
     ctx.world.pushLive(ctx.me.id, 'updateUserOptions', { options }, { exceptSession: ctx.conn.sessionId });
     return true;
   },
@@ -223,7 +224,7 @@ export const accountMethods: MethodTable = {
       ...(hangoutId !== undefined ? { hangout_id: hangoutId } : {}),
       date: ctx.world.now(),
     });
-    ctx.world.onChange();
+    ctx.world.changed('reports');
     return true;
   },
 
@@ -231,7 +232,7 @@ export const accountMethods: MethodTable = {
     const reason = optStr(p, 'reason', 1000);
     const now = ctx.world.now();
     ctx.me.deleted = { date: now, permanent_delete_date: now + DELETE_GRACE_DAYS * 86400000, reason };
-    ctx.world.onChange();
+    ctx.world.changed('users', ctx.me.id);
     return { permanent_delete_date: ctx.me.deleted.permanent_delete_date };
   },
 
@@ -241,7 +242,7 @@ export const accountMethods: MethodTable = {
     if (deleted && deleted.permanent_delete_date <= ctx.world.now())
       fail('account_deleted', 'the grace period for recovery has ended');
     delete ctx.me.deleted;
-    ctx.world.onChange();
+    ctx.world.changed('users', ctx.me.id);
     return true;
   },
 
@@ -252,7 +253,7 @@ export const accountMethods: MethodTable = {
     if (ttl === undefined || !TTL_DAYS.includes(ttl))
       fail('params_invalid', `ttl must be one of ${TTL_DAYS.join(', ')}`);
     ctx.me.account_ttl = ttl;
-    ctx.world.onChange();
+    ctx.world.changed('users', ctx.me.id);
     return { ttl };
   },
 
@@ -267,14 +268,14 @@ export const accountMethods: MethodTable = {
       token,
       type: optStr(p, 'type', 20),
     });
-    ctx.world.onChange();
+    ctx.world.changed('devices');
     return true;
   },
 
   'account.unregisterDevice': (ctx) => {
     const d = ctx.world.data;
     d.devices = d.devices.filter((x) => x.session_id !== ctx.conn.sessionId);
-    ctx.world.onChange();
+    ctx.world.changed('devices');
     return true;
   },
 

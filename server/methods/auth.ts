@@ -51,7 +51,7 @@ function sendCode(ctx: Ctx, phone: string, purpose: PendingCode['purpose'], type
     ...(userId !== undefined ? { user_id: userId } : {}),
   };
   world.data.codes.push(code);
-  world.onChange();
+  world.changed('codes');
   if (kind === 'flashcall') ctx.log(`flash call to +${phone} from +7900000${code.code}: code ${code.code}`);
   else ctx.log(`code for +${phone}: ${code.code}`);
   const next = DELIVERY[DELIVERY.indexOf(kind) + 1];
@@ -74,10 +74,12 @@ function checkCode(ctx: Ctx, p: Record<string, unknown>, phone: string, purpose:
   if (given !== code.code) {
     code.attempts += 1;
     if (code.attempts >= MAX_ATTEMPTS) world.data.codes = world.data.codes.filter((c) => c !== code);
-    world.onChange();
+    world.changed('codes', code);
     fail('code_invalid', 'the code is not correct');
   }
+  // A code serves once: gone from the disk too before the reply, so a restart never takes it again.
   world.data.codes = world.data.codes.filter((c) => c !== code);
+  world.changed('codes');
   return code;
 }
 
@@ -112,6 +114,7 @@ export function identityOf(token: string, provider: 'google' | 'apple'): AuthMet
 function signIn(ctx: Ctx, user: UserRec) {
   if (user.phone && ctx.settings.moderatorPhones.includes(user.phone)) {
     user.permissions = [...new Set([...user.permissions, 'ban', 'photos'])];
+    ctx.world.changed('users', user.id);
   }
   const { session, token } = ctx.world.createSession(user.id, ctx.conn.device ?? {}, ctx.conn.app ?? {});
   session.ip = ctx.conn.remote;
@@ -166,7 +169,7 @@ function link(provider: 'google' | 'apple') {
     const other = findBy(ctx, (u) => u[provider]?.sub === id.sub && u.id !== ctx.me.id);
     if (other) fail('in_use', `this ${provider} account is linked to another user`);
     ctx.me[provider] = id;
-    ctx.world.onChange();
+    ctx.world.changed('users', ctx.me.id);
     return { auth_methods: authMethods(ctx.me) };
   };
 }
@@ -247,7 +250,7 @@ export const authMethodsTable: MethodTable = {
     if (findBy(ctx, (u) => u.phone === phone && u.id !== ctx.me.id))
       fail('in_use', 'this number belongs to another account');
     ctx.me.phone = phone;
-    ctx.world.onChange();
+    ctx.world.changed('users', ctx.me.id);
     return { auth_methods: authMethods(ctx.me) };
   },
 
@@ -261,7 +264,7 @@ export const authMethodsTable: MethodTable = {
     const linked = (['phone', 'google', 'apple'] as const).filter((t) => me[t]);
     if (linked.length <= 1) fail('is_last_method', 'the last sign-in method cannot be removed');
     delete me[type];
-    ctx.world.onChange();
+    ctx.world.changed('users', me.id);
     return { auth_methods: authMethods(me) };
   },
 };

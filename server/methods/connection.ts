@@ -42,8 +42,10 @@ export const connectionMethods: MethodTable = {
       if (ctx.conn.app) session.app = ctx.conn.app;
       if (ctx.conn.device) session.device = ctx.conn.device;
       session.ip = ctx.conn.remote;
+      ctx.world.changed('sessions', session);
       ctx.bind(user.id, session.id);
       if (ctx.conn.langCode) user.lang_code = ctx.conn.langCode;
+      ctx.world.changed('users', user.id);
       const c = ctx.world.counters(user.id);
       return {
         unread_notifications_count: c.unread_notifications_count,

@@ -130,7 +130,7 @@ export const datingMethods: MethodTable = {
     d.likes = d.likes.filter((l) => !(l.from === me && l.to === target.id));
     if (!d.passes.some((x) => x.from === me && x.to === target.id))
       d.passes.push({ from: me, to: target.id });
-    ctx.world.onChange();
+    ctx.world.changed('passes');
     return true;
   },
 
@@ -141,7 +141,7 @@ export const datingMethods: MethodTable = {
       { ...ctx.me.dating_filter, age_min: AGE_MIN, age_max: AGE_MAX },
     );
     ctx.me.dating_filter = f;
-    ctx.world.onChange();
+    ctx.world.changed('users', ctx.me.id);
     return true;
   },
 
@@ -163,7 +163,7 @@ export const datingMethods: MethodTable = {
       ctx.world.pushLive(me, 'updateUnreadLikesCount', {
         unread_likes_count: ctx.world.counters(me).unread_likes_count,
       });
-      ctx.world.onChange();
+      ctx.world.changed('likesRead', me);
     }
     const premium = isPremium(ctx.me, ctx.world.now());
     const users = usersOf(
@@ -207,7 +207,7 @@ export const datingMethods: MethodTable = {
     if (!m) fail('match_not_found', 'no such match');
     if (!m.read_by.includes(me)) {
       m.read_by.push(me);
-      ctx.world.onChange();
+      ctx.world.changed('matches', m);
     }
     ctx.world.pushLive(me, 'updateReadMatch', { match_id: id });
     ctx.world.pushLive(me, 'updateUnreadMatchesCount', {
@@ -230,7 +230,7 @@ export const datingMethods: MethodTable = {
     const newest = d.notifications.filter((n) => n.owner === me).reduce((max, n) => Math.max(max, n.id), 0);
     if (newest > readed) {
       d.notesRead[String(me)] = newest;
-      ctx.world.onChange();
+      ctx.world.changed('notesRead', me);
     }
     return {
       notifications: items.map((n) => ({ id: n.id, type: n.type, date: n.date, user_id: n.from_id })),

@@ -18,7 +18,7 @@ export const helpMethods: MethodTable = {
     if (review === undefined && positive === undefined) fail('params_invalid', 'give review or positive');
     ctx.world.data.reviews.push({ from: ctx.me.id, positive, store, review, date: ctx.world.now() });
     ctx.me.show_rate_request = false;
-    ctx.world.onChange();
+    ctx.world.changed('users', ctx.me.id);
     return true;
   },
 
@@ -32,7 +32,9 @@ export const helpMethods: MethodTable = {
     if (stamps.length >= AD_REWARDS_PER_DAY) fail('limit_reached', 'no more rewards today');
     stamps.push(now);
     ctx.world.data.rewards[String(me.id)] = stamps;
+    ctx.world.changed('rewards', me.id);
     me.coins += AD_REWARD;
+    ctx.world.changed('users', me.id);
     ctx.world.pushSeq(me.id, 'updateUserCoins', { coins: me.coins });
     return { coins: me.coins, reward: AD_REWARD };
   },
@@ -42,6 +44,7 @@ export const helpMethods: MethodTable = {
     if (me.coins < MORE_LIKES_COST) fail('insufficient_coins', `extra shows cost ${MORE_LIKES_COST} coins`);
     me.coins -= MORE_LIKES_COST;
     me.extra_shows += MORE_LIKES_SHOWS;
+    ctx.world.changed('users', me.id);
     ctx.world.pushSeq(me.id, 'updateUserCoins', { coins: me.coins });
     return { coins: me.coins, extra_shows: me.extra_shows };
   },

@@ -41,21 +41,23 @@ function deleteFor(ctx: Ctx, list: MessageRec[], both: boolean) {
     if (!m.deleted_for.includes(me)) {
       m.deleted_for.push(me);
       mine.push(m.id);
+      ctx.world.changed('messages', m);
     }
     const other = partner(m, me);
     if (both && !m.deleted_for.includes(other)) {
       m.deleted_for.push(other);
       theirs.set(other, [...(theirs.get(other) ?? []), m.id]);
+      ctx.world.changed('messages', m);
     }
   }
-  // Gone for everyone: no need to keep it.
-  ctx.world.data.messages = ctx.world.data.messages.filter(
-    (m) => !(m.deleted_for.includes(m.from_id) && m.deleted_for.includes(m.to_id)),
-  );
+  // Gone for everyone: no need to keep it. Only these can have become so, and a list left whole keeps its
+  // index.
+  const gone = (m: MessageRec) => m.deleted_for.includes(m.from_id) && m.deleted_for.includes(m.to_id);
+  if (list.some(gone)) ctx.world.data.messages = ctx.world.data.messages.filter((m) => !gone(m));
   if (mine.length) ctx.world.pushSeq(me, 'updateDeleteMessages', { messages: mine }, mine.length);
   for (const [other, ids] of theirs)
     ctx.world.pushSeq(other, 'updateDeleteMessages', { messages: ids }, ids.length);
-  ctx.world.onChange();
+  ctx.world.changed('messages');
   return mine;
 }
 
@@ -134,6 +136,7 @@ export const messageMethods: MethodTable = {
       if (me.coins < UNLOCK_CHAT_COST)
         fail('insufficient_coins', `unlocking this chat costs ${UNLOCK_CHAT_COST} coins`);
       me.coins -= UNLOCK_CHAT_COST;
+      ctx.world.changed('users', me.id);
       ctx.world.pushSeq(me.id, 'updateUserCoins', { coins: me.coins });
     }
     const m = deliverMessage(ctx.world, me, peer, text, {
@@ -165,6 +168,7 @@ export const messageMethods: MethodTable = {
     const maxId = Math.min(wanted, newest);
     if (maxId <= held) return { pts: ctx.world.log(me).pts };
     ctx.world.data.reads[key] = maxId;
+    ctx.world.changed('reads', key);
     let still = 0;
     for (let i = got.length - 1; i >= 0 && got[i]!.id > maxId; i--)
       if (!got[i]!.deleted_for.includes(me)) still += 1;

@@ -41,10 +41,11 @@ export function rejectPhoto(world: World, photoId: number): boolean {
   owner.photos = owner.photos.filter((x) => x !== photo.id);
   delete world.data.photos[String(photo.id)];
   world.retiredPhotos.set(String(photo.id), photo);
-  world.onChange();
+  world.changed('users', owner.id);
+  world.changed('photos', photo.id);
   world.pushSeq(owner.id, 'updateUserPhotoType', {
     photo: {
-      ...renderPhoto(photo, undefined),
+      ...renderPhoto(world, photo, undefined),
       type: 'unacceptable',
       deleted: true,
       was_main: before === photo.id,
@@ -63,7 +64,7 @@ export function decideVerification(world: World, userId: number, approved: boole
   if (!u || u.verification.state !== 'pending') return false;
   u.verification = { ...u.verification, state: approved ? 'approved' : 'rejected', required: false };
   u.verified = approved;
-  world.onChange();
+  world.changed('users', u.id);
   world.pushSeq(u.id, 'updateVerification', { verification: renderVerification(u) });
   return true;
 }
@@ -81,7 +82,7 @@ export const photoMethods: MethodTable = {
     const owner = userById(ctx, photo.owner);
     const before = mainPhoto(ctx.world, owner)?.id;
     owner.photos = [photo.id, ...owner.photos.filter((id) => id !== photo.id)];
-    ctx.world.onChange();
+    ctx.world.changed('users', owner.id);
     pushPhotos(ctx.world, owner, before);
     return true;
   },
@@ -104,16 +105,22 @@ export const photoMethods: MethodTable = {
       const wasMain = owners.get(owner.id)!.before === photo.id;
       owner.photos = owner.photos.filter((x) => x !== photo.id);
       delete ctx.world.data.photos[String(photo.id)];
+      ctx.world.changed('users', owner.id);
+      ctx.world.changed('photos', photo.id);
       deleted.push(photo.id);
       if (owner.id !== ctx.me.id) {
         ctx.world.retiredPhotos.set(String(photo.id), photo);
         // The owner learns that moderation took the photo away.
         ctx.world.pushSeq(owner.id, 'updateUserPhotoType', {
-          photo: { ...renderPhoto(photo, undefined), type: 'unacceptable', deleted: true, was_main: wasMain },
+          photo: {
+            ...renderPhoto(ctx.world, photo, undefined),
+            type: 'unacceptable',
+            deleted: true,
+            was_main: wasMain,
+          },
         });
       }
     }
-    ctx.world.onChange();
     for (const { owner, before } of owners.values()) pushPhotos(ctx.world, owner, before);
     return deleted;
   },

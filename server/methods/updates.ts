@@ -24,7 +24,7 @@ export const updateMethods: MethodTable = {
     const state = ctx.world.state(me);
     // A client ahead of the server (data lost on the server side) starts over from the current state.
     if (pts >= log.pts) return { new_messages: [], users: [], other_updates: [], state };
-    const missing = log.entries.filter((e) => e.pts > pts);
+    const missing = ctx.world.logSince(me, pts);
     const pageEntries = missing.slice(0, DIFFERENCE_PAGE);
     const more = missing.length > pageEntries.length;
     const newMessages: ReturnType<typeof renderMessage>[] = [];

@@ -21,7 +21,7 @@ function setBan(ctx: Ctx, target: UserRec, days: number | undefined): true {
     target.banned = { unban_date: now + days * 86400000, days };
     target.last_ban_days = days;
   }
-  ctx.world.onChange();
+  ctx.world.changed('users', target.id);
   const data = { user_id: target.id, banned: days !== undefined, unban_date: target.banned?.unban_date ?? 0 };
   ctx.world.pushSeq(target.id, 'updateUserBanned', data);
   ctx.world.pushLive(ctx.me.id, 'updateUserBanned', data);
@@ -43,7 +43,6 @@ export const userMethods: MethodTable = {
       (n) => n.owner === target.id && n.type === 'visit' && n.from_id === me.id && now - n.date < VISIT_EVERY,
     );
     if (!recent) addNotification(ctx.world, target.id, 'visit', me.id);
-    ctx.world.onChange();
     return true;
   },
 
@@ -52,6 +51,7 @@ export const userMethods: MethodTable = {
     const d = ctx.world.data;
     if (!d.favorites.some((f) => f.from === ctx.me.id && f.to === target.id)) {
       d.favorites.push({ from: ctx.me.id, to: target.id, date: ctx.world.now() });
+      ctx.world.changed('favorites');
       if (!target.system) addNotification(ctx.world, target.id, 'favorite', ctx.me.id);
     }
     ctx.world.pushSeq(ctx.me.id, 'updateUserFavorite', { user_id: target.id, favorite: true });
@@ -62,6 +62,7 @@ export const userMethods: MethodTable = {
     const target = otherUser(ctx, p);
     const d = ctx.world.data;
     d.favorites = d.favorites.filter((f) => !(f.from === ctx.me.id && f.to === target.id));
+    ctx.world.changed('favorites');
     ctx.world.pushSeq(ctx.me.id, 'updateUserFavorite', { user_id: target.id, favorite: false });
     return true;
   },
@@ -97,6 +98,7 @@ export const userMethods: MethodTable = {
     const d = ctx.world.data;
     if (!d.blocks.some((b) => b.from === ctx.me.id && b.to === target.id)) {
       d.blocks.push({ from: ctx.me.id, to: target.id, date: ctx.world.now() });
+      ctx.world.changed('blocks');
     }
     ctx.world.pushSeq(ctx.me.id, 'updateUserBlocked', { user_id: target.id, blocked: true });
     return true;
@@ -106,6 +108,7 @@ export const userMethods: MethodTable = {
     const target = otherPeer(ctx, p, 'id');
     const d = ctx.world.data;
     d.blocks = d.blocks.filter((b) => !(b.from === ctx.me.id && b.to === target.id));
+    ctx.world.changed('blocks');
     ctx.world.pushSeq(ctx.me.id, 'updateUserBlocked', { user_id: target.id, blocked: false });
     return true;
   },

@@ -8,6 +8,8 @@ import type { AccountLog, LogEntry, PhotoRec, SessionRec, UserRec, WorldData } f
 
 /** How many log entries one account keeps for "updates.getDifference". */
 export const LOG_LIMIT = 2000;
+// The oldest entries go a batch at a time: taking one from the front on every push moves the whole log.
+const LOG_SLACK = 500;
 
 export type UpdatesState = {
   pts: number;
@@ -20,7 +22,25 @@ export type UpdatesState = {
 };
 
 export type PushTarget = { exceptSession?: number; onlyConn?: number };
+
+/** The parts of the world kept as records by key, and those kept as lists. */
+export type RecordPart = 'users' | 'photos' | 'reads' | 'logs' | 'notesRead' | 'likesRead' | 'rewards';
+export type ListPart = {
+  [K in keyof WorldData]: WorldData[K] extends unknown[] ? K : never;
+}[keyof WorldData];
+
+/**
+ * What a change touched, so the store writes just that: an entry of a record part (written, or removed
+ * when it is gone), or an element of a list changed in place. Elements added to or taken out of a list
+ * the store finds by itself.
+ */
+export type Touch = { part: keyof WorldData; key?: string; item?: object };
 export type Sink = (userId: number, frame: UpdateFrame, target?: PushTarget) => void;
+
+function touchOf(part: keyof WorldData, which?: string | number | object): Touch {
+  if (which === undefined) return { part };
+  return typeof which === 'object' ? { part, item: which } : { part, key: String(which) };
+}
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -59,8 +79,13 @@ export class World {
   data: WorldData;
   /** Delivers a pushed frame to the open sockets of an account; set by the server. */
   sink: Sink = () => {};
-  /** Called after every change so the store can be saved. */
-  onChange: () => void = () => {};
+  /**
+   * Called after every change with what it touched, so the store can be saved; called with nothing, the
+   * store cannot tell and saves the world whole (tests that edit the records directly).
+   */
+  onChange: (touch?: Touch) => void = () => {};
+  /** Called with something that changed but is written only with the next change. */
+  onTouch: (touch: Touch) => void = () => {};
   /** Called as an id is handed out, with the next one, so the store can keep ids from coming back. */
   onNewId: (kind: keyof WorldData['next'], next: number) => void = () => {};
   /** The clock; tests may move it. */
@@ -77,6 +102,20 @@ export class World {
 
   constructor(data: WorldData) {
     this.data = data;
+  }
+
+  /** A change to an entry of a record part, or to a list element in place (or to the list, none named). */
+  changed(part: RecordPart, key: string | number): void;
+  changed(part: ListPart, item?: object): void;
+  changed(part: keyof WorldData, which?: string | number | object) {
+    this.onChange(touchOf(part, which));
+  }
+
+  /** As `changed`, for what is written only along with the next change (a session's last activity). */
+  touched(part: RecordPart, key: string | number): void;
+  touched(part: ListPart, item: object): void;
+  touched(part: keyof WorldData, which?: string | number | object) {
+    this.onTouch(touchOf(part, which));
   }
 
   nextId(kind: keyof WorldData['next']): number {
@@ -113,7 +152,7 @@ export class World {
       app,
     };
     this.data.sessions.push(session);
-    this.onChange();
+    this.changed('sessions');
     return { session, token };
   }
 
@@ -127,11 +166,11 @@ export class World {
   }
 
   endSession(id: number): SessionRec | undefined {
-    const i = this.data.sessions.findIndex((s) => s.id === id);
-    if (i < 0) return undefined;
-    const [s] = this.data.sessions.splice(i, 1);
+    const s = this.sessionById(id);
+    if (!s) return undefined;
+    this.data.sessions = this.data.sessions.filter((x) => x !== s);
     this.data.devices = this.data.devices.filter((d) => d.session_id !== id);
-    this.onChange();
+    this.changed('sessions');
     return s;
   }
 
@@ -143,8 +182,24 @@ export class World {
     if (!log) {
       log = { pts: 0, entries: [] };
       this.data.logs[key] = log;
+      // An empty log is the same as none: it need not be written before a reply.
+      this.touched('logs', key);
     }
     return log;
+  }
+
+  /** The newest `LOG_LIMIT` entries of an account's log after `pts`, oldest first. */
+  logSince(userId: number, pts: number): LogEntry[] {
+    const { entries } = this.log(userId);
+    let lo = Math.max(0, entries.length - LOG_LIMIT);
+    let hi = entries.length;
+    // Entries run in pts order: the first one past `pts` is found by halving.
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (entries[mid]!.pts > pts) hi = mid;
+      else lo = mid + 1;
+    }
+    return entries.slice(lo);
   }
 
   /** Appends an update to the account's sequence and pushes it to every open socket of the account. */
@@ -154,9 +209,9 @@ export class World {
     log.pts += ptsCount;
     const entry: LogEntry = { pts: log.pts, pts_count: ptsCount, _: kind, data, date: this.now() };
     log.entries.push(entry);
-    if (log.entries.length > LOG_LIMIT) log.entries.splice(0, log.entries.length - LOG_LIMIT);
+    if (log.entries.length > LOG_LIMIT + LOG_SLACK) log.entries.splice(0, log.entries.length - LOG_LIMIT);
     const frame: UpdateFrame = { _: kind, data: { ...data, pts: log.pts, pts_count: ptsCount } };
-    this.onChange();
+    this.changed('logs', userId);
     this.sink(userId, frame);
     return frame;
   }

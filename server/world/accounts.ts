@@ -13,7 +13,7 @@ export function createAccount(world: World, fields: Partial<UserRec>): UserRec {
   const now = world.now();
   const user = baseUser(id, now, { sign_up_required: true, coins: START_COINS, ...fields, id });
   world.data.users[String(id)] = user;
-  world.onChange();
+  world.changed('users', id);
   return user;
 }
 
@@ -42,5 +42,5 @@ export function giveWelcome(world: World, user: UserRec) {
     world.data.favorites.push({ from: fan.id, to: user.id, date: world.now() });
     addNotification(world, user.id, 'favorite', fan.id);
   }
-  world.onChange();
+  world.changed('favorites');
 }

@@ -34,7 +34,7 @@ export function actOnline(a: Acting, resident: UserRec, towards?: number) {
   if (!resident.online) {
     resident.online = true;
     resident.last_online = world.now();
-    world.onChange();
+    world.changed('users', resident.id);
     world.pushStatus(resident, towards);
   }
   a.later(a.settings.residentOnlineMs, () => {
@@ -44,7 +44,7 @@ export function actOnline(a: Acting, resident: UserRec, towards?: number) {
     if (!r?.online) return;
     r.online = false;
     r.last_online = world.now();
-    world.onChange();
+    world.changed('users', r.id);
     world.pushStatus(r, towards);
   });
 }
@@ -72,6 +72,7 @@ export function readAsResident(world: World, reader: UserRec, sender: UserRec) {
   const newest = world.messages.sent(sender.id, reader.id).at(-1)?.id ?? 0;
   if (newest <= (world.data.reads[key] ?? 0)) return;
   world.data.reads[key] = newest;
+  world.changed('reads', key);
   world.pushSeq(sender.id, 'updateReadHistoryOutbox', { peer: { user_id: reader.id }, max_id: newest });
 }
 
@@ -143,5 +144,5 @@ export function ambientBeat(a: Acting, beat: number) {
   flip.online = !flip.online;
   flip.last_online = world.now();
   world.pushStatus(flip);
-  world.onChange();
+  world.changed('users', flip.id);
 }

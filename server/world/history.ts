@@ -57,7 +57,9 @@ export function seedHistory(world: World, a: number, b: number, count: number, o
     const last = ids[ids.length - 1] ?? 0;
     world.data.reads[`${a}:${b}`] = Math.max(world.data.reads[`${a}:${b}`] ?? 0, last);
     world.data.reads[`${b}:${a}`] = Math.max(world.data.reads[`${b}:${a}`] ?? 0, last);
+    world.changed('reads', `${a}:${b}`);
+    world.changed('reads', `${b}:${a}`);
   }
-  world.onChange();
+  world.changed('messages');
   return ids;
 }

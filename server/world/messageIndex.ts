@@ -10,8 +10,6 @@ type Built = {
   sent: Map<string, MessageRec[]>;
   /** An account to everyone it has a message with, either way. */
   peers: Map<number, Set<number>>;
-  /** `${from}:${to}:${session}:${random_id}` to the message a send made. */
-  sends: Map<string, MessageRec>;
 };
 
 const NONE: readonly MessageRec[] = Object.freeze([]);
@@ -25,7 +23,7 @@ export class MessageIndex {
     const list = this.source();
     let b = this.built;
     if (!b || b.list !== list || b.length > list.length) {
-      b = { list, length: 0, sent: new Map(), peers: new Map(), sends: new Map() };
+      b = { list, length: 0, sent: new Map(), peers: new Map() };
       this.built = b;
     }
     for (; b.length < list.length; b.length++) add(b, list[b.length]!);
@@ -56,11 +54,6 @@ export class MessageIndex {
     return this.get().peers.get(userId) ?? new Set();
   }
 
-  /** The message an earlier send of the same session and local id made. */
-  bySend(from: number, to: number, sessionId: number | undefined, randomId: number): MessageRec | undefined {
-    return this.get().sends.get(`${from}:${to}:${sessionId ?? ''}:${randomId}`);
-  }
-
   /** Stored messages run in id order (each new one has the next id), so a search halves its way. */
   byId(id: number): MessageRec | undefined {
     const list = this.source();
@@ -84,10 +77,6 @@ function add(b: Built, m: MessageRec) {
   else b.sent.set(key, [m]);
   link(b, m.from_id, m.to_id);
   link(b, m.to_id, m.from_id);
-  if (m.random_id !== undefined) {
-    const send = `${m.from_id}:${m.to_id}:${m.session_id ?? ''}:${m.random_id}`;
-    if (!b.sends.has(send)) b.sends.set(send, m);
-  }
 }
 
 function link(b: Built, a: number, other: number) {

@@ -31,6 +31,7 @@ export function deliverMessage(
     ...(opts.sessionId !== undefined ? { session_id: opts.sessionId } : {}),
   };
   world.data.messages.push(m);
+  world.changed('messages');
   opts.beforePush?.(m);
   world.pushSeq(from.id, 'updateNewMessage', { message: renderMessage(m, from.id) });
   if (to.id !== from.id) world.pushSeq(to.id, 'updateNewMessage', { message: renderMessage(m, to.id) });
@@ -64,6 +65,7 @@ export function addNotification(
     from_id: fromId,
     date: world.now(),
   });
+  world.changed('notifications');
   const c = world.counters(owner);
   world.pushLive(owner, 'updateUnreadNotificationsCount', {
     unread_notifications_count: c.unread_notifications_count,
@@ -102,7 +104,7 @@ export function like(world: World, from: UserRec, to: UserRec, opts: { hidden?: 
     const dating = world.systemUser('dating');
     if (dating) deliverMessage(world, dating, to, '', { action: { type: 'dating_like', user_id: from.id } });
   }
-  world.onChange();
+  world.changed('likes');
   const madeMatch = mutual && !matched;
   pushCounters(world, to.id, { likes: true, matches: madeMatch });
   if (madeMatch) pushCounters(world, from.id, { likes: false, matches: true });

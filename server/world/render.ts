@@ -31,31 +31,43 @@ export function distanceMetres(a: { lat: number; lon: number }, b: { lat: number
   return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
 }
 
-function photoUrl(p: PhotoRec, type: string): string {
+function photoUrl(world: World, p: PhotoRec, type: string): string {
   // A private photo's originals are reached only through its secret.
-  const dir = isPrivate(p) ? `k/${photoKey(p)}/` : '';
+  const dir = isPrivate(p) ? `k/${secretOf(world, p)}/` : '';
   if (p.file.startsWith('seed:')) return `${BASE}/photos/${dir}${p.id}_${type}.png`;
   const copy = p.renditions?.find((r) => r.type === type);
   return `${BASE}/photos/${dir}${copy?.file ?? p.file}`;
 }
 
+/** A private photo's secret; one made now is saved before the address that holds it goes out. */
+function secretOf(world: World, p: PhotoRec): string {
+  const had = p.key;
+  const key = photoKey(p);
+  if (key !== had) world.changed('photos', p.id);
+  return key;
+}
+
 /** Every size a photo is offered in, smallest first: the seeded sizes; an upload's copies and its original. */
-function photoSizes(p: PhotoRec) {
+function photoSizes(world: World, p: PhotoRec) {
   if (p.file.startsWith('seed:'))
-    return SIZES.map((s) => ({ type: s.type, w: s.w, h: s.h, url: photoUrl(p, s.type) }));
+    return SIZES.map((s) => ({ type: s.type, w: s.w, h: s.h, url: photoUrl(world, p, s.type) }));
   // A picture no larger than a size's box, or a JPEG or WebP uploaded before copies were made, offers its original.
   const smaller = SIZES.filter((s) => s.type !== 'x').map((s) => {
     const copy = p.renditions?.find((r) => r.type === s.type);
-    return { type: s.type, ...(copy ? { w: copy.w, h: copy.h } : coverSize(p, s)), url: photoUrl(p, s.type) };
+    return {
+      type: s.type,
+      ...(copy ? { w: copy.w, h: copy.h } : coverSize(p, s)),
+      url: photoUrl(world, p, s.type),
+    };
   });
-  return [...smaller, { type: 'x', w: p.w, h: p.h, url: photoUrl(p, 'x') }];
+  return [...smaller, { type: 'x', w: p.w, h: p.h, url: photoUrl(world, p, 'x') }];
 }
 
-export function renderPhoto(p: PhotoRec, mainId: number | undefined, hidden = false) {
+export function renderPhoto(world: World, p: PhotoRec, mainId: number | undefined, hidden = false) {
   // A viewer who may not see the photo gets only the blurred stand-in, never an original's address.
   const sizes = hidden
     ? [{ type: 'b', ...blurSize(p), url: `${BASE}/photos/${blurPath(p)}` }]
-    : photoSizes(p);
+    : photoSizes(world, p);
   return {
     id: p.id,
     sizes,
@@ -74,7 +86,7 @@ export function renderPhoto(p: PhotoRec, mainId: number | undefined, hidden = fa
 export function photoSummary(world: World, u: UserRec) {
   const p = mainPhoto(world, u);
   if (!p) return undefined;
-  const sizes = photoSizes(p);
+  const sizes = photoSizes(world, p);
   const small = sizes[0]!;
   const big = sizes[sizes.length - 1]!;
   return {
@@ -193,7 +205,7 @@ export function renderFull(world: World, u: UserRec, viewer: UserRec): FullInfo 
   const photos = u.photos
     .map((id) => world.data.photos[String(id)])
     .filter((p): p is PhotoRec => !!p && (self || p.album !== 'pending'))
-    .map((p) => renderPhoto(p, main, p.album === 'private' && !privateOpen));
+    .map((p) => renderPhoto(world, p, main, p.album === 'private' && !privateOpen));
   const locked = !self && chatLocked(world, viewer, u);
   const full: FullInfo & { photos: Photo[] } = {
     ...(ageOf(u.bdate, now) !== undefined ? { age: ageOf(u.bdate, now) } : {}),

@@ -1,7 +1,4 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,14 +6,16 @@ import { StyleSheet, View } from 'react-native';
 import { useAuthState } from '../client/accessors';
 import { EventLogger } from './EventLogger';
 import { getPathFromState, linking, setRegisteredRoot } from './linking';
-import { MainNavigator } from './MainNavigator';
-import { AuthNavigator } from './routeScreens';
+import { AuthNavigator } from '@/screens/auth/entry';
+import { lazyNamed } from '@/ui/lazyScreen';
 import { Metrics, ym } from './Metrics';
 import Toast from './Toast';
 import { useTheme } from '../theme/useTheme';
 import type { AppRoutes, RootStackParams } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParams>();
+
+const MainNavigator = lazyNamed(() => import('./MainNavigator'), 'MainNavigator');
 
 const APP_NAME = 'Corvanta';
 

@@ -1,42 +1,61 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { FONT_FILES, fontAtHand, type FontFileName } from './glyphFonts';
 import { iconFont, resolveGlyph, type IconFontName } from './icons';
+import { lazyNamed } from './lazyScreen';
 
-type GlyphComponent = ComponentType<{
+type GlyphProps = {
   name: string;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
-}> & { glyphMap?: Record<string, unknown>; getRawGlyphMap?: () => Record<string, unknown> };
+};
 
-// All six fonts: import this only where a screen may name any of them (the grouped list's icon box).
-export const ICON_FONTS = {
-  Ionicons,
-  MaterialIcons,
-  MaterialCommunityIcons,
-  FontAwesome,
-  FontAwesome5,
-  Entypo,
-} as unknown as Record<IconFontName, GlyphComponent>;
+type GlyphSet = ComponentType<GlyphProps> & {
+  glyphMap?: Record<string, unknown>;
+  getRawGlyphMap?: () => Record<string, unknown>;
+};
+
+/** A font's glyph set, loading its file first where it comes on demand. */
+export async function loadGlyphSet(font: IconFontName): Promise<GlyphSet> {
+  const atHand = fontAtHand(font);
+  if (atHand) return atHand as GlyphSet;
+  return (await FONT_FILES[font as FontFileName]()).default as unknown as GlyphSet;
+}
 
 /** A font's glyph names; FontAwesome5 spreads one map over its styles and hands it out on request. */
-export function glyphMapOf(font: IconFontName): Readonly<Record<string, unknown>> {
-  const set = ICON_FONTS[font];
+export function glyphMapOf(set: GlyphSet): Readonly<Record<string, unknown>> {
   return set.glyphMap ?? set.getRawGlyphMap?.() ?? {};
 }
 
 /** The glyph to draw for `name` in `font`, mended through the glyph table. */
-export function glyphName(font: IconFontName, name: string): string {
-  return resolveGlyph(font, name, glyphMapOf(font));
+export async function glyphName(font: IconFontName, name: string): Promise<string> {
+  return resolveGlyph(font, name, glyphMapOf(await loadGlyphSet(font)));
 }
+
+function mended(font: IconFontName, set: GlyphSet) {
+  return function MendedGlyph({ name, ...rest }: GlyphProps) {
+    const Glyphs = set;
+    return <Glyphs name={resolveGlyph(font, name, glyphMapOf(Glyphs))} {...rest} />;
+  };
+}
+
+/** Each font as `Icon` draws it: names mended, the font's file loaded on its first glyph. */
+const DRAWN = Object.fromEntries(
+  (
+    ['Ionicons', 'MaterialIcons', 'MaterialCommunityIcons', 'FontAwesome', 'FontAwesome5', 'Entypo'] as const
+  ).map((font) => {
+    const atHand = fontAtHand(font);
+    const drawn: ComponentType<GlyphProps> = atHand
+      ? mended(font, atHand as GlyphSet)
+      : lazyNamed(() => loadGlyphSet(font).then((set) => ({ Mended: mended(font, set) })), 'Mended', {
+          quiet: true,
+        });
+    return [font, drawn];
+  }),
+) as Record<IconFontName, ComponentType<GlyphProps>>;
 
 export type IconProps = {
   /** Glyph name as the screens give it; old names are mended through the glyph table. */
@@ -51,9 +70,8 @@ export type IconProps = {
 
 /** One glyph of one of the app's icon fonts. */
 export function Icon({ name, font, size, color, style, testID }: IconProps) {
-  const family = iconFont(font);
-  const Glyphs = ICON_FONTS[family];
-  return <Glyphs name={glyphName(family, name)} size={size} color={color} style={style} testID={testID} />;
+  const Glyphs = DRAWN[iconFont(font)];
+  return <Glyphs name={name} size={size} color={color} style={style} testID={testID} />;
 }
 
 export default Icon;

@@ -1,27 +1,19 @@
 // Icon-font glyphs are drawings, not words: screen readers skip them, and a control that shows only a glyph
-// carries a name of its own. Marked once on every font the app draws with.
-import Entypo from '@expo/vector-icons/Entypo';
+// carries a name of its own. The fonts the first screens draw are marked at start; the others as their
+// file arrives (`glyphFonts`).
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Fontisto from '@expo/vector-icons/Fontisto';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 
 type WithDefaults = { defaultProps?: Record<string, unknown> };
 
-const FONTS = [
-  Entypo,
-  FontAwesome,
-  FontAwesome5,
-  Fontisto,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  SimpleLineIcons,
-] as unknown as WithDefaults[];
+/** Marks every glyph of this font as hidden from screen readers; returns the font. */
+export function decorative<T>(font: T): T {
+  const withDefaults = font as WithDefaults;
+  withDefaults.defaultProps = { ...withDefaults.defaultProps, 'aria-hidden': true };
+  return font;
+}
 
 export function markGlyphsDecorative(): void {
-  for (const font of FONTS) font.defaultProps = { ...font.defaultProps, 'aria-hidden': true };
+  decorative(Ionicons);
+  decorative(FontAwesome);
 }

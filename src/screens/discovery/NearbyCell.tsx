@@ -1,6 +1,6 @@
 // One portrait of the nearby grid: photo circle with online dot and distance chip, then name and age.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FontAwesome5 } from '@/ui/glyphFonts';
 import { useNavigation } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
 import { memo } from 'react';

@@ -1,6 +1,5 @@
-// Discovery as the frame mounts it: the dating and hangouts tabs, their filters and the likes pages.
-export { DatingTab } from './DatingTab';
-export { FilterScreen } from './FilterScreen';
+// Discovery's pages past the Dating tab, as the frame mounts them: the hangouts tab, its status editor and
+// the likes pages. The Dating tab and its filter come with the signed-in pages (entry.ts).
 export { HangoutsTab } from './HangoutsTab';
 export { HangoutStatusScreen } from './HangoutStatusScreen';
 export { LikesScreen } from './LikesScreen';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/glyphFonts';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
 import { BlurView } from 'expo-blur';

@@ -1,8 +1,3 @@
-// Another person's profile and the match page as the frame mounts them: their code loads when one of them
-// is first shown.
-import { lazyNamed } from '@/ui/lazyScreen';
-
-const load = () => import('./index');
-
-export const MatchScreen = lazyNamed(load, 'MatchScreen');
-export const UserModalNavigator = lazyNamed(load, 'UserModalNavigator');
+// Another person's profile and the match page as the frame mounts them: they come with the signed-in
+// pages, as the deck's cards draw the same profile view.
+export { MatchScreen, UserModalNavigator } from './index';

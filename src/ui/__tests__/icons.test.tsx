@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { glyphMapOf, glyphName } from '../Icon';
+import { glyphMapOf, glyphName, loadGlyphSet } from '../Icon';
 import { iconFont, ionicon, RENAMED_GLYPHS, type IconFontName } from '../icons';
 
-function fontHas(font: IconFontName, name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(glyphMapOf(font), name);
+async function fontHas(font: IconFontName, name: string): Promise<boolean> {
+  return Object.prototype.hasOwnProperty.call(glyphMapOf(await loadGlyphSet(font)), name);
 }
 
 const renamed = Object.entries(RENAMED_GLYPHS).flatMap(([font, table]) =>
@@ -12,10 +12,10 @@ const renamed = Object.entries(RENAMED_GLYPHS).flatMap(([font, table]) =>
 );
 
 describe('glyph table', () => {
-  test.each(renamed)('%s "%s" is gone from the font and maps to the present "%s"', (font, from, to) => {
-    expect(fontHas(font, from)).toBe(false);
-    expect(fontHas(font, to)).toBe(true);
-    expect(glyphName(font, from)).toBe(to);
+  test.each(renamed)('%s "%s" is gone from the font and maps to the present "%s"', async (font, from, to) => {
+    expect(await fontHas(font, from)).toBe(false);
+    expect(await fontHas(font, to)).toBe(true);
+    expect(await glyphName(font, from)).toBe(to);
   });
 
   test.each<[IconFontName, string]>([
@@ -29,11 +29,11 @@ describe('glyph table', () => {
     ['FontAwesome', 'apple'],
     ['MaterialCommunityIcons', 'scale-balance'],
     ['Entypo', 'ruler'],
-  ])('%s "%s", a current glyph, is drawn as named', (font, name) => {
-    expect(glyphName(font, name)).toBe(name);
+  ])('%s "%s", a current glyph, is drawn as named', async (font, name) => {
+    expect(await glyphName(font, name)).toBe(name);
   });
 
-  test('every font has its glyph map', () => {
+  test('every font has its glyph map', async () => {
     for (const font of [
       'Ionicons',
       'MaterialIcons',
@@ -42,7 +42,7 @@ describe('glyph table', () => {
       'FontAwesome5',
       'Entypo',
     ] as const) {
-      expect(Object.keys(glyphMapOf(font)).length).toBeGreaterThan(100);
+      expect(Object.keys(glyphMapOf(await loadGlyphSet(font))).length).toBeGreaterThan(100);
     }
   });
 

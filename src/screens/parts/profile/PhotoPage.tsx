@@ -1,4 +1,4 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { SimpleLineIcons } from '@/ui/glyphFonts';
 import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
