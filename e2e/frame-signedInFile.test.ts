@@ -34,7 +34,11 @@ test('the sign-in page loads nothing of the deck, the gallery or the chats; sign
     beforeLoad: (page) => {
       page.on('response', (response) => {
         const path = new URL(response.url()).pathname;
-        if (SCRIPT.test(path) && !bodies.has(path)) bodies.set(path, response.text());
+        if (!SCRIPT.test(path) || bodies.has(path)) return;
+        // Files that arrive after the check are never read; their bodies go when the page closes.
+        const body = response.text();
+        body.catch(() => undefined);
+        bodies.set(path, body);
       });
     },
   });
