@@ -25,7 +25,8 @@ describe('the web app\u2019s storage', () => {
   afterEach(async () => app?.close());
 
   test('a snapshot left in localStorage moves to IndexedDB once; the session stays', async () => {
-    app = await openApp('/', { storage: olderVersion('79990071001') });
+    // Location granted, so no permission page comes over the tabs this test reads.
+    app = await openApp('/', { storage: olderVersion('79990071001'), geolocation: HERE });
     const { page } = app;
     await russianTabs(page);
 
@@ -49,6 +50,7 @@ describe('the web app\u2019s storage', () => {
   test('without IndexedDB the app keeps everything in localStorage', async () => {
     app = await openApp('/', {
       storage: olderVersion('79990071002'),
+      geolocation: HERE,
       initScript: `Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });`,
     });
     const { page } = app;
