@@ -159,7 +159,12 @@ const BARE_READ = `new Promise((resolve, reject) => {
 })`;
 
 async function measure(text: string): Promise<{ appMs: number; coldMs: number; warmMs: number; save: Save }> {
-  const app = await openApp('/', { storage: { cache: text }, initScript: TIME_WRITES + ';' + TIME_READ });
+  // Unchecked: the kit's screen check after a step runs its own scripts in the page.
+  const app = await openApp('/', {
+    storage: { cache: text },
+    initScript: TIME_WRITES + ';' + TIME_READ,
+    unchecked: true,
+  });
   try {
     const restored = `(() => { const e = performance.getEntriesByName('snapshot restore')[0]; return e ? e.startTime + e.duration : 0; })()`;
     // The first load moves the snapshot into IndexedDB; once its first save is written the move is done.
@@ -169,11 +174,18 @@ async function measure(text: string): Promise<{ appMs: number; coldMs: number; w
     // page goes, which would put a copy in localStorage for the next load to move again.
     await app.page.waitForTimeout(3000);
     await app.page.waitForFunction(`localStorage.getItem('cache') === null`, undefined, { timeout: 30000 });
-    // The returning person: a reload, the snapshot read from IndexedDB.
+    // The returning person: a reload, the snapshot read from IndexedDB. Nothing of the bench runs in the
+    // page until the restore has ended: a polled wait would first put Playwright's own script into the
+    // new page, 10 ms and more of its main thread while the read is under way, which no person's page
+    // runs. The app's own line says when the restore is over.
+    const loaded = app.page.waitForEvent('console', {
+      predicate: (m) => /^\[cm\] cache (loaded|empty)/.test(m.text()),
+      timeout: 30000,
+    });
     await app.page.reload();
-    const end = (await (
-      await app.page.waitForFunction(restored, undefined, { timeout: 30000 })
-    ).jsonValue()) as number;
+    await loaded;
+    const end = (await app.page.evaluate(restored)) as number;
+    if (!end) throw new Error('the reload did not restore the snapshot');
     const readAt = (await app.page.evaluate('window.__cacheRead')) as number | undefined;
     if (readAt === undefined) throw new Error('the reload did not read the snapshot from IndexedDB');
     const appMs = end - readAt;
