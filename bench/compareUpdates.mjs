@@ -1,0 +1,38 @@
+// node bench/compareUpdates.mjs <other checkout>: runs updatesDump.ts against this checkout's sources
+// and the other's, and fails unless both print the same records, announcements, lines and stores.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const here = resolve(new URL('..', import.meta.url).pathname);
+const other = process.argv[2] && resolve(process.argv[2]);
+if (!other) {
+  console.error('usage: node bench/compareUpdates.mjs <other checkout>');
+  process.exit(2);
+}
+
+function dump(root) {
+  const copy = join(root, 'bench', 'updatesDump.compare.ts');
+  copyFileSync(join(here, 'bench', 'updatesDump.ts'), copy);
+  try {
+    const run = spawnSync('npx', ['tsx', copy], { cwd: root, encoding: 'utf8', maxBuffer: 1 << 28 });
+    if (run.status !== 0) throw new Error(`${root}: ${run.stderr}`);
+    return run.stdout.split('\n');
+  } finally {
+    rmSync(copy, { force: true });
+  }
+}
+
+const a = dump(here);
+const b = dump(other);
+const n = Math.max(a.length, b.length);
+for (let i = 0; i < n; i++) {
+  if (a[i] !== b[i]) {
+    console.error(`line ${i + 1} differs\n  here:  ${a[i]?.slice(0, 400)}\n  other: ${b[i]?.slice(0, 400)}`);
+    process.exit(1);
+  }
+}
+const count = (kind) => a.filter((l) => l.startsWith(kind)).length;
+console.log(
+  `same: ${a.length} lines (${count('bus ')} bus records, ${count('log')} console lines, ${count('update') + count('client')} announcements)`,
+);
