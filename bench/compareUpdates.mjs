@@ -1,7 +1,8 @@
 // node bench/compareUpdates.mjs <other checkout>: runs updatesDump.ts against this checkout's sources
 // and the other's, and fails unless both print the same records, announcements, lines and stores.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const here = resolve(new URL('..', import.meta.url).pathname);
@@ -13,13 +14,20 @@ if (!other) {
 
 function dump(root) {
   const copy = join(root, 'bench', 'updatesDump.compare.ts');
+  const dir = mkdtempSync(join(tmpdir(), 'updates-dump-'));
+  const to = join(dir, 'dump.txt');
   copyFileSync(join(here, 'bench', 'updatesDump.ts'), copy);
   try {
-    const run = spawnSync('npx', ['tsx', copy], { cwd: root, encoding: 'utf8', maxBuffer: 1 << 28 });
+    const run = spawnSync('npx', ['tsx', copy], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, DUMP_TO: to },
+    });
     if (run.status !== 0) throw new Error(`${root}: ${run.stderr}`);
-    return run.stdout.split('\n');
+    return readFileSync(to, 'utf8').split('\n');
   } finally {
     rmSync(copy, { force: true });
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -34,5 +42,5 @@ for (let i = 0; i < n; i++) {
 }
 const count = (kind) => a.filter((l) => l.startsWith(kind)).length;
 console.log(
-  `same: ${a.length} lines (${count('bus ')} bus records, ${count('log')} console lines, ${count('update') + count('client')} announcements)`,
+  `same: ${a.length} lines (${count('bus ')} bus records, ${count('log')} console lines, ${a.length - count('bus ') - count('log') - count('warn')} announcements and store lines)`,
 );

@@ -2,6 +2,8 @@
 // stale pts, a gap, unknown peers, other kinds) to the Client's socket handler and prints, as JSON, every
 // bus record, store announcement and console line in order, then the stores' contents. Run by
 // compareUpdates.mjs in two checkouts: the outputs must be the same, byte for byte.
+import { writeFileSync } from 'node:fs';
+
 import { EventBus } from '../src/client/EventBus';
 import { cacheManager, clientState, dialogStore, messageStore, userStore } from '../src/client/stores';
 import { benchClient, tick, until } from './benchClient';
@@ -181,7 +183,8 @@ async function main(): Promise<void> {
   seed = 59;
   await pass(true);
   client.destroy();
-  process.stdout.write(log.join('\n') + '\n');
+  // To a file when named: a pipe's write would be cut short by the exit.
+  writeFileSync(process.env.DUMP_TO ?? '/dev/stdout', log.join('\n') + '\n');
   process.exit(0);
 }
 
