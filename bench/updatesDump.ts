@@ -23,6 +23,10 @@ function fresh(): void {
   });
   const peers = Array.from({ length: PEERS }, (_, i) => 2 + i);
   userStore.setItems(peers.map((id) => ({ id, first_name: `User ${id}`, gender: 'female', age: 25 })) as any);
+  // Two locked chats (a message opens them) and an open one.
+  userStore.setFullInfo(2, { settings: { chat_locked: true }, unlock_chat_cost: 5 } as any);
+  userStore.setFullInfo(3, { settings: { chat_locked: false }, unlock_chat_cost: 3 } as any);
+  userStore.setFullInfo(4, { settings: { chat_locked: false }, unlock_chat_cost: 0 } as any);
   dialogStore.setItems(
     peers.map((id) => ({
       peer: { user_id: id },
@@ -147,7 +151,7 @@ async function pass(listen: boolean): Promise<void> {
     };
     for (const name of ['updateMessage', 'updateNewMessage']) on(messageStore, name);
     on(dialogStore, 'updateDialog');
-    on(userStore, 'updateFullInfo');
+    for (let id = 2; id < 2 + PEERS; id++) on(userStore, `updateFullUser:${id}`);
     on(userStore, 'updateUser');
     for (const name of [
       'clientUpdateUnreadCount',

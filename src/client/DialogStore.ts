@@ -138,7 +138,7 @@ export class DialogStore extends Store<DialogStoreEvents> {
     this.save();
     const state = this.clientState.state;
     if (total && state) {
-      EventBus.emit('clientUpdate', {
+      EventBus.emitRecord('clientUpdate', {
         '@type': 'clientUpdateUnreadCount',
         unread_count: (state.unread_count || 0) + added,
       });

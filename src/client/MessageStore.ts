@@ -114,23 +114,29 @@ class History {
     return true;
   }
 
+  /**
+   * A pushed message, above every held id and dated after the newest, goes first (true); anything else
+   * is left to `put` (false, nothing done). `isNew` and `isNewer` written out in a small function of its
+   * own, compiled soon, as every pushed message passes here.
+   */
+  putNewest(message: Message): boolean {
+    const id = message.id;
+    const newest = this.order[0];
+    if (!(id > this.highest) || newest === undefined) return false;
+    const date = typeof message.date === 'number' ? message.date : 0;
+    const newestDate = typeof newest.date === 'number' ? newest.date : 0;
+    if (!(date > newestDate || (date === newestDate && id > 0 && newest.id > 0))) return false;
+    this.index?.set(id, message);
+    this.view = null;
+    this.text = null;
+    this.highest = id;
+    this.order.unshift(message);
+    return true;
+  }
+
+  /** Any message (`set` tries `putNewest` first; what it takes, this would place the same way). */
   put(message: Message): void {
     const id = message.id;
-    // A pushed message: above every held id and dated after the newest, so it goes first. `isNew` and
-    // `isNewer` written out, as every pushed message passes here.
-    const newest = this.order[0];
-    if (id > this.highest && newest !== undefined) {
-      const date = typeof message.date === 'number' ? message.date : 0;
-      const newestDate = typeof newest.date === 'number' ? newest.date : 0;
-      if (date > newestDate || (date === newestDate && id > 0 && newest.id > 0)) {
-        this.index?.set(id, message);
-        this.view = null;
-        this.text = null;
-        this.highest = id;
-        this.order.unshift(message);
-        return;
-      }
-    }
     // A message known to be new needs no index: one made later is made from the order.
     const held = this.isNew(id) ? undefined : this.byId.get(id);
     this.index?.set(id, message);
@@ -293,7 +299,7 @@ export class MessageStore extends Store<MessageStoreEvents> {
         }
       }
     }
-    history.put(message);
+    if (!history.putNewest(message)) history.put(message);
     // The dialog is ordered by its top message's date: a top message stored or re-dated moves it.
     if (this.dialogs?.get(peerId)?.top_message === message.id) this.dialogs.topMessageChanged(peerId);
     if (message.id > 0) {

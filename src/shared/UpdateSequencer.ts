@@ -154,7 +154,8 @@ export class UpdateSequencer {
         console.log('[update] apply', kind, data);
         // A sign-out during the dispatch leaves no state to advance.
         const held = clientState.state;
-        if (held) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: advanced(held, pts) });
+        if (held)
+          EventBus.emitRecord('clientUpdate', { '@type': 'clientUpdateState', state: advanced(held, pts) });
       }
     } finally {
       cacheManager.release();
@@ -176,15 +177,15 @@ export class UpdateSequencer {
     const message = data.message as Message;
     // The literal, not the frame's own copy of the name: the bus looks its listeners up by it, and
     // a name parsed from text is compared in full at every lookup.
-    EventBus.emit('update', busRecord('updateNewMessage', data));
-    EventBus.emit('update', {
+    EventBus.emitRecord('update', busRecord('updateNewMessage', data));
+    EventBus.emitRecord('update', {
       '@type': 'updateChatLastMessage',
       peer: message.peer_id,
       last_message: message,
     });
     // Only a chat on screen listens; most messages arrive with none.
     if (EventBus.listenerCount('updateUserTyping') > 0)
-      EventBus.emit('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
+      EventBus.emitRecord('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
   }
 
   private dispatch(kind: string, data: Record<string, any>): void {
