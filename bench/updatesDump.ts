@@ -36,6 +36,17 @@ function fresh(): void {
       unread_count: 0,
     })),
   );
+  // A failed local copy per partner, which the server's copy of an own message replaces.
+  for (const id of peers)
+    messageStore.set({
+      id: -id,
+      from_id: 1,
+      peer_id: { user_id: id },
+      message: 'hello',
+      date: 1_600_000_000,
+      out: true,
+      sending_state: 'failed',
+    } as any);
   EventBus.emit('clientUpdate', {
     '@type': 'clientUpdateState',
     state: {
@@ -82,7 +93,8 @@ function frames(): Array<[string, boolean]> {
     else if (r < 0.47) push({ message: message(peer, base - 10), pts: ++pts, pts_count: 1 });
     else if (r < 0.52) push({ message: message(peer, base - 500), pts: ++pts, pts_count: 1 });
     // An own message, and one with an action naming a user.
-    else if (r < 0.57) push({ message: message(peer, base, { out: true }), pts: ++pts, pts_count: 1 });
+    else if (r < 0.57)
+      push({ message: message(peer, base, { out: true, message: 'hello' }), pts: ++pts, pts_count: 1 });
     else if (r < 0.59)
       push({ message: message(peer, base, { action: { user_id: peer } }), pts: ++pts, pts_count: 1 });
     // A repeat of the last frame: stale pts.

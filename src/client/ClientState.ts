@@ -184,12 +184,18 @@ export class ClientState extends Store<ClientStateEvents> {
     }
   }
 
+  // One function for both, each case short: a call less for each of the three records of a pushed message.
   protected handleQuickClientUpdate(update: Heard<typeof QUICK_CLIENT_UPDATE_TYPES>): void {
-    if (update['@type'] === 'clientUpdateUnreadCount') this.applyUnreadCount(update);
-    else this.applyState(update);
-  }
-
-  private applyState(update: RecordOf<'clientUpdateState'>): void {
+    if (update['@type'] === 'clientUpdateUnreadCount') {
+      const n = update.unread_count;
+      const count = typeof n === 'number' && n >= 0 ? n : 0;
+      if (this.state) this.state.unread_count = count;
+      // Every new message brings one: the record is made only for someone who listens.
+      if (this.listenerCount('clientUpdateUnreadCount') > 0)
+        this.emit('clientUpdateUnreadCount', { '@type': 'clientUpdateUnreadCount', unread_count: count });
+      this.save();
+      return;
+    }
     const state = (
       update.state && typeof update.state === 'object' ? update.state : null
     ) as UpdatesState | null;
@@ -200,25 +206,17 @@ export class ClientState extends Store<ClientStateEvents> {
       unread_count: state?.unread_count as number,
     });
     // Each pushed update brings a state: the counters' records are made only for someone who listens.
-    if (this.hasListeners()) {
-      for (let i = 0; i < COUNTERS.length; i++) {
-        const counter = COUNTERS[i]!;
-        if (this.listenerCount(counter[0]) > 0)
-          (this as Emitter).emit(counter[0], { '@type': counter[0], [counter[1]]: state?.[counter[1]] });
-      }
-      if (this.listenerCount('clientUpdateStateReady') > 0) this.emit('clientUpdateStateReady', update);
-    }
+    if (this.hasListeners()) this.announceCounters(update, state);
     this.save();
   }
 
-  private applyUnreadCount(update: RecordOf<'clientUpdateUnreadCount'>): void {
-    const n = update.unread_count;
-    const count = typeof n === 'number' && n >= 0 ? n : 0;
-    if (this.state) this.state.unread_count = count;
-    // Every new message brings one: the record is made only for someone who listens.
-    if (this.listenerCount('clientUpdateUnreadCount') > 0)
-      this.emit('clientUpdateUnreadCount', { '@type': 'clientUpdateUnreadCount', unread_count: count });
-    this.save();
+  private announceCounters(update: RecordOf<'clientUpdateState'>, state: UpdatesState | null): void {
+    for (let i = 0; i < COUNTERS.length; i++) {
+      const counter = COUNTERS[i]!;
+      if (this.listenerCount(counter[0]) > 0)
+        (this as Emitter).emit(counter[0], { '@type': counter[0], [counter[1]]: state?.[counter[1]] });
+    }
+    if (this.listenerCount('clientUpdateStateReady') > 0) this.emit('clientUpdateStateReady', update);
   }
 
   protected handleClientUpdate(update: Heard<typeof CLIENT_UPDATE_TYPES>): void {

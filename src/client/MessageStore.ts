@@ -428,11 +428,30 @@ export class MessageStore extends Store<MessageStoreEvents> {
 
   protected handleQuickUpdate(update: Heard<typeof QUICK_UPDATE_TYPES>): void {
     const message = update.message as Message | undefined;
-    if (!message || typeof message.peer_id?.user_id !== 'number') return;
-    this.set(message);
+    const peerId = message?.peer_id?.user_id;
+    if (!message || typeof peerId !== 'number') return;
+    const id = message.id;
+    const history = this.historyOf(peerId);
+    // `set` written out for a server message newer than every one held, as nearly every pushed one is:
+    // no failed local copy to drop (that is an own message's, with local ones held), no new history.
+    if (
+      history !== undefined &&
+      typeof id === 'number' &&
+      id > 0 &&
+      !(message.out && this.minLocalId < 0) &&
+      history.putNewest(message)
+    ) {
+      if (this.dialogs?.get(peerId)?.top_message === id) this.dialogs.topMessageChanged(peerId);
+      const cursor = this.maxIds.get(peerId);
+      if (cursor === undefined || id < cursor) this.maxIds.set(peerId, id);
+      if (this.listenerCount('updateMessage') > 0) this.emit('updateMessage', message);
+      this.save();
+    } else {
+      this.set(message);
+    }
     if (this.listenerCount('updateNewMessage') > 0) this.emit('updateNewMessage', update);
     if (message.out) return;
-    const dialog = this.dialogs?.get(message.peer_id.user_id);
+    const dialog = this.dialogs?.get(peerId);
     if (dialog) this.dialogs!.addUnread(dialog, 1, true);
   }
 
