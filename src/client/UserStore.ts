@@ -207,13 +207,20 @@ export class UserStore extends Store<UserStoreEvents> {
     return [id ?? NaN, id === undefined ? undefined : map.get(id)];
   }
 
-  /** Every pushed message comes here: a small handler, compiled soon. */
+  /**
+   * Every pushed message comes here: a small handler, compiled soon. Most partners' profiles are not
+   * held, so the rest is a function of its own: code that does not run would make this one wait longer.
+   */
   protected handleQuickUpdate(update: Heard<typeof QUICK_UPDATE_TYPES>): void {
     const peerId = update.message?.peer_id?.user_id;
     if (typeof peerId !== 'number') return;
-    const info = this.getFullInfo(peerId);
-    // A message opens a locked chat; an open one is left alone, so its profile is not announced anew.
-    if (info && (info.settings?.chat_locked !== false || info.unlock_chat_cost !== 0))
+    const info = this.fullInfoItems.get(peerId);
+    if (info) this.openChat(peerId, info);
+  }
+
+  /** A message opens a locked chat; an open one is left alone, so its profile is not announced anew. */
+  private openChat(peerId: number, info: FullInfo): void {
+    if (info.settings?.chat_locked !== false || info.unlock_chat_cost !== 0)
       this.assignFullInfo(peerId, info, {
         settings: { ...info.settings, chat_locked: false },
         unlock_chat_cost: 0,

@@ -108,8 +108,7 @@ export class UpdateSequencer {
     // "updateMessageID" has no pts, so no difference brings it back: dropping it would leave the
     // local copy beside the server's forever.
     if (clientState.updating && kind !== 'updateMessageID') {
-      // It may be newer than the state the difference brings: then the difference is asked again.
-      if (typeof data.pts === 'number') this.droppedPts = Math.max(this.droppedPts, data.pts);
+      this.dropWhileUpdating(data);
       return;
     }
 
@@ -117,21 +116,13 @@ export class UpdateSequencer {
     const sequenced = typeof pts === 'number' && pts !== 0;
     if (sequenced) {
       const held = clientState.state;
-      if (!held) {
-        // Between a sign-in and the first state there is nothing to sequence against.
-        return;
-      }
+      // Between a sign-in and the first state there is nothing to sequence against.
+      if (!held) return;
       const count = data.pts_count;
-      if (typeof count === 'number') {
-        if (held.pts + count < pts) {
-          console.log('[update] diff found', held, kind, data);
-          void this.getDifference();
-          return;
-        }
-        if (held.pts + count > pts) {
-          console.log('[update] skip', held, kind, data);
-          return;
-        }
+      const expected = typeof count === 'number' ? held.pts + count : pts;
+      if (expected < pts || expected > pts) {
+        this.outOfSequence(held, expected, kind, data);
+        return;
       }
     }
 
@@ -139,8 +130,7 @@ export class UpdateSequencer {
     if (kind === 'updateNewMessage' && typeof data.message?.id !== 'number') return;
 
     if (kind === 'updateNewMessage' && !this.knowsPeerOf(data.message)) {
-      console.log('[update] user not found', clientState.state, kind, data);
-      void this.getDifference();
+      this.unknownPeer(kind, data);
       return;
     }
 
@@ -160,6 +150,29 @@ export class UpdateSequencer {
     } finally {
       cacheManager.release();
     }
+  }
+
+  // What an update out of the usual needs is in functions of their own: code that does not run for the
+  // usual one would only make `onUpdate` wait longer to be compiled.
+
+  private dropWhileUpdating(data: Record<string, any>): void {
+    // It may be newer than the state the difference brings: then the difference is asked again.
+    if (typeof data.pts === 'number') this.droppedPts = Math.max(this.droppedPts, data.pts);
+  }
+
+  /** A gap before the update (its difference is asked for) or an update already applied (skipped). */
+  private outOfSequence(held: UpdatesState, expected: number, kind: string, data: Record<string, any>): void {
+    if (expected < data.pts) {
+      console.log('[update] diff found', held, kind, data);
+      void this.getDifference();
+    } else {
+      console.log('[update] skip', held, kind, data);
+    }
+  }
+
+  private unknownPeer(kind: string, data: Record<string, any>): void {
+    console.log('[update] user not found', clientState.state, kind, data);
+    void this.getDifference();
   }
 
   private knowsPeerOf(message: Message | undefined): boolean {
