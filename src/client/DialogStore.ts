@@ -136,8 +136,13 @@ export class DialogStore extends Store<DialogStoreEvents> {
     dialog.unread_count = (dialog.unread_count || 0) + added;
     this.announce(dialog);
     this.save();
+    // In a function of its own, so this one stays small enough to be compiled soon.
+    if (total) this.addToTotal(added);
+  }
+
+  private addToTotal(added: number): void {
     const state = this.clientState.state;
-    if (total && state) {
+    if (state) {
       EventBus.emitRecord('clientUpdate', {
         '@type': 'clientUpdateUnreadCount',
         unread_count: (state.unread_count || 0) + added,

@@ -42,6 +42,12 @@ function busRecord(kind: string, data: Record<string, unknown>): UpdateRecord {
     data['@type'] = kind;
     return data as unknown as UpdateRecord;
   }
+  // The copy in a function of its own: every pushed update takes the way above, which is then compiled
+  // sooner.
+  return copiedRecord(kind, data);
+}
+
+function copiedRecord(kind: string, data: Record<string, unknown>): UpdateRecord {
   const record: Record<string, unknown> = { '@type': kind };
   for (const key in data) {
     if (!Object.prototype.hasOwnProperty.call(data, key)) continue;
