@@ -98,6 +98,19 @@ function advanced(held: UpdatesState, pts: number): UpdatesState {
   return next;
 }
 
+// The steps of a new message, each small enough to be compiled after a few hundred messages.
+function lastMessage(message: Message): void {
+  EventBus.emitRecord('update', {
+    '@type': 'updateChatLastMessage',
+    peer: message.peer_id,
+    last_message: message,
+  });
+}
+
+function typingStopped(message: Message): void {
+  EventBus.emitRecord('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
+}
+
 function isReady() {
   return clientState.authorizationState?.['@type'] === 'authorizationStateReady';
 }
@@ -197,14 +210,9 @@ export class UpdateSequencer {
     // The literal, not the frame's own copy of the name: the bus looks its listeners up by it, and
     // a name parsed from text is compared in full at every lookup.
     EventBus.emitRecord('update', busRecord('updateNewMessage', data));
-    EventBus.emitRecord('update', {
-      '@type': 'updateChatLastMessage',
-      peer: message.peer_id,
-      last_message: message,
-    });
+    lastMessage(message);
     // Only a chat on screen listens; most messages arrive with none.
-    if (EventBus.listenerCount('updateUserTyping') > 0)
-      EventBus.emitRecord('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
+    if (EventBus.listenerCount('updateUserTyping') > 0) typingStopped(message);
   }
 
   private dispatch(kind: string, data: Record<string, any>): void {
