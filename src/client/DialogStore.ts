@@ -279,18 +279,23 @@ export class DialogStore extends Store<DialogStoreEvents> {
     const peerId = last?.peer_id?.user_id;
     if (typeof peerId !== 'number') return;
     const node = this.nodeOf(peerId);
-    if (!node) return;
+    if (node) this.newTop(node, peerId, last.id);
+  }
+
+  /**
+   * `assign` of the one field, without a patch record per message, and `changed` written out: every
+   * pushed message comes here, in two small functions that are compiled soon.
+   */
+  private newTop(node: Node, peerId: number, id: number): void {
     const dialog = node.dialog;
-    // `assign` of the one field, without a patch record per message, and `changed` written out: every
-    // pushed message comes here.
-    dialog.top_message = last.id;
-    const top = this.messages.get(peerId, last.id);
+    dialog.top_message = id;
+    const top = this.messages.get(peerId, id);
     const date = top && typeof top.date === 'number' ? top.date : 0;
     if (date !== node.date) {
       node.date = date;
       this.move(node);
     }
-    if (this.listenerCount('updateDialog') > 0) this.emit('updateDialog', dialog);
+    this.announce(dialog);
     this.save();
   }
 

@@ -430,27 +430,36 @@ export class MessageStore extends Store<MessageStoreEvents> {
     const message = update.message as Message | undefined;
     const peerId = message?.peer_id?.user_id;
     if (!message || typeof peerId !== 'number') return;
+    if (!this.setNewest(message, peerId)) this.set(message);
+    if (this.listenerCount('updateNewMessage') > 0) this.emit('updateNewMessage', update);
+    if (!message.out) this.countUnread(peerId);
+  }
+
+  /**
+   * `set` written out for a server message newer than every one held, as nearly every pushed one is
+   * (false, nothing done, for any other): no failed local copy to drop (that is an own message's, with
+   * local ones held), no new history.
+   */
+  private setNewest(message: Message, peerId: number): boolean {
     const id = message.id;
     const history = this.historyOf(peerId);
-    // `set` written out for a server message newer than every one held, as nearly every pushed one is:
-    // no failed local copy to drop (that is an own message's, with local ones held), no new history.
     if (
-      history !== undefined &&
-      typeof id === 'number' &&
-      id > 0 &&
-      !(message.out && this.minLocalId < 0) &&
-      history.putNewest(message)
-    ) {
-      if (this.dialogs?.get(peerId)?.top_message === id) this.dialogs.topMessageChanged(peerId);
-      const cursor = this.maxIds.get(peerId);
-      if (cursor === undefined || id < cursor) this.maxIds.set(peerId, id);
-      if (this.listenerCount('updateMessage') > 0) this.emit('updateMessage', message);
-      this.save();
-    } else {
-      this.set(message);
-    }
-    if (this.listenerCount('updateNewMessage') > 0) this.emit('updateNewMessage', update);
-    if (message.out) return;
+      history === undefined ||
+      typeof id !== 'number' ||
+      !(id > 0) ||
+      (message.out && this.minLocalId < 0) ||
+      !history.putNewest(message)
+    )
+      return false;
+    if (this.dialogs?.get(peerId)?.top_message === id) this.dialogs.topMessageChanged(peerId);
+    const cursor = this.maxIds.get(peerId);
+    if (cursor === undefined || id < cursor) this.maxIds.set(peerId, id);
+    if (this.listenerCount('updateMessage') > 0) this.emit('updateMessage', message);
+    this.save();
+    return true;
+  }
+
+  private countUnread(peerId: number): void {
     const dialog = this.dialogs?.get(peerId);
     if (dialog) this.dialogs!.addUnread(dialog, 1, true);
   }
