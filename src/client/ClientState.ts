@@ -184,18 +184,26 @@ export class ClientState extends Store<ClientStateEvents> {
     }
   }
 
-  // One function for both, each case short: a call less for each of the three records of a pushed message.
+  // Every pushed update brings a state, every new message two counts: a small function for each.
   protected handleQuickClientUpdate(update: Heard<typeof QUICK_CLIENT_UPDATE_TYPES>): void {
-    if (update['@type'] === 'clientUpdateUnreadCount') {
-      const n = update.unread_count;
-      const count = typeof n === 'number' && n >= 0 ? n : 0;
-      if (this.state) this.state.unread_count = count;
-      // Every new message brings one: the record is made only for someone who listens.
-      if (this.listenerCount('clientUpdateUnreadCount') > 0)
-        this.emit('clientUpdateUnreadCount', { '@type': 'clientUpdateUnreadCount', unread_count: count });
-      this.save();
-      return;
-    }
+    if (update['@type'] === 'clientUpdateUnreadCount') this.applyUnreadCount(update);
+    else this.applyState(update);
+  }
+
+  private applyUnreadCount(update: RecordOf<'clientUpdateUnreadCount'>): void {
+    const n = update.unread_count;
+    const count = typeof n === 'number' && n >= 0 ? n : 0;
+    if (this.state) this.state.unread_count = count;
+    // Every new message brings one: the record is made only for someone who listens.
+    if (this.listenerCount('clientUpdateUnreadCount') > 0) this.announceUnreadCount(count);
+    this.save();
+  }
+
+  private announceUnreadCount(count: number): void {
+    this.emit('clientUpdateUnreadCount', { '@type': 'clientUpdateUnreadCount', unread_count: count });
+  }
+
+  private applyState(update: RecordOf<'clientUpdateState'>): void {
     const state = (
       update.state && typeof update.state === 'object' ? update.state : null
     ) as UpdatesState | null;

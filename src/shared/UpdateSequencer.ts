@@ -87,6 +87,11 @@ function advanced(held: UpdatesState, pts: number): UpdatesState {
     plainCopy = next;
     return next;
   }
+  // In a function of its own: every pushed update but the first takes the way above.
+  return withOtherFields(held, next);
+}
+
+function withOtherFields(held: UpdatesState, next: UpdatesState): UpdatesState {
   let extra = false;
   for (const key in held) {
     if (!(key in next)) {
