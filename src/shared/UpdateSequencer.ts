@@ -158,12 +158,17 @@ export class UpdateSequencer {
       return;
     }
 
+    this.apply(kind, data, sequenced ? pts : 0);
+  }
+
+  /** An update in sequence (`pts` 0 for one without), dispatched and its state advanced. */
+  private apply(kind: string, data: Record<string, any>, pts: number): void {
     // The stores' save requests of one update (and of the state after it) make one request.
     cacheManager.hold();
     try {
       if (kind === 'updateNewMessage') this.newMessage(data);
       else this.dispatch(kind, data);
-      if (sequenced) {
+      if (pts !== 0) {
         // The record itself, not a text made of it: the console formats it only when someone looks.
         console.log('[update] apply', kind, data);
         // A sign-out during the dispatch leaves no state to advance.
