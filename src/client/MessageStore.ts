@@ -431,7 +431,7 @@ export class MessageStore extends Store<MessageStoreEvents> {
     const peerId = message?.peer_id?.user_id;
     if (!message || typeof peerId !== 'number') return;
     if (!this.setNewest(message, peerId)) this.set(message);
-    if (this.listenerCount('updateNewMessage') > 0) this.emit('updateNewMessage', update);
+    if (this.hasListeners()) this.announceNew(update);
     if (!message.out) this.countUnread(peerId);
   }
 
@@ -457,6 +457,10 @@ export class MessageStore extends Store<MessageStoreEvents> {
     if (this.listenerCount('updateMessage') > 0) this.emit('updateMessage', message);
     this.save();
     return true;
+  }
+
+  private announceNew(update: Heard<typeof QUICK_UPDATE_TYPES>): void {
+    if (this.listenerCount('updateNewMessage') > 0) this.emit('updateNewMessage', update);
   }
 
   private countUnread(peerId: number): void {

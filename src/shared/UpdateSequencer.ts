@@ -116,6 +116,11 @@ function typingStopped(message: Message): void {
   EventBus.emitRecord('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
 }
 
+function knowsActionUser(message: Message): boolean {
+  const actionUser = message.action?.user_id;
+  return actionUser === undefined || actionUser === null || !!userStore.get(actionUser);
+}
+
 function isReady() {
   return clientState.authorizationState?.['@type'] === 'authorizationStateReady';
 }
@@ -207,8 +212,8 @@ export class UpdateSequencer {
   private knowsPeerOf(message: Message | undefined): boolean {
     const userId = message?.peer_id?.user_id;
     if (userId === undefined || !dialogStore.get(userId) || !userStore.get(userId)) return false;
-    const actionUser = message?.action?.user_id;
-    return actionUser === undefined || actionUser === null || !!userStore.get(actionUser);
+    // Only a service message names another user: a function of its own keeps this one small.
+    return message!.action === undefined || knowsActionUser(message!);
   }
 
   /**
