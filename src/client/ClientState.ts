@@ -2,7 +2,7 @@
 // authorization, the sync state of pushed updates with its counters, and the sign-in in progress.
 import type { UpdatesState } from '@/protocol/records';
 
-import { EventBus as bus, type RecordOf } from './EventBus';
+import { EventBus as bus } from './EventBus';
 import type { Session } from './SessionStore';
 import type { Emitter } from './Emitter';
 import { heard, Store, type Heard } from './Store';
@@ -75,15 +75,14 @@ const UPDATE_TYPES = heard(
 const CLIENT_UPDATE_TYPES = heard(
   'clientUpdateCacheLoaded',
   'clientUpdateDialogsReady',
+  'clientUpdateState',
+  'clientUpdateUnreadCount',
   'clientUpdateSetSignInProps',
 );
-// Every pushed update brings a state, every new message a count: small handlers of their own.
-const QUICK_CLIENT_UPDATE_TYPES = heard('clientUpdateState', 'clientUpdateUnreadCount');
 
 export class ClientState extends Store<ClientStateEvents> {
   protected readonly updateTypes = UPDATE_TYPES;
   protected readonly clientUpdateTypes = CLIENT_UPDATE_TYPES;
-  protected readonly quickClientUpdateTypes = QUICK_CLIENT_UPDATE_TYPES;
   cacheLoaded = false;
   networkState: NetworkState = { isConnected: true };
   updating = false;
@@ -184,49 +183,6 @@ export class ClientState extends Store<ClientStateEvents> {
     }
   }
 
-  // Every pushed update brings a state, every new message two counts: a small function for each.
-  protected handleQuickClientUpdate(update: Heard<typeof QUICK_CLIENT_UPDATE_TYPES>): void {
-    if (update['@type'] === 'clientUpdateUnreadCount') this.applyUnreadCount(update);
-    else this.applyState(update);
-  }
-
-  private applyUnreadCount(update: RecordOf<'clientUpdateUnreadCount'>): void {
-    const n = update.unread_count;
-    const count = typeof n === 'number' && n >= 0 ? n : 0;
-    if (this.state) this.state.unread_count = count;
-    // Every new message brings one: the record is made only for someone who listens.
-    if (this.listenerCount('clientUpdateUnreadCount') > 0) this.announceUnreadCount(count);
-    this.save();
-  }
-
-  private announceUnreadCount(count: number): void {
-    this.emit('clientUpdateUnreadCount', { '@type': 'clientUpdateUnreadCount', unread_count: count });
-  }
-
-  private applyState(update: RecordOf<'clientUpdateState'>): void {
-    const state = (
-      update.state && typeof update.state === 'object' ? update.state : null
-    ) as UpdatesState | null;
-    this.state = state;
-    // Handled by every listener, this store included, before the counters go out.
-    EventBus.emitRecord('clientUpdate', {
-      '@type': 'clientUpdateUnreadCount',
-      unread_count: state?.unread_count as number,
-    });
-    // Each pushed update brings a state: the counters' records are made only for someone who listens.
-    if (this.hasListeners()) this.announceCounters(update, state);
-    this.save();
-  }
-
-  private announceCounters(update: RecordOf<'clientUpdateState'>, state: UpdatesState | null): void {
-    for (let i = 0; i < COUNTERS.length; i++) {
-      const counter = COUNTERS[i]!;
-      if (this.listenerCount(counter[0]) > 0)
-        (this as Emitter).emit(counter[0], { '@type': counter[0], [counter[1]]: state?.[counter[1]] });
-    }
-    if (this.listenerCount('clientUpdateStateReady') > 0) this.emit('clientUpdateStateReady', update);
-  }
-
   protected handleClientUpdate(update: Heard<typeof CLIENT_UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'clientUpdateCacheLoaded':
@@ -238,6 +194,38 @@ export class ClientState extends Store<ClientStateEvents> {
         this.emit('clientUpdateDialogsReady', update);
         this.save();
         break;
+      case 'clientUpdateState': {
+        const state = (
+          update.state && typeof update.state === 'object' ? update.state : null
+        ) as UpdatesState | null;
+        this.state = state;
+        // Handled by every listener, this store included, before the counters go out.
+        EventBus.emit('clientUpdate', {
+          '@type': 'clientUpdateUnreadCount',
+          unread_count: state?.unread_count as number,
+        });
+        // Each pushed update brings a state: the counters' records are made only for someone who listens.
+        if (this.hasListeners()) {
+          for (let i = 0; i < COUNTERS.length; i++) {
+            const counter = COUNTERS[i]!;
+            if (this.listenerCount(counter[0]) > 0)
+              (this as Emitter).emit(counter[0], { '@type': counter[0], [counter[1]]: state?.[counter[1]] });
+          }
+          if (this.listenerCount('clientUpdateStateReady') > 0) this.emit('clientUpdateStateReady', update);
+        }
+        this.save();
+        break;
+      }
+      case 'clientUpdateUnreadCount': {
+        const n = update.unread_count;
+        const count = typeof n === 'number' && n >= 0 ? n : 0;
+        if (this.state) this.state.unread_count = count;
+        // Every new message brings one: the record is made only for someone who listens.
+        if (this.listenerCount('clientUpdateUnreadCount') > 0)
+          this.emit('clientUpdateUnreadCount', { '@type': 'clientUpdateUnreadCount', unread_count: count });
+        this.save();
+        break;
+      }
       case 'clientUpdateSetSignInProps': {
         const type = this.authorizationState?.['@type'];
         if (type && SIGN_IN_STATES.has(type)) {

@@ -136,14 +136,9 @@ export class DialogStore extends Store<DialogStoreEvents> {
     dialog.unread_count = (dialog.unread_count || 0) + added;
     this.announce(dialog);
     this.save();
-    // In a function of its own, so this one stays small enough to be compiled soon.
-    if (total) this.addToTotal(added);
-  }
-
-  private addToTotal(added: number): void {
     const state = this.clientState.state;
-    if (state) {
-      EventBus.emitRecord('clientUpdate', {
+    if (total && state) {
+      EventBus.emit('clientUpdate', {
         '@type': 'clientUpdateUnreadCount',
         unread_count: (state.unread_count || 0) + added,
       });
@@ -279,23 +274,18 @@ export class DialogStore extends Store<DialogStoreEvents> {
     const peerId = last?.peer_id?.user_id;
     if (typeof peerId !== 'number') return;
     const node = this.nodeOf(peerId);
-    if (node) this.newTop(node, peerId, last.id);
-  }
-
-  /**
-   * `assign` of the one field, without a patch record per message, and `changed` written out: every
-   * pushed message comes here, in two small functions that are compiled soon.
-   */
-  private newTop(node: Node, peerId: number, id: number): void {
+    if (!node) return;
     const dialog = node.dialog;
-    dialog.top_message = id;
-    const top = this.messages.get(peerId, id);
+    // `assign` of the one field, without a patch record per message, and `changed` written out: every
+    // pushed message comes here.
+    dialog.top_message = last.id;
+    const top = this.messages.get(peerId, last.id);
     const date = top && typeof top.date === 'number' ? top.date : 0;
     if (date !== node.date) {
       node.date = date;
       this.move(node);
     }
-    this.announce(dialog);
+    if (this.listenerCount('updateDialog') > 0) this.emit('updateDialog', dialog);
     this.save();
   }
 

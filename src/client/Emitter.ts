@@ -88,34 +88,12 @@ class EmitterCore {
 
   emit(event: string, ...args: unknown[]): boolean;
   emit(event: string, payload?: unknown): boolean {
-    if (arguments.length === 2) return this.emitRecord(event, payload);
-    if (this.listeners.size === 0) return false;
-    const entries = this.entriesFor(event, payload);
-    if (entries === undefined) return false;
-    // eslint-disable-next-line prefer-rest-params
-    const args = Array.prototype.slice.call(arguments, 1) as unknown[];
-    for (let i = 0; i < entries.length; i++) {
-      const entry = entries[i]!;
-      if (!entry.removed) entry.run(...args);
-    }
-    return true;
-  }
-
-  /**
-   * `emit` of one payload, nearly every emit: no list of arguments is made for it, which code not yet
-   * compiled would make on every call.
-   */
-  emitRecord(event: string, payload: unknown): boolean {
     // A store nobody watches (no screen open on it) pays nothing for its announcements.
     if (this.listeners.size === 0) return false;
-    // `entriesFor` written out, the remembered channel and type tested here: every pushed update passes
-    // here several times, most of them before it is compiled.
+    // The remembered channel and type are tested here, not in `listOf` and `route`: every pushed update
+    // passes here several times, most of them before it is compiled.
     const list =
-      event === this.lastEvent
-        ? this.lastList
-        : event === this.prevEvent
-          ? this.prevList
-          : this.listOf(event);
+      event === this.lastEvent ? this.lastList : event === this.prevEvent ? this.prevList : this.listOf(event);
     if (list === undefined) return false;
     let entries = list.entries;
     if (list.routes !== null) {
@@ -127,29 +105,21 @@ class EmitterCore {
             ? list.prevEntries
             : route(list, type);
     }
-    for (let i = 0; i < entries.length; i++) {
-      const entry = entries[i]!;
-      if (!entry.removed) entry.run(payload);
+    // One payload is nearly every emit: passed as it is, so no array is made per call.
+    if (arguments.length === 2) {
+      for (let i = 0; i < entries.length; i++) {
+        const entry = entries[i]!;
+        if (!entry.removed) entry.run(payload);
+      }
+    } else {
+      // eslint-disable-next-line prefer-rest-params
+      const args = Array.prototype.slice.call(arguments, 1) as unknown[];
+      for (let i = 0; i < entries.length; i++) {
+        const entry = entries[i]!;
+        if (!entry.removed) entry.run(...args);
+      }
     }
     return true;
-  }
-
-  /** The entries an emit of `payload` on `event` delivers to, in order; undefined for none. */
-  private entriesFor(event: string, payload: unknown): Entry[] | undefined {
-    const list =
-      event === this.lastEvent
-        ? this.lastList
-        : event === this.prevEvent
-          ? this.prevList
-          : this.listOf(event);
-    if (list === undefined) return undefined;
-    if (list.routes === null) return list.entries;
-    const type = typeof payload === 'object' && payload !== null ? (payload as Typed)['@type'] : undefined;
-    return type === list.lastType
-      ? list.lastEntries
-      : type === list.prevType
-        ? list.prevEntries
-        : route(list, type);
   }
 
   listenerCount(event: string): number {
@@ -207,8 +177,6 @@ export interface Emitter<E extends Events<E> = AnyEvents> {
   once<K extends Name<E>>(event: K, listener: Heard<E, K>): this;
   off<K extends Name<E>>(event: K, listener: Heard<E, K>): this;
   emit<K extends Name<E>>(event: K, ...args: E[K]): boolean;
-  /** `emit` of an event whose listeners take one payload, without the cost of a list of arguments. */
-  emitRecord<K extends Name<E>>(event: K, payload: E[K] extends [infer P] ? P : never): boolean;
   listenerCount(event: Name<E>): number;
   /** Whether any event has a listener: one test for a store that would otherwise ask event by event. */
   hasListeners(): boolean;

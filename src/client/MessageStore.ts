@@ -114,29 +114,23 @@ class History {
     return true;
   }
 
-  /**
-   * A pushed message, above every held id and dated after the newest, goes first (true); anything else
-   * is left to `put` (false, nothing done). `isNew` and `isNewer` written out in a small function of its
-   * own, compiled soon, as every pushed message passes here.
-   */
-  putNewest(message: Message): boolean {
-    const id = message.id;
-    const newest = this.order[0];
-    if (!(id > this.highest) || newest === undefined) return false;
-    const date = typeof message.date === 'number' ? message.date : 0;
-    const newestDate = typeof newest.date === 'number' ? newest.date : 0;
-    if (!(date > newestDate || (date === newestDate && id > 0 && newest.id > 0))) return false;
-    this.index?.set(id, message);
-    this.view = null;
-    this.text = null;
-    this.highest = id;
-    this.order.unshift(message);
-    return true;
-  }
-
-  /** Any message (`set` tries `putNewest` first; what it takes, this would place the same way). */
   put(message: Message): void {
     const id = message.id;
+    // A pushed message: above every held id and dated after the newest, so it goes first. `isNew` and
+    // `isNewer` written out, as every pushed message passes here.
+    const newest = this.order[0];
+    if (id > this.highest && newest !== undefined) {
+      const date = typeof message.date === 'number' ? message.date : 0;
+      const newestDate = typeof newest.date === 'number' ? newest.date : 0;
+      if (date > newestDate || (date === newestDate && id > 0 && newest.id > 0)) {
+        this.index?.set(id, message);
+        this.view = null;
+        this.text = null;
+        this.highest = id;
+        this.order.unshift(message);
+        return;
+      }
+    }
     // A message known to be new needs no index: one made later is made from the order.
     const held = this.isNew(id) ? undefined : this.byId.get(id);
     this.index?.set(id, message);
@@ -299,7 +293,7 @@ export class MessageStore extends Store<MessageStoreEvents> {
         }
       }
     }
-    if (!history.putNewest(message)) history.put(message);
+    history.put(message);
     // The dialog is ordered by its top message's date: a top message stored or re-dated moves it.
     if (this.dialogs?.get(peerId)?.top_message === message.id) this.dialogs.topMessageChanged(peerId);
     if (message.id > 0) {
@@ -428,43 +422,11 @@ export class MessageStore extends Store<MessageStoreEvents> {
 
   protected handleQuickUpdate(update: Heard<typeof QUICK_UPDATE_TYPES>): void {
     const message = update.message as Message | undefined;
-    const peerId = message?.peer_id?.user_id;
-    if (!message || typeof peerId !== 'number') return;
-    if (!this.setNewest(message, peerId)) this.set(message);
-    if (this.hasListeners()) this.announceNew(update);
-    if (!message.out) this.countUnread(peerId);
-  }
-
-  /**
-   * `set` written out for a server message newer than every one held, as nearly every pushed one is
-   * (false, nothing done, for any other): no failed local copy to drop (that is an own message's, with
-   * local ones held), no new history.
-   */
-  private setNewest(message: Message, peerId: number): boolean {
-    const id = message.id;
-    const history = this.historyOf(peerId);
-    if (
-      history === undefined ||
-      typeof id !== 'number' ||
-      !(id > 0) ||
-      (message.out && this.minLocalId < 0) ||
-      !history.putNewest(message)
-    )
-      return false;
-    if (this.dialogs?.get(peerId)?.top_message === id) this.dialogs.topMessageChanged(peerId);
-    const cursor = this.maxIds.get(peerId);
-    if (cursor === undefined || id < cursor) this.maxIds.set(peerId, id);
-    if (this.listenerCount('updateMessage') > 0) this.emit('updateMessage', message);
-    this.save();
-    return true;
-  }
-
-  private announceNew(update: Heard<typeof QUICK_UPDATE_TYPES>): void {
+    if (!message || typeof message.peer_id?.user_id !== 'number') return;
+    this.set(message);
     if (this.listenerCount('updateNewMessage') > 0) this.emit('updateNewMessage', update);
-  }
-
-  private countUnread(peerId: number): void {
-    const dialog = this.dialogs?.get(peerId);
+    if (message.out) return;
+    const dialog = this.dialogs?.get(message.peer_id.user_id);
     if (dialog) this.dialogs!.addUnread(dialog, 1, true);
   }
 

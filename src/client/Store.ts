@@ -30,7 +30,6 @@ export abstract class Store<E extends Events<E> & StoreEvents = StoreEvents & An
   readonly onUpdate: (update: BusRecord) => void = this.handleUpdate.bind(this);
   readonly onQuickUpdate: (update: BusRecord) => void = this.handleQuickUpdate.bind(this);
   readonly onClientUpdate: (update: BusRecord) => void = this.handleClientUpdate.bind(this);
-  readonly onQuickClientUpdate: (update: BusRecord) => void = this.handleQuickClientUpdate.bind(this);
 
   abstract reset(): void;
 
@@ -57,8 +56,6 @@ export abstract class Store<E extends Events<E> & StoreEvents = StoreEvents & An
    * thousands of calls; a small one is compiled soon.
    */
   protected readonly quickUpdateTypes: ReadonlySet<string> = NONE;
-  /** The same for the channel "clientUpdate" and `handleQuickClientUpdate`, none of `clientUpdateTypes`. */
-  protected readonly quickClientUpdateTypes: ReadonlySet<string> = NONE;
 
   addClientListener(): void {
     EventBus.onTypes('update', this.updateTypes, this.onUpdate);
@@ -66,15 +63,12 @@ export abstract class Store<E extends Events<E> & StoreEvents = StoreEvents & An
     // A store without client records of its own would only be called for nothing on every one.
     if (this.clientUpdateTypes.size > 0)
       EventBus.onTypes('clientUpdate', this.clientUpdateTypes, this.onClientUpdate);
-    if (this.quickClientUpdateTypes.size > 0)
-      EventBus.onTypes('clientUpdate', this.quickClientUpdateTypes, this.onQuickClientUpdate);
   }
 
   removeClientListener(): void {
     EventBus.off('update', this.onUpdate);
     EventBus.off('update', this.onQuickUpdate);
     EventBus.off('clientUpdate', this.onClientUpdate);
-    EventBus.off('clientUpdate', this.onQuickClientUpdate);
   }
 
   protected abstract handleUpdate(update: BusRecord): void;
@@ -82,8 +76,6 @@ export abstract class Store<E extends Events<E> & StoreEvents = StoreEvents & An
   protected handleClientUpdate(_update: BusRecord): void {}
 
   protected handleQuickUpdate(_update: BusRecord): void {}
-
-  protected handleQuickClientUpdate(_update: BusRecord): void {}
 
   /** The shared handling of "updateAuthorizationState"; `before` runs after the state is kept. */
   protected applyAuthorizationState(

@@ -97,13 +97,12 @@ const UPDATE_TYPES = heard(
   'updateUserBlocked',
   'updateUserFavorite',
   'updateUserBanned',
+  'updateNewMessage',
   'updateVerification',
 );
-const QUICK_UPDATE_TYPES = heard('updateNewMessage');
 
 export class UserStore extends Store<UserStoreEvents> {
   protected readonly updateTypes = UPDATE_TYPES;
-  protected readonly quickUpdateTypes = QUICK_UPDATE_TYPES;
   items = new Map<number, User>();
   fullInfoItems = new Map<number, FullInfo>();
   blocked = new Set<UserListEntry>();
@@ -207,26 +206,6 @@ export class UserStore extends Store<UserStoreEvents> {
     return [id ?? NaN, id === undefined ? undefined : map.get(id)];
   }
 
-  /**
-   * Every pushed message comes here: a small handler, compiled soon. Most partners' profiles are not
-   * held, so the rest is a function of its own: code that does not run would make this one wait longer.
-   */
-  protected handleQuickUpdate(update: Heard<typeof QUICK_UPDATE_TYPES>): void {
-    const peerId = update.message?.peer_id?.user_id;
-    if (typeof peerId !== 'number') return;
-    const info = this.fullInfoItems.get(peerId);
-    if (info) this.openChat(peerId, info);
-  }
-
-  /** A message opens a locked chat; an open one is left alone, so its profile is not announced anew. */
-  private openChat(peerId: number, info: FullInfo): void {
-    if (info.settings?.chat_locked !== false || info.unlock_chat_cost !== 0)
-      this.assignFullInfo(peerId, info, {
-        settings: { ...info.settings, chat_locked: false },
-        unlock_chat_cost: 0,
-      });
-  }
-
   protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {
     switch (update['@type']) {
       case 'updateAuthorizationState':
@@ -282,6 +261,18 @@ export class UserStore extends Store<UserStoreEvents> {
         this.emit('updateUserBanned', update);
         this.save();
         break;
+      case 'updateNewMessage': {
+        const peerId = update.message?.peer_id?.user_id;
+        if (typeof peerId !== 'number') return;
+        const info = this.getFullInfo(peerId);
+        // A message opens a locked chat; an open one is left alone, so its profile is not announced anew.
+        if (info && (info.settings?.chat_locked !== false || info.unlock_chat_cost !== 0))
+          this.assignFullInfo(peerId, info, {
+            settings: { ...info.settings, chat_locked: false },
+            unlock_chat_cost: 0,
+          });
+        break;
+      }
       case 'updateVerification': {
         const [, user] = this.own(this.items);
         const verification = update.verification as Verification | undefined;

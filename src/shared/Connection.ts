@@ -104,27 +104,17 @@ export class Connection {
     this.host.emit('closeConnection');
   };
 
-  // Every frame passes here: the reply and the failure are functions of their own, since code that does
-  // not run for a pushed update would only make this one wait longer to be compiled.
   readonly _onMessage = (event: { data?: unknown }): void => {
     const text = event?.data;
     try {
       const frame = JSON.parse(typeof text === 'string' ? text : String(text));
       if (frame._) this.host.onUpdate(frame as ServerUpdate);
-      else this.onReply(frame);
+      else this.host.emit(`response${frame.reqId}`, frame);
     } catch (e) {
-      this.onBadFrame(text, e);
+      const err = e instanceof Error ? e : new Error(String(e));
+      wsLog(`can't parse message: ${String(text)} ${err.message}`, err);
     }
   };
-
-  private onReply(frame: { reqId?: unknown }): void {
-    this.host.emit(`response${frame.reqId}`, frame);
-  }
-
-  private onBadFrame(text: unknown, e: unknown): void {
-    const err = e instanceof Error ? e : new Error(String(e));
-    wsLog(`can't parse message: ${String(text)} ${err.message}`, err);
-  }
 
   /** The handshake: the token, languages, attribution id and device; the reply authorizes the connection. */
   async initConnection(): Promise<void> {

@@ -42,12 +42,6 @@ function busRecord(kind: string, data: Record<string, unknown>): UpdateRecord {
     data['@type'] = kind;
     return data as unknown as UpdateRecord;
   }
-  // The copy in a function of its own: every pushed update takes the way above, which is then compiled
-  // sooner.
-  return copiedRecord(kind, data);
-}
-
-function copiedRecord(kind: string, data: Record<string, unknown>): UpdateRecord {
   const record: Record<string, unknown> = { '@type': kind };
   for (const key in data) {
     if (!Object.prototype.hasOwnProperty.call(data, key)) continue;
@@ -87,11 +81,6 @@ function advanced(held: UpdatesState, pts: number): UpdatesState {
     plainCopy = next;
     return next;
   }
-  // In a function of its own: every pushed update but the first takes the way above.
-  return withOtherFields(held, next);
-}
-
-function withOtherFields(held: UpdatesState, next: UpdatesState): UpdatesState {
   let extra = false;
   for (const key in held) {
     if (!(key in next)) {
@@ -101,24 +90,6 @@ function withOtherFields(held: UpdatesState, next: UpdatesState): UpdatesState {
   }
   plainCopy = extra ? null : next;
   return next;
-}
-
-// The steps of a new message, each small enough to be compiled after a few hundred messages.
-function lastMessage(message: Message): void {
-  EventBus.emitRecord('update', {
-    '@type': 'updateChatLastMessage',
-    peer: message.peer_id,
-    last_message: message,
-  });
-}
-
-function typingStopped(message: Message): void {
-  EventBus.emitRecord('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
-}
-
-function knowsActionUser(message: Message): boolean {
-  const actionUser = message.action?.user_id;
-  return actionUser === undefined || actionUser === null || !!userStore.get(actionUser);
 }
 
 function isReady() {
@@ -137,7 +108,8 @@ export class UpdateSequencer {
     // "updateMessageID" has no pts, so no difference brings it back: dropping it would leave the
     // local copy beside the server's forever.
     if (clientState.updating && kind !== 'updateMessageID') {
-      this.dropWhileUpdating(data);
+      // It may be newer than the state the difference brings: then the difference is asked again.
+      if (typeof data.pts === 'number') this.droppedPts = Math.max(this.droppedPts, data.pts);
       return;
     }
 
@@ -145,13 +117,21 @@ export class UpdateSequencer {
     const sequenced = typeof pts === 'number' && pts !== 0;
     if (sequenced) {
       const held = clientState.state;
-      // Between a sign-in and the first state there is nothing to sequence against.
-      if (!held) return;
-      const count = data.pts_count;
-      const expected = typeof count === 'number' ? held.pts + count : pts;
-      if (expected < pts || expected > pts) {
-        this.outOfSequence(held, expected, kind, data);
+      if (!held) {
+        // Between a sign-in and the first state there is nothing to sequence against.
         return;
+      }
+      const count = data.pts_count;
+      if (typeof count === 'number') {
+        if (held.pts + count < pts) {
+          console.log('[update] diff found', held, kind, data);
+          void this.getDifference();
+          return;
+        }
+        if (held.pts + count > pts) {
+          console.log('[update] skip', held, kind, data);
+          return;
+        }
       }
     }
 
@@ -159,61 +139,33 @@ export class UpdateSequencer {
     if (kind === 'updateNewMessage' && typeof data.message?.id !== 'number') return;
 
     if (kind === 'updateNewMessage' && !this.knowsPeerOf(data.message)) {
-      this.unknownPeer(kind, data);
+      console.log('[update] user not found', clientState.state, kind, data);
+      void this.getDifference();
       return;
     }
 
-    this.apply(kind, data, sequenced ? pts : 0);
-  }
-
-  /** An update in sequence (`pts` 0 for one without), dispatched and its state advanced. */
-  private apply(kind: string, data: Record<string, any>, pts: number): void {
     // The stores' save requests of one update (and of the state after it) make one request.
     cacheManager.hold();
     try {
       if (kind === 'updateNewMessage') this.newMessage(data);
       else this.dispatch(kind, data);
-      if (pts !== 0) {
+      if (sequenced) {
         // The record itself, not a text made of it: the console formats it only when someone looks.
         console.log('[update] apply', kind, data);
         // A sign-out during the dispatch leaves no state to advance.
         const held = clientState.state;
-        if (held)
-          EventBus.emitRecord('clientUpdate', { '@type': 'clientUpdateState', state: advanced(held, pts) });
+        if (held) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: advanced(held, pts) });
       }
     } finally {
       cacheManager.release();
     }
   }
 
-  // What an update out of the usual needs is in functions of their own: code that does not run for the
-  // usual one would only make `onUpdate` wait longer to be compiled.
-
-  private dropWhileUpdating(data: Record<string, any>): void {
-    // It may be newer than the state the difference brings: then the difference is asked again.
-    if (typeof data.pts === 'number') this.droppedPts = Math.max(this.droppedPts, data.pts);
-  }
-
-  /** A gap before the update (its difference is asked for) or an update already applied (skipped). */
-  private outOfSequence(held: UpdatesState, expected: number, kind: string, data: Record<string, any>): void {
-    if (expected < data.pts) {
-      console.log('[update] diff found', held, kind, data);
-      void this.getDifference();
-    } else {
-      console.log('[update] skip', held, kind, data);
-    }
-  }
-
-  private unknownPeer(kind: string, data: Record<string, any>): void {
-    console.log('[update] user not found', clientState.state, kind, data);
-    void this.getDifference();
-  }
-
   private knowsPeerOf(message: Message | undefined): boolean {
     const userId = message?.peer_id?.user_id;
     if (userId === undefined || !dialogStore.get(userId) || !userStore.get(userId)) return false;
-    // Only a service message names another user: a function of its own keeps this one small.
-    return message!.action === undefined || knowsActionUser(message!);
+    const actionUser = message?.action?.user_id;
+    return actionUser === undefined || actionUser === null || !!userStore.get(actionUser);
   }
 
   /**
@@ -224,10 +176,15 @@ export class UpdateSequencer {
     const message = data.message as Message;
     // The literal, not the frame's own copy of the name: the bus looks its listeners up by it, and
     // a name parsed from text is compared in full at every lookup.
-    EventBus.emitRecord('update', busRecord('updateNewMessage', data));
-    lastMessage(message);
+    EventBus.emit('update', busRecord('updateNewMessage', data));
+    EventBus.emit('update', {
+      '@type': 'updateChatLastMessage',
+      peer: message.peer_id,
+      last_message: message,
+    });
     // Only a chat on screen listens; most messages arrive with none.
-    if (EventBus.listenerCount('updateUserTyping') > 0) typingStopped(message);
+    if (EventBus.listenerCount('updateUserTyping') > 0)
+      EventBus.emit('updateUserTyping', { user_id: message.peer_id.user_id, typing: false });
   }
 
   private dispatch(kind: string, data: Record<string, any>): void {
