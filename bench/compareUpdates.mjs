@@ -1,7 +1,7 @@
 // node bench/compareUpdates.mjs <other checkout>: runs updatesDump.ts against this checkout's sources
 // and the other's, and fails unless both print the same records, announcements, lines and stores.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -12,13 +12,18 @@ if (!other) {
   process.exit(2);
 }
 
+// The dump runs against `root`'s sources from a folder of its own, so the other checkout is only read.
 function dump(root) {
-  const copy = join(root, 'bench', 'updatesDump.compare.ts');
   const dir = mkdtempSync(join(tmpdir(), 'updates-dump-'));
   const to = join(dir, 'dump.txt');
-  copyFileSync(join(here, 'bench', 'updatesDump.ts'), copy);
+  const script = join(dir, 'updatesDump.ts');
+  const source = readFileSync(join(here, 'bench', 'updatesDump.ts'), 'utf8').replace(
+    /from '\.\.\/([^']+)'|from '\.\/([^']+)'/g,
+    (_, up, same) => `from '${up ? join(root, up) : join(root, 'bench', same)}'`,
+  );
+  writeFileSync(script, source);
   try {
-    const run = spawnSync('npx', ['tsx', copy], {
+    const run = spawnSync('npx', ['tsx', script], {
       cwd: root,
       encoding: 'utf8',
       env: { ...process.env, DUMP_TO: to },
@@ -26,7 +31,6 @@ function dump(root) {
     if (run.status !== 0) throw new Error(`${root}: ${run.stderr}`);
     return readFileSync(to, 'utf8').split('\n');
   } finally {
-    rmSync(copy, { force: true });
     rmSync(dir, { recursive: true, force: true });
   }
 }
