@@ -12,6 +12,7 @@ import {
 import type { Message } from '@/shared/ClientFacade';
 import type { FullUser, User } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
+import { useTheme } from '@/theme/useTheme';
 import {
   useClient,
   useConnectionAuthorized,
@@ -22,6 +23,7 @@ import {
 import { Spinner } from '@/ui/Spinner';
 import { DayChip } from './DayChip';
 import { LockedChatCard } from './LockedChatCard';
+import { useMessageMenu } from './MessageBubble';
 import { MessageRow, placeInRun } from './MessageRow';
 import { useOnScreen } from './useOnScreen';
 
@@ -175,6 +177,8 @@ export function MessageList({ userId, fullUser }: Props) {
   const me = useUser();
   const peer = fullUser.user;
   const { t, getFullDate } = useLang('chats');
+  const theme = useTheme();
+  const openMenu = useMessageMenu(t);
 
   // Read marks mean read: only while the dialog is what the person sees; back on screen, it marks
   // what came meanwhile.
@@ -258,10 +262,12 @@ export function MessageList({ userId, fullUser }: Props) {
           readOutboxMaxId={read_outbox_max_id}
           t={t}
           getFullDate={getFullDate}
+          theme={theme}
+          openMenu={openMenu}
         />
       );
     },
-    [messages, userId, users, read_outbox_max_id, t, getFullDate],
+    [messages, userId, users, read_outbox_max_id, t, getFullDate, theme, openMenu],
   );
 
   const oldest = messages[shownCount - 1];
