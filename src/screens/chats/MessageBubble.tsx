@@ -10,7 +10,7 @@ import type { AppTheme } from '@/theme/useTheme';
 import { a11yName } from '@/i18n/a11y';
 import { getCurrentLanguage } from '@/i18n/lookup';
 import { strftime } from '@/i18n/wording';
-import type { Message } from '@/shared/ClientFacade';
+import type { Message, SendingState } from '@/shared/ClientFacade';
 import type { User } from '@/shared/ClientFacade';
 import type { TFunction } from '@/i18n/useLang';
 import { Clipboard } from '@/platform/clipboard';
@@ -156,6 +156,29 @@ const AvatarSlot = memo(function AvatarSlot({ user, shown }: { user?: User; show
 });
 
 type Look = { bubble: object; text: object; time: object };
+
+type BubbleTextProps = {
+  message: string;
+  time: string;
+  /** An own message, with its sending state and read mark. */
+  out: boolean;
+  state?: SendingState;
+  read: boolean;
+  look: Look;
+};
+
+/** The words, the time and the mark: not drawn again when only the bubble's corners change. */
+const BubbleText = memo(function BubbleText({ message, time, out, state, read, look }: BubbleTextProps) {
+  return (
+    <>
+      <Text selectable={Platform.OS === 'web'} style={[styles.text, look.text]}>
+        {message}
+      </Text>
+      <Text style={[styles.time, look.time]}>{time}</Text>
+      {out ? <MessageStatusMark state={state} isReaded={read} /> : null}
+    </>
+  );
+});
 const looks = new WeakMap<AppTheme, Look>();
 /** The theme's colours of a bubble, made once per theme. */
 function lookOf(theme: AppTheme): Look {
@@ -189,16 +212,14 @@ export function MessageBubble({ item, user, first, last, right, readOutboxMaxId,
             pressed ? styles.pressed : null,
           ]}
         >
-          <Text selectable={Platform.OS === 'web'} style={[styles.text, look.text]}>
-            {item.message}
-          </Text>
-          <Text style={[styles.time, look.time]}>{strftime(item.date, 'LT')}</Text>
-          {item.out ? (
-            <MessageStatusMark
-              state={item.sending_state}
-              isReaded={isReadByPeer(item.id, readOutboxMaxId)}
-            />
-          ) : null}
+          <BubbleText
+            message={item.message}
+            time={strftime(item.date, 'LT')}
+            out={!!item.out}
+            state={item.sending_state}
+            read={!!item.out && isReadByPeer(item.id, readOutboxMaxId)}
+            look={look}
+          />
         </Pressable>
       </View>
     </View>
