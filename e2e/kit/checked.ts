@@ -96,6 +96,15 @@ class Checker {
       const result = await act();
       await checkScreen(this.target, name);
       return result;
+    } catch (error) {
+      // A step that timed out says what the page showed then: a run elsewhere leaves only its output.
+      if (error instanceof Error && /Timeout \d+ms exceeded/.test(error.message)) {
+        const then = `the page then: ${await describePage(this.target.page)}`;
+        // The stack was written with the message; the runner prints the stack.
+        error.stack = error.stack?.replace(error.message, `${error.message}\n${then}`);
+        error.message += `\n${then}`;
+      }
+      throw error;
     } finally {
       this.busy = false;
     }
@@ -218,6 +227,44 @@ class Checker {
         : undefined,
     );
   }
+}
+
+/** The page's address and what it shows, in a line: its pages, their loading or failed states, any alert. */
+async function describePage(page: Page): Promise<string> {
+  const seen = page
+    .evaluate(() => {
+      const shown = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      };
+      const ids = [...document.querySelectorAll('[data-testid]')]
+        .filter(shown)
+        .map((el) => el.getAttribute('data-testid') ?? '')
+        .filter((id) => /^(screen-|page-load|user-profile|photo-gallery|swipe-deck|chat-)/.test(id));
+      const alerts = [...document.querySelectorAll('[role="alert"]')].filter(shown);
+      // What a tap in the middle would land on: the named elements holding it, nearest first.
+      const centre: string[] = [];
+      for (
+        let el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        el && centre.length < 4;
+        el = el.parentElement
+      ) {
+        const id = el.getAttribute('data-testid');
+        if (id) centre.push(id);
+      }
+      return [
+        location.pathname + location.search,
+        `shown: ${[...new Set(ids)].join(', ') || 'none of its pages'}`,
+        `in the middle: ${centre.join(' < ') || 'nothing named'}`,
+        ...alerts.map((el) => `alert "${(el.textContent ?? '').slice(0, 80)}"`),
+      ].join('; ');
+    })
+    .catch((e: unknown) => `not readable (${String(e).split('\n')[0]})`);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve('not readable in time'), 3000);
+  });
+  return Promise.race([seen, late]).finally(() => clearTimeout(timer));
 }
 
 /**

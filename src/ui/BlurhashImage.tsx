@@ -78,14 +78,18 @@ export function BlurhashImage({
   return (
     <View testID={testID} style={[box, { backgroundColor: theme.colors.border }, style]}>
       {blurhash && !loaded ? (
-        <Image
-          testID={`${testID}-placeholder`}
-          source={{ blurhash, width: 32, height: 32 }}
-          accessibilityLabel=""
-          style={styles.fill}
-          contentFit="cover"
-          transition={0}
-        />
+        // Never what a press lands on: it goes away once the picture is in, and a press whose element is
+        // removed before the finger lifts gives no click, so a tap held across that moment was lost.
+        <View style={styles.fill} pointerEvents="none">
+          <Image
+            testID={`${testID}-placeholder`}
+            source={{ blurhash, width: 32, height: 32 }}
+            accessibilityLabel=""
+            style={styles.fill}
+            contentFit="cover"
+            transition={0}
+          />
+        </View>
       ) : null}
       {imageSource !== null ? (
         <Animated.View style={[styles.fill, { opacity: imageOpacity }]} pointerEvents="none">
