@@ -123,7 +123,16 @@ export function useMessageMenu(t: TFunction): (item: Message) => void {
 }
 
 /** The avatar's place beside the bubble: the sender's picture on the newest line of a run only. */
-const AvatarSlot = memo(function AvatarSlot({ user, shown }: { user?: User; shown: boolean }) {
+const AvatarSlot = memo(function AvatarSlot({
+  user,
+  shown,
+  label,
+}: {
+  user?: User;
+  shown: boolean;
+  /** Its name for screen readers, in the language of the draw. */
+  label?: string;
+}) {
   const navigation = useNavigation<AppNavigation>();
   const openSender = () => {
     if (user?.id !== undefined) navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });
@@ -136,9 +145,7 @@ const AvatarSlot = memo(function AvatarSlot({ user, shown }: { user?: User; show
       // Only the first message of a run shows the sender; the empty slots stay out of the Tab order.
       tabIndex={shown ? 0 : -1}
       accessibilityRole={shown ? 'button' : undefined}
-      accessibilityLabel={
-        shown ? a11yName(getCurrentLanguage(), 'openProfile', { name: user?.first_name }) : undefined
-      }
+      accessibilityLabel={label}
     >
       {shown ? (
         <Avatar
@@ -194,12 +201,26 @@ function lookOf(theme: AppTheme): Look {
   return look;
 }
 
-export function MessageBubble({ item, user, first, last, right, readOutboxMaxId, t, theme, openMenu }: Props) {
+export function MessageBubble({
+  item,
+  user,
+  first,
+  last,
+  right,
+  readOutboxMaxId,
+  t,
+  theme,
+  openMenu,
+}: Props) {
   if (item.action) return <ServiceMessage t={t} action={item.action} />;
   const look = lookOf(theme);
   return (
     <View style={[styles.row, right ? styles.rowRight : styles.rowLeft, first ? styles.runEnd : null]}>
-      <AvatarSlot user={user} shown={first} />
+      <AvatarSlot
+        user={user}
+        shown={first}
+        label={first ? a11yName(getCurrentLanguage(), 'openProfile', { name: user?.first_name }) : undefined}
+      />
       <View style={[styles.column, right ? styles.columnRight : styles.columnLeft]}>
         <Pressable
           testID="message-bubble"
@@ -233,7 +254,11 @@ const webWrap = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object)
 // Pressed, the bubble shrinks a little; in the browser it eases there.
 const webEase =
   Platform.OS === 'web'
-    ? ({ transitionProperty: 'transform', transitionDuration: '150ms', transitionTimingFunction: 'ease-out' } as object)
+    ? ({
+        transitionProperty: 'transform',
+        transitionDuration: '150ms',
+        transitionTimingFunction: 'ease-out',
+      } as object)
     : null;
 
 const styles = StyleSheet.create({

@@ -98,7 +98,13 @@ export function placeEntries(
 ): Placed {
   const added = messages.length - (was?.messages.length ?? 0);
   const head = first ? 1 : 0;
-  if (was && was.first === first && added >= 0 && shownCount === was.shownCount + added && was.shownCount > 0) {
+  if (
+    was &&
+    was.first === first &&
+    added >= 0 &&
+    shownCount === was.shownCount + added &&
+    was.shownCount > 0
+  ) {
     let same = true;
     // The entry of message `at` stands at head + shownCount - 1 - at; the old ones moved up by `added`.
     for (let at = added; at < shownCount && same; at++)

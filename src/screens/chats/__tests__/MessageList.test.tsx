@@ -122,7 +122,13 @@ describe('placing the entries when messages change', () => {
     ],
     [
       'a new one, and a record in the middle moved to another day',
-      (l) => [msg(6, { date: day(6, 40) }), l[0]!, l[1]!, Object.assign(l[2]!, { date: day(5, 30) }), ...l.slice(3)],
+      (l) => [
+        msg(6, { date: day(6, 40) }),
+        l[0]!,
+        l[1]!,
+        Object.assign(l[2]!, { date: day(5, 30) }),
+        ...l.slice(3),
+      ],
       false,
     ],
     ['one deleted in the middle', (l) => [l[0]!, l[1]!, ...l.slice(3)], false],
@@ -134,12 +140,9 @@ describe('placing the entries when messages change', () => {
       const after = placeEntries(before, next, next.length, first);
       expect(placed(after.list)).toEqual(placed(placeEntries(null, next, next.length, first).list));
       // What came at the newest end places only the end: the older entries are the same ones.
+      if (keptOld) expect(after.list.slice(0, before.list.length - 1)).toEqual(before.list.slice(0, -1));
       if (keptOld)
-        expect(after.list.slice(0, before.list.length - 1)).toEqual(before.list.slice(0, -1));
-      if (keptOld)
-        after.list
-          .slice(0, before.list.length - 1)
-          .forEach((e, i) => expect(e).toBe(before.list[i]));
+        after.list.slice(0, before.list.length - 1).forEach((e, i) => expect(e).toBe(before.list[i]));
     }
   });
 
