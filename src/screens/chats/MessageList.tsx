@@ -35,7 +35,7 @@ export const PAGE_THRESHOLD = 0.5;
 // The first entry of the list once the dialog's first message is held: the day chip above it. (Above an
 // older page still to come no day is known to begin.) An entry of its own: the list's header upsets the
 // list's hold on its end.
-const DAY_START: Entry = { id: Number.NaN };
+const DAY_START: Entry = { id: Number.NaN, key: 'day-start' };
 /**
  * What the list holds for a record: its id when the entry was made. A record changes its id in place (the
  * server's id for the local one); the list must then meet a new entry under the new key, not the entry
@@ -44,13 +44,15 @@ const DAY_START: Entry = { id: Number.NaN };
  */
 type Entry = {
   readonly id: number;
+  readonly key: string;
   readonly place?: string;
   // What the placement read of the record, to tell whether it still holds.
   readonly date?: number;
   readonly from?: number;
   readonly service?: boolean;
 };
-const keyOf = (e: Entry) => (e === DAY_START ? 'day-start' : String(e.id));
+// Made with the entry: the list asks every entry's key again whenever its data changes.
+const keyOf = (e: Entry) => e.key;
 // The chip never anchors the view: older pages come in below it.
 const KEEP_POSITION = { data: true, size: true, shouldRestorePosition: (e: Entry) => e !== DAY_START };
 const CONTENT_PADDING = 4;
@@ -78,7 +80,7 @@ function entryFor(messages: readonly Message[], at: number, entries: WeakMap<Mes
   let entry = entries.get(m);
   // A new line below the run's newest takes its avatar away: the list redraws only changed entries.
   if (!entry || entry.place !== place || !placedAsBefore(m, entry)) {
-    entry = { id: m.id, place, date: m.date, from: m.from_id, service: !!m.action };
+    entry = { id: m.id, key: String(m.id), place, date: m.date, from: m.from_id, service: !!m.action };
     entries.set(m, entry);
   }
   return entry;
