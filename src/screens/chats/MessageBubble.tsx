@@ -1,17 +1,23 @@
 // One message of the dialog: a service pill, or a bubble beside its sender's avatar with time and mark.
+// A live chat mounts one of these per incoming line, so a row reads no option of its own: the list hands
+// it the theme and the menu's opener, and its styles are made once.
 import { useNavigation } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
-import { useTheme } from '@/theme/useTheme';
-import { useA11y } from '@/i18n/a11y';
-import type { Message } from '@/shared/ClientFacade';
+import type { AppTheme } from '@/theme/useTheme';
+import { a11yName } from '@/i18n/a11y';
+import { getCurrentLanguage } from '@/i18n/lookup';
+import { strftime } from '@/i18n/wording';
+import type { Message, SendingState } from '@/shared/ClientFacade';
 import type { User } from '@/shared/ClientFacade';
-import { useLang, type TFunction } from '@/i18n/useLang';
+import type { TFunction } from '@/i18n/useLang';
 import { Clipboard } from '@/platform/clipboard';
+import { Haptics } from '@/platform/haptics';
 import { useClient } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
-import { ActionSheetButton, useActionSheet, type ActionSheetItem } from '@/ui/useActionSheet';
+import { useActionSheet, type ActionSheetItem } from '@/ui/useActionSheet';
 import { MessageStatusMark } from './MessageStatusMark';
 import { ServiceMessage } from './ServiceMessage';
 
@@ -23,7 +29,9 @@ type Props = {
   right: boolean;
   readOutboxMaxId: number;
   t: TFunction;
-  getFullDate?: (time?: number | null) => string;
+  theme: AppTheme;
+  /** Opens the message's menu (`useMessageMenu`). */
+  openMenu: (item: Message) => void;
 };
 
 const SMALL = 8;
@@ -74,82 +82,166 @@ export function deleteMenu(t: TFunction, acts: { all: () => void; self: () => vo
   ];
 }
 
-export function MessageBubble({ item, user, first, last, right, readOutboxMaxId, t }: Props) {
-  const theme = useTheme();
-  const { strftime } = useLang();
-  const a11y = useA11y();
+/**
+ * The opener of a message's menu, one for the whole list: its sheets (the menu, and the delete sheet it
+ * may lead to) are made only when a message is tapped.
+ */
+export function useMessageMenu(t: TFunction): (item: Message) => void {
   const client = useClient();
-  const navigation = useNavigation<AppNavigation>();
-
-  const deleteSheet = useActionSheet(
-    deleteMenu(t, {
-      all: () => void client?.deleteMessages([item.id], true)?.catch(() => {}),
-      self: () => void client?.deleteMessages([item.id])?.catch(() => {}),
-    }),
+  const [target, setTarget] = useState<Message | null>(null);
+  const openDelete = useActionSheet(
+    target
+      ? deleteMenu(t, {
+          all: () => void client?.deleteMessages([target.id], true)?.catch(() => {}),
+          self: () => void client?.deleteMessages([target.id])?.catch(() => {}),
+        })
+      : [],
   );
-  const menu = messageMenu(t, item, {
-    resend: () => {
-      client?.deleteMessages([item.id]);
-      client?.sendMessage({ peer: item.peer_id, message: item.message }).catch(() => {});
+  const openSheet = useActionSheet(
+    target
+      ? messageMenu(t, target, {
+          resend: () => {
+            client?.deleteMessages([target.id]);
+            client?.sendMessage({ peer: target.peer_id, message: target.message }).catch(() => {});
+          },
+          copy: () => Clipboard.setString(target.message),
+          remove: () => {
+            if (target.id > 0) openDelete();
+            else client?.deleteMessages([target.id]);
+          },
+        })
+      : [],
+  );
+  return useCallback(
+    (item: Message) => {
+      if (Platform.OS !== 'web') Haptics.impactMedium();
+      setTarget(item);
+      openSheet();
     },
-    copy: () => Clipboard.setString(item.message),
-    remove: () => {
-      if (item.id > 0) deleteSheet();
-      else client?.deleteMessages([item.id]);
-    },
-  });
+    [openSheet],
+  );
+}
 
-  if (item.action) return <ServiceMessage t={t} action={item.action} />;
-
+/** The avatar's place beside the bubble: the sender's picture on the newest line of a run only. */
+const AvatarSlot = memo(function AvatarSlot({
+  user,
+  shown,
+  label,
+}: {
+  user?: User;
+  shown: boolean;
+  /** Its name for screen readers, in the language of the draw. */
+  label?: string;
+}) {
+  const navigation = useNavigation<AppNavigation>();
   const openSender = () => {
     if (user?.id !== undefined) navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });
   };
-
   return (
-    <View style={[styles.row, { flexDirection: right ? 'row-reverse' : 'row', marginBottom: first ? 4 : 0 }]}>
-      <Pressable
-        style={styles.avatarSlot}
-        onPress={openSender}
-        testID={first ? 'message-avatar' : undefined}
-        // Only the first message of a run shows the sender; the empty slots stay out of the Tab order.
-        tabIndex={first ? 0 : -1}
-        accessibilityRole={first ? 'button' : undefined}
-        accessibilityLabel={first ? a11y('openProfile', { name: user?.first_name }) : undefined}
-      >
-        {first ? (
-          <Avatar
-            size={36}
-            firstName={user?.first_name}
-            lastName={user?.last_name}
-            url={user?.photo?.small?.url}
-            blurhash={user?.photo?.small?.blurhash}
-            deleted={!!user?.deleted}
-            banned={!!user?.banned}
+    <Pressable
+      style={styles.avatarSlot}
+      onPress={openSender}
+      testID={shown ? 'message-avatar' : undefined}
+      // Only the first message of a run shows the sender; the empty slots stay out of the Tab order.
+      tabIndex={shown ? 0 : -1}
+      accessibilityRole={shown ? 'button' : undefined}
+      accessibilityLabel={label}
+    >
+      {shown ? (
+        <Avatar
+          size={36}
+          firstName={user?.first_name}
+          lastName={user?.last_name}
+          url={user?.photo?.small?.url}
+          blurhash={user?.photo?.small?.blurhash}
+          deleted={!!user?.deleted}
+          banned={!!user?.banned}
+        />
+      ) : null}
+    </Pressable>
+  );
+});
+
+type Look = { bubble: object; text: object; time: object };
+
+type BubbleTextProps = {
+  message: string;
+  time: string;
+  /** An own message, with its sending state and read mark. */
+  out: boolean;
+  state?: SendingState;
+  read: boolean;
+  look: Look;
+};
+
+/** The words, the time and the mark: not drawn again when only the bubble's corners change. */
+const BubbleText = memo(function BubbleText({ message, time, out, state, read, look }: BubbleTextProps) {
+  return (
+    <>
+      <Text selectable={Platform.OS === 'web'} style={[styles.text, look.text]}>
+        {message}
+      </Text>
+      <Text style={[styles.time, look.time]}>{time}</Text>
+      {out ? <MessageStatusMark state={state} isReaded={read} /> : null}
+    </>
+  );
+});
+const looks = new WeakMap<AppTheme, Look>();
+/** The theme's colours of a bubble, made once per theme. */
+function lookOf(theme: AppTheme): Look {
+  let look = looks.get(theme);
+  if (!look) {
+    look = StyleSheet.create({
+      bubble: { backgroundColor: theme.colors.card },
+      text: { color: theme.colors.text },
+      time: { color: theme.colors.textSecondary },
+    });
+    looks.set(theme, look);
+  }
+  return look;
+}
+
+export function MessageBubble({
+  item,
+  user,
+  first,
+  last,
+  right,
+  readOutboxMaxId,
+  t,
+  theme,
+  openMenu,
+}: Props) {
+  if (item.action) return <ServiceMessage t={t} action={item.action} />;
+  const look = lookOf(theme);
+  return (
+    <View style={[styles.row, right ? styles.rowRight : styles.rowLeft, first ? styles.runEnd : null]}>
+      <AvatarSlot
+        user={user}
+        shown={first}
+        label={first ? a11yName(getCurrentLanguage(), 'openProfile', { name: user?.first_name }) : undefined}
+      />
+      <View style={[styles.column, right ? styles.columnRight : styles.columnLeft]}>
+        <Pressable
+          testID="message-bubble"
+          accessibilityRole="button"
+          onPress={() => openMenu(item)}
+          style={({ pressed }: PressableStateCallbackType) => [
+            styles.bubble,
+            look.bubble,
+            corners[+right]![+first]![+last]!,
+            pressed ? styles.pressed : null,
+          ]}
+        >
+          <BubbleText
+            message={item.message}
+            time={strftime(item.date, 'LT')}
+            out={!!item.out}
+            state={item.sending_state}
+            read={!!item.out && isReadByPeer(item.id, readOutboxMaxId)}
+            look={look}
           />
-        ) : null}
-      </Pressable>
-      <View style={[styles.column, { alignItems: right ? 'flex-end' : 'flex-start' }]}>
-        <ActionSheetButton items={menu} testID="message-bubble">
-          <View
-            style={[styles.bubble, { backgroundColor: theme.colors.card }, bubbleCorners(right, first, last)]}
-          >
-            <Text
-              selectable={Platform.OS === 'web'}
-              style={[styles.text, { color: theme.colors.text }, Platform.OS === 'web' ? webWrap : null]}
-            >
-              {item.message}
-            </Text>
-            <Text style={[styles.time, { color: theme.colors.textSecondary }]}>
-              {strftime(item.date, 'LT')}
-            </Text>
-            {item.out ? (
-              <MessageStatusMark
-                state={item.sending_state}
-                isReaded={isReadByPeer(item.id, readOutboxMaxId)}
-              />
-            ) : null}
-          </View>
-        </ActionSheetButton>
+        </Pressable>
       </View>
     </View>
   );
@@ -158,19 +250,42 @@ export function MessageBubble({ item, user, first, last, right, readOutboxMaxId,
 export default MessageBubble;
 
 // A word longer than the bubble breaks inside it; the bubble may then narrow to the window.
-const webWrap = { overflowWrap: 'anywhere' } as object;
+const webWrap = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null;
+// Pressed, the bubble shrinks a little; in the browser it eases there.
+const webEase =
+  Platform.OS === 'web'
+    ? ({
+        transitionProperty: 'transform',
+        transitionDuration: '150ms',
+        transitionTimingFunction: 'ease-out',
+      } as object)
+    : null;
 
 const styles = StyleSheet.create({
   row: { marginTop: 4, marginHorizontal: 8, alignItems: 'flex-end' },
+  rowLeft: { flexDirection: 'row' },
+  rowRight: { flexDirection: 'row-reverse' },
+  runEnd: { marginBottom: 4 },
   avatarSlot: { width: 36 },
   column: { flex: 1, maxWidth: 600, marginHorizontal: 8 },
+  columnLeft: { alignItems: 'flex-start' },
+  columnRight: { alignItems: 'flex-end' },
   bubble: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingVertical: 8,
     paddingHorizontal: 16,
     flexShrink: 1,
+    ...webEase,
   },
-  text: { fontSize: 17, flexShrink: 1 },
+  pressed: { transform: [{ scale: 0.98 }] },
+  text: { fontSize: 17, flexShrink: 1, ...webWrap },
   time: { fontSize: 11, marginLeft: 16, flexShrink: 0 },
 });
+
+// By side, newest of its run, and run going on above: [right][first][last].
+const corners = [false, true].map((right) =>
+  [false, true].map((first) =>
+    [false, true].map((last) => StyleSheet.create({ c: bubbleCorners(right, first, last) }).c),
+  ),
+);

@@ -12,6 +12,7 @@ import {
 import type { Message } from '@/shared/ClientFacade';
 import type { FullUser, User } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
+import { useTheme } from '@/theme/useTheme';
 import {
   useClient,
   useConnectionAuthorized,
@@ -22,6 +23,7 @@ import {
 import { Spinner } from '@/ui/Spinner';
 import { DayChip } from './DayChip';
 import { LockedChatCard } from './LockedChatCard';
+import { useMessageMenu } from './MessageBubble';
 import { MessageRow, placeInRun } from './MessageRow';
 import { useOnScreen } from './useOnScreen';
 
@@ -33,20 +35,94 @@ export const PAGE_THRESHOLD = 0.5;
 // The first entry of the list once the dialog's first message is held: the day chip above it. (Above an
 // older page still to come no day is known to begin.) An entry of its own: the list's header upsets the
 // list's hold on its end.
-const DAY_START: Entry = { id: Number.NaN };
+const DAY_START: Entry = { id: Number.NaN, key: 'day-start' };
 /**
  * What the list holds for a record: its id when the entry was made. A record changes its id in place (the
  * server's id for the local one); the list must then meet a new entry under the new key, not the entry
  * it knows with its key changed under it, which sets its layout going round without end. `place` is its
  * run and chip when made, so a row whose neighbours change is met as a new entry and drawn anew.
  */
-type Entry = { readonly id: number; readonly place?: string };
-const keyOf = (e: Entry) => (e === DAY_START ? 'day-start' : String(e.id));
+type Entry = {
+  readonly id: number;
+  readonly key: string;
+  readonly place?: string;
+  // What the placement read of the record, to tell whether it still holds.
+  readonly date?: number;
+  readonly from?: number;
+  readonly service?: boolean;
+};
+// Made with the entry: the list asks every entry's key again whenever its data changes.
+const keyOf = (e: Entry) => e.key;
 // The chip never anchors the view: older pages come in below it.
 const KEEP_POSITION = { data: true, size: true, shouldRestorePosition: (e: Entry) => e !== DAY_START };
 const CONTENT_PADDING = 4;
 // Rows drawn beyond the view, in px: a few, ready for a scroll.
 const DRAW_DISTANCE = 40;
+
+/** The entries of the shown messages, oldest first, and what they were made from. */
+export type Placed = {
+  readonly messages: readonly Message[];
+  readonly shownCount: number;
+  readonly first: boolean;
+  readonly list: readonly Entry[];
+  /** Entries by record, so a record placed as before keeps its entry. */
+  readonly entries: WeakMap<Message, Entry>;
+};
+
+const placedAsBefore = (m: Message, e: Entry) =>
+  m.id === e.id && m.date === e.date && m.from_id === e.from && !!m.action === e.service;
+
+function entryFor(messages: readonly Message[], at: number, entries: WeakMap<Message, Entry>): Entry {
+  const m = messages[at]!;
+  const { first: newest, last } = placeInRun(messages, at);
+  const chip = at > 0 && placeInRun(messages, at - 1).dayChip;
+  const place = `${+newest}${+last}${+chip}`;
+  let entry = entries.get(m);
+  // A new line below the run's newest takes its avatar away: the list redraws only changed entries.
+  if (!entry || entry.place !== place || !placedAsBefore(m, entry)) {
+    entry = { id: m.id, key: String(m.id), place, date: m.date, from: m.from_id, service: !!m.action };
+    entries.set(m, entry);
+  }
+  return entry;
+}
+
+/**
+ * The list's entries for the shown messages. Messages that came at the newest end only place those
+ * and the one that was newest (its run and chip may change with them): the rest keep their entries,
+ * once each is seen to be the record it was made from, with the same sender, date and kind. Any other
+ * change places them all again.
+ */
+export function placeEntries(
+  was: Placed | null,
+  messages: readonly Message[],
+  shownCount: number,
+  first: boolean,
+): Placed {
+  const added = messages.length - (was?.messages.length ?? 0);
+  const head = first ? 1 : 0;
+  if (
+    was &&
+    was.first === first &&
+    added >= 0 &&
+    shownCount === was.shownCount + added &&
+    was.shownCount > 0
+  ) {
+    let same = true;
+    // The entry of message `at` stands at head + shownCount - 1 - at; the old ones moved up by `added`.
+    for (let at = added; at < shownCount && same; at++)
+      same = placedAsBefore(messages[at]!, was.list[head + shownCount - 1 - at]!);
+    if (same) {
+      const list = was.list.slice(0, was.list.length - 1);
+      for (let at = added; at >= 0; at--) list.push(entryFor(messages, at, was.entries));
+      return { messages, shownCount, first, list, entries: was.entries };
+    }
+  }
+  const entries = was?.entries ?? new WeakMap<Message, Entry>();
+  const list: Entry[] = [];
+  if (first) list.push(DAY_START);
+  for (let at = shownCount - 1; at >= 0; at--) list.push(entryFor(messages, at, entries));
+  return { messages, shownCount, first, list, entries };
+}
 
 /**
  * An older page joins the list only once its rows have been laid out unseen: the list then places it at
@@ -109,6 +185,8 @@ export function MessageList({ userId, fullUser }: Props) {
   const me = useUser();
   const peer = fullUser.user;
   const { t, getFullDate } = useLang('chats');
+  const theme = useTheme();
+  const openMenu = useMessageMenu(t);
 
   // Read marks mean read: only while the dialog is what the person sees; back on screen, it marks
   // what came meanwhile.
@@ -136,24 +214,10 @@ export function MessageList({ userId, fullUser }: Props) {
   // The chip joins the list at its true height, laid out unseen first like an older page's rows.
   const chipMeasured = heightOf(DAY_START) !== undefined;
   const first = atFirst && chipMeasured;
-  const entries = useRef(new WeakMap<Message, Entry>());
+  const placed = useRef<Placed | null>(null);
   const data = useMemo(() => {
-    const list: Entry[] = [];
-    if (first) list.push(DAY_START);
-    for (let at = shownCount - 1; at >= 0; at--) {
-      const m = messages[at]!;
-      const { first: newest, last } = placeInRun(messages, at);
-      const chip = at > 0 && placeInRun(messages, at - 1).dayChip;
-      const place = `${+newest}${+last}${+chip}`;
-      let entry = entries.current.get(m);
-      // A new line below the run's newest takes its avatar away: the list redraws only changed entries.
-      if (entry?.id !== m.id || entry.place !== place) {
-        entry = { id: m.id, place };
-        entries.current.set(m, entry);
-      }
-      list.push(entry);
-    }
-    return list;
+    placed.current = placeEntries(placed.current, messages, shownCount, first);
+    return placed.current.list;
   }, [messages, shownCount, first]);
 
   // A page that brought nothing (failed, or the history ended) stops paging until the user scrolls
@@ -206,10 +270,12 @@ export function MessageList({ userId, fullUser }: Props) {
           readOutboxMaxId={read_outbox_max_id}
           t={t}
           getFullDate={getFullDate}
+          theme={theme}
+          openMenu={openMenu}
         />
       );
     },
-    [messages, userId, users, read_outbox_max_id, t, getFullDate],
+    [messages, userId, users, read_outbox_max_id, t, getFullDate, theme, openMenu],
   );
 
   const oldest = messages[shownCount - 1];

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { useMessage, type Message } from '@/shared/ClientFacade';
 import type { User } from '@/shared/ClientFacade';
 import type { TFunction } from '@/i18n/useLang';
+import type { AppTheme } from '@/theme/useTheme';
 import { DayChip } from './DayChip';
 import { MessageBubble } from './MessageBubble';
 
@@ -24,6 +25,8 @@ type Props = {
   readOutboxMaxId: number;
   t: TFunction;
   getFullDate: (time?: number | null) => string;
+  theme: AppTheme;
+  openMenu: (item: Message) => void;
 };
 
 const sameLocalDay = (a: number, b: number) => {
@@ -57,6 +60,8 @@ function MessageRowView({
   readOutboxMaxId,
   t,
   getFullDate,
+  theme,
+  openMenu,
 }: Props) {
   // A fresh copy on each change of this one record; the list itself is not redrawn for it.
   const item = useMessage(peerId, stored.id) ?? stored;
@@ -70,7 +75,8 @@ function MessageRowView({
         right={!!item.out}
         readOutboxMaxId={readOutboxMaxId}
         t={t}
-        getFullDate={getFullDate}
+        theme={theme}
+        openMenu={openMenu}
       />
       {chipBelow != null ? <DayChip date={chipBelow} getFullDate={getFullDate} /> : null}
     </View>

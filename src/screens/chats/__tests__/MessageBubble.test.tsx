@@ -4,7 +4,8 @@ import type { Message } from '@/client/MessageStore';
 import { Clipboard } from '@/platform/clipboard';
 import { fakeClipboard } from '@/platform/fakes/clipboard';
 import { createLang } from '@/i18n/useLang';
-import { bubbleCorners, deleteMenu, MessageBubble } from '../MessageBubble';
+import { getTheme } from '@/theme/useTheme';
+import { bubbleCorners, deleteMenu, MessageBubble, useMessageMenu } from '../MessageBubble';
 import { ServiceMessage } from '../ServiceMessage';
 import {
   chatClient,
@@ -34,8 +35,10 @@ beforeEach(async () => {
 });
 afterEach(teardown);
 
-const bubble = (item: Message, readOutboxMaxId = 0) =>
-  renderElement(
+// The list's one menu opener beside the bubble, as the list gives it.
+function Bubble({ item, readOutboxMaxId }: { item: Message; readOutboxMaxId: number }) {
+  const openMenu = useMessageMenu(t);
+  return (
     <MessageBubble
       item={item}
       user={{ id: item.from_id, first_name: 'Anna' }}
@@ -44,8 +47,13 @@ const bubble = (item: Message, readOutboxMaxId = 0) =>
       right={!!item.out}
       readOutboxMaxId={readOutboxMaxId}
       t={t}
-    />,
+      theme={getTheme('light')}
+      openMenu={openMenu}
+    />
   );
+}
+const bubble = (item: Message, readOutboxMaxId = 0) =>
+  renderElement(<Bubble item={item} readOutboxMaxId={readOutboxMaxId} />);
 const own = (id: number, fields: Partial<Message> = {}) => msg(id, { from_id: ME, out: true, ...fields });
 
 /** The options of the sheet shown last, and a way to pick one. */

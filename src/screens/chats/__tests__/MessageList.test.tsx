@@ -4,7 +4,7 @@ import type { Message } from '@/client/MessageStore';
 import { dialogStore, messageStore } from '@/client/stores';
 import { AppShown } from '@/platform/appShown';
 import { ClientCalls } from '@/shared/ClientCalls';
-import { MessageList } from '../MessageList';
+import { MessageList, placeEntries } from '../MessageList';
 import { placeInRun } from '../MessageRow';
 import {
   authorize,
@@ -88,6 +88,81 @@ describe('runs and day chips', () => {
     expect(placeInRun(items, 0).dayChip).toBe(chip);
     // The day chip does not break the run.
     expect(placeInRun(items, 1).first).toBe(false);
+  });
+});
+
+describe('placing the entries when messages change', () => {
+  const day = (d: number, min: number) => at(2026, 2, d, 12, min);
+  // Newest first: two of mine on the 5th, then three of the peer's on the 6th.
+  const held = () => [
+    msg(5, { date: day(6, 30) }),
+    msg(4, { date: day(6, 20) }),
+    msg(3, { date: day(6, 10) }),
+    msg(2, { from_id: ME, out: true, date: day(5, 20) }),
+    msg(1, { from_id: ME, out: true, date: day(5, 10) }),
+  ];
+  const placed = (list: readonly { id: number; place?: string }[]) => list.map((e) => [e.id, e.place]);
+
+  test.each<[string, (list: Message[]) => Message[], boolean]>([
+    ['one more of the run at the newest end', (l) => [msg(6, { date: day(6, 40) }), ...l], true],
+    [
+      'two of another sender, one of them the next day',
+      (l) => [
+        msg(7, { from_id: ME, out: true, date: day(7, 5) }),
+        msg(6, { from_id: ME, out: true, date: day(6, 40) }),
+        ...l,
+      ],
+      true,
+    ],
+    ['a service line at the newest end', (l) => [msg(6, { action: { type: 'dating_match' } }), ...l], true],
+    [
+      'a new one, and a record in the middle that took another id',
+      (l) => [msg(6, { date: day(6, 40) }), l[0]!, Object.assign(l[1]!, { id: 40 }), ...l.slice(2)],
+      false,
+    ],
+    [
+      'a new one, and a record in the middle moved to another day',
+      (l) => [
+        msg(6, { date: day(6, 40) }),
+        l[0]!,
+        l[1]!,
+        Object.assign(l[2]!, { date: day(5, 30) }),
+        ...l.slice(3),
+      ],
+      false,
+    ],
+    ['one deleted in the middle', (l) => [l[0]!, l[1]!, ...l.slice(3)], false],
+  ])('%s: placed as a full placement does', (_name, change, keptOld) => {
+    for (const first of [false, true]) {
+      const list = held();
+      const before = placeEntries(null, list, list.length, first);
+      const next = change([...list]);
+      const after = placeEntries(before, next, next.length, first);
+      expect(placed(after.list)).toEqual(placed(placeEntries(null, next, next.length, first).list));
+      // What came at the newest end places only the end: the older entries are the same ones.
+      if (keptOld) expect(after.list.slice(0, before.list.length - 1)).toEqual(before.list.slice(0, -1));
+      if (keptOld)
+        after.list.slice(0, before.list.length - 1).forEach((e, i) => expect(e).toBe(before.list[i]));
+    }
+  });
+
+  test('the row below a new line of its run loses its avatar; one of another day gets a chip above', () => {
+    const list = held();
+    const before = placeEntries(null, list, list.length, false);
+    const next = [msg(7, { date: day(6, 40) }), ...list];
+    const after = placeEntries(before, next, next.length, false);
+    // Oldest first: the one that was newest is no longer the newest of its run.
+    expect(placed(before.list).at(-1)).toEqual([5, '110']);
+    expect(placed(after.list).slice(-2)).toEqual([
+      [5, '010'],
+      [7, '110'],
+    ]);
+    // The next day: the run goes on across the chip now between them.
+    const later = [msg(8, { date: day(7, 10) }), ...next];
+    expect(placed(placeEntries(after, later, later.length, false).list).slice(-2)).toEqual([
+      [7, '011'],
+      [8, '110'],
+    ]);
   });
 });
 
