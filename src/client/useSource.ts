@@ -58,6 +58,12 @@ export function useSource<T>(
       source?.on(event, listener);
       return () => source?.off(event, listener);
     });
+    // What changed between the first read and these subscriptions was announced to nobody here (a slow
+    // page between drawing and its effects, a sibling's layout effect): read once more. A fresh copy equal
+    // to the one shown draws nothing.
+    const fresh = read();
+    if (!same(current.value, fresh) && !sameRecord(current.value, fresh))
+      setHeld((was) => (was.key === key ? { key, value: fresh } : was));
     return () => {
       active = false;
       for (const off of subscriptions) off();
