@@ -12,7 +12,9 @@ import {
   REFUSED_CONNECTIONS,
   SCRIPT,
   signedIn,
+  shown,
   signInByPhone,
+  until,
   visible,
   withPhoto,
 } from './kit';
@@ -118,4 +120,38 @@ test('glyphs of the fonts loaded where they are drawn are drawings to screen rea
   }
   expect([...new Set(drawn.map((g) => g.family))].sort()).toEqual([...fonts].sort());
   expect(drawn.filter((g) => !g.hidden)).toEqual([]);
+});
+
+// The location page opens by itself once a person is in. When the signed-in pages come after the
+// permission's state is known (a slow connection), the stack's very first moment had to open it.
+test.each([
+  ['signing in', false],
+  ['a reload, signed in', true],
+])('the signed-in pages arriving late still open the location page (%s)', async (_, reload) => {
+  let held = true;
+  const waiting: Route[] = [];
+  app = await openApp('/', {
+    viewport: PHONE_VIEW,
+    storage: reload ? signedIn('79990059705') : undefined,
+    prepare: (server) => {
+      if (!reload) withPhoto(server, '79990059704');
+    },
+    beforeLoad: async (page) => {
+      await page.route(
+        (url) => isSignedInPagesFile(url.pathname),
+        (route: Route) => (held ? waiting.push(route) : route.continue()),
+      );
+    },
+  });
+  const { page, server } = app;
+  if (!reload) {
+    await visible(page, 'screen-signIn').waitFor({ timeout: 20000 });
+    await signInByPhone(page, '7', '9990059704', server.testCode);
+  }
+  // Signed in, and the device's answers read (they are read every second), before the pages come.
+  await until(() => waiting.length > 0, 'the signed-in pages asked for');
+  await page.waitForTimeout(2500);
+  held = false;
+  for (const route of waiting.splice(0)) await route.continue();
+  await shown(page.getByRole('button', { name: 'Skip' })).waitFor({ timeout: 20000 });
 });

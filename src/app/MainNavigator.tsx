@@ -46,6 +46,8 @@ type Navigation = NavigationHelpers<ParamListBase>;
 
 type JumpInputs = {
   navigation: Navigation;
+  /** The stack's own state: a jump is made again until it shows the page. */
+  state: { routes: readonly { name: string }[] };
   routes: readonly string[];
   own: FullUser;
   children: ReactNode;
@@ -63,8 +65,11 @@ function EscapeCloses({ navigation, state, optionsOf, children }: EscapeInputs) 
   return children;
 }
 
+const JUMP_RETRY_MS = 100;
+const JUMP_TRIES = 20;
+
 /** The pages the main stack opens by itself, in this order when several are due at once. */
-function AutoJumps({ navigation, routes, own, children }: JumpInputs) {
+function AutoJumps({ navigation, state, routes, own, children }: JumpInputs) {
   const user = own.user as OwnFlags;
   const props = (own as { props?: Record<string, unknown> }).props;
   const rejected = useUserPhotosRejected();
@@ -72,10 +77,29 @@ function AutoJumps({ navigation, routes, own, children }: JumpInputs) {
   const asked = useRef(false);
   const routesRef = useRef(routes);
   routesRef.current = routes;
-
-  // A jump to a route the current set lacks does nothing.
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  // Jumps asked for and not yet seen in the stack. One made in the stack's very first moment (its pages'
+  // file arrived after what makes the jump due) is lost to the stack's own start: it is made again, a
+  // little later, until the page shows.
+  const due = useRef<string[]>([]);
+  const retry = useRef<{ timer?: ReturnType<typeof setTimeout>; left: number }>({ left: JUMP_TRIES });
+  const flush = () => {
+    clearTimeout(retry.current.timer);
+    due.current = due.current.filter((name) => {
+      // A jump to a route the current set lacks does nothing.
+      if (!routesRef.current.includes(name)) return false;
+      if (stateRef.current.routes.some((route) => route.name === name)) return false;
+      navigation.navigate(name);
+      return true;
+    });
+    if (due.current.length === 0) retry.current.left = JUMP_TRIES;
+    else if (retry.current.left-- > 0) retry.current.timer = setTimeout(flush, JUMP_RETRY_MS);
+  };
+  useEffect(() => () => clearTimeout(retry.current.timer), []);
   const open = (name: string) => {
-    if (routesRef.current.includes(name)) navigation.navigate(name);
+    if (!due.current.includes(name)) due.current.push(name);
+    flush();
   };
 
   useEffect(() => {
@@ -152,7 +176,7 @@ export function MainNavigator() {
       screenOptions={{ ...namedBackOptions, headerTitleAlign: 'center' }}
       screenLayout={NestedStackLayout}
       layout={({ navigation, state, descriptors, children }) => (
-        <AutoJumps navigation={navigation} routes={routes} own={own}>
+        <AutoJumps navigation={navigation} state={state} routes={routes} own={own}>
           <EscapeCloses navigation={navigation} state={state} optionsOf={(key) => descriptors[key]?.options}>
             {children}
           </EscapeCloses>
