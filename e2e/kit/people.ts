@@ -27,10 +27,14 @@ export async function acceptLocationPrompt(
   })()`);
 }
 
-/** The lines Chromium itself writes for refused connections, which a server that the test takes down causes. */
+/**
+ * The lines Chromium itself writes for refused connections, which a server that the test takes down
+ * causes; a request sent on a kept-alive connection the server has just closed fails as not connected.
+ */
 export const REFUSED_CONNECTIONS = [
   /^WebSocket connection to '.*' failed: .*net::ERR_CONNECTION_REFUSED$/,
   /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/,
+  /^Failed to load resource: net::ERR_SOCKET_NOT_CONNECTED$/,
 ];
 
 /** Console errors less the refused connections; the app's own errors all stay. */
