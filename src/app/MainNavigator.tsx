@@ -83,13 +83,15 @@ function AutoJumps({ navigation, state, routes, own, children }: JumpInputs) {
   // file arrived after what makes the jump due) is lost to the stack's own start: it is made again, a
   // little later, until the page shows.
   const due = useRef<string[]>([]);
+  const shows = (name: string) => stateRef.current.routes.some((route) => route.name === name);
+  // A page the stack has drawn is done with, even if the person has already left it again.
+  if (due.current.length > 0) due.current = due.current.filter((name) => !shows(name));
   const retry = useRef<{ timer?: ReturnType<typeof setTimeout>; left: number }>({ left: JUMP_TRIES });
   const flush = () => {
     clearTimeout(retry.current.timer);
     due.current = due.current.filter((name) => {
       // A jump to a route the current set lacks does nothing.
-      if (!routesRef.current.includes(name)) return false;
-      if (stateRef.current.routes.some((route) => route.name === name)) return false;
+      if (!routesRef.current.includes(name) || shows(name)) return false;
       navigation.navigate(name);
       return true;
     });
