@@ -44,6 +44,9 @@ export class DialogStore extends Store<DialogStoreEvents> {
   // The last lookup: one pushed message asks for its dialog four times.
   private lastPeer: unknown = undefined;
   private lastNode: Node | undefined = undefined;
+  // Dialogs on screen, by partner id: how many pages show each, and the incoming messages taken as read
+  // there (the page asks the server to read them at once) until the server's read mark passes them.
+  private readers = new Map<number, { pages: number; taken: number[] }>();
 
   private nodeOf(peerId: unknown): Node | undefined {
     if (peerId === this.lastPeer) return this.lastNode;
@@ -143,6 +146,35 @@ export class DialogStore extends Store<DialogStoreEvents> {
         unread_count: (state.unread_count || 0) + added,
       });
     }
+  }
+
+  /**
+   * A page shows the dialog and reads what comes: its incoming messages raise no count meanwhile, so no
+   * badge comes for a moment and goes with the read reply. The returned end gives back, to the dialog
+   * and the total, what was taken and not yet read on the server.
+   */
+  reading(peerId: number): () => void {
+    let reader = this.readers.get(peerId);
+    if (!reader) this.readers.set(peerId, (reader = { pages: 0, taken: [] }));
+    reader.pages += 1;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      if (--reader.pages > 0 || this.readers.get(peerId) !== reader) return;
+      this.readers.delete(peerId);
+      const dialog = this.get(peerId);
+      const unread = reader.taken.filter((id) => this.messages.get(peerId, id)).length;
+      if (dialog) this.addUnread(dialog, unread, true);
+    };
+  }
+
+  /** Whether a pushed incoming message is read where it is shown: then it is not counted unread. */
+  readAtOnce(peerId: number, messageId: number): boolean {
+    const reader = this.readers.get(peerId);
+    if (!reader) return false;
+    reader.taken.push(messageId);
+    return true;
   }
 
   delete(peerId: number): void {
@@ -319,7 +351,12 @@ export class DialogStore extends Store<DialogStoreEvents> {
       case 'updateReadHistoryInbox': {
         const dialog = this.get(update.peer?.user_id);
         if (!dialog) return;
-        const stillUnread = count(update.still_unread_count);
+        const maxId = typeof update.max_id === 'number' ? update.max_id : undefined;
+        // Messages taken as read on screen, beyond this mark, are still counted by the server: the read
+        // asked for them is on its way.
+        const reader = this.readers.get(dialog.peer.user_id);
+        if (reader && maxId !== undefined) reader.taken = reader.taken.filter((id) => id > maxId);
+        const stillUnread = Math.max(0, count(update.still_unread_count) - (reader?.taken.length ?? 0));
         const state = this.clientState.state;
         // The total is taken from the dialog's count before it changes.
         if (state) {
@@ -329,7 +366,7 @@ export class DialogStore extends Store<DialogStoreEvents> {
           });
         }
         const patch: Partial<Dialog> = { unread_count: stillUnread };
-        if (typeof update.max_id === 'number') patch.read_inbox_max_id = update.max_id;
+        if (maxId !== undefined) patch.read_inbox_max_id = maxId;
         this.assign(dialog, patch);
         break;
       }

@@ -427,7 +427,8 @@ export class MessageStore extends Store<MessageStoreEvents> {
     if (this.listenerCount('updateNewMessage') > 0) this.emit('updateNewMessage', update);
     if (message.out) return;
     const dialog = this.dialogs?.get(message.peer_id.user_id);
-    if (dialog) this.dialogs!.addUnread(dialog, 1, true);
+    if (dialog && !this.dialogs!.readAtOnce(message.peer_id.user_id, message.id))
+      this.dialogs!.addUnread(dialog, 1, true);
   }
 
   protected handleUpdate(update: Heard<typeof UPDATE_TYPES>): void {

@@ -332,6 +332,75 @@ describe('unread counts', () => {
     expect(core.clientState.state).toBeNull();
   });
 
+  describe('a dialog on screen', () => {
+    const read = (core: Core, max_id: number, still: number) =>
+      core.update({
+        '@type': 'updateReadHistoryInbox',
+        peer: { user_id: 1 },
+        max_id,
+        still_unread_count: still,
+      });
+    const counts = (core: Core) => [
+      core.dialogStore.get(1)!.unread_count,
+      core.clientState.state!.unread_count,
+    ];
+    function onScreen() {
+      const core = startCore();
+      core.messageStore.set(msg(1, 1, 1));
+      core.dialogStore.set(dialog(1, 1, 0));
+      withTotal(core, 4);
+      const seen: number[] = [];
+      core.clientState.on('clientUpdateUnreadCount', (u) => seen.push(u.unread_count));
+      return { core, seen, leave: core.dialogStore.reading(1) };
+    }
+
+    test('its incoming messages raise no count, before or after the server reads them', () => {
+      const { core, seen } = onScreen();
+      core.update({ '@type': 'updateNewMessage', message: msg(2, 1, 2) });
+      core.update({ '@type': 'updateNewMessage', message: msg(3, 1, 3) });
+      expect(counts(core)).toEqual([0, 4]);
+      // The first read reply comes while the second message is still counted on the server.
+      read(core, 2, 1);
+      expect(counts(core)).toEqual([0, 4]);
+      read(core, 3, 0);
+      expect(counts(core)).toEqual([0, 4]);
+      expect(seen.every((n) => n === 4)).toBe(true);
+    });
+
+    test.each([
+      ['none read', [], [2, 6]],
+      ['the first read', [[2, 1]], [1, 5]],
+      [
+        'both read',
+        [
+          [2, 1],
+          [3, 0],
+        ],
+        [0, 4],
+      ],
+    ])('left with %s: what the server has not read counts again', (_name, replies, after) => {
+      const { core, leave } = onScreen();
+      core.update({ '@type': 'updateNewMessage', message: msg(2, 1, 2) });
+      core.update({ '@type': 'updateNewMessage', message: msg(3, 1, 3) });
+      for (const [max, still] of replies as [number, number][]) read(core, max, still);
+      leave();
+      leave();
+      expect(counts(core)).toEqual(after);
+      // Off screen again: a new message counts as before.
+      core.update({ '@type': 'updateNewMessage', message: msg(4, 1, 4) });
+      expect(counts(core)).toEqual([after[0]! + 1, after[1]! + 1]);
+    });
+
+    test('another dialog counts its messages as before', () => {
+      const { core } = onScreen();
+      core.messageStore.set(msg(5, 2, 1));
+      core.dialogStore.set(dialog(2, 5, 0));
+      core.update({ '@type': 'updateNewMessage', message: msg(6, 2, 2) });
+      expect(core.dialogStore.get(2)!.unread_count).toBe(1);
+      expect(core.clientState.state!.unread_count).toBe(5);
+    });
+  });
+
   test('a new dialog after a difference counts its incoming messages', () => {
     const core = startCore();
     core.messageStore.setItems([msg(1, 3, 100), msg(2, 3, 300, { out: true }), msg(3, 3, 200)]);

@@ -14,6 +14,7 @@ import type { FullUser, User } from '@/shared/ClientFacade';
 import { useLang } from '@/i18n/useLang';
 import { useTheme } from '@/theme/useTheme';
 import {
+  dialogStore,
   useClient,
   useConnectionAuthorized,
   useDialogField,
@@ -191,6 +192,9 @@ export function MessageList({ userId, fullUser }: Props) {
   // Read marks mean read: only while the dialog is what the person sees; back on screen, it marks
   // what came meanwhile.
   const onScreen = useOnScreen();
+  useEffect(() => {
+    if (authorized && onScreen) return dialogStore.reading(userId);
+  }, [userId, authorized, onScreen]);
   useEffect(() => {
     if (authorized && onScreen) client?.readHistory(userId);
   }, [client, userId, top_message, authorized, onScreen]);
