@@ -464,7 +464,11 @@ describe('the text read, reused', () => {
   // Three partners, one run each, with text JSON escapes: quotes, a backslash, a line break, a snowman.
   const threePartners = () =>
     fullDocument({
-      dialogs: [20, 30, 40].map((peer) => ({ peer: { user_id: peer }, top_message: peer + 2, unread_count: 0 })),
+      dialogs: [20, 30, 40].map((peer) => ({
+        peer: { user_id: peer },
+        top_message: peer + 2,
+        unread_count: 0,
+      })),
       messages: [20, 30, 40].flatMap((peer) => [
         line(peer + 2, peer, `say "hi" to ${peer}`),
         line(peer + 1, peer, 'a \\ b\nc \u2603'),
@@ -490,12 +494,16 @@ describe('the text read, reused', () => {
   // What a save serialised of one partner's messages.
   const serialisedOf = (stringify: jest.SpyInstance, peer: number) =>
     stringify.mock.calls.filter(
-      ([value]) => Array.isArray(value) && (value[0] as { peer_id?: { user_id?: number } })?.peer_id?.user_id === peer,
+      ([value]) =>
+        Array.isArray(value) && (value[0] as { peer_id?: { user_id?: number } })?.peer_id?.user_id === peer,
     ).length;
 
   test.each<[string, (core: Core) => void]>([
     ['a message pushed', (core) => core.messageStore.set(line(29, 20, 'new'))],
-    ['a message patched', (core) => core.messageStore.assign(core.messageStore.get(20, 21)!, { message: 'A' })],
+    [
+      'a message patched',
+      (core) => core.messageStore.assign(core.messageStore.get(20, 21)!, { message: 'A' }),
+    ],
     ['a message deleted', (core) => core.messageStore.deleteById(21)],
     ['nothing of the messages', (core) => core.optionStore.set('theme', 'light')],
   ])('after %s, each save writes the whole document, unchanged partners as read', async (_name, change) => {
@@ -516,7 +524,10 @@ describe('the text read, reused', () => {
   test.each<[string, string]>([
     ['laid out with spaces', JSON.stringify(threePartners(), null, 1)],
     ['with a letter escaped', JSON.stringify(threePartners()).replace('say', 's\\u0061y')],
-    ['with a number written another way', JSON.stringify(threePartners()).replace('"date":1032', '"date":1.032e3')],
+    [
+      'with a number written another way',
+      JSON.stringify(threePartners()).replace('"date":1032', '"date":1.032e3'),
+    ],
     [
       'with its messages twice, the first of them other messages',
       JSON.stringify(threePartners()).replace(
@@ -533,7 +544,10 @@ describe('the text read, reused', () => {
     ],
     [
       'with a message twice in a run',
-      JSON.stringify({ ...threePartners(), messages: [line(32, 30, 'x'), line(31, 30, 'y'), line(31, 30, 'z')] }),
+      JSON.stringify({
+        ...threePartners(),
+        messages: [line(32, 30, 'x'), line(31, 30, 'y'), line(31, 30, 'z')],
+      }),
     ],
   ])('a document %s is written as its stores hold it', async (_name, text) => {
     const { core } = await loaded(text, 'before the first save');
