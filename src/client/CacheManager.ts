@@ -82,7 +82,7 @@ function withSession(text: string, session: Session): string {
   return `${text.slice(0, -1)},"session":${JSON.stringify(session)}}`;
 }
 
-const NOTHING_READ = { text: null, bounds: Promise.resolve(null) };
+const NOTHING_READ = { text: null, bounds: null };
 
 function parseSession(text: string | null): Session | null {
   if (!text) return null;
@@ -149,7 +149,8 @@ export class CacheManager implements SnapshotWriter {
     const session = parseSession(sessionText);
     this.cache = document;
     if (document) {
-      const runs = new RestoredRuns();
+      // Only where the storage may tell where the messages are in the text: elsewhere none are looked for.
+      const runs = bounds && text !== null ? new RestoredRuns() : undefined;
       // Every restored record asks for a write: one request stands for them all.
       this.hold();
       try {
@@ -160,9 +161,9 @@ export class CacheManager implements SnapshotWriter {
       // Partners still as restored when the storage tells where their messages are in the text (its
       // worker finds them after handing the text over) take their text from it: no save serialises
       // them until they change.
-      if (runs.taken.length > 0 && text !== null) {
+      if (runs && runs.taken.length > 0) {
         const messages = this.stores.messageStore;
-        bounds.then((found) => found && messages.adoptRuns(runs, text, found)).catch(() => {});
+        bounds!.then((found) => found && messages.adoptRuns(runs, text!, found)).catch(() => {});
       }
       // A document with the session inside is written anew, without it.
       if (asRead && !this.legacySession && text !== null && dateOfText(text) !== null) this.loadedText = text;

@@ -25,8 +25,6 @@ type Reply = {
 
 type Order = { session: string; n: number };
 
-const NO_BOUNDS: Promise<Uint32Array | null> = Promise.resolve(null);
-
 /**
  * Writes of one page session carry their order: a write handed over earlier that reaches the database
  * later (the worker's, while the page writes directly as it goes away) never replaces a newer one. The
@@ -337,13 +335,13 @@ export class IndexedDbStorage implements KeyValueStorage {
   }
 
   private async read(key: string, list?: string): Promise<TextWithBounds> {
-    let bounds: Promise<Uint32Array | null> = NO_BOUNDS;
+    let bounds: Promise<Uint32Array | null> | null = null;
     const local = this.unavailable ? null : await this.legacy?.getItem(key).catch(() => null);
     if (local == null) {
       let asked: { list: string; resolve(bounds: Uint32Array | null): void } | undefined;
       if (list !== undefined) bounds = new Promise((resolve) => (asked = { list, resolve }));
       const value = await this.call('get', key, undefined, () => this.old.getItem(key), undefined, asked);
-      return typeof value === 'string' ? { text: value, bounds } : { text: null, bounds: NO_BOUNDS };
+      return typeof value === 'string' ? { text: value, bounds } : { text: null, bounds: null };
     }
     try {
       await this.setItem(key, local);

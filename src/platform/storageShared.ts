@@ -4,16 +4,17 @@
 import { adapterSlot } from './adapterSlot';
 import type { KeyValueStorage } from './memoryStorage';
 
-/** A stored text, and later where the elements of one of its lists are in it (null: not known). */
-export type TextWithBounds = { text: string | null; bounds: Promise<Uint32Array | null> };
+/**
+ * A stored text, and later where the elements of one of its lists are in it (resolved null: not known;
+ * null: this storage never tells).
+ */
+export type TextWithBounds = { text: string | null; bounds: Promise<Uint32Array | null> | null };
 
 /** A storage that can tell, after a read, where a list's elements are in the text read. */
 type WithBounds = KeyValueStorage & { getItemWithBounds(key: string, list: string): Promise<TextWithBounds> };
 
 const hasBounds = (s: KeyValueStorage): s is WithBounds =>
   typeof (s as Partial<WithBounds>).getItemWithBounds === 'function';
-
-const NO_BOUNDS: Promise<Uint32Array | null> = Promise.resolve(null);
 
 export type StorageAdapter = {
   /** The storage every reader and writer goes through; it hands every call to what is installed. */
@@ -39,7 +40,7 @@ export function storageAdapter(platform: KeyValueStorage): StorageAdapter {
     readWithBounds(key, list) {
       const s = current.get();
       if (hasBounds(s)) return s.getItemWithBounds(key, list);
-      return s.getItem(key).then((text) => ({ text, bounds: NO_BOUNDS }));
+      return s.getItem(key).then((text) => ({ text, bounds: null }));
     },
     installStorage(next) {
       current.install(next);

@@ -568,6 +568,19 @@ describe('the text read, reused', () => {
     expectWhole(core);
   });
 
+  test('the stores hold what a load without the bounds gives them', async () => {
+    const text = JSON.stringify(threePartners());
+    const plain = new MemoryStorage();
+    plain.data.set('cache', text);
+    const without = startCore({ kv: plain, secure: new MemoryStorage() });
+    await without.cacheManager.load();
+    const held = { ...without.cacheManager.getCache(), date: null };
+    const ids = [20, 30, 40].map((peer) => [...without.messageStore.getHistory(peer).keys()]);
+    const { core } = await loaded(text, 'before the first save');
+    expect({ ...core.cacheManager.getCache(), date: null }).toEqual(held);
+    expect([20, 30, 40].map((peer) => [...core.messageStore.getHistory(peer).keys()])).toEqual(ids);
+  });
+
   test('a corrupt snapshot restores nothing and loses nothing written later', async () => {
     const { core, kv } = await loaded('{"messages":[{"id":1,', 'never');
     kv.tell();
