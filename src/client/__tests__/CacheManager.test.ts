@@ -514,10 +514,13 @@ describe('the text read, reused', () => {
     const stringify = jest.spyOn(JSON, 'stringify');
     jest.advanceTimersByTime(2000);
     expect([serialisedOf(stringify, 30), serialisedOf(stringify, 40)]).toEqual([0, 0]);
-    stringify.mockRestore();
     expectWhole(core);
+    // The next save, after another partner changed, still finds the third one's text made.
+    stringify.mockClear();
     core.messageStore.set(line(39, 30, 'later'));
     jest.advanceTimersByTime(2000);
+    expect([serialisedOf(stringify, 30), serialisedOf(stringify, 40)]).toEqual([1, 0]);
+    stringify.mockRestore();
     expectWhole(core);
   });
 
