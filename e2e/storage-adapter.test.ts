@@ -146,3 +146,55 @@ test('where the worker cannot start, localStorage serves every call', async () =
   expect(read).toBe('here');
   expect([await local('cache'), await local('other')]).toEqual(['here', null]);
 });
+
+// A snapshot as the app writes it: two partners' messages, with escapes and a character outside Latin-1.
+const written = JSON.stringify({
+  date: '2026-01-01T00:00:00.000Z',
+  users: { items: [{ id: 1, first_name: 'Ann "A" \\ Ё' }] },
+  messages: [
+    { id: 2, peer_id: { user_id: 20 }, message: 'say "hi"\n[{,}]' },
+    { id: 1, peer_id: { user_id: 20 }, message: 'ok' },
+    { id: 3, peer_id: { user_id: 30 }, message: '☃' },
+  ],
+  country_code: 'RU',
+});
+
+test.each<[string, string, boolean]>([
+  ['a text as JSON.stringify writes it', written, true],
+  ['a text laid out with spaces', JSON.stringify(JSON.parse(written), null, 1), false],
+  ['a text with a letter escaped', written.replace('"ok"', '"\\u006fk"'), false],
+  ['a text that is not JSON', written.slice(0, -1), false],
+])(
+  'a read of %s tells where its list elements are only when they are written back as they stand',
+  async (_name, text, told) => {
+    const found = (await run(`
+    const { s } = makeStore();
+    await s.setItem('cache', ${JSON.stringify(text)});
+    const read = await makeStore().s.getItemWithBounds('cache', 'messages');
+    const bounds = await read.bounds;
+    return { text: read.text, slices: bounds && Array.from({ length: bounds.length / 2 }, (_, i) => read.text.slice(bounds[2 * i], bounds[2 * i + 1])) };
+  `)) as { text: string; slices: string[] | null };
+    expect(found.text).toBe(text);
+    expect(found.slices).toEqual(
+      told ? (JSON.parse(written) as { messages: unknown[] }).messages.map((m) => JSON.stringify(m)) : null,
+    );
+  },
+);
+
+test.each<[string, string]>([
+  [
+    'moved from localStorage',
+    `localStorage.setItem('cache', ${JSON.stringify(written)}); const { s } = makeStore();`,
+  ],
+  [
+    'read where the worker cannot start',
+    `const { s } = makeStore({ brokenWorker: true }); await s.setItem('cache', ${JSON.stringify(written)});`,
+  ],
+])('a text %s is read without bounds', async (_name, setup) => {
+  const found = await run(`
+    ${setup}
+    const read = await s.getItemWithBounds('cache', 'messages');
+    return { text: read.text, bounds: await read.bounds };
+  `);
+  expect(found).toEqual({ text: written, bounds: null });
+});

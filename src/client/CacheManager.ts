@@ -7,7 +7,7 @@ import type { ClientState } from './ClientState';
 import type { DialogStore } from './DialogStore';
 import { EventBus } from './EventBus';
 import { JsonStorage } from './JsonStorage';
-import type { MessageStore } from './MessageStore';
+import { RestoredRuns, type MessageStore } from './MessageStore';
 import type { OptionStore } from './OptionStore';
 import type { Session, SessionStore } from './SessionStore';
 import { Snapshot } from './snapshotSchema';
@@ -82,6 +82,8 @@ function withSession(text: string, session: Session): string {
   return `${text.slice(0, -1)},"session":${JSON.stringify(session)}}`;
 }
 
+const NOTHING_READ = { text: null, bounds: null };
+
 function parseSession(text: string | null): Session | null {
   if (!text) return null;
   try {
@@ -129,8 +131,8 @@ export class CacheManager implements SnapshotWriter {
   }
 
   async load(): Promise<CacheDocument | null> {
-    const [text, sessionText] = await Promise.all([
-      JsonStorage.read(this.cacheKey).catch(() => null),
+    const [{ text, bounds }, sessionText] = await Promise.all([
+      JsonStorage.readWithBounds(this.cacheKey, 'messages').catch(() => NOTHING_READ),
       secureStorage.getItem(SESSION_KEY).catch(() => {
         // Unreadable is not absent (a locked keychain at a background launch): keep the entry for later.
         this.sessionUnread = true;
@@ -147,12 +149,21 @@ export class CacheManager implements SnapshotWriter {
     const session = parseSession(sessionText);
     this.cache = document;
     if (document) {
+      // Only where the storage may tell where the messages are in the text: elsewhere none are looked for.
+      const runs = bounds && text !== null ? new RestoredRuns() : undefined;
       // Every restored record asks for a write: one request stands for them all.
       this.hold();
       try {
-        this.parseCache(document, session);
+        this.parseCache(document, session, runs);
       } finally {
         this.release();
+      }
+      // Partners still as restored when the storage tells where their messages are in the text (its
+      // worker finds them after handing the text over) take their text from it: no save serialises
+      // them until they change.
+      if (runs && runs.taken.length > 0) {
+        const messages = this.stores.messageStore;
+        bounds!.then((found) => found && messages.adoptRuns(runs, text!, found)).catch(() => {});
       }
       // A document with the session inside is written anew, without it.
       if (asRead && !this.legacySession && text !== null && dateOfText(text) !== null) this.loadedText = text;
@@ -169,7 +180,7 @@ export class CacheManager implements SnapshotWriter {
   }
 
   /** Fills the stores; a part that is absent or has the wrong shape restores nothing. */
-  parseCache(document: CacheDocument, storedSession: Session | null = null): void {
+  parseCache(document: CacheDocument, storedSession: Session | null = null, runs?: RestoredRuns): void {
     const {
       clientState,
       sessionStore,
@@ -221,7 +232,7 @@ export class CacheManager implements SnapshotWriter {
     if (Snapshot.userList.check(blocked)) step('users.blocked', true, () => userStore.setBlocked(blocked));
     if (Snapshot.userList.check(favorites))
       step('users.favorites', true, () => userStore.setFavorites(favorites));
-    if (Snapshot.messages.check(messages)) step('messages', true, () => messageStore.restore(messages));
+    if (Snapshot.messages.check(messages)) step('messages', true, () => messageStore.restore(messages, runs));
     if (Snapshot.dialogs.check(dialogs)) step('dialogs', true, () => dialogStore.setItems(dialogs));
   }
 

@@ -93,7 +93,11 @@ class EmitterCore {
     // The remembered channel and type are tested here, not in `listOf` and `route`: every pushed update
     // passes here several times, most of them before it is compiled.
     const list =
-      event === this.lastEvent ? this.lastList : event === this.prevEvent ? this.prevList : this.listOf(event);
+      event === this.lastEvent
+        ? this.lastList
+        : event === this.prevEvent
+          ? this.prevList
+          : this.listOf(event);
     if (list === undefined) return false;
     let entries = list.entries;
     if (list.routes !== null) {

@@ -1,5 +1,5 @@
 // JSON values under string keys of the device's key-value storage.
-import { storage } from '@/platform/storage';
+import { readWithBounds, storage, type TextWithBounds } from '@/platform/storage';
 
 export const JsonStorage = {
   /** The stored value, or null for an absent key, an empty text or text that is not JSON. A failing storage rejects. */
@@ -10,6 +10,14 @@ export const JsonStorage = {
   /** The stored text as it is; a failing storage rejects. */
   read(key: string): Promise<string | null> {
     return storage.getItem(key);
+  },
+
+  /**
+   * `read`, and later where each element of the list under `list` is in the text, where the storage
+   * can tell it off the page's thread (null otherwise); a failing storage rejects.
+   */
+  readWithBounds(key: string, list: string): Promise<TextWithBounds> {
+    return readWithBounds(key, list);
   },
 
   /** The value of a stored text, or null for none, an empty text or text that is not JSON. */

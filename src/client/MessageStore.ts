@@ -25,6 +25,20 @@ function isNewer(a: Message, b: Message): boolean {
   return localA ? a.id < b.id : a.id > b.id;
 }
 
+/** Elements `from` to `to` (both included) of a list a restore took, as one partner's whole history. */
+type Run = { readonly from: number; readonly to: number };
+
+/**
+ * What a snapshot's restore took as it stands: each partner whose history is exactly one run of the
+ * list, in its order, nothing of it changed. Given the text the list was read from, those partners'
+ * texts are its slices (`MessageStore.adoptRuns`).
+ */
+export class RestoredRuns {
+  readonly taken: [History, Run][] = [];
+  /** How many elements the list had. */
+  count = 0;
+}
+
 // One partner's messages: kept ordered as they change, so a page or a restore never re-sorts.
 class History {
   readonly order: Message[] = [];
@@ -38,14 +52,25 @@ class History {
   // No held id is above it (it may be above them all): a pushed message, the newest, is known new.
   private highest = -Infinity;
   // The snapshot's text of `order` without its brackets, until the list or one of its messages changes:
-  // a save writes again only the partners whose messages changed.
-  private text: string | null = null;
+  // a save writes again only the partners whose messages changed. A run: the history is exactly that
+  // run of a restored list, whose text may still come (every change drops it like a text).
+  private text: string | Run | null = null;
 
   /** The messages' JSON, as in a list of them, without the brackets ("" for none). */
   json(): string {
-    if (this.text === null)
+    if (typeof this.text !== 'string')
       this.text = this.order.length === 0 ? '' : JSON.stringify(this.order).slice(1, -1);
     return this.text;
+  }
+
+  /** After a restore: the history is `run` of the list restored, until it changes. */
+  tookRun(run: Run): void {
+    this.text = run;
+  }
+
+  /** The text of `run` as read, when the history is still that run unchanged. */
+  adopt(run: Run, text: string): void {
+    if (this.text === run) this.text = text;
   }
 
   /** A held message was changed in place. */
@@ -343,9 +368,10 @@ export class MessageStore extends Store<MessageStoreEvents> {
   /**
    * `setItems` for a restored snapshot or a history page, where nearly every message is a new server
    * message older than those held: those take a short path with one snapshot request at the end, and
-   * are announced only to whoever listens. Any other message goes through `set`.
+   * are announced only to whoever listens. Any other message goes through `set`. `runs`, for a
+   * snapshot, is told each partner whose history ends up exactly one run of the list.
    */
-  restore(messages: Message[]): void {
+  restore(messages: Message[], runs?: RestoredRuns): void {
     const announce = this.listenerCount('updateMessage') > 0;
     let minLocalId = this.minLocalId;
     let appended = false;
@@ -361,8 +387,32 @@ export class MessageStore extends Store<MessageStoreEvents> {
         if (held === undefined || cursor < held) this.maxIds.set(peer as number, cursor);
       }
     };
-    for (const message of messages) {
+    // Where the run of one partner's messages began, and whether the partner held none then.
+    let runPeer: unknown = messages[0]?.peer_id?.user_id;
+    let runFrom = 0;
+    let runFresh = false;
+    const endRun = (end: number) => {
+      if (!runs || !runFresh || end === runFrom) return;
+      const held = this.histories.get(runPeer as number);
+      if (held === undefined || held.order.length !== end - runFrom) return;
+      for (let k = 0; k < held.order.length; k++) if (held.order[k] !== messages[runFrom + k]) return;
+      const run = { from: runFrom, to: end - 1 };
+      held.tookRun(run);
+      runs.taken.push([held, run]);
+    };
+    if (runs) {
+      runs.count = messages.length;
+      runFresh = typeof runPeer === 'number' && !this.histories.get(runPeer)?.order.length;
+    }
+    for (let i = 0; i < messages.length; i++) {
+      const message = messages[i]!;
       const peerId = message?.peer_id?.user_id;
+      if (runs && peerId !== runPeer) {
+        endRun(i);
+        runPeer = peerId;
+        runFrom = i;
+        runFresh = typeof peerId === 'number' && !this.histories.get(peerId)?.order.length;
+      }
       if (peerId !== peer || history === undefined) {
         endRow();
         peer = peerId;
@@ -391,7 +441,25 @@ export class MessageStore extends Store<MessageStoreEvents> {
       appended = true;
     }
     endRow();
+    endRun(messages.length);
     if (appended) this.save();
+  }
+
+  /**
+   * After a restore that was given `runs`: each partner still exactly as restored takes as its text the
+   * slice of `text` (the text the list was parsed from) that holds its run; `bounds` are where each of
+   * the list's elements starts and ends in it, as the storage's `elementBounds` finds them. Anything
+   * that does not match keeps its text made from its messages.
+   */
+  adoptRuns(runs: RestoredRuns, text: string, bounds: Uint32Array): void {
+    if (bounds.length !== 2 * runs.count) return;
+    for (const [history, run] of runs.taken) {
+      const start = bounds[2 * run.from]!;
+      const end = bounds[2 * run.to + 1]!;
+      if (end > text.length || text.charCodeAt(start) !== 123 || text.charCodeAt(end - 1) !== 125) continue;
+      // A slice is a view of the text read, no copy.
+      history.adopt(run, text.slice(start, end));
+    }
   }
 
   /** How many messages are held. */

@@ -5,6 +5,7 @@ import { storageAdapter } from './storageShared';
 
 export { MemoryStorage } from './memoryStorage';
 export type { KeyValueStorage } from './memoryStorage';
+export type { TextWithBounds } from './storageShared';
 
 const adapter = storageAdapter({
   getItem: (key) => AsyncStorage.getItem(key),
@@ -15,3 +16,4 @@ const adapter = storageAdapter({
 
 export const storage = adapter.storage;
 export const installStorage = adapter.installStorage;
+export const readWithBounds = adapter.readWithBounds;

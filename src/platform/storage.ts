@@ -8,6 +8,7 @@ import { storageAdapter } from './storageShared';
 
 export { MemoryStorage } from './memoryStorage';
 export type { KeyValueStorage } from './memoryStorage';
+export type { TextWithBounds } from './storageShared';
 
 let database: IndexedDbStorage | null = null;
 /** The page's IndexedDB store, where there is one. */
@@ -37,3 +38,4 @@ const adapter = storageAdapter(pageStorage() ?? new MemoryStorage());
 
 export const storage = adapter.storage;
 export const installStorage = adapter.installStorage;
+export const readWithBounds = adapter.readWithBounds;

@@ -5,6 +5,7 @@
 // Where the worker or the database cannot run (a private window, a strict page policy) localStorage
 // serves as before.
 import type { KeyValueStorage } from './memoryStorage';
+import type { TextWithBounds } from './storageShared';
 
 export const DB_NAME = 'corvanta';
 export const STORE_NAME = 'kv';
@@ -13,8 +14,10 @@ const ORDER_PREFIX = '\u0000order:';
 type Op = 'get' | 'put' | 'delete' | 'clear';
 type Reply = {
   id: number;
-  ok: boolean;
+  ok?: boolean;
   value?: unknown;
+  /** A second reply to a read that asked for them: see `elementBounds`. */
+  bounds?: Uint32Array | null;
   unavailable?: boolean;
   name?: string;
   message?: string;
@@ -39,6 +42,78 @@ function putNewer(s: IDBObjectStore, key: string, value: string, order: Order, p
   return mark;
 }
 
+/**
+ * Where each element of the list under `key` of a JSON object's text starts and ends (a pair of offsets
+ * per element), when the text is exactly what JSON.stringify writes for its value; null for any other
+ * text (spaces, other escapes, another form of a number, a key twice), whose parts would not be written
+ * back as they stand. Self-contained: the worker runs its text as well.
+ */
+export function elementBounds(text: string, key: string): Uint32Array | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const list = (value as Record<string, unknown>)[key];
+  if (!Array.isArray(list) || JSON.stringify(value) !== text) return null;
+  const n = text.length;
+  // A string is passed over whole: a quote inside one is always escaped.
+  const pastString = (at: number): number => {
+    let i = at + 1;
+    for (; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 92) i++;
+      else if (c === 34) break;
+    }
+    return i;
+  };
+  // The list's key among the object's own (depth one); only a key is followed by a colon.
+  const head = JSON.stringify(key) + ':[';
+  let start = -1;
+  let depth = 0;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      if (depth === 1 && text.startsWith(head, i)) {
+        start = i + head.length;
+        break;
+      }
+      i = pastString(i);
+    } else if (c === 123 || c === 91) depth++;
+    else if (c === 125 || c === 93) depth--;
+  }
+  if (start < 0) return null;
+  const bounds = new Uint32Array(list.length * 2);
+  let k = 0;
+  let from = start;
+  depth = 0;
+  for (let i = start; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) i = pastString(i);
+    else if (c === 123 || c === 91) depth++;
+    else if (c === 125 || c === 93) {
+      if (depth > 0) {
+        depth--;
+        continue;
+      }
+      if (i > from) {
+        if (k + 2 > bounds.length) return null;
+        bounds[k++] = from;
+        bounds[k++] = i;
+      }
+      break;
+    } else if (c === 44 && depth === 0) {
+      if (k + 2 > bounds.length) return null;
+      bounds[k++] = from;
+      bounds[k++] = i;
+      from = i + 1;
+    }
+  }
+  return k === bounds.length ? bounds : null;
+}
+
 // Plain script text: it runs in the worker as it is, untouched by the bundler.
 export const WORKER_SOURCE = `
 var NAME = ${JSON.stringify(DB_NAME)}, STORE = ${JSON.stringify(STORE_NAME)}, db = null;
@@ -58,6 +133,7 @@ function open() {
   return db;
 }
 var putNewer = ${putNewer.toString()};
+var elementBounds = ${elementBounds.toString()};
 function fail(id, err, unavailable) {
   postMessage({ id: id, ok: false, unavailable: unavailable, name: err && err.name, message: err && err.message });
 }
@@ -77,7 +153,19 @@ onmessage = function (e) {
       db = null;
       return fail(m.id, err, false);
     }
-    tx.oncomplete = function () { postMessage({ id: m.id, ok: true, value: m.op === 'get' ? req.result : undefined }); };
+    tx.oncomplete = function () {
+      var value = m.op === 'get' ? req.result : undefined;
+      postMessage({ id: m.id, ok: true, value: value });
+      if (!m.bounds) return;
+      // Once the text is handed over, so the page's restore does not wait for it.
+      var bounds = null;
+      try {
+        if (typeof value === 'string') bounds = elementBounds(value, m.bounds);
+      } catch (err) {
+        bounds = null;
+      }
+      postMessage({ id: m.id, bounds: bounds }, bounds ? [bounds.buffer] : []);
+    };
     tx.onabort = function () { fail(m.id, tx.error || req.error, false); };
   }, function (err) { fail(m.id, err, true); });
 };
@@ -100,6 +188,8 @@ export class IndexedDbStorage implements KeyValueStorage {
   private worker: Worker | null = null;
   private unavailable = false;
   private nextId = 1;
+  // Reads whose worker has yet to tell the text's bounds, by request id.
+  private readonly boundsWaiting = new Map<number, (bounds: Uint32Array | null) => void>();
   private readonly waiting = new Map<
     number,
     { resolve(value: unknown): void; reject(e: unknown): void; fallback(): Promise<unknown> }
@@ -153,6 +243,7 @@ export class IndexedDbStorage implements KeyValueStorage {
     this.worker = null;
     const pending = [...this.waiting.values()];
     this.waiting.clear();
+    for (const id of [...this.boundsWaiting.keys()]) this.boundsFor(id, null);
     for (const p of pending) p.fallback().then(p.resolve, p.reject);
   }
 
@@ -161,6 +252,7 @@ export class IndexedDbStorage implements KeyValueStorage {
     const worker = this.startWorker();
     worker.onmessage = (e: MessageEvent<Reply>) => {
       const reply = e.data;
+      if (reply.bounds !== undefined) return this.boundsFor(reply.id, reply.bounds);
       const p = this.waiting.get(reply.id);
       if (!p) return;
       if (reply.unavailable && this.legacy) {
@@ -169,7 +261,10 @@ export class IndexedDbStorage implements KeyValueStorage {
       }
       this.waiting.delete(reply.id);
       if (reply.ok) p.resolve(reply.value);
-      else p.reject(errorOf(reply));
+      else {
+        this.boundsFor(reply.id, null);
+        p.reject(errorOf(reply));
+      }
     };
     // The script did not start (a page policy against such workers).
     worker.onerror = (e) => {
@@ -180,26 +275,40 @@ export class IndexedDbStorage implements KeyValueStorage {
     return worker;
   }
 
+  private boundsFor(id: number, bounds: Uint32Array | null): void {
+    const resolve = this.boundsWaiting.get(id);
+    this.boundsWaiting.delete(id);
+    resolve?.(bounds);
+  }
+
+  /** `bounds` (a read's) is told the worker's `elementBounds` of the text read for that list key. */
   private call(
     op: Op,
     key: string | undefined,
     value: string | undefined,
     fallback: () => Promise<unknown>,
     order?: Order,
+    bounds?: { list: string; resolve(bounds: Uint32Array | null): void },
   ) {
-    if (this.unavailable) return fallback();
+    // Read elsewhere (localStorage) or not at all: no bounds to wait for.
+    if (this.unavailable) {
+      bounds?.resolve(null);
+      return fallback();
+    }
     let worker: Worker;
     try {
       worker = this.started();
     } catch (e) {
+      bounds?.resolve(null);
       if (!this.legacy) return Promise.reject(e);
       this.fallBack(e);
       return fallback();
     }
     const id = this.nextId++;
+    if (bounds) this.boundsWaiting.set(id, bounds.resolve);
     return new Promise<unknown>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject, fallback });
-      worker.postMessage({ id, op, key, value, order });
+      worker.postMessage({ id, op, key, value, order, bounds: bounds?.list });
     });
   }
 
@@ -213,10 +322,26 @@ export class IndexedDbStorage implements KeyValueStorage {
    * went; every write here drops it. It moves here, and is dropped there only once this store holds it.
    */
   async getItem(key: string): Promise<string | null> {
+    return (await this.read(key)).text;
+  }
+
+  /**
+   * `getItem`, and then, from the worker once it has handed the text over, where each element of the
+   * list under `list` starts and ends in it (`elementBounds`): null for a text not as JSON.stringify
+   * writes it, one read from localStorage, or any failure.
+   */
+  getItemWithBounds(key: string, list: string): Promise<TextWithBounds> {
+    return this.read(key, list);
+  }
+
+  private async read(key: string, list?: string): Promise<TextWithBounds> {
+    let bounds: Promise<Uint32Array | null> | null = null;
     const local = this.unavailable ? null : await this.legacy?.getItem(key).catch(() => null);
     if (local == null) {
-      const value = await this.call('get', key, undefined, () => this.old.getItem(key));
-      return typeof value === 'string' ? value : null;
+      let asked: { list: string; resolve(bounds: Uint32Array | null): void } | undefined;
+      if (list !== undefined) bounds = new Promise((resolve) => (asked = { list, resolve }));
+      const value = await this.call('get', key, undefined, () => this.old.getItem(key), undefined, asked);
+      return typeof value === 'string' ? { text: value, bounds } : { text: null, bounds: null };
     }
     try {
       await this.setItem(key, local);
@@ -224,7 +349,7 @@ export class IndexedDbStorage implements KeyValueStorage {
       // Not moved: the copy stays and is read again next time.
       console.warn('[storage] cannot move', key, e);
     }
-    return local;
+    return { text: local, bounds };
   }
 
   async setItem(key: string, value: string): Promise<void> {

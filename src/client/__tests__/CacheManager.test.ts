@@ -1,3 +1,5 @@
+import { MemoryStorage } from '../../platform/memoryStorage';
+import { elementBounds } from '../../platform/storageIndexedDb';
 import { type Core, ready, settle, signOut, startCore, storedDocument } from './core';
 
 const session = { access_token: 'tok-1', id: 7 };
@@ -436,6 +438,159 @@ describe('the written text', () => {
     await core.cacheManager.load();
     jest.advanceTimersByTime(2000);
     await settle();
+    expectWhole(core);
+  });
+});
+
+describe('the text read, reused', () => {
+  /** The web storage's read: the text, then (when `tell` runs) its worker's bounds of a list in it. */
+  class WorkerStorage extends MemoryStorage {
+    tell: () => void = () => {};
+    getItemWithBounds(key: string, list: string) {
+      const text = this.data.get(key) ?? null;
+      const bounds = new Promise<Uint32Array | null>((resolve) => {
+        this.tell = () => resolve(text === null ? null : elementBounds(text, list));
+      });
+      return Promise.resolve({ text, bounds });
+    }
+  }
+  const line = (id: number, peer: number, words: string) => ({
+    id,
+    peer_id: { user_id: peer },
+    from_id: peer,
+    message: words,
+    date: 1000 + id,
+  });
+  // Three partners, one run each, with text JSON escapes: quotes, a backslash, a line break, a snowman.
+  const threePartners = () =>
+    fullDocument({
+      dialogs: [20, 30, 40].map((peer) => ({
+        peer: { user_id: peer },
+        top_message: peer + 2,
+        unread_count: 0,
+      })),
+      messages: [20, 30, 40].flatMap((peer) => [
+        line(peer + 2, peer, `say "hi" to ${peer}`),
+        line(peer + 1, peer, 'a \\ b\nc \u2603'),
+      ]),
+    });
+  /** The stored text against `getCache()` of this moment, serialised whole. */
+  const expectWhole = (core: Core) => {
+    const text = core.kv.data.get('cache')!;
+    const date = (JSON.parse(text) as { date: string }).date;
+    expect(text).toBe(JSON.stringify({ ...core.cacheManager.getCache(), date }));
+  };
+  async function loaded(text: string, told: 'before the first save' | 'after it' | 'never') {
+    const kv = new WorkerStorage();
+    kv.data.set('cache', text);
+    const core = startCore({ kv, secure: new MemoryStorage() });
+    await core.cacheManager.load();
+    if (told === 'before the first save') {
+      kv.tell();
+      await settle();
+    }
+    return { core, kv };
+  }
+  // What a save serialised of one partner's messages.
+  const serialisedOf = (stringify: jest.SpyInstance, peer: number) =>
+    stringify.mock.calls.filter(
+      ([value]) =>
+        Array.isArray(value) && (value[0] as { peer_id?: { user_id?: number } })?.peer_id?.user_id === peer,
+    ).length;
+
+  test.each<[string, (core: Core) => void]>([
+    ['a message pushed', (core) => core.messageStore.set(line(29, 20, 'new'))],
+    [
+      'a message patched',
+      (core) => core.messageStore.assign(core.messageStore.get(20, 21)!, { message: 'A' }),
+    ],
+    ['a message deleted', (core) => core.messageStore.deleteById(21)],
+    ['nothing of the messages', (core) => core.optionStore.set('theme', 'light')],
+  ])('after %s, each save writes the whole document, unchanged partners as read', async (_name, change) => {
+    const { core } = await loaded(JSON.stringify(threePartners()), 'before the first save');
+    // Something of the connection's news: the first save after the load is not the text read again.
+    core.userStore.set({ id: 99, first_name: 'New' } as never);
+    change(core);
+    const stringify = jest.spyOn(JSON, 'stringify');
+    jest.advanceTimersByTime(2000);
+    expect([serialisedOf(stringify, 30), serialisedOf(stringify, 40)]).toEqual([0, 0]);
+    expectWhole(core);
+    // The next save, after another partner changed, still finds the third one's text made.
+    stringify.mockClear();
+    core.messageStore.set(line(39, 30, 'later'));
+    jest.advanceTimersByTime(2000);
+    expect([serialisedOf(stringify, 30), serialisedOf(stringify, 40)]).toEqual([1, 0]);
+    stringify.mockRestore();
+    expectWhole(core);
+  });
+
+  test.each<[string, string]>([
+    ['laid out with spaces', JSON.stringify(threePartners(), null, 1)],
+    ['with a letter escaped', JSON.stringify(threePartners()).replace('say', 's\\u0061y')],
+    [
+      'with a number written another way',
+      JSON.stringify(threePartners()).replace('"date":1032', '"date":1.032e3'),
+    ],
+    [
+      'with its messages twice, the first of them other messages',
+      JSON.stringify(threePartners()).replace(
+        '"messages":',
+        `"messages":${JSON.stringify(threePartners().messages.map((m) => ({ ...m, message: 'other' })))},"messages":`,
+      ),
+    ],
+    [
+      "with a partner's messages in two runs",
+      JSON.stringify({
+        ...threePartners(),
+        messages: [line(32, 30, 'x'), line(22, 20, 'y'), line(31, 30, 'z')],
+      }),
+    ],
+    [
+      'with a message twice in a run',
+      JSON.stringify({
+        ...threePartners(),
+        messages: [line(32, 30, 'x'), line(31, 30, 'y'), line(31, 30, 'z')],
+      }),
+    ],
+  ])('a document %s is written as its stores hold it', async (_name, text) => {
+    const { core } = await loaded(text, 'before the first save');
+    core.messageStore.set(line(49, 40, 'new'));
+    jest.advanceTimersByTime(2000);
+    expectWhole(core);
+  });
+
+  test.each(['after it', 'never'] as const)('bounds told %s leave every save whole', async (told) => {
+    const { core, kv } = await loaded(JSON.stringify(threePartners()), told);
+    core.messageStore.set(line(29, 20, 'new'));
+    jest.advanceTimersByTime(2000);
+    expectWhole(core);
+    if (told === 'after it') kv.tell();
+    await settle();
+    core.messageStore.set(line(39, 30, 'later'));
+    jest.advanceTimersByTime(2000);
+    expectWhole(core);
+  });
+
+  test('the stores hold what a load without the bounds gives them', async () => {
+    const text = JSON.stringify(threePartners());
+    const plain = new MemoryStorage();
+    plain.data.set('cache', text);
+    const without = startCore({ kv: plain, secure: new MemoryStorage() });
+    await without.cacheManager.load();
+    const held = { ...without.cacheManager.getCache(), date: null };
+    const ids = [20, 30, 40].map((peer) => [...without.messageStore.getHistory(peer).keys()]);
+    const { core } = await loaded(text, 'before the first save');
+    expect({ ...core.cacheManager.getCache(), date: null }).toEqual(held);
+    expect([20, 30, 40].map((peer) => [...core.messageStore.getHistory(peer).keys()])).toEqual(ids);
+  });
+
+  test('a corrupt snapshot restores nothing and loses nothing written later', async () => {
+    const { core, kv } = await loaded('{"messages":[{"id":1,', 'never');
+    kv.tell();
+    await settle();
+    expect(core.messageStore.size()).toBe(0);
+    core.messageStore.set(line(29, 20, 'new'));
+    jest.advanceTimersByTime(2000);
     expectWhole(core);
   });
 });

@@ -6,7 +6,9 @@ function fakeBrowser(query: jest.Mock) {
     configurable: true,
     value: {
       permissions: { query },
-      geolocation: { getCurrentPosition: (_ok: unknown, fail: (e: { message: string }) => void) => fail({ message: 'no' }) },
+      geolocation: {
+        getCurrentPosition: (_ok: unknown, fail: (e: { message: string }) => void) => fail({ message: 'no' }),
+      },
     },
   });
 }
