@@ -16,6 +16,11 @@ import {
 const sent = (server: ServerHandle, from: number, text: string) =>
   server.world.data.messages.filter((m) => m.from_id === from && m.message === text).length;
 
+// The header's texts while the socket is down (the page may have met its offline event or not yet),
+// and while it catches up after.
+const SOCKET_DOWN = ['Waiting for network...', 'Connecting...'];
+const CONNECTION_DOWN = [...SOCKET_DOWN, 'Updating...'];
+
 const OFFLINE_SOCKET = /^WebSocket connection to '.*' failed: .*net::ERR_INTERNET_DISCONNECTED$/;
 
 describe('two people chat live', () => {
@@ -86,15 +91,17 @@ describe('two people chat live', () => {
     await app.context.setOffline(true);
     server.closeSockets(ids.a);
     await until(
-      async () => (await visible(pageA, 'chat-status').textContent()) === 'Connecting...',
+      async () => SOCKET_DOWN.includes((await visible(pageA, 'chat-status').textContent()) ?? ''),
       'the socket down',
     );
     await inputA.press('Enter');
     await visible(pageA, 'mark-failed').waitFor();
     expect(sent(server, ids.a, 'Are you there?')).toBe(0);
     await app.context.setOffline(false);
+    // Back up: the peer's own status again. The page may meet its offline event only now and wait for
+    // the network a moment first.
     await until(
-      async () => (await visible(pageA, 'chat-status').textContent()) !== 'Connecting...',
+      async () => !CONNECTION_DOWN.includes((await visible(pageA, 'chat-status').textContent()) ?? ''),
       'reconnecting',
     );
     await visible(pageA, 'message-list').getByText('Are you there?').click();
