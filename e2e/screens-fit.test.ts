@@ -3,7 +3,19 @@
 // on a focused text field.
 import type { Locator, Page } from 'playwright-core';
 
-import { allShown, type AppSession, HERE, openApp, shown, signedIn, typeInto, visible } from './kit';
+import {
+  allShown,
+  type AppSession,
+  control,
+  HERE,
+  openApp,
+  shown,
+  signedIn,
+  signedInWithPhoto,
+  typeInto,
+  until,
+  visible,
+} from './kit';
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
@@ -132,8 +144,8 @@ describe('a word longer than its bubble', () => {
       .getByTestId('message-bubble')
       .getByText(LONG_WORD, { exact: true })
       .locator('visible=true');
-    await texts.first().waitFor();
-    expect(await texts.count()).toBe(2);
+    // The dialog list may bring the newest line before the history page brings both.
+    await until(async () => (await texts.count()) === 2, 'both lines');
     for (const text of await texts.all()) {
       const bubble = await text.locator('..').boundingBox();
       const { lines } = await linesOf(text);
@@ -266,5 +278,38 @@ describe('Russian texts in their boxes', () => {
     await expect(value.textContent()).resolves.toBe('Активировать');
     const { lines } = await linesOf(value);
     expect(lines).toHaveLength(1);
+  });
+});
+
+describe('the wide deck while cards fly off', () => {
+  test('the pane stays in place when focus lands on a card on its way off', async () => {
+    app = await openApp('/', {
+      viewport: WIDE,
+      geolocation: HERE,
+      storage: signedInWithPhoto('79990057301', { premium: { forever: true, expires_date: 0 } }),
+    });
+    const { page } = app;
+    await visible(page, 'swipe-deck').waitFor();
+    const header = control(page, 'Dating');
+    const before = (await header.boundingBox())!;
+    // A slow machine: the liked card is still on its way off when the focus moves.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const name = await visible(page, 'profile-name').textContent();
+    const flying = page
+      .getByTestId('swipe-card')
+      .filter({ has: page.getByTestId('profile-name').getByText(name!, { exact: true }) });
+    await flying.getByTestId('action-like-press').click();
+    await page.waitForTimeout(300);
+    // As the Tab key or a screen reader moves there: the browser scrolls what it focuses into view.
+    await flying.getByTestId('action-pass-press').focus();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.waitForTimeout(1500);
+    expect(await header.boundingBox()).toEqual(before);
+    const shifted = await page.evaluate(() => {
+      const pane = document.querySelector('[data-testid="split-detail"]')!;
+      return [pane.scrollLeft, pane.scrollTop];
+    });
+    expect(shifted).toEqual([0, 0]);
   });
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { Header } from '@react-navigation/elements';
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ionicon } from './icons';
@@ -102,10 +102,15 @@ export function Empty({ iconName, text }: { iconName?: string; text?: string }) 
   );
 }
 
+// A card flying off the deck reaches past the pane. Hidden overflow is still scrollable by a script,
+// a click's or a focus's scroll into view, or find in page, which would leave the pane shifted; clipped,
+// it cannot scroll at all.
+const clipped = Platform.OS === 'web' ? ({ overflow: 'clip' } as object) : { overflow: 'hidden' as const };
+
 const styles = StyleSheet.create({
   split: { flex: 1, flexDirection: 'row' },
   master: { borderRightWidth: StyleSheet.hairlineWidth },
-  detail: { flex: 1, overflow: 'hidden' },
+  detail: { flex: 1, ...clipped },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { textAlign: 'center', maxWidth: 450, paddingHorizontal: 16 },
 });
