@@ -281,35 +281,39 @@ describe('Russian texts in their boxes', () => {
   });
 });
 
-describe('the wide deck while cards fly off', () => {
-  test('the pane stays in place when focus lands on a card on its way off', async () => {
-    app = await openApp('/', {
-      viewport: WIDE,
-      geolocation: HERE,
-      storage: signedInWithPhoto('79990057301', { premium: { forever: true, expires_date: 0 } }),
-    });
-    const { page } = app;
-    await visible(page, 'swipe-deck').waitFor();
-    const header = control(page, 'Dating');
-    const before = (await header.boundingBox())!;
-    // A slow machine: the liked card is still on its way off when the focus moves.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-    const name = await visible(page, 'profile-name').textContent();
-    const flying = page
-      .getByTestId('swipe-card')
-      .filter({ has: page.getByTestId('profile-name').getByText(name!, { exact: true }) });
-    await flying.getByTestId('action-like-press').click();
-    await page.waitForTimeout(300);
-    // As the Tab key or a screen reader moves there: the browser scrolls what it focuses into view.
-    await flying.getByTestId('action-pass-press').focus();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.waitForTimeout(1500);
-    expect(await header.boundingBox()).toEqual(before);
-    const shifted = await page.evaluate(() => {
-      const pane = document.querySelector('[data-testid="split-detail"]')!;
-      return [pane.scrollLeft, pane.scrollTop];
-    });
-    expect(shifted).toEqual([0, 0]);
-  });
+describe('the deck while cards fly off', () => {
+  test.each([PHONE, WIDE])(
+    'stays in place when focus lands on a card on its way off at $width',
+    async (viewport) => {
+      app = await openApp('/', {
+        viewport,
+        geolocation: HERE,
+        storage: signedInWithPhoto('79990057301', { premium: { forever: true, expires_date: 0 } }),
+      });
+      const { page } = app;
+      await visible(page, 'swipe-deck').waitFor();
+      const header = control(page, 'Dating');
+      const before = (await header.boundingBox())!;
+      // A slow machine: the liked card is still on its way off when the focus moves.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      const name = await visible(page, 'profile-name').textContent();
+      const flying = page
+        .getByTestId('swipe-card')
+        .filter({ has: page.getByTestId('profile-name').getByText(name!, { exact: true }) });
+      await flying.getByTestId('action-like-press').click();
+      await page.waitForTimeout(300);
+      // As the Tab key or a screen reader moves there: the browser scrolls what it focuses into view.
+      await flying.getByTestId('action-pass-press').focus();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.waitForTimeout(1500);
+      expect(await header.boundingBox()).toEqual(before);
+      // Nothing around the deck scrolled to bring the card into view.
+      const shifted = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('*')].filter((e) => e.scrollLeft !== 0 || e.scrollTop !== 0).length,
+      );
+      expect(shifted).toBe(0);
+    },
+  );
 });
