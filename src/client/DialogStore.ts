@@ -169,6 +169,19 @@ export class DialogStore extends Store<DialogStoreEvents> {
     };
   }
 
+  /**
+   * The server's own state is about to be held: what dialogs on screen took as read and the server has
+   * not read yet is in its total, so their dialogs count it too until the read reply takes it off.
+   */
+  serverCounts(): void {
+    for (const [peerId, reader] of this.readers) {
+      const dialog = this.get(peerId);
+      const unread = reader.taken.filter((id) => this.messages.get(peerId, id)).length;
+      reader.taken = [];
+      if (dialog && unread > 0) this.addUnread(dialog, unread);
+    }
+  }
+
   /** Whether a pushed incoming message is read where it is shown: then it is not counted unread. */
   readAtOnce(peerId: number, messageId: number): boolean {
     const reader = this.readers.get(peerId);

@@ -249,6 +249,7 @@ export class UpdateSequencer {
     const state = await this.host.exec('updates.getState');
     // Signed out while it was on its way: the next account must ask for its own.
     if (!isReady()) return;
+    dialogStore.serverCounts();
     EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state });
   }
 
@@ -281,7 +282,10 @@ export class UpdateSequencer {
       // A sign-out among them leaves no state to keep and nothing to ask again from.
       if (!clientState.state) return;
       const next = diff.intermediate_state ?? diff.state;
-      if (next) EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: next });
+      if (next) {
+        dialogStore.serverCounts();
+        EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: next });
+      }
       again = !!diff.intermediate_state || (!!next && this.droppedPts > next.pts);
     } catch (e) {
       console.log('getDifference error', e);

@@ -1,7 +1,8 @@
 // The sequencer alone, on a host whose call layer only records: the pts test decides between applying,
 // dropping and asking for the difference.
 import { EventBus } from '../../client/EventBus';
-import { cacheManager, clientState } from '../../client/stores';
+import { cacheManager, clientState, dialogStore, messageStore, userStore } from '../../client/stores';
+import type { Method, ReplyOf } from '@/protocol/methods';
 import type { ServerUpdate } from '../protocol';
 import { UpdateSequencer } from '../UpdateSequencer';
 
@@ -53,7 +54,13 @@ afterEach(() => {
 test.each([
   ['the next one is applied and advances the state', status(6), ['updateUserStatus'], 6, []],
   ['an old one is dropped', status(5), [], 5, []],
-  ['a gap asks for the difference from the held state', status(8), ['updateUpdating'], 5, ['updates.getDifference']],
+  [
+    'a gap asks for the difference from the held state',
+    status(8),
+    ['updateUpdating'],
+    5,
+    ['updates.getDifference'],
+  ],
 ])('%s', (_name, update, seen, pts, methods) => {
   sequencer.onUpdate(update);
   expect(bus).toEqual(seen);
@@ -110,4 +117,44 @@ test('while the difference is fetched, updates are dropped', () => {
   sequencer.onUpdate(status(6));
   expect(bus).toEqual(['updateUpdating']);
   expect(calls).toEqual([{ method: 'updates.getDifference', params: { pts: 5, date: 1 } }]);
+});
+
+test("a message the dialog on screen took as read counts in the server's own state until its read reply", async () => {
+  let answer: unknown = null;
+  const withDifference = new UpdateSequencer({
+    photosRejected: [],
+    logOut: async () => {},
+    exec: async <M extends Method>() => answer as ReplyOf<M>,
+  });
+  EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: { ...state(5), unread_count: 4 } });
+  userStore.setItems([{ id: 2, first_name: 'Bea' }]);
+  messageStore.set({ id: 1, from_id: 2, peer_id: { user_id: 2 }, message: 'hi', date: 1, out: false });
+  dialogStore.set({
+    peer: { user_id: 2 },
+    top_message: 1,
+    read_inbox_max_id: 1,
+    read_outbox_max_id: 0,
+    unread_count: 0,
+  });
+  const counts = () => [dialogStore.get(2)!.unread_count, clientState.state?.unread_count];
+  const leave = dialogStore.reading(2);
+  const message = { id: 2, from_id: 2, peer_id: { user_id: 2 }, message: 'there?', date: 2, out: false };
+  withDifference.onUpdate({ _: 'updateNewMessage', data: { message, pts: 6, pts_count: 1 } });
+  expect(counts()).toEqual([0, 4]);
+
+  // A gap: the difference brings nothing new, and a state whose total counts the message, not read yet.
+  answer = { new_messages: [], users: [], other_updates: [], state: { ...state(6), unread_count: 5 } };
+  await withDifference.getDifference();
+  expect(counts()).toEqual([1, 5]);
+  withDifference.onUpdate({
+    _: 'updateReadHistoryInbox',
+    data: { peer: { user_id: 2 }, max_id: 2, still_unread_count: 0, pts: 7, pts_count: 1 },
+  });
+  expect(counts()).toEqual([0, 4]);
+  leave();
+  expect(counts()).toEqual([0, 4]);
+  EventBus.emit('update', {
+    '@type': 'updateAuthorizationState',
+    authorization_state: { '@type': 'authorizationStateClosed' },
+  });
 });
