@@ -18,8 +18,11 @@ async function freshPage(context: BrowserContext, errors: string[]): Promise<Pag
   return page;
 }
 
-const mentions = (server: ServerHandle, id: number) =>
-  calls(server).filter((c) => JSON.stringify(c.params).includes(`:${id}`));
+// The id as a whole value: ":5" must not find a latitude of 55.75.
+const mentions = (server: ServerHandle, id: number) => {
+  const value = new RegExp(`:${id}(?![\\d.])`);
+  return calls(server).filter((c) => value.test(JSON.stringify(c.params)));
+};
 
 test('a dialog link and a profile link, signed in and signed out', async () => {
   let peer = 0;
