@@ -208,6 +208,15 @@ describe('Russian texts in their boxes', () => {
     const sheet = visible(page, 'logout-sheet');
     await visible(page, 'logout-method-google').waitFor();
     await visible(page, 'logout-cancel').waitFor();
+    // Measured at rest: read while the sheet still slides in, its rows and its text move between reads.
+    let last = '';
+    await until(async () => {
+      const now = JSON.stringify(await sheet.boundingBox());
+      const still = now === last;
+      last = now;
+      if (!still) await new Promise((r) => setTimeout(r, 100));
+      return still;
+    }, 'the sheet at rest');
     const description = sheet.getByText(/Вернуться можно/);
     const { box, lines } = await linesOf(description);
     const phoneRow = (await visible(page, 'logout-method-phone').boundingBox())!;
