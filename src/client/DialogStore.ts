@@ -164,8 +164,7 @@ export class DialogStore extends Store<DialogStoreEvents> {
       if (--reader.pages > 0 || this.readers.get(peerId) !== reader) return;
       this.readers.delete(peerId);
       const dialog = this.get(peerId);
-      const unread = reader.taken.filter((id) => this.messages.get(peerId, id)).length;
-      if (dialog) this.addUnread(dialog, unread, true);
+      if (dialog) this.addUnread(dialog, this.stillHeld(peerId, reader.taken), true);
     };
   }
 
@@ -176,10 +175,15 @@ export class DialogStore extends Store<DialogStoreEvents> {
   serverCounts(): void {
     for (const [peerId, reader] of this.readers) {
       const dialog = this.get(peerId);
-      const unread = reader.taken.filter((id) => this.messages.get(peerId, id)).length;
+      const unread = this.stillHeld(peerId, reader.taken);
       reader.taken = [];
-      if (dialog && unread > 0) this.addUnread(dialog, unread);
+      if (dialog) this.addUnread(dialog, unread);
     }
+  }
+
+  /** How many of the taken messages are still held: one deleted meanwhile counts nowhere. */
+  private stillHeld(peerId: number, taken: readonly number[]): number {
+    return taken.filter((id) => this.messages.get(peerId, id)).length;
   }
 
   /** Whether a pushed incoming message is read where it is shown: then it is not counted unread. */
