@@ -1,5 +1,6 @@
 // The properties questionnaire in a real browser: opened from the profile editor, answered with the slider,
-// a tap and the language search, each saved by the step after it, and still there after a reload.
+// a tap and the language search, each saved by the step after it, and still there after a reload; a reload
+// on an answered step.
 import type { Page } from 'playwright-core';
 
 import {
@@ -105,5 +106,51 @@ describe('properties questionnaire in the web build', () => {
     await visible(page, 'edit-prop-ethnicity').getByText('Asian').waitFor();
     await visible(page, 'edit-prop-langs').getByText('Russian').waitFor();
     await visible(page, 'edit-prop-drinking').getByText("I don't drink at all").waitFor();
+  });
+
+  /** What the footer shows: the share of its track filled (per cent) and whether its back button is there. */
+  async function footer(page: Page) {
+    return page.evaluate(() => {
+      const shown = (id: string) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.width > 1 && box.height > 1;
+        });
+      const track = shown('questionnaire-progress')[0];
+      const bar = track?.firstElementChild;
+      const box = track?.getBoundingClientRect();
+      const filled = bar && box ? Math.max(0, bar.getBoundingClientRect().right - box.left) : 0;
+      return {
+        progress: box ? Math.round((100 * filled) / box.width) : -1,
+        prev: shown('questionnaire-prev').some((el) => el.getAttribute('aria-disabled') !== 'true'),
+      };
+    });
+  }
+
+  test('a reload on an answered step keeps it first: its progress, no back button, the same way on', async () => {
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn('79990005003', { props: { height: 170, drinking: 'no', langs: ['English'] } }),
+    });
+    const { page } = app;
+    await visible(page, 'edit-prop-height').click();
+    await visible(page, 'question-height').waitFor();
+    // Height, then the twelve unanswered properties.
+    const first = { progress: Math.round(100 / 13), prev: false };
+    await until(async () => JSON.stringify(await footer(page)) === JSON.stringify(first), 'the first step');
+
+    await page.reload();
+    await visible(page, 'question-height').waitFor();
+    expect(await visible(page, 'slider-height-value').textContent()).toBe('170 cm');
+    await until(
+      async () => JSON.stringify(await footer(page)) === JSON.stringify(first),
+      'the first step after the reload',
+    );
+    await visible(page, 'questionnaire-next').click();
+    await visible(page, 'question-ethnicity').waitFor();
+    await until(async () => (await footer(page)).prev, 'the back button');
+    await visible(page, 'questionnaire-prev').click();
+    await visible(page, 'question-height').waitFor();
   });
 });

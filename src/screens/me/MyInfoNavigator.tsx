@@ -27,7 +27,13 @@ import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { propertyScreens } from './PropertyQuestion';
 import { PROPERTY_IDS, type PropertyId } from './propertyText';
 import { events } from './questionnaireEvents';
-import { isEmptyAnswer, isPropertyId, questionnaireSteps, savedAnswers } from './questionnaireSteps';
+import {
+  isEmptyAnswer,
+  isPropertyId,
+  openedStep,
+  questionnaireSteps,
+  savedAnswers,
+} from './questionnaireSteps';
 import { QuestionnaireFooter } from './QuestionnaireFooter';
 import { QuizIntroScreen } from './QuizIntroScreen';
 import type { MyInfoStackParams } from '@/app/routes';
@@ -69,9 +75,14 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
   const client = useClient();
   const full = useFullUser();
   const outer = useNavigation<Navigation>();
-  const params = route.params as { screen?: unknown } | undefined;
   // Taken once: what the opener asked for, the steps and a copy of the answers.
-  const [opened] = useState(() => (isPropertyId(params?.screen) ? params.screen : undefined));
+  // A link or a reload hands the step over as this route's nested state, which its prop does not carry.
+  const [opened] = useState(() =>
+    openedStep({
+      params: route.params,
+      state: outer.getState()?.routes.find((r) => r.key === route.key)?.state,
+    }),
+  );
   const [steps] = useState(() => questionnaireSteps(full.props, opened));
   const answers = useRef<Record<string, unknown>>({ ...(full.props ?? {}) }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
