@@ -1,12 +1,14 @@
 // The properties questionnaire in a real browser: opened from the profile editor, answered with the slider,
 // a tap and the language search, each saved by the step after it, and still there after a reload; a reload
-// on an answered step.
+// on an answered step, and a double click on a choice.
 import type { Page } from 'playwright-core';
 
 import {
   allShown,
   type AppSession,
   backButton,
+  calls,
+  delay,
   HERE,
   openApp,
   signedIn,
@@ -152,5 +154,31 @@ describe('properties questionnaire in the web build', () => {
     await until(async () => (await footer(page)).prev, 'the back button');
     await visible(page, 'questionnaire-prev').click();
     await visible(page, 'question-height').waitFor();
+  });
+
+  test('a double click on a choice answers that question only', async () => {
+    const phone = '79990005004';
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone, {
+        props: { ethnicity: 'asian', height: 170, weight: 60, langs: ['English'] },
+      }),
+    });
+    const { page, server } = app;
+    const props = () =>
+      Object.values(server.world.data.users).find((u) => u.phone === phone)!.props as Record<string, unknown>;
+    await visible(page, 'edit-prop-body_type').click();
+    await visible(page, 'question-body_type').waitFor();
+    await visible(page, 'option-slim').dblclick();
+    await visible(page, 'question-kids').waitFor();
+    await until(() => props().body_type === 'slim');
+    // Nothing more comes of the second click: the next question waits for its own answer.
+    await delay(1000);
+    await visible(page, 'question-kids').waitFor();
+    expect(calls(server, 'account.setProps')).toHaveLength(1);
+    expect(props().kids).toBeUndefined();
+    await visible(page, 'option-no_kids').click();
+    await until(() => props().kids === 'no_kids');
   });
 });
