@@ -1,6 +1,7 @@
 // The properties questionnaire in a real browser: opened from the profile editor, answered with the slider,
 // a tap and the language search, each saved by the step after it, and still there after a reload; a reload
-// on an answered step, and a double click on a choice.
+// on an answered step, a double click on a choice, and the answers on the edit page as soon as the sheet
+// is closed.
 import type { Page } from 'playwright-core';
 
 import {
@@ -180,5 +181,25 @@ describe('properties questionnaire in the web build', () => {
     expect(props().kids).toBeUndefined();
     await visible(page, 'option-no_kids').click();
     await until(() => props().kids === 'no_kids');
+  });
+
+  test('an answer saved shows on the edit page as soon as the sheet is closed', async () => {
+    const phone = '79990005006';
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone, { props: { drinking: 'no', langs: ['English'] } }),
+    });
+    const { page, server } = app;
+    const props = () =>
+      Object.values(server.world.data.users).find((u) => u.phone === phone)!.props as Record<string, unknown>;
+    await visible(page, 'edit-prop-ethnicity').getByText('Add').waitFor();
+    await visible(page, 'edit-prop-ethnicity').click();
+    await visible(page, 'option-asian').click();
+    await visible(page, 'question-height').waitFor();
+    await until(() => props().ethnicity === 'asian', 'the save');
+    await visible(page, 'header-close').click();
+    await visible(page, 'edit-prop-ethnicity').getByText('Asian').waitFor();
+    await visible(page, 'profile-fill-text').getByText('25% complete').waitFor();
   });
 });
