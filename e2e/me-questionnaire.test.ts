@@ -1,7 +1,7 @@
 // The properties questionnaire in a real browser: opened from the profile editor, answered with the slider,
 // a tap and the language search, each saved by the step after it, and still there after a reload; a reload
-// on an answered step, a double click on a choice, and the answers on the edit page as soon as the sheet
-// is closed.
+// on an answered step, a double click on a choice, the answers on the edit page as soon as the sheet is
+// closed, and the sheet closed while its last save runs.
 import type { Page } from 'playwright-core';
 
 import {
@@ -12,6 +12,7 @@ import {
   delay,
   HERE,
   openApp,
+  pathOf,
   signedIn,
   typeInto,
   until,
@@ -181,6 +182,47 @@ describe('properties questionnaire in the web build', () => {
     expect(props().kids).toBeUndefined();
     await visible(page, 'option-no_kids').click();
     await until(() => props().kids === 'no_kids');
+  });
+
+  test('closed while its last save runs, the questionnaire leaves the edit page where it is', async () => {
+    const phone = '79990005005';
+    const answered = {
+      ethnicity: 'asian',
+      height: 170,
+      weight: 60,
+      body_type: 'slim',
+      kids: 'no_kids',
+      langs: ['English'],
+      living: 'dorm_room',
+      relationship: 'single',
+      sexuality: 'straight',
+      smoking: 'no',
+      drinking: 'no',
+      income: 'high',
+      turns_ons: ['clothes'],
+      sex_enjoy: ['classic'],
+      sponsorship: ['not_looking_sponsor'],
+    };
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone, { props: answered }),
+    });
+    const { page, server } = app;
+    const props = () =>
+      Object.values(server.world.data.users).find((u) => u.phone === phone)!.props as Record<string, unknown>;
+    await visible(page, 'edit-prop-smoking').click();
+    await visible(page, 'question-smoking').waitFor();
+    // The only step: its answer is the last save, which the server takes a moment over.
+    server.scriptNext('account.setProps', { delayMs: 1500 });
+    await visible(page, 'option-rarely').click();
+    await visible(page, 'header-close').click();
+    await visible(page, 'edit-profile-screen').waitFor();
+    await until(() => props().smoking === 'rarely', 'the save');
+    await visible(page, 'edit-prop-smoking').getByText('I smoke rarely').waitFor();
+    await delay(500);
+    expect(pathOf(page)).toBe('/me/edit');
+    await visible(page, 'edit-profile-screen').waitFor();
   });
 
   test('an answer saved shows on the edit page as soon as the sheet is closed', async () => {

@@ -94,6 +94,14 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
 
   const indexOf = (name: string | undefined) => (isPropertyId(name) ? steps.indexOf(name) : -1);
 
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const saveAndAdvance = useCallback(() => {
     for (const [k, v] of Object.entries(savedAnswers(answers))) answers[k] = v;
     const next = steps[indexOf(focusedRef.current) + 1];
@@ -103,7 +111,8 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
     void client
       ?.setUserProps(sent)
       .then(() => {
-        if (!next) outer.goBack();
+        // Closed by hand while the last save ran: going back now would leave the page below as well.
+        if (!next && mounted.current) outer.goBack();
       })
       .catch((e: { error?: string; message?: string }) => {
         showToast(`${t('me.edit.myInfo.saveError')}\n${e?.message || e?.error || ''}`);
