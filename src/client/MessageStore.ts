@@ -352,7 +352,11 @@ export class MessageStore extends Store<MessageStoreEvents> {
     if (dialog && dialog.top_message === id) {
       const newest = this.getList(peerId)[0];
       if (newest) this.dialogs!.assign(dialog, { top_message: newest.id });
-      else this.dialogs!.delete(peerId);
+      else {
+        this.dialogs!.delete(peerId);
+        // Only the newest page may be held (the dialogs list brings the top message alone).
+        if (id > 0) this.emit('dialogRanOut', dialog);
+      }
     }
     this.emit('updateMessage', message);
     this.save();
