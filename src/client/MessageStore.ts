@@ -450,6 +450,18 @@ export class MessageStore extends Store<MessageStoreEvents> {
   }
 
   /**
+   * After a start from the snapshot: a local message still "sending" waited for a reply that went with
+   * the page or process that sent it, so it can only have failed. Shown as failed, it offers "Send
+   * again", and the server's copy of it (when the send did land) replaces it instead of doubling it.
+   */
+  failUnsent(): void {
+    for (const history of this.histories.values())
+      for (const message of history.order)
+        if (message.id <= 0 && message.sending_state === 'sending')
+          this.assign(message, { sending_state: 'failed' });
+  }
+
+  /**
    * After a restore that was given `runs`: each partner still exactly as restored takes as its text the
    * slice of `text` (the text the list was parsed from) that holds its run; `bounds` are where each of
    * the list's elements starts and ends in it, as the storage's `elementBounds` finds them. Anything
