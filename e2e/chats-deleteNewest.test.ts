@@ -18,7 +18,8 @@ describe('the newest line deleted elsewhere', () => {
         const a = signedIn('79990058001', { first_name: 'Alice' })(server);
         storageB = signedIn('79990058002', { first_name: 'Boris' })(server);
         ids = { a: JSON.parse(a.session).user_id, b: JSON.parse(storageB.session).user_id };
-        server.seedHistory(ids.a, ids.b, 6);
+        // Boris's lines are not read yet: the Chats tab counts them.
+        server.seedHistory(ids.a, ids.b, 6, { read: false });
         return a;
       },
     });
@@ -41,6 +42,15 @@ describe('the newest line deleted elsewhere', () => {
     // The list shows the line before it, and so does the page after a reload.
     await page.bringToFront();
     await row.getByText('(5)', { exact: false }).waitFor();
+    // The tab's badge still counts what the row counts.
+    const unread = async () => {
+      const badge = allShown(visible(page, `dialog-${ids.b}`).getByTestId('dialog-unread'));
+      return (await badge.count()) ? await badge.innerText() : '';
+    };
+    await until(
+      async () => (await visible(page, 'tab-chats').innerText()).replace(/\D/g, '') === (await unread()),
+      'the tab badge to count what the row counts',
+    );
     await page.reload();
     await visible(page, `dialog-${ids.b}`).getByText('(5)', { exact: false }).waitFor();
     expect(await allShown(page.getByText('(6)', { exact: false })).count()).toBe(0);

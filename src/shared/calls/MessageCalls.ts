@@ -44,6 +44,14 @@ export abstract class MessageCalls extends CallsBase {
     if (!newest) return;
     const { deleted: _gone, ...kept } = dialog;
     dialogStore.set({ ...kept, top_message: newest.id });
+    // Its unread lines left the account's total with it: they come back with it.
+    const unread = typeof dialog.unread_count === 'number' ? dialog.unread_count : 0;
+    const state = clientState.state;
+    if (unread > 0 && state)
+      EventBus.emit('clientUpdate', {
+        '@type': 'clientUpdateUnreadCount',
+        unread_count: (typeof state.unread_count === 'number' ? state.unread_count : 0) + unread,
+      });
   }
 
   readHistory(user_id: number): void {
