@@ -1,5 +1,6 @@
-// A reload on a code page, as a person waiting for the SMS does: the number and the code hash never sit in
-// the address, and the person lands on the number entry to ask again instead of on a page that takes no code.
+// A reload on the phone pages, as a person waiting for the SMS or scrolling the countries does: the number and
+// the code hash never sit in the address, a code page lands on the number entry to ask again instead of on a
+// page that takes no code, and the country list still hands its choice back.
 
 import {
   type AppSession,
@@ -7,6 +8,7 @@ import {
   openApp,
   pathOf,
   sessionSeed,
+  signedIn,
   signInByPhone,
   typeInto,
   until,
@@ -15,7 +17,7 @@ import {
 
 const PHONE = { width: 390, height: 844 };
 
-describe('a code page reloaded', () => {
+describe('phone pages reloaded', () => {
   let app: AppSession;
   afterEach(async () => app?.close());
 
@@ -76,5 +78,29 @@ describe('a code page reloaded', () => {
     await visible(page, 'phone-submit').click();
     await typeInto(visible(page, 'code-input'), server.testCode);
     await visible(page, 'screen-gender').waitFor({ timeout: 15000 });
+  });
+
+  test.each([
+    ['signing in', '/auth/phone'],
+    ['adding a number', '/linkPhone'],
+    ['changing the number', '/changePhone/edit'],
+  ])('%s: the country list reloaded still hands its choice to the number entry', async (_flow, path) => {
+    app = await openApp('/', {
+      viewport: PHONE,
+      geolocation: HERE,
+      storage: path.startsWith('/auth') ? undefined : signedIn('79990004703'),
+    });
+    const { page, server } = app;
+    if (!path.startsWith('/auth')) await visible(page, 'screen-dating').waitFor();
+    await page.goto(server.httpUrl + path);
+    await visible(page, 'phone-country').click();
+    await visible(page, 'country-search').waitFor();
+
+    await page.reload();
+    await typeInto(visible(page, 'country-search'), 'bela');
+    await visible(page, 'country-BY-375').click();
+    await visible(page, 'phone-country-name').filter({ hasText: 'Belarus' }).waitFor();
+    expect(pathOf(page)).toBe(path);
+    expect(await visible(page, 'phone-code').inputValue()).toBe('+375');
   });
 });
