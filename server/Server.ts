@@ -211,6 +211,7 @@ export class Server {
     for (const c of this.conns.values()) {
       if (c.userId !== userId) continue;
       if (target?.exceptSession !== undefined && c.sessionId === target.exceptSession) continue;
+      if (target?.exceptConn !== undefined && c.id === target.exceptConn) continue;
       if (target?.onlyConn !== undefined && c.id !== target.onlyConn) continue;
       for (let n = 0; n < times; n++) this.send(c, frame);
     }

@@ -1,5 +1,5 @@
 import type { ServerHandle } from '../index';
-import { quietServer, signIn, type Account } from './helpers';
+import { quietServer, reconnect, signIn, type Account } from './helpers';
 import { TestSocket } from './wsClient';
 
 type Ids = { me: number; other: number; resident: number };
@@ -268,6 +268,21 @@ describe('the call catalogue over a socket', () => {
     );
     expect(server.world.user(me.id)!.invited_count).toBe(1);
     await friend.sock.close();
+  });
+
+  test("an option set on one socket reaches the session's other socket, and not the one that set it", async () => {
+    const tab = await reconnect(server, me.token);
+    const options = (u: { _: string }) => u._ === 'updateUserOptions';
+    const mine = me.sock.updates.filter(options).length;
+    await me.sock.call('account.setOptions', { hide_online_enabled: true });
+    expect((await tab.next('updateUserOptions')).data).toEqual({ options: { hide_online_enabled: true } });
+    // The other tab's own change comes back to the first, which had not heard its own.
+    await tab.call('account.setOptions', { hide_online_enabled: false });
+    await me.sock.next('updateUserOptions', (d) => d.options.hide_online_enabled === false);
+    expect(me.sock.updates.filter(options).slice(mine).map((u) => u.data)).toEqual([
+      { options: { hide_online_enabled: false } },
+    ]);
+    await tab.close();
   });
 
   test('spending coins: an empty balance answers insufficient_coins and changes nothing', async () => {

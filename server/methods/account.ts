@@ -207,7 +207,8 @@ export const accountMethods: MethodTable = {
     }
     Object.assign(ctx.me.options, options);
     ctx.world.changed('users', ctx.me.id);
-    ctx.world.pushLive(ctx.me.id, 'updateUserOptions', { options }, { exceptSession: ctx.conn.sessionId });
+    // Every other socket hears it, those of the same session too (a second tab of the same browser).
+    ctx.world.pushLive(ctx.me.id, 'updateUserOptions', { options }, { exceptConn: ctx.conn.id });
     return true;
   },
 

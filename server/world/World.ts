@@ -21,7 +21,7 @@ export type UpdatesState = {
   last_match_id: number;
 };
 
-export type PushTarget = { exceptSession?: number; onlyConn?: number };
+export type PushTarget = { exceptSession?: number; exceptConn?: number; onlyConn?: number };
 
 /** The parts of the world kept as records by key, and those kept as lists. */
 export type RecordPart = 'users' | 'photos' | 'reads' | 'logs' | 'notesRead' | 'likesRead' | 'rewards';

@@ -307,7 +307,10 @@ function plainParams(params: Record<string, unknown>): Record<string, unknown> {
 }
 
 // Stacks whose pages carry a phone number and code hashes: their params stay in memory, never in an address.
-const IN_MEMORY_PARAMS: Record<string, readonly string[]> = { auth: ['phone'] };
+const IN_MEMORY_PARAMS: Record<string, readonly string[]> = {
+  auth: ['phone'],
+  main: ['changePhone', 'linkPhone'],
+};
 
 function scalarParams(state: LinkState, parent = '', hidden = false): LinkState {
   return {

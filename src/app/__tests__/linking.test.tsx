@@ -289,6 +289,31 @@ describe('navigation states to page paths', () => {
     expect(getPathFromState(state, options)).toBe('/auth/phone/code');
   });
 
+  test.each([
+    ['changePhone', ['caution', 'edit', 'code']],
+    ['linkPhone', ['edit', 'code']],
+  ])('the %s pages keep the new number and the code hash out of the address', (stack, pages) => {
+    const code = { phone: '79991234567', phone_code_hash: 'abc123', type: 'sms', timeout: 60, length: 5 };
+    const state = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              { name: 'tabs' },
+              {
+                name: stack,
+                params: { screen: 'code', params: code },
+                state: { routes: pages.map((name) => (name === 'code' ? { name, params: code } : { name })) },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(state, options)).toBe(`/${stack}/edit/code`);
+  });
+
   test('a nested navigation not yet shown still gives its page path, without records', () => {
     const user = { id: 5, first_name: 'Ann' };
     const state = {

@@ -7,11 +7,13 @@ import { CodeForm } from '@/screens/parts/phone/CodeForm';
 import type { CodeParams } from '@/screens/parts/phone/codePageParams';
 import { useCodeCountdown } from '@/screens/parts/phone/useCodeCountdown';
 import { useCodeSubmit } from '@/screens/parts/phone/useCodeSubmit';
+import { useNumberPageWithoutCode } from '@/screens/parts/phone/useNumberPageWithoutCode';
 
 export function PhoneCodeScreen() {
   const { t, lang } = useLang('auth.phone.code');
   const params = (useRoute<RouteProp<ParamListBase>>().params ?? {}) as Partial<CodeParams>;
   const { type, next_type } = params;
+  useNumberPageWithoutCode(params, 'phoneIndex');
 
   useEffect(() => {
     logEvent('af_content_view', {

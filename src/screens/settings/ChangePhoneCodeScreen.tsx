@@ -7,6 +7,7 @@ import { CodeForm } from '@/screens/parts/phone/CodeForm';
 import type { CodeParams } from '@/screens/parts/phone/codePageParams';
 import { useCodeCountdown } from '@/screens/parts/phone/useCodeCountdown';
 import { useCodeSubmit } from '@/screens/parts/phone/useCodeSubmit';
+import { useNumberPageWithoutCode } from '@/screens/parts/phone/useNumberPageWithoutCode';
 import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { showAlert } from '@/ui/showAlert';
 import { useLinkedPhone } from './usePhoneTitle';
@@ -18,6 +19,7 @@ export function ChangePhoneCodeScreen() {
   const params = (useRoute<RouteProp<ParamListBase>>().params ?? {}) as Partial<CodeParams>;
   const { type, next_type } = params;
   const change = !!useLinkedPhone();
+  useNumberPageWithoutCode(params, 'edit');
 
   useEffect(() => {
     logEvent('af_content_view', {

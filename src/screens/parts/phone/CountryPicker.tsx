@@ -40,9 +40,15 @@ export function CountryPicker() {
   const theme = useTheme();
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<ParamListBase>>();
-  // The page that opened the list named itself: a route name that came through the params.
-  const backRoute = String(
-    (route.params as { backRoute?: unknown } | undefined)?.backRoute ?? '',
+  // The page that opened the list named itself: a route name that came through the params. A list restored
+  // by a reload has lost it, and returns to its stack's number page instead.
+  const named = (route.params as { backRoute?: unknown } | undefined)?.backRoute;
+  const backRoute = (
+    typeof named === 'string' && named
+      ? named
+      : navigation.getState()?.routeNames.includes('phoneIndex')
+        ? 'phoneIndex'
+        : 'edit'
   ) as RouteName;
   const [search, setSearch] = useState('');
   const sections = useSections(search);
