@@ -126,6 +126,8 @@ export function useWidth(): number {
 type Layout = { wide: boolean };
 const LayoutContext = createContext<Layout>({ wide: false });
 
+const webWrapAnywhere = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null;
+
 type Navigation = {
   navigate(name: string, params?: object): void;
   reset(state: { index: number; routes: { name: string; params?: object }[] }): void;
@@ -265,6 +267,9 @@ export function SettingsRow(props: SettingsRowProps) {
         ...(isLast ? { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 } : null),
       };
 
+  // Beside a value, row names keep their words whole; alone, a word longer than the row (a pasted link)
+  // breaks inside it.
+  const wrap = asList(rightText).length === 0 ? webWrapAnywhere : null;
   const leftTexts = asList(text).map((entry, index) => {
     if (isValidElement(entry)) return <View key={index}>{entry}</View>;
     let color = index === 0 ? theme.colors.text : theme.colors.textSecondary;
@@ -272,7 +277,7 @@ export function SettingsRow(props: SettingsRowProps) {
     else if (textColor) color = textColor;
     else if (selected) color = 'white';
     return (
-      <Text key={index} style={[styles.leftText, { fontSize: index === 0 ? 16 : 14, color }]}>
+      <Text key={index} style={[styles.leftText, wrap, { fontSize: index === 0 ? 16 : 14, color }]}>
         {entry}
       </Text>
     );
