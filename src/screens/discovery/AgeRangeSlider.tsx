@@ -55,7 +55,7 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
   const { min, max } = props;
   const [values, setValues] = useState<[number, number]>(props.initialValues);
   const [width, setWidth] = useState(0);
-  const live = useRef({ values, width, props, thumb: 0 as 0 | 1, startX: 0 });
+  const live = useRef({ values, width, props, thumb: 0 as 0 | 1 | null, startX: 0 });
   live.current.values = values;
   live.current.width = width;
   live.current.props = props;
@@ -90,11 +90,19 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
         const x = e.nativeEvent.locationX;
         const value = valueAt(x);
         const [low, high] = live.current.values;
-        live.current.thumb = Math.abs(value - low) <= Math.abs(value - high) ? 0 : 1;
         live.current.startX = x;
-        move(live.current.thumb, value);
+        // Thumbs that stand together (one age) are told apart by the side pressed, or else by the way
+        // the drag goes: taking the lower one by default dragged it down when the finger went up.
+        const at = Math.round(value);
+        if (low === high) live.current.thumb = at > high ? 1 : at < low ? 0 : null;
+        else live.current.thumb = Math.abs(value - low) <= Math.abs(value - high) ? 0 : 1;
+        if (live.current.thumb !== null) move(live.current.thumb, value);
       },
       onPanResponderMove: (_e, gesture) => {
+        if (live.current.thumb === null) {
+          if (gesture.dx === 0) return;
+          live.current.thumb = gesture.dx > 0 ? 1 : 0;
+        }
         move(live.current.thumb, valueAt(live.current.startX + gesture.dx));
       },
       onPanResponderRelease: () => live.current.props.onSlidingComplete(live.current.values),
