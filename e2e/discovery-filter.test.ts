@@ -117,3 +117,26 @@ test.each([
     expect(app.consoleErrors).toEqual([]);
   },
 );
+
+test('by keyboard, a range of one age moves only the way the keys say', async () => {
+  app = await openApp('/dating/filter', {
+    storage: signedInWithPhoto('79990002905', { dating_filter: { ...START, age_min: 30, age_max: 30 } }),
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page } = app;
+  const screen = visible(page, 'screen-filter');
+  await screen.getByText('30', { exact: true }).waitFor();
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  for (let i = 0; i < 30 && (await focused()) !== 'age-slider-thumb-0'; i++) await page.keyboard.press('Tab');
+  expect(await focused()).toBe('age-slider-thumb-0');
+  // The lower thumb cannot pass the upper one: the key does nothing.
+  await page.keyboard.press('ArrowRight');
+  expect(await screen.getByTestId('age-slider-thumb-0').getAttribute('aria-valuenow')).toBe('30');
+  await page.keyboard.press('ArrowLeft');
+  await screen.getByText('29 - 30').waitFor();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowRight');
+  await screen.getByText('29 - 31').waitFor();
+  expect(app.consoleErrors).toEqual([]);
+});

@@ -65,10 +65,11 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
 
   const move = (thumb: 0 | 1, value: number) => {
     const [low, high] = live.current.values;
+    // The gap holds a thumb back; it never pushes one the other way (on a range of one age it did).
     const next: [number, number] =
       thumb === 0
-        ? [Math.max(min, Math.min(Math.round(value), high - GAP)), high]
-        : [low, Math.min(max, Math.max(Math.round(value), low + GAP))];
+        ? [Math.max(min, Math.min(Math.round(value), Math.max(high - GAP, low))), high]
+        : [low, Math.min(max, Math.max(Math.round(value), Math.min(low + GAP, high)))];
     if (next[0] === low && next[1] === high) return next;
     live.current.values = next;
     setValues(next);
