@@ -1,6 +1,17 @@
 // A resident's profile opened from a link: photo, name and age, a like back that makes a match, and the
 // match page's way into the chat.
-import { type AppSession, calls, HERE, likedBy, openApp, pathOf, residentsFor, visible, withPhoto } from './kit';
+import {
+  type AppSession,
+  backButton,
+  calls,
+  HERE,
+  likedBy,
+  openApp,
+  pathOf,
+  residentsFor,
+  visible,
+  withPhoto,
+} from './kit';
 
 describe('profile view', () => {
   let app: AppSession;
@@ -79,6 +90,36 @@ describe('profile view', () => {
     await page.goto(`${server.httpUrl}/match?user=${residentId}`);
     await visible(page, 'screen-dating').waitFor();
     expect(pathOf(page)).toBe('/dating');
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('back from the profile’s chat after a reload shows that profile, not the own one', async () => {
+    let resident = { id: 0, first_name: '' };
+    app = await openApp('/', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: (server) => {
+        const { me, storage } = withPhoto(server, '+15550001014');
+        resident = residentsFor(server, me)[0]!;
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+    await page.goto(`${server.httpUrl}/id/${resident.id}`);
+    const profile = page.getByTestId('user-profile').filter({ visible: true });
+    await profile.getByTestId('action-chat-press').click();
+    await page.waitForURL((url) => url.pathname === `/id/${resident.id}/chat`);
+
+    await page.reload();
+    await visible(page, 'chat-header').waitFor();
+    await backButton(page).first().click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/chat'));
+    expect(pathOf(page)).toBe(`/id/${resident.id}`);
+    const name = await profile.getByTestId('profile-name').textContent();
+    expect(name).toMatch(new RegExp(`^${resident.first_name}, \\d+$`));
+    // Another person's profile: like and chat, not the own add-photo and edit.
+    await profile.getByTestId('action-chat-press').waitFor();
     expect(app.consoleErrors).toEqual([]);
   });
 });
