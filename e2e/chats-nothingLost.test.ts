@@ -84,6 +84,32 @@ describe('nothing a person sends is lost', () => {
     await b.context.close();
   });
 
+  test('a line still sending when the page reloads comes back failed, and sending it again delivers it once', async () => {
+    const people = await twoPeople();
+    app = people.app;
+    const { ids } = people;
+    const { page, server } = app;
+    await page.goto(`${server.httpUrl}/chat/${ids.b}`);
+    await send(page, 'line 1');
+    // The server never answers this one, and the reload takes its call away.
+    server.scriptNext('messages.sendMessage', { silence: true });
+    const input = visible(page, 'composer-input');
+    await input.click();
+    await page.keyboard.type('line 2');
+    await page.keyboard.press('Enter');
+    await visible(page, 'mark-sending').waitFor();
+    await page.reload();
+    await allShown(page.getByTestId('message-list')).getByText('line 2').waitFor();
+    await visible(page, 'mark-failed').waitFor();
+    expect(await allShown(page.getByTestId('mark-sending')).count()).toBe(0);
+
+    await allShown(page.getByTestId('message-bubble')).filter({ hasText: 'line 2' }).click();
+    await page.getByText('Send again').click();
+    await until(() => stored(server, ids.a).filter((m) => m === 'line 2').length === 1, 'one delivery');
+    await until(async () => (await allShown(page.getByTestId('mark-failed')).count()) === 0, 'the mark to clear');
+    expect(await lines(page)).toEqual(['line 1', 'line 2']);
+  });
+
   test('at 1280 a line that comes while another tab is shown stays unread until the dialog is shown again', async () => {
     const people = await twoPeople();
     app = people.app;

@@ -1,6 +1,6 @@
 // The basic editors and rejected photos in a real browser: a new name and about text kept across a reload,
 // a photo rejected by moderation opening its screen by itself, replaced by an upload, and a later
-// photo update that rejects nothing leaving the screen shut.
+// photo update that rejects nothing leaving the screen shut; a name being typed kept through a reconnect.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,9 +11,11 @@ import {
   allShown,
   type AppSession,
   backButton,
+  calls,
   delay,
   HERE,
   openApp,
+  REFUSED_CONNECTIONS,
   signedIn,
   typeInto,
   until,
@@ -110,5 +112,32 @@ describe('profile editors in the web build', () => {
     await backButton(page, 'Back to Edit profile').click();
     await visible(page, 'edit-profile-screen').waitFor();
     expect(await allShown(page.getByTestId('basic-info-screen')).count()).toBe(0);
+  });
+
+  test('a name being typed outlives a reconnect, whose refresh brings the same stored name', async () => {
+    const phone = '79990006021';
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone, { first_name: 'Anna' }),
+      allowConsoleErrors: REFUSED_CONNECTIONS,
+    });
+    const { page, server } = app;
+    const own = () => Object.values(server.world.data.users).find((u) => u.phone === phone)!;
+    const refreshes = () => calls(server, 'users.getFullUser').length;
+    await visible(page, 'edit-basic-card').click();
+    const field = visible(page, 'basic-info-screen').getByPlaceholder('Name');
+    await until(async () => (await field.inputValue()) === 'Anna', 'the stored name');
+    await typeInto(field, 'Annabel');
+
+    // The connection drops; the page signs in again and fetches the own profile anew.
+    const before = refreshes();
+    server.closeSockets();
+    await until(() => refreshes() > before, 'the refresh after the reconnect');
+    await delay(1000);
+    expect(await field.inputValue()).toBe('Annabel');
+    await visible(page, 'basic-save').click();
+    await visible(page, 'edit-profile-screen').waitFor();
+    await until(() => own().first_name === 'Annabel', 'the typed name saved');
   });
 });

@@ -1,13 +1,18 @@
 // The properties questionnaire in a real browser: opened from the profile editor, answered with the slider,
-// a tap and the language search, each saved by the step after it, and still there after a reload.
+// a tap and the language search, each saved by the step after it, and still there after a reload; a reload
+// on an answered step, a double click on a choice, the answers on the edit page as soon as the sheet is
+// closed, and the sheet closed while its last save runs.
 import type { Page } from 'playwright-core';
 
 import {
   allShown,
   type AppSession,
   backButton,
+  calls,
+  delay,
   HERE,
   openApp,
+  pathOf,
   signedIn,
   typeInto,
   until,
@@ -105,5 +110,138 @@ describe('properties questionnaire in the web build', () => {
     await visible(page, 'edit-prop-ethnicity').getByText('Asian').waitFor();
     await visible(page, 'edit-prop-langs').getByText('Russian').waitFor();
     await visible(page, 'edit-prop-drinking').getByText("I don't drink at all").waitFor();
+  });
+
+  /** What the footer shows: the share of its track filled (per cent) and whether its back button is there. */
+  async function footer(page: Page) {
+    return page.evaluate(() => {
+      const shown = (id: string) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.width > 1 && box.height > 1;
+        });
+      const track = shown('questionnaire-progress')[0];
+      const bar = track?.firstElementChild;
+      const box = track?.getBoundingClientRect();
+      const filled = bar && box ? Math.max(0, bar.getBoundingClientRect().right - box.left) : 0;
+      return {
+        progress: box ? Math.round((100 * filled) / box.width) : -1,
+        prev: shown('questionnaire-prev').some((el) => el.getAttribute('aria-disabled') !== 'true'),
+      };
+    });
+  }
+
+  test('a reload on an answered step keeps it first: its progress, no back button, the same way on', async () => {
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn('79990005003', { props: { height: 170, drinking: 'no', langs: ['English'] } }),
+    });
+    const { page } = app;
+    await visible(page, 'edit-prop-height').click();
+    await visible(page, 'question-height').waitFor();
+    // Height, then the twelve unanswered properties.
+    const first = { progress: Math.round(100 / 13), prev: false };
+    await until(async () => JSON.stringify(await footer(page)) === JSON.stringify(first), 'the first step');
+
+    await page.reload();
+    await visible(page, 'question-height').waitFor();
+    expect(await visible(page, 'slider-height-value').textContent()).toBe('170 cm');
+    await until(
+      async () => JSON.stringify(await footer(page)) === JSON.stringify(first),
+      'the first step after the reload',
+    );
+    await visible(page, 'questionnaire-next').click();
+    await visible(page, 'question-ethnicity').waitFor();
+    await until(async () => (await footer(page)).prev, 'the back button');
+    await visible(page, 'questionnaire-prev').click();
+    await visible(page, 'question-height').waitFor();
+  });
+
+  test('a double click on a choice answers that question only', async () => {
+    const phone = '79990005004';
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone, {
+        props: { ethnicity: 'asian', height: 170, weight: 60, langs: ['English'] },
+      }),
+    });
+    const { page, server } = app;
+    const props = () =>
+      Object.values(server.world.data.users).find((u) => u.phone === phone)!.props as Record<string, unknown>;
+    await visible(page, 'edit-prop-body_type').click();
+    await visible(page, 'question-body_type').waitFor();
+    await visible(page, 'option-slim').dblclick();
+    await visible(page, 'question-kids').waitFor();
+    await until(() => props().body_type === 'slim');
+    // Nothing more comes of the second click: the next question waits for its own answer.
+    await delay(1000);
+    await visible(page, 'question-kids').waitFor();
+    expect(calls(server, 'account.setProps')).toHaveLength(1);
+    expect(props().kids).toBeUndefined();
+    await visible(page, 'option-no_kids').click();
+    await until(() => props().kids === 'no_kids');
+  });
+
+  test('closed while its last save runs, the questionnaire leaves the edit page where it is', async () => {
+    const phone = '79990005005';
+    const answered = {
+      ethnicity: 'asian',
+      height: 170,
+      weight: 60,
+      body_type: 'slim',
+      kids: 'no_kids',
+      langs: ['English'],
+      living: 'dorm_room',
+      relationship: 'single',
+      sexuality: 'straight',
+      smoking: 'no',
+      drinking: 'no',
+      income: 'high',
+      turns_ons: ['clothes'],
+      sex_enjoy: ['classic'],
+      sponsorship: ['not_looking_sponsor'],
+    };
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone, { props: answered }),
+    });
+    const { page, server } = app;
+    const props = () =>
+      Object.values(server.world.data.users).find((u) => u.phone === phone)!.props as Record<string, unknown>;
+    await visible(page, 'edit-prop-smoking').click();
+    await visible(page, 'question-smoking').waitFor();
+    // The only step: its answer is the last save, which the server takes a moment over.
+    server.scriptNext('account.setProps', { delayMs: 1500 });
+    await visible(page, 'option-rarely').click();
+    await visible(page, 'header-close').click();
+    await visible(page, 'edit-profile-screen').waitFor();
+    await until(() => props().smoking === 'rarely', 'the save');
+    await visible(page, 'edit-prop-smoking').getByText('I smoke rarely').waitFor();
+    await delay(500);
+    expect(pathOf(page)).toBe('/me/edit');
+    await visible(page, 'edit-profile-screen').waitFor();
+  });
+
+  test('an answer saved shows on the edit page as soon as the sheet is closed', async () => {
+    const phone = '79990005006';
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone, { props: { drinking: 'no', langs: ['English'] } }),
+    });
+    const { page, server } = app;
+    const props = () =>
+      Object.values(server.world.data.users).find((u) => u.phone === phone)!.props as Record<string, unknown>;
+    await visible(page, 'edit-prop-ethnicity').getByText('Add').waitFor();
+    await visible(page, 'edit-prop-ethnicity').click();
+    await visible(page, 'option-asian').click();
+    await visible(page, 'question-height').waitFor();
+    await until(() => props().ethnicity === 'asian', 'the save');
+    await visible(page, 'header-close').click();
+    await visible(page, 'edit-prop-ethnicity').getByText('Asian').waitFor();
+    await visible(page, 'profile-fill-text').getByText('25% complete').waitFor();
   });
 });

@@ -1,8 +1,9 @@
 // Photo verification in a real browser with Chromium's fake camera: from the Me tab through the pose
-// and the camera to the submit screen with its upload, rejected by the review, tried again and approved.
+// and the camera to the submit screen with its upload, rejected by the review, tried again and approved;
+// a send with the network cut says so in words and can be sent again.
 import type { Page } from 'playwright-core';
 
-import { allShown, type AppSession, HERE, openApp, signedIn, until, visible } from './kit';
+import { allShown, type AppSession, delay, HERE, openApp, signedIn, until, visible } from './kit';
 
 const PHONE = '79990007001';
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -69,5 +70,40 @@ describe('photo verification in the web build', () => {
     await page.locator('[data-testid="verification-intro"]').waitFor({ state: 'detached' });
     expect(await allShown(page.getByTestId('profile-verify')).count()).toBe(0);
     expect(own().verified).toBe(true);
+  });
+
+  test('a send with the network cut shows the failure in plain words, and a send once it is back goes', async () => {
+    app = await openApp('/me', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn('79990007002'),
+      launchArgs: FAKE_CAMERA,
+      allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/],
+    });
+    const { page, server, context } = app;
+    const own = () => Object.values(server.world.data.users).find((u) => u.phone === '79990007002')!;
+    await visible(page, 'profile-verify').click();
+    await visible(page, 'pose-ready').click();
+    await visible(page, 'verification-camera').waitFor();
+    const shutter = visible(page, 'camera-shutter');
+    await until(async () => (await shutter.getAttribute('aria-disabled')) !== 'true', 'the camera');
+    await shutter.click();
+    await visible(page, 'verification-submit').waitFor();
+
+    await context.setOffline(true);
+    await visible(page, 'submit-send').click();
+    const toast = page.getByText(/^Failed to upload photo/).first();
+    await toast.waitFor();
+    expect(await toast.textContent()).toBe('Failed to upload photo\nNetwork Error');
+    await delay(300);
+    await context.setOffline(false);
+
+    await until(async () => (await visible(page, 'submit-send').getAttribute('aria-disabled')) !== 'true');
+    await visible(page, 'submit-send').click();
+    await visible(page, 'verification-start').getByText('Processing...').waitFor({ timeout: 20000 });
+    const uploads = Object.values(server.world.data.photos).filter(
+      (p) => p.owner === own().id && p.verification,
+    );
+    expect(uploads).toHaveLength(1);
   });
 });

@@ -232,7 +232,11 @@ export class CacheManager implements SnapshotWriter {
     if (Snapshot.userList.check(blocked)) step('users.blocked', true, () => userStore.setBlocked(blocked));
     if (Snapshot.userList.check(favorites))
       step('users.favorites', true, () => userStore.setFavorites(favorites));
-    if (Snapshot.messages.check(messages)) step('messages', true, () => messageStore.restore(messages, runs));
+    if (Snapshot.messages.check(messages))
+      step('messages', true, () => {
+        messageStore.restore(messages, runs);
+        messageStore.failUnsent();
+      });
     if (Snapshot.dialogs.check(dialogs)) step('dialogs', true, () => dialogStore.setItems(dialogs));
   }
 

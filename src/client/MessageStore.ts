@@ -352,7 +352,11 @@ export class MessageStore extends Store<MessageStoreEvents> {
     if (dialog && dialog.top_message === id) {
       const newest = this.getList(peerId)[0];
       if (newest) this.dialogs!.assign(dialog, { top_message: newest.id });
-      else this.dialogs!.delete(peerId);
+      else {
+        this.dialogs!.delete(peerId);
+        // Only the newest page may be held (the dialogs list brings the top message alone).
+        if (id > 0) this.emit('dialogRanOut', dialog);
+      }
     }
     this.emit('updateMessage', message);
     this.save();
@@ -443,6 +447,18 @@ export class MessageStore extends Store<MessageStoreEvents> {
     endRow();
     endRun(messages.length);
     if (appended) this.save();
+  }
+
+  /**
+   * After a start from the snapshot: a local message still "sending" waited for a reply that went with
+   * the page or process that sent it, so it can only have failed. Shown as failed, it offers "Send
+   * again", and the server's copy of it (when the send did land) replaces it instead of doubling it.
+   */
+  failUnsent(): void {
+    for (const history of this.histories.values())
+      for (const message of history.order)
+        if (message.id <= 0 && message.sending_state === 'sending')
+          this.assign(message, { sending_state: 'failed' });
   }
 
   /**

@@ -42,6 +42,8 @@ export type UserStoreEvents = StoreEvents & {
 export type MessageStoreEvents = StoreEvents & {
   updateMessage: [Message];
   updateNewMessage: Told<'updateNewMessage'>;
+  /** A dialog went with its last held message, which was a server one: the server may hold older ones. */
+  dialogRanOut: [Dialog];
 };
 
 export type DialogStoreEvents = StoreEvents & { updateDialog: [Dialog] };

@@ -68,9 +68,10 @@ export async function postForm(url: string, form: FormData, options: UploadOptio
   let axios: Awaited<ReturnType<typeof loadAxios>>;
   try {
     axios = await loadAxios();
-  } catch (e) {
-    const err = e instanceof Error ? e : new Error(String(e));
-    throw new UploadFailure('transport', err.name, err.message);
+  } catch {
+    // Its file could not be fetched, which to a person is the upload not reaching the server: the same
+    // words as a request that fails so, not the loader's text with the file's address.
+    throw new UploadFailure('transport', 'NetworkError', 'Network Error');
   }
   try {
     const response = await axios.post(url, form, {

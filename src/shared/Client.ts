@@ -4,7 +4,8 @@
 // call the methods here; each one hands its work to the part that owns it.
 import { AppConfig } from '@/client/config';
 import { EventBus } from '@/client/EventBus';
-import { cacheManager, clientState, sessionStore } from '@/client/stores';
+import { cacheManager, clientState, messageStore, sessionStore } from '@/client/stores';
+import type { Dialog } from '@/client/DialogStore';
 import type { Photo, Verification } from '@/client/UserStore';
 import { AppHidden } from '@/platform/appHidden';
 import type { Method, ParamsOf, ReplyOf } from '@/protocol/methods';
@@ -92,12 +93,18 @@ export class Client extends ClientCalls {
     // Handed only the records its listeners act on: every pushed update passes the bus.
     EventBus.onTypes('update', CLIENT_UPDATE_TYPES, this.onUpdate2);
     EventBus.onTypes('clientUpdate', CLIENT_CLIENT_UPDATE_TYPES, this.onClientUpdate);
+    messageStore.on('dialogRanOut', this.onDialogRanOut);
   }
 
   removeClientListener(): void {
     EventBus.off('update', this.onUpdate2);
     EventBus.off('clientUpdate', this.onClientUpdate);
+    messageStore.off('dialogRanOut', this.onDialogRanOut);
   }
+
+  readonly onDialogRanOut = (dialog: Dialog): void => {
+    if (!this.destroyed) this.refillDialog(dialog).catch(() => {});
+  };
 
   destroy(): void {
     this.destroyed = true;

@@ -490,7 +490,7 @@ describe('snapshot', () => {
     core.messageStore.setItems([
       msg(5, 2, 50),
       msg(4, 2, 50),
-      msg(-1, 3, 60, { out: true, sending_state: 'sending' }),
+      msg(-1, 3, 60, { out: true, sending_state: 'failed' }),
       msg(7, 3, 10),
     ]);
     core.dialogStore.setItems([dialog(3, -1), dialog(2, 5, 1)]);
@@ -507,6 +507,28 @@ describe('snapshot', () => {
     const { date: _a, ...again } = storedDocument(next)!;
     const { date: _b, ...first } = saved;
     expect(again).toEqual(first);
+  });
+
+  test('a local message still sending when the app stopped comes back failed, the others as they were', async () => {
+    const core = startCore();
+    core.messageStore.setItems([
+      msg(7, 3, 10),
+      msg(-1, 3, 60, { out: true, sending_state: 'sending' }),
+      msg(-2, 3, 70, { out: true, sending_state: 'failed' }),
+      msg(-3, 2, 80, { out: true, sending_state: null }),
+    ]);
+    core.dialogStore.setItems([dialog(3, -2)]);
+    jest.advanceTimersByTime(2000);
+
+    const next = startCore({ kv: core.kv, secure: core.secure });
+    await next.cacheManager.load();
+    const state = (peer: number, id: number) => next.messageStore.get(peer, id)?.sending_state;
+    expect([state(3, 7), state(3, -1), state(3, -2), state(2, -3)]).toEqual([undefined, 'failed', 'failed', null]);
+    // Saved so: the next start reads it failed too.
+    jest.advanceTimersByTime(2000);
+    const again = startCore({ kv: next.kv, secure: next.secure });
+    await again.cacheManager.load();
+    expect(again.messageStore.get(3, -1)?.sending_state).toBe('failed');
   });
 
   test('sign-out empties both stores and the cursors', () => {

@@ -34,10 +34,12 @@ export function BasicInfoScreen() {
   useEffect(() => {
     logEvent('af_content_view', { af_content_type: 'profile_edit', af_content_id: 'basic' });
   }, []);
-  // The stored name replaces what was typed whenever the own record changes.
+  // A new stored name (a refresh, the server's update) replaces what was typed; a refresh that brings the
+  // same name, as after every reconnect, leaves the typing alone.
+  const storedName = full.user.first_name ?? '';
   useEffect(() => {
-    setName(full.user.first_name ?? '');
-  }, [full.user]);
+    setName(storedName);
+  }, [storedName]);
 
   const save = () => {
     const first_name = name.trim();

@@ -27,7 +27,13 @@ import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { propertyScreens } from './PropertyQuestion';
 import { PROPERTY_IDS, type PropertyId } from './propertyText';
 import { events } from './questionnaireEvents';
-import { isEmptyAnswer, isPropertyId, questionnaireSteps, savedAnswers } from './questionnaireSteps';
+import {
+  isEmptyAnswer,
+  isPropertyId,
+  openedStep,
+  questionnaireSteps,
+  savedAnswers,
+} from './questionnaireSteps';
 import { QuestionnaireFooter } from './QuestionnaireFooter';
 import { QuizIntroScreen } from './QuizIntroScreen';
 import type { MyInfoStackParams } from '@/app/routes';
@@ -69,9 +75,14 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
   const client = useClient();
   const full = useFullUser();
   const outer = useNavigation<Navigation>();
-  const params = route.params as { screen?: unknown } | undefined;
   // Taken once: what the opener asked for, the steps and a copy of the answers.
-  const [opened] = useState(() => (isPropertyId(params?.screen) ? params.screen : undefined));
+  // A link or a reload hands the step over as this route's nested state, which its prop does not carry.
+  const [opened] = useState(() =>
+    openedStep({
+      params: route.params,
+      state: outer.getState()?.routes.find((r) => r.key === route.key)?.state,
+    }),
+  );
   const [steps] = useState(() => questionnaireSteps(full.props, opened));
   const answers = useRef<Record<string, unknown>>({ ...(full.props ?? {}) }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -83,6 +94,14 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
 
   const indexOf = (name: string | undefined) => (isPropertyId(name) ? steps.indexOf(name) : -1);
 
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const saveAndAdvance = useCallback(() => {
     for (const [k, v] of Object.entries(savedAnswers(answers))) answers[k] = v;
     const next = steps[indexOf(focusedRef.current) + 1];
@@ -92,7 +111,8 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
     void client
       ?.setUserProps(sent)
       .then(() => {
-        if (!next) outer.goBack();
+        // Closed by hand while the last save ran: going back now would leave the page below as well.
+        if (!next && mounted.current) outer.goBack();
       })
       .catch((e: { error?: string; message?: string }) => {
         showToast(`${t('me.edit.myInfo.saveError')}\n${e?.message || e?.error || ''}`);

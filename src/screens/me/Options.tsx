@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
@@ -41,6 +49,11 @@ type RowProps = {
   onPress: (key: OptionKey) => void;
 };
 
+/** The second (or later) click of a double click; a tap and a key press count once. */
+function isRepeatClick(event: GestureResponderEvent | undefined): boolean {
+  return ((event?.nativeEvent as { detail?: number } | undefined)?.detail ?? 0) > 1;
+}
+
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 const OptionRow = memo(
@@ -60,7 +73,12 @@ const OptionRow = memo(
         accessibilityRole={multiple ? 'checkbox' : 'radio'}
         accessibilityState={{ checked: selected, disabled }}
         disabled={disabled}
-        onPress={() => onPress(row.key)}
+        onPress={(event) => {
+          // A single choice moves on at once, so the second click of a double click would land on the
+          // next step's row under the pointer and answer a question never read.
+          if (!multiple && isRepeatClick(event)) return;
+          onPress(row.key);
+        }}
         style={[
           styles.row,
           { backgroundColor: colors.card },

@@ -10,6 +10,23 @@ export function isEmptyAnswer(value: unknown): boolean {
   return Array.isArray(value) ? value.length === 0 : !value;
 }
 
+type OpenedRoute = {
+  params?: object;
+  state?: { index?: number; routes?: readonly { name?: string }[] };
+};
+
+/**
+ * The step the questionnaire was opened at: the opener's `screen`, or, when it was opened from a link or a
+ * reload, the step its own stack's starting state shows.
+ */
+export function openedStep(route: OpenedRoute): PropertyId | undefined {
+  const screen = (route.params as { screen?: unknown } | undefined)?.screen;
+  if (isPropertyId(screen)) return screen;
+  const routes = route.state?.routes ?? [];
+  const shown = routes[route.state?.index ?? routes.length - 1]?.name;
+  return isPropertyId(shown) ? shown : undefined;
+}
+
 /** The unanswered properties in quiz order, with the opened one (answered or not) at the front. */
 export function questionnaireSteps(
   props: Record<string, unknown> | undefined,

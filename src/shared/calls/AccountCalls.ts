@@ -64,8 +64,9 @@ export abstract class AccountCalls extends CallsBase {
     await this.exec('account.setProps', props);
     const own = this.ownFullInfo();
     if (!own) return;
-    if (!own.full.props || typeof own.full.props !== 'object') own.full.props = {};
-    Object.assign(own.full.props, props);
+    const held = own.full.props && typeof own.full.props === 'object' ? own.full.props : {};
+    // A new map, not the held one changed in place: the screens that show it see the change by its identity.
+    own.full.props = { ...held, ...props };
     userStore.setFullInfo(own.id, own.full);
   }
 

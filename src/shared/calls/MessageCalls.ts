@@ -2,9 +2,13 @@
 import { EventBus } from '@/client/EventBus';
 import { clientState, dialogStore, messageStore, userStore } from '@/client/stores';
 import type { Message } from '@/client/MessageStore';
+import type { Dialog } from '@/client/DialogStore';
 
 import type { SentMessageReply } from '../replies';
 import { CallsBase, compact, type Peer, type Rec } from './CallsBase';
+
+/** Partners whose whole history this device is deleting: their dialogs are meant to go. */
+const deletingHistory = new Set<number>();
 
 export abstract class MessageCalls extends CallsBase {
   async getDialogs(): Promise<void> {
@@ -24,6 +28,30 @@ export abstract class MessageCalls extends CallsBase {
     userStore.setItems(reply?.users ?? []);
     messageStore.restore(messages);
     return messages.length === 0;
+  }
+
+  /**
+   * A dialog that went when its last held message was deleted, while older ones may still be on the
+   * server: the next page below it decides. Messages found bring the dialog back as it was, their newest
+   * on top; an empty page (or a failed one) leaves it gone.
+   */
+  async refillDialog(dialog: Dialog): Promise<void> {
+    const user_id = dialog.peer.user_id;
+    if (deletingHistory.has(user_id)) return;
+    const ended = await this.loadMoreMessages(user_id);
+    if (ended || dialogStore.get(user_id) || deletingHistory.has(user_id)) return;
+    const newest = messageStore.getList(user_id)[0];
+    if (!newest) return;
+    const { deleted: _gone, ...kept } = dialog;
+    dialogStore.set({ ...kept, top_message: newest.id });
+    // Its unread lines left the account's total with it: they come back with it.
+    const unread = typeof dialog.unread_count === 'number' ? dialog.unread_count : 0;
+    const state = clientState.state;
+    if (unread > 0 && state)
+      EventBus.emit('clientUpdate', {
+        '@type': 'clientUpdateUnreadCount',
+        unread_count: (typeof state.unread_count === 'number' ? state.unread_count : 0) + unread,
+      });
   }
 
   readHistory(user_id: number): void {
@@ -88,16 +116,24 @@ export abstract class MessageCalls extends CallsBase {
   }
 
   async deleteHistory(user_id: number, revoke?: boolean, max_id?: number): Promise<void> {
+    deletingHistory.add(user_id);
     const local = messageStore
       .getList(user_id)
       .filter((m) => m.id <= 0)
       .map((m) => m.id);
     if (local.length) EventBus.emit('update', { '@type': 'updateDeleteMessages', messages: local });
-    const reply = await this.exec('messages.deleteHistory', compact({ peer: { user_id }, revoke, max_id }));
+    let reply;
+    try {
+      reply = await this.exec('messages.deleteHistory', compact({ peer: { user_id }, revoke, max_id }));
+    } catch (e) {
+      deletingHistory.delete(user_id);
+      throw e;
+    }
     const offset = reply?.offset;
     // The server deletes in batches, newest first; the next one starts below `offset`. Not waited for.
     // An offset that does not move down would repeat the same request for ever.
     if (offset && (max_id === undefined || offset < max_id))
       this.deleteHistory(user_id, revoke, offset).catch(() => {});
+    else deletingHistory.delete(user_id);
   }
 }

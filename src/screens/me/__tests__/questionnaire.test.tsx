@@ -5,7 +5,7 @@ import { fakeLocale, locale } from '@/platform/locale';
 
 import { MyInfoNavigator } from '../MyInfoNavigator';
 import { initialAnswer, isPicked, orderRows, toggleKey } from '../optionAnswers';
-import { questionnaireSteps, savedAnswers } from '../questionnaireSteps';
+import { openedStep, questionnaireSteps, savedAnswers } from '../questionnaireSteps';
 import { progressShare } from '../QuestionnaireProgress';
 import { sliderReadouts } from '../sliderReadouts';
 import { stableSort } from '../stableSort';
@@ -44,6 +44,20 @@ describe('the steps', () => {
     ['an answered property opened alone', { ...Object.fromEntries([['kids', 'no_kids']]) }, 'kids', 15],
   ])('%s', (_name, props, opened, count) => {
     expect(questionnaireSteps(props as never, opened as never)).toHaveLength(count);
+  });
+
+  test.each([
+    ["the opener's screen", { params: { screen: 'kids' } }, 'kids'],
+    ['a link to a step', { state: { routes: [{ name: 'height' }] } }, 'height'],
+    [
+      'a reload with a step shown',
+      { state: { index: 1, routes: [{ name: 'kids' }, { name: 'langs' }] } },
+      'langs',
+    ],
+    ['a link to the intro', { state: { routes: [{ name: 'quiz' }] } }, undefined],
+    ['nothing', {}, undefined],
+  ])('opened at a step by %s', (_name, route, step) => {
+    expect(openedStep(route)).toBe(step);
   });
 
   test('every save sends empty texts as null, for all properties', () => {

@@ -42,7 +42,11 @@ describe('the own account', () => {
 
   test('setUserProps adds the answers to the held props', async () => {
     signIn({ props: { height: 170 } });
+    const held = (userStore.getFullInfo(ME) as any).props;
     await client.setUserProps({ kids: 'no' });
     expect((userStore.getFullInfo(ME) as any).props).toEqual({ height: 170, kids: 'no' });
+    // A new map: the accessors compare the record's fields by identity, so the held one changed in place
+    // would leave the edit page showing the old answers.
+    expect((userStore.getFullInfo(ME) as any).props).not.toBe(held);
   });
 });
