@@ -92,3 +92,51 @@ test('390 wide: the filter opened from the grid applies, the grid stays selected
   expect(new URL(page.url()).pathname).toBe('/dating/search');
   expect(app.consoleErrors).toEqual([]);
 });
+
+test.each([
+  ['up, to the right', 60, (sent: Record<string, unknown>) => sent.age_min === 30 && Number(sent.age_max) > 30],
+  ['down, to the left', -60, (sent: Record<string, unknown>) => sent.age_max === 30 && Number(sent.age_min) < 30],
+])(
+  'a range of one age widens the way the thumbs are dragged: %s',
+  async (_way, dx, widened) => {
+    const ONE_AGE = { ...START, age_min: 30, age_max: 30 };
+    app = await openApp('/dating/filter', {
+      storage: signedInWithPhoto(dx > 0 ? '79990002903' : '79990002904', { dating_filter: ONE_AGE }),
+      geolocation: HERE,
+      viewport: PHONE_VIEW,
+    });
+    const { page, server } = app;
+    const screen = 'screen-filter';
+    await visible(page, screen).getByText('30', { exact: true }).waitFor();
+    // Both thumbs stand on 30; the drag starts on them.
+    await dragThumb(page, screen, 0, dx);
+    await visible(page, 'filter-apply').click();
+    await until(() => calls(server, 'dating.updateFilter').length === 1);
+    const sent = calls(server, 'dating.updateFilter')[0]!.params;
+    expect(widened(sent)).toBe(true);
+    expect(app.consoleErrors).toEqual([]);
+  },
+);
+
+test('by keyboard, a range of one age moves only the way the keys say', async () => {
+  app = await openApp('/dating/filter', {
+    storage: signedInWithPhoto('79990002905', { dating_filter: { ...START, age_min: 30, age_max: 30 } }),
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page } = app;
+  const screen = visible(page, 'screen-filter');
+  await screen.getByText('30', { exact: true }).waitFor();
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  for (let i = 0; i < 30 && (await focused()) !== 'age-slider-thumb-0'; i++) await page.keyboard.press('Tab');
+  expect(await focused()).toBe('age-slider-thumb-0');
+  // The lower thumb cannot pass the upper one: the key does nothing.
+  await page.keyboard.press('ArrowRight');
+  expect(await screen.getByTestId('age-slider-thumb-0').getAttribute('aria-valuenow')).toBe('30');
+  await page.keyboard.press('ArrowLeft');
+  await screen.getByText('29 - 30').waitFor();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowRight');
+  await screen.getByText('29 - 31').waitFor();
+  expect(app.consoleErrors).toEqual([]);
+});

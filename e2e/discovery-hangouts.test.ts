@@ -80,3 +80,31 @@ test('without an own photo, publishing shows the alert and sends nothing', async
   expect(calls(server, 'account.updateHangoutStatus')).toEqual([]);
   expect(await editor.getByPlaceholder('What do you want to do?').inputValue()).toBe("Let's go clubbing! 💃");
 });
+
+test('publishing an empty status leaves the own switch off, as no one is shown it', async () => {
+  app = await openApp('/hangouts', {
+    storage: signedInWithPhoto('79990003003'),
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  const list = visible(page, 'screen-hangouts');
+  const publish = async (status: string) => {
+    await list.getByTestId('hangouts-status-edit').click();
+    const editor = visible(page, 'screen-hangoutsStatus');
+    await typeInto(editor.getByPlaceholder('What do you want to do?'), status);
+    await editor.getByText('Set status').click();
+  };
+  const switchOn = () => list.getByTestId('hangouts-switch').getByRole('switch').isChecked();
+
+  await publish('Coffee at noon');
+  await list.getByText('Coffee at noon').waitFor();
+  await until(switchOn, 'the switch on');
+
+  // Cleared and set again: nothing to show, and the line says so.
+  await publish('');
+  await list.getByText('Write what you want to do ...').waitFor();
+  expect(calls(server, 'account.updateHangoutStatus').at(-1)!.params).toEqual({ status: '' });
+  await until(async () => !(await switchOn()), 'the switch off');
+  expect(app.consoleErrors).toEqual([]);
+});

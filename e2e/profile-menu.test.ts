@@ -1,6 +1,6 @@
 // The user menu in a real browser: a report with a reason and details, blocking, and the favourite star;
 // the local server holds each change.
-import { type AppSession, HERE, openApp, residentsFor, typeInto, withPhoto } from './kit';
+import { type AppSession, HERE, openApp, residentsFor, typeInto, until, withPhoto } from './kit';
 
 describe('user menu', () => {
   let app: AppSession;
@@ -66,6 +66,40 @@ describe('user menu', () => {
     expect(await takesTouches('action-unblock')).toBe(true);
     expect(await takesTouches('action-chat')).toBe(false);
     expect(server.world.data.blocks).toEqual([expect.objectContaining({ from: me, to: them })]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('the report field grows with its text up to 150 high', async () => {
+    let them = 0;
+    app = await openApp('/', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: (server) => {
+        const made = withPhoto(server, '+15550001012');
+        them = residentsFor(server, made.me)[1]!.id;
+        return made.storage;
+      },
+    });
+    const { page, server } = app;
+    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+    await page.goto(`${server.httpUrl}/id/${them}`);
+    const profile = page.getByTestId('user-profile').filter({ visible: true });
+    await profile.getByTestId('profile-menu').click();
+    await page.getByText('Report', { exact: true }).click();
+    await page.getByText('Scam', { exact: true }).click();
+    const field = page.getByTestId('report-text');
+    const height = async () => (await field.boundingBox())!.height;
+
+    await typeInto(field, 'Asks for money');
+    const oneLine = await height();
+    await page.keyboard.type(' before every date, then again after it.');
+    // Two lines more: a taller field that shows all of them.
+    await until(async () => (await height()) > oneLine + 10, 'the field grown');
+    expect(await field.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+    await page.keyboard.type(' Every message ends with the card number.'.repeat(6));
+    await until(async () => (await height()) >= 149, 'the field at its most');
+    await page.keyboard.type(' And more.');
+    expect(await height()).toBeLessThanOrEqual(150);
     expect(app.consoleErrors).toEqual([]);
   });
 });

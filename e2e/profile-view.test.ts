@@ -1,6 +1,17 @@
 // A resident's profile opened from a link: photo, name and age, a like back that makes a match, and the
 // match page's way into the chat.
-import { type AppSession, calls, HERE, likedBy, openApp, residentsFor, withPhoto } from './kit';
+import {
+  type AppSession,
+  backButton,
+  calls,
+  HERE,
+  likedBy,
+  openApp,
+  pathOf,
+  residentsFor,
+  visible,
+  withPhoto,
+} from './kit';
 
 describe('profile view', () => {
   let app: AppSession;
@@ -47,6 +58,68 @@ describe('profile view', () => {
     // The dialog with that resident: its header names them.
     await page.getByTestId('screen-chatModal').filter({ visible: true }).waitFor();
     await page.getByTestId('chat-header').filter({ visible: true }).getByText(name).first().waitFor();
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('a reload of the match page, and a link to it, close it onto the tabs', async () => {
+    let residentId = 0;
+    app = await openApp('/', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: (server) => {
+        const { me, storage } = withPhoto(server, '+15550001011');
+        const resident = residentsFor(server, me)[0]!;
+        likedBy(server, resident, me);
+        residentId = resident.id;
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+    await page.goto(`${server.httpUrl}/id/${residentId}`);
+    const profile = page.getByTestId('user-profile').filter({ visible: true });
+    await profile.getByTestId('action-like-press').click();
+    await visible(page, 'screen-match').waitFor();
+
+    // The address keeps no user: after a reload there is nothing to celebrate, and the tabs come back.
+    await page.reload();
+    await visible(page, 'screen-dating').waitFor();
+    expect(pathOf(page)).toBe('/dating');
+    expect(await page.getByTestId('screen-match').count()).toBe(0);
+
+    await page.goto(`${server.httpUrl}/match?user=${residentId}`);
+    await visible(page, 'screen-dating').waitFor();
+    expect(pathOf(page)).toBe('/dating');
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('back from the profile’s chat after a reload shows that profile, not the own one', async () => {
+    let resident = { id: 0, first_name: '' };
+    app = await openApp('/', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: (server) => {
+        const { me, storage } = withPhoto(server, '+15550001014');
+        resident = residentsFor(server, me)[0]!;
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+    await page.goto(`${server.httpUrl}/id/${resident.id}`);
+    const profile = page.getByTestId('user-profile').filter({ visible: true });
+    await profile.getByTestId('action-chat-press').click();
+    await page.waitForURL((url) => url.pathname === `/id/${resident.id}/chat`);
+
+    await page.reload();
+    await visible(page, 'chat-header').waitFor();
+    await backButton(page).first().click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/chat'));
+    expect(pathOf(page)).toBe(`/id/${resident.id}`);
+    const name = await profile.getByTestId('profile-name').textContent();
+    expect(name).toMatch(new RegExp(`^${resident.first_name}, \\d+$`));
+    // Another person's profile: like and chat, not the own add-photo and edit.
+    await profile.getByTestId('action-chat-press').waitFor();
     expect(app.consoleErrors).toEqual([]);
   });
 });

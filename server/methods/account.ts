@@ -169,8 +169,10 @@ export const accountMethods: MethodTable = {
     const status = str(p, 'status', 1000).trim();
     if (status.length > 120) fail('status_too_long', 'at most 120 characters');
     const me = ctx.me;
-    me.hangout = { hangout_id: ctx.world.nextId('hangout'), status, date: ctx.world.now(), enabled: true };
-    me.hangouts_enabled = true;
+    // An empty status is shown to no one, so it is not published either: the owner's switch reads off.
+    const enabled = status !== '';
+    me.hangout = { hangout_id: ctx.world.nextId('hangout'), status, date: ctx.world.now(), enabled };
+    me.hangouts_enabled = enabled;
     ctx.world.changed('users', me.id);
     ctx.world.pushLive(me.id, 'updateUserHangoutStatus', { user_id: me.id, hangout: { ...me.hangout } });
     return { hangout: { ...me.hangout } };

@@ -218,6 +218,28 @@ function hasBadUserId(state: LinkState | undefined): boolean {
   });
 }
 
+/**
+ * A link to the user modal's chat puts the modal's profile page beneath it; that page is the same person's
+ * (without an id it would be the own profile, which going back from the chat then showed).
+ */
+function profileBeneathChat(state: LinkState): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (!route.state) return route;
+      const inner = profileBeneathChat(route.state);
+      if (route.name !== 'user') return { ...route, state: inner };
+      const userId = inner.routes.find((r) => r.name === 'chat')?.params?.user_id;
+      const routes = inner.routes.map((r) =>
+        r.name === 'info' && r.params?.user_id === undefined && userId !== undefined
+          ? { ...r, params: { ...r.params, user_id: userId } }
+          : r,
+      );
+      return { ...route, state: { ...inner, routes } };
+    }),
+  };
+}
+
 function isRegistered(parent: string, name: string): boolean {
   if (UNREGISTERED[parent]?.includes(name)) return false;
   if (parent === '' && registered.root) return name === registered.root;
@@ -285,7 +307,8 @@ export function getStateFromPath(path: string, options?: Parameters<typeof defau
     const state = defaultStateFromPath(bare, options) as LinkState | undefined;
     if (!state || hasBadUserId(state)) return undefined;
     const query = mark < 0 ? {} : queryParams(beforeHash.slice(mark + 1));
-    const linked = Object.keys(query).length ? withQuery(state, query) : state;
+    const withUser = profileBeneathChat(state);
+    const linked = Object.keys(query).length ? withQuery(withUser, query) : withUser;
     return trim(linked, '') as ReturnType<typeof defaultStateFromPath>;
   } catch {
     return undefined;

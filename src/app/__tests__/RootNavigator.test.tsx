@@ -166,6 +166,8 @@ describe('cold start', () => {
     expect(current()?.name).toBe('chat');
     expect(current()?.params).toEqual({ user_id: 42 });
     expect(routesOf('main', 'user')).toEqual(['info', 'chat']);
+    // The profile page beneath is that user's, where going back from the chat leads.
+    expect(nav.client.visitUser).toHaveBeenCalledWith({ user_id: 42 });
   });
 
   test('a bad starting link falls back to the first page', async () => {

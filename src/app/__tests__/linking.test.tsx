@@ -89,6 +89,9 @@ describe('paths to navigation states', () => {
     expect(beneath(state, 'main')).toEqual(['tabs']);
     expect(beneath(state, 'main', 'tabs', 'chatsTab')).toEqual(['chats', 'fullChat']);
     expect(beneath(parse('id/42/chat'), 'main', 'user')).toEqual(['info', 'chat']);
+    // Back from that chat shows the same person's profile, not the own one.
+    const modal = parse('id/42/chat')!.routes[0]!.state!.routes.find((r) => r.name === 'user')!.state!;
+    expect(modal.routes[0]!.params).toEqual({ user_id: 42 });
     expect(beneath(parse('auth/phone/code'), 'auth', 'phone')).toEqual(['phoneIndex', 'code']);
   });
 

@@ -29,6 +29,7 @@ export function makeFakeClient() {
     saveBasicInfo: jest.fn(async () => ({})),
     recoverAccount: jest.fn(async () => true),
     getFullUser: jest.fn(async () => ({})),
+    visitUser: jest.fn(async () => true),
     permissions: {
       notifications: { granted: true } as Record<string, unknown>,
       locationForeground: { granted: true } as Record<string, unknown>,

@@ -55,7 +55,7 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
   const { min, max } = props;
   const [values, setValues] = useState<[number, number]>(props.initialValues);
   const [width, setWidth] = useState(0);
-  const live = useRef({ values, width, props, thumb: 0 as 0 | 1, startX: 0 });
+  const live = useRef({ values, width, props, thumb: 0 as 0 | 1 | null, startX: 0 });
   live.current.values = values;
   live.current.width = width;
   live.current.props = props;
@@ -65,10 +65,11 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
 
   const move = (thumb: 0 | 1, value: number) => {
     const [low, high] = live.current.values;
+    // The gap holds a thumb back; it never pushes one the other way (on a range of one age it did).
     const next: [number, number] =
       thumb === 0
-        ? [Math.max(min, Math.min(Math.round(value), high - GAP)), high]
-        : [low, Math.min(max, Math.max(Math.round(value), low + GAP))];
+        ? [Math.max(min, Math.min(Math.round(value), Math.max(high - GAP, low))), high]
+        : [low, Math.min(max, Math.max(Math.round(value), Math.min(low + GAP, high)))];
     if (next[0] === low && next[1] === high) return next;
     live.current.values = next;
     setValues(next);
@@ -90,11 +91,19 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
         const x = e.nativeEvent.locationX;
         const value = valueAt(x);
         const [low, high] = live.current.values;
-        live.current.thumb = Math.abs(value - low) <= Math.abs(value - high) ? 0 : 1;
         live.current.startX = x;
-        move(live.current.thumb, value);
+        // Thumbs that stand together (one age) are told apart by the side pressed, or else by the way
+        // the drag goes: taking the lower one by default dragged it down when the finger went up.
+        const at = Math.round(value);
+        if (low === high) live.current.thumb = at > high ? 1 : at < low ? 0 : null;
+        else live.current.thumb = Math.abs(value - low) <= Math.abs(value - high) ? 0 : 1;
+        if (live.current.thumb !== null) move(live.current.thumb, value);
       },
       onPanResponderMove: (_e, gesture) => {
+        if (live.current.thumb === null) {
+          if (gesture.dx === 0) return;
+          live.current.thumb = gesture.dx > 0 ? 1 : 0;
+        }
         move(live.current.thumb, valueAt(live.current.startX + gesture.dx));
       },
       onPanResponderRelease: () => live.current.props.onSlidingComplete(live.current.values),

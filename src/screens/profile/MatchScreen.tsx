@@ -38,7 +38,13 @@ export function MatchScreen() {
     logEvent('af_content_view', { af_content_type: 'match' });
   }, []);
   useEffect(() => {
-    if (!valid && navigation.canGoBack()) navigation.goBack();
+    if (valid) return;
+    // On a page load straight onto this route the stacks above take actions only once they have all
+    // mounted: a go-back sent from this first effect is dropped and leaves an empty page.
+    const id = setTimeout(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    }, 0);
+    return () => clearTimeout(id);
   }, [valid, navigation]);
   if (!valid) return null;
 

@@ -89,7 +89,7 @@ export function ReportForm({ visible, loading, onSubmit, onDismiss }: ReportForm
                 style={[
                   styles.input,
                   { color: theme.colors.text, backgroundColor: theme.colors.background },
-                  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null,
+                  Platform.OS === 'web' ? webFieldStyle : null,
                 ]}
               />
               <ReportFormButton
@@ -110,6 +110,10 @@ export function ReportForm({ visible, loading, onSubmit, onDismiss }: ReportForm
     </Modal>
   );
 }
+
+// A textarea stays two rows high whatever is typed: sized by its content instead, as the field grows on
+// phones, up to the style's maximum.
+const webFieldStyle = { outlineStyle: 'none', fieldSizing: 'content' } as object;
 
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black' },
