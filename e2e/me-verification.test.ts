@@ -1,9 +1,10 @@
 // Photo verification in a real browser with Chromium's fake camera: from the Me tab through the pose
 // and the camera to the submit screen with its upload, rejected by the review, tried again and approved;
-// a send with the network cut says so in words and can be sent again.
+// a send with the network cut says so in words and can be sent again; the rejected page opened by a link
+// or a reload with nothing rejected closes itself.
 import type { Page } from 'playwright-core';
 
-import { allShown, type AppSession, delay, HERE, openApp, signedIn, until, visible } from './kit';
+import { allShown, type AppSession, delay, HERE, openApp, pathOf, signedIn, until, visible } from './kit';
 
 const PHONE = '79990007001';
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -105,5 +106,19 @@ describe('photo verification in the web build', () => {
       (p) => p.owner === own().id && p.verification,
     );
     expect(uploads).toHaveLength(1);
+  });
+
+  test('the rejected page opened by a link with nothing rejected closes onto the verification start', async () => {
+    app = await openApp('/me', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn('79990007003'),
+    });
+    const { page, server } = app;
+    await visible(page, 'profile-verify').waitFor();
+    await page.goto(`${server.httpUrl}/verification/rejected`);
+    await visible(page, 'verification-intro').waitFor();
+    expect(pathOf(page)).toBe('/verification');
+    expect(await allShown(page.getByTestId('verification-rejected')).count()).toBe(0);
   });
 });

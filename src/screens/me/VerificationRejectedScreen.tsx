@@ -28,7 +28,13 @@ export function VerificationRejectedScreen() {
     logEvent('af_content_view', { af_content_type: 'verification', af_content_id: 'rejected' });
   }, []);
   useEffect(() => {
-    if (state !== 'rejected' && navigation.canGoBack()) navigation.goBack();
+    if (state === 'rejected') return undefined;
+    // Opened by a reload or a link, the stacks above take actions only once they have all mounted: a
+    // go-back from this first effect would be dropped and leave the page up.
+    const id = setTimeout(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    }, 0);
+    return () => clearTimeout(id);
   }, [state, navigation]);
 
   return (
