@@ -8,6 +8,8 @@ import { handleMethod, servePhoto } from './httpMethods';
 import { sendJson } from './httpUtil';
 import type { Server } from './Server';
 
+const ASSET_EXTENSION = /^\.\w*[a-z]\w*$/i;
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -87,8 +89,9 @@ async function serveStatic(
     info = await stat(target).catch(() => undefined);
   }
   if (!info?.isFile()) {
-    // Deep links: unknown paths load the app, which routes itself. Missing assets stay 404.
-    if (extname(rel) && extname(rel) !== '.html') {
+    // Deep links: unknown paths load the app, which routes itself. Missing assets stay 404; a last segment
+    // like "1.5" is no file's extension, so a mistyped link reaches the app and its own error.
+    if (ASSET_EXTENSION.test(extname(rel)) && extname(rel) !== '.html') {
       res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('not found');
       return;

@@ -186,6 +186,7 @@ describe('HTTP on the same origin', () => {
   test.each([
     ['/', 'text/html; charset=utf-8', '<html>app</html>'],
     ['/chats/5', 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/chat/1.5', 'text/html; charset=utf-8', '<html>app</html>'],
     ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['/../../etc/passwd', 'text/html; charset=utf-8', '<html>app</html>'],
   ])('GET %s serves the web build', async (path, type, body) => {
