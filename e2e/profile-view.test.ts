@@ -122,4 +122,30 @@ describe('profile view', () => {
     await profile.getByTestId('action-chat-press').waitFor();
     expect(app.consoleErrors).toEqual([]);
   });
+
+  test('a double click on the match page’s close closes that page only, not the profile beneath it', async () => {
+    let residentId = 0;
+    app = await openApp('/', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: (server) => {
+        const { me, storage } = withPhoto(server, '+15550001012');
+        const resident = residentsFor(server, me)[0]!;
+        likedBy(server, resident, me);
+        residentId = resident.id;
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+    await page.goto(`${server.httpUrl}/id/${residentId}`);
+    await visible(page, 'action-like-press').click();
+    await visible(page, 'screen-match').waitFor();
+    // The second click lands where the profile has its own close button.
+    await visible(page, 'modal-close').dblclick();
+    await page.getByTestId('screen-match').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(pathOf(page)).toBe(`/id/${residentId}`);
+    await visible(page, 'user-profile').waitFor();
+  });
 });
