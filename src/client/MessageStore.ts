@@ -455,6 +455,8 @@ export class MessageStore extends Store<MessageStoreEvents> {
    * again", and the server's copy of it (when the send did land) replaces it instead of doubling it.
    */
   failUnsent(): void {
+    // No local message held: nothing to look through (the restore keeps the lowest local id).
+    if (this.minLocalId === 0) return;
     for (const history of this.histories.values())
       for (const message of history.order)
         if (message.id <= 0 && message.sending_state === 'sending')
