@@ -5,10 +5,12 @@ import type { Route } from 'playwright-core';
 
 import {
   type AppSession,
+  chunkName,
   HERE,
   isSignedInPagesFile,
   openApp,
   PHONE_VIEW,
+  recordScripts,
   REFUSED_CONNECTIONS,
   SCRIPT,
   signedIn,
@@ -88,11 +90,15 @@ test('the signed-in pages’ file refused: its place says so, and "Try again" br
   expect(await visible(page, 'tab-chats').isVisible()).toBe(true);
 });
 
-test('glyphs of the fonts loaded where they are drawn are drawings to screen readers, as the first fonts are', async () => {
+test('glyphs of the fonts loaded where they are drawn are drawings to screen readers, as the first fonts are; the glyphs the app names itself need no map file', async () => {
+  let scripts: string[] = [];
   app = await openApp('/me/edit', {
     viewport: PHONE_VIEW,
     geolocation: HERE,
     storage: signedIn('79990059703'),
+    beforeLoad: (page) => {
+      scripts = recordScripts({ page });
+    },
   });
   const { page } = app;
   await visible(page, 'tab-me').waitFor({ timeout: 20000 });
@@ -120,6 +126,10 @@ test('glyphs of the fonts loaded where they are drawn are drawings to screen rea
   }
   expect([...new Set(drawn.map((g) => g.family))].sort()).toEqual([...fonts].sort());
   expect(drawn.filter((g) => !g.hidden)).toEqual([]);
+  // Drawn from the small sets at hand: the fonts' full maps (MaterialCommunityIcons' is 50 KB gzip) stay away.
+  expect(
+    scripts.map(chunkName).filter((c) => /^(Entypo|MaterialCommunityIcons|MaterialIcons)$/.test(c)),
+  ).toEqual([]);
 });
 
 // The location page opens by itself once a person is in. When the signed-in pages come after the

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { FONT_FILES, fontAtHand, type FontFileName } from './glyphFonts';
+import { FONT_FILES, fontAtHand, glyphAtHand, type FontFileName } from './glyphFonts';
 import { iconFont, resolveGlyph, type IconFontName } from './icons';
 import { lazyNamed } from './lazyScreen';
 
@@ -70,7 +70,9 @@ export type IconProps = {
 
 /** One glyph of one of the app's icon fonts. */
 export function Icon({ name, font, size, color, style, testID }: IconProps) {
-  const Glyphs = DRAWN[iconFont(font)];
+  const drawn = iconFont(font);
+  // A glyph the app names itself draws without its font's map file.
+  const Glyphs = glyphAtHand(drawn, name) ?? DRAWN[drawn];
   return <Glyphs name={name} size={size} color={color} style={style} testID={testID} />;
 }
 

@@ -25,3 +25,8 @@ export function fontAtHand(name: string): ComponentType<any> | undefined {
   if (name === 'FontAwesome') return FontAwesome;
   return (SETS as Record<string, ComponentType<any>>)[name];
 }
+
+/** Every glyph is at hand in its full set here. */
+export function glyphAtHand(_font: string, _name: string): ComponentType<any> | undefined {
+  return undefined;
+}

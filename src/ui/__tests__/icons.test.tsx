@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { glyphMapOf, glyphName, loadGlyphSet } from '../Icon';
+import { GLYPHS_AT_HAND } from '../glyphsAtHand';
 import { iconFont, ionicon, RENAMED_GLYPHS, type IconFontName } from '../icons';
 
 async function fontHas(font: IconFontName, name: string): Promise<boolean> {
@@ -31,6 +32,15 @@ describe('glyph table', () => {
     ['Entypo', 'ruler'],
   ])('%s "%s", a current glyph, is drawn as named', async (font, name) => {
     expect(await glyphName(font, name)).toBe(name);
+  });
+
+  // The web draws these from small sets of its own, so the code points must be the font's.
+  test.each(
+    Object.entries(GLYPHS_AT_HAND).flatMap(([font, glyphs]) =>
+      Object.entries(glyphs ?? {}).map(([name, point]) => [font as IconFontName, name, point] as const),
+    ),
+  )('%s "%s" at hand has the font\'s code point %d', async (font, name, point) => {
+    expect(glyphMapOf(await loadGlyphSet(font))[name]).toBe(point);
   });
 
   test('every font has its glyph map', async () => {
