@@ -2,7 +2,7 @@
 // controls that are shown, Enter presses, Escape closes the sheet and gives the focus back.
 import type { Locator, Page } from 'playwright-core';
 
-import { allShown, type AppSession, HERE, openApp, shown, signedIn } from './kit';
+import { allShown, type AppSession, calls, HERE, openApp, shown, signedIn, until } from './kit';
 
 jest.setTimeout(120000);
 
@@ -230,6 +230,31 @@ test.each(['light', 'dark'] as const)(
     await expect(focusLandsOn(logout)).resolves.toBe(true);
   },
 );
+
+// A switch's row takes no press of its own: Tab goes from one switch to the next, not through the rows.
+test('on the invisible-mode page Tab goes from switch to switch and Space turns each one', async () => {
+  app = await openApp('/settings/invisibleMode', {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    storage: signedIn('79990053031', { premium: { forever: true, expires_date: 0 } }),
+  });
+  const { page, server } = app;
+  const switches = page.getByTestId('screen-invisibleMode').getByRole('switch');
+  await shown(switches).waitFor({ timeout: 15000 });
+  const options = ['hide_online_enabled', 'hide_visit_enabled', 'hide_premium_enabled'];
+  // From the top: the back link, then the first switch.
+  expect(await tabTo(page, switches.nth(0))).toHaveLength(2);
+  for (const [i, option] of options.entries()) {
+    if (i > 0) {
+      await page.keyboard.press('Tab');
+      expect({ i, focused: await isFocused(switches.nth(i)) }).toEqual({ i, focused: true });
+    }
+    await page.keyboard.press('Space');
+    await until(() => calls(server, 'account.setOptions').length === i + 1, `the call of ${option}`);
+    expect(calls(server, 'account.setOptions')[i]!.params).toEqual({ [option]: true });
+    expect(await switches.nth(i).isChecked()).toBe(true);
+  }
+});
 
 test('Escape closes the profile menu and then the profile sheet, each time giving the focus back', async () => {
   let peer = 0;

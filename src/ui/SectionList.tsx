@@ -314,6 +314,8 @@ export function SettingsRow(props: SettingsRowProps) {
       // A text field's or a switch's row takes no press of its own, but must not mark the control inside
       // it as disabled.
       disabled={!action && !input && type !== 'switch'}
+      // Nor is such a row a stop of its own for Tab: the field or the switch inside it is.
+      tabIndex={action ? undefined : -1}
       onPress={action}
       onPressIn={onHighlight}
       onPressOut={onUnhighlight}
