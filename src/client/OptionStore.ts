@@ -1,4 +1,6 @@
 // Local preferences and per-device settings, partly mirrored to the server, plus the own user id.
+import { OtherTabs } from '@/platform/otherTabs';
+
 import { heard, Store, type Heard } from './Store';
 import type { OptionStoreEvents } from './storeEvents';
 
@@ -27,6 +29,15 @@ export const DEFAULT_OPTIONS: ReadonlyArray<[string, unknown]> = [
   ['hide_premium_enabled', false],
 ];
 
+/** Choices kept only on this device: the app's other tabs follow them, so that none writes them over. */
+const DEVICE_OPTIONS = new Map<string, (value: unknown) => boolean>([
+  ['theme', (v) => v === 'system' || v === 'light' || v === 'dark'],
+  ['langCode', (v) => v === 'auto' || v === 'en' || v === 'ru'],
+  ['notificationsEnabled', (v) => typeof v === 'boolean'],
+]);
+
+type TabChoice = { option: string; value: unknown };
+
 export interface OptionUpdate {
   '@type': 'updateOption';
   name: string;
@@ -43,6 +54,10 @@ export class OptionStore extends Store<OptionStoreEvents> {
     super();
     this.reset();
     this.addClientListener();
+    OtherTabs.get().listen((message) => {
+      const { option, value } = (message ?? {}) as Partial<TabChoice>;
+      if (typeof option === 'string' && DEVICE_OPTIONS.get(option)?.(value)) this.set(option, value);
+    });
   }
 
   reset(): void {
@@ -59,6 +74,12 @@ export class OptionStore extends Store<OptionStoreEvents> {
     const update: OptionUpdate = { '@type': 'updateOption', name, value };
     this.emit('updateOption', update);
     this.save();
+  }
+
+  /** A person's choice on this device: set here and in the app's other tabs. */
+  choose<K extends keyof UserOptions & string>(name: K, value: UserOptions[K]): void {
+    this.set(name, value);
+    if (DEVICE_OPTIONS.has(name)) OtherTabs.get().post({ option: name, value } satisfies TabChoice);
   }
 
   setItems(items: Array<[string, unknown]>): void {

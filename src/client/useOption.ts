@@ -92,8 +92,12 @@ export function useOption<K extends Name>(
       const before = current.current;
       const mine = ++generation.current;
       setBack(null);
+      if (!sync) {
+        optionStore.choose(name, next);
+        return;
+      }
       optionStore.set(name, next);
-      if (!sync || !client) return;
+      if (!client) return;
       client.setOptions({ [name]: next }).catch(() => {
         if (generation.current === mine) setBack({ name, value: before });
       });

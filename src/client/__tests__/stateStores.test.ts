@@ -198,6 +198,60 @@ describe('OptionStore', () => {
   });
 });
 
+describe('OptionStore across tabs', () => {
+  type Listener = (message: unknown) => void;
+  /** Two cores as two tabs of one browser, joined as the web's tabs are: a post reaches every other tab. */
+  function twoTabs() {
+    const tabs: Listener[][] = [];
+    const join = () => {
+      const mine: Listener[] = [];
+      tabs.push(mine);
+      const adapter = {
+        post: (message: unknown) => {
+          for (const other of tabs) if (other !== mine) for (const l of other) l(message);
+        },
+        listen: (l: Listener) => {
+          mine.push(l);
+          return () => mine.splice(mine.indexOf(l), 1);
+        },
+      };
+      return startCore(undefined, () => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fresh registry's own slot
+        require('../../platform/otherTabs').OtherTabs.install(adapter);
+      });
+    };
+    const a = join();
+    return { a, b: join() };
+  }
+
+  test("a person's theme, language or notifications choice reaches the other tab once, and is saved there", () => {
+    const { a, b } = twoTabs();
+    const heardA = recorder(a.optionStore, ['updateOption']);
+    const save = jest.spyOn(b.cacheManager, 'save');
+    a.optionStore.choose('theme', 'dark');
+    a.optionStore.choose('langCode', 'ru');
+    a.optionStore.choose('notificationsEnabled', false);
+    expect([b.optionStore.get('theme'), b.optionStore.get('langCode')]).toEqual(['dark', 'ru']);
+    expect(b.optionStore.get('notificationsEnabled')).toBe(false);
+    expect(save).toHaveBeenCalledTimes(3);
+    // Nothing comes back to the tab that chose.
+    expect(heardA).toHaveLength(3);
+  });
+
+  test('what the server or a sign-out sets stays in its tab; a strange message is dropped', () => {
+    const { a, b } = twoTabs();
+    a.update({ '@type': 'updateUserOptions', options: { theme: 'dark', hide_online_enabled: true } });
+    a.optionStore.choose('my_id', 5);
+    a.optionStore.choose('hide_visit_enabled', true);
+    const post = (message: unknown) => a.optionStore.choose('theme', message as never);
+    post('purple');
+    expect(b.optionStore.get('theme')).toBe('system');
+    expect(b.optionStore.get('hide_online_enabled')).toBe(false);
+    expect(b.optionStore.get('hide_visit_enabled')).toBe(false);
+    expect(b.optionStore.get('my_id')).toBeUndefined();
+  });
+});
+
 describe('AuthorizationStore', () => {
   test('a reply of three after five leaves exactly the three, in order', () => {
     const core = startCore();
