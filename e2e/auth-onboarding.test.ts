@@ -1,6 +1,19 @@
 // A new account walks the four onboarding steps, uploads a real picture and reaches the Dating tab.
 
-import { allShown, type AppSession, openApp, pictureFile, typeInto } from './kit';
+import type { Page } from 'playwright-core';
+
+import {
+  allShown,
+  type AppSession,
+  HERE,
+  openApp,
+  pathOf,
+  pictureFile,
+  signedIn,
+  typeInto,
+  until,
+  visible,
+} from './kit';
 
 describe('onboarding', () => {
   let app: AppSession;
@@ -80,4 +93,62 @@ describe('onboarding', () => {
     });
     expect(setBasicInfo[3]).not.toHaveProperty('ref_id');
   });
+
+  /** The page's socket frames, as they arrive. */
+  const framesOf = (page: Page) => {
+    const frames: string[] = [];
+    page.on('websocket', (ws) => ws.on('framereceived', ({ payload }) => frames.push(String(payload))));
+    return frames;
+  };
+
+  test.each([
+    ['name', '/basicInfo/gender', "Next up, what's your name?", 'name-continue', 'You are...'],
+    [
+      'birthday',
+      '/basicInfo/name',
+      "Hey, Ann! When's your birthday?",
+      'birthday-continue',
+      "Next up, what's your name?",
+    ],
+  ])(
+    'back from the %s step while its save runs: the late reply leaves the person where they went',
+    async (step, backTo, question, continueId, previous) => {
+      let frames: string[] = [];
+      app = await openApp('/', {
+        viewport: { width: 390, height: 844 },
+        geolocation: HERE,
+        storage: signedIn(step === 'name' ? '79990004901' : '79990004902', {
+          sign_up_required: true,
+          first_name: 'Ann',
+        }),
+        beforeLoad: (page) => {
+          frames = framesOf(page);
+        },
+      });
+      const { page, server } = app;
+      await visible(page, 'gender-female').click();
+      if (step === 'birthday') await visible(page, 'name-continue').click();
+      await page.getByText(question).waitFor();
+
+      server.scriptNext('account.setBasicInfo', { delayMs: 1500 });
+      const before = server.received.length;
+      await visible(page, continueId).click();
+      await visible(page, 'header-back').click();
+      await allShown(page.getByText(previous)).first().waitFor();
+      await until(() => pathOf(page) === backTo, backTo);
+
+      // The reply to that save reaches the page, and the page stays.
+      const save = () =>
+        server.received
+          .slice(before)
+          .map((r) => r.frame)
+          .find((f) => typeof f !== 'string' && f.method === 'account.setBasicInfo');
+      await until(() => !!save());
+      const reqId = (save() as { reqId: number }).reqId;
+      await until(() => frames.some((f) => f.includes(`"reqId":${reqId},`)), 'the late reply');
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+      expect(pathOf(page)).toBe(backTo);
+      expect(await allShown(page.getByText(previous)).count()).toBe(1);
+    },
+  );
 });

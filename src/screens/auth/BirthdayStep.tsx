@@ -27,7 +27,8 @@ export function BirthdayStep() {
     setSaving(true);
     try {
       await client.saveBasicInfo({ step: 'bdate' });
-      navigation.navigate('photo');
+      // A person who went back while the save ran stays where they went.
+      if (navigation.isFocused()) navigation.navigate('photo');
     } catch (e) {
       showToast(failureCode(e), { position: 110 });
     } finally {

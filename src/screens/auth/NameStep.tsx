@@ -37,7 +37,8 @@ export function NameStep() {
     setSaving(true);
     try {
       await client.saveBasicInfo({ step: 'name' });
-      navigation.navigate('birthday');
+      // A person who went back while the save ran stays where they went.
+      if (navigation.isFocused()) navigation.navigate('birthday');
     } catch (e) {
       showToast(failureCode(e), { position: 110 });
     } finally {
