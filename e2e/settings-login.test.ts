@@ -1,6 +1,17 @@
 // Login methods in a real browser: link Google, unlink the phone, add a number back with its code, sign out.
 
-import { type AppSession, calls, HERE, openApp, sessionSeed, typeInto, visible } from './kit';
+import {
+  type AppSession,
+  calls,
+  HERE,
+  openApp,
+  pathOf,
+  sessionSeed,
+  signedIn,
+  typeInto,
+  until,
+  visible,
+} from './kit';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -84,5 +95,56 @@ describe('login methods in the web build', () => {
     await visible(page, 'screen-signIn').waitFor();
     await page.waitForFunction(() => localStorage.getItem('session') === null);
     expect(calls(app.server).some((f) => f.method === 'auth.logOut')).toBe(true);
+  });
+
+  test('leaving the phone change while its code confirms: the late reply closes nothing more', async () => {
+    const frames: string[] = [];
+    app = await openApp('/', {
+      viewport: PHONE,
+      geolocation: HERE,
+      storage: signedIn('79990004211'),
+      beforeLoad: (page) =>
+        void page.on('websocket', (ws) =>
+          ws.on('framereceived', ({ payload }) => frames.push(String(payload))),
+        ),
+    });
+    const { page, server } = app;
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await visible(page, 'screen-dating').waitFor();
+    await page.goto(server.httpUrl + '/settings/authMethods');
+    await visible(page, 'settings-row-phone').click();
+    await page.getByText('Change', { exact: true }).click();
+    await visible(page, 'caution-change').click();
+    await typeInto(visible(page, 'phone-code'), '7');
+    await typeInto(visible(page, 'phone-national'), '999 000 42 12');
+    await visible(page, 'change-phone-submit').click();
+    await visible(page, 'screen-code').waitFor();
+
+    // The code confirms slowly; meanwhile the person backs out of the sheet to the login methods.
+    server.scriptNext('account.changePhone', { delayMs: 1500 });
+    const before = server.received.length;
+    await typeInto(visible(page, 'code-input'), server.testCode);
+    for (const page_ of ['/changePhone/edit', '/changePhone', '/settings/authMethods']) {
+      await page.goBack();
+      await until(() => pathOf(page) === page_, page_);
+    }
+    const change = () =>
+      server.received
+        .slice(before)
+        .map((r) => r.frame)
+        .find((f) => typeof f !== 'string' && f.method === 'account.changePhone') as
+        { reqId: number } | undefined;
+    await until(() => !!change());
+    await until(() => frames.some((f) => f.includes(`"reqId":${change()!.reqId},`)), 'the late reply');
+    await until(() => dialogs.includes('Phone number changed'), 'the changed-number alert');
+
+    // The change stands, and the person is still on the login methods, which show the new number.
+    expect(server.world.allUsers().some((u) => u.phone === '79990004212')).toBe(true);
+    await visible(page, 'screen-authMethods').filter({ hasText: '+7 999 000 42 12' }).waitFor();
+    expect(pathOf(page)).toBe('/settings/authMethods');
   });
 });

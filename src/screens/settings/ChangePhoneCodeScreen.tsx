@@ -34,8 +34,12 @@ export function ChangePhoneCodeScreen() {
     // Worded by what the account had before: the reply already holds the new number.
     const hadNumber = change;
     await client.changePhone(request);
-    navigation.dispatch(StackActions.popToTop());
-    navigation.goBack();
+    // A person who left the code page while it confirmed has closed the sheet already, or gone back in it:
+    // going back again would close the page beneath.
+    if (navigation.isFocused()) {
+      navigation.dispatch(StackActions.popToTop());
+      navigation.goBack();
+    }
     showAlert(t(hadNumber ? 'phoneChanged' : 'phoneLinked'));
   });
   const countdown = useCodeCountdown(params, entry.mounted);
