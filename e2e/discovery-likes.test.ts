@@ -50,6 +50,53 @@ test('a premium account likes one like back (the match opens) and passes another
   expect(app.consoleErrors).toEqual([]);
 });
 
+test('by keyboard, an answered like takes no further key: its hidden buttons neither pass again nor like', async () => {
+  let likers: number[] = [];
+  app = await openApp('/likes', {
+    storage: (server) => {
+      const storage = signedInWithPhoto('79990003103', { premium: { forever: true, expires_date: 0 } })(
+        server,
+      );
+      likers = likedByResidents(server, userIdOf(storage), 2);
+      return storage;
+    },
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  const screen = visible(page, 'screen-likes');
+  const [newer, older] = [likers[1]!, likers[0]!];
+  await screen.getByTestId(`like-card-${older}`).waitFor();
+  // Where the focus is: the answer button and the card it belongs to.
+  const focus = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const card = el?.closest('[data-testid^="like-card-"]')?.getAttribute('data-testid') ?? '';
+      return `${card} ${el?.getAttribute('data-testid') ?? ''}`;
+    });
+  const tabTo = async (want: string) => {
+    for (let i = 0; i < 30 && (await focus()) !== want; i++) await page.keyboard.press('Tab');
+    expect(await focus()).toBe(want);
+  };
+
+  await tabTo(`like-card-${older} like-pass`);
+  await page.keyboard.press('Enter');
+  await screen.getByTestId(`like-card-${older}`).getByTestId('like-answer-no').waitFor();
+  await until(() => calls(server, 'dating.pass').length === 1);
+  // Under the overlay: Enter again, and the next key stop is no longer this card's like.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  expect(await focus()).not.toBe(`like-card-${older} like-like`);
+
+  // The other card still answers by keyboard; its like is the only one sent, after the single pass.
+  await tabTo(`like-card-${newer} like-like`);
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-match').waitFor();
+  expect(calls(server, 'dating.pass').map((c) => c.params)).toEqual([{ user_id: older }]);
+  expect(calls(server, 'dating.like').map((c) => c.params)).toEqual([{ user_id: newer }]);
+  expect(app.consoleErrors).toEqual([]);
+});
+
 test.each([
   [50, false],
   [150, true],

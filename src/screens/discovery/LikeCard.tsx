@@ -38,11 +38,15 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
     if (premiumEnabled && !hidden)
       navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });
   };
+  // An answer is final: the overlay hides the buttons from the pointer, and this keeps the keys off them.
+  const answered = answer !== null;
   const pass = () => {
+    if (answered) return;
     setAnswer('no');
     client?.passUser(user.id).catch(() => setAnswer(null));
   };
   const like = () => {
+    if (answered) return;
     setAnswer('yes');
     client?.likeUser(user.id).then(
       (reply: { match?: boolean; user?: unknown } | undefined) => {
@@ -80,6 +84,7 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
               testID="like-pass"
               accessibilityRole="button"
               accessibilityLabel={a11y('pass')}
+              disabled={answered}
               onPress={pass}
               style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.border }]}
             >
@@ -90,6 +95,7 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
               testID="like-like"
               accessibilityRole="button"
               accessibilityLabel={a11y('like')}
+              disabled={answered}
               onPress={like}
               style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.border }]}
             >
