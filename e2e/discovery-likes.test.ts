@@ -5,6 +5,7 @@ import { mainPhoto } from '../server/world/render';
 import {
   type AppSession,
   calls,
+  checkScreen,
   HERE,
   likedByResidents,
   openApp,
@@ -48,6 +49,40 @@ test('a premium account likes one like back (the match opens) and passes another
   // Behind the match page the passed card still shows its answer.
   expect(await page.getByTestId(`like-card-${older}`).getByTestId('like-answer-no').count()).toBe(1);
   expect(app.consoleErrors).toEqual([]);
+});
+
+test('extra shows closed by "Maybe Later" while the activation runs: its end leaves the page opened since', async () => {
+  app = await openApp('/', {
+    storage: signedInWithPhoto('79990003104', { coins: 150 }),
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  let alerted = '';
+  page.on('dialog', (dialog) => {
+    alerted = dialog.message();
+    void dialog.accept();
+  });
+  await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+  await page.getByTestId('dating-more-likes').click();
+  const screen = visible(page, 'screen-moreLikes');
+  // The reply comes late enough for the person to close the page and open another one.
+  server.scriptNext('payments.purchaseMoreLikes', { delayMs: 4000 });
+  await screen.getByText('Boost Your Profile').click();
+  await until(() => calls(server, 'payments.purchaseMoreLikes').length === 1);
+  await screen.getByText('Maybe Later').click();
+  await page.getByTestId('screen-moreLikes').waitFor({ state: 'detached' });
+  await page.getByTestId('dating-likes').click();
+  await visible(page, 'screen-likes').waitFor();
+  expect(alerted).toBe('');
+
+  await until(() => alerted !== '');
+  expect(alerted).toBe('Extra Shows activated');
+  // Two frames: whatever the reply set going has been drawn.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(new URL(page.url()).pathname).toBe('/likes');
+  await checkScreen(app);
+  expect(await page.getByTestId('screen-likes').filter({ visible: true }).count()).toBe(1);
 });
 
 test('by keyboard, an answered like takes no further key: its hidden buttons neither pass again nor like', async () => {
