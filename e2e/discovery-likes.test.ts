@@ -122,6 +122,9 @@ test('by keyboard, an answered like takes no further key: its hidden buttons nei
   await page.keyboard.press('Enter');
   await page.keyboard.press('Tab');
   expect(await focus()).not.toBe(`like-card-${older} like-like`);
+  // Nor is its photo, which would open the profile the overlay hides.
+  await page.keyboard.press('Shift+Tab');
+  expect(await focus()).not.toMatch(new RegExp(`^like-card-${older} `));
 
   // The other card still answers by keyboard; its like is the only one sent, after the single pass.
   await tabTo(`like-card-${newer} like-like`);

@@ -38,7 +38,7 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
     if (premiumEnabled && !hidden)
       navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });
   };
-  // An answer is final: the overlay hides the buttons from the pointer, and this keeps the keys off them.
+  // An answer is final: the overlay hides the card from the pointer, and this keeps the keys off it.
   const answered = answer !== null;
   const pass = () => {
     if (answered) return;
@@ -61,7 +61,7 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
   return (
     <View style={{ width, padding: PADDING }}>
       <View testID={`like-card-${user.id}`} style={[styles.card, { backgroundColor: theme.colors.card }]}>
-        <Pressable accessibilityRole="button" onPress={open}>
+        <Pressable accessibilityRole="button" disabled={answered} onPress={open}>
           <BlurhashImage
             source={small?.url ? { uri: small.url } : null}
             blurhash={small?.blurhash}
