@@ -1,7 +1,8 @@
 // The properties questionnaire in a real browser: opened from the profile editor, answered with the slider,
 // a tap and the language search, each saved by the step after it, and still there after a reload; a reload
 // on an answered step, a double click on a choice, the answers on the edit page as soon as the sheet is
-// closed, the sheet closed while its last save runs, and choices ticked by the keyboard's Space.
+// closed, the sheet closed while its last save runs, choices ticked by the keyboard's Space, and the
+// slider moved by the keyboard alone.
 import type { Page } from 'playwright-core';
 
 import {
@@ -290,5 +291,36 @@ describe('properties questionnaire in the web build', () => {
     // A multiple choice stays on its step, the focus on the row.
     await visible(page, 'question-langs').waitFor();
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(language);
+  });
+
+  test('the keyboard alone answers a slider step: Tab reaches it, arrows and pages move it', async () => {
+    const phone = '79990005008';
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone),
+    });
+    const { page, server } = app;
+    const props = () =>
+      Object.values(server.world.data.users).find((u) => u.phone === phone)!.props as Record<string, unknown>;
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    await visible(page, 'edit-prop-height').click();
+    await visible(page, 'question-height').waitFor();
+    const tabTo = async (testID: string) => {
+      for (let i = 0; i < 10 && (await focusedId()) !== testID; i++) await page.keyboard.press('Tab');
+      expect(await focusedId()).toBe(testID);
+    };
+    await tabTo('slider-height');
+    // The thumb starts midway, at 155.
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    await visible(page, 'slider-height-value').getByText('158 cm').waitFor();
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('ArrowLeft');
+    await visible(page, 'slider-height-value').getByText('144 cm').waitFor();
+    expect(await visible(page, 'slider-height').getAttribute('aria-valuenow')).toBe('144');
+    await tabTo('questionnaire-next');
+    await page.keyboard.press('Enter');
+    await visible(page, 'question-ethnicity').waitFor();
+    await until(() => props().height === 144, 'the height saved');
   });
 });
