@@ -340,3 +340,46 @@ test.each(['light', 'dark'] as const)(
     }
   },
 );
+
+// A dialog row's delete menu opens on a hold: the menu key, Shift+F10 and a right click open it too.
+test.each(['Shift+F10', 'ContextMenu', 'right click'])(
+  '%s on a dialog row opens its delete menu, and the keyboard deletes the history for me',
+  async (how) => {
+    let peer = 0;
+    app = await openApp('/chats', {
+      viewport: { width: 1280, height: 800 },
+      geolocation: HERE,
+      prepare: (server) => {
+        peer = server.signUp('79990053032', { first_name: 'Lena', props: { langs: ['en'] } }).userId;
+      },
+      storage: (server) => {
+        const seed = signedIn('79990053031', { first_name: 'Keys' })(server);
+        server.seedHistory(JSON.parse(seed.session).user_id, peer, 3);
+        return seed;
+      },
+    });
+    const { page, server } = app;
+    page.setDefaultTimeout(15000);
+    const row = allShown(page.getByTestId(`dialog-${peer}`));
+    await row.waitFor();
+    await tabTo(page, row, 20);
+    if (how === 'right click') await row.click({ button: 'right' });
+    else await page.keyboard.press(how);
+
+    const remove = page.getByRole('button', { name: 'Delete', exact: true });
+    await remove.waitFor({ timeout: 5000 });
+    await expect(focusLandsOn(remove)).resolves.toBe(true);
+    // The sheet takes keys once it has faded in: a trial click waits for it to stand still.
+    await remove.click({ trial: true });
+    await page.keyboard.press('Enter');
+    const forMe = page.getByRole('button', { name: 'Delete just for me' });
+    await forMe.click({ trial: true });
+    await tabTo(page, forMe, 3);
+    await page.keyboard.press('Enter');
+    await row.waitFor({ state: 'detached' });
+    const deletes = calls(server, 'messages.deleteHistory');
+    expect(deletes.map((c) => c.params)).toEqual([{ peer: { user_id: peer } }]);
+    // The dialog did not open: the press opened the menu only.
+    expect(new URL(page.url()).pathname).toBe('/chats');
+  },
+);

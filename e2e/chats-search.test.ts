@@ -1,5 +1,6 @@
 // The chats list's header and top in the web build: searching a resident by name and opening the profile,
-// an unread match whose dot goes when the server confirms it, and the review form sent, then refused offline.
+// an unread match whose dot goes when the server confirms it, and the review form sent, then refused offline;
+// with the search open, Tab stays out of the chats list that it covers.
 import { like } from '../server/world/messaging';
 import { type AppSession, HERE, openApp, signedIn, typeInto, until, visible } from './kit';
 
@@ -82,4 +83,47 @@ describe('chats header, matches and review', () => {
     expect(await visible(page, 'review-input').inputValue()).toBe('Second thoughts');
     expect(server.world.data.reviews.length).toBe(1);
   });
+
+  test.each([
+    ['a short query', 'Bor', 390],
+    ['found people', 'Boris', 1280],
+  ])(
+    'with %s in the search, Tab goes on to what it shows, never into the list beneath',
+    async (_, query, width) => {
+      let peer = 0;
+      app = await openApp('/chats', {
+        viewport: { width, height: 800 },
+        geolocation: HERE,
+        storage: (server) => {
+          const storage = signedIn('79998880011', { first_name: 'Irina' })(server);
+          peer = server.signUp('79998880012', { first_name: 'Boris' }).userId;
+          server.seedHistory(JSON.parse(storage.session).user_id, peer, 3);
+          return storage;
+        },
+      });
+      const { page } = app;
+      await visible(page, `dialog-${peer}`).waitFor();
+      await visible(page, 'chats-search').click();
+      await typeInto(visible(page, 'chats-search-input'), query);
+      await visible(page, 'contacts-search').waitFor();
+      if (query.length >= 4) await visible(page, `search-${peer}`).waitFor();
+
+      // From the field round to the tab bar: each stop is the search's own or the tab bar's.
+      const stops: string[] = [];
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+        stops.push(id);
+        if (id.startsWith('tab-')) break;
+      }
+      expect(stops.filter((id) => /^(dialog-|match|dialogs-list)/.test(id))).toEqual([]);
+      expect(stops).toContain(query.length >= 4 ? `search-${peer}` : 'chats-search-cancel');
+
+      // Cancelled, the list is in play again.
+      await visible(page, 'chats-search-cancel').click();
+      await visible(page, `dialog-${peer}`).focus();
+      await page.keyboard.press('Enter');
+      await visible(page, 'composer-input').waitFor();
+    },
+  );
 });

@@ -9,6 +9,7 @@ import {
   signedInWithPhoto,
   typeInto,
   until,
+  userIdOf,
   visible,
 } from './kit';
 
@@ -107,4 +108,42 @@ test('publishing an empty status leaves the own switch off, as no one is shown i
   expect(calls(server, 'account.updateHangoutStatus').at(-1)!.params).toEqual({ status: '' });
   await until(async () => !(await switchOn()), 'the switch off');
   expect(app.consoleErrors).toEqual([]);
+});
+
+test('the status editor closed while its save runs does not pull the person back to Hangouts when it ends', async () => {
+  let me = 0;
+  const received: string[] = [];
+  app = await openApp('/hangouts', {
+    storage: (server) => {
+      const storage = signedInWithPhoto('79990003004')(server);
+      me = userIdOf(storage);
+      return storage;
+    },
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+    beforeLoad: (page) => {
+      page.on('websocket', (ws) => ws.on('framereceived', ({ payload }) => received.push(String(payload))));
+    },
+  });
+  const { page, server } = app;
+  const list = visible(page, 'screen-hangouts');
+  await list.getByTestId('hangouts-status-edit').click();
+  const editor = visible(page, 'screen-hangoutsStatus');
+  await typeInto(editor.getByPlaceholder('What do you want to do?'), 'Coffee at noon');
+  // The reply comes late enough for the person to close the editor and go elsewhere.
+  server.scriptNext('account.updateHangoutStatus', { delayMs: 4000 });
+  await editor.getByText('Set status').click();
+  await until(() => calls(server, 'account.updateHangoutStatus').length === 1);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('screen-hangoutsStatus').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-dating').click();
+  await page.getByTestId('screen-dating').waitFor();
+  expect(server.world.user(me)!.hangout).toBeUndefined();
+
+  // The save goes through all the same; the person stays where they went.
+  await until(() => received.some((f) => f.includes('"reqId"') && f.includes('Coffee at noon')), 'the reply');
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(server.world.user(me)!.hangout?.status).toBe('Coffee at noon');
+  expect(new URL(page.url()).pathname).toBe('/dating');
+  await visible(page, 'screen-dating').waitFor();
 });

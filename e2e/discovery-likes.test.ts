@@ -5,6 +5,7 @@ import { mainPhoto } from '../server/world/render';
 import {
   type AppSession,
   calls,
+  checkScreen,
   HERE,
   likedByResidents,
   openApp,
@@ -47,6 +48,90 @@ test('a premium account likes one like back (the match opens) and passes another
   expect(calls(server, 'dating.like').map((c) => c.params)).toEqual([{ user_id: newer }]);
   // Behind the match page the passed card still shows its answer.
   expect(await page.getByTestId(`like-card-${older}`).getByTestId('like-answer-no').count()).toBe(1);
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('extra shows closed by "Maybe Later" while the activation runs: its end leaves the page opened since', async () => {
+  app = await openApp('/', {
+    storage: signedInWithPhoto('79990003104', { coins: 150 }),
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  let alerted = '';
+  page.on('dialog', (dialog) => {
+    alerted = dialog.message();
+    void dialog.accept();
+  });
+  await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+  await page.getByTestId('dating-more-likes').click();
+  const screen = visible(page, 'screen-moreLikes');
+  // The reply comes late enough for the person to close the page and open another one.
+  server.scriptNext('payments.purchaseMoreLikes', { delayMs: 4000 });
+  await screen.getByText('Boost Your Profile').click();
+  await until(() => calls(server, 'payments.purchaseMoreLikes').length === 1);
+  await screen.getByText('Maybe Later').click();
+  await page.getByTestId('screen-moreLikes').waitFor({ state: 'detached' });
+  await page.getByTestId('dating-likes').click();
+  await visible(page, 'screen-likes').waitFor();
+  expect(alerted).toBe('');
+
+  await until(() => alerted !== '');
+  expect(alerted).toBe('Extra Shows activated');
+  // Two frames: whatever the reply set going has been drawn.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(new URL(page.url()).pathname).toBe('/likes');
+  await checkScreen(app);
+  expect(await page.getByTestId('screen-likes').filter({ visible: true }).count()).toBe(1);
+});
+
+test('by keyboard, an answered like takes no further key: its hidden buttons neither pass again nor like', async () => {
+  let likers: number[] = [];
+  app = await openApp('/likes', {
+    storage: (server) => {
+      const storage = signedInWithPhoto('79990003103', { premium: { forever: true, expires_date: 0 } })(
+        server,
+      );
+      likers = likedByResidents(server, userIdOf(storage), 2);
+      return storage;
+    },
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  const screen = visible(page, 'screen-likes');
+  const [newer, older] = [likers[1]!, likers[0]!];
+  await screen.getByTestId(`like-card-${older}`).waitFor();
+  // Where the focus is: the answer button and the card it belongs to.
+  const focus = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const card = el?.closest('[data-testid^="like-card-"]')?.getAttribute('data-testid') ?? '';
+      return `${card} ${el?.getAttribute('data-testid') ?? ''}`;
+    });
+  const tabTo = async (want: string) => {
+    for (let i = 0; i < 30 && (await focus()) !== want; i++) await page.keyboard.press('Tab');
+    expect(await focus()).toBe(want);
+  };
+
+  await tabTo(`like-card-${older} like-pass`);
+  await page.keyboard.press('Enter');
+  await screen.getByTestId(`like-card-${older}`).getByTestId('like-answer-no').waitFor();
+  await until(() => calls(server, 'dating.pass').length === 1);
+  // Under the overlay: Enter again, and the next key stop is no longer this card's like.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  expect(await focus()).not.toBe(`like-card-${older} like-like`);
+  // Nor is its photo, which would open the profile the overlay hides.
+  await page.keyboard.press('Shift+Tab');
+  expect(await focus()).not.toMatch(new RegExp(`^like-card-${older} `));
+
+  // The other card still answers by keyboard; its like is the only one sent, after the single pass.
+  await tabTo(`like-card-${newer} like-like`);
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-match').waitFor();
+  expect(calls(server, 'dating.pass').map((c) => c.params)).toEqual([{ user_id: older }]);
+  expect(calls(server, 'dating.like').map((c) => c.params)).toEqual([{ user_id: newer }]);
   expect(app.consoleErrors).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 // The basic editors and rejected photos in a real browser: a new name and about text kept across a reload,
 // a photo rejected by moderation opening its screen by itself, replaced by an upload, and a later
-// photo update that rejects nothing leaving the screen shut; a name being typed kept through a reconnect.
+// photo update that rejects nothing leaving the screen shut; a name being typed kept through a reconnect;
+// a save the server answers late, after the person has left its page, navigating nowhere.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ import {
   delay,
   HERE,
   openApp,
+  pathOf,
   REFUSED_CONNECTIONS,
   signedIn,
   typeInto,
@@ -139,5 +141,71 @@ describe('profile editors in the web build', () => {
     await visible(page, 'basic-save').click();
     await visible(page, 'edit-profile-screen').waitFor();
     await until(() => own().first_name === 'Annabel', 'the typed name saved');
+  });
+
+  // The reply comes after the person has gone on: the page they went to stays.
+  test.each([
+    {
+      page: 'the about text',
+      method: 'account.setAbout',
+      open: ['edit-about'],
+      type: ['about-input', ' and jazz'],
+      save: 'about-save',
+      leave: ['back'],
+      stays: ['edit-profile-screen', '/me/edit'],
+    },
+    {
+      page: 'the name, then back',
+      method: 'account.updateProfile',
+      open: ['edit-basic-card'],
+      type: ['basic-name-input', 'Marina'],
+      save: 'basic-save',
+      leave: ['back'],
+      stays: ['edit-profile-screen', '/me/edit'],
+    },
+    {
+      page: 'the name, then the location row',
+      method: 'account.updateProfile',
+      open: ['edit-basic-card'],
+      type: ['basic-name-input', 'Marina'],
+      save: 'basic-save',
+      leave: ['basic-location'],
+      stays: ['location-screen', '/me/edit/location'],
+    },
+    {
+      page: 'the birth date, then back twice',
+      method: 'account.updateBirthDate',
+      open: ['edit-basic-card', 'basic-age'],
+      type: null,
+      save: 'bdate-save',
+      leave: ['back', 'back'],
+      stays: ['edit-profile-screen', '/me/edit'],
+    },
+  ])('a late save of $page leaves the person where they went', async (c) => {
+    const phone = '79990006031';
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone, { about: 'Hiking', bdate: '1990-03-07' }),
+    });
+    const { page, server } = app;
+    const saved = () => calls(server, c.method).length > 0;
+    for (const step of c.open) await visible(page, step).click();
+    if (c.type) await typeInto(visible(page, c.type[0]!), c.type[1]!);
+    server.scriptNext(c.method, { delayMs: 1500 });
+    await visible(page, c.save).click();
+    for (const step of c.leave) {
+      const here = pathOf(page);
+      if (step === 'back') await backButton(page).first().click();
+      else await visible(page, step).click();
+      await until(() => pathOf(page) !== here, 'the page left');
+    }
+    const [screen, path] = c.stays;
+    await visible(page, screen!).waitFor();
+    await until(saved, 'the call sent');
+    // The reply lands a moment after the call is taken; give the page time to act on it.
+    await delay(2500);
+    expect(pathOf(page)).toBe(path);
+    await visible(page, screen!).waitFor();
   });
 });

@@ -1,7 +1,8 @@
 // The properties questionnaire in a real browser: opened from the profile editor, answered with the slider,
 // a tap and the language search, each saved by the step after it, and still there after a reload; a reload
 // on an answered step, a double click on a choice, the answers on the edit page as soon as the sheet is
-// closed, and the sheet closed while its last save runs.
+// closed, the sheet closed while its last save runs, choices ticked by the keyboard's Space, and the
+// slider moved by the keyboard alone.
 import type { Page } from 'playwright-core';
 
 import {
@@ -28,6 +29,20 @@ async function slideTo(page: Page, testID: string, fraction: number) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * fraction, box.y + box.height / 2, { steps: 5 });
   await page.mouse.up();
+}
+
+/** Tabs until the focus is on a choice row that is not ticked; gives the row's test id. */
+async function tabToChoice(page: Page): Promise<string> {
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    const [id, role, checked] = await page.evaluate(() => [
+      document.activeElement?.getAttribute('data-testid') ?? '',
+      document.activeElement?.getAttribute('role'),
+      document.activeElement?.getAttribute('aria-checked'),
+    ]);
+    if ((role === 'radio' || role === 'checkbox') && checked !== 'true') return id!;
+  }
+  throw new Error('Tab never reached a choice');
 }
 
 describe('properties questionnaire in the web build', () => {
@@ -243,5 +258,69 @@ describe('properties questionnaire in the web build', () => {
     await visible(page, 'header-close').click();
     await visible(page, 'edit-prop-ethnicity').getByText('Asian').waitFor();
     await visible(page, 'profile-fill-text').getByText('25% complete').waitFor();
+  });
+
+  test('Space ticks a choice: a single one answers and moves on, a language is ticked and unticked', async () => {
+    const phone = '79990005007';
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone, { props: { langs: ['English'] } }),
+    });
+    const { page, server } = app;
+    const props = () =>
+      Object.values(server.world.data.users).find((u) => u.phone === phone)!.props as Record<string, unknown>;
+
+    await visible(page, 'edit-prop-body_type').click();
+    await visible(page, 'question-body_type').waitFor();
+    const single = await tabToChoice(page);
+    await page.keyboard.press('Space');
+    await visible(page, 'question-ethnicity').waitFor();
+    await until(() => props().body_type === single.slice('option-'.length), 'the answer saved');
+    await visible(page, 'header-close').click();
+    await visible(page, 'edit-profile-screen').waitFor();
+
+    await visible(page, 'edit-prop-langs').click();
+    await visible(page, 'question-langs').waitFor();
+    const language = await tabToChoice(page);
+    const row = visible(page, language);
+    await page.keyboard.press('Space');
+    await until(async () => (await row.getAttribute('aria-checked')) === 'true', 'the language ticked');
+    await page.keyboard.press('Space');
+    await until(async () => (await row.getAttribute('aria-checked')) === 'false', 'the language unticked');
+    // A multiple choice stays on its step, the focus on the row.
+    await visible(page, 'question-langs').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(language);
+  });
+
+  test('the keyboard alone answers a slider step: Tab reaches it, arrows and pages move it', async () => {
+    const phone = '79990005008';
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone),
+    });
+    const { page, server } = app;
+    const props = () =>
+      Object.values(server.world.data.users).find((u) => u.phone === phone)!.props as Record<string, unknown>;
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    await visible(page, 'edit-prop-height').click();
+    await visible(page, 'question-height').waitFor();
+    const tabTo = async (testID: string) => {
+      for (let i = 0; i < 10 && (await focusedId()) !== testID; i++) await page.keyboard.press('Tab');
+      expect(await focusedId()).toBe(testID);
+    };
+    await tabTo('slider-height');
+    // The thumb starts midway, at 155.
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    await visible(page, 'slider-height-value').getByText('158 cm').waitFor();
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('ArrowLeft');
+    await visible(page, 'slider-height-value').getByText('144 cm').waitFor();
+    expect(await visible(page, 'slider-height').getAttribute('aria-valuenow')).toBe('144');
+    await tabTo('questionnaire-next');
+    await page.keyboard.press('Enter');
+    await visible(page, 'question-ethnicity').waitFor();
+    await until(() => props().height === 144, 'the height saved');
   });
 });

@@ -1,6 +1,6 @@
 // The user menu in a real browser: a report with a reason and details, blocking, and the favourite star;
 // the local server holds each change.
-import { type AppSession, HERE, openApp, residentsFor, typeInto, until, withPhoto } from './kit';
+import { type AppSession, calls, HERE, openApp, residentsFor, typeInto, until, withPhoto } from './kit';
 
 describe('user menu', () => {
   let app: AppSession;
@@ -101,5 +101,54 @@ describe('user menu', () => {
     await page.keyboard.type(' And more.');
     expect(await height()).toBeLessThanOrEqual(150);
     expect(app.consoleErrors).toEqual([]);
+  });
+  test('a report cancelled while it is sent and begun anew: the first one’s end leaves the new form and its text', async () => {
+    let me = 0;
+    let them = 0;
+    app = await openApp('/', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: (server) => {
+        const made = withPhoto(server, '+15550001013');
+        me = made.me.id;
+        them = residentsFor(server, made.me)[1]!.id;
+        return made.storage;
+      },
+    });
+    const { page, server } = app;
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.accept();
+    });
+    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+    await page.goto(`${server.httpUrl}/id/${them}`);
+    const profile = page.getByTestId('user-profile').filter({ visible: true });
+    const report = async (reason: string, text: string) => {
+      await profile.getByTestId('profile-menu').click();
+      await page.getByText('Report', { exact: true }).click();
+      await page.getByText(reason, { exact: true }).click();
+      await typeInto(page.getByTestId('report-text'), text);
+    };
+
+    // The first report's reply comes late; the person cancels and starts another.
+    await report('Spam', 'Sends links');
+    server.scriptNext('account.reportPeer', { delayMs: 4000 });
+    await page.getByTestId('report-submit').click();
+    await until(() => calls(server, 'account.reportPeer').length === 1);
+    await page.getByTestId('report-cancel').click();
+    await page.getByTestId('report-text').waitFor({ state: 'detached' });
+    await report('Scam', 'Asks for money');
+    expect(dialogs).toEqual([]);
+
+    await until(() => dialogs.length === 1, 'the first report’s thanks');
+    await typeInto(page.getByTestId('report-text'), 'Asks for money, twice');
+    await page.getByTestId('report-submit').click();
+    await until(() => dialogs.length === 2, 'the second report’s thanks');
+    await page.getByTestId('report-text').waitFor({ state: 'detached' });
+    expect(server.world.data.reports).toEqual([
+      expect.objectContaining({ from: me, peer: them, reason: 'spam', text: 'Sends links' }),
+      expect.objectContaining({ from: me, peer: them, reason: 'scam', text: 'Asks for money, twice' }),
+    ]);
   });
 });

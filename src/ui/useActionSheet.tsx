@@ -1,6 +1,13 @@
 import { useActionSheet as useSheetHost, type ActionSheetOptions } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, TouchableHighlight, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Platform,
+  TouchableHighlight,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTheme, type AppTheme } from '../theme/useTheme';
 import { useLang } from '../i18n/useLang';
@@ -138,8 +145,25 @@ export function ActionSheetButton({
     open();
   };
 
+  // A hold is out of a keyboard's reach: on the web the menu key, Shift+F10 and a right click open the
+  // sheet behind it, in place of the browser's own menu.
+  const node = useRef<View>(null);
+  const holds = !!onPress;
+  useEffect(() => {
+    const el = node.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !holds || !el?.addEventListener) return;
+    const onMenu = (e: Event) => {
+      e.preventDefault();
+      setPressed(false);
+      open();
+    };
+    el.addEventListener('contextmenu', onMenu);
+    return () => el.removeEventListener('contextmenu', onMenu);
+  }, [holds, open]);
+
   return (
     <TouchableHighlight
+      ref={node}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

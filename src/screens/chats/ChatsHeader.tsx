@@ -14,7 +14,12 @@ import { useNativeDriver } from '@/ui/nativeDriver';
 import { ContactsSearch } from './ContactsSearch';
 import { NetworkStateTitle } from './NetworkStateTitle';
 
-export function ChatsHeader() {
+type Props = {
+  /** Told each time the search opens or closes: the search covers the list beneath, which leaves play. */
+  onSearchChange?: (open: boolean) => void;
+};
+
+export function ChatsHeader({ onSearchChange }: Props = {}) {
   const theme = useTheme();
   const a11y = useA11y();
   const { t } = useLang('chats');
@@ -33,6 +38,7 @@ export function ChatsHeader() {
     }
     Animated.spring(progress, { toValue: searchEnabled ? 1 : 0, useNativeDriver }).start();
   }, [searchEnabled, progress]);
+  useEffect(() => onSearchChange?.(searchEnabled), [searchEnabled, onSearchChange]);
 
   const normal = {
     opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),

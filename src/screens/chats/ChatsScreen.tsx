@@ -1,7 +1,7 @@
 // The Chats tab's main screen: the header above every dialog, newest first.
 import { useFocusEffect, type RouteProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { Empty, useEnabled } from '@/ui/SplitView';
@@ -44,6 +44,14 @@ function DialogsList() {
   const premiumEnabled = usePremiumEnabled();
   const { show_rate_request } = useFullUser();
   const reviewable = useStoreReviewAvailable();
+  // The open search lies over the list: on the web the list goes inert, so Tab cannot reach rows not seen.
+  const [searching, setSearching] = useState(false);
+  const list = useRef<FlatList<Dialog>>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (node) node.inert = searching;
+  }, [searching]);
 
   useFocusEffect(
     useCallback(() => {
@@ -67,8 +75,9 @@ function DialogsList() {
 
   return (
     <View testID="screen-dialogs" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <ChatsHeader />
+      <ChatsHeader onSearchChange={setSearching} />
       <FlatList
+        ref={list}
         testID="dialogs-list"
         style={styles.fill}
         contentContainerStyle={styles.content}

@@ -1,7 +1,7 @@
 // The route "hangoutsStatus": write the own hangout status or pick a suggested one, and publish it.
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -38,6 +38,13 @@ export function HangoutStatusScreen({
   // Taken once: a status published meanwhile from elsewhere does not replace what is typed.
   const [text, setText] = useState(() => (own.hangout as { status?: string } | undefined)?.status ?? '');
   const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     logEvent('af_content_view', { af_content_type: 'hangouts', af_content_id: 'status' });
@@ -63,9 +70,11 @@ export function HangoutStatusScreen({
     setBusy(true);
     client
       ?.updateHangoutStatus({ status: text })
-      .then(() =>
-        backTo(navigation, 'hangouts', tab === undefined ? { refresh: true } : { tab, refresh: true }),
-      )
+      .then(() => {
+        // Closed by hand while the save ran: the person is elsewhere now, and the push brings the status.
+        if (!mounted.current) return;
+        backTo(navigation, 'hangouts', tab === undefined ? { refresh: true } : { tab, refresh: true });
+      })
       .catch(() => {})
       .finally(() => setBusy(false));
   };

@@ -38,11 +38,15 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
     if (premiumEnabled && !hidden)
       navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });
   };
+  // An answer is final: the overlay hides the card from the pointer, and this keeps the keys off it.
+  const answered = answer !== null;
   const pass = () => {
+    if (answered) return;
     setAnswer('no');
     client?.passUser(user.id).catch(() => setAnswer(null));
   };
   const like = () => {
+    if (answered) return;
     setAnswer('yes');
     client?.likeUser(user.id).then(
       (reply: { match?: boolean; user?: unknown } | undefined) => {
@@ -57,7 +61,7 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
   return (
     <View style={{ width, padding: PADDING }}>
       <View testID={`like-card-${user.id}`} style={[styles.card, { backgroundColor: theme.colors.card }]}>
-        <Pressable accessibilityRole="button" onPress={open}>
+        <Pressable accessibilityRole="button" disabled={answered} onPress={open}>
           <BlurhashImage
             source={small?.url ? { uri: small.url } : null}
             blurhash={small?.blurhash}
@@ -80,6 +84,7 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
               testID="like-pass"
               accessibilityRole="button"
               accessibilityLabel={a11y('pass')}
+              disabled={answered}
               onPress={pass}
               style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.border }]}
             >
@@ -90,6 +95,7 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
               testID="like-like"
               accessibilityRole="button"
               accessibilityLabel={a11y('like')}
+              disabled={answered}
               onPress={like}
               style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.border }]}
             >

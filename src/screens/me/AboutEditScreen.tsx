@@ -30,7 +30,8 @@ export function AboutEditScreen() {
       ?.setAbout({ about })
       .then(() => {
         patchOwnFullInfo({ about }, full.user.id);
-        navigation.goBack();
+        // Left by hand while the save ran: going back now would leave the page below too.
+        if (navigation.isFocused()) navigation.goBack();
       })
       .catch((error: unknown) => showAlert(errorText(error)))
       .finally(() => setSaving(false));

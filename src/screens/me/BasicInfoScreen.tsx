@@ -46,7 +46,10 @@ export function BasicInfoScreen() {
     setSaving(true);
     client
       ?.updateProfile({ first_name })
-      .then(() => navigation.goBack())
+      .then(() => {
+        // Left by hand while the save ran (back, or on to another row): stay where the person went.
+        if (navigation.isFocused()) navigation.goBack();
+      })
       .catch((error: unknown) => showAlert(errorText(error)))
       .finally(() => {
         setSaving(false);

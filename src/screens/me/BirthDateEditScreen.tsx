@@ -43,7 +43,8 @@ export function BirthDateEditScreen() {
       ?.updateBirthDate(date)
       .then((reply: { age?: number } | undefined) => {
         patchOwnFullInfo({ age: reply?.age, bdate: date }, full.user.id);
-        backTo(navigation, 'basic');
+        // Left by hand while the save ran: do not open the basic page again.
+        if (navigation.isFocused()) backTo(navigation, 'basic');
       })
       .catch(() => {})
       .finally(() => setSaving(false));

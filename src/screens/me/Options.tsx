@@ -72,6 +72,8 @@ const OptionRow = memo(
         testID={`option-${row.key ?? 'null'}`}
         accessibilityRole={multiple ? 'checkbox' : 'radio'}
         accessibilityState={{ checked: selected, disabled }}
+        // The web reads the ticked state from aria-checked only.
+        aria-checked={selected}
         disabled={disabled}
         onPress={(event) => {
           // A single choice moves on at once, so the second click of a double click would land on the
@@ -79,6 +81,14 @@ const OptionRow = memo(
           if (!multiple && isRepeatClick(event)) return;
           onPress(row.key);
         }}
+        // The web's Pressable takes Space only on buttons; a radio or a checkbox is ticked by Space.
+        {...({
+          onKeyDown: (e: { key: string; repeat?: boolean; preventDefault: () => void }) => {
+            if (e.key !== ' ' || disabled) return;
+            e.preventDefault();
+            if (!e.repeat) onPress(row.key);
+          },
+        } as object)}
         style={[
           styles.row,
           { backgroundColor: colors.card },

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
@@ -17,6 +17,23 @@ export type ValueSliderProps = {
 
 const empty = (v: unknown) => v === null || v === undefined;
 
+/** Where a key moves the thumb from `at`, or null for a key the slider does not take. */
+export function sliderKeyStep(key: string, at: number, min: number, max: number): number | null {
+  const page = Math.max(1, Math.round((max - min) / 10));
+  const moves: Record<string, number> = {
+    ArrowRight: at + 1,
+    ArrowUp: at + 1,
+    ArrowLeft: at - 1,
+    ArrowDown: at - 1,
+    PageUp: at + page,
+    PageDown: at - page,
+    Home: min,
+    End: max,
+  };
+  const to = moves[key];
+  return to === undefined ? null : Math.min(max, Math.max(min, to));
+}
+
 /** A whole-number slider with its two unit readouts; an emptied answer puts the thumb back. */
 export function ValueSlider({ id, min, max, value, onChange }: ValueSliderProps) {
   const { colors } = useTheme();
@@ -25,12 +42,36 @@ export function ValueSlider({ id, min, max, value, onChange }: ValueSliderProps)
   const start = useRef(empty(value) ? (min + max) / 2 : (value as number)).current;
   const [reset, setReset] = useState<'default' | 'need_reset'>('default');
   const [lastEmpty, setLastEmpty] = useState(empty(value));
+  // Where the keyboard last put the thumb; a drag leaves it, so the thumb is never set under the pointer.
+  const [keyed, setKeyed] = useState<number | undefined>(undefined);
   // An answer that becomes empty rebuilds the slider, once per emptying.
   if (empty(value) !== lastEmpty) {
     setLastEmpty(empty(value));
-    if (empty(value)) setReset((r) => (r === 'default' ? 'need_reset' : 'default'));
+    if (empty(value)) {
+      setReset((r) => (r === 'default' ? 'need_reset' : 'default'));
+      setKeyed(undefined);
+    }
   }
   const [left, right] = sliderReadouts(id, value, min, max, t);
+  // The web's slider takes no keys of its own: arrows, pages, Home and End move its thumb here.
+  const at = empty(value) ? start : (value as number);
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          'aria-valuemin': min,
+          'aria-valuemax': max,
+          'aria-valuenow': at,
+          'aria-valuetext': left,
+          onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+            const to = sliderKeyStep(e.key, at, min, max);
+            if (to === null) return;
+            e.preventDefault();
+            setKeyed(to);
+            onChange(to);
+          },
+        }
+      : {};
   return (
     <View style={styles.box}>
       <View style={styles.readouts}>
@@ -48,12 +89,13 @@ export function ValueSlider({ id, min, max, value, onChange }: ValueSliderProps)
         minimumValue={min}
         maximumValue={max}
         step={1}
-        value={start}
+        value={keyed ?? start}
         minimumTrackTintColor={colors.primary}
         maximumTrackTintColor={colors.border}
         thumbTintColor={colors.primary}
         onValueChange={(v) => onChange(Math.round(v))}
         onSlidingComplete={(v) => onChange(Math.round(v))}
+        {...(keys as object)}
       />
     </View>
   );

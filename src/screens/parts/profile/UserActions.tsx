@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
@@ -30,13 +30,19 @@ export function UserActions({ fullUser, block, hangoutId, me, favorite, isModal 
   const { t } = useLang('user');
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [sending, setSending] = useState(false);
+  // Counts the form's openings: a report that ends after its form was cancelled and opened anew must not
+  // close the new one and take what is typed in it.
+  const opening = useRef(0);
   const { user } = fullUser;
   const userId = user.id;
   const ignore = () => {};
 
   const reasons: ActionSheetItem[] = reportReasons(hangoutId).map((r) => ({
     text: t(`report.reason.${r}`),
-    onPress: () => setReason(r),
+    onPress: () => {
+      opening.current += 1;
+      setReason(r);
+    },
   }));
   const openReasons = useActionSheet(reasons);
 
@@ -73,11 +79,15 @@ export function UserActions({ fullUser, block, hangoutId, me, favorite, isModal 
 
   const send = async ({ text }: { text: string }) => {
     if (!reason) return;
+    const mine = opening.current;
+    const close = () => {
+      if (opening.current === mine) setReason(null);
+    };
     setSending(true);
     try {
       await client?.reportPeer({ user_id: userId, reason, text, hangout_id: hangoutId });
-      if (Platform.OS === 'web') setReason(null);
-      showAlert('🚓', t('report.sent.text'), [{ text: 'OK', onPress: () => setReason(null) }], {
+      if (Platform.OS === 'web') close();
+      showAlert('🚓', t('report.sent.text'), [{ text: 'OK', onPress: close }], {
         cancelable: false,
       });
     } catch {
