@@ -1,8 +1,9 @@
 // Snapshot restore and write of a large account (200 dialogs x 100 messages, 500 users) through the cache
 // manager, next to bare JSON of the same document. The first restore runs before anything else in the
-// process, as the app's one restore does.
+// process, as the app's one restore does, and the process holds the document's text only, as the app
+// holds the text it read: a child of the bench writes it.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -73,9 +74,28 @@ function accountDocument(): Record<string, unknown> {
 }
 
 /**
+ * The document's text, made by a child of this bench: built here, its objects would still fill the heap
+ * the restore then runs in, which the app's never has.
+ */
+function documentText(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'snapshot-bench-'));
+  try {
+    const file = join(dir, 'cache.json');
+    const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1]!], {
+      env: { ...process.env, SNAPSHOT_BENCH_WRITE: file },
+      stdio: 'inherit',
+    });
+    if (child.status !== 0) throw new Error(`the document's writer ended with ${child.status}`);
+    return readFileSync(file, 'utf8');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
  * The first JSON.parse of a process pays for a young heap and shapes seen for the first time, about
  * twice what a later one costs: the cold restore is set beside a parse as cold, the first thing of a
- * fresh process, median of three.
+ * fresh process, median of five (a fresh process's figure varies by half from one to the next).
  */
 function coldParse(text: string): number {
   const dir = mkdtempSync(join(tmpdir(), 'snapshot-bench-'));
@@ -84,7 +104,7 @@ function coldParse(text: string): number {
     writeFileSync(file, text);
     const code =
       "const t = require('fs').readFileSync(process.argv[1], 'utf8'); const s = performance.now(); JSON.parse(t); process.stdout.write(String(performance.now() - s));";
-    const runs = [0, 1, 2].map(() =>
+    const runs = [0, 1, 2, 3, 4].map(() =>
       Number(spawnSync(process.execPath, ['-e', code, file]).stdout.toString()),
     );
     return median(runs);
@@ -101,7 +121,12 @@ function signOut() {
 }
 
 async function main(): Promise<void> {
-  const text = JSON.stringify(accountDocument());
+  const out = process.env.SNAPSHOT_BENCH_WRITE;
+  if (out) {
+    writeFileSync(out, JSON.stringify(accountDocument()));
+    process.exit(0);
+  }
+  const text = documentText();
   kv.data.set('cache', text);
 
   const restore: number[] = [];
