@@ -41,6 +41,8 @@ export type OpenOptions = {
   locale?: string;
   /** Default: playwright's 1280x720. */
   viewport?: { width: number; height: number };
+  /** A phone's browser: touch events, and the window of a phone's page. */
+  touch?: boolean;
   /** Grants geolocation at this position, so nothing asks for it. */
   geolocation?: { latitude: number; longitude: number };
   /** Script text run in the page before the app's own, on every load. */
@@ -89,10 +91,11 @@ export function watchConsole(page: Page, errors: string[]) {
 
 /** The browser context a test's options ask for. */
 export function contextOptions(
-  options: Pick<OpenOptions, 'viewport' | 'colorScheme' | 'locale' | 'geolocation'>,
+  options: Pick<OpenOptions, 'viewport' | 'colorScheme' | 'locale' | 'geolocation' | 'touch'>,
 ) {
   return {
     ...(options.viewport ? { viewport: options.viewport } : {}),
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
     ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
     ...(options.locale ? { locale: options.locale } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),

@@ -13,3 +13,4 @@ export * from './wait';
 export * from './firstScreen';
 export * from './pageStorage';
 export * from './typing';
+export * from './touch';

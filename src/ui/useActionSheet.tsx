@@ -114,6 +114,42 @@ export type ActionSheetButtonProps = {
   accessibilityLabel?: string;
 };
 
+/**
+ * On the web a finger's hold opens the sheet while the finger is still down, and the browser then makes
+ * something of the same touch: a tap of the lift when the hold was shorter than its own long press, which
+ * lands on the sheet now under the finger (its backdrop cancels it, an entry there is chosen), or its
+ * context menu when the hold was longer, which would ask for the sheet again. Both belong to the hold:
+ * they are dropped until the next press begins.
+ */
+let endHold: (() => void) | undefined;
+function holdOpenedSheet() {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  endHold?.();
+  const dropTap = (e: MouseEvent) => {
+    // A key's click (detail 0) is no lift of a finger.
+    if (e.detail === 0) return;
+    e.preventDefault();
+    e.stopPropagation();
+    end();
+  };
+  const dropMenu = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  const end = () => {
+    window.removeEventListener('click', dropTap, true);
+    window.removeEventListener('contextmenu', dropMenu, true);
+    window.removeEventListener('pointerdown', end, true);
+    window.removeEventListener('keydown', end, true);
+    if (endHold === end) endHold = undefined;
+  };
+  window.addEventListener('click', dropTap, true);
+  window.addEventListener('contextmenu', dropMenu, true);
+  window.addEventListener('pointerdown', end, true);
+  window.addEventListener('keydown', end, true);
+  endHold = end;
+}
+
 /** Wraps content so that a tap or a hold opens an action sheet, shrinking it a little while pressed. */
 export function ActionSheetButton({
   items,
@@ -143,6 +179,10 @@ export function ActionSheetButton({
     if (Platform.OS !== 'web') Haptics.impactMedium();
     setPressed(false);
     open();
+  };
+  const openByHold = () => {
+    holdOpenedSheet();
+    openSheet();
   };
 
   // A hold is out of a keyboard's reach: on the web the menu key, Shift+F10 and a right click open the
@@ -176,7 +216,7 @@ export function ActionSheetButton({
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       onPress={onPress ?? openSheet}
-      onLongPress={onPress ? openSheet : undefined}
+      onLongPress={onPress ? openByHold : undefined}
     >
       <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
     </TouchableHighlight>

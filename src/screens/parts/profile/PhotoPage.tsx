@@ -132,32 +132,37 @@ export function PhotoPage({
   };
 
   const cost = fullUser?.unlock_chat_cost;
+  const photo = (
+    <Pressable testID={`photo-tap-${index}`} onPress={onTap} style={[styles.centre, { width: W, height: H }]}>
+      <BlurhashImage
+        testID={`photo-image-${index}`}
+        source={largest ? { uri: largest.url } : null}
+        blurhash={item.blurhash}
+        style={size}
+      />
+    </Pressable>
+  );
   return (
     <View testID={`photo-page-${index}`} style={{ width: W, height: H }}>
-      <ScrollView
-        ref={scroll}
-        style={StyleSheet.absoluteFill}
-        contentContainerStyle={[styles.centre, { width: W, height: H }]}
-        minimumZoomScale={1}
-        maximumZoomScale={MAX_ZOOM}
-        scrollEnabled={pageScroll}
-        showsHorizontalScrollIndicator={false}
-        showsVerticalScrollIndicator={false}
-        onScrollEndDrag={onDragEnd}
-      >
-        <Pressable
-          testID={`photo-tap-${index}`}
-          onPress={onTap}
-          style={[styles.centre, { width: W, height: H }]}
+      {Platform.OS === 'web' ? (
+        // The web zooms no photo; a scroll view that cannot scroll takes every touch from the page list
+        // there, so a finger could not swipe to the next photo.
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>{photo}</View>
+      ) : (
+        <ScrollView
+          ref={scroll}
+          style={StyleSheet.absoluteFill}
+          contentContainerStyle={[styles.centre, { width: W, height: H }]}
+          minimumZoomScale={1}
+          maximumZoomScale={MAX_ZOOM}
+          scrollEnabled={pageScroll}
+          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator={false}
+          onScrollEndDrag={onDragEnd}
         >
-          <BlurhashImage
-            testID={`photo-image-${index}`}
-            source={largest ? { uri: largest.url } : null}
-            blurhash={item.blurhash}
-            style={size}
-          />
-        </Pressable>
-      </ScrollView>
+          {photo}
+        </ScrollView>
+      )}
       {item.hidden ? (
         <View testID={`photo-lock-${index}`} style={styles.lock}>
           <SimpleLineIcons name="lock" size={128} color="white" />
