@@ -1,0 +1,72 @@
+// The device's clock as people's machines keep it: the day turning with the chats open.
+import type { ServerHandle } from '../server/index';
+import { deliverMessage } from '../server/world/messaging';
+import { allShown, type AppSession, HERE, openApp, signedIn, until, userIdOf, visible } from './kit';
+
+const MINUTE = 60000;
+
+/** The server's clock runs on from `start` instead of the real time. */
+function serverClockFrom(server: ServerHandle, start: number) {
+  const shift = start - Date.now();
+  server.world.now = () => Date.now() + shift;
+}
+
+/** Two accounts, me and Bob, with Bob's line sent at the server's now; me signed in in the page. */
+function meAndBob(phone: string, ids: { me: number; bob: number }, line: string) {
+  return (server: ServerHandle) => {
+    const storage = signedIn(phone)(server);
+    ids.me = userIdOf(storage);
+    ids.bob = server.signUp(`${phone.slice(0, -1)}9`, { first_name: 'Bob' }).userId;
+    deliverMessage(server.world, server.world.user(ids.bob)!, server.world.user(ids.me)!, line);
+    return storage;
+  };
+}
+
+describe('the day turns with the chats open', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  // 23:58 on Wednesday 30 December in Kiritimati (UTC+14), two minutes before the day turns there.
+  const LATE = Date.UTC(2026, 11, 30, 9, 58);
+
+  test.each([
+    ['en-US', { time: '11:58 PM', today: 'Today', weekday: 'Wed', date: 'December 30' }],
+    ['ru-RU', { time: '23:58', today: 'Сегодня', weekday: 'ср', date: '30 декабря' }],
+  ])(
+    '%s: the list row and the day chip move to the past day at midnight and after a reload',
+    async (locale, want) => {
+      const ids = { me: 0, bob: 0 };
+      app = await openApp('/', {
+        locale,
+        timezoneId: 'Pacific/Kiritimati',
+        geolocation: HERE,
+        beforeLoad: (page) => page.clock.install({ time: LATE }),
+        prepare: (server) => serverClockFrom(server, LATE),
+        storage: meAndBob(locale === 'en-US' ? '79995570001' : '79995570011', ids, 'Late hello'),
+      });
+      const { page, server } = app;
+      await page.goto(`${server.httpUrl}/chats/${ids.bob}`);
+      const row = visible(page, `dialog-${ids.bob}`);
+      const rowTime = row.getByTestId('dialog-time');
+      const chip = visible(page, 'day-chip');
+      await allShown(page.getByTestId('message-bubble')).getByText('Late hello').waitFor();
+      expect(await rowTime.textContent()).toBe(want.time);
+      expect(await chip.textContent()).toBe(want.today);
+
+      // Five minutes on, the app left open: it is Thursday there.
+      await page.clock.fastForward(5 * MINUTE);
+      await until(async () => (await chip.textContent()) === want.date, `the chip to read ${want.date}`);
+      await until(
+        async () => (await rowTime.textContent()) === want.weekday,
+        `the row to read ${want.weekday}`,
+      );
+
+      await page.reload();
+      await allShown(page.getByTestId('message-bubble')).getByText('Late hello').waitFor();
+      expect(await visible(page, 'day-chip').textContent()).toBe(want.date);
+      expect(await visible(page, `dialog-${ids.bob}`).getByTestId('dialog-time').textContent()).toBe(
+        want.weekday,
+      );
+    },
+  );
+});
