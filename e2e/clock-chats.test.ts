@@ -1,7 +1,20 @@
-// The device's clock as people's machines keep it: the day turning with the chats open.
+// The device's clock as people's machines keep it: the day turning with the chats open, and a clock
+// behind the server's while lines are written.
+import type { Page } from 'playwright-core';
+
 import type { ServerHandle } from '../server/index';
 import { deliverMessage } from '../server/world/messaging';
-import { allShown, type AppSession, HERE, openApp, signedIn, until, userIdOf, visible } from './kit';
+import {
+  allShown,
+  type AppSession,
+  HERE,
+  openApp,
+  signedIn,
+  typeInto,
+  until,
+  userIdOf,
+  visible,
+} from './kit';
 
 const MINUTE = 60000;
 
@@ -20,6 +33,17 @@ function meAndBob(phone: string, ids: { me: number; bob: number }, line: string)
     deliverMessage(server.world, server.world.user(ids.bob)!, server.world.user(ids.me)!, line);
     return storage;
   };
+}
+
+/** The dialog's shown texts, top to bottom, as drawn. */
+async function linesInOrder(page: Page, texts: string[]): Promise<string[]> {
+  const tops = await Promise.all(
+    texts.map(async (text) => {
+      const bubble = allShown(page.getByTestId('message-bubble')).getByText(text, { exact: true });
+      return { text, top: (await bubble.first().boundingBox())?.y ?? NaN };
+    }),
+  );
+  return tops.sort((a, b) => a.top - b.top).map((t) => t.text);
 }
 
 describe('the day turns with the chats open', () => {
@@ -69,4 +93,59 @@ describe('the day turns with the chats open', () => {
       );
     },
   );
+});
+
+const OFFLINE_SOCKET = /^WebSocket connection to '.*' failed: .*net::ERR_INTERNET_DISCONNECTED$/;
+const SOCKET_DOWN = ['Waiting for network...', 'Connecting...'];
+
+describe('a device clock an hour behind the server', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('lines written online and offline stand below the last one, also after a reload', async () => {
+    const ids = { me: 0, bob: 0 };
+    app = await openApp('/', {
+      geolocation: HERE,
+      // The reopen attempts and the pictures asked for while the page is offline.
+      allowConsoleErrors: [OFFLINE_SOCKET, /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/],
+      beforeLoad: (page) => page.clock.install({ time: Date.now() - 60 * MINUTE }),
+      storage: meAndBob('79995580001', ids, 'Before yours'),
+    });
+    const { page, server } = app;
+    await page.goto(`${server.httpUrl}/chat/${ids.bob}`);
+    await allShown(page.getByTestId('message-bubble')).getByText('Before yours').waitFor();
+    const input = visible(page, 'composer-input');
+
+    await typeInto(input, 'Mine, just written');
+    await input.press('Enter');
+    await allShown(page.getByTestId('message-bubble')).getByText('Mine, just written').waitFor();
+    await until(
+      () => server.world.data.messages.some((m) => m.message === 'Mine, just written'),
+      'the server to hold the line',
+    );
+    const online = ['Before yours', 'Mine, just written'];
+    expect(await linesInOrder(page, online)).toEqual(online);
+
+    // With the socket down the line fails at once and keeps the date it was written with.
+    await typeInto(input, 'Written offline');
+    await app.context.setOffline(true);
+    server.closeSockets(ids.me);
+    await until(
+      async () => SOCKET_DOWN.includes((await visible(page, 'chat-status').textContent()) ?? ''),
+      'the socket down',
+    );
+    await input.press('Enter');
+    await visible(page, 'mark-failed').waitFor();
+    const offline = [...online, 'Written offline'];
+    expect(await linesInOrder(page, offline)).toEqual(offline);
+
+    await app.context.setOffline(false);
+    await until(
+      async () => !SOCKET_DOWN.includes((await visible(page, 'chat-status').textContent()) ?? ''),
+      'reconnecting',
+    );
+    await page.reload();
+    await allShown(page.getByTestId('message-bubble')).getByText('Written offline').waitFor();
+    expect(await linesInOrder(page, offline)).toEqual(offline);
+  });
 });
