@@ -1,9 +1,9 @@
-// The device's clock as people's machines keep it: the day turning with the chats open, and a clock
-// behind the server's while lines are written.
+// The device's clock as people's machines keep it: the day turning with the chats open, a clock behind
+// the server's while lines are written, and how long ago a notification came.
 import type { Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { deliverMessage } from '../server/world/messaging';
+import { deliverMessage, like } from '../server/world/messaging';
 import {
   allShown,
   type AppSession,
@@ -147,5 +147,37 @@ describe('a device clock an hour behind the server', () => {
     await page.reload();
     await allShown(page.getByTestId('message-bubble')).getByText('Written offline').waitFor();
     expect(await linesInOrder(page, offline)).toEqual(offline);
+  });
+});
+
+describe('notifications on a device whose clock is behind', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test.each([
+    ['en-US', 'less than a minute ago'],
+    ['ru-RU', 'меньше минуты назад'],
+  ])('%s: a like just come reads as just past, never as to come', async (locale, want) => {
+    let me = 0;
+    let resident = 0;
+    app = await openApp('/notifications', {
+      locale,
+      geolocation: HERE,
+      beforeLoad: (page) => page.clock.install({ time: Date.now() - 60 * MINUTE }),
+      storage: (server) => {
+        const storage = signedIn(locale === 'en-US' ? '79995580101' : '79995580111', {
+          first_name: 'Olga',
+          gender: 'female',
+        })(server);
+        me = userIdOf(storage);
+        const liker = server.world.allUsers().find((u) => u.bot && u.gender === 'male')!;
+        like(server.world, liker, server.world.user(me)!);
+        resident = liker.id;
+        return storage;
+      },
+    });
+    const row = visible(app.page, `notification-${resident}`);
+    await row.waitFor();
+    await row.getByText(want, { exact: true }).waitFor();
   });
 });
