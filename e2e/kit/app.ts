@@ -39,6 +39,8 @@ export type OpenOptions = {
   /** The system's appearance and language the page sees (the app's "system" and "auto" follow them). */
   colorScheme?: 'light' | 'dark';
   locale?: string;
+  /** The time zone the page's clock is read in (an IANA name); default: the machine's. */
+  timezoneId?: string;
   /** Default: playwright's 1280x720. */
   viewport?: { width: number; height: number };
   /** A phone's browser: touch events, and the window of a phone's page. */
@@ -91,11 +93,12 @@ export function watchConsole(page: Page, errors: string[]) {
 
 /** The browser context a test's options ask for. */
 export function contextOptions(
-  options: Pick<OpenOptions, 'viewport' | 'colorScheme' | 'locale' | 'geolocation' | 'touch'>,
+  options: Pick<OpenOptions, 'viewport' | 'colorScheme' | 'locale' | 'geolocation' | 'touch' | 'timezoneId'>,
 ) {
   return {
     ...(options.viewport ? { viewport: options.viewport } : {}),
     ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
     ...(options.locale ? { locale: options.locale } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),

@@ -33,3 +33,33 @@ describe('the property map', () => {
     expect(await props()).toMatchObject({ kids: null, height: 171, langs: ['English'] });
   });
 });
+
+describe('the birth date at the edges of the calendar', () => {
+  afterEach(() => {
+    server.world.now = () => Date.now();
+  });
+
+  // The app lets a date in once the 18th birthday has begun in the person's own time zone.
+  test.each([
+    ['an 18th birthday begun only in the earliest zone', '2026-12-30T20:00:00Z', '2008-12-31', null],
+    ['an 18th birthday begun nowhere yet', '2026-12-30T09:00:00Z', '2008-12-31', 'age_restricted'],
+    ['29 February, on the 28th of a year without one', '2026-02-28T12:00:00Z', '2008-02-29', null],
+    ['29 February, while the 27th lasts everywhere', '2026-02-27T09:00:00Z', '2008-02-29', 'age_restricted'],
+    ['a hundred and one years back', '2026-12-30T20:00:00Z', '1925-12-30', 'bdate_invalid'],
+  ])('%s', async (_, at, bdate, error) => {
+    const now = Date.parse(at);
+    server.world.now = () => now;
+    const reply = await me.sock.raw('account.updateBirthDate', { bdate });
+    expect(reply.error ?? null).toBe(error);
+  });
+
+  test.each([
+    ['on 28 February of a year without a 29th', '2026-02-28T12:00:00Z', 18],
+    ['the day before it in a leap year', '2028-02-28T12:00:00Z', 19],
+    ['29 February of a leap year', '2028-02-29T12:00:00Z', 20],
+  ])('the age of one born on 29 February 2008, %s', async (_, at, age) => {
+    const now = Date.parse(at);
+    server.world.now = () => now;
+    expect(await me.sock.call('account.updateBirthDate', { bdate: '2008-02-29' })).toEqual({ age });
+  });
+});

@@ -29,6 +29,8 @@ function firstName(p: Record<string, unknown>, name: string): string {
   return v;
 }
 
+const EARLIEST_ZONE_MS = 14 * 3600 * 1000;
+
 function birthDate(p: Record<string, unknown>, name: string, now: number): string {
   const v = str(p, name, 20);
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
@@ -36,9 +38,10 @@ function birthDate(p: Record<string, unknown>, name: string, now: number): strin
   if (!m || !d || d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) {
     fail('bdate_invalid', 'the birth date must be a real date as YYYY-MM-DD');
   }
-  const age = ageOf(v, now)!;
-  if (age < 18) fail('age_restricted', 'you must be 18 or older');
-  if (age > 100) fail('bdate_invalid', 'the birth date is too far back');
+  // The app counts the age to the day of the person's own time zone, which the server does not know:
+  // an 18th birthday begun anywhere (the earliest zone is UTC+14) is let in.
+  if (ageOf(v, now + EARLIEST_ZONE_MS)! < 18) fail('age_restricted', 'you must be 18 or older');
+  if (ageOf(v, now)! > 100) fail('bdate_invalid', 'the birth date is too far back');
   return v;
 }
 

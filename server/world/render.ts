@@ -17,9 +17,14 @@ export function ageOf(bdate: string | undefined, now: number): number | undefine
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(bdate);
   if (!m) return undefined;
   const d = new Date(now);
-  let age = d.getUTCFullYear() - Number(m[1]);
+  const year = d.getUTCFullYear();
+  let age = year - Number(m[1]);
   const md = (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
-  if (md < Number(m[2]) * 100 + Number(m[3])) age -= 1;
+  let birthday = Number(m[2]) * 100 + Number(m[3]);
+  // As the app counts it: a 29 February birthday falls on the 28th in other years.
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  if (birthday === 229 && !leap) birthday = 228;
+  if (md < birthday) age -= 1;
   return age;
 }
 

@@ -341,6 +341,15 @@ export class MessageStore extends Store<MessageStoreEvents> {
     this.save();
   }
 
+  /** A held message takes another date (the server's, for one sent from here) and moves to its place. */
+  redate(message: Message, date: number): void {
+    const history = this.historyOf(message.peer_id?.user_id);
+    if (!history || message.date === date || history.find(message.id) !== message) return;
+    history.remove(message);
+    message.date = date;
+    this.set(message);
+  }
+
   deleteById(id: number): void {
     const message = this.getById(id);
     if (!message) return;

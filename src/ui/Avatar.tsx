@@ -3,6 +3,7 @@ import { FontAwesome5 } from './glyphFonts';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/useTheme';
+import { useClockTick } from '../i18n/useClockTick';
 import { AppConfig } from '../client/config';
 import { BlurhashImage } from './BlurhashImage';
 import { VerticalGradient } from './VerticalGradient';
@@ -83,6 +84,8 @@ type OnlineDotProps = { status?: AvatarStatus | null; selected?: boolean; size: 
 /** The ring with a filled centre at the avatar's lower right. */
 export function OnlineDot({ status, selected, size, testID = 'online-dot' }: OnlineDotProps) {
   const theme = useTheme();
+  // The "recently online" dot goes out as the minutes pass.
+  useClockTick('minute');
   const color = onlineColorOf(status);
   if (color === null) return null;
   const d = (size * 11) / 38;

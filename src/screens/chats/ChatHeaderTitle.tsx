@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/useTheme';
 import type { User } from '@/shared/ClientFacade';
 import { useLang, type TFunction } from '@/i18n/useLang';
+import { useClockTick } from '@/i18n/useClockTick';
 import { useNetworkState, useTyping } from '@/shared/ClientFacade';
 import { ionicon } from '@/ui/icons';
 
@@ -48,6 +49,8 @@ export function ChatHeaderTitle({ user }: Props) {
   const { t, getLastSeen } = useLang();
   const typing = useTyping(user.id);
   const network = useNetworkState();
+  // "last seen 5 minutes ago" counts on with the dialog open.
+  useClockTick('minute');
   return (
     <View style={styles.box}>
       <View style={styles.nameLine}>

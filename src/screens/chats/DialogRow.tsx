@@ -11,6 +11,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/useTheme';
 import type { Dialog } from '@/shared/ClientFacade';
 import { useLang, type TFunction } from '@/i18n/useLang';
+import { useClockTick } from '@/i18n/useClockTick';
 import { useClient, useMessage, useTyping, useUser } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
 import { ActionSheetButton, useActionSheet } from '@/ui/useActionSheet';
@@ -42,9 +43,19 @@ export function focusedChatId(state: AnyState): number | undefined {
   return typeof id === 'number' ? id : typeof id === 'string' ? Number(id) : undefined;
 }
 
+/** The top message's time, weekday or date, worded again as the minutes and days turn. */
+function DialogTime({ date, color }: { date: number | undefined; color: string }) {
+  const { getDate } = useLang();
+  useClockTick('minute');
+  return (
+    <Text testID="dialog-time" style={[styles.time, { color }]}>
+      {date !== undefined ? getDate(date) : ''}
+    </Text>
+  );
+}
+
 export function DialogRow({ item, index, separators, t, routeName, premiumEnabled }: Props) {
   const theme = useTheme();
-  const { getDate } = useLang();
   const client = useClient();
   const navigation = useNavigation<AppNavigation>();
   const peerId = item.peer.user_id;
@@ -116,12 +127,7 @@ export function DialogRow({ item, index, separators, t, routeName, premiumEnable
                   isReaded={item.read_outbox_max_id === top.id}
                 />
               ) : null}
-              <Text
-                testID="dialog-time"
-                style={[styles.time, { color: light ?? theme.colors.textSecondary }]}
-              >
-                {top ? getDate(top.date) : ''}
-              </Text>
+              <DialogTime date={top?.date} color={light ?? theme.colors.textSecondary} />
             </View>
             <View style={styles.bottomLine}>
               <Text

@@ -34,12 +34,18 @@ export function notificationText(t: TFunction, type: NotificationType, user: Use
   return t(`messages.${type}.${gender}`, { name: user.first_name ?? '' });
 }
 
+/**
+ * How long ago `date` was. What happened is never ahead: a device clock behind the server's would word
+ * a like just come as "in 5 minutes".
+ */
+const agoText = (fromNow: (time: number) => string, date: number) => fromNow(Math.min(date, Date.now()));
+
 function useRelativeTime(date: number): string {
   const { fromNow } = useLang();
-  const [text, setText] = useState(() => fromNow(date));
+  const [text, setText] = useState(() => agoText(fromNow, date));
   useEffect(() => {
-    setText(fromNow(date));
-    const timer = setInterval(() => setText(fromNow(date)), RELATIVE_TIME_REFRESH);
+    setText(agoText(fromNow, date));
+    const timer = setInterval(() => setText(agoText(fromNow, date)), RELATIVE_TIME_REFRESH);
     return () => clearInterval(timer);
   }, [date, fromNow]);
   return text;
@@ -97,7 +103,9 @@ function NotificationRowView({ type, date, user, separators, isReaded, premiumEn
         </View>
         <View style={styles.column}>
           <Text style={[styles.sentence, { color: theme.colors.text }]}>{sentence}</Text>
-          <Text style={[styles.time, { color: theme.colors.textSecondary }]}>{time}</Text>
+          <Text testID="notification-time" style={[styles.time, { color: theme.colors.textSecondary }]}>
+            {time}
+          </Text>
         </View>
       </Pressable>
     </View>

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
+import { useClockTick } from '@/i18n/useClockTick';
 import type { ProfileItem } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
 
@@ -21,6 +22,8 @@ export type HangoutRowProps = { item: ProfileItem; index: number; premiumEnabled
 function HangoutRowView({ item, index, premiumEnabled }: HangoutRowProps) {
   const theme = useTheme();
   const { toHumanDistance, getDate } = useLang();
+  // The status's time turns into a weekday, then a date, with the list left open.
+  useClockTick('minute');
   const a11y = useA11y();
   const navigation = useNavigation<AppNavigation>();
   const { user } = item;

@@ -74,13 +74,16 @@ export abstract class MessageCalls extends CallsBase {
   sendMessage(params: { peer: Peer; message: string }): Promise<SentMessageReply> {
     const { peer, message } = params;
     const id = this.nextLocalId();
+    // The device's clock may run behind the server's: the line just written is never older than the
+    // newest one held, so it stands at the end of the dialog until the server dates it.
+    const newest = messageStore.getList(peer.user_id)[0]?.date;
     const local: Rec = {
       id,
       random_id: id,
       from_id: userStore.getMyId(),
       peer_id: peer,
       message,
-      date: Date.now(),
+      date: typeof newest === 'number' ? Math.max(Date.now(), newest) : Date.now(),
       out: true,
       sending_state: 'sending',
     };
@@ -92,6 +95,10 @@ export abstract class MessageCalls extends CallsBase {
         // beside the server's.
         if (local.id === id && typeof reply?.id === 'number' && reply.id > 0)
           EventBus.emit('update', { '@type': 'updateMessageID', id: reply.id, random_id: id });
+        // The server's date, as every other device and the next reload show it: a clock ahead of the
+        // server's would leave the answers that follow above this line.
+        if (typeof reply?.date === 'number' && Number.isFinite(reply.date))
+          messageStore.redate(local as any, reply.date);
         return reply;
       },
       (e) => {

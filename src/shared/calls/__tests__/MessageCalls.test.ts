@@ -163,3 +163,45 @@ describe('messages', () => {
     );
   });
 });
+
+describe('a line sent from a device whose clock is off the server', () => {
+  const peer = { user_id: 5 };
+  const SERVER_NOW = Date.UTC(2026, 11, 30, 12, 0);
+  const MINUTE = 60000;
+  const incoming = (id: number, date: number) =>
+    ({ id, peer_id: peer, from_id: 5, message: `line ${id}`, date, out: false }) as any;
+  const ids = () => messageStore.getList(5).map((m) => m.id);
+
+  test.each([
+    ['an hour behind', -60 * MINUTE],
+    ['a few minutes behind', -3 * MINUTE],
+    ['an hour ahead', 60 * MINUTE],
+  ])('stands below the lines before it and above the answers after it: %s', async (_, offset) => {
+    signIn();
+    messageStore.setItems([incoming(101, SERVER_NOW - MINUTE), incoming(100, SERVER_NOW - 2 * MINUTE)]);
+    dialogStore.set({
+      peer,
+      top_message: 101,
+      read_inbox_max_id: 101,
+      read_outbox_max_id: 0,
+      unread_count: 0,
+    });
+    jest.spyOn(Date, 'now').mockReturnValue(SERVER_NOW + offset);
+    client.replies['messages.sendMessage'] = (p: any) => ({
+      id: 102,
+      random_id: p.random_id,
+      date: SERVER_NOW,
+    });
+    const sent = client.sendMessage({ peer, message: 'mine' });
+    // Shown at once at the end of the dialog, whatever the device's clock says.
+    expect(ids()).toEqual([-1, 101, 100]);
+    expect(dialogStore.get(5)?.top_message).toBe(-1);
+    await sent;
+    expect(ids()).toEqual([102, 101, 100]);
+    expect(messageStore.get(5, 102)?.date).toBe(SERVER_NOW);
+    // The answer the server dates after it comes below it.
+    messageStore.set(incoming(103, SERVER_NOW + 1000));
+    expect(ids()).toEqual([103, 102, 101, 100]);
+    expect(dialogStore.toArray()[0]?.top_message).toBe(102);
+  });
+});
