@@ -34,6 +34,7 @@ import {
 } from './routeScreens';
 import { setRegisteredMainRoutes } from './linking';
 import { questionnaireDue, routeSetFor, routesOf, type OwnFlags } from './mainRoutes';
+import { questionnaireAsked } from './questionnaireAsked';
 import { NestedStackLayout } from './NestedStackLayout';
 import { TabNavigator } from './TabNavigator';
 import { useEscapeClosesSheets } from './useEscapeClosesSheets';
@@ -74,7 +75,6 @@ function AutoJumps({ navigation, state, routes, own, children }: JumpInputs) {
   const props = (own as { props?: Record<string, unknown> }).props;
   const rejected = useUserPhotosRejected();
   const hasPending = usePendingPermissions().length > 0;
-  const asked = useRef(false);
   const routesRef = useRef(routes);
   routesRef.current = routes;
   const stateRef = useRef(state);
@@ -117,8 +117,8 @@ function AutoJumps({ navigation, state, routes, own, children }: JumpInputs) {
 
   const gated = routeSetFor(user) !== 'full';
   useEffect(() => {
-    if (gated || asked.current || !questionnaireDue(props)) return;
-    asked.current = true;
+    if (gated || questionnaireAsked.get() || !questionnaireDue(props)) return;
+    questionnaireAsked.set();
     open('myInfo');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props, gated]);

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthState } from '../client/accessors';
@@ -10,6 +10,7 @@ import { AuthNavigator } from '@/screens/auth/entry';
 import { lazyNamed } from '@/ui/lazyScreen';
 import { Metrics, ym } from './Metrics';
 import Toast from './Toast';
+import { questionnaireAsked } from './questionnaireAsked';
 import { useTheme } from '../theme/useTheme';
 import type { AppRoutes, RootStackParams } from './routes';
 
@@ -70,6 +71,10 @@ export function RootNavigator() {
   // Links into the stack that is not shown change nothing.
   setRegisteredRoot(root);
   useLayoutEffect(() => () => setRegisteredRoot(null), []);
+  // The next sign-in may be asked the questionnaire again.
+  useEffect(() => {
+    if (!signedIn) questionnaireAsked.clear();
+  }, [signedIn]);
 
   const report = useCallback(() => reportPage(navigationRef), []);
 

@@ -134,6 +134,8 @@ export function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="datingTab"
+      // On the web each tab chosen is a page of the browser's history, so its Back returns to the tab before.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : undefined}
       tabBar={(props) => <LandmarkTabBar {...props} label={a11y('mainNavigation')} />}
       screenOptions={({ route, navigation }) => ({
         headerShown: false,

@@ -13,6 +13,7 @@ import { useTheme, type AppTheme } from '../theme/useTheme';
 import { useLang } from '../i18n/useLang';
 import { Haptics } from '../platform/haptics';
 import { focusFirstChoiceSoon } from './focusSheetChoice';
+import { onNextHistoryMove } from './useClosedByHistoryMove';
 import { useNativeDriver } from './nativeDriver';
 
 export type ActionSheetItem = {
@@ -74,6 +75,16 @@ function hostOptions(layout: ActionSheetLayout, theme: AppTheme): ActionSheetOpt
 }
 
 /**
+ * The web host closes its sheet on Escape as on Cancel, but takes none while the sheet still slides in: asked
+ * again until it has gone. Only while a modal stands, so no Escape reaches the page beneath.
+ */
+function cancelSheet(open: () => boolean, tries = 10) {
+  if (!open() || tries === 0 || !document.querySelector('[aria-modal="true"]')) return;
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  setTimeout(() => cancelSheet(open, tries - 1), 100);
+}
+
+/**
  * Gives an opener that shows the sheet of the items of the latest draw; Cancel, or dismissing, runs nothing.
  * The sheet opens after the next commit: a choice of another sheet runs while that host still counts itself
  * shown, and a sheet asked for then would wait for an animation that never comes.
@@ -90,7 +101,12 @@ export function useActionSheet(items: readonly ActionSheetItem[]): () => void {
     if (asked === 0) return;
     const { items: current, theme: shown, cancel } = latest.current;
     const layout = layoutActionSheet(current, cancel);
+    let open = true;
+    // The page it was opened on is left by the browser's Back or Forward: the sheet goes, nothing chosen.
+    const stopWaiting = onNextHistoryMove(() => cancelSheet(() => open));
     showActionSheetWithOptions(hostOptions(layout, shown), (index) => {
+      open = false;
+      stopWaiting();
       if (index === undefined || index < 0 || index >= layout.choices.length) return;
       layout.choices[index]?.onPress?.();
     });

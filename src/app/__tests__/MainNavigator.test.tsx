@@ -4,7 +4,7 @@ import { act } from 'react';
 import { EventBus } from '../../client/EventBus';
 import { userStore } from '../../client/stores';
 import { navigationRef } from '../RootNavigator';
-import { OWN_ID, renderNav, setOwn, type FakeClient } from './navHarness';
+import { OWN_ID, renderNav, setOwn, signIn, signOut, type FakeClient } from './navHarness';
 
 const current = () => navigationRef.getCurrentRoute()?.name;
 const mainRoutes = () => {
@@ -167,6 +167,19 @@ describe('automatic jumps', () => {
       userStore.setFullInfo(OWN_ID, { props: { kids: '' } } as never);
     });
     expect(current()).toBe('dating');
+  });
+
+  test('the main stack drawn anew while signed in asks no more; signed out and in again, it asks once more', async () => {
+    await start({}, { props: {} });
+    expect(current()).toBe('quiz');
+    await act(async () => navigationRef.goBack());
+    // As a Back after a reload does: the signed-in pages mounted anew from a path.
+    await act(async () => navigationRef.resetRoot({ routes: [{ name: 'main' }] }));
+    expect(current()).toBe('dating');
+    await signOut();
+    setOwn({}, { props: {} });
+    await signIn();
+    expect(current()).toBe('quiz');
   });
 
   test('an answered property keeps the questionnaire shut', async () => {

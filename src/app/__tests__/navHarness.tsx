@@ -12,6 +12,7 @@ import { PushTaps } from '../../platform/pushTaps';
 import { Urls } from '../../platform/urls';
 import { AppProviders } from '../AppProviders';
 import { RootNavigator } from '../RootNavigator';
+import { questionnaireAsked } from '../questionnaireAsked';
 
 /** The snapshot is not what these tests look at; keeps its debounced write out of them. */
 function quietSnapshot() {
@@ -95,6 +96,8 @@ export async function renderNav(
       restore.forEach((undo) => undo());
       setClientFactory(null);
       await signOut();
+      // What the app keeps for the time it runs goes with it, as at a new start.
+      questionnaireAsked.clear();
     },
   };
 }

@@ -18,6 +18,7 @@ import {
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useNativeDriver } from '@/ui/nativeDriver';
+import { useClosedByHistoryMove } from '@/ui/useClosedByHistoryMove';
 import { useAppleSignIn } from './useAppleSignIn';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { INSET_FOCUS_RING } from '@/ui/noFocusRing';
@@ -137,6 +138,7 @@ export function SignInOptionsSheet({ refRBSheet, setLoading }: SignInOptionsShee
     );
   };
   useImperativeHandle(refRBSheet, () => ({ open, close }));
+  useClosedByHistoryMove(visible, close);
 
   // A downward drag closes the sheet and runs nothing.
   const drag = useRef(

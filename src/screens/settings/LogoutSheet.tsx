@@ -10,6 +10,7 @@ import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { Icon } from '@/ui/Icon';
 import { lazyScreen } from '@/ui/lazyScreen';
+import { useClosedByHistoryMove } from '@/ui/useClosedByHistoryMove';
 import { linkedMethods, methodDetail, methodStyle } from './authMethodStyle';
 import type { LogoutBottomSheetProps } from './LogoutBottomSheet';
 
@@ -81,6 +82,7 @@ export function LogoutSheet({ refLogout, navigation }: Props) {
   useImperativeHandle(refLogout, () => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
 
   const close = useCallback(() => setOpen(false), []);
+  useClosedByHistoryMove(open, close);
   const toMethods = () => {
     close();
     navigation.navigate('authMethods');

@@ -23,6 +23,7 @@ import type { FullUser, Photo, User } from '@/shared/ClientFacade';
 import { PhotoGalleryFooter } from './PhotoGalleryFooter';
 import { PhotoGalleryHeader } from './PhotoGalleryHeader';
 import { PhotoPage } from './PhotoPage';
+import { useClosedByHistoryMove } from '@/ui/useClosedByHistoryMove';
 
 export type GalleryHandle = { goToIndex?: (index: number, animated?: boolean) => void };
 /** Where the gallery writes its `goToIndex` on every draw (a `useRef` of the opener's). */
@@ -67,6 +68,7 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
   const drag = useRef(new Animated.Value(0)).current;
   const list = useRef<FlatList<Photo>>(null);
   const web = Platform.OS === 'web';
+  useClosedByHistoryMove(visible, hide);
 
   const isAdmin = !!me?.permissions?.includes('photos');
   const editable = !!user.self || isAdmin;

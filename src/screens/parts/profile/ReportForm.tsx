@@ -15,6 +15,7 @@ import {
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useNativeDriver } from '@/ui/nativeDriver';
+import { useClosedByHistoryMove } from '@/ui/useClosedByHistoryMove';
 
 import { ReportFormButton } from './ReportFormButton';
 import { ReportFormCard } from './ReportFormCard';
@@ -39,6 +40,7 @@ export function ReportForm({ visible, loading, onSubmit, onDismiss }: ReportForm
   const [text, setText] = useState('');
   const backdrop = useRef(new Animated.Value(0)).current;
   const shift = useRef(new Animated.Value(SHEET_HIDDEN)).current;
+  useClosedByHistoryMove(visible, onDismiss);
 
   useEffect(() => {
     if (visible) {
