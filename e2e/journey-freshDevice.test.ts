@@ -92,11 +92,22 @@ test('code page, own photo in its tile, and every liker named on a freshly signe
     if (await later.isVisible()) await later.click();
     return tile.isVisible();
   }, 'the photo tile');
-  const img = tile.locator('img').first();
+  // The photo's own picture, not the blurhash drawn in its place while it loads.
+  const pictures = () =>
+    tile
+      .evaluate((el) =>
+        Array.from(el.querySelectorAll('img')).map((img) => ({
+          src: img.src.startsWith('data:') || img.src.startsWith('blob:') ? img.src.slice(0, 5) : img.src,
+          drawn: img.complete && img.naturalWidth > 0,
+        })),
+      )
+      .catch(() => []);
   await until(
-    () => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0).catch(() => false),
+    async () => (await pictures()).some((p) => p.drawn && p.src.startsWith(`${server.httpUrl}/photos/`)),
     'the photo drawn',
-  );
+  ).catch(async (e: Error) => {
+    throw new Error(`${e.message}; the tile holds ${JSON.stringify(await pictures())}`);
+  });
   // The picture the tile loaded is the photo's own: its original or one of its smaller copies.
   const own = [photo.file, ...(photo.renditions ?? []).map((r) => r.file)].map((f) => `/photos/${f}`);
   expect(photoRequests.filter((path) => own.includes(path))).not.toEqual([]);

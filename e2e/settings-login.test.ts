@@ -127,18 +127,19 @@ describe('login methods in the web build', () => {
     // The code confirms slowly; meanwhile the person backs out of the sheet to the login methods.
     server.scriptNext('account.changePhone', { delayMs: 1500 });
     const before = server.received.length;
-    await typeInto(visible(page, 'code-input'), server.testCode);
-    for (const page_ of ['/changePhone/edit', '/changePhone', '/settings/authMethods']) {
-      await page.goBack();
-      await until(() => pathOf(page) === page_, page_);
-    }
     const change = () =>
       server.received
         .slice(before)
         .map((r) => r.frame)
         .find((f) => typeof f !== 'string' && f.method === 'account.changePhone') as
         { reqId: number } | undefined;
-    await until(() => !!change());
+    await typeInto(visible(page, 'code-input'), server.testCode);
+    // Backing out once the code is on its way: a page left before its last digit went out sends nothing.
+    await until(() => !!change(), 'the code sent');
+    for (const page_ of ['/changePhone/edit', '/changePhone', '/settings/authMethods']) {
+      await page.goBack();
+      await until(() => pathOf(page) === page_, page_);
+    }
     await until(() => frames.some((f) => f.includes(`"reqId":${change()!.reqId},`)), 'the late reply');
     await until(() => dialogs.includes('Phone number changed'), 'the changed-number alert');
 
