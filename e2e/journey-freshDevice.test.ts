@@ -86,12 +86,10 @@ test('code page, own photo in its tile, and every liker named on a freshly signe
   page.on('request', (r) => photoRequests.push(new URL(r.url()).pathname));
   await page.goto(`${server.httpUrl}/me/edit`);
   const tile = visible(page, `album-photo-${photoId}`);
-  const later = text(page, 'Maybe Later');
-  await until(async () => {
-    // The page may still offer the questionnaire from what it held before the answer.
-    if (await later.isVisible()) await later.click();
-    return tile.isVisible();
-  }, 'the photo tile');
+  // The reloaded page starts from what it held before the answer, so it offers the questionnaire once
+  // more. Its page hides the edit page beneath until it is put off, and it may open after the tile shows.
+  await text(page, 'Maybe Later').click({ timeout: 15000 });
+  await tile.waitFor({ timeout: 15000 });
   // The photo's own picture, not the blurhash drawn in its place while it loads.
   const pictures = () =>
     tile
