@@ -113,6 +113,29 @@ function coldParse(text: string): number {
   }
 }
 
+/**
+ * The cold restore as a fresh process meets it, median of five such processes, as its cold parse is: one
+ * process's figure varies as much as the parse's does.
+ */
+function coldRestores(text: string): number[] {
+  const dir = mkdtempSync(join(tmpdir(), 'snapshot-bench-'));
+  try {
+    const file = join(dir, 'cache.json');
+    writeFileSync(file, text);
+    return [0, 1, 2, 3, 4].map(() => {
+      const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1]!], {
+        env: { ...process.env, SNAPSHOT_BENCH_RESTORE: file },
+      });
+      const value = Number(child.stdout.toString().trim().split('\n').pop());
+      if (child.status !== 0 || !Number.isFinite(value))
+        throw new Error(`a cold restore ended with ${child.status}`);
+      return value;
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function signOut() {
   EventBus.emit('update', {
     '@type': 'updateAuthorizationState',
@@ -124,6 +147,16 @@ async function main(): Promise<void> {
   const out = process.env.SNAPSHOT_BENCH_WRITE;
   if (out) {
     writeFileSync(out, JSON.stringify(accountDocument()));
+    process.exit(0);
+  }
+  const coldFile = process.env.SNAPSHOT_BENCH_RESTORE;
+  if (coldFile) {
+    kv.data.set('cache', readFileSync(coldFile, 'utf8'));
+    const t = performance.now();
+    await cacheManager.load();
+    const took = performance.now() - t;
+    if (messageStore.toArray().length !== DIALOGS * MESSAGES) throw new Error('restore lost messages');
+    process.stdout.write(`${took}\n`);
     process.exit(0);
   }
   const text = documentText();
@@ -159,7 +192,8 @@ async function main(): Promise<void> {
   }
 
   const coldBare = coldParse(text);
-  const cold = restore[0]! / coldBare;
+  const fresh = coldRestores(text);
+  const cold = median(fresh) / coldBare;
   const warm = median(restore) / median(bareRestore);
   const w = median(write) / median(bareWrite);
   const units = text.length + 'cache'.length;
@@ -167,7 +201,7 @@ async function main(): Promise<void> {
   print(
     goal(
       'restore',
-      `cold ${ms(restore[0]!)} against a cold bare JSON.parse ${ms(coldBare)} (a fresh process; a warm one ${ms(bareRestore[0]!)})   ratio ${cold.toFixed(2)}`,
+      `cold ${ms(median(fresh))} against a cold bare JSON.parse ${ms(coldBare)} (each the median of five fresh processes; the restores ${fresh.map(ms).join(', ')}; this process's first ${ms(restore[0]!)}; a warm parse ${ms(bareRestore[0]!)})   ratio ${cold.toFixed(2)}`,
       'at most 1.5 x cold bare parse',
       cold <= 1.5,
     ),
