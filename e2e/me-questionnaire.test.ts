@@ -1,8 +1,8 @@
 // The properties questionnaire in a real browser: opened from the profile editor, answered with the slider,
 // a tap and the language search, each saved by the step after it, and still there after a reload; a reload
-// on an answered step, a double click on a choice, the answers on the edit page as soon as the sheet is
-// closed, the sheet closed while its last save runs, choices ticked by the keyboard's Space, and the
-// slider moved by the keyboard alone.
+// on an answered step, a double click on a choice and on next or back, the answers on the edit page as soon
+// as the sheet is closed, the sheet closed while its last save runs, choices ticked by the keyboard's Space,
+// and the slider moved by the keyboard alone.
 import type { Page } from 'playwright-core';
 
 import {
@@ -197,6 +197,45 @@ describe('properties questionnaire in the web build', () => {
     expect(props().kids).toBeUndefined();
     await visible(page, 'option-no_kids').click();
     await until(() => props().kids === 'no_kids');
+  });
+
+  // The footer stays under the pointer while the question above it changes: the second click of a double
+  // click on its next or back would move on again, past a question never seen.
+  test('a double click on next or back moves one question', async () => {
+    const phone = '79990005009';
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone, { props: { height: 170, drinking: 'no', langs: ['English'] } }),
+    });
+    const { page, server } = app;
+    const shownQuestions = () =>
+      page
+        .locator('[data-testid^="question-"]')
+        .evaluateAll((els) =>
+          els.filter((el) => el.getBoundingClientRect().width > 1).map((el) => el.getAttribute('data-testid')),
+        );
+    await visible(page, 'edit-prop-height').click();
+    await visible(page, 'question-height').waitFor();
+    await until(async () => (await footer(page)).progress > 0, 'the footer');
+
+    await visible(page, 'questionnaire-next').dblclick();
+    await visible(page, 'question-ethnicity').waitFor();
+    await until(() => calls(server, 'account.setProps').length === 1, 'the height saved');
+    await delay(1000);
+    expect(await shownQuestions()).toEqual(['question-ethnicity']);
+    expect(calls(server, 'account.setProps')).toHaveLength(1);
+
+    await visible(page, 'questionnaire-next').click();
+    await visible(page, 'question-weight').waitFor();
+    await until(async () => (await footer(page)).prev, 'the back button');
+    await visible(page, 'questionnaire-prev').dblclick();
+    await visible(page, 'question-ethnicity').waitFor();
+    await delay(1000);
+    expect(await shownQuestions()).toEqual(['question-ethnicity']);
+    // Back once more reaches the first question: the way back kept every step.
+    await visible(page, 'questionnaire-prev').click();
+    await visible(page, 'question-height').waitFor();
   });
 
   test('closed while its last save runs, the questionnaire leaves the edit page where it is', async () => {

@@ -5,7 +5,11 @@ import { Platform } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 import { dropRepeatClicksElsewhere } from './repeatClicks';
+import { navigationRef } from './RootNavigator';
 
-if (Platform.OS === 'web' && typeof window !== 'undefined') dropRepeatClicksElsewhere(window);
+// The page a click meets is the focused route, nested navigators' own pages included.
+const currentPage = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
+
+if (Platform.OS === 'web' && typeof window !== 'undefined') dropRepeatClicksElsewhere(window, currentPage);
 
 export default AppRoot;
