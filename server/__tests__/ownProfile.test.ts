@@ -1,5 +1,6 @@
 // The own profile's fields as the profile editor and the questionnaire save them.
 import type { ServerHandle } from '../index';
+import { FIRST_NAME_MAX } from '../methods/account';
 import { quietServer, signIn, type Account } from './helpers';
 
 let server: ServerHandle;
@@ -61,5 +62,23 @@ describe('the birth date at the edges of the calendar', () => {
     const now = Date.parse(at);
     server.world.now = () => now;
     expect(await me.sock.call('account.updateBirthDate', { bdate: '2008-02-29' })).toEqual({ age });
+  });
+});
+
+describe('the first name as long as the app lets it be typed', () => {
+  // 60 units of letters and a thumb with a skin tone (four units): the field's 64 in all.
+  const full = 'Анна-Мария'.repeat(6) + '\u{1F44D}\u{1F3FD}';
+  const withStep = (method: string) => (method === 'account.setBasicInfo' ? { step: 'name' } : {});
+  test.each([
+    ['the editor', 'account.updateProfile', 'first_name'],
+    ['the onboarding step', 'account.setBasicInfo', 'name'],
+  ])('%s: 64 units with emoji are kept, a 65th is refused', async (_, method, field) => {
+    expect(full.length).toBe(FIRST_NAME_MAX);
+    const kept = await me.sock.raw(method, { [field]: ` ${full} `, ...withStep(method) });
+    expect(kept.error).toBeUndefined();
+    expect(server.world.user(me.id)!.first_name).toBe(full);
+    const refused = await me.sock.raw(method, { [field]: `${full}!`, ...withStep(method) });
+    expect(refused.error).toBe('first_name_invalid');
+    expect(server.world.user(me.id)!.first_name).toBe(full);
   });
 });

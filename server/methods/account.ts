@@ -23,9 +23,13 @@ const CITIES = [
   { city: 'New York', country: 'United States', lat: 40.7128, lon: -74.006 },
 ];
 
+// As long as the app's name fields let a name be: counted in UTF-16 units, as they count it.
+export const FIRST_NAME_MAX = 64;
+
 function firstName(p: Record<string, unknown>, name: string): string {
   const v = str(p, name, 200).trim();
-  if (!v || v.length > 50) fail('first_name_invalid', 'the name must have 1 to 50 characters');
+  if (!v || v.length > FIRST_NAME_MAX)
+    fail('first_name_invalid', `the name must have 1 to ${FIRST_NAME_MAX} characters`);
   return v;
 }
 
