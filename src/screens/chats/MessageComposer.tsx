@@ -95,9 +95,12 @@ export function MessageComposer({ fullUser, userId }: Props) {
   };
 
   const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (e.nativeEvent.key !== 'Enter') {
+    const key = e.nativeEvent as { key: string; shiftKey?: boolean; isComposing?: boolean; keyCode?: number };
+    // An Enter that ends a word of an input method (Chinese, Japanese, Korean) takes the word, not the line.
+    const composing = !!key.isComposing || key.keyCode === 229;
+    if (key.key !== 'Enter') {
       notifyTyping(true);
-    } else if (Platform.OS === 'web' && !(e.nativeEvent as { shiftKey?: boolean }).shiftKey) {
+    } else if (Platform.OS === 'web' && !key.shiftKey && !composing) {
       // The web field would put a line break in: Enter sends instead, and the field keeps its focus.
       e.preventDefault();
       send();
