@@ -32,6 +32,7 @@ import { useTheme } from '../theme/useTheme';
 import { useLang } from '../i18n/useLang';
 import { Icon } from './Icon';
 import { ionicon } from './icons';
+import { limitedField } from './fitText';
 import { Spinner } from './Spinner';
 
 /** The card column is at most this wide; rows lose its side padding. */
@@ -259,6 +260,7 @@ export function SettingsRow(props: SettingsRowProps) {
   const selected = autoSelectEnabled ? (routeName ?? '') === focused : !!props.selected;
   const action = pressActionOf(props, initialRouteName, navigation);
   const input = type === 'input';
+  const fieldText = value == null ? '' : String(value);
 
   const corners: ViewStyle = wide
     ? {}
@@ -350,10 +352,10 @@ export function SettingsRow(props: SettingsRowProps) {
             testID={`${testID}-input`}
             style={[styles.input, { color: disabled ? theme.colors.textSecondary : theme.colors.text }]}
             placeholderTextColor={theme.colors.textSecondary}
-            value={value == null ? '' : String(value)}
-            onChangeText={onChangeText}
+            {...(maxLength !== undefined && onChangeText
+              ? limitedField(fieldText, onChangeText, maxLength)
+              : { value: fieldText, onChangeText })}
             placeholder={placeholder}
-            maxLength={maxLength}
             multiline={multiline}
             editable={!disabled}
           />

@@ -9,6 +9,7 @@ import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser, userStore, type User } from '@/shared/ClientFacade';
 import { Button, Content, Description, Footer, Title } from './BasicInfoLayout';
 import { failureCode } from '@/screens/parts/failureText';
+import { limitedField } from '@/ui/fitText';
 import { NO_FOCUS_RING } from '@/ui/noFocusRing';
 
 export const NAME_MAX_LENGTH = 64;
@@ -54,9 +55,7 @@ export function NameStep() {
           {...NO_FOCUS_RING}
           testID="name-input"
           accessibilityLabel={t('label')}
-          value={name}
-          onChangeText={setName}
-          maxLength={NAME_MAX_LENGTH}
+          {...limitedField(name, setName, NAME_MAX_LENGTH)}
           autoFocus
           editable={!saving}
           readOnly={saving}

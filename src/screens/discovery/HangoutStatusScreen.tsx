@@ -18,6 +18,7 @@ import { backTo, navigateTo } from '@/app/navigation';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
+import { limitedField } from '@/ui/fitText';
 import { showAlert } from '@/ui/showAlert';
 import { Spinner } from '@/ui/Spinner';
 
@@ -92,9 +93,7 @@ export function HangoutStatusScreen({
           </Text>
           <TextInput
             testID="hangout-status-input"
-            value={text}
-            onChangeText={(value) => setText(value.slice(0, STATUS_MAX_LENGTH))}
-            maxLength={STATUS_MAX_LENGTH}
+            {...limitedField(text, setText, STATUS_MAX_LENGTH)}
             placeholder={t('status.placeholder')}
             placeholderTextColor={theme.colors.textSecondary}
             returnKeyType="done"

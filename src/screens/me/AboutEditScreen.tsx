@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
+import { limitedField } from '@/ui/fitText';
 import { showAlert } from '@/ui/showAlert';
 
 import { errorText } from './errorText';
@@ -56,9 +57,7 @@ export function AboutEditScreen() {
           placeholder={t('placeholder')}
           placeholderTextColor={colors.textSecondary}
           multiline
-          maxLength={ABOUT_MAX}
-          value={text}
-          onChangeText={setText}
+          {...limitedField(text, setText, ABOUT_MAX)}
         />
         <LargeButton testID="about-save" label={t('saveButton')} loading={saving} onPress={save} />
       </ScrollView>
