@@ -44,10 +44,19 @@ const RECEIVED_MAX_FRAMES = 10000;
 /** What the next pushed update of an account goes through: dropped, held back, or sent twice. */
 export type UpdateFault = 'drop' | 'hold' | 'repeat';
 
-type Live = Conn & { ws: WebSocket };
+type Live = Conn & {
+  ws: WebSocket;
+  /** Set while the socket is stalled (tests): what the server would send waits here, in order. */
+  stalled?: string[];
+};
 
 const MAX_FRAME = 1024 * 1024;
 const BASE_JSON = JSON.stringify(BASE).slice(1, -1);
+
+/** The system socket under a server-side WebSocket of `ws`. */
+function socketOf(ws: WebSocket): { pause(): void; resume(): void } | undefined {
+  return (ws as unknown as { _socket?: { pause(): void; resume(): void } })._socket;
+}
 
 /** Fills in the address base of photo links, as this client reached the server. */
 export function withBase(json: string, base: string): string {
@@ -177,7 +186,34 @@ export class Server {
 
   private send(conn: Live, frame: unknown) {
     if (conn.ws.readyState !== WebSocket.OPEN) return;
-    conn.ws.send(withBase(JSON.stringify(frame), conn.base));
+    const text = withBase(JSON.stringify(frame), conn.base);
+    if (conn.stalled) conn.stalled.push(text);
+    else conn.ws.send(text);
+  }
+
+  /**
+   * Sockets go quiet as those of a stopped process do (tests): nothing more is read from them, so what
+   * the client sends waits in the system's buffers, and nothing is sent on them, while they stay open.
+   */
+  stall(filter?: { userId?: number; connId?: number }) {
+    for (const c of this.conns.values()) {
+      if (filter?.userId !== undefined && c.userId !== filter.userId) continue;
+      if (filter?.connId !== undefined && c.id !== filter.connId) continue;
+      if (c.stalled) continue;
+      c.stalled = [];
+      socketOf(c.ws)?.pause();
+    }
+  }
+
+  /** Stalled sockets go on: what waited to be sent goes first, then what the client sent is read. */
+  resume() {
+    for (const c of this.conns.values()) {
+      const waiting = c.stalled;
+      if (!waiting) continue;
+      c.stalled = undefined;
+      if (c.ws.readyState === WebSocket.OPEN) for (const text of waiting) c.ws.send(text);
+      socketOf(c.ws)?.resume();
+    }
   }
 
   /** Sends a frame to sockets as it is, outside the account's sequence (tests). */

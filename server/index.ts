@@ -70,6 +70,12 @@ export type ServerHandle = {
   releaseHeld: () => void;
   /** The next pushed update is sent twice. */
   repeatNextUpdate: (filter?: UpdateFilter) => void;
+  /**
+   * Sockets (all, one user's or one connection's) stay open but go quiet, as a stopped server process's
+   * do: nothing is read from them or sent on them until `resume`, which sends what waited, then reads on.
+   */
+  stall: (filter?: PushFilter) => void;
+  resume: () => void;
   /** Closes sockets: all, one user's (a number) or one connection's. */
   closeSockets: (filter?: PushFilter) => void;
   /**
@@ -153,6 +159,8 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     holdNextUpdate: (f) => server.addFault('hold', f),
     releaseHeld: () => server.releaseHeld(),
     repeatNextUpdate: (f) => server.addFault('repeat', f),
+    stall: (f) => server.stall(filterOf(f)),
+    resume: () => server.resume(),
     closeSockets: (f) => server.closeSockets(filterOf(f)),
     signUp: (phone, fields) => server.signUpDirect(phone, fields),
     rejectPhoto: (photoId) => rejectPhoto(world, photoId),

@@ -25,6 +25,33 @@ describe('test handle', () => {
     await Promise.all([a.sock.close(), second.close(), again.close()]);
   });
 
+  test('stall keeps a socket open and quiet: its calls and pushes wait, in order, until resume', async () => {
+    const a = await signIn(server, '79990004444');
+    const b = await signIn(server, '79990005555');
+    server.stall(a.id);
+    let answered = false;
+    const reply = a.sock.raw('updates.getState').then((r) => {
+      answered = true;
+      return r;
+    });
+    server.pushUpdate(a.id, 'updateUserCoins', { coins: 7 });
+    // The other account's socket goes on.
+    await b.sock.call('updates.getState');
+    expect(answered).toBe(false);
+    expect(a.sock.updates.some((u) => u._ === 'updateUserCoins')).toBe(false);
+    expect(
+      server.received.filter(
+        (r) => r.userId === a.id && typeof r.frame !== 'string' && r.frame.method === 'updates.getState',
+      ),
+    ).toEqual([]);
+    server.resume();
+    const state = await reply;
+    // The push made during the stall went first; the call was read after it, so its state counts it.
+    expect(a.sock.updates.some((u) => u._ === 'updateUserCoins')).toBe(true);
+    expect(state.data.pts).toBe((await a.sock.next('updateUserCoins')).data.pts);
+    await Promise.all([a.sock.close(), b.sock.close()]);
+  });
+
   test('ban pushes the end date in the account sequence and shows in the profile', async () => {
     const a = await signIn(server, '79990002222');
     const before = Date.now();

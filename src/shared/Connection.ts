@@ -155,10 +155,27 @@ export class Connection {
       }
     } catch (e) {
       const code = isRpcError(e) ? e.error : undefined;
-      if (code === 'timeout') ws?.close();
+      if (code === 'timeout') this.giveUp(ws);
       else if (code === 'invalid_token') await this.host.logOut(true).catch(() => {});
     }
     if (!sessionStore.get() && clientState.loggingOut) await this.host.logOut().catch(() => {});
+  }
+
+  /**
+   * A socket whose handshake went unanswered is closed and counted closed at once, so the reopen check
+   * opens the next one: a server that has stopped reading never answers the close either, and the
+   * browser reports it only a minute later, all the while as open.
+   */
+  private giveUp(ws: WebSocket | undefined): void {
+    if (!ws || ws.readyState === WS_CLOSED) return;
+    ws.onerror = () => {};
+    ws.onopen = null;
+    ws.onmessage = null;
+    ws.onclose = null;
+    ws.close();
+    if (ws !== this.ws) return;
+    this.ws = undefined;
+    this._onClose({ type: 'close' });
   }
 
   /** One frame out, its reply back: fails with "connection_not_ready", "connection_closed" or "timeout". */

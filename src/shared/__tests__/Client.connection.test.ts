@@ -194,6 +194,23 @@ describe('time-outs', () => {
   });
 });
 
+describe('a server that stops reading', () => {
+  test('an unanswered handshake counts the socket closed at its time-out, and the next socket opens', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    h = await startClient({ beforeConnect: (s) => s.scriptNext('initConnection', { silence: true }) });
+    await until(() => h.calls('initConnection').length === 1, 'the first handshake');
+    // Not even the close is read: the socket would stay closing until its own time-out.
+    h.server.stall();
+    jest.advanceTimersByTime(30000);
+    await until(() => clientState.connectionState === 'closed', 'the socket given up');
+    expect(h.events).toHaveBeenCalledWith('ws_close', undefined);
+    jest.advanceTimersByTime(1000);
+    await until(() => h.calls('initConnection').length === 2, 'the second handshake');
+    await connected(h);
+    expect(h.events).toHaveBeenCalledWith('ws_reconnect');
+  });
+});
+
 describe('the handshake', () => {
   test('it sends its parameters in order and applies the reply', async () => {
     h = await startClient({ signedIn: true, locales: ['zh-hant-tw'] });
