@@ -181,7 +181,9 @@ const BubbleText = memo(function BubbleText({ message, time, out, state, read, l
       <Text selectable={Platform.OS === 'web'} style={[styles.text, look.text]}>
         {message}
       </Text>
-      <Text style={[styles.time, look.time]}>{time}</Text>
+      <Text testID="message-time" style={[styles.time, look.time]}>
+        {time}
+      </Text>
       {out ? <MessageStatusMark state={state} isReaded={read} /> : null}
     </>
   );

@@ -11,6 +11,7 @@ import {
 
 import type { Message } from '@/shared/ClientFacade';
 import type { FullUser, User } from '@/shared/ClientFacade';
+import { clockKey, useClockTick } from '@/i18n/useClockTick';
 import { useLang } from '@/i18n/useLang';
 import { useTheme } from '@/theme/useTheme';
 import {
@@ -51,6 +52,8 @@ type Entry = {
   readonly date?: number;
   readonly from?: number;
   readonly service?: boolean;
+  /** The device's time zone then (`clockKey('zone')`): the days and times are read in it. */
+  readonly zone?: number;
 };
 // Made with the entry: the list asks every entry's key again whenever its data changes.
 const keyOf = (e: Entry) => e.key;
@@ -65,23 +68,29 @@ export type Placed = {
   readonly messages: readonly Message[];
   readonly shownCount: number;
   readonly first: boolean;
+  readonly zone: number;
   readonly list: readonly Entry[];
   /** Entries by record, so a record placed as before keeps its entry. */
   readonly entries: WeakMap<Message, Entry>;
 };
 
-const placedAsBefore = (m: Message, e: Entry) =>
-  m.id === e.id && m.date === e.date && m.from_id === e.from && !!m.action === e.service;
+const placedAsBefore = (m: Message, e: Entry, zone: number) =>
+  m.id === e.id && m.date === e.date && m.from_id === e.from && !!m.action === e.service && e.zone === zone;
 
-function entryFor(messages: readonly Message[], at: number, entries: WeakMap<Message, Entry>): Entry {
+function entryFor(
+  messages: readonly Message[],
+  at: number,
+  entries: WeakMap<Message, Entry>,
+  zone: number,
+): Entry {
   const m = messages[at]!;
   const { first: newest, last } = placeInRun(messages, at);
   const chip = at > 0 && placeInRun(messages, at - 1).dayChip;
   const place = `${+newest}${+last}${+chip}`;
   let entry = entries.get(m);
   // A new line below the run's newest takes its avatar away: the list redraws only changed entries.
-  if (!entry || entry.place !== place || !placedAsBefore(m, entry)) {
-    entry = { id: m.id, key: String(m.id), place, date: m.date, from: m.from_id, service: !!m.action };
+  if (!entry || entry.place !== place || !placedAsBefore(m, entry, zone)) {
+    entry = { id: m.id, key: String(m.id), place, date: m.date, from: m.from_id, service: !!m.action, zone };
     entries.set(m, entry);
   }
   return entry;
@@ -91,13 +100,14 @@ function entryFor(messages: readonly Message[], at: number, entries: WeakMap<Mes
  * The list's entries for the shown messages. Messages that came at the newest end only place those
  * and the one that was newest (its run and chip may change with them): the rest keep their entries,
  * once each is seen to be the record it was made from, with the same sender, date and kind. Any other
- * change places them all again.
+ * change, the device's time zone among them, places them all again.
  */
 export function placeEntries(
   was: Placed | null,
   messages: readonly Message[],
   shownCount: number,
   first: boolean,
+  zone: number = clockKey('zone'),
 ): Placed {
   const added = messages.length - (was?.messages.length ?? 0);
   const head = first ? 1 : 0;
@@ -111,18 +121,18 @@ export function placeEntries(
     let same = true;
     // The entry of message `at` stands at head + shownCount - 1 - at; the old ones moved up by `added`.
     for (let at = added; at < shownCount && same; at++)
-      same = placedAsBefore(messages[at]!, was.list[head + shownCount - 1 - at]!);
+      same = placedAsBefore(messages[at]!, was.list[head + shownCount - 1 - at]!, zone);
     if (same) {
       const list = was.list.slice(0, was.list.length - 1);
-      for (let at = added; at >= 0; at--) list.push(entryFor(messages, at, was.entries));
-      return { messages, shownCount, first, list, entries: was.entries };
+      for (let at = added; at >= 0; at--) list.push(entryFor(messages, at, was.entries, zone));
+      return { messages, shownCount, first, zone, list, entries: was.entries };
     }
   }
   const entries = was?.entries ?? new WeakMap<Message, Entry>();
   const list: Entry[] = [];
   if (first) list.push(DAY_START);
-  for (let at = shownCount - 1; at >= 0; at--) list.push(entryFor(messages, at, entries));
-  return { messages, shownCount, first, list, entries };
+  for (let at = shownCount - 1; at >= 0; at--) list.push(entryFor(messages, at, entries, zone));
+  return { messages, shownCount, first, zone, list, entries };
 }
 
 /**
@@ -130,7 +140,7 @@ export function placeEntries(
  * its true heights at once, so the row under the reader's eye does not move when the page lands (with
  * estimated heights the list corrects a frame later). Newer messages join at once.
  */
-function useMeasuredHistory(userId: number, messages: readonly Message[]) {
+function useMeasuredHistory(userId: number, messages: readonly Message[], zone: number) {
   const [shown, setShown] = useState<{ peer: number; oldestId: number | null }>({
     peer: userId,
     oldestId: null,
@@ -139,6 +149,12 @@ function useMeasuredHistory(userId: number, messages: readonly Message[]) {
   const heights = useRef(new Map<number, number>());
   const width = useRef(0);
   const [sizes, setSizes] = useState(0);
+  // In another time zone a row may gain or lose its day chip: the list measures its rows itself again.
+  const measuredIn = useRef(zone);
+  if (measuredIn.current !== zone) {
+    measuredIn.current = zone;
+    heights.current.clear();
+  }
 
   const oldestId = shown.peer === userId ? shown.oldestId : null;
   let shownCount = messages.length;
@@ -206,9 +222,13 @@ export function MessageList({ userId, fullUser }: Props) {
     return table;
   }, [me, peer]);
 
+  // Which lines begin a day, and their times, are read in the device's time zone: a move to another
+  // draws them anew.
+  const zone = useClockTick('zone');
   const { shownCount, unmeasured, heightOf, measured, measureWidth, sizes } = useMeasuredHistory(
     userId,
     messages,
+    zone,
   );
   // The list runs oldest to newest, so the newest sits at the bottom beside the composer. It holds the
   // records themselves: a record changed in place (a sending state, a new id) redraws its own row.
@@ -220,9 +240,9 @@ export function MessageList({ userId, fullUser }: Props) {
   const first = atFirst && chipMeasured;
   const placed = useRef<Placed | null>(null);
   const data = useMemo(() => {
-    placed.current = placeEntries(placed.current, messages, shownCount, first);
+    placed.current = placeEntries(placed.current, messages, shownCount, first, zone);
     return placed.current.list;
-  }, [messages, shownCount, first]);
+  }, [messages, shownCount, first, zone]);
 
   // A page that brought nothing (failed, or the history ended) stops paging until the user scrolls
   // back to the oldest end: no loop of requests and error toasts.
@@ -274,12 +294,13 @@ export function MessageList({ userId, fullUser }: Props) {
           readOutboxMaxId={read_outbox_max_id}
           t={t}
           getFullDate={getFullDate}
+          zone={zone}
           theme={theme}
           openMenu={openMenu}
         />
       );
     },
-    [messages, userId, users, read_outbox_max_id, t, getFullDate, theme, openMenu],
+    [messages, userId, users, read_outbox_max_id, t, getFullDate, theme, openMenu, zone],
   );
 
   const oldest = messages[shownCount - 1];

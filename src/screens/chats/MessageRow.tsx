@@ -25,6 +25,8 @@ type Props = {
   readOutboxMaxId: number;
   t: TFunction;
   getFullDate: (time?: number | null) => string;
+  /** The device's time zone (`useClockTick('zone')`): the line's time is that zone's, drawn anew on a move. */
+  zone: number;
   theme: AppTheme;
   openMenu: (item: Message) => void;
 };
