@@ -150,6 +150,51 @@ describe('a device clock an hour behind the server', () => {
   });
 });
 
+describe('a device clock hours ahead of the server', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('a line just sent reads the server time in its bubble and its chats row, never hours ahead', async () => {
+    const ids = { me: 0, bob: 0, eve: 0 };
+    app = await openApp('/', {
+      locale: 'en-US',
+      timezoneId: 'UTC',
+      geolocation: HERE,
+      beforeLoad: (page) => page.clock.install({ time: Date.now() + 3 * 60 * MINUTE }),
+      storage: (server) => {
+        const storage = meAndBob('79995580201', ids, 'Before yours')(server);
+        ids.eve = server.signUp('79995580208', { first_name: 'Eve' }).userId;
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    await page.goto(`${server.httpUrl}/chats/${ids.bob}`);
+    await allShown(page.getByTestId('message-bubble')).getByText('Before yours').waitFor();
+    const input = visible(page, 'composer-input');
+    await typeInto(input, 'Mine, just written');
+    await input.press('Enter');
+    await until(
+      () => server.world.data.messages.some((m) => m.message === 'Mine, just written'),
+      'the server to hold the line',
+    );
+    const { date } = server.world.data.messages.find((m) => m.message === 'Mine, just written')!;
+    const serverTime = new Date(date).toLocaleTimeString('en-US', {
+      timeZone: 'UTC',
+      hour: 'numeric',
+      minute: '2-digit',
+    });
+
+    // Eve's line comes after the server's reply on the same socket: once it shows, the reply is in.
+    deliverMessage(server.world, server.world.user(ids.eve)!, server.world.user(ids.me)!, 'Meanwhile');
+    await visible(page, `dialog-${ids.eve}`).getByText('Meanwhile', { exact: true }).waitFor();
+    const bubble = allShown(page.getByTestId('message-bubble')).filter({ hasText: 'Mine, just written' });
+    expect(await bubble.getByTestId('message-time').textContent()).toBe(serverTime);
+    expect(await visible(page, `dialog-${ids.bob}`).getByTestId('dialog-time').textContent()).toBe(
+      serverTime,
+    );
+  });
+});
+
 describe('notifications on a device whose clock is behind', () => {
   let app: AppSession;
   afterEach(async () => app?.close());

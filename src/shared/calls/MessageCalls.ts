@@ -88,8 +88,13 @@ export abstract class MessageCalls extends CallsBase {
       sending_state: 'sending',
     };
     messageStore.set(local as any);
+    // The server pushes its own copy of the line before it replies: once that copy holds the line's
+    // place, it is what the dialog shows, with the server's date, and the local record is not announced
+    // again (with the device's date, hours off on a clock that runs ahead).
+    const held = () => messageStore.get(peer.user_id, local.id) === (local as any);
     const sent = this.exec('messages.sendMessage', { random_id: id, peer, message }).then(
       (reply) => {
+        if (!held()) return reply;
         messageStore.assign(local as any, { sending_state: null });
         // The reply names the server id too: a lost "updateMessageID" must not leave the local copy
         // beside the server's.
@@ -102,7 +107,7 @@ export abstract class MessageCalls extends CallsBase {
         return reply;
       },
       (e) => {
-        messageStore.assign(local as any, { sending_state: 'failed' });
+        if (held()) messageStore.assign(local as any, { sending_state: 'failed' });
         console.log('failed', e);
         throw e;
       },
