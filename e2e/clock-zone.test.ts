@@ -76,7 +76,9 @@ describe('a time zone changed with the dialog open', () => {
     // Within the clock's next check, with the dialog left open.
     await page.clock.fastForward(15000);
     await untilDays(page, there);
-    expect(await visible(page, `dialog-${ids.bob}`).getByTestId('dialog-time').textContent()).toBe('12:00 AM');
+    expect(await visible(page, `dialog-${ids.bob}`).getByTestId('dialog-time').textContent()).toBe(
+      '12:00 AM',
+    );
 
     // A line come after the move stands below in the same zone's time.
     lineAt(server, ids, NOW + 20000, 'After the flight');

@@ -1,4 +1,5 @@
 // Dialogs and messages against a scripted call layer.
+import { EventBus } from '../../../client/EventBus';
 import { clientState, dialogStore, messageStore, userStore } from '../../../client/stores';
 import { bus, client, fail, ME, scriptedCalls, signIn } from './scriptedCalls';
 
@@ -203,5 +204,35 @@ describe('a line sent from a device whose clock is off the server', () => {
     messageStore.set(incoming(103, SERVER_NOW + 1000));
     expect(ids()).toEqual([103, 102, 101, 100]);
     expect(dialogStore.toArray()[0]?.top_message).toBe(102);
+  });
+
+  test("the server's copy pushed before the reply stays what is shown: the reply announces no local copy", async () => {
+    signIn();
+    messageStore.setItems([incoming(101, SERVER_NOW - MINUTE)]);
+    jest.spyOn(Date, 'now').mockReturnValue(SERVER_NOW + 3 * 60 * MINUTE);
+    client.replies['messages.sendMessage'] = (p: any) => {
+      // As the server does: the new id, then its own copy of the line, then the reply.
+      EventBus.emit('update', { '@type': 'updateMessageID', id: 102, random_id: p.random_id });
+      messageStore.set({
+        id: 102,
+        peer_id: peer,
+        from_id: ME,
+        message: 'mine',
+        date: SERVER_NOW,
+        out: true,
+      } as any);
+      return { id: 102, random_id: p.random_id, date: SERVER_NOW };
+    };
+    const announced: { id: number; date: number; state: unknown }[] = [];
+    const listen = (m: any) => announced.push({ id: m.id, date: m.date, state: m.sending_state });
+    messageStore.on('updateMessage', listen);
+    try {
+      await client.sendMessage({ peer, message: 'mine' });
+    } finally {
+      messageStore.off('updateMessage', listen);
+    }
+    expect(announced.at(-1)).toEqual({ id: 102, date: SERVER_NOW, state: undefined });
+    expect(messageStore.get(5, 102)?.date).toBe(SERVER_NOW);
+    expect(ids()).toEqual([102, 101]);
   });
 });
