@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme/useTheme';
@@ -52,7 +52,8 @@ export function FilterForm({ filter, city, showSection, onChange, onApply }: Fil
 
   return (
     <View testID="filter-form" style={[styles.form, { backgroundColor: theme.colors.card }]}>
-      <View style={styles.body}>
+      {/* On a short window (a phone held sideways, a zoomed page) the age slider lies below the fold. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {section(t('location.title'))}
         <View style={[styles.row, { borderColor: theme.colors.border }]}>
           <Text style={[styles.rowText, { color: theme.colors.text }]}>
@@ -94,7 +95,7 @@ export function FilterForm({ filter, city, showSection, onChange, onApply }: Fil
             if (sliderEnabled) onChange?.(edits.current);
           }}
         />
-      </View>
+      </ScrollView>
       {onApply ? (
         <View
           style={[styles.footer, { borderTopColor: theme.colors.border, paddingBottom: insets.bottom + 16 }]}
@@ -115,7 +116,8 @@ export function FilterForm({ filter, city, showSection, onChange, onApply }: Fil
 
 const styles = StyleSheet.create({
   form: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 16 },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 16, paddingBottom: 16 },
   sectionRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 24, marginBottom: 8 },
   section: { flex: 1, fontSize: 13 },
   sectionRight: { fontSize: 15 },
