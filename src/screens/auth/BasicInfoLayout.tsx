@@ -18,7 +18,12 @@ import {
 import { HEADER_HEIGHT } from '@/ui/SplitView';
 import { useTheme } from '@/theme/useTheme';
 import { useNativeDriver } from '@/ui/nativeDriver';
-import { Button as AuthButton, ContentScroll, Description, type AuthButtonProps } from '@/screens/parts/AuthLayout';
+import {
+  Button as AuthButton,
+  ContentScroll,
+  Description,
+  type AuthButtonProps,
+} from '@/screens/parts/AuthLayout';
 
 export { ContentScroll, Description } from '@/screens/parts/AuthLayout';
 
@@ -59,23 +64,31 @@ export function ContentContainer({
   return <View style={[styles.container, room, style]} {...props} />;
 }
 
-export function Content({ withFooter, withText, ...props }: ViewProps & Flags) {
+export function Content({ withFooter, withText, style, ...props }: ViewProps & Flags) {
+  const theme = useTheme();
   const measured = useContext(HeaderHeightContext) ?? 0;
   // The header is transparent and lies over the page on iOS only.
   const headerHeight = Platform.OS === 'ios' ? measured : 0;
+  const room = stepRoom(headerHeight, theme.insets?.bottom ?? 0, { withFooter, withText });
+  // The footer's room is below the scroll, not inside it: on a short window (a phone held sideways, a
+  // zoomed page) what does not fit scrolls above the footer instead of lying under it.
+  const below = room.marginBottom + (withFooter ? FOOTER_BOTTOM : 0);
   return (
     <KeyboardAvoidingContainer>
-      <ContentScroll>
+      <ContentScroll style={{ marginBottom: below }}>
         <ContentContainer
           headerHeight={headerHeight}
           withFooter={withFooter}
           withText={withText}
+          style={[styles.noRoom, style]}
           {...props}
         />
       </ContentScroll>
     </KeyboardAvoidingContainer>
   );
 }
+
+const FOOTER_BOTTOM = Platform.OS === 'android' ? 0 : 32;
 
 export function Footer({ children, style, ...props }: ViewProps) {
   const theme = useTheme();
@@ -84,7 +97,7 @@ export function Footer({ children, style, ...props }: ViewProps) {
     <KeyboardAvoidingView
       behavior={avoidBehaviour}
       keyboardVerticalOffset={-inset}
-      style={[styles.footer, { bottom: Platform.OS === 'android' ? 0 : 32 }, style]}
+      style={[styles.footer, { bottom: FOOTER_BOTTOM }, style]}
       {...props}
     >
       <View style={[styles.footerInner, { marginBottom: inset }]}>{children}</View>
@@ -167,6 +180,7 @@ export default BasicInfoLayout;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  noRoom: { marginBottom: 0 },
   footer: { position: 'absolute', left: 0, right: 0 },
   footerInner: { paddingVertical: 16 },
   privacy: { height: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -62,14 +62,19 @@ export function ContentContainer({
 // The phone stack's header is transparent on iOS only and lies over the content there.
 const HEADER_HEIGHT = Platform.OS === 'ios' ? 40 : 0;
 
-export function Content({ withFooter, withText, ...props }: ViewProps & ContentFlags) {
+export function Content({ withFooter, withText, style, ...props }: ViewProps & ContentFlags) {
+  const theme = useTheme();
+  const { marginBottom } = contentRoom(HEADER_HEIGHT, theme.insets?.bottom ?? 0, { withFooter, withText });
   return (
     <KeyboardAvoidingContainer>
-      <ContentScroll>
+      {/* The footer's room is below the scroll, not inside it: on a short window (a phone held sideways, a
+          zoomed page) what does not fit scrolls above the footer instead of lying under it. */}
+      <ContentScroll style={{ marginBottom }}>
         <ContentContainer
           headerHeight={HEADER_HEIGHT}
           withFooter={withFooter}
           withText={withText}
+          style={[styles.noRoom, style]}
           {...props}
         />
       </ContentScroll>
@@ -199,6 +204,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  noRoom: { marginBottom: 0 },
   description: { fontSize: 14, textAlign: 'center' },
   block: { maxWidth: 200, marginTop: 6, marginBottom: 24 },
   footer: { position: 'absolute', left: 0, right: 0 },
