@@ -2,7 +2,7 @@
 // It is a chunk of its own in the web build (the sheet's gesture and animation code), loaded with the menu.
 import BottomSheet, {
   BottomSheetBackdrop,
-  BottomSheetView,
+  BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -10,6 +10,8 @@ import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 const MAX_WIDTH = 400;
+/** What of the window stays clear above the sheet when the sheet is taller than the window. */
+const TOP_GAP = 24;
 
 export type LogoutBottomSheetProps = {
   /** Open or closed, as the menu asked; a drag or a tap beside the sheet reports its close. */
@@ -45,7 +47,11 @@ function Handle() {
 export function LogoutBottomSheet({ open, height, label, onClose, children }: LogoutBottomSheetProps) {
   const sheet = useRef<BottomSheet>(null);
   // At most 400 wide and centred: the sheet lies across the whole window, so its margins do the centring.
-  const side = Math.max(0, (useWindowDimensions().width - MAX_WIDTH) / 2);
+  const frame = useWindowDimensions();
+  const side = Math.max(0, (frame.width - MAX_WIDTH) / 2);
+  // On a short window (a phone held sideways, a zoomed page) the sheet takes the window's height and its
+  // content scrolls, so its Log out and Cancel are not left below the window's edge.
+  const snap = Math.min(height, Math.max(0, frame.height - TOP_GAP));
   // The window stays up until the closing slide has ended.
   const [shown, setShown] = useState(open);
 
@@ -72,7 +78,7 @@ export function LogoutBottomSheet({ open, height, label, onClose, children }: Lo
         <BottomSheet
           ref={sheet}
           index={0}
-          snapPoints={[height]}
+          snapPoints={[snap]}
           enableDynamicSizing={false}
           enablePanDownToClose
           onClose={closed}
@@ -86,9 +92,9 @@ export function LogoutBottomSheet({ open, height, label, onClose, children }: Lo
           handleComponent={Handle}
           style={{ marginHorizontal: side }}
         >
-          <BottomSheetView testID="logout-sheet" style={styles.content}>
+          <BottomSheetScrollView testID="logout-sheet" contentContainerStyle={styles.content}>
             {children}
-          </BottomSheetView>
+          </BottomSheetScrollView>
         </BottomSheet>
       </GestureHandlerRootView>
     </Modal>
