@@ -43,7 +43,7 @@ export function VerificationIntroScreen() {
       .compose({ recipients: [FrameSettings.SUPPORT_EMAIL], subject: t('help.subject'), body })
       .catch(() => {});
   };
-  const actions = [() => void client?.logOut(), mailSupport];
+  const actions = [() => void client?.logOut().catch(() => {}), mailSupport];
 
   let span = 0;
   const footer = bracketPieces(t('footerText', { name: user.first_name ?? '' })).map((piece, i) => {

@@ -55,7 +55,7 @@ export function BannedScreen() {
       <Pressable
         testID="banned-logout"
         accessibilityRole="button"
-        onPress={() => void client?.logOut()}
+        onPress={() => void client?.logOut().catch(() => {})}
         style={[styles.button, { backgroundColor: theme.colors.primary }]}
       >
         <Text style={[styles.label, { color: 'white' }]}>{t('logoutButton')}</Text>

@@ -146,7 +146,7 @@ export function LogoutSheet({ refLogout, navigation }: Props) {
           testID="logout-confirm"
           label={t('logout.logoutButton')}
           color={DESTRUCTIVE}
-          onPress={() => void client?.logOut()}
+          onPress={() => void client?.logOut().catch(() => {})}
         />
       </BlurView>
       <BlurView intensity={100} tint={theme.dark ? 'dark' : 'light'} style={[styles.group, styles.second]}>

@@ -66,7 +66,7 @@ export function RecoverAccountScreen() {
         <Pressable
           testID="recover-logout"
           accessibilityRole="button"
-          onPress={() => void client?.logOut()}
+          onPress={() => void client?.logOut().catch(() => {})}
           style={[styles.button, styles.logout]}
         >
           <Text style={[styles.buttonText, { color: theme.colors.textSecondary }]}>{t('logoutButton')}</Text>
