@@ -1,6 +1,7 @@
 // One JSON snapshot of every store under the key "cache", so the app starts offline with what it
 // last knew. The session is kept apart, in the credentials storage.
 import { Device } from '@/platform/device';
+import { OtherTabs } from '@/platform/otherTabs';
 import { secureStorage } from '@/platform/secureStorage';
 import type { AuthorizationStore } from './AuthorizationStore';
 import type { ClientState } from './ClientState';
@@ -84,6 +85,11 @@ function withSession(text: string, session: Session): string {
 
 const NOTHING_READ = { text: null, bounds: null };
 
+/** What a tab posts to the app's other tabs when it signs in (its session's token) or out (null). */
+type TabAccount = { account: string | null };
+
+const accountOf = (session: Session | null | undefined): string | null => session?.access_token ?? null;
+
 function parseSession(text: string | null): Session | null {
   if (!text) return null;
   try {
@@ -117,6 +123,12 @@ export class CacheManager implements SnapshotWriter {
   // with the new date instead of the whole document serialised again.
   private loadedText: string | null = null;
   private loaded = false;
+  // Tabs of one browser share the storage. The account this tab stands for (its session's token, null
+  // signed out), and the one another tab signed in or out since, while this tab did not: once they
+  // differ, what this tab holds is not what is stored, and writing it would sign the other tab's
+  // person out, or back in, at the next start.
+  private ownAccount: string | null = null;
+  private otherAccount: string | null | undefined;
 
   constructor(private readonly stores: Stores) {
     const android = Device.get().os === 'android';
@@ -124,6 +136,25 @@ export class CacheManager implements SnapshotWriter {
     if (android) this.budget = ANDROID_ROW_LIMIT;
     this.reset();
     for (const store of Object.values(stores)) store.attachWriter(this);
+    OtherTabs.get().listen((message) => {
+      const account = (message ?? {}) as Partial<TabAccount>;
+      if (account.account === null || typeof account.account === 'string')
+        this.otherAccount = account.account;
+    });
+  }
+
+  /** Whether the stored account is still this tab's: no other tab has signed in or out since. */
+  private get storedIsOwn(): boolean {
+    return this.otherAccount === undefined || this.otherAccount === this.ownAccount;
+  }
+
+  /** The session store holds another session: this tab's own sign-in, unless it is the one read. */
+  private sessionChanged(): void {
+    const text = accountOf(this.stores.sessionStore.get());
+    if (text === null || text === this.ownAccount) return;
+    this.ownAccount = text;
+    this.otherAccount = undefined;
+    OtherTabs.get().post({ account: text } satisfies TabAccount);
   }
 
   reset(): void {
@@ -148,6 +179,8 @@ export class CacheManager implements SnapshotWriter {
     const document = Snapshot.document.check(read) ? read : null;
     const session = parseSession(sessionText);
     this.cache = document;
+    // The session read is this tab's account, not a sign-in of its own.
+    this.ownAccount = accountOf(session);
     if (document) {
       // Only where the storage may tell where the messages are in the text: elsewhere none are looked for.
       const runs = bounds && text !== null ? new RestoredRuns() : undefined;
@@ -221,6 +254,7 @@ export class CacheManager implements SnapshotWriter {
       if (storedSession) return sessionStore.set(storedSession);
       if (Snapshot.session.check(document.session)) {
         this.legacySession = true;
+        this.ownAccount = accountOf(document.session);
         return sessionStore.set(document.session);
       }
       sessionStore.set(null);
@@ -275,8 +309,9 @@ export class CacheManager implements SnapshotWriter {
    * first unsaved one, so a steady stream is written too. Cheap to call per record.
    */
   save(from?: unknown): void {
+    if (from === this.stores.sessionStore) this.sessionChanged();
     // The session is not part of the document; any other change is.
-    if (this.loadedText !== null && from !== this.stores.sessionStore) this.loadedText = null;
+    else if (this.loadedText !== null) this.loadedText = null;
     if (this.holds > 0) {
       this.heldRequest = true;
       return;
@@ -319,6 +354,10 @@ export class CacheManager implements SnapshotWriter {
   private writeAll(): void {
     this.cancel();
     this.firstRequest = null;
+    if (!this.storedIsOwn) {
+      console.log('[cm] another tab has signed in or out: not saved');
+      return;
+    }
     const date = new Date().toISOString();
     const loaded = this.loadedText;
     let document: CacheDocument | null = null;
@@ -428,6 +467,13 @@ export class CacheManager implements SnapshotWriter {
 
   /** At sign-out: the token goes now, so an app killed before the next write cannot sign back in. */
   dropSession(): void {
+    const own = this.storedIsOwn;
+    const had = this.ownAccount;
+    this.ownAccount = null;
+    // The stored session is another tab's, signed in since: it stays.
+    if (!own) return;
+    this.otherAccount = undefined;
+    if (had !== null) OtherTabs.get().post({ account: null } satisfies TabAccount);
     this.sessionUnread = false;
     secureStorage.removeItem(SESSION_KEY).catch(() => {});
     if (this.legacySession) this.saveInternal();

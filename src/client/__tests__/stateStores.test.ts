@@ -1,6 +1,7 @@
+import { MemoryStorage } from '../../platform/memoryStorage';
 import type { Emitter } from '../Emitter';
 import type { Store } from '../Store';
-import { ready, signOut, startCore } from './core';
+import { type Core, ready, settle, signOut, startCore, storedDocument } from './core';
 
 const syncState = {
   pts: 1,
@@ -198,32 +199,35 @@ describe('OptionStore', () => {
   });
 });
 
-describe('OptionStore across tabs', () => {
-  type Listener = (message: unknown) => void;
-  /** Two cores as two tabs of one browser, joined as the web's tabs are: a post reaches every other tab. */
-  function twoTabs() {
-    const tabs: Listener[][] = [];
-    const join = () => {
-      const mine: Listener[] = [];
-      tabs.push(mine);
-      const adapter = {
-        post: (message: unknown) => {
-          for (const other of tabs) if (other !== mine) for (const l of other) l(message);
-        },
-        listen: (l: Listener) => {
-          mine.push(l);
-          return () => mine.splice(mine.indexOf(l), 1);
-        },
-      };
-      return startCore(undefined, () => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fresh registry's own slot
-        require('../../platform/otherTabs').OtherTabs.install(adapter);
-      });
+type Listener = (message: unknown) => void;
+/**
+ * Two cores as two tabs of one browser, joined as the web's tabs are: a post reaches every other tab.
+ * With `shared`, both read and write the same storages, as the tabs do.
+ */
+function twoTabs(shared?: { kv: MemoryStorage; secure: MemoryStorage }) {
+  const tabs: Listener[][] = [];
+  const join = () => {
+    const mine: Listener[] = [];
+    tabs.push(mine);
+    const adapter = {
+      post: (message: unknown) => {
+        for (const other of tabs) if (other !== mine) for (const l of other) l(message);
+      },
+      listen: (l: Listener) => {
+        mine.push(l);
+        return () => mine.splice(mine.indexOf(l), 1);
+      },
     };
-    const a = join();
-    return { a, b: join() };
-  }
+    return startCore(shared, () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fresh registry's own slot
+      require('../../platform/otherTabs').OtherTabs.install(adapter);
+    });
+  };
+  const a = join();
+  return { a, b: join() };
+}
 
+describe('OptionStore across tabs', () => {
   test("a person's theme, language or notifications choice reaches the other tab once, and is saved there", () => {
     const { a, b } = twoTabs();
     const heardA = recorder(a.optionStore, ['updateOption']);
@@ -249,6 +253,60 @@ describe('OptionStore across tabs', () => {
     expect(b.optionStore.get('hide_online_enabled')).toBe(false);
     expect(b.optionStore.get('hide_visit_enabled')).toBe(false);
     expect(b.optionStore.get('my_id')).toBeUndefined();
+  });
+});
+
+describe('the stored account across tabs', () => {
+  const state = (core: Core, type: string, extra: Record<string, unknown> = {}) =>
+    core.update({ '@type': 'updateAuthorizationState', authorization_state: { '@type': type, ...extra } });
+  const signIn = (core: Core, token: string, id: number) => {
+    ready(core, { session: { access_token: token, user_id: id } });
+    core.optionStore.set('my_id', id);
+  };
+  const logOut = (core: Core) => {
+    state(core, 'authorizationStateLoggingOut');
+    signOut(core);
+  };
+  /** A tab's write, done now, and what the storages hold once it has settled. */
+  async function write(core: Core) {
+    core.cacheManager.saveInternal();
+    await settle();
+    const session = core.secure.data.get('session');
+    const myId = storedDocument(core)?.options.find(([name]: [string]) => name === 'my_id')?.[1];
+    return { token: session ? JSON.parse(session).access_token : null, myId: myId ?? null };
+  }
+
+  test('a tab holding another account than the one the other tab signed in or out writes nothing over it', async () => {
+    const { a, b } = twoTabs({ kv: new MemoryStorage(), secure: new MemoryStorage() });
+    signIn(a, 'first', 1);
+    signIn(b, 'first', 1);
+    expect(await write(a)).toEqual({ token: 'first', myId: 1 });
+
+    // Signed out in one tab: the other, still signed in, does not put the session back.
+    logOut(a);
+    expect(await write(a)).toEqual({ token: null, myId: null });
+    b.optionStore.set('theme', 'dark');
+    expect(await write(b)).toEqual({ token: null, myId: null });
+
+    // Another person signs in there; the other tab's own sign-out, heard late, leaves them signed in.
+    signIn(a, 'second', 2);
+    expect(await write(a)).toEqual({ token: 'second', myId: 2 });
+    logOut(b);
+    expect(await write(b)).toEqual({ token: 'second', myId: 2 });
+
+    // A sign-in of its own makes the tab's account the stored one again, and the first tab's writes stop.
+    signIn(b, 'third', 3);
+    expect(await write(b)).toEqual({ token: 'third', myId: 3 });
+    a.optionStore.set('theme', 'light');
+    expect(await write(a)).toEqual({ token: 'third', myId: 3 });
+
+    // Both signed out: both write again.
+    logOut(b);
+    expect(await write(b)).toEqual({ token: null, myId: null });
+    logOut(a);
+    a.cacheManager.country_code = 'RU';
+    await write(a);
+    expect(storedDocument(a)?.country_code).toBe('RU');
   });
 });
 
