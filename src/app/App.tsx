@@ -3,6 +3,8 @@ import './gestures';
 
 import { Platform } from 'react-native';
 
+import { keepWaitingForFonts } from '@/ui/keepWaitingForFonts';
+
 import { AppRoot } from './AppRoot';
 import { dropRepeatClicksElsewhere } from './repeatClicks';
 import { navigationRef } from './RootNavigator';
@@ -10,6 +12,9 @@ import { navigationRef } from './RootNavigator';
 // The page a click meets is the focused route, nested navigators' own pages included.
 const currentPage = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
 
-if (Platform.OS === 'web' && typeof window !== 'undefined') dropRepeatClicksElsewhere(window, currentPage);
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  dropRepeatClicksElsewhere(window, currentPage);
+  keepWaitingForFonts();
+}
 
 export default AppRoot;
