@@ -79,9 +79,10 @@ export function TabBadge({ value, size }: TabBadgeProps) {
   if (drawn === undefined) return null;
   const backgroundColor = colors.notification;
   return (
+    // Not one line by numberOfLines: on the web that caps the width at the icon's, cutting a count of
+    // three digits to "1…". A number has no place to break, so it stays on one line all the same.
     <Text
       ref={node as never}
-      numberOfLines={1}
       style={[
         {
           color: badgeTextColor(backgroundColor),
