@@ -7,13 +7,16 @@ import { hash } from '../world/random';
 import { ageOf, blocks, distanceMetres, isPremium, mainPhoto, renderItem, renderUser } from '../world/render';
 import type { DatingFilter, UserRec } from '../world/types';
 import { otherUser } from './lookup';
-import type { Ctx, MethodTable } from './types';
+import type { Conn, Ctx, MethodTable } from './types';
 
 const DECK_PAGE = 10;
 const LIST_PAGE = 20;
 const NEW_DAYS = 14;
 const AGE_MIN = 18;
 const AGE_MAX = 80;
+
+// The read mark each socket's last first page of notifications reported, for its further pages.
+const listedFrom = new WeakMap<Conn, number>();
 
 export function readFilter(p: Record<string, unknown>, fallback: DatingFilter): DatingFilter {
   const has = (k: string) => p[k] !== undefined && p[k] !== null;
@@ -226,9 +229,14 @@ export const datingMethods: MethodTable = {
       ),
       p,
     );
-    const readed = d.notesRead[String(me)] ?? 0;
+    // A first page shows the entries as seen, and says where the seen ones began; its further pages say
+    // the same, so the list finds the newest entry seen before even when the new ones fill a page or more.
+    const held = d.notesRead[String(me)] ?? 0;
+    const further = optInt(p, 'max_id') !== undefined;
+    const readed = further ? (listedFrom.get(ctx.conn) ?? held) : held;
+    if (!further) listedFrom.set(ctx.conn, held);
     const newest = d.notifications.filter((n) => n.owner === me).reduce((max, n) => Math.max(max, n.id), 0);
-    if (newest > readed) {
+    if (newest > held) {
       d.notesRead[String(me)] = newest;
       ctx.world.changed('notesRead', me);
     }
