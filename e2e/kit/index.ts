@@ -14,3 +14,4 @@ export * from './firstScreen';
 export * from './pageStorage';
 export * from './typing';
 export * from './touch';
+export * from './reader';

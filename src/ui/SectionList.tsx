@@ -304,15 +304,24 @@ export function SettingsRow(props: SettingsRowProps) {
     ),
   );
 
-  const checked = section?.type === 'radio' && value === section.value;
+  const radio = section?.type === 'radio';
+  const checked = radio && value === section.value;
   const arrow = !!routeName || !!showArrowIcon;
+  // The row's own words name its switch, which draws none.
+  const name = asList(text).find((entry): entry is string => typeof entry === 'string');
+  let role: 'button' | 'radio' | undefined = action ? 'button' : undefined;
+  // One choice of a set reads as such, with whether it is the chosen one (its check mark says no word).
+  if (radio) role = 'radio';
+  // Only a row that acts is announced as a button (a session's row, a switch's row are not).
+  if (type === 'switch') role = undefined;
 
   return (
     <Pressable
       testID={testID}
-      // Only a row that acts is announced as a button (a session's row, a switch's row are not).
-      accessibilityRole={type === 'switch' || !action ? undefined : 'button'}
-      accessibilityState={{ disabled: !!disabled, selected }}
+      accessibilityRole={role}
+      accessibilityState={{ disabled: !!disabled, selected, ...(radio ? { checked } : null) }}
+      // The web reads the state from here only.
+      aria-checked={radio ? checked : undefined}
       // A text field's or a switch's row takes no press of its own, but must not mark the control inside
       // it as disabled.
       disabled={!action && !input && type !== 'switch'}
@@ -376,7 +385,12 @@ export function SettingsRow(props: SettingsRowProps) {
           />
         ) : null}
         {type === 'switch' ? (
-          <Switch testID={`${testID}-switch`} value={!!value} onValueChange={onValueChange} />
+          <Switch
+            testID={`${testID}-switch`}
+            value={!!value}
+            onValueChange={onValueChange}
+            accessibilityLabel={name}
+          />
         ) : null}
         {arrow ? (
           <Ionicons
