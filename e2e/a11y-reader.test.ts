@@ -1,6 +1,18 @@
 // What a person with a screen reader gets, read from Chromium's own accessibility tree: the name and state
 // of each switch and choice, the mark of a line that did not go, and the toasts announced as they come.
-import { type AppSession, HERE, openApp, readerNodes, shown, signedIn, text, until } from './kit';
+import {
+  allShown,
+  type AppSession,
+  HERE,
+  openApp,
+  readerNodes,
+  shown,
+  signedIn,
+  text,
+  typeInto,
+  until,
+  visible,
+} from './kit';
 
 jest.setTimeout(120000);
 
@@ -67,5 +79,62 @@ test.each([
       const checked = (await states(app!, 'radio')).filter((s) => s.endsWith(': true'));
       return checked.length === 1 && chosen.test(checked[0]!.replace(/: true$/, ''));
     }, `${pick} chosen`);
+  },
+);
+
+/** A dialog of the signed-in person with Boris, a few lines long, open on the page. */
+async function openDialog(phone: string, options: { locale?: string } = {}) {
+  let ids = { me: 0, boris: 0 };
+  const session = await openApp('/', {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    ...options,
+    storage: (server) => {
+      const storage = signedIn(phone, { first_name: 'Alice' })(server);
+      const me = JSON.parse(storage.session).user_id as number;
+      const boris = server.signUp(`${phone.slice(0, -1)}9`, { first_name: 'Boris' }).userId;
+      server.seedHistory(me, boris, 2);
+      ids = { me, boris };
+      return storage;
+    },
+  });
+  await session.page.goto(`${session.server.httpUrl}/chat/${ids.boris}`);
+  await visible(session.page, 'composer-input').waitFor({ timeout: 15000 });
+  return { session, ids };
+}
+
+async function send(app: AppSession, line: string) {
+  const input = visible(app.page, 'composer-input');
+  await typeInto(input, line);
+  await input.press('Enter');
+}
+
+/** The name a reader hears for the bubble of a line. */
+async function bubbleName(app: AppSession, line: string) {
+  const names = (await readerNodes(app.page, 'button')).map((n) => n.name).filter((n) => n.includes(line));
+  return names.join(' | ');
+}
+
+test.each([
+  ['en-US', 'Sent', 'Not sent'],
+  ['ru-RU', 'Отправлено', 'Не отправлено'],
+])(
+  'in %s an own line reads whether it went: %s, or %s when the server refused it',
+  async (locale, sent, failed) => {
+    const opened = await openDialog(locale === 'en-US' ? '79990054021' : '79990054031', { locale });
+    app = opened.session;
+    const { page, server } = app;
+    await send(app, 'This one goes');
+    await allShown(page.getByTestId('mark-sent')).first().waitFor();
+    expect(await bubbleName(app, 'This one goes')).toMatch(
+      new RegExp(`^This one goes \\S+( [AP]M)? ${sent}$`),
+    );
+
+    server.scriptNext('messages.sendMessage', { error: 'internal_error', message: 'refused' });
+    await send(app, 'This one fails');
+    await visible(page, 'mark-failed').waitFor();
+    expect(await bubbleName(app, 'This one fails')).toMatch(
+      new RegExp(`^This one fails \\S+( [AP]M)? ${failed}$`),
+    );
   },
 );

@@ -41,6 +41,10 @@ const en = {
   mainNavigation: 'Main sections',
   openProfile: 'Profile of %{name}',
   removePhoto: 'Remove photo',
+  markSending: 'Sending',
+  markFailed: 'Not sent',
+  markSent: 'Sent',
+  markRead: 'Read',
 };
 
 export type A11yKey = keyof typeof en;
@@ -82,6 +86,10 @@ const ru: Record<A11yKey, string> = {
   mainNavigation: 'Основные разделы',
   openProfile: 'Профиль: %{name}',
   removePhoto: 'Удалить фото',
+  markSending: 'Отправляется',
+  markFailed: 'Не отправлено',
+  markSent: 'Отправлено',
+  markRead: 'Прочитано',
 };
 
 export const a11yTexts = { en, ru } as const;

@@ -2,6 +2,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { a11yName, type A11yKey } from '@/i18n/a11y';
+import { getCurrentLanguage } from '@/i18n/lookup';
 import { useTheme } from '@/theme/useTheme';
 import type { SendingState } from '@/shared/ClientFacade';
 import { ionicon } from '@/ui/icons';
@@ -12,8 +14,12 @@ type Props = { state?: SendingState; isReaded?: boolean };
 
 export function MessageStatusMark({ state, isReaded }: Props) {
   const theme = useTheme();
+  // Read in the language of the draw, as the bubble's avatar is (a new language redraws the bubble's time).
+  const a11y = (key: A11yKey) => a11yName(getCurrentLanguage(), key);
   let mark;
+  let name;
   if (state === 'sending') {
+    name = a11y('markSending');
     mark = (
       <Ionicons
         testID="mark-sending"
@@ -23,12 +29,15 @@ export function MessageStatusMark({ state, isReaded }: Props) {
       />
     );
   } else if (state === 'failed') {
+    name = a11y('markFailed');
     mark = (
       <Ionicons testID="mark-failed" name={ionicon('ios-alert-circle')} size={12} color={FAILED_COLOR} />
     );
   } else if (!isReaded) {
+    name = a11y('markSent');
     mark = <Ionicons testID="mark-sent" name={ionicon('md-checkmark')} size={14} color={theme.colors.text} />;
   } else {
+    name = a11y('markRead');
     mark = (
       <View testID="mark-read" style={styles.pair}>
         <Ionicons
@@ -41,7 +50,12 @@ export function MessageStatusMark({ state, isReaded }: Props) {
       </View>
     );
   }
-  return <View style={styles.box}>{mark}</View>;
+  // The glyphs say nothing to a screen reader: the mark reads as words, within the bubble's name.
+  return (
+    <View style={styles.box} accessibilityRole="image" accessibilityLabel={name}>
+      {mark}
+    </View>
+  );
 }
 
 export default MessageStatusMark;
