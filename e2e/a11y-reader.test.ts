@@ -6,6 +6,7 @@ import {
   HERE,
   openApp,
   readerNodes,
+  readerTree,
   shown,
   signedIn,
   text,
@@ -138,3 +139,26 @@ test.each([
     );
   },
 );
+
+test('the error toast of a refused call is announced as it comes, and read no more once it has gone', async () => {
+  const opened = await openDialog('79990054041');
+  app = opened.session;
+  const { page, server } = app;
+  server.scriptNext('messages.sendMessage', { error: 'internal_error', message: 'refused' });
+  await send(app, 'Refused line');
+  await visible(page, 'toast-error').waitFor();
+  const spoken = async () =>
+    (await readerTree(page))
+      .filter((n) => n.role === 'StaticText' && /sendMessage|refused/.test(n.name))
+      .map((n) => `${n.name}${n.announced ? ' (announced)' : ''}`);
+  await until(async () => (await spoken()).length > 0, 'the toast in the tree');
+  expect(await spoken()).toEqual(['messages.sendMessage (announced)', 'internal_error: refused (announced)']);
+  // The host moves the card up out of the window and keeps it in the page.
+  const band = page.getByTestId('toast-band');
+  await until(
+    async () => ((await band.boundingBox())?.y ?? 0) + ((await band.boundingBox())?.height ?? 0) <= 0,
+    'the toast to go',
+    20000,
+  );
+  expect(await spoken()).toEqual([]);
+});

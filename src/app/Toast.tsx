@@ -41,15 +41,20 @@ type CardProps = {
   theme: AppTheme;
   width: number;
   lift: number;
+  /** Shown now; the host keeps the last card drawn, moved out of the window, once it has gone. */
+  visible: boolean;
 };
 
-function ToastCard({ kind, text1, text2, theme, width, lift }: CardProps) {
+function ToastCard({ kind, text1, text2, theme, width, lift, visible }: CardProps) {
   const { color, icon } = TOAST_KINDS[kind];
   return (
     <View
       testID="toast-band"
       style={[styles.band, { width: Math.min(width, MAX_WIDTH), marginTop: -lift }]}
       pointerEvents="box-none"
+      // A screen reader announces the card as it comes, and meets no gone card's words afterwards.
+      accessibilityRole={visible ? 'alert' : undefined}
+      aria-hidden={!visible}
     >
       <View
         testID={`toast-${kind}`}
@@ -107,6 +112,7 @@ function Toast() {
         theme={theme}
         width={width}
         lift={lift}
+        visible={params.isVisible}
       />
     );
     return { success: draw('success'), error: draw('error'), info: draw('info') };
