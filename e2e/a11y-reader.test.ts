@@ -162,3 +162,33 @@ test('the error toast of a refused call is announced as it comes, and read no mo
   );
   expect(await spoken()).toEqual([]);
 });
+
+/** Which of these segments a reader hears as pressed, and those it hears with no state at all. */
+async function segments(app: AppSession, names: readonly string[]) {
+  const nodes = (await readerNodes(app.page, 'button')).filter((n) => names.includes(n.name));
+  return {
+    pressed: nodes.filter((n) => n.props.pressed === 'true').map((n) => n.name),
+    unmarked: nodes.filter((n) => n.props.pressed === undefined).map((n) => n.name),
+  };
+}
+
+test.each([
+  ['the dating page', '/dating', undefined, ['Dating', 'People nearby'], 'People nearby'],
+  ['the hangouts page', '/hangouts', undefined, ['Latest', 'Nearby'], 'Nearby'],
+  ['the filter', '/dating', 'Filters', ['Guys', 'Girls', 'Both'], 'Girls'],
+] as const)('the segments of %s read which one is chosen', async (_, path, opener, names, pick) => {
+  app = await openApp(path, {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    storage: signedIn('79990054051'),
+  });
+  const { page } = app;
+  if (opener) await shown(page.getByRole('button', { name: opener, exact: true })).click();
+  await shown(page.getByRole('button', { name: pick, exact: true })).waitFor({ timeout: 15000 });
+  const before = await segments(app, names);
+  expect(before.unmarked).toEqual([]);
+  expect(before.pressed).toHaveLength(1);
+  expect(before.pressed).not.toEqual([pick]);
+  await shown(page.getByRole('button', { name: pick, exact: true })).click();
+  await until(async () => (await segments(app!, names)).pressed.join() === pick, `${pick} pressed`);
+});

@@ -1,5 +1,5 @@
 // The Notifications tab's list: likes, visits and favourites by kind, newest first, paged back.
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { Segments } from '@/ui/Segments';
 import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -87,7 +87,7 @@ function NotificationsList({ setHeaderOptions }: Props) {
     const labels = SEGMENTS.map((s) => t(s.label));
     const options: HeaderOptions = {
       headerTitle: () => (
-        <SegmentedControl
+        <Segments
           testID="notifications-segments"
           {...SEGMENT_IDS}
           style={styles.segments}

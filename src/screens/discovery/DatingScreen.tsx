@@ -1,5 +1,5 @@
 // The route "dating": the deck or the nearby grid, with the segment switch or the network state in the header.
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { Segments } from '@/ui/Segments';
 import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
 import { useCallback, useLayoutEffect } from 'react';
@@ -31,7 +31,7 @@ export function DatingScreen({ navigation, route }: Props) {
       headerTitle: () => (
         <View testID="dating-title" style={styles.title}>
           {network === 'connected' ? (
-            <SegmentedControl
+            <Segments
               testID="dating-segments"
               style={styles.segments}
               values={[t('title'), t('search.title')]}

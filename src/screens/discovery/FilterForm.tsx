@@ -1,6 +1,6 @@
 // The filter's form: gender, show and age range over a working copy of the stored filter.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { Segments } from '@/ui/Segments';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -62,7 +62,7 @@ export function FilterForm({ filter, city, showSection, onChange, onApply }: Fil
           <Ionicons name="navigate" size={16} color={theme.colors.textSecondary} />
         </View>
         {section(t('gender.title'))}
-        <SegmentedControl
+        <Segments
           testID="filter-gender"
           values={GENDERS.map((g) => t(`gender.options.${g}`))}
           selectedIndex={segmentOf(GENDERS, copy.gender)}
@@ -72,7 +72,7 @@ export function FilterForm({ filter, city, showSection, onChange, onApply }: Fil
         {showSection ? (
           <>
             {section(t('show.title'))}
-            <SegmentedControl
+            <Segments
               testID="filter-show"
               values={SHOWS.map((s) => t(`show.options.${s}`))}
               selectedIndex={segmentOf(SHOWS, copy.show)}

@@ -1,5 +1,5 @@
 // The route "hangouts": the latest or nearby hangouts under the own status line.
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { Segments } from '@/ui/Segments';
 import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
 import { BlurView } from 'expo-blur';
@@ -47,7 +47,7 @@ export function HangoutsScreen({
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => (
-        <SegmentedControl
+        <Segments
           testID="hangouts-segments"
           style={styles.segments}
           values={[t('tabs.latest'), t('tabs.nearby')]}
