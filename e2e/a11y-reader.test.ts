@@ -192,3 +192,45 @@ test.each([
   await shown(page.getByRole('button', { name: pick, exact: true })).click();
   await until(async () => (await segments(app!, names)).pressed.join() === pick, `${pick} pressed`);
 });
+
+/** What a reader can reach outside the open sheet: the nodes in no dialog, the page's own root aside. */
+async function outsideSheet(app: AppSession) {
+  return (await readerTree(app.page))
+    .filter((n) => n.role !== 'RootWebArea' && !n.within.includes('dialog') && n.role !== 'dialog')
+    .map((n) => `${n.role} ${n.name}`);
+}
+
+test('over the sign-in page, the sheet of other ways is all a reader meets until it closes', async () => {
+  app = await openApp('/', { viewport: { width: 390, height: 844 } });
+  const { page } = app;
+  await page.getByTestId('screen-signIn').waitFor();
+  await text(page, 'Other options').click();
+  await shown(page.getByRole('button', { name: 'Use cell phone number' })).waitFor();
+  expect(await outsideSheet(app)).toEqual([]);
+  expect((await readerNodes(page, 'button')).map((n) => n.name)).toEqual(['Use cell phone number', 'Cancel']);
+  await shown(page.getByRole('button', { name: 'Cancel' })).click();
+  await until(async () => (await outsideSheet(app!)).includes('button Other options'), 'the page back');
+});
+
+test('the menu of a line that did not go hides the dialog behind it and offers Send again', async () => {
+  const opened = await openDialog('79990054061');
+  app = opened.session;
+  const { page, server } = app;
+  server.scriptNext('messages.sendMessage', { error: 'internal_error', message: 'refused' });
+  await send(app, 'Try me again');
+  await visible(page, 'mark-failed').waitFor();
+  await allShown(page.getByTestId('message-list')).getByText('Try me again').click();
+  await shown(page.getByRole('button', { name: 'Send again' })).waitFor();
+  expect(await outsideSheet(app)).toEqual([]);
+  expect((await readerNodes(page, 'button')).map((n) => n.name)).toEqual([
+    'Send again',
+    'Copy',
+    'Delete',
+    'Cancel',
+  ]);
+  await shown(page.getByRole('button', { name: 'Send again' })).click();
+  await until(
+    async () => (await bubbleName(app!, 'Try me again')).endsWith('Sent'),
+    'the line sent again, read as sent',
+  );
+});

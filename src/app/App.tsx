@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { keepWaitingForFonts } from '@/ui/keepWaitingForFonts';
 
 import { AppRoot } from './AppRoot';
+import { hidePageBehindModals } from './hidePageBehindModals';
 import { dropRepeatClicksElsewhere } from './repeatClicks';
 import { navigationRef } from './RootNavigator';
 
@@ -15,6 +16,7 @@ const currentPage = () => (navigationRef.isReady() ? navigationRef.getCurrentRou
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
   dropRepeatClicksElsewhere(window, currentPage);
   keepWaitingForFonts();
+  hidePageBehindModals(document);
 }
 
 export default AppRoot;
