@@ -234,3 +234,23 @@ test('the menu of a line that did not go hides the dialog behind it and offers S
     'the line sent again, read as sent',
   );
 });
+
+test("the questionnaire's round buttons read Back and Next, and the bar hidden below the intro reads nothing", async () => {
+  app = await openApp('/myInfo', {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    storage: signedIn('79990054071'),
+  });
+  const { page } = app;
+  const buttons = async () => (await readerNodes(page, 'button')).map((n) => n.name);
+  const start = shown(page.getByRole('button', { name: 'Start The Quiz' }));
+  await start.waitFor({ timeout: 15000 });
+  expect(await buttons()).toEqual(['Start The Quiz', 'Maybe Later']);
+  await start.click();
+  await visible(page, 'questionnaire-next').click();
+  await until(async () => {
+    const now = await buttons();
+    return now.includes('Back') && now.includes('Next');
+  }, 'Back and Next on the second step');
+  expect((await buttons()).filter((name) => !name.trim())).toEqual([]);
+});

@@ -45,6 +45,8 @@ const en = {
   markFailed: 'Not sent',
   markSent: 'Sent',
   markRead: 'Read',
+  next: 'Next',
+  done: 'Done',
 };
 
 export type A11yKey = keyof typeof en;
@@ -90,6 +92,8 @@ const ru: Record<A11yKey, string> = {
   markFailed: 'Не отправлено',
   markSent: 'Отправлено',
   markRead: 'Прочитано',
+  next: 'Далее',
+  done: 'Готово',
 };
 
 export const a11yTexts = { en, ru } as const;

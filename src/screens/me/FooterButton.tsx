@@ -14,6 +14,9 @@ export type FooterButtonProps = {
   loading?: boolean;
   /** False while the bar that holds it is hidden: no Tab stop nobody can see. */
   focusable?: boolean;
+  /** What a screen reader calls it, the glyph saying nothing; `done` has its own. */
+  label?: string;
+  doneLabel?: string;
   testID?: string;
 };
 
@@ -27,6 +30,8 @@ export function FooterButton({
   done,
   loading,
   focusable = true,
+  label,
+  doneLabel,
   testID,
 }: FooterButtonProps) {
   const { colors } = useTheme();
@@ -41,6 +46,7 @@ export function FooterButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={done ? (doneLabel ?? label) : label}
         accessibilityState={{ disabled, busy: !!loading }}
         disabled={disabled}
         // The web's Pressable takes its Tab stop from tabIndex alone.

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useA11y } from '@/i18n/a11y';
 import { useTheme } from '@/theme/useTheme';
 import { useNativeDriver } from '@/ui/nativeDriver';
 
@@ -32,6 +33,7 @@ export function QuestionnaireFooter({
   visible = true,
 }: QuestionnaireFooterProps) {
   const { colors, dark } = useTheme();
+  const a11y = useA11y();
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(80 + insets.bottom);
   const shown = useRef(new Animated.Value(visible ? 1 : 0)).current;
@@ -45,6 +47,8 @@ export function QuestionnaireFooter({
       pointerEvents={visible ? 'auto' : 'none'}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!visible}
+      // The web reads only this: the bar slid away below the intro is no place for a reader to land.
+      aria-hidden={!visible}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       style={[styles.bar, { opacity: shown, transform: [{ translateY }] }]}
     >
@@ -59,6 +63,7 @@ export function QuestionnaireFooter({
             icon="chevron-back"
             visible={prevVisible}
             focusable={visible}
+            label={a11y('back')}
             onPress={onPrev}
           />
           <QuestionnaireProgress index={index} stepsCount={stepsCount} />
@@ -69,6 +74,8 @@ export function QuestionnaireFooter({
             done={done}
             loading={loading}
             focusable={visible}
+            label={a11y('next')}
+            doneLabel={a11y('done')}
           />
         </View>
       </BlurView>
