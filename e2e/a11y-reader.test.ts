@@ -5,6 +5,7 @@ import {
   type AppSession,
   HERE,
   openApp,
+  prepareScreenAccount,
   readerNodes,
   readerTree,
   shown,
@@ -254,3 +255,46 @@ test("the questionnaire's round buttons read Back and Next, and the bar hidden b
   }, 'Back and Next on the second step');
   expect((await buttons()).filter((name) => !name.trim())).toEqual([]);
 });
+
+test.each([
+  ['en-US', 'Support', '1 unread', 'Not sent'],
+  ['ru-RU', 'Поддержка', 'Непрочитанных: 1', 'Не отправлено'],
+])(
+  'in %s a chats row reads its unread count as such, and an own last line that did not go',
+  async (locale, support, unread, failed) => {
+    let peer = 0;
+    app = await openApp('/chats', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      locale,
+      storage: (server) => {
+        const made = prepareScreenAccount(
+          server,
+          locale === 'en-US' ? '79990054081' : '79990054091',
+          HERE,
+          3,
+        );
+        peer = made.peer ?? 0;
+        return made.storage;
+      },
+    });
+    const { page, server } = app;
+    const rows = async () => (await readerNodes(page, 'button')).map((n) => n.name);
+    await until(async () => (await rows()).some((name) => name.includes(support)), 'the support row');
+    const supportRow = (await rows()).find((name) => name.includes(support))!;
+    expect(supportRow.endsWith(` ${unread}`)).toBe(true);
+
+    await page.goto(`${server.httpUrl}/chats/${peer}`);
+    await visible(page, 'composer-input').waitFor({ timeout: 15000 });
+    server.scriptNext('messages.sendMessage', { error: 'internal_error', message: 'refused' });
+    await send(app, 'Lost on the way');
+    await visible(page, 'mark-failed').waitFor();
+    await page.goto(`${server.httpUrl}/chats`);
+    await until(
+      async () => (await rows()).some((name) => name.includes('Lost on the way')),
+      'the row of the dialog',
+    );
+    const row = (await rows()).find((name) => name.includes('Lost on the way'))!;
+    expect(row).toContain(` ${failed} `);
+  },
+);

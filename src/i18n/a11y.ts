@@ -47,6 +47,7 @@ const en = {
   markRead: 'Read',
   next: 'Next',
   done: 'Done',
+  unread: '%{count} unread',
 };
 
 export type A11yKey = keyof typeof en;
@@ -94,6 +95,7 @@ const ru: Record<A11yKey, string> = {
   markRead: 'Прочитано',
   next: 'Далее',
   done: 'Готово',
+  unread: 'Непрочитанных: %{count}',
 };
 
 export const a11yTexts = { en, ru } as const;

@@ -10,6 +10,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 import type { Dialog } from '@/shared/ClientFacade';
+import { a11yName } from '@/i18n/a11y';
+import { getCurrentLanguage } from '@/i18n/lookup';
 import { useLang, type TFunction } from '@/i18n/useLang';
 import { useClockTick } from '@/i18n/useClockTick';
 import { useClient, useMessage, useTyping, useUser } from '@/shared/ClientFacade';
@@ -141,6 +143,9 @@ export function DialogRow({ item, index, separators, t, routeName, premiumEnable
                 <View
                   testID="dialog-unread"
                   style={[styles.badge, { backgroundColor: selected ? '#fff' : theme.colors.primary }]}
+                  // A bare number at the end of the row read as part of the last line.
+                  accessibilityRole="image"
+                  accessibilityLabel={a11yName(getCurrentLanguage(), 'unread', { count: item.unread_count })}
                 >
                   <Text style={[styles.badgeText, { color: selected ? theme.colors.primary : '#fff' }]}>
                     {item.unread_count}

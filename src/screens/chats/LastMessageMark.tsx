@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/theme/useTheme';
 import type { SendingState } from '@/shared/ClientFacade';
 import { ionicon } from '@/ui/icons';
-import { FAILED_COLOR } from './MessageStatusMark';
+import { FAILED_COLOR, markName } from './MessageStatusMark';
 
 type Props = { state?: SendingState; selected?: boolean; isReaded?: boolean };
 
@@ -48,7 +48,11 @@ export function LastMessageMark({ state, selected, isReaded = false }: Props) {
       </View>
     );
   }
-  return <View style={styles.box}>{mark}</View>;
+  return (
+    <View style={styles.box} accessibilityRole="image" accessibilityLabel={markName(state, isReaded)}>
+      {mark}
+    </View>
+  );
 }
 
 export default LastMessageMark;

@@ -12,14 +12,18 @@ export const FAILED_COLOR = '#f44336';
 
 type Props = { state?: SendingState; isReaded?: boolean };
 
+/** The words a screen reader gives a mark, its glyphs saying nothing, in the language of the draw. */
+export function markName(state: SendingState | undefined, isReaded: boolean): string {
+  let key: A11yKey = isReaded ? 'markRead' : 'markSent';
+  if (state === 'sending') key = 'markSending';
+  else if (state === 'failed') key = 'markFailed';
+  return a11yName(getCurrentLanguage(), key);
+}
+
 export function MessageStatusMark({ state, isReaded }: Props) {
   const theme = useTheme();
-  // Read in the language of the draw, as the bubble's avatar is (a new language redraws the bubble's time).
-  const a11y = (key: A11yKey) => a11yName(getCurrentLanguage(), key);
   let mark;
-  let name;
   if (state === 'sending') {
-    name = a11y('markSending');
     mark = (
       <Ionicons
         testID="mark-sending"
@@ -29,15 +33,12 @@ export function MessageStatusMark({ state, isReaded }: Props) {
       />
     );
   } else if (state === 'failed') {
-    name = a11y('markFailed');
     mark = (
       <Ionicons testID="mark-failed" name={ionicon('ios-alert-circle')} size={12} color={FAILED_COLOR} />
     );
   } else if (!isReaded) {
-    name = a11y('markSent');
     mark = <Ionicons testID="mark-sent" name={ionicon('md-checkmark')} size={14} color={theme.colors.text} />;
   } else {
-    name = a11y('markRead');
     mark = (
       <View testID="mark-read" style={styles.pair}>
         <Ionicons
@@ -50,9 +51,10 @@ export function MessageStatusMark({ state, isReaded }: Props) {
       </View>
     );
   }
-  // The glyphs say nothing to a screen reader: the mark reads as words, within the bubble's name.
+  // The glyphs say nothing to a screen reader: the mark reads as words, within the bubble's name, in the
+  // language of the draw, as the bubble's avatar does (a new language redraws the bubble's time).
   return (
-    <View style={styles.box} accessibilityRole="image" accessibilityLabel={name}>
+    <View style={styles.box} accessibilityRole="image" accessibilityLabel={markName(state, !!isReaded)}>
       {mark}
     </View>
   );
