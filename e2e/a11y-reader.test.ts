@@ -298,3 +298,20 @@ test.each([
     expect(row).toContain(` ${failed} `);
   },
 );
+
+test("the filter's age ends read as the label beside them words them, the top one as 80+", async () => {
+  app = await openApp('/dating', {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    storage: signedIn('79990054101'),
+  });
+  const { page } = app;
+  await shown(page.getByRole('button', { name: 'Filters', exact: true })).click();
+  await visible(page, 'age-slider-thumb-1').waitFor({ timeout: 15000 });
+  const ends = async () =>
+    (await readerNodes(page, 'slider')).map((n) => `${n.name}: ${n.props.valuetext ?? ''}`);
+  expect(await ends()).toEqual(['Youngest age: 18', 'Oldest age: 80+']);
+  await visible(page, 'age-slider-thumb-1').focus();
+  await page.keyboard.press('ArrowLeft');
+  await until(async () => (await ends())[1] === 'Oldest age: 79', 'the top end moved down');
+});

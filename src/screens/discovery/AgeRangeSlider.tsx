@@ -11,6 +11,7 @@ import {
 
 import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
+import { ageText } from './filterTables';
 
 export type AgeRangeSliderProps = {
   min: number;
@@ -148,6 +149,8 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
           aria-valuemin={min}
           aria-valuemax={max}
           aria-valuenow={values[thumb]}
+          // The top end means that age and older, as the label beside the slider says.
+          aria-valuetext={ageText(values[thumb])}
           aria-disabled={!props.enabled}
           focusable={props.enabled}
           {...({ onKeyDown: onKey(thumb) } as object)}

@@ -11,7 +11,8 @@ export function initialRange(filter: { age_min?: number; age_max?: number }): [n
   return [filter.age_min || AGE_MIN, filter.age_max || AGE_MAX];
 }
 
-function ageText(value: number): string {
+/** One end of the range as the label words it: the top age with its plus sign. */
+export function ageText(value: number): string {
   return value === AGE_MAX ? `${AGE_MAX}+` : String(Math.round(value));
 }
 
