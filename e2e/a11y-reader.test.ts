@@ -15,6 +15,7 @@ import {
   until,
   visible,
 } from './kit';
+import { deliverMessage } from '../server/world/messaging';
 
 jest.setTimeout(120000);
 
@@ -111,6 +112,24 @@ async function send(app: AppSession, line: string) {
   await input.press('Enter');
 }
 
+test('each line of a dialog reads who wrote it, also the lines above the one that shows the avatar', async () => {
+  const opened = await openDialog('79990054111');
+  app = opened.session;
+  const { page, server } = app;
+  await send(app, 'Mine first');
+  await allShown(page.getByTestId('mark-sent')).first().waitFor();
+  const boris = server.world.user(opened.ids.boris)!;
+  const me = server.world.user(opened.ids.me)!;
+  for (const line of ['From Boris one', 'From Boris two']) deliverMessage(server.world, boris, me, line);
+  await allShown(page.getByTestId('message-list')).getByText('From Boris two').waitFor();
+  const said = async (line: string) => (await bubbleName(app!, line)).split(', ')[0];
+  expect([await said('Mine first'), await said('From Boris one'), await said('From Boris two')]).toEqual([
+    'Alice: Mine first',
+    'Boris: From Boris one',
+    'Boris: From Boris two',
+  ]);
+});
+
 /** The name a reader hears for the bubble of a line. */
 async function bubbleName(app: AppSession, line: string) {
   const names = (await readerNodes(app.page, 'button')).map((n) => n.name).filter((n) => n.includes(line));
@@ -129,14 +148,14 @@ test.each([
     await send(app, 'This one goes');
     await allShown(page.getByTestId('mark-sent')).first().waitFor();
     expect(await bubbleName(app, 'This one goes')).toMatch(
-      new RegExp(`^This one goes \\S+( [AP]M)? ${sent}$`),
+      new RegExp(`^Alice: This one goes, \\S+( [AP]M)?, ${sent}$`),
     );
 
     server.scriptNext('messages.sendMessage', { error: 'internal_error', message: 'refused' });
     await send(app, 'This one fails');
     await visible(page, 'mark-failed').waitFor();
     expect(await bubbleName(app, 'This one fails')).toMatch(
-      new RegExp(`^This one fails \\S+( [AP]M)? ${failed}$`),
+      new RegExp(`^Alice: This one fails, \\S+( [AP]M)?, ${failed}$`),
     );
   },
 );

@@ -48,6 +48,7 @@ const en = {
   next: 'Next',
   done: 'Done',
   unread: '%{count} unread',
+  lineBy: '%{name}: %{text}',
 };
 
 export type A11yKey = keyof typeof en;
@@ -96,6 +97,7 @@ const ru: Record<A11yKey, string> = {
   next: 'Далее',
   done: 'Готово',
   unread: 'Непрочитанных: %{count}',
+  lineBy: '%{name}: %{text}',
 };
 
 export const a11yTexts = { en, ru } as const;

@@ -18,7 +18,7 @@ import { Haptics } from '@/platform/haptics';
 import { useClient } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
 import { useActionSheet, type ActionSheetItem } from '@/ui/useActionSheet';
-import { MessageStatusMark } from './MessageStatusMark';
+import { markName, MessageStatusMark } from './MessageStatusMark';
 import { ServiceMessage } from './ServiceMessage';
 
 type Props = {
@@ -59,6 +59,21 @@ export function bubbleCorners(right: boolean, first: boolean, last: boolean) {
 /** Read marks count for server ids only: a local message is never shown as read. */
 export function isReadByPeer(id: number, readOutboxMaxId: number): boolean {
   return id > 0 && id <= readOutboxMaxId;
+}
+
+/**
+ * What a screen reader calls a line: its sender, its words, its time and, for an own line, its mark. Only
+ * the newest line of a run shows the sender's avatar, so a line above it read as if the other side had
+ * written it.
+ */
+export function lineName(
+  sender: string | undefined,
+  text: string,
+  time: string,
+  mark: string | undefined,
+): string {
+  const said = sender ? a11yName(getCurrentLanguage(), 'lineBy', { name: sender, text }) : text;
+  return [said, time, mark].filter((part) => !!part).join(', ');
 }
 
 /** The menu of a message: send again (never reached the server), copy, delete. */
@@ -216,6 +231,8 @@ export function MessageBubble({
 }: Props) {
   if (item.action) return <ServiceMessage t={t} action={item.action} />;
   const look = lookOf(theme);
+  const time = strftime(item.date, 'LT');
+  const read = !!item.out && isReadByPeer(item.id, readOutboxMaxId);
   return (
     <View style={[styles.row, right ? styles.rowRight : styles.rowLeft, first ? styles.runEnd : null]}>
       <AvatarSlot
@@ -227,6 +244,12 @@ export function MessageBubble({
         <Pressable
           testID="message-bubble"
           accessibilityRole="button"
+          accessibilityLabel={lineName(
+            user?.first_name,
+            item.message,
+            time,
+            item.out ? markName(item.sending_state, read) : undefined,
+          )}
           onPress={() => openMenu(item)}
           style={({ pressed }: PressableStateCallbackType) => [
             styles.bubble,
@@ -237,10 +260,10 @@ export function MessageBubble({
         >
           <BubbleText
             message={item.message}
-            time={strftime(item.date, 'LT')}
+            time={time}
             out={!!item.out}
             state={item.sending_state}
-            read={!!item.out && isReadByPeer(item.id, readOutboxMaxId)}
+            read={read}
             look={look}
           />
         </Pressable>
