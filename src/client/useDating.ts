@@ -166,7 +166,10 @@ export function useDating(): DatingDeck {
   );
   const next = useCallback(() => {
     const s = state.current;
-    const index = s.index + 1;
+    // Cards acted on while a refused one was out keep their outcome: the card on top now is the first
+    // after this one that has none.
+    let index = s.index + 1;
+    while (index < s.users.length && s.actions[index]) index++;
     // Positions stay; a profile far behind is no longer drawn, so its place keeps only the id (which
     // the next page's check against repeats reads).
     let heldFrom = s.heldFrom;

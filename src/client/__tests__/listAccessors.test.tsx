@@ -69,6 +69,26 @@ describe('useDating', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
+  test('after a refused card comes back, the next card on top is the first after it without an outcome', async () => {
+    setFilter();
+    await authorize();
+    const { result } = await renderHook(() => useDating());
+    await client.reply('getDatingRecommendations').resolve({ users: items(11, 12, 13, 14, 15, 16, 17, 18) });
+    const actOn = (i: number, a: number) =>
+      act(async () => {
+        result.current.setAction(i, a);
+        result.current.next();
+      });
+    // 11 liked, 12 passed and 13 liked while the like of 11 was out; then it is refused.
+    await actOn(0, 1);
+    await actOn(1, -1);
+    await actOn(2, 1);
+    await act(async () => result.current.setIndex(0));
+    expect(result.current).toMatchObject({ index: 0, actions: [0, -1, 1, 0, 0, 0, 0, 0] });
+    await actOn(0, -1);
+    expect(result.current).toMatchObject({ index: 3, actions: [-1, -1, 1, 0, 0, 0, 0, 0] });
+  });
+
   test('a filter change empties the deck and starts with an empty exclude list', async () => {
     setFilter();
     await authorize();
