@@ -11,8 +11,10 @@ export const MAX_PHOTO_SIDE = 1280;
 /** The size a picture of `width` × `height` is scaled to, or null when it already fits. */
 export function fittedSize(width: number, height: number): { width: number; height: number } | null {
   if (width <= MAX_PHOTO_SIDE && height <= MAX_PHOTO_SIDE) return null;
-  if (width > height) return { width: MAX_PHOTO_SIDE, height: Math.round((MAX_PHOTO_SIDE / width) * height) };
-  return { width: Math.round((MAX_PHOTO_SIDE / height) * width), height: MAX_PHOTO_SIDE };
+  // A strip far longer than wide keeps one pixel across: none at all is no picture to draw.
+  const across = (side: number) => Math.max(1, Math.round(side));
+  if (width > height) return { width: MAX_PHOTO_SIDE, height: across((MAX_PHOTO_SIDE / width) * height) };
+  return { width: across((MAX_PHOTO_SIDE / height) * width), height: MAX_PHOTO_SIDE };
 }
 
 /**
