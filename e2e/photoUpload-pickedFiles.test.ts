@@ -1,13 +1,22 @@
-// Files a person may pick where the own photos are added: a picture of an odd shape (a strip far longer
-// than wide) is sent and lands in the albums.
+// Files a person may pick where the own photos are added: one that is no picture says so in words wherever
+// it is picked, and a picture of an odd shape (a strip far longer than wide) is sent and lands in the albums.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { type AppSession, HERE, openApp, PHONE_VIEW, signedIn, until, visible } from './kit';
+import {
+  type AppSession,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  signedIn,
+  signedInWithPhoto,
+  until,
+  visible,
+} from './kit';
 
 function file(name: string, bytes: Buffer | string): string {
   const path = join(mkdtempSync(join(tmpdir(), 'corvanta-picked-')), name);
@@ -28,11 +37,60 @@ async function pickFrom(page: Page, opener: () => Promise<void>, path: string) {
   await (await chooser).setFiles(path);
 }
 
+// Built from text, so the test's own transform does not rewrite what runs in the page.
+const drawnOnTop = new Function(
+  'el',
+  `const r = el.getBoundingClientRect();
+  const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  return !!top && (el === top || el.contains(top) || top.contains(el));`,
+) as (el: Element) => boolean;
+
+/** Whether the middle of what `locator` finds is drawn on top of the page, not beneath another layer. */
+const onTop = (locator: Locator) => locator.evaluate(drawnOnTop);
+
 const ownOf = (app: AppSession, phone: string) =>
   Object.values(app.server.world.data.users).find((u) => u.phone === phone)!;
 
 let app: AppSession;
 afterEach(async () => app?.close());
+
+const PLACES: [string, string, (page: Page) => Promise<void>][] = [
+  ['the albums’ add tile', '79990044101', (page) => visible(page, 'album-add').click()],
+  [
+    'the gallery’s Set New Photo',
+    '79990044102',
+    async (page) => {
+      await page.locator('[data-testid^="album-photo-"]:visible').first().click();
+      await visible(page, 'gallery-edit').click();
+      await page.getByText('Set New Photo').click();
+    },
+  ],
+];
+
+test.each(PLACES)(
+  'a file that is no picture, picked from %s: "Unable to open this photo"',
+  async (_, phone, open) => {
+    app = await openApp('/me/edit', {
+      viewport: PHONE_VIEW,
+      geolocation: HERE,
+      storage: signedInWithPhoto(phone),
+    });
+    const { page } = app;
+    const before = ownOf(app, phone).photos.slice();
+    await page.locator('[data-testid^="album-photo-"]:visible').first().waitFor();
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/method/photos.')) uploads.push(r.url());
+    });
+
+    await pickFrom(page, () => open(page), file('notes.png', 'this is not a picture'));
+    const toast = page.getByText('Unable to open this photo');
+    await toast.waitFor();
+    expect(await onTop(toast)).toBe(true);
+    expect(uploads).toEqual([]);
+    expect(ownOf(app, phone).photos).toEqual(before);
+  },
+);
 
 const STRIPS: [string, number, number, string][] = [
   ['40000 × 1', 40000, 1, '79990044103'],

@@ -8,10 +8,10 @@ import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser, type FullUser } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
-import { getImage } from '@/ui/getImage';
 import { PhotoUploadOverlay } from '@/ui/PhotoUploadOverlay';
 import { Button, Content, Footer, Title } from './BasicInfoLayout';
 import { failureCode } from '@/screens/parts/failureText';
+import { pickPhoto } from '@/screens/parts/pickPhoto';
 
 export type PhotoState = 'accepted' | 'unacceptable' | 'noPhoto';
 
@@ -48,15 +48,7 @@ export function PhotoStep() {
 
   const pick = async () => {
     if (!client) return;
-    let image;
-    try {
-      image = await getImage(t);
-    } catch (e) {
-      // A picker or re-encoding that fails (a broken or unsupported file) counts as nothing picked.
-      console.log('photo pick failed', e);
-      showToast(t('pickError'));
-      return;
-    }
+    const image = await pickPhoto(t);
     if (!image) return;
     setUploading(true);
     try {

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
-import { getImage } from '@/ui/getImage';
 import { PhotoUploadOverlay } from '@/ui/PhotoUploadOverlay';
+import { pickPhoto } from '@/screens/parts/pickPhoto';
 
 import { AlbumPhotoStrip } from './AlbumPhotoStrip';
 import { groupAlbums } from './albums';
@@ -30,7 +30,7 @@ export function PhotoAlbumsSection() {
   }, []);
   const hide = useCallback(() => setVisible(false), []);
   const add = useCallback(() => {
-    void getImage(t).then((picture) => {
+    void pickPhoto(t).then((picture) => {
       if (picture) void client?.saveProfilePhoto(picture);
     });
   }, [t, client]);

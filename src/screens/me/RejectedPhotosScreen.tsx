@@ -12,7 +12,7 @@ import { useLang } from '@/i18n/useLang';
 import { InAppBrowser } from '@/platform/inAppBrowser';
 import { useClient, useUserPhotosRejected } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
-import { getImage } from '@/ui/getImage';
+import { pickPhoto } from '@/screens/parts/pickPhoto';
 
 import { pickPhotoSize } from './pickPhotoSize';
 
@@ -46,7 +46,7 @@ export function RejectedPhotosScreen() {
   }, [navigation]);
 
   const upload = async () => {
-    const picture = await getImage(t);
+    const picture = await pickPhoto(t);
     if (!picture) return;
     empty();
     // Back down to the tabs (this screen leaves the stack), there to the profile editor.

@@ -16,6 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { OverlayHost } from '@/app/showToast';
 import { useLang } from '@/i18n/useLang';
 import { useA11y } from '@/i18n/a11y';
 import type { FullUser, Photo, User } from '@/shared/ClientFacade';
@@ -139,79 +140,86 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={hide}>
       {visible ? <StatusBar style="light" animated /> : null}
-      <ActionSheetProvider>
-        <View testID="photo-gallery" style={styles.fill}>
-          <Animated.View style={[styles.backdrop, { opacity: fade }]} />
-          <Animated.View
-            style={[styles.fill, { transform: [{ translateY: drag }] }]}
-            {...(web ? {} : pan.panHandlers)}
-          >
-            <FlatList
-              testID="gallery-list"
-              ref={list}
-              data={photos}
-              horizontal
-              pagingEnabled={jumpTo === null}
-              showsHorizontalScrollIndicator={false}
-              keyExtractor={(photo) => String(photo.id)}
-              getItemLayout={(_, index) => ({ length: W, offset: W * index, index })}
-              initialNumToRender={1}
-              windowSize={3}
-              removeClippedSubviews
-              scrollEventThrottle={16}
-              onScroll={onScroll}
-              extraData={page}
-              renderItem={({ item, index }) => (
-                <PhotoPage
-                  item={item}
-                  index={index}
-                  page={page}
-                  setFullscreen={toggleFullscreen}
-                  setSwipeEnabled={setSwipeEnabled}
-                  t={t}
+      {/* Its own host for the short toasts, which the page beneath would draw under the gallery. */}
+      <OverlayHost>
+        <ActionSheetProvider>
+          <View testID="photo-gallery" style={styles.fill}>
+            <Animated.View style={[styles.backdrop, { opacity: fade }]} />
+            <Animated.View
+              style={[styles.fill, { transform: [{ translateY: drag }] }]}
+              {...(web ? {} : pan.panHandlers)}
+            >
+              <FlatList
+                testID="gallery-list"
+                ref={list}
+                data={photos}
+                horizontal
+                pagingEnabled={jumpTo === null}
+                showsHorizontalScrollIndicator={false}
+                keyExtractor={(photo) => String(photo.id)}
+                getItemLayout={(_, index) => ({ length: W, offset: W * index, index })}
+                initialNumToRender={1}
+                windowSize={3}
+                removeClippedSubviews
+                scrollEventThrottle={16}
+                onScroll={onScroll}
+                extraData={page}
+                renderItem={({ item, index }) => (
+                  <PhotoPage
+                    item={item}
+                    index={index}
+                    page={page}
+                    setFullscreen={toggleFullscreen}
+                    setSwipeEnabled={setSwipeEnabled}
+                    t={t}
+                    user={user}
+                    fullUser={fullUser}
+                    me={me}
+                  />
+                )}
+              />
+            </Animated.View>
+            {!fullscreen ? (
+              <>
+                <PhotoGalleryHeader
+                  onPress={hide}
+                  title={`${page}/${photos.length}`}
+                  style={{ opacity: fade }}
+                  id={current?.id}
+                  album={current?.album}
                   user={user}
-                  fullUser={fullUser}
-                  me={me}
+                  editable={editable}
+                  is_admin={isAdmin}
                 />
-              )}
-            />
-          </Animated.View>
-          {!fullscreen ? (
-            <>
-              <PhotoGalleryHeader
-                onPress={hide}
-                title={`${page}/${photos.length}`}
-                style={{ opacity: fade }}
-                id={current?.id}
-                album={current?.album}
-                user={user}
-                editable={editable}
-                is_admin={isAdmin}
+                <PhotoGalleryFooter
+                  style={{ opacity: fade }}
+                  user={user}
+                  id={current?.id}
+                  type={current?.type}
+                  album={current?.album}
+                  date={current?.date}
+                  editable={editable}
+                  is_admin={isAdmin}
+                />
+              </>
+            ) : null}
+            {web && chevrons.prev ? (
+              <Chevron
+                testID="gallery-prev"
+                side="left"
+                onPress={() => pageRef.current?.goToIndex?.(page - 2)}
               />
-              <PhotoGalleryFooter
-                style={{ opacity: fade }}
-                user={user}
-                id={current?.id}
-                type={current?.type}
-                album={current?.album}
-                date={current?.date}
-                editable={editable}
-                is_admin={isAdmin}
+            ) : null}
+            {web && chevrons.next ? (
+              <Chevron
+                testID="gallery-next"
+                side="right"
+                onPress={() => pageRef.current?.goToIndex?.(page)}
               />
-            </>
-          ) : null}
-          {web && chevrons.prev ? (
-            <Chevron
-              testID="gallery-prev"
-              side="left"
-              onPress={() => pageRef.current?.goToIndex?.(page - 2)}
-            />
-          ) : null}
-          {web && chevrons.next ? (
-            <Chevron testID="gallery-next" side="right" onPress={() => pageRef.current?.goToIndex?.(page)} />
-          ) : null}
-        </View>
-      </ActionSheetProvider>
+            ) : null}
+          </View>
+        </ActionSheetProvider>
+      </OverlayHost>
     </Modal>
   );
 }

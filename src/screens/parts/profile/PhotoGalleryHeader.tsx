@@ -9,9 +9,9 @@ import { HEADER_HEIGHT } from '@/theme/sizes';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, type Photo, type User } from '@/shared/ClientFacade';
-import { getImage } from '@/ui/getImage';
 import { useActionSheet, type ActionSheetItem } from '@/ui/useActionSheet';
 
+import { pickPhoto } from '@/screens/parts/pickPhoto';
 import { editEntries, marked, moderatorMarking } from './galleryMenus';
 import { useRemovePhoto } from './useRemovePhoto';
 
@@ -45,7 +45,7 @@ export function PhotoGalleryHeader({
   const marking = moderatorMarking(user, is_admin);
 
   const upload = async () => {
-    const picture = await getImage(t);
+    const picture = await pickPhoto(t);
     if (!picture) return;
     // Always the signed-in user's own profile, where the upload's progress shows.
     onPress();

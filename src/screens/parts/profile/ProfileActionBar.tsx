@@ -7,9 +7,9 @@ import { navigateTo } from '@/app/navigation';
 import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useClient, usePremiumEnabled, useUser, type FullUser } from '@/shared/ClientFacade';
-import { getImage } from '@/ui/getImage';
 import { showAlert } from '@/ui/showAlert';
 
+import { pickPhoto } from '@/screens/parts/pickPhoto';
 import { barSlots } from './actionSlots';
 import { ProfileActionButton, type Insets } from './ProfileActionButton';
 
@@ -49,7 +49,7 @@ export function ProfileActionBar(props: ProfileActionBarProps) {
   const userId = fullUser.user.id;
 
   const addPhoto = async () => {
-    const picture = await getImage(t);
+    const picture = await pickPhoto(t);
     if (!picture) return;
     void client?.saveProfilePhoto(picture);
     navigateTo(navigation, 'editProfile');
