@@ -41,6 +41,7 @@ export type ClientOptions = {
 const CLIENT_UPDATE_TYPES: ReadonlySet<string> = new Set([
   'updateConnectionState',
   'updateConnectionAuthorizationState',
+  'updateAuthorizationState',
 ]);
 const CLIENT_CLIENT_UPDATE_TYPES: ReadonlySet<string> = new Set(['clientUpdateCacheLoaded']);
 
@@ -184,6 +185,11 @@ export class Client extends ClientCalls {
         } else {
           this.stopReportLocation();
         }
+        break;
+      case 'updateAuthorizationState':
+        // An upload belongs to the session that sent it: signed out, its answer is no one's to show
+        // (the server refuses the ended session's token, or the next account would take the photos).
+        if (update.authorization_state['@type'] === 'authorizationStateLoggingOut') this.uploads.cancelAll();
         break;
     }
   };

@@ -100,6 +100,11 @@ export class Uploads {
     this.controllers[kind]?.abort();
   }
 
+  cancelAll(): void {
+    this.cancel('profile');
+    this.cancel('verification');
+  }
+
   /** The one way both uploads run: progress from 0, the upload, its reply or failure, then done. */
   private async transfer<T>(kind: Kind, spec: Transfer<T>): Promise<T | undefined> {
     const controller = new AbortController();
