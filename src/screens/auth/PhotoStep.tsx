@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useConversionData, type ConversionData } from '@/app/Attribution';
 import { showToast } from '@/app/showToast';
@@ -87,27 +87,30 @@ export function PhotoStep() {
     <>
       <Content withFooter testID="screen-photo">
         <Title testID="photo-title">{t(TITLES[state])}</Title>
-        <Pressable
-          testID="photo-circle"
-          accessibilityRole="button"
-          accessibilityLabel={t('uploadButton')}
-          disabled={uploading || accepted}
-          onPress={pick}
-          style={[styles.circle, { backgroundColor: theme.colors.border }]}
-        >
-          {!uploading ? (
-            <Ionicons name="camera" size={75} color={theme.colors.textSecondary} style={styles.glyph} />
-          ) : null}
-          {picture ? (
-            <BlurhashImage
-              testID="photo-picture"
-              style={styles.picture}
-              source={picture.uri ? { uri: picture.uri } : undefined}
-              blurhash={picture.blurhash}
-            />
-          ) : null}
+        <View style={[styles.circle, { backgroundColor: theme.colors.border }]}>
+          <Pressable
+            testID="photo-circle"
+            accessibilityRole="button"
+            accessibilityLabel={t('uploadButton')}
+            disabled={uploading || accepted}
+            onPress={pick}
+            style={styles.tapArea}
+          >
+            {!uploading ? (
+              <Ionicons name="camera" size={75} color={theme.colors.textSecondary} style={styles.glyph} />
+            ) : null}
+            {picture ? (
+              <BlurhashImage
+                testID="photo-picture"
+                style={styles.picture}
+                source={picture.uri ? { uri: picture.uri } : undefined}
+                blurhash={picture.blurhash}
+              />
+            ) : null}
+          </Pressable>
+          {/* Beside the circle's own button, not in it: a disabled button takes no tap on anything it holds. */}
           <PhotoUploadOverlay />
-        </Pressable>
+        </View>
         <Button
           testID="photo-upload"
           noBackground
@@ -139,6 +142,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 24,
   },
+  tapArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   glyph: { position: 'absolute' },
   picture: { ...StyleSheet.absoluteFill },
 });
