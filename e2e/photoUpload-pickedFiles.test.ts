@@ -54,30 +54,51 @@ const ownOf = (app: AppSession, phone: string) =>
 let app: AppSession;
 afterEach(async () => app?.close());
 
-const PLACES: [string, string, (page: Page) => Promise<void>][] = [
-  ['the albums’ add tile', '79990044101', (page) => visible(page, 'album-add').click()],
+type Place = {
+  phone: string;
+  /** Brings the page to where the picker is opened from, past the own photos' page. */
+  reach?: (app: AppSession) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+};
+
+const PLACES: [string, Place][] = [
+  ['the albums’ add tile', { phone: '79990044101', open: (page) => visible(page, 'album-add').click() }],
   [
     'the gallery’s Set New Photo',
-    '79990044102',
-    async (page) => {
-      await page.locator('[data-testid^="album-photo-"]:visible').first().click();
-      await visible(page, 'gallery-edit').click();
-      await page.getByText('Set New Photo').click();
+    {
+      phone: '79990044102',
+      open: async (page) => {
+        await page.locator('[data-testid^="album-photo-"]:visible').first().click();
+        await visible(page, 'gallery-edit').click();
+        await page.getByText('Set New Photo').click();
+      },
+    },
+  ],
+  [
+    'the rejected-photos page',
+    {
+      phone: '79990044105',
+      reach: async (app) => {
+        expect(app.server.rejectPhoto(ownOf(app, '79990044105').photos[0]!)).toBe(true);
+        await visible(app.page, 'rejected-photos').waitFor();
+      },
+      open: (page) => visible(page, 'rejected-photos-upload').click(),
     },
   ],
 ];
 
 test.each(PLACES)(
   'a file that is no picture, picked from %s: "Unable to open this photo"',
-  async (_, phone, open) => {
+  async (_, { phone, reach, open }) => {
     app = await openApp('/me/edit', {
       viewport: PHONE_VIEW,
       geolocation: HERE,
       storage: signedInWithPhoto(phone),
     });
     const { page } = app;
-    const before = ownOf(app, phone).photos.slice();
     await page.locator('[data-testid^="album-photo-"]:visible').first().waitFor();
+    await reach?.(app);
+    const before = ownOf(app, phone).photos.slice();
     const uploads: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/method/photos.')) uploads.push(r.url());

@@ -6,6 +6,7 @@ import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } fr
 
 import { logEvent } from '@/app/Attribution';
 import { backTo } from '@/app/navigation';
+import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/theme/useTheme';
 import { photoGuidelinesUrl } from '@/i18n/links';
 import { useLang } from '@/i18n/useLang';
@@ -55,55 +56,58 @@ export function RejectedPhotosScreen() {
   };
 
   return (
-    <ScrollView
-      testID="rejected-photos"
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.content}
-    >
-      <ScrollView horizontal contentContainerStyle={styles.tiles} style={styles.row}>
-        {photos.map((photo) => {
-          const size = pickPhotoSize(photo);
-          return (
-            <View key={photo.id} testID={`rejected-photo-${photo.id}`} style={styles.tile}>
-              <BlurhashImage
-                source={size ? { uri: size.url } : null}
-                blurhash={photo.blurhash_square}
-                style={styles.image}
-              />
-              <View style={styles.alert}>
-                <Ionicons name="alert" size={20} color="#000" />
+    // Its own host for the short toasts: the page left beneath this one would draw them out of sight.
+    <OverlayHost>
+      <ScrollView
+        testID="rejected-photos"
+        style={{ backgroundColor: colors.background }}
+        contentContainerStyle={styles.content}
+      >
+        <ScrollView horizontal contentContainerStyle={styles.tiles} style={styles.row}>
+          {photos.map((photo) => {
+            const size = pickPhotoSize(photo);
+            return (
+              <View key={photo.id} testID={`rejected-photo-${photo.id}`} style={styles.tile}>
+                <BlurhashImage
+                  source={size ? { uri: size.url } : null}
+                  blurhash={photo.blurhash_square}
+                  style={styles.image}
+                />
+                <View style={styles.alert}>
+                  <Ionicons name="alert" size={20} color="#000" />
+                </View>
               </View>
-            </View>
-          );
-        })}
+            );
+          })}
+        </ScrollView>
+        <Text testID="rejected-photos-title" style={[styles.title, { color: colors.text }]}>
+          {wasMain ? t('wasMainLabel') : t('label')}
+        </Text>
+        <Text testID="rejected-photos-text" style={[styles.text, { color: colors.textSecondary }]}>
+          {wasMain ? t('wasMainDescription') : t('description')}
+        </Text>
+        <Pressable
+          testID="rejected-photos-upload"
+          accessibilityRole="button"
+          onPress={() => void upload()}
+          style={[styles.button, { backgroundColor: colors.primary }]}
+        >
+          <Text style={styles.uploadText}>{t('addPhotoButton')}</Text>
+        </Pressable>
+        <Pressable
+          testID="rejected-photos-rules"
+          accessibilityRole="button"
+          onPress={() =>
+            void InAppBrowser.get()
+              .open(photoGuidelinesUrl(), { enableBarCollapsing: true, readerMode: true })
+              .catch(() => {})
+          }
+          style={styles.button}
+        >
+          <Text style={[styles.rulesText, { color: colors.textSecondary }]}>{t('showRulesButton')}</Text>
+        </Pressable>
       </ScrollView>
-      <Text testID="rejected-photos-title" style={[styles.title, { color: colors.text }]}>
-        {wasMain ? t('wasMainLabel') : t('label')}
-      </Text>
-      <Text testID="rejected-photos-text" style={[styles.text, { color: colors.textSecondary }]}>
-        {wasMain ? t('wasMainDescription') : t('description')}
-      </Text>
-      <Pressable
-        testID="rejected-photos-upload"
-        accessibilityRole="button"
-        onPress={() => void upload()}
-        style={[styles.button, { backgroundColor: colors.primary }]}
-      >
-        <Text style={styles.uploadText}>{t('addPhotoButton')}</Text>
-      </Pressable>
-      <Pressable
-        testID="rejected-photos-rules"
-        accessibilityRole="button"
-        onPress={() =>
-          void InAppBrowser.get()
-            .open(photoGuidelinesUrl(), { enableBarCollapsing: true, readerMode: true })
-            .catch(() => {})
-        }
-        style={styles.button}
-      >
-        <Text style={[styles.rulesText, { color: colors.textSecondary }]}>{t('showRulesButton')}</Text>
-      </Pressable>
-    </ScrollView>
+    </OverlayHost>
   );
 }
 
