@@ -1,5 +1,6 @@
 // Files a person may pick where the own photos are added: one that is no picture says so in words wherever
-// it is picked, and a picture of an odd shape (a strip far longer than wide) is sent and lands in the albums.
+// it is picked, on top of the page in sight, and a picture of an odd shape (a strip far longer than wide)
+// is sent and lands in the albums.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import {
   PHONE_VIEW,
   signedIn,
   signedInWithPhoto,
+  text,
   until,
   visible,
 } from './kit';
@@ -56,6 +58,8 @@ afterEach(async () => app?.close());
 
 type Place = {
   phone: string;
+  /** The account has no photo yet. */
+  noPhoto?: boolean;
   /** Brings the page to where the picker is opened from, past the own photos' page. */
   reach?: (app: AppSession) => Promise<void>;
   open: (page: Page) => Promise<void>;
@@ -85,18 +89,32 @@ const PLACES: [string, Place][] = [
       open: (page) => visible(page, 'rejected-photos-upload').click(),
     },
   ],
+  [
+    'the Dating tab’s like without a photo, the profile editor opened before',
+    {
+      phone: '79990044106',
+      noPhoto: true,
+      reach: async ({ page }) => {
+        await text(page, 'Dating').click();
+        // "Add a photo to your profile": its Upload photo is the browser's OK.
+        page.on('dialog', (dialog) => void dialog.accept());
+      },
+      open: (page) => visible(page, 'action-like').click(),
+    },
+  ],
 ];
 
 test.each(PLACES)(
   'a file that is no picture, picked from %s: "Unable to open this photo"',
-  async (_, { phone, reach, open }) => {
+  async (_, { phone, noPhoto, reach, open }) => {
     app = await openApp('/me/edit', {
       viewport: PHONE_VIEW,
       geolocation: HERE,
-      storage: signedInWithPhoto(phone),
+      storage: signedInWithPhoto(phone, {}, !noPhoto),
     });
     const { page } = app;
-    await page.locator('[data-testid^="album-photo-"]:visible').first().waitFor();
+    await visible(page, 'album-add').waitFor();
+    if (!noPhoto) await page.locator('[data-testid^="album-photo-"]:visible').first().waitFor();
     await reach?.(app);
     const before = ownOf(app, phone).photos.slice();
     const uploads: string[] = [];

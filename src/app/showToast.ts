@@ -1,4 +1,5 @@
 // Short toast: a bare message after a user action, drawn by the overlay host in front.
+import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { createElement, useContext, type ReactNode } from 'react';
 import RootToast, { type ToastOptions } from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -29,13 +30,25 @@ export function showToast(message: string, options?: ShortToastOptions) {
 
 /**
  * Hosts the short toasts (and other root overlays) above `children`. The root wraps the app in one; a sheet
- * or modal stack wraps itself in another so that its toasts show above the sheet. The latest mounted host wins.
+ * or modal stack wraps itself in another so that its toasts show above the sheet. The latest mounted host wins,
+ * of those whose page is in sight.
  */
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export function OverlayHost({ children }: { children?: ReactNode }) {
+  // A host on a page of the app stands aside while that page is out of sight (another tab, a page over it):
+  // tabs stay mounted, and a toast drawn in a hidden page's host is seen by no one.
+  const onPage = useContext(NavigationContext) !== undefined;
+  return createElement(onPage ? PageHost : Host, { children });
+}
+
+function PageHost({ children }: { children?: ReactNode }) {
+  return createElement(Host, { inactive: !useIsFocused(), children });
+}
+
+function Host({ children, inactive }: { children?: ReactNode; inactive?: boolean }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const host = createElement(RootSiblingParent, null, children);
+  const host = createElement(RootSiblingParent, { inactive, children });
   // The toast reads the safe area; the root host stands above the app's own provider, so it gets none.
   return insets ? host : createElement(SafeAreaInsetsContext.Provider, { value: NO_INSETS }, host);
 }
