@@ -3,9 +3,10 @@
 // Not React's `lazy`: it keeps a failed load for good, and its Suspense holds a fallback for at least
 // 300 ms once shown, so a file that arrives in 30 ms still costs a third of a second. Here the state of
 // each file is ours: a file already there draws at once, one on its way draws the moment it arrives, and
-// one that could not be fetched shows a message in its page's place (the rest of the app keeps working)
-// that loads it anew on "Try again" and by itself once the connection to the server is back. Only a
-// failed load is handled here: any other failure while a screen draws still reaches the app's boundary.
+// one that could not be fetched, or has not come within the loader's time limit, shows a message in its
+// page's place (the rest of the app keeps working) that loads it anew on "Try again" and by itself once
+// the connection to the server is back. Only a failed load is handled here: any other failure while a
+// screen draws still reaches the app's boundary.
 import {
   useEffect,
   useRef,
