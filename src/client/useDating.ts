@@ -17,6 +17,11 @@ export interface DatingDeck {
   loading: boolean;
   reset: () => void;
   next: () => void;
+  /**
+   * The call for the card at `index` failed: it comes back on top, unless the person has already taken
+   * the deck back past it, when only its outcome goes.
+   */
+  failed: (index: number) => void;
   done: (userId: number) => void;
   /**
    * The first position whose profile is still held: those further back than KEEP_BEHIND cards keep
@@ -164,6 +169,14 @@ export function useDating(): DatingDeck {
     },
     [state, update],
   );
+  // Read from the deck's state of the moment: a failure may come in the same tick as the action.
+  const failed = useCallback(
+    (i: number) => {
+      if (i < state.current.index) setIndex(i);
+      else setAction(i, 0);
+    },
+    [state, setIndex, setAction],
+  );
   const next = useCallback(() => {
     const s = state.current;
     // Cards acted on while a refused one was out keep their outcome: the card on top now is the first
@@ -195,6 +208,7 @@ export function useDating(): DatingDeck {
     loading: s.loading || !authorized,
     reset,
     next,
+    failed,
     done,
     heldFrom: s.heldFrom,
   };

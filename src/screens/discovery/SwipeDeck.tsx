@@ -43,11 +43,7 @@ export function SwipeDeck() {
         onActionSuccess: () => {
           if (userId !== undefined) deckRef.current.done(userId);
         },
-        onActionFailed: () => {
-          // Taken back already (the undo went past it): the card on top stays on top.
-          if (i < deckRef.current.index) deckRef.current.setIndex(i);
-          else deckRef.current.setAction(i, 0);
-        },
+        onActionFailed: () => deckRef.current.failed(i),
         onPrev: () => {
           Metrics.reportEvent('dating_prev');
           deckRef.current.setIndex(i - 1);
