@@ -124,7 +124,8 @@ async function serveStatic(
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 function cacheControl(file: string): string {
-  if (basename(file) === 'index.html') return 'no-cache';
+  // The page and the worker that keeps the build's files: a new build is seen at the next load.
+  if (basename(file) === 'index.html' || basename(file) === 'sw.js') return 'no-cache';
   return HASHED_NAME.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
 

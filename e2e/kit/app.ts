@@ -55,6 +55,10 @@ export type OpenOptions = {
   beforeLoad?: (page: Page) => void | Promise<void>;
   /** Console errors the test expects (a dropped socket); any other fails the screen check. */
   allowConsoleErrors?: RegExp[];
+  /** Lets the app's service worker run (contexts block it, so that the page's routes see every request). */
+  serviceWorkers?: 'allow';
+  /** The web build to serve, in place of the one under test (a copy a test changes). */
+  distDir?: string;
   /** Leaves the page without the screen check after every step (a test of the check itself). */
   unchecked?: boolean;
 };
@@ -93,9 +97,13 @@ export function watchConsole(page: Page, errors: string[]) {
 
 /** The browser context a test's options ask for. */
 export function contextOptions(
-  options: Pick<OpenOptions, 'viewport' | 'colorScheme' | 'locale' | 'geolocation' | 'touch' | 'timezoneId'>,
+  options: Pick<
+    OpenOptions,
+    'viewport' | 'colorScheme' | 'locale' | 'geolocation' | 'touch' | 'timezoneId' | 'serviceWorkers'
+  >,
 ) {
   return {
+    serviceWorkers: options.serviceWorkers ?? ('block' as const),
     ...(options.viewport ? { viewport: options.viewport } : {}),
     ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
@@ -137,7 +145,7 @@ export async function openVariant(
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error(`${distDir} has no web build: run npm run build:web`);
-  const server = await startServer({ port: 0, distDir, quiet: true });
+  const server = await startServer({ port: 0, distDir: options.distDir ?? distDir, quiet: true });
   const browser = await launchChromium(options.launchArgs);
   await options.prepare?.(server);
   const context = await browser.newContext(contextOptions(options));

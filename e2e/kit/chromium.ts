@@ -50,10 +50,22 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
   // second start is what a person would do, and a browser that cannot start at all still fails here.
   for (let attempt = 1; ; attempt++) {
     try {
-      return await launch();
+      return blockingServiceWorkers(await launch());
     } catch (error) {
       if (attempt >= 3 || !existsSync(executablePath)) throw error;
       await new Promise((done) => setTimeout(done, 500 * attempt));
     }
   }
+}
+
+/**
+ * Contexts open with service workers blocked unless a test asks for them: requests a worker answers pass
+ * by the page's routes, which many tests rely on.
+ */
+function blockingServiceWorkers(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = (options = {}) => newContext({ serviceWorkers: 'block', ...options });
+  browser.newPage = (options = {}) => newPage({ serviceWorkers: 'block', ...options });
+  return browser;
 }

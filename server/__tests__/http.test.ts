@@ -56,6 +56,7 @@ describe('HTTP on the same origin', () => {
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'dist-'));
     writeFileSync(join(dist, 'index.html'), '<html>app</html>');
+    writeFileSync(join(dist, 'sw.js'), '// worker');
     mkdirSync(join(dist, '_expo'));
     writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
     mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
@@ -218,6 +219,7 @@ describe('HTTP on the same origin', () => {
     ['/_expo/app.js', 'public, max-age=3600'],
     ['/', 'no-cache'],
     ['/chats/5', 'no-cache'],
+    ['/sw.js', 'no-cache'],
   ])('GET %s is cached as "%s"', async (path, cache) => {
     const res = await rawGet(server.httpUrl + path, { 'accept-encoding': 'br' });
     expect(res.headers['cache-control']).toBe(cache);

@@ -20,6 +20,7 @@ import { TAB_BAR_HEIGHT, useEnabled, useMasterWidth } from '../theme/sizes';
 import { useTheme } from '../theme/useTheme';
 import type { TabParams } from './routes';
 import { prefetchWhenIdle } from '@/ui/lazyScreen';
+import { keepFilesOffline } from '@/platform/offlineFiles';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 
@@ -95,6 +96,7 @@ const hangoutsButton = preloadingButton(HangoutsTab);
 const chatsButton = preloadingButton(ChatsTab);
 const notificationsButton = preloadingButton(NotificationsTab);
 const meButton = preloadingButton(MeTab);
+const OFFLINE_FILES = { preload: keepFilesOffline };
 
 /** The tab bar as the page's "navigation" landmark; the wrapper draws no box of its own. */
 function LandmarkTabBar(props: BottomTabBarProps & { label: string }) {
@@ -128,8 +130,9 @@ export function TabNavigator() {
   }, []);
 
   // The other tabs' code comes in the background once the first screen has settled, so a first tap on
-  // one of them finds it there (chats and notifications share one file).
-  useEffect(() => prefetchWhenIdle([ChatsTab, MeTab, HangoutsTab]), []);
+  // one of them finds it there (chats and notifications share one file). Then the page's files are kept
+  // for a start with no network.
+  useEffect(() => prefetchWhenIdle([ChatsTab, MeTab, HangoutsTab, OFFLINE_FILES]), []);
 
   return (
     <Tabs.Navigator

@@ -1,0 +1,176 @@
+// A reload with no network at all (the page files too) starts the app from the kept build and the
+// snapshot; online, a reload takes a new build and the kept copy of the old one goes.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { deliverMessage } from '../server/world/messaging';
+import {
+  appErrors,
+  backButton,
+  type AppSession,
+  distDir,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  REFUSED_CONNECTIONS,
+  shown,
+  signedInWithPhoto,
+  text,
+  until,
+} from './kit';
+
+// What Chromium reports while the context is offline.
+const DISCONNECTED = [
+  ...REFUSED_CONNECTIONS,
+  /^WebSocket connection to '.*' failed: .*net::ERR_INTERNET_DISCONNECTED$/,
+  /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+];
+
+// The header's network state while the socket is down (before or after the page meets its offline event).
+const SOCKET_DOWN = /^(Waiting for network|Connecting)\.\.\.$/;
+
+let app: AppSession;
+let copy: string | undefined;
+afterEach(async () => {
+  await app?.close();
+  if (copy) rmSync(copy, { recursive: true, force: true });
+  copy = undefined;
+});
+
+/** The paths the worker keeps (plain text: the test's transform would rewrite an async function). */
+const kept = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    `caches.open('corvanta-app').then((c) => c.keys()).then((keys) => keys.map((r) => new URL(r.url).pathname))`,
+  );
+
+/** The page's own scripts, by path. */
+const scripts = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('script[src]'),
+      (s) => new URL((s as HTMLScriptElement).src).pathname,
+    ),
+  );
+
+/** Until the worker controls the page and keeps the page and every script it loaded. */
+async function keptForOffline(page: Page) {
+  await until(
+    () => page.evaluate(() => !!navigator.serviceWorker?.controller),
+    'the service worker to control the page',
+    30000,
+  );
+  const loaded = [
+    '/',
+    ...(await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin && u.pathname.startsWith('/_expo/static/'))
+        .map((u) => u.pathname),
+    )),
+  ];
+  await until(
+    async () => {
+      const paths = await kept(page);
+      return loaded.every((p) => paths.includes(p));
+    },
+    'the page and its files to be kept',
+    30000,
+  );
+}
+
+function signedInWithHistory(phone: string, name: string) {
+  const seen = { me: 0, peer: 0, lastLine: '' };
+  const storage = (server: Parameters<ReturnType<typeof signedInWithPhoto>>[0]) => {
+    const s = signedInWithPhoto(phone, { first_name: name })(server);
+    seen.me = JSON.parse(s.session).user_id as number;
+    seen.peer = server.world.allUsers().find((u) => u.bot && !u.deleted)!.id;
+    const ids = server.seedHistory(seen.me, seen.peer, 12);
+    seen.lastLine = server.world.data.messages.find((m) => m.id === ids.at(-1))!.message;
+    return s;
+  };
+  return { seen, storage };
+}
+
+test('a reload with no network shows the chats and the dialog from the snapshot; back online it connects', async () => {
+  const { seen, storage } = signedInWithHistory('79990043401', 'Vera');
+  app = await openApp('/chats', {
+    serviceWorkers: 'allow',
+    allowConsoleErrors: DISCONNECTED,
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage,
+  });
+  const { page, server, context } = app;
+  const peerName = server.world.user(seen.peer)!.first_name;
+
+  await text(page, peerName).waitFor({ timeout: 15000 });
+  await text(page, peerName).click();
+  await text(page, seen.lastLine).waitFor();
+  await keptForOffline(page);
+
+  // No network at all: the page, its files, the socket and the calls all fail.
+  await context.setOffline(true);
+  await page.reload();
+  await text(page, seen.lastLine).waitFor({ timeout: 15000 });
+  await text(page, peerName).waitFor();
+  await text(page, SOCKET_DOWN).waitFor();
+  // Opened cold, the dialog sits over the tabs: back, then the Chats tab.
+  await shown(backButton(page, 'Back')).click();
+  await shown(page.getByTestId('tab-chats')).click();
+  await text(page, peerName).waitFor();
+  await text(page, seen.lastLine, false).waitFor();
+
+  // Back online: the socket opens and what the resident writes arrives.
+  await context.setOffline(false);
+  await text(page, SOCKET_DOWN).waitFor({ state: 'hidden', timeout: 20000 });
+  deliverMessage(server.world, server.world.user(seen.peer)!, server.world.user(seen.me)!, 'Back with you');
+  await text(page, 'Back with you', false).waitFor({ timeout: 20000 });
+  expect(appErrors(app.consoleErrors).filter((e) => !DISCONNECTED.some((re) => re.test(e)))).toEqual([]);
+});
+
+test('online, a reload takes a new build and drops the old one kept; offline, the new one starts', async () => {
+  // A build of our own to change: the same files, then a page naming its entry script anew.
+  copy = mkdtempSync(join(tmpdir(), 'corvanta-build-'));
+  cpSync(distDir, copy, { recursive: true });
+  const { seen, storage } = signedInWithHistory('79990043402', 'Lida');
+  app = await openApp('/chats', {
+    serviceWorkers: 'allow',
+    allowConsoleErrors: DISCONNECTED,
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    distDir: copy,
+    storage,
+  });
+  const { page, server, context } = app;
+  const peerName = server.world.user(seen.peer)!.first_name;
+  await text(page, peerName).waitFor({ timeout: 15000 });
+  await keptForOffline(page);
+
+  const oldEntry = (await scripts(page)).at(-1)!;
+  expect(oldEntry).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+  const newEntry = oldEntry.replace(/\.js$/, '-next.js');
+  cpSync(join(copy, oldEntry), join(copy, newEntry));
+  const html = readFileSync(join(copy, 'index.html'), 'utf8');
+  writeFileSync(
+    join(copy, 'index.html'),
+    html.replace(oldEntry, newEntry).replace('<head>', '<head><meta name="build" content="next" />'),
+  );
+  for (const suffix of ['.br', '.gz']) rmSync(join(copy, 'index.html' + suffix), { force: true });
+
+  await page.reload();
+  await text(page, peerName).waitFor({ timeout: 15000 });
+  expect(await page.locator('meta[name="build"]').getAttribute('content')).toBe('next');
+  expect(await scripts(page)).toContain(newEntry);
+  await keptForOffline(page);
+  expect(await kept(page)).not.toContain(oldEntry);
+
+  await context.setOffline(true);
+  await page.reload();
+  await text(page, peerName).waitFor({ timeout: 15000 });
+  expect(await page.locator('meta[name="build"]').getAttribute('content')).toBe('next');
+  expect(appErrors(app.consoleErrors).filter((e) => !DISCONNECTED.some((re) => re.test(e)))).toEqual([]);
+});
