@@ -32,9 +32,16 @@ describe('notifications seen before, past the first page', () => {
     await page.goto(`${server.httpUrl}/notifications`);
     const list = visible(page, 'screen-notificationsList');
     await visible(list, `notification-${visitors.at(-1)}`).waitFor();
-    await visible(list, 'notifications-more').click();
+    // The list asks for the next page by itself when its first rows do not fill the window, as they
+    // may not while a busy machine draws them in batches; "More" is then gone before the click.
     const newestSeen = visitors[SEEN - 1]!;
-    await visible(list, `notification-${newestSeen}`).waitFor();
+    const seenRow = visible(list, `notification-${newestSeen}`);
+    const more = visible(list, 'notifications-more');
+    await until(async () => {
+      if ((await seenRow.count()) > 0) return true;
+      if ((await more.count()) > 0) await more.click({ timeout: 3000 }).catch(() => undefined);
+      return false;
+    }, 'the entries seen before');
     const marked = async () =>
       page.evaluate(
         `[...document.querySelectorAll('[data-testid="notifications-viewed"]')].map((d) => d.nextElementSibling?.getAttribute('data-testid'))`,
