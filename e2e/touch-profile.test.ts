@@ -54,6 +54,12 @@ test.each([
   await visible(page, 'gallery-title').waitFor();
   expect(await title(page)).toBe(`1/${count}`);
 
+  // The gallery slides up as it opens: its middle is measured once it is in place, or the finger would
+  // come down on the footer that lies there later.
+  await until(
+    async () => (await visible(page, 'gallery-list').boundingBox())?.y === 0,
+    'the gallery in place',
+  );
   // Put down between the chevrons, the finger goes three fifths of the window left, then right.
   const { y } = await middleOf(visible(page, 'gallery-list'));
   const reach = (viewport.width * 3) / 5;
@@ -67,4 +73,37 @@ test.each([
   await until(async () => (await title(page)) === `1/${count}`, 'the first photo again');
   await until(async () => (await pageLeft(page, 0)) === 0, 'the first photo in place');
   expect(app.consoleErrors).toEqual([]);
+});
+
+test('a quick flick moves the gallery one photo, as a phone pages it', async () => {
+  let them = 0;
+  let count = 0;
+  app = await openApp('/', {
+    touch: true,
+    viewport: TOUCH_PHONE,
+    geolocation: HERE,
+    storage: (server) => {
+      const made = withPhoto(server, '79990071203');
+      const resident = residentsFor(server, made.me).find((u) => u.photos.length >= 3)!;
+      them = resident.id;
+      count = resident.photos.length;
+      return made.storage;
+    },
+  });
+  const { page, server } = app;
+  await visible(page, 'screen-dating').waitFor();
+  await page.goto(`${server.httpUrl}/id/${them}`);
+  await visible(page, 'main-photo').tap();
+  await until(
+    async () => (await visible(page, 'gallery-list').boundingBox())?.y === 0,
+    'the gallery in place',
+  );
+  const { y } = await middleOf(visible(page, 'gallery-list'));
+  const from = TOUCH_PHONE.width / 2 + 60;
+  // Four moves 8 ms apart: the speed the web's snapping list flung past the next photo at.
+  await touchDrag(page, { x: from, y }, { x: from - 220, y }, { steps: 4, stepMs: 8 });
+  await until(async () => (await pageLeft(page, 1)) === 0, 'the second photo in place');
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  expect(await pageLeft(page, 1)).toBe(0);
+  expect(await title(page)).toBe(`2/${count}`);
 });

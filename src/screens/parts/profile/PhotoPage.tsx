@@ -143,7 +143,7 @@ export function PhotoPage({
     </Pressable>
   );
   return (
-    <View testID={`photo-page-${index}`} style={{ width: W, height: H }}>
+    <View testID={`photo-page-${index}`} style={[{ width: W, height: H }, WEB_PAGE_STOP]}>
       {Platform.OS === 'web' ? (
         // The web zooms no photo; a scroll view that cannot scroll takes every touch from the page list
         // there, so a finger could not swipe to the next photo.
@@ -190,6 +190,10 @@ export function PhotoPage({
     </View>
   );
 }
+
+// A quick flick on the web's snapping list went past a photo or two; a phone's paging moves one page.
+const WEB_PAGE_STOP =
+  Platform.OS === 'web' ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object) : undefined;
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
