@@ -6,13 +6,18 @@ import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ionicon } from './icons';
+import { PaneStateHost } from './usePaneState';
 import { TAB_BAR_HEIGHT, useDetailWidth, useEnabled, useMasterWidth } from '../theme/sizes';
 import { useTheme } from '../theme/useTheme';
 
 export { HEADER_HEIGHT, TAB_BAR_HEIGHT, useDetailWidth, useEnabled, useMasterWidth } from '../theme/sizes';
 
 export function SplitView({ children }: { children?: ReactNode }) {
-  return <View style={styles.split}>{children}</View>;
+  return (
+    <View style={styles.split}>
+      <PaneStateHost>{children}</PaneStateHost>
+    </View>
+  );
 }
 
 type MasterProps = ViewProps & {

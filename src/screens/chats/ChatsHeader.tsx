@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HEADER_HEIGHT } from '@/ui/SplitView';
@@ -10,6 +10,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { ionicon } from '@/ui/icons';
+import { usePaneState } from '@/ui/usePaneState';
 import { useNativeDriver } from '@/ui/nativeDriver';
 import { ContactsSearch } from './ContactsSearch';
 import { NetworkStateTitle } from './NetworkStateTitle';
@@ -24,8 +25,8 @@ export function ChatsHeader({ onSearchChange }: Props = {}) {
   const a11y = useA11y();
   const { t } = useLang('chats');
   const navigation = useNavigation<AppNavigation>();
-  const [searchEnabled, setSearchEnabled] = useState(false);
-  const [q, setQ] = useState('');
+  const [searchEnabled, setSearchEnabled] = usePaneState('chats.searching', false);
+  const [q, setQ] = usePaneState('chats.query', '');
   const input = useRef<TextInput>(null);
   const progress = useRef(new Animated.Value(0)).current;
 
@@ -37,7 +38,7 @@ export function ChatsHeader({ onSearchChange }: Props = {}) {
       setQ('');
     }
     Animated.spring(progress, { toValue: searchEnabled ? 1 : 0, useNativeDriver }).start();
-  }, [searchEnabled, progress]);
+  }, [searchEnabled, progress, setQ]);
   useEffect(() => onSearchChange?.(searchEnabled), [searchEnabled, onSearchChange]);
 
   const normal = {

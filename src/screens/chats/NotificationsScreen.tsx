@@ -2,11 +2,12 @@
 import { Segments } from '@/ui/Segments';
 import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { Empty, useEnabled } from '@/ui/SplitView';
+import { usePaneState } from '@/ui/usePaneState';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import {
@@ -47,7 +48,7 @@ function NotificationsList({ setHeaderOptions }: Props) {
   const theme = useTheme();
   const { t } = useLang('notifications');
   const navigation = useNavigation<AppNavigation>();
-  const [segment, setSegment] = useState(0);
+  const [segment, setSegment] = usePaneState('notifications.segment', 0);
   const type = SEGMENTS[segment]!.type;
   const list = useNotifications({ type });
   const { notifications, loading, loadingMore, hasMore, lastReadedId, getMore, getUpdates } = list;
@@ -105,12 +106,12 @@ function NotificationsList({ setHeaderOptions }: Props) {
     };
     navigation.setOptions(options);
     setHeaderOptions?.(options);
-  }, [navigation, setHeaderOptions, segment, loading, t, theme]);
+  }, [navigation, setHeaderOptions, segment, setSegment, loading, t, theme]);
 
   const onUpdates = useCallback(() => {
     if (segment === 0) getUpdates();
     else setSegment(0);
-  }, [segment, getUpdates]);
+  }, [segment, setSegment, getUpdates]);
 
   const renderItem = useCallback(
     ({ item, separators }: { item: NotificationEntry; separators: Separators }) => (
