@@ -4,11 +4,15 @@
 import { addNotification } from '../server/world/messaging';
 import {
   type AppSession,
+  calls,
   HERE,
+  longPress,
+  middleOf,
   openApp,
   PHONE_VIEW,
   signedIn,
   signedInWithPhoto,
+  text,
   TOUCH_PHONE,
   typeInto,
   until,
@@ -88,6 +92,36 @@ describe.each(WINDOWS)('a window %s and back', (_what, from, to, touch) => {
       await until(async () => (await chosen()) === 'true', 'Likes still chosen');
       expect(await list().getByText(visitor, { exact: true }).count()).toBe(0);
     }
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('a dialog’s menu held open goes on: Delete leads to its sheet, which deletes the dialog', async () => {
+    let peer = 0;
+    app = await openApp('/chats', {
+      viewport: from,
+      touch,
+      geolocation: HERE,
+      storage: (server) => {
+        const storage = signedInWithPhoto(phone(3))(server);
+        peer = server.signUp(String(Number(phone(3)) + 1), { first_name: 'Bob' }).userId;
+        server.seedHistory(userIdOf(storage), peer, 3);
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    const row = visible(page, `dialog-${peer}`);
+    const press = (value: string) => (touch ? text(page, value).tap() : text(page, value).click());
+    if (touch) await longPress(page, await middleOf(row));
+    else await row.click({ button: 'right' });
+    await text(page, 'Delete').waitFor();
+
+    // The row the menu came from is another copy's at the new width.
+    await page.setViewportSize(to);
+    await press('Delete');
+    await press('Delete just for me');
+    await until(() => calls(server, 'messages.deleteHistory').length === 1, 'the dialog deleted');
+    expect(calls(server, 'messages.deleteHistory')[0]!.params).toMatchObject({ peer: { user_id: peer } });
+    await until(async () => (await page.getByTestId(`dialog-${peer}`).count()) === 0, 'the row gone');
     expect(app.consoleErrors).toEqual([]);
   });
 });

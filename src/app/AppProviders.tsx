@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../theme/useTheme';
+import { LateSheets } from '../ui/useActionSheet';
 
 // The system's light or dark setting needs no provider here: useColorScheme reads it wherever it is asked.
 function Themed({ children }: { children?: ReactNode }) {
@@ -16,7 +17,10 @@ function Themed({ children }: { children?: ReactNode }) {
     <ThemeProvider value={theme}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} animated />
       <ActionSheetProvider>
-        <>{children}</>
+        <>
+          {children}
+          <LateSheets />
+        </>
       </ActionSheetProvider>
     </ThemeProvider>
   );

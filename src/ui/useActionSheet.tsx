@@ -84,6 +84,29 @@ function cancelSheet(open: () => boolean, tries = 10) {
   setTimeout(() => cancelSheet(open, tries - 1), 100);
 }
 
+/** Sheets asked for by openers no longer drawn, shown by `LateSheets` after the next commit. */
+const late: (() => void)[] = [];
+let wakeLate: (() => void) | undefined;
+
+/**
+ * Shows the sheets whose openers went before they were asked: a list drawn beside the detail on a wide
+ * window is another copy than the page of a narrow one, so a window crossing that width takes a row away
+ * with its menu still open, and the menu's choice asks the row's next sheet. Drawn once, by the frame.
+ */
+export function LateSheets() {
+  const [asked, setAsked] = useState(0);
+  useEffect(() => {
+    wakeLate = () => setAsked((n) => n + 1);
+    return () => {
+      wakeLate = undefined;
+    };
+  }, []);
+  useEffect(() => {
+    for (const show of late.splice(0)) show();
+  }, [asked]);
+  return null;
+}
+
 /**
  * Gives an opener that shows the sheet of the items of the latest draw; Cancel, or dismissing, runs nothing.
  * The sheet opens after the next commit: a choice of another sheet runs while that host still counts itself
@@ -97,8 +120,7 @@ export function useActionSheet(items: readonly ActionSheetItem[]): () => void {
   latest.current = { items, theme, cancel: t('actions.cancel') };
   const [asked, setAsked] = useState(0);
 
-  useEffect(() => {
-    if (asked === 0) return;
+  const show = useCallback(() => {
     const { items: current, theme: shown, cancel } = latest.current;
     const layout = layoutActionSheet(current, cancel);
     let open = true;
@@ -111,9 +133,29 @@ export function useActionSheet(items: readonly ActionSheetItem[]): () => void {
       layout.choices[index]?.onPress?.();
     });
     if (Platform.OS === 'web') focusFirstChoiceSoon();
-  }, [asked, showActionSheetWithOptions]);
+  }, [showActionSheetWithOptions]);
 
-  return useCallback(() => setAsked((n) => n + 1), []);
+  useEffect(() => {
+    if (asked > 0) show();
+  }, [asked, show]);
+
+  const mounted = useRef(true);
+  const lateShow = useRef(show);
+  lateShow.current = show;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useCallback(() => {
+    if (mounted.current) setAsked((n) => n + 1);
+    else if (wakeLate) {
+      late.push(lateShow.current);
+      wakeLate();
+    }
+  }, []);
 }
 
 export type ActionSheetButtonProps = {

@@ -6,6 +6,7 @@ import { getTheme, type ThemeName } from '../../theme/themes';
 import { Haptics } from '../../platform/haptics';
 import {
   ActionSheetButton,
+  LateSheets,
   layoutActionSheet,
   useActionSheet,
   type ActionSheetItem,
@@ -198,6 +199,39 @@ describe('ActionSheetButton', () => {
     expect(mockShow.mock.calls[0]![0].options).toEqual(['Unban', 'Cancel']);
     pick(0);
     expect(unban).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a sheet asked for by an opener gone meanwhile', () => {
+  test('the sheet of a choice made after its row was taken away still opens, and its choice runs', async () => {
+    const remove = jest.fn();
+    function Row() {
+      const second = useActionSheet([{ text: 'Delete just for me', onPress: remove }]);
+      const first = useActionSheet([{ text: 'Delete', onPress: second }]);
+      return (
+        <Text testID="row" onPress={first}>
+          row
+        </Text>
+      );
+    }
+    function List({ rows }: { rows: boolean }) {
+      return (
+        <>
+          {rows ? <Row /> : null}
+          <LateSheets />
+        </>
+      );
+    }
+    const shown = await render(<List rows />);
+    await fireEvent.press(screen.getByTestId('row'));
+    expect(mockShow).toHaveBeenCalledTimes(1);
+    // The window crosses the split's width: the row goes with its menu still open.
+    await shown.rerender(<List rows={false} />);
+    await act(async () => pick(0));
+    expect(mockShow).toHaveBeenCalledTimes(2);
+    expect(mockShow.mock.calls[1]![0].options).toEqual(['Delete just for me', 'Cancel']);
+    pick(0);
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });
 
