@@ -24,3 +24,27 @@ export async function signInByPhone(page: Page, callingCode: string, national: s
   await shown(page.getByRole('button', { name: 'Next' })).click();
   await typeInto(shown(page.getByLabel('Code', { exact: true })), code);
 }
+
+/**
+ * A word typed through an input method (Japanese, Chinese, Korean) into the field with the focus, by
+ * Chromium's own input: each text the method shows while composing, then the word it takes, as its Enter
+ * or a candidate's choice puts it in.
+ */
+export async function composeWord(page: Page, steps: readonly string[], word: string): Promise<void> {
+  const ime = await page.context().newCDPSession(page);
+  try {
+    for (const step of steps)
+      await ime.send('Input.imeSetComposition', {
+        text: step,
+        selectionStart: step.length,
+        selectionEnd: step.length,
+      });
+    await ime.send('Input.insertText', { text: word });
+  } finally {
+    await ime.detach();
+  }
+}
+
+/** What an input method shows while `word` is typed one key a character: its first character, two, ... */
+export const keyByKey = (word: string): string[] =>
+  [...word].map((_, i) => [...word].slice(0, i + 1).join(''));

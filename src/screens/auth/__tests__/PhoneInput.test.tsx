@@ -44,6 +44,10 @@ describe('the number state', () => {
     expect(cleanNational(' +7 (912) 34-a5 ')).toBe('7 912 345');
   });
 
+  test('full-width digits, as an input method types them, are kept as digits', () => {
+    expect(cleanNational('２９ ５５５－０１０１')).toBe('29 5550101');
+  });
+
   test('the template shows the places still to type', () => {
     const state = typed('+375', ['29']);
     expect(state.template).toBe(`29 ${DASH}${DASH}${DASH} ${DASH}${DASH} ${DASH}${DASH}`);

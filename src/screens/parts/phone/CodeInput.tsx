@@ -6,6 +6,8 @@ import { Image, Platform, StyleSheet, Text, TextInput, View } from 'react-native
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { NO_FOCUS_RING } from '@/ui/noFocusRing';
+import { useComposedField } from '@/ui/composedField';
+import { asciiDigits } from './phoneNumberState';
 
 // The bundler resolves pictures only through require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -80,6 +82,9 @@ export function CodeInput({ loading, phone, type, length, onChange }: CodeInputP
   const { t } = useLang('auth.phone.code');
   const [code, setCode] = useState('');
   useEffect(() => onChange(code), [code, length, onChange]);
+  const codeText = useComposedField(code, (text) => {
+    if (!loading) setCode(asciiDigits(text));
+  });
   return (
     <View style={styles.body}>
       <Explanation type={type} phone={phone} />
@@ -95,8 +100,7 @@ export function CodeInput({ loading, phone, type, length, onChange }: CodeInputP
           },
           Platform.OS === 'web' && styles.noOutline,
         ]}
-        value={code}
-        onChangeText={loading ? undefined : setCode}
+        {...codeText}
         editable={!loading}
         readOnly={!!loading}
         maxLength={length}

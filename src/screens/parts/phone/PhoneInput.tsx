@@ -21,10 +21,17 @@ import { AppConfig, cacheManager } from '@/shared/ClientFacade';
 import { Countries } from '@/shared/Countries';
 import { countryByIsoCode } from './CountryTable';
 import { flagSymbol, usesPicture } from './countryFlag';
-import { INITIAL_PHONE, cleanNational, normalizePhone, type PhoneNumberState } from './phoneNumberState';
+import {
+  INITIAL_PHONE,
+  asciiDigits,
+  cleanNational,
+  normalizePhone,
+  type PhoneNumberState,
+} from './phoneNumberState';
 import { RowSeparator } from './RowSeparator';
 import { VerticalSeparator } from './VerticalSeparator';
 import { NO_FOCUS_RING } from '@/ui/noFocusRing';
+import { useComposedField } from '@/ui/composedField';
 
 export type PhoneInputProps = {
   loading?: boolean;
@@ -58,6 +65,11 @@ export function PhoneInput({ loading, onChange, onSubmit }: PhoneInputProps) {
       nationalField.current?.focus();
     }
   };
+
+  const codeText = useComposedField(phone.code, (code) => apply({ code: asciiDigits(code) }));
+  const nationalText = useComposedField(phone.nationalNumber, (text) =>
+    apply({ nationalNumber: cleanNational(text) }),
+  );
 
   // The country the server located, once, when a row has its code.
   useEffect(() => {
@@ -136,8 +148,7 @@ export function PhoneInput({ loading, onChange, onSubmit }: PhoneInputProps) {
             ref={codeField}
             testID="phone-code"
             accessibilityLabel={a11y('callingCode')}
-            value={phone.code}
-            onChangeText={(code) => apply({ code })}
+            {...codeText}
             onFocus={() => (codeFocused.current = true)}
             onBlur={() => (codeFocused.current = false)}
             editable={!loading}
@@ -162,8 +173,7 @@ export function PhoneInput({ loading, onChange, onSubmit }: PhoneInputProps) {
             ref={nationalField}
             testID="phone-national"
             accessibilityLabel={t('phoneNumber.placeholder')}
-            value={phone.nationalNumber}
-            onChangeText={(text) => apply({ nationalNumber: cleanNational(text) })}
+            {...nationalText}
             onKeyPress={onNationalKey}
             onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
               selection.current = e.nativeEvent.selection;

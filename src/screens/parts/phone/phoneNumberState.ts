@@ -80,7 +80,17 @@ export function normalizePhone(
   };
 }
 
+/**
+ * Full-width digits and plus sign (an input method's, as Japanese types them) read as the plain ones; any
+ * other character is left as it is.
+ */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\uff0b\uff10-\uff19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+}
+
 /** What the national field keeps of a typed or pasted text: digits and the blanks between them. */
 export function cleanNational(text: string): string {
-  return text.replace(/[^\d\s]/g, '').trim();
+  return asciiDigits(text)
+    .replace(/[^\d\s]/g, '')
+    .trim();
 }

@@ -1,0 +1,58 @@
+// Typing through an input method (Japanese, Chinese, Korean): the word being composed stands in the field
+// as the method shows it, and what is taken is what the app reads and sends.
+import {
+  type AppSession,
+  calls,
+  composeWord,
+  keyByKey,
+  openApp,
+  shown,
+  text,
+  until,
+  visible,
+} from './kit';
+
+describe('the phone sign-in through an input method', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  // Japanese types digits full-width unless told otherwise; a method may compose plain digits too.
+  test.each([
+    { what: 'full-width digits', callingCode: '３７５', national: '２９５５５０１０１', code: '１２３４５' },
+    { what: 'plain digits composed', callingCode: '375', national: '295550101', code: '12345' },
+  ])('$what: the number and the code typed as composed words sign in', async (row) => {
+    app = await openApp();
+    const { page, server } = app;
+    await text(page, 'Other options').click();
+    await text(page, 'Use cell phone number').click();
+    const callingCode = shown(page.getByLabel('Calling code'));
+    const national = shown(page.getByLabel('Your phone number'));
+    await callingCode.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await composeWord(page, keyByKey(row.callingCode), row.callingCode);
+    // The code read, the number's field takes the focus, and the number goes on there.
+    await until(async () => (await callingCode.inputValue()) === '+375', 'the calling code read');
+    await until(
+      () => national.evaluate((el) => el === document.activeElement),
+      'the focus in the number field',
+    );
+    await composeWord(page, keyByKey(row.national), row.national);
+    await until(
+      async () => (await national.inputValue()).replace(/\D/g, '') === '295550101',
+      'the number as typed',
+    );
+    expect(await callingCode.inputValue()).toBe('+375');
+
+    await shown(page.getByRole('button', { name: 'Next' })).click();
+    await text(page, 'We have sent you an SMS with the code').waitFor();
+    expect(calls(server, 'auth.sendCode').map((c) => c.params.phone_number)).toEqual(['375295550101']);
+    const code = shown(page.getByLabel('Code', { exact: true }));
+    await code.click();
+    await composeWord(page, keyByKey(row.code), row.code);
+    // The last digit signs in by itself, as typed digits do.
+    await until(() => calls(server, 'auth.signInWithPhone').length > 0, 'the code checked');
+    expect(calls(server, 'auth.signInWithPhone').map((c) => c.params.phone_code)).toEqual([server.testCode]);
+    await visible(page, 'screen-gender').waitFor({ timeout: 15000 });
+  });
+});
