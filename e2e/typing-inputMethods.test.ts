@@ -4,9 +4,11 @@ import {
   type AppSession,
   calls,
   composeWord,
+  HERE,
   keyByKey,
   openApp,
   shown,
+  signedIn,
   text,
   until,
   visible,
@@ -54,5 +56,36 @@ describe('the phone sign-in through an input method', () => {
     await until(() => calls(server, 'auth.signInWithPhone').length > 0, 'the code checked');
     expect(calls(server, 'auth.signInWithPhone').map((c) => c.params.phone_code)).toEqual([server.testCode]);
     await visible(page, 'screen-gender').waitFor({ timeout: 15000 });
+  });
+});
+
+describe('the sign-up birthday through an input method', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('full-width digits, each composed and taken, fill the boxes one by one', async () => {
+    const phone = '79995590021';
+    app = await openApp('/', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone, { sign_up_required: true, first_name: 'Ann', bdate: '' }),
+    });
+    const { page, server } = app;
+    await visible(page, 'gender-female').click();
+    await visible(page, 'name-continue').click();
+    await text(page, "Hey, Ann! When's your birthday?").waitFor();
+    await visible(page, 'birthday-box-0').click();
+    for (const digit of '０１０２１９９０') await composeWord(page, [digit], digit);
+    const boxes = () =>
+      page.evaluate(() =>
+        Array.from({ length: 8 }, (_, i) => {
+          const box = document.querySelector(`[data-testid="birthday-box-${i}"]`) as HTMLInputElement | null;
+          return box?.value ?? '';
+        }).join(''),
+      );
+    await until(async () => (await boxes()) === '01021990', 'the boxes filled');
+    await visible(page, 'birthday-continue').click();
+    await text(page, 'You need a photo to use Corvanta.', false).waitFor();
+    expect(server.world.allUsers().find((u) => u.phone === phone)!.bdate).toBe('1990-02-01');
   });
 });

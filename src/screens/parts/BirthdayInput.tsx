@@ -9,11 +9,14 @@ import {
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
+  type TextInputProps,
 } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { NO_FOCUS_RING } from '@/ui/noFocusRing';
+import { useComposedField } from '@/ui/composedField';
+import { asciiDigits } from './phone/phoneNumberState';
 
 export type BirthdayError = 'min_age' | 'invalid' | null;
 
@@ -150,7 +153,7 @@ export function BirthdayInput({ value, disabled, onChange }: BirthdayInputProps)
             <Text style={[styles.label, { color: theme.colors.textSecondary }]}>{t(group.label)}</Text>
             <View style={styles.row}>
               {group.boxes.map((index) => (
-                <TextInput
+                <DigitBox
                   {...NO_FOCUS_RING}
                   key={index}
                   ref={(box) => {
@@ -175,9 +178,10 @@ export function BirthdayInput({ value, disabled, onChange }: BirthdayInputProps)
                       e.preventDefault?.();
                     handle(index, key);
                   }}
-                  onChangeText={(text) => {
+                  onText={(text) => {
                     // Android reports digits only as text changes; a digit seen twice lands the same.
-                    if (text) handle(index, text.slice(-1));
+                    // An input method's full-width digit (Japanese) is the digit.
+                    if (text) handle(index, asciiDigits(text).slice(-1));
                   }}
                   style={[
                     styles.box,
@@ -199,6 +203,17 @@ export function BirthdayInput({ value, disabled, onChange }: BirthdayInputProps)
       </Text>
     </View>
   );
+}
+
+type DigitBoxProps = Omit<TextInputProps, 'value' | 'onChange' | 'onChangeText'> & {
+  ref: (box: TextInput | null) => void;
+  value: string | undefined;
+  onText: (text: string) => void;
+};
+
+/** One box. A digit an input method composes stands in it as shown, and counts once it is taken. */
+function DigitBox({ value, onText, ...props }: DigitBoxProps) {
+  return <TextInput {...props} {...useComposedField(value ?? '', onText)} />;
 }
 
 export default BirthdayInput;
