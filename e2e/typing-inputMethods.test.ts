@@ -6,6 +6,7 @@ import {
   composeWord,
   HERE,
   keyByKey,
+  signedInWithPhoto,
   openApp,
   shown,
   signedIn,
@@ -87,5 +88,52 @@ describe('the sign-up birthday through an input method', () => {
     await visible(page, 'birthday-continue').click();
     await text(page, 'You need a photo to use Corvanta.', false).waitFor();
     expect(server.world.allUsers().find((u) => u.phone === phone)!.bdate).toBe('1990-02-01');
+  });
+});
+
+describe('a limited field through an input method', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  // Three places left: the kana run past them while composed, and the word taken fits.
+  test.each([
+    {
+      what: 'the about text',
+      path: '/me/edit/about',
+      field: 'about-input',
+      max: 70,
+      save: 'about-save',
+      method: 'account.setAbout',
+      param: 'about',
+    },
+    {
+      what: 'the hangout status',
+      path: '/hangoutStatus',
+      field: 'hangout-status-input',
+      max: 120,
+      save: 'hangout-status-save',
+      method: 'account.updateHangoutStatus',
+      param: 'status',
+    },
+  ])('$what takes the word chosen at its end, not the letters it was composed of', async (row) => {
+    app = await openApp(row.path, {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedInWithPhoto('79996690011'),
+    });
+    const { page, server } = app;
+    const field = visible(page, row.field);
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    const start = 'あ'.repeat(row.max - 3);
+    await page.keyboard.insertText(start);
+    await composeWord(page, keyByKey('にほんご'), '日本語');
+    await until(async () => (await field.inputValue()) === `${start}日本語`, 'the word taken');
+    // Past the limit, the next word keeps what fits of it: nothing.
+    await composeWord(page, keyByKey('です'), 'です');
+    await until(async () => (await field.inputValue()) === `${start}日本語`, 'the field at its limit');
+    await visible(page, row.save).click();
+    await until(() => calls(server, row.method).length > 0, row.method);
+    expect(calls(server, row.method).map((c) => c.params[row.param])).toEqual([`${start}日本語`]);
   });
 });

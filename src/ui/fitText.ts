@@ -64,7 +64,14 @@ export function fitText(before: string, after: string, max: number): string {
   return fit(before, after, max)?.text ?? after;
 }
 
-type FieldNode = { value: string; setSelectionRange: (start: number, end: number) => void };
+type FieldNode = {
+  value: string;
+  setSelectionRange: (start: number, end: number) => void;
+  addEventListener: (type: 'compositionend', listener: () => void, options: { once: boolean }) => void;
+};
+
+/** The text a field held before the word an input method is composing in it began. */
+const composingFrom = new WeakMap<object, string>();
 
 /**
  * The props of a field of at most `max` units showing `value`: phones keep their own limit; the web cuts
@@ -73,18 +80,47 @@ type FieldNode = { value: string; setSelectionRange: (start: number, end: number
 export function limitedField(value: string, onChangeText: (text: string) => void, max: number) {
   const limited = (text: string) => onChangeText(fitText(value, text, max));
   if (Platform.OS !== 'web') return { value, maxLength: max, onChangeText: limited };
-  return {
-    value,
-    // The cut is made in the field itself, so the caret stays where the typing was, as with the
-    // browser's own limit; the text put back from the state would leave it at the end.
-    onChange: (e: NativeSyntheticEvent<TextInputChangeEventData>) => {
-      const node = e.nativeEvent.target as unknown as Partial<FieldNode> | null;
-      if (typeof node?.value !== 'string' || typeof node.setSelectionRange !== 'function') return;
-      const fitted = fit(value, node.value, max);
-      if (!fitted || fitted.text === node.value) return;
+  // The cut is made in the field itself, so the caret stays where the typing was, as with the
+  // browser's own limit; the text put back from the state would leave it at the end.
+  const cut = (node: FieldNode, before: string) => {
+    const fitted = fit(before, node.value, max);
+    if (fitted && fitted.text !== node.value) {
       node.value = fitted.text;
       node.setSelectionRange(fitted.caret, fitted.caret);
+    }
+    onChangeText(node.value);
+  };
+  return {
+    value,
+    onChange: (e: NativeSyntheticEvent<TextInputChangeEventData>) => {
+      const event = e.nativeEvent as unknown as { isComposing?: boolean; target?: Partial<FieldNode> | null };
+      const node = event.target;
+      if (
+        typeof node?.value !== 'string' ||
+        typeof node.setSelectionRange !== 'function' ||
+        typeof node.addEventListener !== 'function'
+      )
+        return;
+      const field = node as FieldNode;
+      // A word an input method is composing (Japanese, Chinese) may run past the limit until it is taken:
+      // cut while composed, the word taken in its place was lost, its unconverted letters kept.
+      if (event.isComposing) {
+        if (!composingFrom.has(field)) {
+          composingFrom.set(field, value);
+          field.addEventListener(
+            'compositionend',
+            () => {
+              const before = composingFrom.get(field) ?? '';
+              composingFrom.delete(field);
+              cut(field, before);
+            },
+            { once: true },
+          );
+        }
+        onChangeText(field.value);
+        return;
+      }
+      cut(field, value);
     },
-    onChangeText: limited,
   };
 }
