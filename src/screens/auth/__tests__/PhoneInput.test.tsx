@@ -4,7 +4,12 @@ import { act } from 'react';
 import { cacheManager } from '@/client/stores';
 import { CountryTable, countryByIsoCode, countryByPhoneCode } from '@/screens/parts/phone/CountryTable';
 import { flagSymbol } from '@/screens/parts/phone/countryFlag';
-import { cleanNational, INITIAL_PHONE, normalizePhone, type PhoneNumberState } from '@/screens/parts/phone/phoneNumberState';
+import {
+  cleanNational,
+  INITIAL_PHONE,
+  normalizePhone,
+  type PhoneNumberState,
+} from '@/screens/parts/phone/phoneNumberState';
 import { PhoneScreen } from '../PhoneScreen';
 import { navRef, renderPages } from './authHarness';
 
