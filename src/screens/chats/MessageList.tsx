@@ -140,7 +140,7 @@ export function placeEntries(
  * its true heights at once, so the row under the reader's eye does not move when the page lands (with
  * estimated heights the list corrects a frame later). Newer messages join at once.
  */
-function useMeasuredHistory(userId: number, messages: readonly Message[], zone: number) {
+function useMeasuredHistory(userId: number, messages: readonly Message[], zone: number, look: string) {
   const [shown, setShown] = useState<{ peer: number; oldestId: number | null }>({
     peer: userId,
     oldestId: null,
@@ -150,9 +150,10 @@ function useMeasuredHistory(userId: number, messages: readonly Message[], zone: 
   const width = useRef(0);
   const [sizes, setSizes] = useState(0);
   // In another time zone a row may gain or lose its day chip: the list measures its rows itself again.
-  const measuredIn = useRef(zone);
-  if (measuredIn.current !== zone) {
-    measuredIn.current = zone;
+  // In another language a line's words and time wrap anew.
+  const measuredIn = useRef(`${zone}|${look}`);
+  if (measuredIn.current !== `${zone}|${look}`) {
+    measuredIn.current = `${zone}|${look}`;
     heights.current.clear();
   }
 
@@ -201,8 +202,11 @@ export function MessageList({ userId, fullUser }: Props) {
   const read_outbox_max_id = useDialogField(userId, 'read_outbox_max_id');
   const me = useUser();
   const peer = fullUser.user;
-  const { t, getFullDate } = useLang('chats');
+  const { t, getFullDate, lang } = useLang('chats');
   const theme = useTheme();
+  // The list draws its rows again only when its data or extra data change: a language or theme switched
+  // while the dialog is open must reach the rows already drawn, and their heights are measured anew.
+  const look = `${lang.code}:${theme.dark ? 'dark' : 'light'}`;
   const openMenu = useMessageMenu(t);
 
   // Read marks mean read: only while the dialog is what the person sees; back on screen, it marks
@@ -229,6 +233,7 @@ export function MessageList({ userId, fullUser }: Props) {
     userId,
     messages,
     zone,
+    look,
   );
   // The list runs oldest to newest, so the newest sits at the bottom beside the composer. It holds the
   // records themselves: a record changed in place (a sending state, a new id) redraws its own row.
@@ -326,7 +331,7 @@ export function MessageList({ userId, fullUser }: Props) {
         style={styles.list}
         contentContainerStyle={styles.content}
         data={data}
-        extraData={sizes + read_outbox_max_id}
+        extraData={`${sizes}:${read_outbox_max_id}:${look}`}
         keyExtractor={keyOf}
         getFixedItemSize={heightOf}
         renderItem={renderItem}
