@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { useTheme } from '@/theme/useTheme';
@@ -8,6 +8,7 @@ import { useLang } from '@/i18n/useLang';
 import { SystemSettings } from '@/platform/systemSettings';
 import { useClient, useOption, usePermissions } from '@/shared/ClientFacade';
 import { SectionList, type SettingsSection } from '@/ui/SectionList';
+import { showAlert } from '@/ui/showAlert';
 import { notificationsAllowed } from './notificationsAllowed';
 
 function NoAccessNotice() {
@@ -37,11 +38,14 @@ function EnableButton({
     <Pressable
       testID="notifications-open-settings"
       accessibilityRole="button"
-      onPress={() =>
-        void SystemSettings.get()
-          .open()
-          .catch(() => {})
-      }
+      onPress={() => {
+        // A browser has no page of the app's settings: say where the permission is allowed.
+        if (Platform.OS === 'web') showAlert(t('allowInSettingsWeb', { scope: 'permissions' }));
+        else
+          void SystemSettings.get()
+            .open()
+            .catch(() => {});
+      }}
       onPressIn={onHighlight}
       onPressOut={onUnhighlight}
       style={({ pressed }) => [
