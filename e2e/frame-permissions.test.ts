@@ -46,3 +46,20 @@ test.each([
     await visible(page, 'screen-notifications').waitFor();
   },
 );
+
+// A link to the location page (or a reload on it) once location is allowed: nothing is left to ask, so the
+// page gives way to the tabs; it stayed an empty page with no way on.
+test.each([['/permissions/location'], ['/permissions/notifications'], ['/permissions']])(
+  'location allowed, %s opens on the tabs',
+  async (path) => {
+    app = await openApp(path, {
+      storage: signedInWithPhoto('7999000296' + path.length),
+      viewport: PHONE_VIEW,
+      geolocation: HERE,
+    });
+    const { page } = app;
+    await visible(page, 'screen-dating').waitFor();
+    await until(() => new URL(page.url()).pathname === '/dating', "the Dating tab's address");
+    expect(await page.getByText('Geolocation services').count()).toBe(0);
+  },
+);

@@ -119,13 +119,27 @@ export function BasicInfoNavigator({ route }: { route: RouteProp<ParamListBase> 
   );
 }
 
+const LEAVE_RETRY_MS = 100;
+const LEAVE_TRIES = 20;
+
 export function PermissionsNavigator() {
   const navigation = useAnyNavigation();
   const pending = usePendingPermissions();
   const nothingPending = pending.length === 0;
   useEffect(() => {
-    // Only while shown: once a location answer has moved to the tabs, going back would reopen this route.
-    if (nothingPending && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+    if (!nothingPending) return;
+    let tries = LEAVE_TRIES;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const leave = () => {
+      // Only while shown: once a location answer has moved to the tabs, going back would reopen this route.
+      if (!navigation.isFocused() || !navigation.canGoBack()) return;
+      navigation.goBack();
+      // A step back made in the stack's very first moment (a link or a reload onto this page) is lost to
+      // the stack's own start: it is made again, a little later, until the page is gone.
+      if (tries-- > 0) timer = setTimeout(leave, LEAVE_RETRY_MS);
+    };
+    leave();
+    return () => clearTimeout(timer);
   }, [nothingPending, navigation]);
   if (nothingPending) return null;
   return (
