@@ -16,7 +16,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { NO_FOCUS_RING } from '@/ui/noFocusRing';
 import { useComposedField } from '@/ui/composedField';
-import { asciiDigits } from './phone/phoneNumberState';
+import { asciiDigits } from '@/ui/asciiDigits';
 
 export type BirthdayError = 'min_age' | 'invalid' | null;
 

@@ -6,8 +6,8 @@ import { Image, Platform, StyleSheet, Text, TextInput, View } from 'react-native
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { NO_FOCUS_RING } from '@/ui/noFocusRing';
+import { asciiDigits } from '@/ui/asciiDigits';
 import { useComposedField } from '@/ui/composedField';
-import { asciiDigits } from './phoneNumberState';
 
 // The bundler resolves pictures only through require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -21,16 +21,11 @@ import { AppConfig, cacheManager } from '@/shared/ClientFacade';
 import { Countries } from '@/shared/Countries';
 import { countryByIsoCode } from './CountryTable';
 import { flagSymbol, usesPicture } from './countryFlag';
-import {
-  INITIAL_PHONE,
-  asciiDigits,
-  cleanNational,
-  normalizePhone,
-  type PhoneNumberState,
-} from './phoneNumberState';
+import { INITIAL_PHONE, cleanNational, normalizePhone, type PhoneNumberState } from './phoneNumberState';
 import { RowSeparator } from './RowSeparator';
 import { VerticalSeparator } from './VerticalSeparator';
 import { NO_FOCUS_RING } from '@/ui/noFocusRing';
+import { asciiDigits } from '@/ui/asciiDigits';
 import { useComposedField } from '@/ui/composedField';
 
 export type PhoneInputProps = {

@@ -1,5 +1,6 @@
 // The number state of the phone input: every change is merged in and read again from scratch.
 import { formatPhone } from '@/platform/phoneFormatter';
+import { asciiDigits } from '@/ui/asciiDigits';
 import { countryByIsoCode, countryByPhoneCode, type Country } from './CountryTable';
 
 export type PhoneNumberState = {
@@ -78,14 +79,6 @@ export function normalizePhone(
     focusNational: false,
     focusNationalFromCode: !!read.callingCode && nationalNumber === '',
   };
-}
-
-/**
- * Full-width digits and plus sign (an input method's, as Japanese types them) read as the plain ones; any
- * other character is left as it is.
- */
-export function asciiDigits(text: string): string {
-  return text.replace(/[\uff0b\uff10-\uff19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
 }
 
 /** What the national field keeps of a typed or pasted text: digits and the blanks between them. */
