@@ -240,6 +240,41 @@ describe('deleting messages', () => {
     for (const x of [a, b, c]) await x.sock.close();
   });
 
+  test('lines taken back before they were read leave the reader’s unread count, told before they go', async () => {
+    const a = await account();
+    const b = await account();
+    server.world.user(a.id)!.coins = 1000;
+    const send = async (text: string, n: number) =>
+      (await a.sock.call('messages.sendMessage', { random_id: -n, peer: { user_id: b.id }, message: text }))
+        .id;
+    const read = await send('read', 1);
+    await b.sock.call('messages.readHistory', { peer: { user_id: a.id }, max_id: read });
+    await send('one', 2);
+    const two = await send('two', 3);
+    await b.sock.next('updateNewMessage', (d) => d.message.id === two);
+    const pushedBefore = b.sock.updates.length;
+    const unreadBefore = server.world.counters(b.id).unread_count;
+    await a.sock.call('messages.deleteMessages', { id: [two], revoke: true });
+    await b.sock.next('updateDeleteMessages', (d) => d.messages.includes(two));
+    const told = b.sock.updates.slice(pushedBefore).map((u) => [u._, u.data]);
+    expect(told).toEqual([
+      [
+        'updateReadHistoryInbox',
+        expect.objectContaining({ peer: { user_id: a.id }, max_id: read, still_unread_count: 1 }),
+      ],
+      ['updateDeleteMessages', expect.objectContaining({ messages: [two] })],
+    ]);
+    expect(server.world.counters(b.id).unread_count).toBe(unreadBefore - 1);
+    // A line already read changes no count; nor does the sender's own side.
+    const afterTwo = b.sock.updates.length;
+    await a.sock.call('messages.deleteMessages', { id: [read], revoke: true });
+    await b.sock.next('updateDeleteMessages', (d) => d.messages.includes(read));
+    expect(b.sock.updates.slice(afterTwo).map((u) => u._)).toEqual(['updateDeleteMessages']);
+    expect(a.sock.updates.some((u) => u._ === 'updateReadHistoryInbox')).toBe(false);
+    await a.sock.close();
+    await b.sock.close();
+  });
+
   test('deleteHistory works in batches named by offset', async () => {
     const a = await account();
     const b = await account();

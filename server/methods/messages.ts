@@ -33,30 +33,62 @@ function partner(m: MessageRec, me: number) {
   return m.from_id === me ? m.to_id : m.from_id;
 }
 
+/** Messages `reader` holds from `sender` past its read mark, not deleted for it. */
+function stillUnread(ctx: Ctx, reader: number, sender: number) {
+  const got = ctx.world.messages.sent(sender, reader);
+  const read = ctx.world.data.reads[`${reader}:${sender}`] ?? 0;
+  let still = 0;
+  for (let i = got.length - 1; i >= 0 && got[i]!.id > read; i--)
+    if (!got[i]!.deleted_for.includes(reader)) still += 1;
+  return still;
+}
+
 function deleteFor(ctx: Ctx, list: MessageRec[], both: boolean) {
   const me = ctx.me.id;
   const mine: number[] = [];
   const theirs = new Map<number, number[]>();
+  // Readers who lost unread messages, with the senders of those: their counts are told again.
+  const recount = new Map<number, Set<number>>();
+  const lostUnread = (reader: number, m: MessageRec) => {
+    if (m.to_id !== reader || m.id <= (ctx.world.data.reads[`${reader}:${m.from_id}`] ?? 0)) return;
+    recount.set(reader, (recount.get(reader) ?? new Set()).add(m.from_id));
+  };
   for (const m of list) {
     if (!m.deleted_for.includes(me)) {
       m.deleted_for.push(me);
       mine.push(m.id);
+      lostUnread(me, m);
       ctx.world.changed('messages', m);
     }
     const other = partner(m, me);
     if (both && !m.deleted_for.includes(other)) {
       m.deleted_for.push(other);
       theirs.set(other, [...(theirs.get(other) ?? []), m.id]);
+      lostUnread(other, m);
       ctx.world.changed('messages', m);
     }
   }
+  // A message deleted before its reader read it leaves the unread counts; told before the deletion, while
+  // the reader's dialog is still there to take it (the last message gone takes the dialog with it).
+  const tellUnread = (reader: number) => {
+    for (const sender of recount.get(reader) ?? []) {
+      ctx.world.pushSeq(reader, 'updateReadHistoryInbox', {
+        peer: { user_id: sender },
+        max_id: ctx.world.data.reads[`${reader}:${sender}`] ?? 0,
+        still_unread_count: stillUnread(ctx, reader, sender),
+      });
+    }
+  };
   // Gone for everyone: no need to keep it. Only these can have become so, and a list left whole keeps its
   // index.
   const gone = (m: MessageRec) => m.deleted_for.includes(m.from_id) && m.deleted_for.includes(m.to_id);
   if (list.some(gone)) ctx.world.data.messages = ctx.world.data.messages.filter((m) => !gone(m));
+  tellUnread(me);
   if (mine.length) ctx.world.pushSeq(me, 'updateDeleteMessages', { messages: mine }, mine.length);
-  for (const [other, ids] of theirs)
+  for (const [other, ids] of theirs) {
+    tellUnread(other);
     ctx.world.pushSeq(other, 'updateDeleteMessages', { messages: ids }, ids.length);
+  }
   ctx.world.changed('messages');
   return mine;
 }
@@ -169,13 +201,10 @@ export const messageMethods: MethodTable = {
     if (maxId <= held) return { pts: ctx.world.log(me).pts };
     ctx.world.data.reads[key] = maxId;
     ctx.world.changed('reads', key);
-    let still = 0;
-    for (let i = got.length - 1; i >= 0 && got[i]!.id > maxId; i--)
-      if (!got[i]!.deleted_for.includes(me)) still += 1;
     ctx.world.pushSeq(me, 'updateReadHistoryInbox', {
       peer: { user_id: peer.id },
       max_id: maxId,
-      still_unread_count: still,
+      still_unread_count: stillUnread(ctx, me, peer.id),
     });
     ctx.world.pushSeq(peer.id, 'updateReadHistoryOutbox', { peer: { user_id: me }, max_id: maxId });
     return { pts: ctx.world.log(me).pts };

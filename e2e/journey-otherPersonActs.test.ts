@@ -1,0 +1,90 @@
+// The other person acts while you look: lines they take back for everyone before you read them leave
+// your unread counts with them, in the list's row and on the Chats tab, and stay gone after a reload.
+import type { Page } from 'playwright-core';
+
+import {
+  allShown,
+  type AppSession,
+  calls,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  secondPerson,
+  signedIn,
+  typeInto,
+  until,
+  visible,
+} from './kit';
+
+let app: AppSession;
+afterEach(async () => app?.close());
+
+/** The unread count of the row and of the Chats tab, as drawn ('' for none). */
+async function counts(page: Page, peer: number) {
+  const row = allShown(page.getByTestId(`dialog-${peer}`));
+  const rowBadge = allShown(row.getByTestId('dialog-unread'));
+  return {
+    row: (await rowBadge.count()) ? (await rowBadge.first().innerText()).trim() : '',
+    tab: (await visible(page, 'tab-chats').innerText()).replace(/\D/g, ''),
+  };
+}
+
+const TAKEN_BACK = ['Are you free tonight?', 'Call me when you can'];
+
+test('Boris takes back two lines for everyone before Alice reads them: her counts go with them', async () => {
+  let ids = { a: 0, b: 0 };
+  let storageB = { session: '', cache: '' };
+  app = await openApp('/', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const a = signedIn('79990071001', { first_name: 'Alice' })(server);
+      storageB = signedIn('79990071002', { first_name: 'Boris' })(server);
+      ids = { a: JSON.parse(a.session).user_id, b: JSON.parse(storageB.session).user_id };
+      // Lines both have read: the dialog stays once the two new ones go.
+      server.seedHistory(ids.a, ids.b, 4);
+      return a;
+    },
+  });
+  const { page, server } = app;
+  await page.goto(`${server.httpUrl}/chats`);
+  await visible(page, 'screen-dialogs').waitFor();
+  const boris = await secondPerson(app, storageB, `/chat/${ids.a}`);
+  const input = visible(boris.page, 'composer-input');
+  for (const line of TAKEN_BACK) {
+    await typeInto(input, line);
+    await input.press('Enter');
+  }
+  const row = visible(page, `dialog-${ids.b}`);
+  await row.getByText(TAKEN_BACK[1]!).waitFor();
+  await until(async () => {
+    const c = await counts(page, ids.b);
+    return c.row === '2' && c.tab === '2';
+  }, 'two unread in the row and on the tab');
+
+  // Boris deletes both for everyone, newest first, while Alice looks at her list.
+  for (const line of [...TAKEN_BACK].reverse()) {
+    await allShown(boris.page.getByTestId('message-bubble')).filter({ hasText: line }).click();
+    await boris.page.getByText('Delete', { exact: true }).click();
+    await boris.page.getByText('Delete for everyone').click();
+    await allShown(boris.page.getByTestId('message-bubble'))
+      .filter({ hasText: line })
+      .waitFor({ state: 'detached' });
+  }
+  await until(() => calls(server, 'messages.deleteMessages').length === 2, 'both delete calls');
+
+  const settled = async () => {
+    const c = await counts(page, ids.b);
+    return c.row === '' && c.tab === '';
+  };
+  await until(settled, 'no unread count left in the row or on the tab');
+  await row.getByText(TAKEN_BACK[0]!).waitFor({ state: 'detached' });
+
+  // A reload starts from what was kept and asks the server again: still nothing to read.
+  await page.reload();
+  await visible(page, 'screen-dialogs').waitFor();
+  await visible(page, `dialog-${ids.b}`).waitFor();
+  await until(settled, 'no unread count after a reload');
+  expect(boris.errors).toEqual([]);
+  await boris.context.close();
+});
