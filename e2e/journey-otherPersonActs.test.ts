@@ -1,5 +1,6 @@
 // The other person acts while you look: lines they take back for everyone before you read them leave
-// your unread counts with them, in the list's row and on the Chats tab, and stay gone after a reload.
+// your unread counts with them, in the list's row and on the Chats tab, and stay gone after a reload; their
+// status in the dialog's header follows them hiding it and showing it again.
 import type { Page } from 'playwright-core';
 
 import {
@@ -11,6 +12,7 @@ import {
   PHONE_VIEW,
   secondPerson,
   signedIn,
+  shown,
   typeInto,
   until,
   visible,
@@ -87,4 +89,46 @@ test('Boris takes back two lines for everyone before Alice reads them: her count
   await until(settled, 'no unread count after a reload');
   expect(boris.errors).toEqual([]);
   await boris.context.close();
+});
+
+test('Boris hides that he is online while Alice watches his dialog, then shows it again', async () => {
+  let ids = { a: 0, b: 0 };
+  let storageB = { session: '', cache: '' };
+  app = await openApp('/', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const a = signedIn('79990071011', { first_name: 'Alice' })(server);
+      storageB = signedIn('79990071012', {
+        first_name: 'Boris',
+        premium: { forever: true, expires_date: 0 },
+      })(server);
+      ids = { a: JSON.parse(a.session).user_id, b: JSON.parse(storageB.session).user_id };
+      server.seedHistory(ids.a, ids.b, 4);
+      return a;
+    },
+  });
+  const { page, server } = app;
+  await page.goto(`${server.httpUrl}/chat/${ids.b}`);
+  const status = async () => ((await page.getByTestId('chat-status').allInnerTexts()).join('') || '').trim();
+  const boris = await secondPerson(app, storageB, '/settings/invisibleMode');
+  await until(async () => (await status()) === 'Online', 'Boris online in the header');
+
+  // Hidden, he is shown as anyone who opens his profile sees him: neither online nor a time last seen.
+  const hideOnline = shown(boris.page.getByTestId('screen-invisibleMode').getByRole('switch'));
+  await hideOnline.click();
+  await until(() => calls(server, 'account.setOptions').length === 1, 'the switch sent');
+  await until(async () => (await status()) === '', 'Boris no longer shown online');
+
+  await hideOnline.click();
+  await until(() => calls(server, 'account.setOptions').length === 2, 'the switch sent back');
+  await until(async () => (await status()) === 'Online', 'Boris online again');
+
+  // Hidden again, he leaves: Alice is told nothing of it, he was never shown there.
+  await hideOnline.click();
+  await until(async () => (await status()) === '', 'Boris hidden again');
+  await boris.context.close();
+  await until(() => server.world.user(ids.b)!.online === false, 'Boris gone from the server');
+  expect(await status()).toBe('');
+  expect(boris.errors).toEqual([]);
 });

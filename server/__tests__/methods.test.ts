@@ -285,6 +285,37 @@ describe('the call catalogue over a socket', () => {
     await tab.close();
   });
 
+  test('hiding the online status tells the chat partners at once, and showing it again too', async () => {
+    const hider = await signIn(server, '79991230011', 'Hider', 'male');
+    const partner = await signIn(server, '79991230012', 'Partner', 'female');
+    server.world.user(partner.id)!.coins = 1000;
+    await partner.sock.call('messages.sendMessage', {
+      random_id: -1,
+      peer: { user_id: hider.id },
+      message: 'hi',
+    });
+    const seen = () =>
+      partner.sock.updates.filter((u) => u._ === 'updateUserStatus' && u.data.user_id === hider.id).length;
+    const before = seen();
+    await hider.sock.call('account.setOptions', { hide_online_enabled: true });
+    const hidden = await partner.sock.next(
+      'updateUserStatus',
+      (d) => d.user_id === hider.id && !d.status.is_online,
+    );
+    expect(hidden.data.status).toEqual({ is_online: false });
+    // The same again changes nothing; the other options leave the status alone.
+    await hider.sock.call('account.setOptions', { hide_online_enabled: true, hide_visit_enabled: true });
+    await hider.sock.call('account.setOptions', { hide_online_enabled: false });
+    const shownAgain = await partner.sock.next(
+      'updateUserStatus',
+      (d) => d.user_id === hider.id && d.status.is_online === true,
+    );
+    expect(shownAgain.data.status).toEqual({ is_online: true, was_online: expect.any(Number) });
+    expect(seen() - before).toBe(2);
+    await hider.sock.close();
+    await partner.sock.close();
+  });
+
   test('spending coins: an empty balance answers insufficient_coins and changes nothing', async () => {
     const broke = await signIn(server, '79991230005');
     server.world.user(broke.id)!.coins = 5;

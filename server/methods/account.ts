@@ -214,8 +214,11 @@ export const accountMethods: MethodTable = {
       if (typeof v !== 'boolean') fail('params_invalid', `${k} must be a flag`);
       options[k] = v;
     }
+    const hidden = ctx.me.options.hide_online_enabled === true;
     Object.assign(ctx.me.options, options);
     ctx.world.changed('users', ctx.me.id);
+    // Partners who saw the status, or saw it hidden, see it as it now is.
+    if ((ctx.me.options.hide_online_enabled === true) !== hidden) ctx.world.pushStatus(ctx.me);
     // Every other socket hears it, those of the same session too (a second tab of the same browser).
     ctx.world.pushLive(ctx.me.id, 'updateUserOptions', { options }, { exceptConn: ctx.conn.id });
     return true;

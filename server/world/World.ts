@@ -235,11 +235,17 @@ export class World {
     return out;
   }
 
-  /** Tells a user's chat partners (and `also`, someone it deals with) whether it is online. */
+  /**
+   * Tells a user's chat partners (and `also`, someone it deals with) whether it is online: offline, with no
+   * time, while it hides that, as its profile shows it to them.
+   */
   pushStatus(u: UserRec, also?: number) {
     const to = this.peersOf(u.id);
     if (also !== undefined && also !== u.id) to.add(also);
-    const status = { is_online: u.online, was_online: u.last_online };
+    const status =
+      u.options.hide_online_enabled === true
+        ? { is_online: false }
+        : { is_online: u.online, was_online: u.last_online };
     for (const peer of to) this.pushLive(peer, 'updateUserStatus', { user_id: u.id, status });
   }
 
