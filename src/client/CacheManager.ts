@@ -112,7 +112,8 @@ export class CacheManager implements SnapshotWriter {
   // The first change not written yet, null when everything is.
   private firstRequest: number | null = null;
   // What a document may measure: the platform's bound, lowered by every write the storage refused.
-  private budget = Infinity;
+  private readonly bound: number;
+  private budget: number;
   private readonly measure: Measure;
   // The document on disk still carries the session of an older version.
   private legacySession = false;
@@ -133,7 +134,8 @@ export class CacheManager implements SnapshotWriter {
   constructor(private readonly stores: Stores) {
     const android = Device.get().os === 'android';
     this.measure = android ? utf8Bytes : utf16Units;
-    if (android) this.budget = ANDROID_ROW_LIMIT;
+    this.bound = android ? ANDROID_ROW_LIMIT : Infinity;
+    this.budget = this.bound;
     this.reset();
     for (const store of Object.values(stores)) store.attachWriter(this);
     OtherTabs.get().listen((message) => {
@@ -458,9 +460,15 @@ export class CacheManager implements SnapshotWriter {
       (e: unknown) => {
         console.warn('[cm] write failed', this.cacheKey, e);
         if (!isQuotaError(e)) return;
-        this.budget = Math.min(this.budget, Math.floor(size * QUOTA_SHRINK));
         // With no message left to leave out, trying again changes nothing: the next change writes again.
-        if (held - fitted.dropped > 0) this.save();
+        // The storage took nothing at all (a full disk), so no size was learnt: that write is the whole
+        // document again, or the first one once there is room would hold no message.
+        if (held - fitted.dropped === 0) {
+          this.budget = this.bound;
+          return;
+        }
+        this.budget = Math.min(this.budget, Math.floor(size * QUOTA_SHRINK));
+        this.save();
       },
     );
   }

@@ -133,6 +133,27 @@ describe('a storage that runs full', () => {
     expect(writes()).toBe(tries + 1);
   });
 
+  test('a disk full for a while: the first write once it has room again holds every message', async () => {
+    const core = startCore();
+    await core.cacheManager.load();
+    core.messageStore.setItems(Array.from({ length: 20 }, (_, i) => message(2, i + 1, 1000 + i)));
+    core.cacheManager.saveInternal();
+    await settle();
+    const before = core.kv.data.get('cache')!;
+    const write = jest.spyOn(core.kv, 'setItem').mockRejectedValue(new Full('the quota is exceeded'));
+    core.messageStore.setItems([message(2, 21, 2000)]);
+    for (let i = 0; i < 30; i++) {
+      jest.advanceTimersByTime(2000);
+      await settle();
+    }
+    expect(core.kv.data.get('cache')).toBe(before);
+    write.mockRestore();
+    core.optionStore.set('theme', 'dark');
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect(storedDocument(core)!.messages).toHaveLength(21);
+  });
+
   test('a write that fails for another reason changes nothing about later ones', async () => {
     const core = startCore();
     await core.cacheManager.load();
