@@ -1,4 +1,5 @@
-// The browser's storage failing under the app: a disk that runs full for a while.
+// The browser's storage failing under the app: a disk that runs full for a while, and a snapshot whose
+// dialogs this version cannot read.
 import type { Page } from 'playwright-core';
 
 import {
@@ -9,6 +10,7 @@ import {
   REFUSED_CONNECTIONS,
   signedIn,
   storedItem,
+  text,
   until,
   visible,
 } from './kit';
@@ -130,4 +132,34 @@ describe('storage failing under the app', () => {
     const list = allShown(page.getByTestId('message-list'));
     for (const line of ['line 1', 'line 2', 'line 3']) await list.getByText(line, { exact: true }).waitFor();
   }, 120000);
+
+  test('a snapshot whose dialogs this version cannot read: the chats are asked for again and shown', async () => {
+    let peer = 0;
+    let last = '';
+    app = await openApp('/chats', {
+      geolocation: HERE,
+      storage: (server) => {
+        const mine = signedIn('79990057301', { first_name: 'Alice' })(server);
+        const theirs = signedIn('79990057302', { first_name: 'Boris' })(server);
+        const me = JSON.parse(mine.session).user_id as number;
+        peer = JSON.parse(theirs.session).user_id;
+        const ids = server.seedHistory(me, peer, 3);
+        last = server.world.data.messages.find((m) => m.id === ids.at(-1))!.message;
+        // The dialogs kept by peer, as another version might keep them; the list was fetched then.
+        const cache = {
+          options: [['my_id', me]],
+          application: { loggingOut: false, state: null, dialogsReady: true },
+          dialogs: { [peer]: { peer: { user_id: peer }, top_message: ids.at(-1) } },
+          messages: [],
+        };
+        return { ...mine, cache: JSON.stringify(cache) };
+      },
+    });
+    const { page } = app;
+    const row = visible(page, `dialog-${peer}`);
+    await row.getByText(last).waitFor({ timeout: 20000 });
+    await page.reload();
+    await visible(page, `dialog-${peer}`).getByText(last).waitFor({ timeout: 20000 });
+    expect(await text(page, 'Nobody has written to you yet.', false).count()).toBe(0);
+  });
 });

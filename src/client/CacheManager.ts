@@ -235,6 +235,8 @@ export class CacheManager implements SnapshotWriter {
     };
     const { country_code, options, application, authorizations, messages, dialogs } = document;
     const users = Snapshot.users.check(document.users) ? document.users : {};
+    const messagesHeld = Snapshot.messages.check(messages);
+    const dialogsHeld = Snapshot.dialogs.check(dialogs);
 
     step('country_code', Snapshot.country_code.check(country_code), () => {
       this.country_code = country_code as string;
@@ -246,7 +248,10 @@ export class CacheManager implements SnapshotWriter {
         const restored: Parameters<ClientState['setItems']>[0] = {};
         if (Snapshot.loggingOut.check(loggingOut)) restored.loggingOut = loggingOut;
         if (Snapshot.state.check(state)) restored.state = state;
-        if (Snapshot.dialogsReady.check(dialogsReady)) restored.dialogsReady = dialogsReady;
+        // The flag says the dialogs list is held: with the list or its messages not restored, it is asked for
+        // again, or the chats would stay empty (or without their last lines) until a sign-out.
+        if (Snapshot.dialogsReady.check(dialogsReady) && dialogsHeld && messagesHeld)
+          restored.dialogsReady = dialogsReady;
         clientState.setItems(restored);
       });
     }
@@ -268,12 +273,12 @@ export class CacheManager implements SnapshotWriter {
     if (Snapshot.userList.check(blocked)) step('users.blocked', true, () => userStore.setBlocked(blocked));
     if (Snapshot.userList.check(favorites))
       step('users.favorites', true, () => userStore.setFavorites(favorites));
-    if (Snapshot.messages.check(messages))
+    if (messagesHeld)
       step('messages', true, () => {
         messageStore.restore(messages, runs);
         messageStore.failUnsent();
       });
-    if (Snapshot.dialogs.check(dialogs)) step('dialogs', true, () => dialogStore.setItems(dialogs));
+    if (dialogsHeld) step('dialogs', true, () => dialogStore.setItems(dialogs));
   }
 
   // A session that outlived its document (or an older one without `my_id`) still names its user;

@@ -150,13 +150,28 @@ describe('restore', () => {
         expect([...s.userStore.blocked]).toEqual([{ user_id: 1 }]);
       },
     ],
-    ['messages a record', { messages: { id: 1 } }, (s: Core) => expect(s.messageStore.toArray()).toEqual([])],
+    [
+      'messages a record: the dialogs list is asked for again',
+      { messages: { id: 1 } },
+      (s: Core) => {
+        expect(s.messageStore.toArray()).toEqual([]);
+        expect(s.clientState.dialogsReady).toBe(false);
+      },
+    ],
     [
       'a message without peer',
       { messages: [{ id: 1 }] },
       (s: Core) => expect(s.messageStore.toArray()).toEqual([]),
     ],
-    ['dialogs of numbers', { dialogs: [1, 2] }, (s: Core) => expect(s.dialogStore.toArray()).toEqual([])],
+    [
+      'dialogs of numbers: the dialogs list is asked for again',
+      { dialogs: [1, 2] },
+      (s: Core) => {
+        expect(s.dialogStore.toArray()).toEqual([]);
+        expect(s.clientState.dialogsReady).toBe(false);
+        expect(s.clientState.state).toEqual({ pts: 5, date: 1, unread_count: 2 });
+      },
+    ],
     ['application a text', { application: 'x' }, (s: Core) => expect(s.clientState.dialogsReady).toBe(false)],
     [
       'application state of the wrong shape',
