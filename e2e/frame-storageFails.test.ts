@@ -1,5 +1,5 @@
-// The browser's storage failing under the app: a disk that runs full for a while, and a snapshot whose
-// dialogs this version cannot read.
+// The browser's storage failing under the app: a disk that runs full for a while, a snapshot whose dialogs
+// this version cannot read, and a browser that refuses the site any storage at all.
 import type { Page } from 'playwright-core';
 
 import {
@@ -9,6 +9,7 @@ import {
   openApp,
   REFUSED_CONNECTIONS,
   signedIn,
+  signInByPhone,
   storedItem,
   text,
   until,
@@ -161,5 +162,37 @@ describe('storage failing under the app', () => {
     await page.reload();
     await visible(page, `dialog-${peer}`).getByText(last).waitFor({ timeout: 20000 });
     expect(await text(page, 'Nobody has written to you yet.', false).count()).toBe(0);
+  });
+
+  test('a browser that refuses the site any storage still opens the app, and a person signs in', async () => {
+    app = await openApp('/', {
+      geolocation: HERE,
+      prepare: (server) => void server.signUp('79990057401', { props: { langs: ['en'] } }),
+      // As Chromium refuses a document whose site may keep no data: page storage throws on the first touch,
+      // IndexedDB on open, in the page and in its workers.
+      initScript: `(() => {
+        const refuse = (what) => () => {
+          throw new DOMException("Failed to read the '" + what + "' property from 'Window': Access is denied for this document.", 'SecurityError');
+        };
+        for (const what of ['localStorage', 'sessionStorage'])
+          Object.defineProperty(window, what, { get: refuse(what), configurable: true });
+        const closed = 'IDBFactory.prototype.open = function () { throw new DOMException("Failed to execute \\'open\\' on \\'IDBFactory\\': access to the Indexed Database API is denied in this context.", "SecurityError"); };';
+        new Function(closed)();
+        const Real = window.Worker;
+        window.Worker = function (url, options) {
+          const source = closed + 'importScripts(' + JSON.stringify(String(url)) + ');';
+          return new Real(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })), options);
+        };
+      })()`,
+    });
+    const { page, server } = app;
+    await signInByPhone(page, '+7', '9990057401', server.testCode);
+    await visible(page, 'tab-dating').waitFor({ timeout: 20000 });
+    await visible(page, 'tab-chats').click();
+    await visible(page, 'tab-chats').waitFor();
+    // Nothing could be kept: a reload asks for the sign-in again, and the app still opens.
+    await page.reload();
+    await text(page, 'Other options').waitFor({ timeout: 20000 });
+    expect(app.consoleErrors).toEqual([]);
   });
 });

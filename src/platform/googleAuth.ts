@@ -7,8 +7,14 @@ import { Platform } from 'react-native';
 
 import { pageSignInFake } from './pageSignInFake';
 
-// Closes the pop-up on the web when Google returns to the app's page.
-WebBrowser.maybeCompleteAuthSession();
+// Closes the pop-up on the web when Google returns to the app's page. The library keeps the pending
+// session in localStorage, which a browser that refuses this site any storage throws on: there is then
+// no session to complete, and the app must still start.
+try {
+  WebBrowser.maybeCompleteAuthSession();
+} catch (e) {
+  console.warn('[auth] cannot complete a pending sign-in', e);
+}
 
 /** The OAuth client ids per platform; the screen passes those of the configuration set. */
 export type GoogleClientIds = { iosClientId?: string; androidClientId?: string; webClientId?: string };
