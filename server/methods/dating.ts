@@ -239,6 +239,13 @@ export const datingMethods: MethodTable = {
     if (newest > held) {
       d.notesRead[String(me)] = newest;
       ctx.world.changed('notesRead', me);
+      // The account's other devices drop the badge of what has now been seen; this one clears its own.
+      ctx.world.pushLive(
+        me,
+        'updateUnreadNotificationsCount',
+        { unread_notifications_count: ctx.world.counters(me).unread_notifications_count },
+        { exceptConn: ctx.conn.id },
+      );
     }
     return {
       notifications: items.map((n) => ({ id: n.id, type: n.type, date: n.date, user_id: n.from_id })),

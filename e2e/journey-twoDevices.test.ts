@@ -1,0 +1,76 @@
+// One person signed in on two devices at once: two browsers, each with its own storage and session of the
+// same account. What is seen on one of them stops being counted as new on the other.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  type AppSession,
+  HERE,
+  likedByResidents,
+  openApp,
+  PHONE_VIEW,
+  seedStorage,
+  sessionSeed,
+  signedInWithPhoto,
+  until,
+  userIdOf,
+  visible,
+} from './kit';
+
+let app: AppSession;
+let other: BrowserContext | undefined;
+afterEach(async () => {
+  await other?.close();
+  other = undefined;
+  await app?.close();
+});
+
+/** The account's second device: a browser of its own, signed in with a session of its own. */
+async function secondDevice(userId: number, path: string) {
+  const { token } = app.server.signInAgain(userId);
+  other = await app.browser.newContext({
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    permissions: ['geolocation'],
+  });
+  await seedStorage(other, sessionSeed(userId, token));
+  const page = await other.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(app.server.httpUrl + path);
+  return { page, errors };
+}
+
+/** The count on a tab's badge, '' when it shows none. */
+const badge = async (page: Page, tab: string) =>
+  (await visible(page, `tab-${tab}`).innerText()).replace(/\D/g, '');
+
+test('notifications seen on one device: the other one drops their badge', async () => {
+  let me = 0;
+  app = await openApp('/chats', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const storage = signedInWithPhoto('79990092001', { first_name: 'Alice' })(server);
+      me = userIdOf(storage);
+      likedByResidents(server, me, 3);
+      return storage;
+    },
+  });
+  const { page, server } = app;
+  const laptop = await secondDevice(me, '/chats');
+  await visible(page, 'screen-dialogs').waitFor();
+  await visible(laptop.page, 'screen-dialogs').waitFor();
+  for (const device of [page, laptop.page])
+    await until(async () => (await badge(device, 'notifications')) === '3', 'three new notifications');
+
+  // Seen on the phone: its badge goes, and so does the laptop's, the tab not opened there.
+  await visible(page, 'tab-notifications').click();
+  await visible(page, 'screen-notificationsList').waitFor();
+  await until(async () => (await badge(page, 'notifications')) === '', "the phone's badge to go");
+  await until(async () => (await badge(laptop.page, 'notifications')) === '', "the laptop's badge to go");
+
+  // A new one counts on both again.
+  likedByResidents(server, me, 4);
+  await until(async () => (await badge(laptop.page, 'notifications')) === '1', 'one new on the laptop');
+  expect(laptop.errors).toEqual([]);
+});
