@@ -1,5 +1,6 @@
 // One person signed in on two devices at once: two browsers, each with its own storage and session of the
-// same account. What is seen on one of them stops being counted as new on the other.
+// same account. What is seen on one of them stops being counted as new on the other, and a session ended from
+// one of them leaves the other on a sign-in page that nothing of the gone pages covers.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
@@ -10,7 +11,9 @@ import {
   PHONE_VIEW,
   seedStorage,
   sessionSeed,
+  shown,
   signedInWithPhoto,
+  text,
   until,
   userIdOf,
   visible,
@@ -73,4 +76,51 @@ test('notifications seen on one device: the other one drops their badge', async 
   likedByResidents(server, me, 4);
   await until(async () => (await badge(laptop.page, 'notifications')) === '1', 'one new on the laptop');
   expect(laptop.errors).toEqual([]);
+});
+
+describe('the session ended from the other device with a menu open there', () => {
+  test.each([
+    ['a line of the dialog', (peer: number) => `/chat/${peer}`, 'Delete'],
+    ["the other person's profile", (peer: number) => `/id/${peer}`, 'Block User'],
+  ])(
+    'the menu of %s goes with the page: the sign-in page is left, and nothing is sent',
+    async (_what, path, choice) => {
+      let me = 0;
+      let peer = 0;
+      app = await openApp('/settings/sessions', {
+        viewport: PHONE_VIEW,
+        geolocation: HERE,
+        storage: (server) => {
+          const storage = signedInWithPhoto('79990092101', { first_name: 'Alice' })(server);
+          me = userIdOf(storage);
+          peer = userIdOf(signedInWithPhoto('79990092102', { first_name: 'Boris', gender: 'male' })(server));
+          server.seedHistory(me, peer, 3);
+          return storage;
+        },
+      });
+      const { page, server } = app;
+      const laptop = await secondDevice(me, path(peer));
+      if (path(peer).startsWith('/chat/')) await shown(laptop.page.getByTestId('message-bubble')).click();
+      else await shown(laptop.page.getByTestId('user-profile')).getByTestId('profile-menu').click();
+      await text(laptop.page, choice).waitFor();
+      const sentBefore = server.received.length;
+
+      // The phone ends the laptop's session from Devices.
+      await page.reload();
+      await visible(page, 'screen-sessions').waitFor();
+      await shown(page.locator('[data-testid^="session-terminate-"]')).click();
+
+      // The laptop signs out; the menu of the gone page goes too, and the sign-in page takes taps.
+      await text(laptop.page, 'Other options').waitFor();
+      await text(laptop.page, choice).waitFor({ state: 'detached' });
+      await text(laptop.page, 'Other options').click();
+      await text(laptop.page, 'Use cell phone number').waitFor();
+      const methods = server.received
+        .slice(sentBefore)
+        .map((r) => (typeof r.frame === 'string' ? '' : r.frame.method));
+      expect(methods).not.toContain('contacts.block');
+      expect(methods).not.toContain('messages.deleteMessages');
+      expect(laptop.errors).toEqual([]);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { EventLogger } from './EventLogger';
 import { getPathFromState, linking, setRegisteredRoot } from './linking';
 import { AuthNavigator } from '@/screens/auth/entry';
 import { lazyNamed } from '@/ui/lazyScreen';
+import { closeSheets } from '@/ui/useActionSheet';
 import { Metrics, ym } from './Metrics';
 import Toast from './Toast';
 import { questionnaireAsked } from './questionnaireAsked';
@@ -71,9 +72,12 @@ export function RootNavigator() {
   // Links into the stack that is not shown change nothing.
   setRegisteredRoot(root);
   useLayoutEffect(() => () => setRegisteredRoot(null), []);
-  // The next sign-in may be asked the questionnaire again.
   useEffect(() => {
-    if (!signedIn) questionnaireAsked.clear();
+    if (signedIn) return;
+    // The next sign-in may be asked the questionnaire again.
+    questionnaireAsked.clear();
+    // A menu left open by a page of the signed-in app (a message's, a profile's) goes with that page.
+    closeSheets();
   }, [signedIn]);
 
   const report = useCallback(() => reportPage(navigationRef), []);

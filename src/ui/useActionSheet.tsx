@@ -88,6 +88,19 @@ function cancelSheet(open: () => boolean, tries = 10) {
 const late: (() => void)[] = [];
 let wakeLate: (() => void) | undefined;
 
+/** The sheets shown, each with the way to take it down with nothing chosen. */
+const shownSheets = new Set<() => void>();
+
+/**
+ * Takes down every sheet shown, and those waiting to be, with nothing chosen: the pages they were opened on
+ * are gone (the account signed out, on this device or from another), so no choice of theirs may run. On a
+ * phone, where the sheet stays up, its choice then does nothing.
+ */
+export function closeSheets() {
+  late.length = 0;
+  for (const close of [...shownSheets]) close();
+}
+
 /**
  * Shows the sheets whose openers went before they were asked: a list drawn beside the detail on a wide
  * window is another copy than the page of a narrow one, so a window crossing that width takes a row away
@@ -124,12 +137,20 @@ export function useActionSheet(items: readonly ActionSheetItem[]): () => void {
     const { items: current, theme: shown, cancel } = latest.current;
     const layout = layoutActionSheet(current, cancel);
     let open = true;
+    let dropped = false;
     // The page it was opened on is left by the browser's Back or Forward: the sheet goes, nothing chosen.
     const stopWaiting = onNextHistoryMove(() => cancelSheet(() => open));
+    const drop = () => {
+      dropped = true;
+      shownSheets.delete(drop);
+      if (Platform.OS === 'web') cancelSheet(() => open);
+    };
+    shownSheets.add(drop);
     showActionSheetWithOptions(hostOptions(layout, shown), (index) => {
       open = false;
       stopWaiting();
-      if (index === undefined || index < 0 || index >= layout.choices.length) return;
+      shownSheets.delete(drop);
+      if (dropped || index === undefined || index < 0 || index >= layout.choices.length) return;
       layout.choices[index]?.onPress?.();
     });
     if (Platform.OS === 'web') focusFirstChoiceSoon();
