@@ -14,6 +14,7 @@ import {
   shown,
   signedInWithPhoto,
   text,
+  typeInto,
   until,
   userIdOf,
   visible,
@@ -123,4 +124,36 @@ describe('the session ended from the other device with a menu open there', () =>
       expect(laptop.errors).toEqual([]);
     },
   );
+});
+
+test('a first line written on one device opens the locked chat on the other, which shows it', async () => {
+  let me = 0;
+  let peer = 0;
+  app = await openApp('/', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const storage = signedInWithPhoto('79990092201', { first_name: 'Alice' })(server);
+      me = userIdOf(storage);
+      peer = userIdOf(signedInWithPhoto('79990092202', { first_name: 'Boris', gender: 'male' })(server));
+      return storage;
+    },
+  });
+  const { page, server } = app;
+  // Not matched and never written to: both devices show the chat locked.
+  const laptop = await secondDevice(me, `/chat/${peer}`);
+  await page.goto(`${server.httpUrl}/chat/${peer}`);
+  await visible(page, 'locked-chat-card').waitFor();
+  await visible(laptop.page, 'locked-chat-card').waitFor();
+
+  // The phone pays and writes; the laptop shows the line as its own, and the chat open.
+  await typeInto(visible(page, 'composer-input'), 'Hi Boris, coffee?');
+  await page.keyboard.press('Enter');
+  await visible(page, 'locked-chat-card').waitFor({ state: 'detached' });
+  const line = shown(laptop.page.getByTestId('message-bubble').filter({ hasText: 'Hi Boris, coffee?' }));
+  await line.waitFor();
+  await visible(laptop.page, 'locked-chat-card').waitFor({ state: 'detached' });
+  expect(await line.getAttribute('aria-label')).toMatch(/^Alice: /);
+  expect(server.world.user(me)!.coins).toBe(90);
+  expect(laptop.errors).toEqual([]);
 });

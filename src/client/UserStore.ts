@@ -183,6 +183,19 @@ export class UserStore extends Store<UserStoreEvents> {
     this.save();
   }
 
+  /**
+   * A message of the dialog has come, pushed or brought by a difference (the first one of a dialog always is):
+   * the chat is no longer locked. An open one is left alone, so its profile is not announced anew.
+   */
+  chatOpened(peerId: number): void {
+    const info = this.getFullInfo(peerId);
+    if (info && (info.settings?.chat_locked !== false || info.unlock_chat_cost !== 0))
+      this.assignFullInfo(peerId, info, {
+        settings: { ...info.settings, chat_locked: false },
+        unlock_chat_cost: 0,
+      });
+  }
+
   toArray(): User[] {
     return [...this.items.values()];
   }
@@ -264,13 +277,7 @@ export class UserStore extends Store<UserStoreEvents> {
       case 'updateNewMessage': {
         const peerId = update.message?.peer_id?.user_id;
         if (typeof peerId !== 'number') return;
-        const info = this.getFullInfo(peerId);
-        // A message opens a locked chat; an open one is left alone, so its profile is not announced anew.
-        if (info && (info.settings?.chat_locked !== false || info.unlock_chat_cost !== 0))
-          this.assignFullInfo(peerId, info, {
-            settings: { ...info.settings, chat_locked: false },
-            unlock_chat_cost: 0,
-          });
+        this.chatOpened(peerId);
         break;
       }
       case 'updateVerification': {

@@ -310,6 +310,8 @@ export class UpdateSequencer {
     console.log({ count });
     messageStore.setItems(newMessages);
     userStore.setItems(users);
+    for (const peer of new Set(newMessages.map((m) => m.peer_id?.user_id)))
+      if (peer !== undefined) userStore.chatOpened(peer);
 
     for (const user of users) {
       const last = messageStore.getList(user.id)[0];
