@@ -1,8 +1,9 @@
 // Between a person's steps in the verification flow and the account's gates: a reload in the middle
-// leaves a page with a way on, never an empty one.
+// leaves a page with a way on, never an empty one; a verification the account must pass keeps its gate
+// through a rejected picture and lifts it with the approval.
 import type { Page } from 'playwright-core';
 
-import { type AppSession, HERE, openApp, pathOf, signedIn, until, visible } from './kit';
+import { allShown, type AppSession, HERE, openApp, pathOf, signedIn, until, visible } from './kit';
 
 const PHONE = { width: 390, height: 844 };
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -44,5 +45,37 @@ describe('between the steps of the verification flow', () => {
     await visible(page, 'verification-camera').waitFor();
     await takePicture(page);
     await visible(page, 'submit-send').waitFor();
+  });
+
+  test('a required verification refused stays the only page: the rejected picture is tried again and approved', async () => {
+    const phone = '79990007202';
+    app = await openApp('/', {
+      viewport: PHONE,
+      geolocation: HERE,
+      storage: signedIn(phone, { verification: { required: true, state: 'pending' } }),
+      launchArgs: FAKE_CAMERA,
+    });
+    const { page, server } = app;
+    const own = () => Object.values(server.world.data.users).find((u) => u.phone === phone)!;
+    await visible(page, 'verification-start').getByText('Processing...').waitFor();
+    expect(server.decideVerification(own().id, false)).toBe(true);
+
+    await visible(page, 'verification-rejected').waitFor();
+    expect(pathOf(page)).toBe('/forcedVerification/rejected');
+    expect(own().verification.required).toBe(true);
+    expect(await allShown(page.getByTestId('screen-dating')).count()).toBe(0);
+
+    // A reload keeps the account in the flow too.
+    await page.reload();
+    await visible(page, 'verification-rejected').waitFor();
+    expect(await allShown(page.getByTestId('screen-dating')).count()).toBe(0);
+
+    await visible(page, 'rejected-retry').click();
+    await takePicture(page);
+    await visible(page, 'submit-send').click();
+    // The local review approves a picture of the camera's size by itself.
+    await visible(page, 'screen-dating').waitFor({ timeout: 15000 });
+    expect(own().verification).toEqual(expect.objectContaining({ state: 'approved', required: false }));
+    expect(await allShown(page.getByTestId('verification-intro')).count()).toBe(0);
   });
 });

@@ -62,7 +62,10 @@ export function rejectPhoto(world: World, photoId: number): boolean {
 export function decideVerification(world: World, userId: number, approved: boolean): boolean {
   const u = world.user(userId);
   if (!u || u.verification.state !== 'pending') return false;
-  u.verification = { ...u.verification, state: approved ? 'approved' : 'rejected', required: false };
+  // Only an approval lifts a required verification: a rejected picture leaves the account in the flow.
+  u.verification = approved
+    ? { ...u.verification, state: 'approved', required: false }
+    : { ...u.verification, state: 'rejected' };
   u.verified = approved;
   world.changed('users', u.id);
   world.pushSeq(u.id, 'updateVerification', { verification: renderVerification(u) });
