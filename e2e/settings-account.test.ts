@@ -1,6 +1,18 @@
 // Account deletion and recovery, and a short ban that lifts by itself, in a real browser.
 
-import { type AppSession, HERE, methods, openApp, sessionSeed, typeInto, visible } from './kit';
+import {
+  type AppSession,
+  HERE,
+  methods,
+  openApp,
+  sessionSeed,
+  shown,
+  signedInWithPhoto,
+  text,
+  typeInto,
+  userIdOf,
+  visible,
+} from './kit';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -52,5 +64,39 @@ describe('account gates in the web build', () => {
     // Lifted by the device's own check at the ban's end, not before.
     expect(Date.now()).toBeGreaterThanOrEqual(unbanDate);
     expect(await visible(page, 'screen-banned').count()).toBe(0);
+  });
+  test('a ban that comes while a message’s menu is open takes the menu down with the dialog: nothing is deleted', async () => {
+    let me = 0;
+    let peer = 0;
+    app = await openApp('/', {
+      viewport: PHONE,
+      geolocation: HERE,
+      storage: (server) => {
+        const storage = signedInWithPhoto('79990004201', { first_name: 'Alice' })(server);
+        me = userIdOf(storage);
+        peer = userIdOf(signedInWithPhoto('79990004202', { first_name: 'Boris', gender: 'male' })(server));
+        server.seedHistory(me, peer, 3);
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    await page.goto(`${server.httpUrl}/chat/${peer}`);
+    await shown(page.getByTestId('message-bubble')).click();
+    await text(page, 'Delete').waitFor();
+    const sentBefore = server.received.length;
+
+    server.ban(me, 60000);
+    await visible(page, 'screen-banned').filter({ hasText: 'Account blocked' }).waitFor();
+    await text(page, 'Delete').waitFor({ state: 'detached' });
+    // The gate takes taps: nothing of the menu lies over it.
+    const gate = await visible(page, 'screen-banned').boundingBox();
+    const under = await page.evaluate(
+      (at) => document.elementFromPoint(at.x, at.y)?.closest('[data-testid="screen-banned"]') !== null,
+      { x: gate!.x + gate!.width / 2, y: gate!.y + gate!.height - 40 },
+    );
+    expect(under).toBe(true);
+    expect(
+      server.received.slice(sentBefore).map((r) => (typeof r.frame === 'string' ? '' : r.frame.method)),
+    ).not.toContain('messages.deleteMessages');
   });
 });

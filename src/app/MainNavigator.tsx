@@ -40,6 +40,7 @@ import { TabNavigator } from './TabNavigator';
 import { useEscapeClosesSheets } from './useEscapeClosesSheets';
 import { useTheme, type AppTheme } from '../theme/useTheme';
 import type { MainStackParams } from './routes';
+import { closeSheets } from '../ui/useActionSheet';
 
 const Stack = createNativeStackNavigator<MainStackParams>();
 
@@ -171,6 +172,14 @@ export function MainNavigator() {
   useLayoutEffect(() => {
     setRegisteredMainRoutes(routes);
   }, [routes]);
+  // A gate that replaces the pages (a ban, a deletion) takes down a menu one of them left open: its
+  // choices would act for pages gone.
+  const shownSet = useRef(set);
+  useEffect(() => {
+    if (shownSet.current === set) return;
+    shownSet.current = set;
+    closeSheets();
+  }, [set]);
   useEffect(() => () => setRegisteredMainRoutes(null), []);
 
   return (
