@@ -164,15 +164,20 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
   );
 }
 
+// Forced colours (a high-contrast system setting) wipe out backgrounds and shadows, which left the track
+// and the thumbs undrawn; a clear border is drawn there in the system's text colour, and shows nothing here.
+const outline = { borderWidth: 1, borderColor: 'transparent' } as const;
+
 const styles = StyleSheet.create({
   slider: { height: THUMB + 10, justifyContent: 'center' },
-  selected: { position: 'absolute', height: TRACK, borderRadius: TRACK / 2 },
+  selected: { position: 'absolute', height: TRACK, borderRadius: TRACK / 2, ...outline },
   thumb: {
     position: 'absolute',
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
     backgroundColor: '#ffffff',
+    ...outline,
     shadowColor: '#000000',
     shadowOpacity: 0.25,
     shadowRadius: 3,

@@ -101,11 +101,15 @@ export function ValueSlider({ id, min, max, value, onChange }: ValueSliderProps)
   );
 }
 
+// The slider's track and thumb are backgrounds, which forced colours (a high-contrast system setting) wipe
+// out, leaving no slider at all; it keeps its own colours there, as the web's switches do.
+const ownColours = Platform.OS === 'web' ? ({ forcedColorAdjust: 'none' } as object) : null;
+
 const styles = StyleSheet.create({
   box: { width: '100%', paddingHorizontal: 16, marginTop: 16 },
   readouts: { flexDirection: 'row', justifyContent: 'space-between' },
   readout: { fontSize: 20, fontWeight: '500' },
-  slider: { width: '100%', height: 40 },
+  slider: { width: '100%', height: 40, ...ownColours },
 });
 
 export default ValueSlider;
