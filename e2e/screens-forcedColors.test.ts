@@ -3,7 +3,10 @@
 import type { Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { type AppSession, HERE, openApp, PHONE_VIEW, signedInWithPhoto, visible } from './kit';
+import { type AppSession, HERE, openApp, PHONE_VIEW, signedInWithPhoto, until, visible } from './kit';
+
+const TABS = ['tab-hangouts', 'tab-dating', 'tab-chats', 'tab-notifications', 'tab-me'];
+const LABELS = ['Hangouts', 'Dating', 'Chats', 'Notifications', 'Profile'];
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -20,23 +23,34 @@ async function openForced(path: string, theme: 'light' | 'dark', phone: string) 
   return app.page;
 }
 
-/**
- * The pixels of a box's picture that stand out from its most common colour (the page behind): what a person
- * sees drawn there.
- */
-async function drawnPixels(box: Locator) {
+/** A box's picture: its pixels' colours, and the most common one (the page behind). */
+async function pictureOf(box: Locator) {
   const png = PNG.sync.read(await box.screenshot());
-  const counts = new Map<number, number>();
-  const colourAt = (i: number) => (png.data[i]! << 16) | (png.data[i + 1]! << 8) | png.data[i + 2]!;
-  for (let i = 0; i < png.data.length; i += 4) counts.set(colourAt(i), (counts.get(colourAt(i)) ?? 0) + 1);
-  const back = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]![0];
-  const channels = [(back >> 16) & 255, (back >> 8) & 255, back & 255];
-  let standing = 0;
+  const pixels: number[][] = [];
+  const counts = new Map<string, number>();
   for (let i = 0; i < png.data.length; i += 4) {
-    const distance = channels.reduce((sum, c, k) => sum + Math.abs(png.data[i + k]! - c), 0);
-    if (distance > 150) standing++;
+    const colour = [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+    pixels.push(colour);
+    counts.set(colour.join(), (counts.get(colour.join()) ?? 0) + 1);
   }
-  return standing;
+  const back = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]![0].split(',').map(Number);
+  return { pixels, back };
+}
+
+const distance = (a: number[], b: number[]) => a.reduce((sum, c, k) => sum + Math.abs(c - b[k]!), 0);
+
+/** The pixels of a box that stand out from the page behind: what a person sees drawn there. */
+async function drawnPixels(box: Locator) {
+  const { pixels, back } = await pictureOf(box);
+  return pixels.filter((p) => distance(p, back) > 150).length;
+}
+
+/** The mean colour of what is drawn in a box (a label's letters), the page behind left out; none if bare. */
+async function inkOf(box: Locator) {
+  const { pixels, back } = await pictureOf(box);
+  const ink = pixels.filter((p) => distance(p, back) > 150);
+  if (ink.length < 10) return undefined;
+  return [0, 1, 2].map((k) => ink.reduce((sum, p) => sum + p[k]!, 0) / ink.length);
 }
 
 describe.each(['light', 'dark'] as const)('forced colours, %s palette', (theme) => {
@@ -48,14 +62,31 @@ describe.each(['light', 'dark'] as const)('forced colours, %s palette', (theme) 
     await visible(page, 'age-slider-thumb-1').waitFor();
     // Each thumb alone, and the whole slider with its track between them.
     for (const thumb of ['age-slider-thumb-0', 'age-slider-thumb-1'])
-      expect(await drawnPixels(visible(page, thumb))).toBeGreaterThan(20);
-    expect(await drawnPixels(slider)).toBeGreaterThan(200);
+      await until(async () => (await drawnPixels(visible(page, thumb))) > 20, `${thumb} drawn`);
+    await until(async () => (await drawnPixels(slider)) > 200, 'the track drawn');
   });
 
   test('a questionnaire step’s slider shows its thumb and track', async () => {
     const page = await openForced('/me/edit/myInfo/height', theme, `${phone}2`);
     const slider = visible(page, 'slider-height');
     await slider.waitFor();
-    expect(await drawnPixels(slider)).toBeGreaterThan(200);
+    await until(async () => (await drawnPixels(slider)) > 200, 'the slider drawn');
+  });
+
+  test('the chosen tab stands apart from the others in the tab bar', async () => {
+    const page = await openForced('/', theme, `${phone}3`);
+    await visible(page, 'screen-dating').waitFor();
+    const labels = TABS.map((tab, i) => visible(page, tab).getByText(LABELS[i]!, { exact: true }));
+    /** Whether the chosen tab's label is drawn in a colour clearly its own, unlike every other tab's. */
+    const standsApart = async (chosen: number) => {
+      const inks = await Promise.all(labels.map(inkOf));
+      const mine = inks[chosen];
+      return inks.every((ink, i) => ink && mine && (i === chosen || distance(ink, mine) > 60));
+    };
+    await until(() => standsApart(1), 'the chosen tab told apart');
+    // Another tab chosen: its label stands apart now.
+    await visible(page, 'tab-chats').click();
+    await visible(page, 'screen-dialogs').waitFor();
+    await until(() => standsApart(2), 'the chosen tab told apart');
   });
 });

@@ -151,6 +151,7 @@ export function TabNavigator() {
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: styles.label,
         tabBarStyle,
+        tabBarItemStyle: styles.ownColours,
         // The kit's own dark grey reads below 4.5 : 1 on the dark bar; the palette's secondary grey passes.
         tabBarInactiveTintColor: theme.colors.textSecondary,
       })}
@@ -221,6 +222,9 @@ const styles = StyleSheet.create({
   // cap of its parent's inner width): within those sides the longest Russian label is cut at 390 wide.
   label: { alignSelf: 'stretch', marginHorizontal: -5, maxWidth: '150%', textAlign: 'center' },
   contents: { display: 'contents' } as never,
+  // Forced colours (a high-contrast system setting) paint every tab in the one colour of links, so the
+  // chosen tab could not be told from the others; the tabs keep their own tints there, as switches do.
+  ownColours: (Platform.OS === 'web' ? { forcedColorAdjust: 'none' } : {}) as never,
   away: { visibility: 'hidden' } as never,
   split: { position: 'absolute', left: 0, bottom: 0, borderRightWidth: StyleSheet.hairlineWidth },
 });
