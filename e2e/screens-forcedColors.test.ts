@@ -3,7 +3,17 @@
 import type { Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { type AppSession, HERE, openApp, PHONE_VIEW, signedInWithPhoto, until, visible } from './kit';
+import {
+  type AppSession,
+  HERE,
+  openApp,
+  type OpenOptions,
+  PHONE_VIEW,
+  prepareScreenAccount,
+  signedInWithPhoto,
+  until,
+  visible,
+} from './kit';
 
 const TABS = ['tab-hangouts', 'tab-dating', 'tab-chats', 'tab-notifications', 'tab-me'];
 const LABELS = ['Hangouts', 'Dating', 'Chats', 'Notifications', 'Profile'];
@@ -12,12 +22,17 @@ let app: AppSession;
 afterEach(async () => app?.close());
 
 /** Opens `path` with the system's contrast theme on, light or dark as the system's palette is. */
-async function openForced(path: string, theme: 'light' | 'dark', phone: string) {
+async function openForced(
+  path: string,
+  theme: 'light' | 'dark',
+  phone: string,
+  storage: OpenOptions['storage'] = signedInWithPhoto(phone),
+) {
   app = await openApp(path, {
     viewport: PHONE_VIEW,
     geolocation: HERE,
     colorScheme: theme,
-    storage: signedInWithPhoto(phone),
+    storage,
     beforeLoad: (page) => page.emulateMedia({ forcedColors: 'active' }),
   });
   return app.page;
@@ -88,5 +103,20 @@ describe.each(['light', 'dark'] as const)('forced colours, %s palette', (theme) 
     await visible(page, 'tab-chats').click();
     await visible(page, 'screen-dialogs').waitFor();
     await until(() => standsApart(2), 'the chosen tab told apart');
+  });
+
+  test('the match badge on a matched person’s profile shows its hearts', async () => {
+    let peer = 0;
+    const page = await openForced('/', theme, `${phone}4`, (server) => {
+      const account = prepareScreenAccount(server, `${phone}4`, HERE, 1);
+      peer = account.peer!;
+      return account.storage;
+    });
+    await visible(page, 'screen-dating').waitFor();
+    await page.goto(`${app.server.httpUrl}/id/${peer}`);
+    // The hearts' own box, inside the round badge: the photo around the badge is left out.
+    const hearts = visible(visible(page, 'badge-match'), 'match-icon');
+    await hearts.waitFor();
+    await until(async () => (await drawnPixels(hearts)) > 20, 'the hearts drawn');
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 
@@ -23,8 +23,13 @@ export function HeaderChip({ primary, color, noPadding, children, testID }: Head
   );
 }
 
+// Forced colours (a high-contrast system setting) paint the chip in the page's colour but leave the match
+// badge's drawn hearts white, which vanished on a light page; the chips keep their own colours there.
+const ownColours = Platform.OS === 'web' ? ({ forcedColorAdjust: 'none' } as object) : null;
+
 const styles = StyleSheet.create({
   chip: {
+    ...ownColours,
     height: 22,
     minWidth: 22,
     borderRadius: 11,
