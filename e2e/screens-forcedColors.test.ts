@@ -4,6 +4,7 @@ import type { Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
+  allShown,
   type AppSession,
   HERE,
   openApp,
@@ -13,6 +14,7 @@ import {
   signedInWithPhoto,
   until,
   visible,
+  WIDE_VIEW,
 } from './kit';
 
 const TABS = ['tab-hangouts', 'tab-dating', 'tab-chats', 'tab-notifications', 'tab-me'];
@@ -27,9 +29,10 @@ async function openForced(
   theme: 'light' | 'dark',
   phone: string,
   storage: OpenOptions['storage'] = signedInWithPhoto(phone),
+  viewport = PHONE_VIEW,
 ) {
   app = await openApp(path, {
-    viewport: PHONE_VIEW,
+    viewport,
     geolocation: HERE,
     colorScheme: theme,
     storage,
@@ -118,5 +121,36 @@ describe.each(['light', 'dark'] as const)('forced colours, %s palette', (theme) 
     const hearts = visible(visible(page, 'badge-match'), 'match-icon');
     await hearts.waitFor();
     await until(async () => (await drawnPixels(hearts)) > 20, 'the hearts drawn');
+  });
+
+  test('on a wide window the open dialog’s row stands apart from the other rows', async () => {
+    let peer = 0;
+    const page = await openForced(
+      '/',
+      theme,
+      `${phone}5`,
+      (server) => {
+        const account = prepareScreenAccount(server, `${phone}5`, HERE, 1);
+        peer = account.peer!;
+        return account.storage;
+      },
+      WIDE_VIEW,
+    );
+    await visible(page, 'screen-dating').waitFor();
+    await page.goto(`${app.server.httpUrl}/chats/${peer}`);
+    await visible(page, 'message-list').waitFor();
+    const open = visible(page, `dialog-${peer}`);
+    await open.waitFor();
+    // Another row of the list (the welcome dialogs of the dating and support accounts are there).
+    const other = allShown(page.locator(`[data-testid^="dialog-"]:not([data-testid="dialog-${peer}"])`))
+      .filter({ has: page.getByTestId('dialog-last') })
+      .first();
+    await other.waitFor();
+    // A row may still change as the list comes in: the two are read once two pictures in a row agree.
+    const backs = async () => [(await pictureOf(open)).back, (await pictureOf(other)).back];
+    let seen = await backs();
+    for (let next = await backs(); JSON.stringify(next) !== JSON.stringify(seen); next = await backs())
+      seen = next;
+    expect(distance(seen[0]!, seen[1]!)).toBeGreaterThan(60);
   });
 });

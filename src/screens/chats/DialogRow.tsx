@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 import type { Dialog } from '@/shared/ClientFacade';
@@ -101,7 +101,7 @@ export function DialogRow({ item, index, separators, t, routeName, premiumEnable
         underlayColor={theme.colors.border}
         onShowUnderlay={separators?.highlight}
         onHideUnderlay={separators?.unhighlight}
-        style={{ backgroundColor: selected ? theme.colors.primary : 'transparent' }}
+        style={[{ backgroundColor: selected ? theme.colors.primary : 'transparent' }, selected && styles.chosen]}
       >
         <View style={[styles.row, { paddingLeft: (theme.insets?.left ?? 0) > 0 ? theme.insets!.left : 16 }]}>
           <Avatar
@@ -165,6 +165,9 @@ export function DialogRow({ item, index, separators, t, routeName, premiumEnable
 export default DialogRow;
 
 const styles = StyleSheet.create({
+  // Forced colours (a high-contrast system setting) wipe out the open dialog's fill and paint its texts as
+  // every other row's, so the row of the dialog beside the list could not be told apart; it keeps its own.
+  chosen: (Platform.OS === 'web' ? { forcedColorAdjust: 'none' } : {}) as never,
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, paddingVertical: 8 },
   column: { flex: 1, marginLeft: 8 },
   topLine: { flexDirection: 'row', alignItems: 'center' },
