@@ -84,11 +84,14 @@ describe.each(['light', 'dark'] as const)('forced colours, %s palette', (theme) 
     await until(async () => (await drawnPixels(slider)) > 200, 'the track drawn');
   });
 
-  test('a questionnaire step’s slider shows its thumb and track', async () => {
+  test('a questionnaire step shows its slider and its progress', async () => {
     const page = await openForced('/me/edit/myInfo/height', theme, `${phone}2`);
     const slider = visible(page, 'slider-height');
     await slider.waitFor();
     await until(async () => (await drawnPixels(slider)) > 200, 'the slider drawn');
+    // The footer's progress: the bar over its track, how far the questionnaire has come.
+    const progress = visible(page, 'questionnaire-progress');
+    await until(async () => (await drawnPixels(progress)) > 20, 'the progress drawn');
   });
 
   test('the chosen tab stands apart from the others in the tab bar', async () => {
