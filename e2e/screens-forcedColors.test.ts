@@ -51,7 +51,10 @@ async function pictureOf(box: Locator) {
     pixels.push(colour);
     counts.set(colour.join(), (counts.get(colour.join()) ?? 0) + 1);
   }
-  const back = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]![0].split(',').map(Number);
+  const back = [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])[0]![0]
+    .split(',')
+    .map(Number);
   return { pixels, back };
 }
 
@@ -152,8 +155,10 @@ describe.each(['light', 'dark'] as const)('forced colours, %s palette', (theme) 
     // A row may still change as the list comes in: the two are read once two pictures in a row agree.
     const backs = async () => [(await pictureOf(open)).back, (await pictureOf(other)).back];
     let seen = await backs();
-    for (let next = await backs(); JSON.stringify(next) !== JSON.stringify(seen); next = await backs())
+    for (let n = 0, next = await backs(); n < 40 && JSON.stringify(next) !== JSON.stringify(seen); n++) {
       seen = next;
+      next = await backs();
+    }
     expect(distance(seen[0]!, seen[1]!)).toBeGreaterThan(60);
   });
 });

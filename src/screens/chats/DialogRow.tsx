@@ -101,7 +101,10 @@ export function DialogRow({ item, index, separators, t, routeName, premiumEnable
         underlayColor={theme.colors.border}
         onShowUnderlay={separators?.highlight}
         onHideUnderlay={separators?.unhighlight}
-        style={[{ backgroundColor: selected ? theme.colors.primary : 'transparent' }, selected && styles.chosen]}
+        style={[
+          { backgroundColor: selected ? theme.colors.primary : 'transparent' },
+          selected && styles.chosen,
+        ]}
       >
         <View style={[styles.row, { paddingLeft: (theme.insets?.left ?? 0) > 0 ? theme.insets!.left : 16 }]}>
           <Avatar
