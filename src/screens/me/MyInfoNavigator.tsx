@@ -69,6 +69,11 @@ const STEP_SCREENS = {
   >),
 };
 
+// The newest answers a questionnaire sent that the server has not answered yet. One opened meanwhile starts
+// from them: every save sends the whole map, so starting from the stored one would send the older answers
+// after these and undo them.
+let unsettled: { owner: number | undefined; sent: Record<string, unknown> } | undefined;
+
 /** The properties questionnaire: the unanswered properties one per step, the whole map saved as it goes. */
 export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) {
   const { t } = useLang();
@@ -84,7 +89,10 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
     }),
   );
   const [steps] = useState(() => questionnaireSteps(full.props, opened));
-  const answers = useRef<Record<string, unknown>>({ ...(full.props ?? {}) }).current;
+  const answers = useRef<Record<string, unknown>>({
+    ...(full.props ?? {}),
+    ...(unsettled && unsettled.owner === full.user.id ? unsettled.sent : {}),
+  }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [focused, setFocused] = useState<string | undefined>(undefined);
   const [saving, setSaving] = useState(false);
@@ -108,6 +116,8 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
     if (next) inner.current?.dispatch(StackActions.push(next, { value: answers[next] }));
     else setSaving(true);
     const sent = { ...answers };
+    const entry = { owner: full.user.id, sent };
+    if (client) unsettled = entry;
     void client
       ?.setUserProps(sent)
       .then(() => {
@@ -118,10 +128,11 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
         showToast(`${t('me.edit.myInfo.saveError')}\n${e?.message || e?.error || ''}`);
       })
       .finally(() => {
+        if (unsettled === entry) unsettled = undefined;
         if (!next) setSaving(false);
       });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, outer, steps, t]);
+  }, [client, outer, steps, t, full.user.id]);
 
   const saveRef = useRef(saveAndAdvance);
   saveRef.current = saveAndAdvance;
