@@ -1,7 +1,31 @@
 // Leaving an editor while its save is still on the way: the questionnaire closed with an answer not yet
-// confirmed and opened again at another property; its save carries the first answer too, so the server keeps
+// confirmed and opened again at another property, and the Dating filter pane left for the Hangouts pane
+// while its age range is being sent. The later save carries the earlier change too, so the server keeps
 // both, in the order they were sent.
-import { type AppSession, calls, HERE, openApp, signedIn, until, visible } from './kit';
+import type { Page } from 'playwright-core';
+
+import {
+  type AppSession,
+  calls,
+  HERE,
+  openApp,
+  signedIn,
+  signedInWithPhoto,
+  until,
+  visible,
+  WIDE_VIEW,
+} from './kit';
+
+/** Drags the upper thumb of a pane's age slider sideways by `dx` pixels. */
+async function dragUpperThumb(page: Page, pane: string, dx: number) {
+  const box = (await visible(page, pane).getByTestId('age-slider-thumb-1').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y);
+  await page.mouse.up();
+}
 
 const PHONE = '79990006301';
 
@@ -15,7 +39,9 @@ describe('unsaved edits and the ways out of a page', () => {
       viewport: { width: 390, height: 844 },
       geolocation: HERE,
       storage: (server) => {
-        const storage = signedIn(PHONE, { props: { drinking: 'no', kids: 'no_kids', langs: ['English'] } })(server);
+        const storage = signedIn(PHONE, { props: { drinking: 'no', kids: 'no_kids', langs: ['English'] } })(
+          server,
+        );
         userId = (JSON.parse(storage.session) as { user_id: number }).user_id;
         return storage;
       },
@@ -43,5 +69,48 @@ describe('unsaved edits and the ways out of a page', () => {
     await visible(page, 'header-close').click();
     await visible(page, 'edit-profile-screen').waitFor();
     await visible(page, 'edit-prop-drinking').getByText('I like to drink').waitFor();
+  });
+
+  test('1280 wide: the Hangouts pane changed while the Dating pane’s age range is on its way keeps that range', async () => {
+    let userId = 0;
+    app = await openApp('/', {
+      viewport: WIDE_VIEW,
+      geolocation: HERE,
+      storage: (server) => {
+        const storage = signedInWithPhoto('79990006302', {
+          dating_filter: { gender: 'female', show: 'all', age_min: 18, age_max: 80 },
+        })(server);
+        userId = (JSON.parse(storage.session) as { user_id: number }).user_id;
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    const datingPane = 'dating-filter-pane';
+    await visible(page, datingPane).getByText('18 - 80+').waitFor();
+
+    server.stall({ userId });
+    await dragUpperThumb(page, datingPane, -60);
+    const range = (await visible(page, datingPane)
+      .getByText(/^18 - \d+$/)
+      .textContent())!;
+    const ageMax = Number(range.split(' - ')[1]);
+    expect(ageMax).toBeLessThan(80);
+    await page.getByTestId('tab-hangouts').click();
+    await visible(page, 'hangouts-filter-pane').getByText('Guys').click();
+    server.resume();
+
+    await until(() => calls(server, 'dating.updateFilter').length === 2, 'both sends received');
+    expect(calls(server, 'dating.updateFilter').map((c) => c.params)).toEqual([
+      { gender: 'female', show: 'all', age_min: 18, age_max: ageMax },
+      { gender: 'male', show: 'all', age_min: 18, age_max: ageMax },
+    ]);
+    await until(
+      () =>
+        JSON.stringify(server.world.user(userId)!.dating_filter) ===
+        JSON.stringify({ gender: 'male', show: 'all', age_min: 18, age_max: ageMax }),
+      'the range and the gender stored',
+    );
+    await page.getByTestId('tab-dating').click();
+    await visible(page, datingPane).getByText(`18 - ${ageMax}`).waitFor();
   });
 });

@@ -20,6 +20,9 @@ export type FilterScreenProps = {
   showEnabled?: boolean;
 };
 
+// The newest filter sent from any form that the server has not answered yet.
+let unsettled: { client: object; owner: number | undefined; filter: DatingFilter } | undefined;
+
 export function FilterScreen({ route, navigation, showEnabled = true }: FilterScreenProps) {
   const client = useClient();
   const own = useFullUser();
@@ -29,13 +32,21 @@ export function FilterScreen({ route, navigation, showEnabled = true }: FilterSc
   const tab = (route?.params as { tab?: string } | undefined)?.tab;
 
   // A send lays this form's edits over the filter stored at that moment, so two forms on one window
-  // do not take back each other's changes.
+  // do not take back each other's changes; a send the server has not answered yet counts as stored.
   const storedNow = useRef(stored);
   storedNow.current = stored;
   const send = (edits: FilterEdits) => {
-    const base = storedNow.current;
-    if (!base || !client) return;
-    client.updateDatingFilter({ ...base, ...edits } as DatingFilter).catch(() => {});
+    const held = storedNow.current;
+    if (!held || !client) return;
+    const base = unsettled?.client === client && unsettled.owner === own.user.id ? unsettled.filter : held;
+    const entry = { client, owner: own.user.id, filter: { ...base, ...edits } as DatingFilter };
+    unsettled = entry;
+    client
+      .updateDatingFilter(entry.filter)
+      .catch(() => {})
+      .finally(() => {
+        if (unsettled === entry) unsettled = undefined;
+      });
   };
 
   useEffect(() => {
