@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Message } from '@/shared/ClientFacade';
+import type { Dialog, Message } from '@/shared/ClientFacade';
 import type { FullUser, User } from '@/shared/ClientFacade';
 import { clockKey, useClockTick } from '@/i18n/useClockTick';
 import { useLang } from '@/i18n/useLang';
@@ -27,7 +27,7 @@ import { DayChip } from './DayChip';
 import { LockedChatCard } from './LockedChatCard';
 import { useMessageMenu } from './MessageBubble';
 import { MessageRow, placeInRun } from './MessageRow';
-import { useOnScreen } from './useOnScreen';
+import { useOnScreen, useOnScreenNow } from './useOnScreen';
 
 type Props = { userId: number; fullUser: FullUser };
 
@@ -196,9 +196,8 @@ export function MessageList({ userId, fullUser }: Props) {
   const client = useClient();
   const authorized = useConnectionAuthorized();
   const { messages, loading, more } = useMessages(userId);
-  // Only the fields drawn or acted on: the dialog's unread count and inbox mark change with every
-  // incoming message and its reading.
-  const top_message = useDialogField(userId, 'top_message');
+  // Only the field drawn: the dialog's unread count and inbox mark change with every incoming message
+  // and its reading.
   const read_outbox_max_id = useDialogField(userId, 'read_outbox_max_id');
   const me = useUser();
   const peer = fullUser.user;
@@ -212,12 +211,24 @@ export function MessageList({ userId, fullUser }: Props) {
   // Read marks mean read: only while the dialog is what the person sees; back on screen, it marks
   // what came meanwhile.
   const onScreen = useOnScreen();
+  const onScreenNow = useOnScreenNow();
   useEffect(() => {
     if (authorized && onScreen) return dialogStore.reading(userId);
   }, [userId, authorized, onScreen]);
   useEffect(() => {
-    if (authorized && onScreen) client?.readHistory(userId);
-  }, [client, userId, top_message, authorized, onScreen]);
+    if (!authorized || !onScreen) return;
+    client?.readHistory(userId);
+    // Each new newest message as it comes, not the one a later draw finds: a peer's line that crossed the
+    // own one is newest only until the own one's id comes in with it, and would stay unread under it.
+    let last = dialogStore.get(userId)?.top_message;
+    const onDialog = (dialog: Dialog) => {
+      if (dialog.peer?.user_id !== userId || dialog.top_message === last || !onScreenNow()) return;
+      last = dialog.top_message;
+      client?.readHistory(userId);
+    };
+    dialogStore.on('updateDialog', onDialog);
+    return () => void dialogStore.off('updateDialog', onDialog);
+  }, [client, userId, authorized, onScreen, onScreenNow]);
 
   const users = useMemo(() => {
     const table: Record<number, User> = {};

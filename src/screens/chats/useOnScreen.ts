@@ -1,7 +1,7 @@
 // Whether a page is what the person sees: its route focused (its tab shown, no page over it) and the app
 // on screen. A tab's pages stay mounted behind another tab, so being mounted says nothing.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
 import { AppShown } from '@/platform/appShown';
 
@@ -24,4 +24,10 @@ export function useOnScreen(): boolean {
     return AppShown.get().onChange(setShown);
   }, []);
   return focused && shown;
+}
+
+/** The same, asked at the moment: for what runs between draws, before the page's own state catches up. */
+export function useOnScreenNow(): () => boolean {
+  const navigation = useContext(NavigationContext);
+  return useCallback(() => (navigation?.isFocused() ?? true) && AppShown.get().shown(), [navigation]);
 }
