@@ -1,11 +1,10 @@
 // The filter in a real browser: the panes of a wide window send at once and keep what they sent across a
 // reload; on a phone-wide window the filter opened from the grid applies and the grid reloads.
-import type { Page } from 'playwright-core';
-
 import {
   type AppSession,
   calls,
   delay,
+  dragAgeThumb,
   HERE,
   openApp,
   PHONE_VIEW,
@@ -19,17 +18,6 @@ const START = { gender: 'female', show: 'all', age_min: 18, age_max: 80 };
 
 let app: AppSession;
 afterEach(async () => app?.close());
-
-/** Drags a thumb of the visible age slider sideways by `dx` pixels. */
-async function dragThumb(page: Page, pane: string, thumb: 0 | 1, dx: number) {
-  const box = (await visible(page, pane).getByTestId(`age-slider-thumb-${thumb}`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y);
-  await page.mouse.up();
-}
 
 test('1280 wide: the Dating pane’s age range and the Hangouts pane’s gender are kept across a reload', async () => {
   let userId = 0;
@@ -45,7 +33,7 @@ test('1280 wide: the Dating pane’s age range and the Hangouts pane’s gender 
   const { page, server } = app;
   const datingPane = 'dating-filter-pane';
   await visible(page, datingPane).getByText('18 - 80+').waitFor();
-  await dragThumb(page, datingPane, 1, -60);
+  await dragAgeThumb(page, datingPane, 1, -60);
   await until(() => calls(server, 'dating.updateFilter').length === 1);
   const sent = calls(server, 'dating.updateFilter')[0]!.params;
   expect(sent).toMatchObject({ gender: 'female', show: 'all', age_min: 18 });
@@ -109,7 +97,7 @@ test.each([
     const screen = 'screen-filter';
     await visible(page, screen).getByText('30', { exact: true }).waitFor();
     // Both thumbs stand on 30; the drag starts on them.
-    await dragThumb(page, screen, 0, dx);
+    await dragAgeThumb(page, screen, 0, dx);
     await visible(page, 'filter-apply').click();
     await until(() => calls(server, 'dating.updateFilter').length === 1);
     const sent = calls(server, 'dating.updateFilter')[0]!.params;

@@ -2,11 +2,10 @@
 // confirmed and opened again at another property, and the Dating filter pane left for the Hangouts pane
 // while its age range is being sent. The later save carries the earlier change too, so the server keeps
 // both, in the order they were sent.
-import type { Page } from 'playwright-core';
-
 import {
   type AppSession,
   calls,
+  dragAgeThumb,
   HERE,
   openApp,
   signedIn,
@@ -15,17 +14,6 @@ import {
   visible,
   WIDE_VIEW,
 } from './kit';
-
-/** Drags the upper thumb of a pane's age slider sideways by `dx` pixels. */
-async function dragUpperThumb(page: Page, pane: string, dx: number) {
-  const box = (await visible(page, pane).getByTestId('age-slider-thumb-1').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y);
-  await page.mouse.up();
-}
 
 const PHONE = '79990006301';
 
@@ -89,7 +77,7 @@ describe('unsaved edits and the ways out of a page', () => {
     await visible(page, datingPane).getByText('18 - 80+').waitFor();
 
     server.stall({ userId });
-    await dragUpperThumb(page, datingPane, -60);
+    await dragAgeThumb(page, datingPane, 1, -60);
     const range = (await visible(page, datingPane)
       .getByText(/^18 - \d+$/)
       .textContent())!;

@@ -35,3 +35,14 @@ export function backButton(page: Page, name?: string): Locator {
   const named = name ? `[aria-label=${JSON.stringify(name)}]` : '';
   return allShown(page.locator(`[data-testid="header-back"]${named}`));
 }
+
+/** Drags a thumb of the shown age slider in `pane` sideways by `dx` pixels with the mouse. */
+export async function dragAgeThumb(page: Page, pane: string, thumb: 0 | 1, dx: number) {
+  const box = (await visible(page, pane).getByTestId(`age-slider-thumb-${thumb}`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y);
+  await page.mouse.up();
+}
