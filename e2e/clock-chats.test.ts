@@ -151,6 +151,12 @@ describe('a device clock an hour behind the server', () => {
 });
 
 describe('a device clock hours ahead of the server', () => {
+  // Nine in the morning, UTC, of the day the test runs.
+  const MORNING = (() => {
+    const day = new Date();
+    day.setUTCHours(9, 0, 0, 0);
+    return day.getTime();
+  })();
   let app: AppSession;
   afterEach(async () => app?.close());
 
@@ -160,7 +166,10 @@ describe('a device clock hours ahead of the server', () => {
       locale: 'en-US',
       timezoneId: 'UTC',
       geolocation: HERE,
-      beforeLoad: (page) => page.clock.install({ time: Date.now() + 3 * 60 * MINUTE }),
+      // Both clocks on one day, whatever the hour the test runs at: three hours past the real evening the
+      // device would be on the next day, and the row rightly reads a weekday.
+      beforeLoad: (page) => page.clock.install({ time: MORNING + 3 * 60 * MINUTE }),
+      prepare: (server) => serverClockFrom(server, MORNING),
       storage: (server) => {
         const storage = meAndBob('79995580201', ids, 'Before yours')(server);
         ids.eve = server.signUp('79995580208', { first_name: 'Eve' }).userId;
