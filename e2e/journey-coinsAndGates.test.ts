@@ -47,6 +47,19 @@ describe('between the steps of the verification flow', () => {
     await visible(page, 'submit-send').waitFor();
   });
 
+  test('the refused page opened by a link or a reload once no picture is refused goes back to the start', async () => {
+    app = await openApp('/verification/rejected', {
+      viewport: PHONE,
+      geolocation: HERE,
+      storage: signedIn('79990007203'),
+    });
+    const { page } = app;
+    await visible(page, 'verification-intro').waitFor();
+    await visible(page, 'verification-start').getByText('Get Verified').waitFor();
+    expect(pathOf(page)).toBe('/verification');
+    expect(await visible(page, 'verification-rejected').count()).toBe(0);
+  });
+
   test('a required verification refused stays the only page: the rejected picture is tried again and approved', async () => {
     const phone = '79990007202';
     app = await openApp('/', {

@@ -21,6 +21,7 @@ import { useTheme } from '../theme/useTheme';
 import type { TabParams } from './routes';
 import { prefetchWhenIdle } from '@/ui/lazyScreen';
 import { keepFilesOffline } from '@/platform/offlineFiles';
+import { ownColours } from '@/ui/ownColours';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
   contents: { display: 'contents' } as never,
   // Forced colours (a high-contrast system setting) paint every tab in the one colour of links, so the
   // chosen tab could not be told from the others; the tabs keep their own tints there, as switches do.
-  ownColours: (Platform.OS === 'web' ? { forcedColorAdjust: 'none' } : {}) as never,
+  ownColours: ownColours as never,
   away: { visibility: 'hidden' } as never,
   split: { position: 'absolute', left: 0, bottom: 0, borderRightWidth: StyleSheet.hairlineWidth },
 });

@@ -15,6 +15,7 @@ import { NotificationsPermissionScreen } from './NotificationsPermissionScreen';
 import { SignInScreen } from './SignInScreen';
 import { lazyNamed } from '@/ui/lazyScreen';
 import { useAnyNavigation } from '../useAnyNavigation';
+import { useLeaveWhenShown } from '../useLeaveWhenShown';
 import { namedBackOptions } from '@/app/HeaderBack';
 import type { AuthStackParams, BasicInfoStackParams, PermissionsStackParams } from '@/app/routes';
 
@@ -119,28 +120,12 @@ export function BasicInfoNavigator({ route }: { route: RouteProp<ParamListBase> 
   );
 }
 
-const LEAVE_RETRY_MS = 100;
-const LEAVE_TRIES = 20;
-
 export function PermissionsNavigator() {
   const navigation = useAnyNavigation();
   const pending = usePendingPermissions();
   const nothingPending = pending.length === 0;
-  useEffect(() => {
-    if (!nothingPending) return;
-    let tries = LEAVE_TRIES;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const leave = () => {
-      // Only while shown: once a location answer has moved to the tabs, going back would reopen this route.
-      if (!navigation.isFocused() || !navigation.canGoBack()) return;
-      navigation.goBack();
-      // A step back made in the stack's very first moment (a link or a reload onto this page) is lost to
-      // the stack's own start: it is made again, a little later, until the page is gone.
-      if (tries-- > 0) timer = setTimeout(leave, LEAVE_RETRY_MS);
-    };
-    leave();
-    return () => clearTimeout(timer);
-  }, [nothingPending, navigation]);
+  // Once a location answer has moved to the tabs, this page is no longer in front and stays where it is.
+  useLeaveWhenShown(nothingPending, navigation);
   if (nothingPending) return null;
   return (
     <Permissions.Navigator screenOptions={{ headerShown: false }}>

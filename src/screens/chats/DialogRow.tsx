@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 import type { Dialog } from '@/shared/ClientFacade';
@@ -16,6 +16,7 @@ import { useLang, type TFunction } from '@/i18n/useLang';
 import { useClockTick } from '@/i18n/useClockTick';
 import { useClient, useMessage, useTyping, useUser } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
+import { ownColours } from '@/ui/ownColours';
 import { ActionSheetButton, useActionSheet } from '@/ui/useActionSheet';
 import { peerTitle, VerifiedBadge } from './ChatHeaderTitle';
 import { LastMessageMark } from './LastMessageMark';
@@ -170,7 +171,7 @@ export default DialogRow;
 const styles = StyleSheet.create({
   // Forced colours (a high-contrast system setting) wipe out the open dialog's fill and paint its texts as
   // every other row's, so the row of the dialog beside the list could not be told apart; it keeps its own.
-  chosen: (Platform.OS === 'web' ? { forcedColorAdjust: 'none' } : {}) as never,
+  chosen: ownColours as never,
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, paddingVertical: 8 },
   column: { flex: 1, marginLeft: 8 },
   topLine: { flexDirection: 'row', alignItems: 'center' },

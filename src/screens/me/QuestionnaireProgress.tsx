@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 import { useNativeDriver } from '@/ui/nativeDriver';
+import { ownColours } from '@/ui/ownColours';
 
 /** The share of the questionnaire's steps reached: (index + 1) of stepsCount. */
 export function progressShare(index = 0, stepsCount = 1): number {
@@ -41,11 +42,9 @@ export function QuestionnaireProgress({
   );
 }
 
-// The track and its bar are backgrounds alone, which forced colours (a high-contrast system setting) wipe
-// out, so the questionnaire showed no progress at all; they keep their own colours there.
-const ownColours = Platform.OS === 'web' ? ({ forcedColorAdjust: 'none' } as object) : null;
-
 const styles = StyleSheet.create({
+  // The track and its bar are backgrounds alone, which forced colours (a high-contrast system setting) wipe
+  // out, so the questionnaire showed no progress at all; they keep their own colours there.
   track: { flex: 1, height: 4, borderRadius: 2, overflow: 'hidden', marginHorizontal: 16, ...ownColours },
   bar: { height: 4, width: '100%', borderRadius: 2 },
 });

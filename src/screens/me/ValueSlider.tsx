@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
+import { ownColours } from '@/ui/ownColours';
 
 import { sliderReadouts } from './sliderReadouts';
 
@@ -101,14 +102,12 @@ export function ValueSlider({ id, min, max, value, onChange }: ValueSliderProps)
   );
 }
 
-// The slider's track and thumb are backgrounds, which forced colours (a high-contrast system setting) wipe
-// out, leaving no slider at all; it keeps its own colours there, as the web's switches do.
-const ownColours = Platform.OS === 'web' ? ({ forcedColorAdjust: 'none' } as object) : null;
-
 const styles = StyleSheet.create({
   box: { width: '100%', paddingHorizontal: 16, marginTop: 16 },
   readouts: { flexDirection: 'row', justifyContent: 'space-between' },
   readout: { fontSize: 20, fontWeight: '500' },
+  // The slider's track and thumb are backgrounds, which forced colours (a high-contrast system setting) wipe
+  // out, leaving no slider at all; it keeps its own colours there, as the web's switches do.
   slider: { width: '100%', height: 40, ...ownColours },
 });
 

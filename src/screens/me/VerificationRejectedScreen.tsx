@@ -8,6 +8,7 @@ import { logEvent } from '@/app/Attribution';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useUser } from '@/shared/ClientFacade';
+import { useLeaveWhenShown } from '@/screens/useLeaveWhenShown';
 
 import { VerificationButton } from './VerificationButton';
 import { VerificationHeader } from './VerificationHeader';
@@ -27,15 +28,8 @@ export function VerificationRejectedScreen() {
   useEffect(() => {
     logEvent('af_content_view', { af_content_type: 'verification', af_content_id: 'rejected' });
   }, []);
-  useEffect(() => {
-    if (state === 'rejected') return undefined;
-    // Opened by a reload or a link, the stacks above take actions only once they have all mounted: a
-    // go-back from this first effect would be dropped and leave the page up.
-    const id = setTimeout(() => {
-      if (navigation.canGoBack()) navigation.goBack();
-    }, 0);
-    return () => clearTimeout(id);
-  }, [state, navigation]);
+  // Opened by a reload or a link once the picture is no longer refused, the page has nothing to show.
+  useLeaveWhenShown(state !== 'rejected', navigation);
 
   return (
     <ScrollView

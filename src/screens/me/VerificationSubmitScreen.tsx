@@ -14,6 +14,7 @@ import { showToast } from '@/app/showToast';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useUser } from '@/shared/ClientFacade';
+import { useLeaveWhenShown } from '@/screens/useLeaveWhenShown';
 
 import { errorText } from './errorText';
 import { SubmitPrivacyNote } from './PrivacyNote';
@@ -37,9 +38,6 @@ export function showRejected(navigation: Navigation, submitKey: string) {
   } else navigation.dispatch(StackActions.replace('rejected'));
 }
 
-const LEAVE_RETRY_MS = 100;
-const LEAVE_TRIES = 20;
-
 /** The pose beside the taken picture: send it, or go back to the camera. */
 export function VerificationSubmitScreen({ route }: { route: RouteProp<ParamListBase> }) {
   const { colors } = useTheme();
@@ -53,21 +51,8 @@ export function VerificationSubmitScreen({ route }: { route: RouteProp<ParamList
   useEffect(() => {
     logEvent('af_content_view', { af_content_type: 'verification', af_content_id: 'submit' });
   }, []);
-  useEffect(() => {
-    if (data?.uri) return undefined;
-    // After a reload or a link the picture is gone; the stacks above take a go-back only once they have
-    // all mounted, so one from this first effect would be dropped and leave an empty page. A step lost to
-    // a stack still starting is made again while the page is still in front.
-    let tries = LEAVE_TRIES;
-    let id: ReturnType<typeof setTimeout>;
-    const leave = (first: boolean) => {
-      if (!navigation.canGoBack() || (!first && !navigation.isFocused())) return;
-      navigation.goBack();
-      if (tries-- > 0) id = setTimeout(() => leave(false), LEAVE_RETRY_MS);
-    };
-    id = setTimeout(() => leave(true), 0);
-    return () => clearTimeout(id);
-  }, [data, navigation]);
+  // After a reload or a link the picture is gone, and the page with it.
+  useLeaveWhenShown(!data?.uri, navigation);
   if (!data?.uri) return null;
 
   const send = async () => {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
+import { ownColours } from '@/ui/ownColours';
 
 export type HeaderChipProps = {
   primary?: boolean;
@@ -23,11 +24,9 @@ export function HeaderChip({ primary, color, noPadding, children, testID }: Head
   );
 }
 
-// Forced colours (a high-contrast system setting) paint the chip in the page's colour but leave the match
-// badge's drawn hearts white, which vanished on a light page; the chips keep their own colours there.
-const ownColours = Platform.OS === 'web' ? ({ forcedColorAdjust: 'none' } as object) : null;
-
 const styles = StyleSheet.create({
+  // Forced colours (a high-contrast system setting) paint the chip in the page's colour but leave the match
+  // badge's drawn hearts white, which vanished on a light page; the chips keep their own colours there.
   chip: {
     ...ownColours,
     height: 22,
