@@ -21,7 +21,7 @@ export function useLeaveWhenShown(leave: boolean, navigation: Leaving): void {
       navigation.goBack();
       if (tries-- > 0) timer = setTimeout(step, RETRY_MS);
     };
-    timer = setTimeout(step, 0);
+    step();
     return () => clearTimeout(timer);
   }, [leave, navigation]);
 }
