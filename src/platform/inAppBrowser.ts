@@ -7,8 +7,9 @@ export type BrowserOptions = { enableBarCollapsing?: boolean; readerMode?: boole
 export type InAppBrowserAdapter = { open(url: string, options?: BrowserOptions): Promise<void> };
 
 export const InAppBrowser = adapterSlot<InAppBrowserAdapter>({
-  // Options the platform's browser may ignore.
+  // Options the platform's browser may ignore. On the web the page opened gets no handle on the app's
+  // window, which it could otherwise send to another address behind the person's back.
   open: async (url, options = { enableBarCollapsing: true, readerMode: true }) => {
-    await WebBrowser.openBrowserAsync(url, options);
+    await WebBrowser.openBrowserAsync(url, { ...options, windowFeatures: { noopener: true } });
   },
 });
