@@ -1,17 +1,22 @@
 // Leaving the app for a page of the product's site and coming back: the page opens on its own, with no
 // handle on the app's window (which it could send elsewhere behind the person's back), and once it is
-// closed the app is as it was and takes the next tap.
+// closed the app is as it was and takes the next tap. A mail to support leaves with its words as written.
 import type { Locator, Page } from 'playwright-core';
 
 import {
   type AppSession,
+  calls,
   control,
   HERE,
   openApp,
+  opened,
   pathOf,
   PHONE_VIEW,
+  RECORD_OPENED,
   signedIn,
   text,
+  typeInto,
+  until,
   userIdOf,
   visible,
 } from './kit';
@@ -52,7 +57,11 @@ const CASES: [string, Case][] = [
     {
       locale: 'ru-RU',
       banned: false,
-      opener: (page) => page.getByRole('link', { name: 'Политику конфидециальности', exact: true }),
+      opener: (page) =>
+        page.getByRole('link', {
+          name: 'Политику конфидециальности',
+          exact: true,
+        }),
       url: `${SITE}/ru/privacy`,
       back: async (page) => {
         await text(page, 'Другие способы').click();
@@ -96,7 +105,11 @@ test.each(CASES)('%s opens on its own and the app is as it was', async (_name, c
   await context.route(
     (url) => url.origin === SITE,
     (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Corvanta</title><h1>Page</h1>' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<title>Corvanta</title><h1>Page</h1>',
+      }),
   );
   await c.opener(page).waitFor();
   const appPath = pathOf(page);
@@ -111,5 +124,39 @@ test.each(CASES)('%s opens on its own and the app is as it was', async (_name, c
   expect(pathOf(page)).toBe(appPath);
   await c.back(page);
   expect(context.pages()).toHaveLength(1);
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('the phone page’s Help writes to support with the subject and the text as the app put them', async () => {
+  app = await openApp('/', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    initScript: RECORD_OPENED,
+  });
+  const { page, server } = app;
+  // The refusal's alert: its second button, Help.
+  page.on('dialog', (dialog) => void dialog.accept());
+  await visible(page, 'sign-in-other-options').click();
+  await visible(page, 'sign-in-option-phone').click();
+  await typeInto(visible(page, 'phone-national'), '12');
+  await visible(page, 'phone-submit').click();
+  await until(async () => (await opened(page)).length === 1, 'the help mail');
+  const number = calls(server, 'auth.sendCode')[0]!.params.phone_number as string;
+
+  // Read as a mail program reads the address: percent-escapes alone, a "+" being a plus.
+  const address = new URL((await opened(page))[0]!);
+  expect(address.protocol).toBe('mailto:');
+  expect(address.pathname).toBe('support@corvanta.app');
+  const fields = Object.fromEntries(
+    address.search
+      .slice(1)
+      .split('&')
+      .map((field) => field.split('=').map(decodeURIComponent)),
+  );
+  expect(fields.subject).toBe(`Invalid phone number: ${number}`);
+  expect(fields.body).toContain(
+    `I'm tryng to use my mobile phone number: ${number}\nBut Corvanta says it's invalid. Please help.`,
+  );
+  expect(fields.body).toContain('\nPlatform: web\n');
   expect(app.consoleErrors).toEqual([]);
 });
