@@ -114,8 +114,7 @@ test.each(CASES)('%s opens on its own and the app is as it was', async (_name, c
   await c.opener(page).waitFor();
   const appPath = pathOf(page);
   const [site] = await Promise.all([context.waitForEvent('page'), c.opener(page).click()]);
-  await site.waitForLoadState();
-  expect(site.url()).toBe(c.url);
+  await site.waitForURL(c.url);
   // The site's page cannot reach back into the app's window.
   expect(await site.evaluate(() => window.opener === null)).toBe(true);
   await site.close();
