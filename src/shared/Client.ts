@@ -190,6 +190,8 @@ export class Client extends ClientCalls {
         // An upload belongs to the session that sent it: signed out, its answer is no one's to show
         // (the server refuses the ended session's token, or the next account would take the photos).
         if (update.authorization_state['@type'] === 'authorizationStateLoggingOut') this.uploads.cancelAll();
+        // Rejected photos are the account's: one a gate kept from showing would greet the next to sign in.
+        if (update.authorization_state['@type'] === 'authorizationStateClosed') this.photosRejected = [];
         break;
     }
   };
