@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { oneOf, optStr, str } from '../params';
 import { fail } from '../protocol';
 import { createAccount } from '../world/accounts';
+import { accountOptions } from './connection';
 import { authMethods, renderUser } from '../world/render';
 import type { AuthMethodGoogle, PendingCode, SessionRec, UserRec } from '../world/types';
 import { publicMethod, type Ctx, type MethodDef, type MethodTable } from './types';
@@ -119,6 +120,13 @@ function signIn(ctx: Ctx, user: UserRec) {
   const { session, token } = ctx.world.createSession(user.id, ctx.conn.device ?? {}, ctx.conn.app ?? {});
   session.ip = ctx.conn.remote;
   ctx.bind(user.id, session.id);
+  // This socket's handshake was made signed out, so its reply held no account's options: they come now.
+  ctx.world.pushLive(
+    user.id,
+    'updateUserOptions',
+    { options: accountOptions(ctx, user.id) },
+    { onlyConn: ctx.conn.id },
+  );
   return {
     session: { id: session.id, user_id: user.id, access_token: token, date: session.created },
     user: renderUser(ctx.world, user, user.id),
