@@ -32,7 +32,8 @@ describe('the seeded world', () => {
     const me = await signIn(server, '79993330001', 'Ivan', 'male');
     const state = await me.sock.call('updates.getState');
     expect(state).toEqual(
-      expect.objectContaining({ unread_likes_count: 4, unread_matches_count: 1, last_match_id: 1 }),
+      // The match's like is answered: the three others wait on the Likes page.
+      expect.objectContaining({ unread_likes_count: 3, unread_matches_count: 1, last_match_id: 1 }),
     );
     const dialogs = await me.sock.call('messages.getDialogs');
     expect(dialogs.users.map((u: any) => u.first_name)).toEqual(
@@ -41,6 +42,7 @@ describe('the seeded world', () => {
     const likes = await me.sock.call('dating.getLikes');
     expect(likes.users.every((u: any) => u.gender === 'female')).toBe(true);
     expect(likes.users.filter((u: any) => u.hidden)).toHaveLength(1);
+    expect(likes.likes).toHaveLength(state.unread_likes_count);
     await me.sock.close();
     await server.stop();
   });

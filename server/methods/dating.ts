@@ -2,7 +2,7 @@
 import { int, oneOf, optInt, optIntList, optOneOf } from '../params';
 import { fail } from '../protocol';
 import { reactToLike } from '../world/bots';
-import { like } from '../world/messaging';
+import { like, pushLikesCount } from '../world/messaging';
 import { hash } from '../world/random';
 import { ageOf, blocks, distanceMetres, isPremium, mainPhoto, renderItem, renderUser } from '../world/render';
 import type { DatingFilter, UserRec } from '../world/types';
@@ -134,6 +134,7 @@ export const datingMethods: MethodTable = {
     if (!d.passes.some((x) => x.from === me && x.to === target.id))
       d.passes.push({ from: me, to: target.id });
     ctx.world.changed('passes');
+    pushLikesCount(ctx.world, me);
     return true;
   },
 
@@ -151,15 +152,7 @@ export const datingMethods: MethodTable = {
   'dating.getLikes': (ctx, p) => {
     const me = ctx.me.id;
     const d = ctx.world.data;
-    // Only likes not answered yet: one liked back (a match) or passed is no longer offered.
-    const answered = new Set([
-      ...d.likes.filter((l) => l.from === me).map((l) => l.to),
-      ...d.passes.filter((x) => x.from === me).map((x) => x.to),
-    ]);
-    const { items, hasMore } = page(
-      d.likes.filter((l) => l.to === me && !answered.has(l.from) && !blocks(ctx.world, me, l.from)),
-      p,
-    );
+    const { items, hasMore } = page(ctx.world.likesOffered(me), p);
     const readed = d.likesRead[String(me)] ?? 0;
     if (optInt(p, 'max_id') === undefined && items[0] && items[0].id > readed) {
       d.likesRead[String(me)] = items[0].id;

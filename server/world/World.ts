@@ -4,7 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { UpdateData, UpdateKind } from '../../src/protocol/updates';
 import type { UpdateFrame } from '../protocol';
 import { MessageIndex } from './messageIndex';
-import type { AccountLog, LogEntry, PhotoRec, SessionRec, UserRec, WorldData } from './types';
+import type { AccountLog, Like, LogEntry, PhotoRec, SessionRec, UserRec, WorldData } from './types';
 
 /** How many log entries one account keeps for "updates.getDifference". */
 export const LOG_LIMIT = 2000;
@@ -254,6 +254,21 @@ export class World {
     return { pts: this.log(userId).pts, date: Math.floor(this.now() / 1000), ...c };
   }
 
+  /**
+   * The likes `userId` has received and not answered yet, oldest first: one liked back (a match) or passed
+   * is answered, and one from a person blocked is not offered. The Likes page lists these, and only these
+   * count as unread, so its count never stands for a like it cannot show.
+   */
+  likesOffered(userId: number): Like[] {
+    const d = this.data;
+    const answered = new Set([
+      ...d.likes.filter((l) => l.from === userId).map((l) => l.to),
+      ...d.passes.filter((x) => x.from === userId).map((x) => x.to),
+      ...d.blocks.filter((b) => b.from === userId).map((b) => b.to),
+    ]);
+    return d.likes.filter((l) => l.to === userId && !answered.has(l.from));
+  }
+
   counters(userId: number) {
     const d = this.data;
     let unread = 0;
@@ -270,7 +285,7 @@ export class World {
       unread_count: unread,
       unread_notifications_count: d.notifications.filter((n) => n.owner === userId && n.id > notesRead)
         .length,
-      unread_likes_count: d.likes.filter((l) => l.to === userId && l.id > likesRead).length,
+      unread_likes_count: this.likesOffered(userId).filter((l) => l.id > likesRead).length,
       unread_matches_count: matches.filter((m) => !m.read_by.includes(userId)).length,
       last_match_id: matches.reduce((max, m) => Math.max(max, m.id), 0),
     };

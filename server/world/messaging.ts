@@ -38,6 +38,13 @@ export function deliverMessage(
   return m;
 }
 
+/** The likes count after `userId` answered, blocked or unblocked someone whose like may wait unread. */
+export function pushLikesCount(world: World, userId: number) {
+  world.pushLive(userId, 'updateUnreadLikesCount', {
+    unread_likes_count: world.counters(userId).unread_likes_count,
+  });
+}
+
 function pushCounters(world: World, userId: number, what: { likes: boolean; matches: boolean }) {
   const c = world.counters(userId);
   if (what.likes) {
@@ -108,6 +115,8 @@ export function like(world: World, from: UserRec, to: UserRec, opts: { hidden?: 
   const madeMatch = mutual && !matched;
   pushCounters(world, to.id, { likes: true, matches: madeMatch });
   if (madeMatch) pushCounters(world, from.id, { likes: false, matches: true });
+  // A like back answers the like that waited for it.
+  if (mutual) pushLikesCount(world, from.id);
   return mutual;
 }
 

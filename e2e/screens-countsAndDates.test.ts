@@ -1,0 +1,67 @@
+// Counts as a person reads them: each one agrees with what the page it leads to lists.
+import { like } from '../server/world/messaging';
+import { type AppSession, HERE, openApp, PHONE_VIEW, residentsFor, until, visible, withPhoto } from './kit';
+
+let app: AppSession;
+afterEach(async () => app?.close());
+
+describe('the likes count', () => {
+  test('counts the likes the Likes page offers: never one answered by a like back, a pass or a block', async () => {
+    let offered = 0;
+    let later = 0;
+    let fresh = 0;
+    let myId = 0;
+    app = await openApp('/dating', {
+      geolocation: HERE,
+      viewport: PHONE_VIEW,
+      storage: (server) => {
+        const w = server.world;
+        const made = withPhoto(server, '79990004401', { first_name: 'Vera', gender: 'female' });
+        const me = made.me;
+        myId = me.id;
+        const [plain, matched, passed, blocked, next, another] = residentsFor(server, me);
+        offered = plain!.id;
+        later = next!.id;
+        fresh = another!.id;
+        like(w, plain!, me);
+        // Liked first, then liked back: a match, not a like waiting for an answer.
+        like(w, me, matched!);
+        like(w, matched!, me);
+        w.data.passes.push({ from: me.id, to: passed!.id });
+        like(w, passed!, me);
+        like(w, blocked!, me);
+        w.data.blocks.push({ from: me.id, to: blocked!.id, date: w.now() });
+        return made.storage;
+      },
+    });
+    const { page, server } = app;
+    const badge = page.getByTestId('dating-likes-badge').first();
+    await until(async () => (await badge.textContent()) === '1', 'the heart to count the one like offered');
+    await visible(page, 'tab-chats').click();
+    await visible(page, 'matches-likes').getByText('1', { exact: true }).waitFor();
+
+    await visible(page, 'matches-likes').click();
+    const likes = visible(page, 'screen-likes');
+    await likes.getByTestId(`like-card-${offered}`).waitFor();
+    expect(await likes.locator('[data-testid^="like-card-"]').count()).toBe(1);
+    // Seen on the page, the count is gone from the tile and the heart.
+    await page.goBack();
+    await until(
+      async () => (await visible(page, 'matches-likes').textContent())?.includes('1') === false,
+      'the tile to clear',
+    );
+
+    // A person liked on the deck likes back while the app is open: a match, no like to answer. A like from
+    // someone new after it is then the one like counted.
+    const w = server.world;
+    const me = w.user(myId)!;
+    like(w, me, w.user(later)!);
+    like(w, w.user(later)!, me);
+    await visible(page, `dialog-${later}`).waitFor();
+    like(w, w.user(fresh)!, me);
+    await visible(page, 'tab-dating').click();
+    await visible(page, 'screen-dating').waitFor();
+    await until(async () => !!(await badge.textContent()), 'the new like to be counted');
+    expect(await badge.textContent()).toBe('1');
+  });
+});
