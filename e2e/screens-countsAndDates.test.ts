@@ -1,5 +1,5 @@
 // Counts as a person reads them: each one agrees with what the page it leads to lists.
-import { like } from '../server/world/messaging';
+import { addNotification, like } from '../server/world/messaging';
 import { type AppSession, HERE, openApp, PHONE_VIEW, residentsFor, until, visible, withPhoto } from './kit';
 
 let app: AppSession;
@@ -63,5 +63,49 @@ describe('the likes count', () => {
     await visible(page, 'screen-dating').waitFor();
     await until(async () => !!(await badge.textContent()), 'the new like to be counted');
     expect(await badge.textContent()).toBe('1');
+  });
+});
+
+describe('the notifications count', () => {
+  test('counts the entries the Notifications tab lists: none from a person blocked', async () => {
+    let myId = 0;
+    let people: number[] = [];
+    app = await openApp('/dating', {
+      geolocation: HERE,
+      viewport: PHONE_VIEW,
+      storage: (server) => {
+        const w = server.world;
+        const made = withPhoto(server, '79990004402', { first_name: 'Vera', gender: 'female' });
+        myId = made.me.id;
+        people = residentsFor(server, made.me)
+          .slice(0, 3)
+          .map((u) => u.id);
+        const [blocked, visitor] = people;
+        w.data.blocks.push({ from: myId, to: blocked!, date: w.now() });
+        addNotification(w, myId, 'visit', blocked!);
+        addNotification(w, myId, 'visit', visitor!);
+        return made.storage;
+      },
+    });
+    const { page, server } = app;
+    const [blocked, visitor, later] = people;
+    const tab = visible(page, 'tab-notifications');
+    await tab.getByText('1', { exact: true }).waitFor();
+
+    await tab.click();
+    const list = visible(page, 'screen-notificationsList');
+    await list.getByTestId(`notification-${visitor}`).waitFor();
+    await until(async () => (await tab.getByText('1', { exact: true }).count()) === 0, 'the badge to clear');
+
+    // While the tab is open the blocked person adds one to favourites, then someone visits: one is new.
+    addNotification(server.world, myId, 'favorite', blocked!);
+    addNotification(server.world, myId, 'visit', later!);
+    const offer = visible(page, 'notifications-updates');
+    await offer.waitFor();
+    expect(await offer.textContent()).toBe('Show 1 new notification');
+    await tab.getByText('1', { exact: true }).waitFor();
+    await offer.click();
+    await list.getByTestId(`notification-${later}`).waitFor();
+    expect(await list.getByTestId(`notification-${blocked}`).count()).toBe(0);
   });
 });

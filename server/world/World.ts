@@ -283,8 +283,13 @@ export class World {
     const matches = d.matches.filter((m) => m.a === userId || m.b === userId);
     return {
       unread_count: unread,
-      unread_notifications_count: d.notifications.filter((n) => n.owner === userId && n.id > notesRead)
-        .length,
+      // The list leaves out the entries of people blocked; so does its count.
+      unread_notifications_count: d.notifications.filter(
+        (n) =>
+          n.owner === userId &&
+          n.id > notesRead &&
+          !d.blocks.some((b) => b.from === userId && b.to === n.from_id),
+      ).length,
       unread_likes_count: this.likesOffered(userId).filter((l) => l.id > likesRead).length,
       unread_matches_count: matches.filter((m) => !m.read_by.includes(userId)).length,
       last_match_id: matches.reduce((max, m) => Math.max(max, m.id), 0),
