@@ -1,6 +1,17 @@
 // Counts as a person reads them: each one agrees with what the page it leads to lists.
 import { addNotification, like } from '../server/world/messaging';
-import { type AppSession, HERE, openApp, PHONE_VIEW, residentsFor, until, visible, withPhoto } from './kit';
+import {
+  type AppSession,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  residentsFor,
+  seedStorage,
+  sessionSeed,
+  until,
+  visible,
+  withPhoto,
+} from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -107,5 +118,43 @@ describe('the notifications count', () => {
     await offer.click();
     await list.getByTestId(`notification-${later}`).waitFor();
     expect(await list.getByTestId(`notification-${blocked}`).count()).toBe(0);
+  });
+});
+
+describe('the time an account marked deleted has left', () => {
+  const HOUR = 3600000;
+  const DAY = 24 * HOUR;
+  // [what is left, in ms, the Russian description's words, the English ones].
+  test.each([
+    ['30 days, a deletion just made', 30 * DAY, 'Через 30 дней мы удалим', 'after 30 days will be deleted'],
+    ['21 days', 21 * DAY + 60000, 'Через 21 день мы удалим', 'after 21 days will be deleted'],
+    ['2 days', 2 * DAY + 60000, 'Через 2 дня мы удалим', 'after 2 days will be deleted'],
+    ['5 hours', 5 * HOUR + 60000, 'Через 5 часов мы удалим', 'after 5 hours will be deleted'],
+  ])('%s: a span after "Через" and "after", in both languages', async (_left, left, ru, en) => {
+    let token = '';
+    let userId = 0;
+    app = await openApp('/', {
+      geolocation: HERE,
+      viewport: PHONE_VIEW,
+      locale: 'ru-RU',
+      storage: (server) => {
+        const made = withPhoto(server, '79990004403', { first_name: 'Vera', gender: 'female' });
+        const now = server.world.now();
+        made.me.deleted = { date: now, permanent_delete_date: now + left };
+        userId = made.me.id;
+        token = made.token;
+        return made.storage;
+      },
+    });
+    const { page } = app;
+    const gate = visible(page, 'screen-recoverAccount');
+    await gate.getByText(new RegExp(ru)).waitFor();
+
+    // The same account on a device in English.
+    const context = await app.browser.newContext({ locale: 'en-US', viewport: PHONE_VIEW });
+    await seedStorage(context, sessionSeed(userId, token));
+    const other = await context.newPage();
+    await other.goto(app.server.httpUrl + '/');
+    await visible(other, 'screen-recoverAccount').getByText(new RegExp(en)).waitFor();
   });
 });

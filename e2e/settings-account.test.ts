@@ -41,8 +41,8 @@ describe('account gates in the web build', () => {
     // The deletion stands on the server, and the gate replaces everything else.
     await visible(page, 'screen-recoverAccount').waitFor();
     await page.getByText('Are you sure you want to leave?').waitFor();
-    // The grace period is 30 days, which the date wording calls about a month.
-    await page.getByText(/after about 1 month will be deleted/).waitFor();
+    // The grace period is 30 days, worded as the span it is.
+    await page.getByText(/after 30 days will be deleted/).waitFor();
     expect(server.world.user(userId)?.deleted?.reason).toBe('Met someone here');
     expect(await visible(page, 'screen-dating').count()).toBe(0);
 

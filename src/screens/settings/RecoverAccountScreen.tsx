@@ -1,4 +1,4 @@
-import { formatDistance } from 'date-fns/formatDistance';
+import { formatDistanceStrict } from 'date-fns/formatDistanceStrict';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,9 +8,12 @@ import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser, userStore } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
 
-/** The time left as the app language words a span ("29 days"), without "in" or "ago". */
+/**
+ * The time left as the app language words a span ("29 days"), without "in" or "ago". Strict: the texts put
+ * it after "after" / "Через", where the loose wording's "about a month" reads "Через около 1 месяца".
+ */
 export function timeLeft(until: number | undefined, now = Date.now()): string {
-  return typeof until === 'number' && Number.isFinite(until) ? formatDistance(until, now) : '';
+  return typeof until === 'number' && Number.isFinite(until) ? formatDistanceStrict(until, now) : '';
 }
 
 /** The only page while the account is marked deleted: recover it, or sign out. */
