@@ -2,6 +2,7 @@
 import { addNotification, like } from '../server/world/messaging';
 import {
   type AppSession,
+  control,
   HERE,
   openApp,
   PHONE_VIEW,
@@ -103,10 +104,18 @@ describe('the notifications count', () => {
     const tab = visible(page, 'tab-notifications');
     await tab.getByText('1', { exact: true }).waitFor();
 
+    // The visitor blocked from their profile: nothing new is left to count.
+    await page.goto(`${server.httpUrl}/id/${visitor}`);
+    const profile = visible(page, 'user-profile');
+    await visible(profile, 'profile-menu').click();
+    await control(page, 'Block User').click();
+    await visible(profile, 'action-unblock-press').waitFor();
+    await visible(profile, 'profile-close').click();
+    await until(async () => (await tab.getByText('1', { exact: true }).count()) === 0, 'the badge to clear');
+
     await tab.click();
     const list = visible(page, 'screen-notificationsList');
-    await list.getByTestId(`notification-${visitor}`).waitFor();
-    await until(async () => (await tab.getByText('1', { exact: true }).count()) === 0, 'the badge to clear');
+    await list.getByText('You have no notifications').waitFor();
 
     // While the tab is open the blocked person adds one to favourites, then someone visits: one is new.
     addNotification(server.world, myId, 'favorite', blocked!);

@@ -1,7 +1,7 @@
 // Profiles, favourites, visits, blocking, search and the moderators' ban.
 import { int, peerId, str } from '../params';
 import { fail } from '../protocol';
-import { addNotification, pushLikesCount } from '../world/messaging';
+import { addNotification, pushBlockCounts } from '../world/messaging';
 import { renderFull, renderUser } from '../world/render';
 import type { UserRec } from '../world/types';
 import { otherPeer, otherUser, userById } from './lookup';
@@ -101,7 +101,7 @@ export const userMethods: MethodTable = {
       ctx.world.changed('blocks');
     }
     ctx.world.pushSeq(ctx.me.id, 'updateUserBlocked', { user_id: target.id, blocked: true });
-    pushLikesCount(ctx.world, ctx.me.id);
+    pushBlockCounts(ctx.world, ctx.me.id);
     return true;
   },
 
@@ -111,7 +111,7 @@ export const userMethods: MethodTable = {
     d.blocks = d.blocks.filter((b) => !(b.from === ctx.me.id && b.to === target.id));
     ctx.world.changed('blocks');
     ctx.world.pushSeq(ctx.me.id, 'updateUserBlocked', { user_id: target.id, blocked: false });
-    pushLikesCount(ctx.world, ctx.me.id);
+    pushBlockCounts(ctx.world, ctx.me.id);
     return true;
   },
 

@@ -38,11 +38,16 @@ export function deliverMessage(
   return m;
 }
 
-/** The likes count after `userId` answered, blocked or unblocked someone whose like may wait unread. */
+/** The likes count after `userId` answered someone whose like may wait unread. */
 export function pushLikesCount(world: World, userId: number) {
   world.pushLive(userId, 'updateUnreadLikesCount', {
     unread_likes_count: world.counters(userId).unread_likes_count,
   });
+}
+
+/** The likes and notifications counts after `userId` blocked or unblocked someone: neither counts the blocked. */
+export function pushBlockCounts(world: World, userId: number) {
+  pushCounters(world, userId, { likes: true, matches: false });
 }
 
 function pushCounters(world: World, userId: number, what: { likes: boolean; matches: boolean }) {
