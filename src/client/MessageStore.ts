@@ -371,6 +371,28 @@ export class MessageStore extends Store<MessageStoreEvents> {
     this.save();
   }
 
+  /**
+   * Drops a partner's server messages and its paging cursor; the lines this device has not had sent
+   * stay. Its history then pages in again from the server's newest line.
+   */
+  forgetServerMessages(peerId: number): void {
+    const held = this.historyOf(peerId);
+    if (!held) return;
+    const gone = held.order.filter((m) => m.id > 0);
+    if (gone.length === 0) return;
+    const kept = new History();
+    for (const message of held.order) if (message.id <= 0) kept.append(message);
+    this.histories.set(peerId, kept);
+    this.lastPeer = undefined;
+    this.lastHistory = undefined;
+    this.maxIds.delete(peerId);
+    for (const message of gone) {
+      message.deleted = true;
+      this.emit('updateMessage', message);
+    }
+    this.save();
+  }
+
   /** Orders stay applied as messages change; kept for callers that ask. */
   sort(_peerId: number): void {}
 

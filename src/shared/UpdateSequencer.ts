@@ -21,6 +21,8 @@ export type { Difference };
 export interface SequencerHost {
   exec<M extends Method>(method: M, params?: ParamsOf<M>, silent?: string[]): Promise<ReplyOf<M>>;
   logOut(local?: boolean): Promise<void>;
+  /** The dialogs list asked again, over the held chats: the server's sequence went back. */
+  refreshDialogs(): Promise<void>;
   /** Own photos rejected by moderation, announced as "updateUserPhotosRejected". */
   photosRejected: Photo[];
 }
@@ -286,6 +288,16 @@ export class UpdateSequencer {
         dialogStore.serverCounts();
         EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: next });
       }
+      // A server whose sequence stands behind the one asked from has started again from older data:
+      // what it holds since then no difference can bring.
+      if (
+        next &&
+        clientState.dialogsReady &&
+        !diff.intermediate_state &&
+        typeof next.pts === 'number' &&
+        next.pts < held.pts
+      )
+        this.host.refreshDialogs().catch(() => {});
       again = !!diff.intermediate_state || (!!next && this.droppedPts > next.pts);
     } catch (e) {
       console.log('getDifference error', e);

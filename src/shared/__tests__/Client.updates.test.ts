@@ -1,5 +1,5 @@
 // Pushed updates, their sequence and the difference, and the start-up flow, against the local server.
-import { clientState, dialogStore, userStore } from '../../client/stores';
+import { clientState, dialogStore, messageStore, userStore } from '../../client/stores';
 import { connected, heldState, seen, startClient, until, type Harness } from './clientHarness';
 
 const PEER = 101; // has a dialog
@@ -295,6 +295,40 @@ describe('the difference', () => {
     expect(clientState.state).toBeNull();
     expect(seen(h, 'clientUpdateState')).toEqual([]);
     expect(h.calls('updates.getDifference')).toHaveLength(1);
+  });
+
+  test('a state behind the one asked from takes the dialogs list again; a partner whose newest line is not held pages in anew', async () => {
+    const unsent = { ...message(-1, PEER, true, 55000), sending_state: 'failed' };
+    const GONE = 104;
+    h = await startClient({
+      signedIn: true,
+      snapshot: {
+        state: heldState(10),
+        users: [user(PEER), user(STRANGER), user(GONE)],
+        messages: [message(50, PEER), unsent, message(45, PEER), message(40, STRANGER), message(30, GONE)],
+        dialogs: [dialog(PEER, 3, 50), dialog(STRANGER, 1, 40), dialog(GONE, 1, 30)],
+      },
+      beforeConnect: (server) => {
+        // The server started again from older data: its sequence stands below the held one.
+        server.scriptNext('updates.getDifference', difference(2));
+        server.scriptNext('messages.getDialogs', {
+          data: {
+            dialogs: [dialog(PEER, 2, 70), dialog(STRANGER, 1, 40)],
+            messages: [message(70, PEER), message(40, STRANGER)],
+            users: [{ ...user(PEER), first_name: 'Renamed' }, user(STRANGER)],
+          },
+        });
+      },
+    });
+    await until(() => dialogStore.get(PEER)?.top_message === 70, 'the dialogs list');
+    expect(pts()).toBe(2);
+    expect(messageStore.getList(PEER).map((m) => m.id)).toEqual([70, -1]);
+    expect(messageStore.maxIds.get(PEER)).toBe(70);
+    expect(dialogStore.get(PEER)!.unread_count).toBe(2);
+    expect(userStore.get(PEER)!.first_name).toBe('Renamed');
+    expect(messageStore.getList(STRANGER).map((m) => m.id)).toEqual([40]);
+    expect(dialogStore.get(GONE)).toBeUndefined();
+    expect(h.calls('messages.getDialogs')).toHaveLength(1);
   });
 
   test('a failed difference only ends the fetching state', async () => {

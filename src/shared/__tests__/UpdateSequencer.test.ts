@@ -34,6 +34,7 @@ beforeEach(() => {
   sequencer = new UpdateSequencer({
     photosRejected: [],
     logOut: async () => {},
+    refreshDialogs: async () => {},
     exec: (method, params) => {
       calls.push({ method, params });
       return new Promise(() => {});
@@ -124,6 +125,7 @@ test("a message the dialog on screen took as read counts in the server's own sta
   const withDifference = new UpdateSequencer({
     photosRejected: [],
     logOut: async () => {},
+    refreshDialogs: async () => {},
     exec: async <M extends Method>() => answer as ReplyOf<M>,
   });
   EventBus.emit('clientUpdate', { '@type': 'clientUpdateState', state: { ...state(5), unread_count: 4 } });

@@ -20,6 +20,37 @@ export abstract class MessageCalls extends CallsBase {
     EventBus.emit('clientUpdate', { '@type': 'clientUpdateDialogsReady' });
   }
 
+  /**
+   * The server's sequence went back behind the one held (it restarted from older data): no difference
+   * brings what came since, so the chats are taken from the dialogs list again. A partner whose newest
+   * line there is not held may miss lines in between: its held history goes and pages in anew.
+   */
+  async refreshDialogs(): Promise<void> {
+    const reply = await this.exec('messages.getDialogs');
+    if (!clientState.state) return;
+    const dialogs: Dialog[] = reply?.dialogs ?? [];
+    const listed = new Map(dialogs.map((d) => [d.peer?.user_id, d]));
+    for (const held of dialogStore.toArray()) {
+      const peer = held.peer.user_id;
+      const server = listed.get(peer);
+      if (server && messageStore.get(peer, server.top_message)) continue;
+      messageStore.forgetServerMessages(peer);
+      if (server) continue;
+      // Gone from the server's list: what stays is this device's unsent lines, if any. Its count is
+      // no longer in the server's total, which is held already.
+      const newest = messageStore.getList(peer)[0];
+      if (newest) dialogStore.assign(held, { top_message: newest.id, unread_count: 0 });
+      else {
+        dialogStore.assign(held, { unread_count: 0 });
+        dialogStore.delete(peer);
+      }
+    }
+    userStore.setItems(reply?.users ?? []);
+    messageStore.setItems(reply?.messages ?? []);
+    dialogStore.setItems(dialogs);
+    EventBus.emit('clientUpdate', { '@type': 'clientUpdateDialogsReady' });
+  }
+
   async loadMoreMessages(user_id: number): Promise<boolean> {
     const max_id = messageStore.maxIds.get(user_id) ?? 0;
     const reply = await this.exec('messages.getHistory', { peer: { user_id }, max_id });

@@ -1,0 +1,115 @@
+// A person comes back after weeks away: the app closed with its snapshot kept while the world moved on at
+// the server. What the snapshot held shows first, offline; once connected, what changed arrives once.
+import type { Page } from 'playwright-core';
+
+import { deliverMessage } from '../server/world/messaging';
+import {
+  allShown,
+  type AppSession,
+  HERE,
+  openApp,
+  REFUSED_CONNECTIONS,
+  signedIn,
+  storedItem,
+  until,
+  userIdOf,
+  visible,
+  WIDTHS,
+} from './kit';
+
+const DAY = 86400000;
+
+// The kit's storage seed runs on every document, the blank page that stands for the app closed too,
+// where page storage is refused.
+const CLOSED_PAGE =
+  /^SecurityError: Failed to read the 'sessionStorage' property from 'Window': Access is denied for this document\.$/;
+
+let app: AppSession;
+afterEach(async () => app?.close());
+
+/** The update state the stored snapshot holds. */
+const storedPts = async (page: Page) => {
+  const cache = await storedItem(page, 'cache');
+  return cache ? (JSON.parse(cache).application?.state?.pts as number | undefined) : undefined;
+};
+
+/** The row's shown unread count ('' for none). */
+async function rowCount(page: Page, peer: number) {
+  const badge = allShown(page.getByTestId(`dialog-${peer}`).getByTestId('dialog-unread'));
+  return (await badge.count()) ? (await badge.first().innerText()).trim() : '';
+}
+
+const SINCE = ['Written after the restart', 'And once more'];
+
+describe.each(WIDTHS)('%s wide', (width, viewport) => {
+  const phone = width === '390' ? '7999009410' : '7999009420';
+  test('the server back from older data, its sequence behind the kept one: what was written since shows once', async () => {
+    const ids = { me: 0, bob: 0 };
+    const start = Date.now();
+    let offline = false;
+    app = await openApp('/chats', {
+      viewport,
+      geolocation: HERE,
+      allowConsoleErrors: [...REFUSED_CONNECTIONS, CLOSED_PAGE],
+      beforeLoad: async (page) => {
+        await page.clock.install({ time: start });
+        await page.routeWebSocket(/.*/, (ws) => (offline ? ws.close() : ws.connectToServer()));
+      },
+      storage: (server) => {
+        const storage = signedIn(`${phone}1`, { first_name: 'Alice' })(server);
+        ids.me = userIdOf(storage);
+        ids.bob = server.signUp(`${phone}2`, { first_name: 'Bob', gender: 'male' }).userId;
+        server.seedHistory(ids.me, ids.bob, 6);
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    const world = server.world;
+    const bobWrites = (line: string) =>
+      deliverMessage(world, world.user(ids.bob)!, world.user(ids.me)!, line);
+    const row = visible(page, `dialog-${ids.bob}`);
+    await row.waitFor({ timeout: 20000 });
+    for (const line of ['Seen before 1', 'Seen before 2', 'Seen before 3']) bobWrites(line);
+    await row.getByText('Seen before 3').waitFor();
+    await until(async () => (await storedPts(page)) === 3, 'the snapshot to hold the state', 20000);
+
+    // The app closed for three weeks; the server meanwhile starts again from data older than the
+    // state kept, its sequence for Alice from the beginning, and Bob writes twice.
+    await page.goto('about:blank');
+    await server.restart();
+    const shift = 21 * DAY;
+    world.now = () => Date.now() + shift;
+    world.data.logs[String(ids.me)] = { pts: 0, entries: [] };
+    for (const line of SINCE) bobWrites(line);
+    await page.clock.setSystemTime(start + shift);
+
+    // First offline, the snapshot.
+    offline = true;
+    await page.goto(`${server.httpUrl}/chats`);
+    await row.getByText('Seen before 3').waitFor({ timeout: 20000 });
+    expect(await rowCount(page, ids.bob)).toBe('3');
+
+    // Connected: the row and the tab count what the server holds.
+    offline = false;
+    await row.getByText(SINCE[1]!).waitFor({ timeout: 20000 });
+    await until(async () => (await rowCount(page, ids.bob)) === '5', 'the row to count five', 10000);
+    await until(
+      async () => (await visible(page, 'tab-chats').innerText()).replace(/\D/g, '') === '5',
+      'the Chats tab to count five',
+      10000,
+    );
+
+    // The dialog shows both lines once, after the ones seen before; and what comes next arrives.
+    await row.click();
+    const list = visible(page, 'message-list');
+    for (const line of SINCE) await list.getByText(line, { exact: true }).waitFor();
+    bobWrites('Back in step');
+    await list.getByText('Back in step', { exact: true }).waitFor({ timeout: 20000 });
+    const lines = ['Seen before 3', ...SINCE, 'Back in step'];
+    for (const line of lines) expect(await allShown(list.getByText(line, { exact: true })).count()).toBe(1);
+    const tops = await Promise.all(
+      lines.map(async (line) => (await list.getByText(line, { exact: true }).boundingBox())!.y),
+    );
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  });
+});
