@@ -6,11 +6,15 @@ import { deliverMessage } from '../server/world/messaging';
 import {
   allShown,
   type AppSession,
+  calls,
   HERE,
   openApp,
+  PHONE_VIEW,
   REFUSED_CONNECTIONS,
+  secondPerson,
   signedIn,
   storedItem,
+  typeInto,
   until,
   userIdOf,
   visible,
@@ -112,4 +116,67 @@ describe.each(WIDTHS)('%s wide', (width, viewport) => {
     );
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
   });
+});
+
+const TAKEN_BACK = ['Are you free tonight?', 'Call me when you can'];
+const LEFT = ['Never mind that', 'Write when you are back', 'Still here?'];
+
+test('lines taken back while the app was closed, then more written: the row counts what is left, as the tab does', async () => {
+  const ids = { me: 0, bob: 0 };
+  let bobStorage = { session: '', cache: '' };
+  app = await openApp('/chats', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    allowConsoleErrors: [CLOSED_PAGE],
+    storage: (server) => {
+      const storage = signedIn('79990094301', { first_name: 'Alice' })(server);
+      bobStorage = signedIn('79990094302', { first_name: 'Bob', gender: 'male' })(server);
+      ids.me = userIdOf(storage);
+      ids.bob = userIdOf(bobStorage);
+      server.seedHistory(ids.me, ids.bob, 6);
+      return storage;
+    },
+  });
+  const { page, server } = app;
+  await visible(page, `dialog-${ids.bob}`).waitFor({ timeout: 20000 });
+  await until(async () => (await storedPts(page)) !== undefined, 'the snapshot to hold the state', 20000);
+  await page.goto('about:blank');
+
+  // Meanwhile Bob writes, takes two lines back for everyone, and writes twice more.
+  const bob = await secondPerson(app, bobStorage, `/chat/${ids.me}`);
+  const input = visible(bob.page, 'composer-input');
+  const bubbles = allShown(bob.page.getByTestId('message-bubble'));
+  const write = async (line: string) => {
+    await typeInto(input, line);
+    await input.press('Enter');
+    await bubbles.filter({ hasText: line }).waitFor();
+  };
+  for (const line of [...TAKEN_BACK, LEFT[0]!]) await write(line);
+  for (const line of TAKEN_BACK) {
+    await bubbles.filter({ hasText: line }).click();
+    await bob.page.getByText('Delete', { exact: true }).click();
+    await bob.page.getByText('Delete for everyone').click();
+    await bubbles.filter({ hasText: line }).waitFor({ state: 'detached' });
+  }
+  await until(() => calls(server, 'messages.deleteMessages').length === 2, 'both delete calls');
+  for (const line of LEFT.slice(1)) await write(line);
+  await bob.context.close();
+
+  await page.goto(`${server.httpUrl}/chats`);
+  const row = visible(page, `dialog-${ids.bob}`);
+  await row.getByText(LEFT[2]!).waitFor({ timeout: 20000 });
+  const counted = async () =>
+    (await rowCount(page, ids.bob)) === '3' &&
+    (await visible(page, 'tab-chats').innerText()).replace(/\D/g, '') === '3';
+  await until(counted, 'three unread in the row and on the tab', 10000);
+  await page.reload();
+  await visible(page, `dialog-${ids.bob}`).getByText(LEFT[2]!).waitFor({ timeout: 20000 });
+  await until(counted, 'three unread after a reload', 10000);
+
+  await visible(page, `dialog-${ids.bob}`).click();
+  const list = visible(page, 'message-list');
+  for (const line of LEFT) await list.getByText(line, { exact: true }).waitFor();
+  for (const line of TAKEN_BACK)
+    expect(await allShown(list.getByText(line, { exact: true })).count()).toBe(0);
+  expect(bob.errors).toEqual([]);
 });

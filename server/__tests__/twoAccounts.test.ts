@@ -163,3 +163,34 @@ describe('a long update log', () => {
     }
   });
 });
+
+describe('a difference of lines taken back', () => {
+  let server: ServerHandle;
+  afterAll(() => server.stop());
+
+  test("a sender's last read mark in a page counts the lines that came after it", async () => {
+    server = await quietServer();
+    const anna = await signIn(server, '79990004441', 'Anna', 'female');
+    const boris = await signIn(server, '79990004442', 'Boris', 'male');
+    try {
+      const start = server.world.log(anna.id).pts;
+      const send = (message: string, random_id: number) =>
+        boris.sock.call('messages.sendMessage', { peer: { user_id: anna.id }, message, random_id });
+      const taken = [(await send('one', -1)).id, (await send('two', -2)).id];
+      await send('three', -3);
+      await boris.sock.call('messages.deleteMessages', { id: taken, revoke: true });
+      await send('four', -4);
+      await send('five', -5);
+      const diff = await anna.sock.call('updates.getDifference', { pts: start });
+      expect(diff.new_messages.map((m: any) => m.message)).toEqual(['three', 'four', 'five']);
+      const reads = diff.other_updates.filter((u: any) => u._ === 'updateReadHistoryInbox');
+      expect(reads.map((u: any) => u.data.still_unread_count)).toEqual([3]);
+      // The log keeps the count as it was told.
+      const logged = server.world.logSince(anna.id, start).filter((e) => e._ === 'updateReadHistoryInbox');
+      expect(logged.map((e) => e.data.still_unread_count)).toEqual([1]);
+    } finally {
+      await anna.sock.close();
+      await boris.sock.close();
+    }
+  });
+});

@@ -30,6 +30,10 @@ export const updateMethods: MethodTable = {
     const newMessages: ReturnType<typeof renderMessage>[] = [];
     const other: { _: string; data: Record<string, unknown> }[] = [];
     const users = new Set<number>();
+    // The client counts a page's new messages before it applies its other updates: a sender's read
+    // mark told before some of them would set their count back. Its last one in the page counts
+    // those that came after it too.
+    const lastRead = new Map<number, { data: Record<string, unknown>; after: number }>();
     for (const e of pageEntries) {
       if (e._ === 'updateNewMessage') {
         const id = (e.data.message as { id?: number } | undefined)?.id;
@@ -40,12 +44,20 @@ export const updateMethods: MethodTable = {
         users.add(m.from_id);
         users.add(m.to_id);
         if (m.action?.user_id !== undefined) users.add(m.action.user_id);
+        const read = m.from_id !== me ? lastRead.get(m.from_id) : undefined;
+        if (read) read.after += 1;
         continue;
       }
       // Without pts: the client applies these as they come and then takes the state as a whole.
-      other.push({ _: e._, data: { ...e.data } });
+      const data = { ...e.data };
+      other.push({ _: e._, data });
       userIdsIn(e.data, users);
+      const sender = (data.peer as { user_id?: unknown } | undefined)?.user_id;
+      if (e._ === 'updateReadHistoryInbox' && typeof sender === 'number')
+        lastRead.set(sender, { data, after: 0 });
     }
+    for (const { data, after } of lastRead.values())
+      if (after > 0 && typeof data.still_unread_count === 'number') data.still_unread_count += after;
     const last = pageEntries[pageEntries.length - 1];
     return {
       new_messages: newMessages,
