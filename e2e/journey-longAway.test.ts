@@ -118,6 +118,45 @@ describe.each(WIDTHS)('%s wide', (width, viewport) => {
   });
 });
 
+test('the server back from older data while the dialog is open: its lines stay and the new ones come below them', async () => {
+  const ids = { me: 0, bob: 0 };
+  app = await openApp('/chats', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    allowConsoleErrors: REFUSED_CONNECTIONS,
+    storage: (server) => {
+      const storage = signedIn('79990094401', { first_name: 'Alice' })(server);
+      ids.me = userIdOf(storage);
+      ids.bob = server.signUp('79990094402', { first_name: 'Bob', gender: 'male' }).userId;
+      server.seedHistory(ids.me, ids.bob, 6);
+      return storage;
+    },
+  });
+  const { page, server } = app;
+  const world = server.world;
+  const bobWrites = (line: string) => deliverMessage(world, world.user(ids.bob)!, world.user(ids.me)!, line);
+  await visible(page, `dialog-${ids.bob}`).click();
+  const list = visible(page, 'message-list');
+  for (const line of ['Seen before 1', 'Seen before 2', 'Seen before 3']) bobWrites(line);
+  await list.getByText('Seen before 3', { exact: true }).waitFor({ timeout: 20000 });
+  // The whole short history is on the page: its paging has reached the start.
+  const oldest = world.messages.between(ids.me, ids.bob)[0]!.message;
+  await list.getByText(oldest, { exact: true }).waitFor();
+  await until(() => calls(server, 'messages.getHistory').length >= 1, 'the history asked for');
+
+  await server.restart({ downMs: 300 });
+  world.data.logs[String(ids.me)] = { pts: 0, entries: [] };
+  for (const line of SINCE) bobWrites(line);
+  await list.getByText(SINCE[1]!, { exact: true }).waitFor({ timeout: 20000 });
+  const lines = [oldest, 'Seen before 3', ...SINCE];
+  for (const line of lines) await list.getByText(line, { exact: true }).waitFor();
+  for (const line of lines) expect(await allShown(list.getByText(line, { exact: true })).count()).toBe(1);
+  const tops = await Promise.all(
+    lines.map(async (line) => (await list.getByText(line, { exact: true }).boundingBox())!.y),
+  );
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+});
+
 const TAKEN_BACK = ['Are you free tonight?', 'Call me when you can'];
 const LEFT = ['Never mind that', 'Write when you are back', 'Still here?'];
 

@@ -390,6 +390,7 @@ export class MessageStore extends Store<MessageStoreEvents> {
       message.deleted = true;
       this.emit('updateMessage', message);
     }
+    this.emit('historyForgotten', peerId);
     this.save();
   }
 

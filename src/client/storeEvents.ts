@@ -44,6 +44,8 @@ export type MessageStoreEvents = StoreEvents & {
   updateNewMessage: Told<'updateNewMessage'>;
   /** A dialog went with its last held message, which was a server one: the server may hold older ones. */
   dialogRanOut: [Dialog];
+  /** A partner's held server messages went, its paging cursor with them: its history pages in anew. */
+  historyForgotten: [number];
 };
 
 export type DialogStoreEvents = StoreEvents & { updateDialog: [Dialog] };

@@ -77,6 +77,18 @@ export function useMessages(peerId: number): MessagesPage {
     };
   }, [peerId]);
 
+  // The partner's held history went (the server's sequence went back): a paging that had reached its
+  // end starts again from the newest line held.
+  useEffect(() => {
+    const again = (peer: number) => {
+      if (peer === peerId) setPaging({ peerId, requested: true, end: false, loading: false });
+    };
+    messageStore.on('historyForgotten', again);
+    return () => {
+      messageStore.off('historyForgotten', again);
+    };
+  }, [peerId]);
+
   // The page under way, by peer: a re-run of the effect (StrictMode) must not ask for it again.
   const busy = useRef<number | null>(null);
   const { requested, end, loading } = current;

@@ -26,8 +26,10 @@ export abstract class MessageCalls extends CallsBase {
    * line there is not held may miss lines in between: its held history goes and pages in anew.
    */
   async refreshDialogs(): Promise<void> {
+    const me = userStore.getMyId();
     const reply = await this.exec('messages.getDialogs');
-    if (!clientState.state) return;
+    // Signed out (or in as someone else) while it was on its way: the list is the account's that left.
+    if (!clientState.state || userStore.getMyId() !== me) return;
     const dialogs: Dialog[] = reply?.dialogs ?? [];
     const listed = new Map(dialogs.map((d) => [d.peer?.user_id, d]));
     for (const held of dialogStore.toArray()) {
