@@ -2,6 +2,7 @@
 // the server. What the snapshot held shows first, offline; once connected, what changed arrives once.
 import type { Page } from 'playwright-core';
 
+import { reconnect } from '../server/__tests__/helpers';
 import { deliverMessage } from '../server/world/messaging';
 import {
   allShown,
@@ -218,4 +219,55 @@ test('lines taken back while the app was closed, then more written: the row coun
   for (const line of TAKEN_BACK)
     expect(await allShown(list.getByText(line, { exact: true })).count()).toBe(0);
   expect(bob.errors).toEqual([]);
+});
+
+test('a partner online when the app closed and gone since: back, the row shows no online dot', async () => {
+  const ids = { me: 0, bob: 0 };
+  let bobToken = '';
+  const start = Date.now();
+  let offline = false;
+  app = await openApp('/chats', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    allowConsoleErrors: [...REFUSED_CONNECTIONS, CLOSED_PAGE],
+    beforeLoad: async (page) => {
+      await page.clock.install({ time: start });
+      await page.routeWebSocket(/.*/, (ws) => (offline ? ws.close() : ws.connectToServer()));
+    },
+    storage: (server) => {
+      const storage = signedIn('79990094501', { first_name: 'Alice' })(server);
+      ids.me = userIdOf(storage);
+      const bob = server.signUp('79990094502', { first_name: 'Bob', gender: 'male' });
+      ids.bob = bob.userId;
+      bobToken = bob.token;
+      server.seedHistory(ids.me, ids.bob, 6);
+      return storage;
+    },
+  });
+  const { page, server } = app;
+  // Bob's phone is connected: his row shows him online, and the snapshot keeps it.
+  const bobsPhone = await reconnect(server, bobToken);
+  const dot = () => allShown(page.getByTestId(`dialog-${ids.bob}`).getByTestId('avatar-dot'));
+  await until(async () => (await dot().count()) === 1, 'Bob online in his row', 20000);
+  await until(
+    async () => ((await storedItem(page, 'cache')) ?? '').includes('"is_online":true'),
+    'the snapshot to keep him online',
+    20000,
+  );
+
+  // The app closed; Bob leaves, and three weeks pass.
+  await page.goto('about:blank');
+  await bobsPhone.close();
+  await until(() => server.world.user(ids.bob)!.online === false, 'Bob offline at the server');
+  const shift = 21 * DAY;
+  server.world.now = () => Date.now() + shift;
+  await page.clock.setSystemTime(start + shift);
+
+  // Offline first, the snapshot's last word; connected, where he stands.
+  offline = true;
+  await page.goto(`${server.httpUrl}/chats`);
+  await visible(page, `dialog-${ids.bob}`).waitFor({ timeout: 20000 });
+  expect(await dot().count()).toBe(1);
+  offline = false;
+  await until(async () => (await dot().count()) === 0, 'no online dot in his row', 20000);
 });

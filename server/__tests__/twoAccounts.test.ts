@@ -194,3 +194,38 @@ describe('a difference of lines taken back', () => {
     }
   });
 });
+
+describe('partners told on connecting', () => {
+  let server: ServerHandle;
+  afterAll(() => server.stop());
+
+  test('a connection that signs in hears where each chat partner stands, as they would tell it', async () => {
+    server = await quietServer();
+    const anna = await signIn(server, '79990004451', 'Anna', 'female');
+    const boris = await signIn(server, '79990004452', 'Boris', 'male');
+    const vera = await signIn(server, '79990004453', 'Vera', 'female');
+    await boris.sock.call('messages.sendMessage', {
+      peer: { user_id: anna.id },
+      message: 'hi',
+      random_id: -1,
+    });
+    await vera.sock.call('messages.sendMessage', {
+      peer: { user_id: anna.id },
+      message: 'hey',
+      random_id: -1,
+    });
+    await vera.sock.call('account.setOptions', { hide_online_enabled: true });
+    await anna.sock.close();
+    await boris.sock.close();
+    const again = await reconnect(server, anna.token);
+    try {
+      const told = async (id: number) =>
+        (await again.next('updateUserStatus', (d) => d.user_id === id)).data.status;
+      expect(await told(boris.id)).toEqual({ is_online: false, was_online: expect.any(Number) });
+      expect(await told(vera.id)).toEqual({ is_online: false });
+    } finally {
+      await again.close();
+      await vera.sock.close();
+    }
+  });
+});

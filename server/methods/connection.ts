@@ -46,6 +46,7 @@ export const connectionMethods: MethodTable = {
       ctx.bind(user.id, session.id);
       if (ctx.conn.langCode) user.lang_code = ctx.conn.langCode;
       ctx.world.changed('users', user.id);
+      ctx.world.pushPartnersStatus(user.id, ctx.conn.id);
       const c = ctx.world.counters(user.id);
       return {
         unread_notifications_count: c.unread_notifications_count,

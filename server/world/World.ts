@@ -75,6 +75,13 @@ export function emptyData(seed: number, now: number): WorldData {
   };
 }
 
+/** Whether a user is online as others are told it: offline, with no time, while it hides that. */
+function statusOf(u: UserRec) {
+  return u.options.hide_online_enabled === true
+    ? { is_online: false }
+    : { is_online: u.online, was_online: u.last_online };
+}
+
 export class World {
   data: WorldData;
   /** Delivers a pushed frame to the open sockets of an account; set by the server. */
@@ -242,11 +249,25 @@ export class World {
   pushStatus(u: UserRec, also?: number) {
     const to = this.peersOf(u.id);
     if (also !== undefined && also !== u.id) to.add(also);
-    const status =
-      u.options.hide_online_enabled === true
-        ? { is_online: false }
-        : { is_online: u.online, was_online: u.last_online };
+    const status = statusOf(u);
     for (const peer of to) this.pushLive(peer, 'updateUserStatus', { user_id: u.id, status });
+  }
+
+  /**
+   * Tells one connection of `userId` where each of its chat partners stands: what they did while it was
+   * away was told to no one, and its device still shows what it last heard.
+   */
+  pushPartnersStatus(userId: number, connId: number) {
+    for (const peer of this.peersOf(userId)) {
+      const u = this.user(peer);
+      if (u)
+        this.pushLive(
+          userId,
+          'updateUserStatus',
+          { user_id: peer, status: statusOf(u) },
+          { onlyConn: connId },
+        );
+    }
   }
 
   state(userId: number): UpdatesState {
