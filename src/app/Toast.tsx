@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import ToastMessage, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { AboveModals } from './AboveModals';
 import { ionicon, type IoniconName } from '../ui/icons';
 import type { AppTheme } from '../theme/themes';
 import titledToast, { type ToastTarget, type ToastType } from './titledToast';
@@ -118,7 +119,11 @@ function Toast() {
     return { success: draw('success'), error: draw('error'), info: draw('info') };
   }, [theme, width, lift]);
 
-  return <ToastMessage config={config} position="top" topOffset={offset} />;
+  return (
+    <AboveModals>
+      <ToastMessage config={config} position="top" topOffset={offset} />
+    </AboveModals>
+  );
 }
 
 // The same dispatch the client core uses, so a toast from anywhere reaches this host.
