@@ -43,6 +43,10 @@ export type AvatarProps = {
   accessibilityLabel?: string;
 };
 
+// The names come as the server or a stored snapshot gave them: one that is not text counts as empty, as an
+// absent one does, so a record of another shape draws the bare gradient instead of failing the page.
+const nameText = (name: unknown): string => (typeof name === 'string' ? name : '');
+
 function firstCodePoint(text: string): string {
   const point = text.codePointAt(0);
   return point === undefined ? '' : String.fromCodePoint(point);
@@ -50,13 +54,13 @@ function firstCodePoint(text: string): string {
 
 /** First letters of both names, upper-cased together by the full rules (ß gives SS). */
 export function initialsOf(firstName?: string | null, lastName?: string | null): string {
-  return (firstCodePoint(firstName ?? '') + firstCodePoint(lastName ?? '')).toUpperCase();
+  return (firstCodePoint(nameText(firstName)) + firstCodePoint(nameText(lastName))).toUpperCase();
 }
 
 /** Palette index from the names: first code units plus code point counts, modulo the palette. */
 export function colorIndexOf(firstName?: string | null, lastName?: string | null): number {
-  const first = firstName ?? '';
-  const last = lastName ?? '';
+  const first = nameText(firstName);
+  const last = nameText(lastName);
   const a = first.length > 0 ? first.charCodeAt(0) : 0;
   const b = last.length > 0 ? last.charCodeAt(0) : 0;
   return (a + b + Array.from(first).length + Array.from(last).length) % AVATAR_PALETTE.length;

@@ -33,6 +33,16 @@ describe('initials and colour', () => {
     expect(initialsOf(first, last)).toBe(initials);
     expect(avatarColorOf(first, last)).toBe(color);
   });
+
+  // A stored or sent record whose name is not text: that name counts as empty.
+  test.each([[5], [null], [['Anna']], [{ name: 'Anna' }]])(
+    'a first name of %j with Smith gives S',
+    (first) => {
+      const name = first as unknown as string;
+      expect(initialsOf(name, 'Smith')).toBe('S');
+      expect(avatarColorOf(name, 'Smith')).toBe(AVATAR(('S'.charCodeAt(0) + 5) % 7));
+    },
+  );
 });
 
 function AVATAR(index: number): string {

@@ -1,0 +1,102 @@
+// What other people and the server hand the app, when it is odd: a person's record of another shape (a name
+// that is a number, stored in the snapshot or pushed) draws, and the app still starts with what it stored.
+import type { Page } from 'playwright-core';
+
+import {
+  allShown,
+  type AppSession,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  signedIn,
+  storedItem,
+  storeItem,
+  until,
+  visible,
+} from './kit';
+
+let app: AppSession;
+afterEach(async () => app?.close());
+
+type Doc = { users: { items: { id: number; first_name?: unknown }[] } };
+
+/** Alice signed in, with a read history with Boris; their ids and Boris's newest line. */
+function aliceAndBoris() {
+  const ids = { alice: 0, boris: 0 };
+  let newest = '';
+  const storage = (server: AppSession['server']) => {
+    const alice = signedIn('79990072001', { first_name: 'Alice' })(server);
+    const boris = signedIn('79990072002', { first_name: 'Boris', gender: 'male' })(server);
+    ids.alice = JSON.parse(alice.session).user_id;
+    ids.boris = JSON.parse(boris.session).user_id;
+    const lines = server.seedHistory(ids.alice, ids.boris, 4);
+    newest = server.world.messages.byId(lines[lines.length - 1]!)!.message;
+    return alice;
+  };
+  return { ids, storage, newest: () => newest };
+}
+
+/**
+ * Changes the stored snapshot as another version or a bad write could have left it, and starts the app
+ * again. What the page writes as it goes lands first, so it cannot undo this change.
+ */
+async function restartWithSnapshot(page: Page, change: (doc: Doc) => void) {
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  const local = (await page.evaluate(() => localStorage.getItem('cache'))) as string | null;
+  const doc = JSON.parse(local ?? (await storedItem(page, 'cache'))!) as Doc;
+  change(doc);
+  if (local !== null)
+    await page.evaluate((text: string) => localStorage.setItem('cache', text), JSON.stringify(doc));
+  else await storeItem(page, 'cache', JSON.stringify(doc));
+  await page.reload();
+}
+
+/** The chats list shows Boris's row with his newest line, and his dialog opens on it. */
+async function chatsStillThere(page: Page, boris: number, newest: string) {
+  const row = visible(page, `dialog-${boris}`);
+  await row.getByText(newest).waitFor();
+  await row.click();
+  await allShown(page.getByTestId('message-bubble')).filter({ hasText: newest }).first().waitFor();
+  expect(await allShown(page.getByTestId('error-fallback')).count()).toBe(0);
+}
+
+describe('a person whose first name comes as a number', () => {
+  test('in the stored snapshot: the app starts, with the chats it stored', async () => {
+    const world = aliceAndBoris();
+    app = await openApp('/', { viewport: PHONE_VIEW, geolocation: HERE, storage: world.storage });
+    const { page, server } = app;
+    await page.goto(`${server.httpUrl}/chats`);
+    await visible(page, `dialog-${world.ids.boris}`).getByText(world.newest()).waitFor();
+    await until(
+      async () => ((await storedItem(page, 'cache')) ?? '').includes(world.newest()),
+      'the line stored',
+    );
+
+    await restartWithSnapshot(page, (doc) => {
+      for (const user of doc.users.items) if (user.id === world.ids.boris) user.first_name = 5;
+    });
+    await chatsStillThere(page, world.ids.boris, world.newest());
+    // The next start reads the snapshot written since, which still holds the lines.
+    await page.goto(`${server.httpUrl}/chats`);
+    await chatsStillThere(page, world.ids.boris, world.newest());
+    expect(await storedItem(page, 'cache')).toContain(world.newest());
+  });
+
+  test('pushed while the chats list is open: it stays, and the next start too', async () => {
+    const world = aliceAndBoris();
+    app = await openApp('/', { viewport: PHONE_VIEW, geolocation: HERE, storage: world.storage });
+    const { page, server } = app;
+    await page.goto(`${server.httpUrl}/chats`);
+    const row = visible(page, `dialog-${world.ids.boris}`);
+    await row.getByText(world.newest()).waitFor();
+
+    server.push({ _: 'updateUserName', data: { user_id: world.ids.boris, first_name: 5 } }, world.ids.alice);
+    await row.getByText('5', { exact: true }).waitFor();
+    await until(
+      async () => ((await storedItem(page, 'cache')) ?? '').includes('"first_name":5'),
+      'the name stored',
+    );
+    await page.reload();
+    await chatsStillThere(page, world.ids.boris, world.newest());
+  });
+});
