@@ -20,13 +20,13 @@ afterEach(async () => app?.close());
 
 type Doc = { users: { items: { id: number; first_name?: unknown }[] } };
 
-/** Alice signed in, with a read history with Boris; their ids and Boris's newest line. */
-function aliceAndBoris() {
+/** Alice signed in, with a read history with Boris (of these fields); their ids and Boris's newest line. */
+function aliceAndBoris(borisFields: Record<string, unknown> = {}) {
   const ids = { alice: 0, boris: 0 };
   let newest = '';
   const storage = (server: AppSession['server']) => {
     const alice = signedIn('79990072001', { first_name: 'Alice' })(server);
-    const boris = signedIn('79990072002', { first_name: 'Boris', gender: 'male' })(server);
+    const boris = signedIn('79990072002', { first_name: 'Boris', gender: 'male', ...borisFields })(server);
     ids.alice = JSON.parse(alice.session).user_id;
     ids.boris = JSON.parse(boris.session).user_id;
     const lines = server.seedHistory(ids.alice, ids.boris, 4);
@@ -99,4 +99,34 @@ describe('a person whose first name comes as a number', () => {
     await page.reload();
     await chatsStillThere(page, world.ids.boris, world.newest());
   });
+});
+
+// As long as the name fields let a name be (64), without a space to break at.
+const LONG_NAME = `Maximiliana-Alexandrovna-Konstantinopolskaya-${'W'.repeat(19)}`;
+
+test('a name as long as a name may be: the dialog header ends it short of the back arrow and the avatar', async () => {
+  const world = aliceAndBoris({ first_name: LONG_NAME });
+  app = await openApp('/', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const storage = world.storage(server);
+      server.world.user(world.ids.boris)!.verified = true;
+      return storage;
+    },
+  });
+  const { page, server } = app;
+  await page.goto(`${server.httpUrl}/chat/${world.ids.boris}`);
+  const title = visible(page, 'chat-title');
+  await until(async () => (await title.textContent()) === LONG_NAME, 'the name in the header');
+  const box = async (id: string) => (await visible(page, id).boundingBox())!;
+  const [name, badge, back, avatar] = [
+    await title.boundingBox(),
+    await box('verified-badge'),
+    await box('header-back'),
+    await box('chat-avatar'),
+  ];
+  expect(name!.x).toBeGreaterThanOrEqual(back.x + back.width);
+  expect(badge.x).toBeGreaterThanOrEqual(name!.x + name!.width);
+  expect(badge.x + badge.width).toBeLessThanOrEqual(avatar.x);
 });

@@ -74,7 +74,9 @@ export default ChatHeaderTitle;
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
-  nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // No wider than the header leaves the title, so a long name ends in an ellipsis there, not past the
+  // back button and the avatar.
+  nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   name: { fontSize: 18, fontWeight: '500', textAlign: 'center', flexShrink: 1 },
   badge: {
     width: 16,

@@ -41,6 +41,12 @@ export function keyboardOffsetFor(routeName: string): number {
   return routeName === 'chat' ? 58 : 80;
 }
 
+const AVATAR_SIZE = Platform.OS === 'ios' ? 36 : 46;
+const AVATAR_MARGIN = Platform.OS === 'web' ? 16 : 0;
+// The header leaves a centred title 48 at each side (a back arrow, or a right button's 16 beside 32): less
+// than the avatar takes, so the title keeps clear of the rest on both sides and stays centred.
+const TITLE_INSET = Math.max(0, AVATAR_SIZE + AVATAR_MARGIN - 48);
+
 function HeaderAvatar({ user, onPress }: { user: User; onPress: () => void }) {
   const a11y = useA11y();
   return (
@@ -49,10 +55,10 @@ function HeaderAvatar({ user, onPress }: { user: User; onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={a11y('openProfile', { name: user.first_name })}
       onPress={onPress}
-      style={{ marginRight: Platform.OS === 'web' ? 16 : 0 }}
+      style={{ marginRight: AVATAR_MARGIN }}
     >
       <Avatar
-        size={Platform.OS === 'ios' ? 36 : 46}
+        size={AVATAR_SIZE}
         firstName={user.first_name}
         lastName={user.last_name}
         url={user.photo?.small?.url}
@@ -77,7 +83,12 @@ function ChatPage({ userId, routeName }: { userId: number; routeName: string }) 
     navigation.setOptions({
       title,
       headerTitle: () => (
-        <Pressable testID="chat-header" accessibilityRole="button" onPress={openProfile}>
+        <Pressable
+          testID="chat-header"
+          accessibilityRole="button"
+          onPress={openProfile}
+          style={styles.headerTitle}
+        >
           <ChatHeaderTitle user={user} />
         </Pressable>
       ),
@@ -127,6 +138,7 @@ export default ChatScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  headerTitle: { marginHorizontal: TITLE_INSET },
   centred: { alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, width: '100%' },
 });
