@@ -1,6 +1,6 @@
 // What other people and the server hand the app, when it is odd: a person's record of another shape (a name
 // that is a number, stored in the snapshot or pushed) draws, and the app still starts with what it stored.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   allShown,
@@ -8,11 +8,13 @@ import {
   HERE,
   openApp,
   PHONE_VIEW,
+  residentsFor,
   signedIn,
   storedItem,
   storeItem,
   until,
   visible,
+  WIDTHS,
 } from './kit';
 
 let app: AppSession;
@@ -129,4 +131,53 @@ test('a name as long as a name may be: the dialog header ends it short of the ba
   expect(name!.x).toBeGreaterThanOrEqual(back.x + back.width);
   expect(badge.x).toBeGreaterThanOrEqual(name!.x + name!.width);
   expect(badge.x + badge.width).toBeLessThanOrEqual(avatar.x);
+});
+
+// A status as long as a status may be (120), one word: a pasted link.
+const LINK = `https://maps.example.com/place/${'a'.repeat(89)}`;
+
+describe.each(WIDTHS)('one long word another person wrote, at %s wide', (_width, viewport) => {
+  let resident = 0;
+  const open = () =>
+    openApp('/', {
+      viewport,
+      geolocation: HERE,
+      storage: (server) => {
+        const alice = signedIn('79990072003', { first_name: 'Alice' })(server);
+        const me = server.world.user(JSON.parse(alice.session).user_id)!;
+        const r = residentsFor(server, me)[0]!;
+        r.first_name = 'W'.repeat(64);
+        r.hangout = { hangout_id: 9001, status: LINK, date: server.world.now(), enabled: true };
+        r.hangouts_enabled = true;
+        resident = r.id;
+        return alice;
+      },
+    });
+
+  /** Broken over lines inside `outer`, `room` short of its right edge. */
+  async function brokenInside(line: Locator, outer: Locator, room = 0) {
+    const [box, within] = [(await line.boundingBox())!, (await outer.boundingBox())!];
+    expect(box.x + box.width).toBeLessThanOrEqual(within.x + within.width - room + 0.5);
+    // More than one line of its type.
+    const size = await line.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(box.height).toBeGreaterThan(1.8 * size);
+  }
+
+  test('a hangout status breaks inside its row', async () => {
+    app = await open();
+    const { page, server } = app;
+    await page.goto(`${server.httpUrl}/hangouts`);
+    const row = visible(page, `hangout-row-${resident}`);
+    await row.getByText(LINK).waitFor();
+    await brokenInside(row.getByText(LINK), row);
+  });
+
+  test('a name breaks inside the profile’s band, clear of the menu', async () => {
+    app = await open();
+    const { page, server } = app;
+    await page.goto(`${server.httpUrl}/id/${resident}`);
+    const name = visible(page, 'profile-name');
+    await name.getByText('W'.repeat(64), { exact: false }).waitFor();
+    await brokenInside(name, visible(page, 'profile-header'), 48);
+  });
 });

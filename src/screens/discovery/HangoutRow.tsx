@@ -10,6 +10,7 @@ import { useLang } from '@/i18n/useLang';
 import { useClockTick } from '@/i18n/useClockTick';
 import type { ProfileItem } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
+import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { HangoutRowActions } from './HangoutRowActions';
 import { HangoutsAdBanner } from './HangoutsAdBanner';
@@ -74,7 +75,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, fontWeight: '600' },
   distance: { fontSize: 14, marginTop: 2 },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 12 },
-  status: { flex: 1, fontSize: 16 },
+  // Written by the person; a long link in it breaks inside the card, beside its date.
+  status: { flex: 1, fontSize: 16, ...wrapAnywhere },
   date: { fontSize: 12, marginLeft: 8 },
 });
 

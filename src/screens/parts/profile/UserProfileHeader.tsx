@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/useTheme';
 import { useLang, type TFunction } from '@/i18n/useLang';
 import type { FullUser } from '@/shared/ClientFacade';
+import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { HeaderChip } from './HeaderChip';
 import { MatchIcon } from './MatchIcon';
@@ -104,7 +105,8 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, right: 0, paddingRight: 48, paddingBottom: 44 },
   row: { flexDirection: 'row', alignItems: 'center' },
   chips: { marginTop: 8 },
-  name: { color: 'white', fontSize: 22, fontWeight: '500' },
+  // The person's own name: beside the badges and the dot, a word of it longer than the band breaks inside it.
+  name: { color: 'white', fontSize: 22, fontWeight: '500', flexShrink: 1, ...wrapAnywhere },
   text: { color: 'white' },
   chipText: { color: 'white', fontSize: 13, marginLeft: 2 },
 });
