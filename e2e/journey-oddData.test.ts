@@ -6,6 +6,7 @@ import {
   allShown,
   type AppSession,
   HERE,
+  likedBy,
   openApp,
   PHONE_VIEW,
   residentsFor,
@@ -16,6 +17,7 @@ import {
   visible,
   WIDTHS,
 } from './kit';
+import { ageOf } from '../server/world/render';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -181,3 +183,78 @@ describe.each(WIDTHS)('one long word another person wrote, at %s wide', (_width,
     await brokenInside(name, visible(page, 'profile-header'), 48);
   });
 });
+
+// A name that turns what follows it around: a right-to-left override never closed.
+const TURNING_NAME = '\u202eMila';
+
+/** Whether `part` of the element's text is drawn left to right: its first letter left of its last. */
+function drawnLeftToRight(locator: Locator, part: string): Promise<boolean> {
+  // Runs in the page: plain loops, no destructuring, which the test transform would turn into helper calls.
+  return locator.evaluate((el, wanted: string) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    let text = '';
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      nodes.push(node as Text);
+      text += (node as Text).data;
+    }
+    const at = text.indexOf(wanted);
+    if (at < 0) return false;
+    const leftOf = (index: number) => {
+      let start = 0;
+      for (let i = 0; i < nodes.length; i++) {
+        const node = nodes[i]!;
+        if (index < start + node.data.length) {
+          const range = document.createRange();
+          range.setStart(node, index - start);
+          range.setEnd(node, index - start + 1);
+          return range.getBoundingClientRect().left;
+        }
+        start += node.data.length;
+      }
+      return NaN;
+    };
+    return leftOf(at) < leftOf(at + wanted.length - 1);
+  }, part);
+}
+
+test.each([
+  ['the profile’s name and age', (id: number) => `/id/${id}`, () => 'profile-name', ''],
+  ['a like card’s name and age', () => '/likes', (id: number) => `like-card-${id}`, ''],
+  [
+    'the notification of the like',
+    () => '/notifications',
+    (id: number) => `notification-${id}`,
+    ' liked you',
+  ],
+  ['the dating account’s line in the chats list', () => '/chats', () => 'dialog-1', ' liked you'],
+])(
+  'a name with a right-to-left override leaves the app’s words after it as they read: %s',
+  async (_where, path, testID, words) => {
+    let mila = 0;
+    let age = 0;
+    app = await openApp('/', {
+      viewport: PHONE_VIEW,
+      geolocation: HERE,
+      storage: (server) => {
+        // Premium, so the likes page shows who liked.
+        const alice = signedIn('79990072004', {
+          first_name: 'Alice',
+          premium: { forever: true, expires_date: 0 },
+        })(server);
+        const me = server.world.user(JSON.parse(alice.session).user_id)!;
+        const r = residentsFor(server, me)[0]!;
+        r.first_name = TURNING_NAME;
+        likedBy(server, r, me);
+        mila = r.id;
+        age = ageOf(r.bdate, server.world.now())!;
+        return alice;
+      },
+    });
+    const { page, server } = app;
+    await page.goto(`${server.httpUrl}${path(mila)}`);
+    const element = visible(page, testID(mila));
+    await element.getByText(TURNING_NAME, { exact: false }).first().waitFor();
+    expect(await drawnLeftToRight(element, words || `, ${age}`)).toBe(true);
+  },
+);

@@ -8,6 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useLang, type TFunction } from '@/i18n/useLang';
 import type { NotificationType, User } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
+import { ownDirection } from '@/ui/ownName';
 import { NotificationKindBadge } from './NotificationKindBadge';
 import type { Separators } from './DialogRow';
 import { withName } from './ServiceMessage';
@@ -57,7 +58,7 @@ function NotificationRowView({ type, date, user, separators, isReaded, premiumEn
   const time = useRelativeTime(date);
   if (!user) return null;
   const sentence = withName(notificationText(t, type, user), (key) => (
-    <Text key={key} style={styles.bold}>
+    <Text key={key} style={[styles.bold, ownDirection]}>
       {user.first_name ?? ''}
     </Text>
   ));

@@ -8,6 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useUser } from '@/shared/ClientFacade';
 import type { TFunction } from '@/i18n/useLang';
 import type { MessageAction } from '@/shared/ClientFacade';
+import { ownDirection } from '@/ui/ownName';
 
 type Props = {
   t: TFunction;
@@ -49,7 +50,7 @@ function LikeText({ t, action, textOnly }: Props) {
   };
   return withName(t('serviceMessage.dating_like'), (key) =>
     textOnly ? (
-      <Text key={key} style={styles.bold}>
+      <Text key={key} style={[styles.bold, ownDirection]}>
         {name}
       </Text>
     ) : (
@@ -58,7 +59,7 @@ function LikeText({ t, action, textOnly }: Props) {
         testID="service-liker"
         accessibilityRole="link"
         onPress={open}
-        style={[styles.bold, { color: theme.colors.primary }]}
+        style={[styles.bold, ownDirection, { color: theme.colors.primary }]}
       >
         {name}
       </Text>

@@ -10,6 +10,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
 import { useClient, type User } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
+import { withOwnName } from '@/ui/ownName';
 
 import { LikeAnswerOverlay, type LikeAnswer } from './LikeAnswerOverlay';
 
@@ -73,7 +74,10 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
             pointerEvents="none"
           >
             <Text numberOfLines={1} style={styles.name}>
-              {[user.first_name, user.age].filter((part) => part !== undefined && part !== '').join(', ')}
+              {withOwnName(
+                [user.first_name, user.age].filter((part) => part !== undefined && part !== '').join(', '),
+                user.first_name,
+              )}
             </Text>
             {user.status?.is_online ? <View testID="like-online" style={styles.online} /> : null}
           </LinearGradient>

@@ -10,6 +10,7 @@ import { useTheme } from '@/theme/useTheme';
 import type { ProfileItem } from '@/shared/ClientFacade';
 import { onlineColorOf } from '@/ui/Avatar';
 import { BlurhashImage } from '@/ui/BlurhashImage';
+import { withOwnName } from '@/ui/ownName';
 
 export type NearbyCellProps = {
   item: ProfileItem;
@@ -78,7 +79,7 @@ function NearbyCellView({ item, size, toHumanDistance }: NearbyCellProps) {
         ) : null}
       </View>
       <Text numberOfLines={1} style={[styles.name, { color: theme.colors.textSecondary }]}>
-        {`${user.first_name ?? ''}, ${item.age ?? ''}`}
+        {withOwnName(`${user.first_name ?? ''}, ${item.age ?? ''}`, user.first_name)}
       </Text>
     </Pressable>
   );

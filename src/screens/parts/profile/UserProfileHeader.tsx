@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/useTheme';
 import { useLang, type TFunction } from '@/i18n/useLang';
 import type { FullUser } from '@/shared/ClientFacade';
+import { withOwnName } from '@/ui/ownName';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { HeaderChip } from './HeaderChip';
@@ -23,6 +24,8 @@ export function profileName(fullUser: FullUser, t: TFunction): string {
     .filter((part) => part !== undefined && part !== '' && part !== 0)
     .join(', ');
 }
+
+const isPerson = (user: FullUser['user']) => !user.dating && !user.notifications && !user.support;
 
 // The text tables keep no subtitle for the dating account; its wording lives here.
 const DATING_SUBTITLE: Record<string, string> = { en: 'Dating service', ru: 'Сервис знакомств' };
@@ -69,7 +72,7 @@ export function UserProfileHeader({ fullUser, isModal, close }: UserProfileHeade
           </HeaderChip>
         ) : null}
         <Text testID="profile-name" style={styles.name}>
-          {profileName(fullUser, t)}
+          {withOwnName(profileName(fullUser, t), isPerson(user) ? user.first_name : undefined, wrapAnywhere)}
         </Text>
         <ProfileOnlineDot status={user.status} />
       </View>
