@@ -218,42 +218,41 @@ function drawnLeftToRight(locator: Locator, part: string): Promise<boolean> {
   }, part);
 }
 
-test.each([
-  ['the profile’s name and age', (id: number) => `/id/${id}`, () => 'profile-name', ''],
-  ['a like card’s name and age', () => '/likes', (id: number) => `like-card-${id}`, ''],
-  [
-    'the notification of the like',
-    () => '/notifications',
-    (id: number) => `notification-${id}`,
-    ' liked you',
-  ],
-  ['the dating account’s line in the chats list', () => '/chats', () => 'dialog-1', ' liked you'],
+type Mila = 'liker' | 'stranger' | 'likedBack';
+
+test.each<[string, string, (id: number) => string, string, Mila]>([
+  ['the profile’s name and age', '/id/MILA', () => 'profile-name', '', 'liker'],
+  ['a like card’s name and age', '/likes', (id) => `like-card-${id}`, '', 'liker'],
+  ['the notification of the like', '/notifications', (id) => `notification-${id}`, 'liked', 'liker'],
+  ['the dating account’s line in the chats list', '/chats', () => 'dialog-1', 'liked', 'liker'],
+  // Not liked by her, and Alice without premium: the chat stays locked.
+  ['the locked chat’s card', '/chat/MILA', () => 'locked-chat-card', 'other', 'stranger'],
+  ['the match page', '/likes', () => 'screen-match', 'liked', 'likedBack'],
 ])(
   'a name with a right-to-left override leaves the app’s words after it as they read: %s',
-  async (_where, path, testID, words) => {
-    let mila = 0;
+  async (_where, path, testID, words, mila) => {
+    let id = 0;
     let age = 0;
     app = await openApp('/', {
       viewport: PHONE_VIEW,
       geolocation: HERE,
       storage: (server) => {
         // Premium, so the likes page shows who liked.
-        const alice = signedIn('79990072004', {
-          first_name: 'Alice',
-          premium: { forever: true, expires_date: 0 },
-        })(server);
+        const premium = mila === 'stranger' ? {} : { premium: { forever: true, expires_date: 0 } };
+        const alice = signedIn('79990072004', { first_name: 'Alice', ...premium })(server);
         const me = server.world.user(JSON.parse(alice.session).user_id)!;
         const r = residentsFor(server, me)[0]!;
         r.first_name = TURNING_NAME;
-        likedBy(server, r, me);
-        mila = r.id;
+        if (mila !== 'stranger') likedBy(server, r, me);
+        id = r.id;
         age = ageOf(r.bdate, server.world.now())!;
         return alice;
       },
     });
     const { page, server } = app;
-    await page.goto(`${server.httpUrl}${path(mila)}`);
-    const element = visible(page, testID(mila));
+    await page.goto(`${server.httpUrl}${path.replace('MILA', String(id))}`);
+    if (mila === 'likedBack') await visible(page, `like-card-${id}`).getByTestId('like-like').click();
+    const element = visible(page, testID(id));
     await element.getByText(TURNING_NAME, { exact: false }).first().waitFor();
     expect(await drawnLeftToRight(element, words || `, ${age}`)).toBe(true);
   },

@@ -5,13 +5,16 @@ import { Platform, type StyleProp, Text, type TextStyle } from 'react-native';
 
 export const ownDirection = Platform.OS === 'web' ? ({ unicodeBidi: 'isolate' } as object) : null;
 
-/** `text` that starts with the person's `name`, that name drawn in a direction of its own (on the web). */
+/** `text` that holds the person's `name`, that name drawn in a direction of its own (on the web). */
 export function withOwnName(text: string, name: unknown, style?: StyleProp<TextStyle>): ReactNode {
-  if (!ownDirection || typeof name !== 'string' || name === '' || !text.startsWith(name)) return text;
+  const at = typeof name === 'string' && name !== '' ? text.indexOf(name) : -1;
+  if (!ownDirection || at < 0) return text;
+  const end = at + (name as string).length;
   return [
+    text.slice(0, at),
     <Text key="name" style={[style, ownDirection]}>
-      {name}
+      {name as string}
     </Text>,
-    text.slice(name.length),
+    text.slice(end),
   ];
 }

@@ -6,6 +6,7 @@ import { useTheme } from '@/theme/useTheme';
 import type { FullUser } from '@/shared/ClientFacade';
 import type { TFunction } from '@/i18n/useLang';
 import { ionicon } from '@/ui/icons';
+import { withOwnName } from '@/ui/ownName';
 
 type Props = { fullUser: FullUser; t: TFunction };
 
@@ -21,7 +22,10 @@ export function LockedChatCard({ fullUser, t }: Props) {
         </View>
         <Text style={[styles.label, { color: theme.colors.text }]}>{t('chat.locked.label')}</Text>
         <Text style={[styles.description, { color: theme.colors.textSecondary }]}>
-          {t('chat.locked.description', { name: fullUser.user.first_name ?? '' })}
+          {withOwnName(
+            t('chat.locked.description', { name: fullUser.user.first_name ?? '' }),
+            fullUser.user.first_name,
+          )}
         </Text>
         <Text style={[styles.cost, { color: theme.colors.textSecondary }]}>
           {t('chat.locked.cost', { count: cost })}

@@ -10,6 +10,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import type { User } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
+import { withOwnName } from '@/ui/ownName';
 
 import { fitWithin } from '@/screens/parts/profile/fitWithin';
 import { ModalCloseButton } from './ModalCloseButton';
@@ -75,7 +76,9 @@ export function MatchScreen() {
       ) : null}
       <LinearGradient colors={['#00000000', '#00000099']} style={[styles.bottom, { paddingBottom: bottom }]}>
         <Text style={styles.label}>{t('label')}</Text>
-        <Text style={styles.description}>{t('description', { name: user.first_name ?? '' })}</Text>
+        <Text style={styles.description}>
+          {withOwnName(t('description', { name: user.first_name ?? '' }), user.first_name)}
+        </Text>
         <Pressable testID="match-chat" accessibilityRole="button" onPress={onChat} style={styles.button}>
           <Text style={styles.buttonText}>{t('chatButton')}</Text>
         </Pressable>
