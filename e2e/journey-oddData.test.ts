@@ -1,5 +1,6 @@
-// What other people and the server hand the app, when it is odd: a person's record of another shape (a name
-// that is a number, stored in the snapshot or pushed) draws, and the app still starts with what it stored.
+// What other people and the server hand the app, when it is odd: a name that comes as a number (stored in the
+// snapshot or pushed) draws and the app still starts with what it stored; a name or a status as long as it may
+// be stays in its box; a name with a right-to-left override turns nothing around but itself.
 import type { Locator, Page } from 'playwright-core';
 
 import {
@@ -223,6 +224,7 @@ type Mila = 'liker' | 'stranger' | 'likedBack';
 test.each<[string, string, (id: number) => string, string, Mila]>([
   ['the profile’s name and age', '/id/MILA', () => 'profile-name', '', 'liker'],
   ['a like card’s name and age', '/likes', (id) => `like-card-${id}`, '', 'liker'],
+  ['a nearby cell’s name and age', '/dating/search', (id) => `nearby-cell-${id}`, '', 'liker'],
   ['the notification of the like', '/notifications', (id) => `notification-${id}`, 'liked', 'liker'],
   ['the dating account’s line in the chats list', '/chats', () => 'dialog-1', 'liked', 'liker'],
   // Not liked by her, and Alice without premium: the chat stays locked.
@@ -243,6 +245,8 @@ test.each<[string, string, (id: number) => string, string, Mila]>([
         const me = server.world.user(JSON.parse(alice.session).user_id)!;
         const r = residentsFor(server, me)[0]!;
         r.first_name = TURNING_NAME;
+        // The nearest of all, first in the nearby grid.
+        [r.lat, r.lon] = [HERE.latitude, HERE.longitude];
         if (mila !== 'stranger') likedBy(server, r, me);
         id = r.id;
         age = ageOf(r.bdate, server.world.now())!;
