@@ -20,8 +20,8 @@ import {
   withinBounds,
 } from './world/pictures';
 import { blurredPng, isPrivate } from './world/privatePhotos';
-import { decideVerification } from './methods/photos';
-import { BASE, mainPhoto, photoSummary, renderFull, renderVerification } from './world/render';
+import { decideVerification, pushPhotos } from './methods/photos';
+import { BASE, mainPhoto, renderFull, renderVerification } from './world/render';
 import type { PhotoRec, UserRec } from './world/types';
 import { hashToken } from './world/World';
 
@@ -193,12 +193,8 @@ async function uploadProfilePhoto(server: Server, req: IncomingMessage) {
   const photo = await storePhoto(server, user, upload.file, false);
   user.photos.push(photo.id);
   world.changed('users', user.id);
-  const photos = renderFull(world, user, user).photos;
-  world.pushSeq(user.id, 'updateUserPhotos', { photos });
-  if (mainPhoto(world, user)?.id !== before) {
-    world.pushSeq(user.id, 'updateUserPhoto', { user_id: user.id, photo: photoSummary(world, user) ?? null });
-  }
-  return { photos };
+  pushPhotos(world, user, before);
+  return { photos: renderFull(world, user, user).photos };
 }
 
 async function uploadVerificationPhoto(server: Server, req: IncomingMessage) {

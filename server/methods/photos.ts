@@ -16,17 +16,22 @@ function photoOf(ctx: Ctx, id: number): PhotoRec {
   return photo;
 }
 
-/** Tells the owner's sockets the new albums and main photo. */
+/**
+ * Tells the owner's sockets the new albums and main photo, and those the owner chats with the new main
+ * photo: their chats list and dialog header show it, and a photo removed is no longer served to them.
+ */
 export function pushPhotos(world: World, owner: UserRec, mainBefore: number | undefined) {
   const full = renderFull(world, owner, owner);
   world.pushSeq(owner.id, 'updateUserPhotos', { photos: full.photos });
   const main = mainPhoto(world, owner)?.id;
-  if (main !== mainBefore) {
-    world.pushSeq(owner.id, 'updateUserPhoto', {
-      user_id: owner.id,
-      photo: photoSummary(world, owner) ?? null,
-    });
-  }
+  if (main === mainBefore) return;
+  const photo = photoSummary(world, owner) ?? null;
+  // Residents and the system accounts have no one to show it to.
+  const peers = [...world.peersOf(owner.id)].filter((id) => {
+    const peer = world.user(id);
+    return !!peer && !peer.bot && !peer.system;
+  });
+  for (const id of [owner.id, ...peers]) world.pushSeq(id, 'updateUserPhoto', { user_id: owner.id, photo });
 }
 
 /**
