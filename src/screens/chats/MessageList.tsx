@@ -236,6 +236,11 @@ export function MessageList({ userId, fullUser }: Props) {
     if (peer?.id !== undefined) table[peer.id] = peer;
     return table;
   }, [me, peer]);
+  // What the avatars beside the lines draw of either side: a new main photo or name redraws the rows,
+  // which the list keeps as they were drawn otherwise.
+  const avatars = [me, peer]
+    .map((u) => [u?.id, u?.first_name, u?.last_name, u?.photo?.small?.url, u?.deleted, u?.banned].join('|'))
+    .join(';');
 
   // Which lines begin a day, and their times, are read in the device's time zone: a move to another
   // draws them anew.
@@ -342,7 +347,7 @@ export function MessageList({ userId, fullUser }: Props) {
         style={styles.list}
         contentContainerStyle={styles.content}
         data={data}
-        extraData={`${sizes}:${read_outbox_max_id}:${look}`}
+        extraData={`${sizes}:${read_outbox_max_id}:${look}:${avatars}`}
         keyExtractor={keyOf}
         getFixedItemSize={heightOf}
         renderItem={renderItem}
