@@ -7,6 +7,7 @@ import { addSeedPhoto } from '../server/world/seed';
 import type { ServerHandle } from '../server/index';
 import {
   type AppSession,
+  drawnColour,
   HERE,
   openApp,
   pictureFile,
@@ -35,21 +36,35 @@ function withPhotos(phone: string, count: number, ids: number[], fields: Record<
   };
 }
 
-/** Waits until `text` is drawn inside the window with nothing over its middle: a person can read it. */
-async function readable(page: Page, text: string) {
-  await until(
-    () =>
-      page.evaluate((wanted) => {
-        const all = [...document.querySelectorAll('div')].filter((el) => el.textContent === wanted);
-        return all.some((el) => {
+// The error toast's stripe.
+const STRIPE = [0xfe, 0x63, 0x01];
+
+/**
+ * Waits until `text` is drawn inside the window in an error toast (titled `title`, when given) whose
+ * stripe shows in its own colour: a person can read it, not hidden behind the gallery or dimmed. The
+ * toasts' layer takes no clicks, so what is on top is judged from the drawn pixels.
+ */
+async function readable(page: Page, text: string, title?: string) {
+  await until(async () => {
+    const box = await page.evaluate(
+      ({ wanted, heading }) => {
+        for (const el of document.querySelectorAll('div')) {
+          if (el.textContent !== wanted) continue;
           const r = el.getBoundingClientRect();
-          if (r.width === 0 || r.top < 0 || r.bottom > window.innerHeight) return false;
-          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-          return !!hit && (el === hit || el.contains(hit));
-        });
-      }, text),
-    `"${text}" readable on top`,
-  );
+          const toast = el.closest('[data-testid="toast-error"]');
+          if (!toast || r.width === 0 || r.top < 0 || r.bottom > window.innerHeight) continue;
+          if (heading && !toast.textContent?.includes(heading)) continue;
+          const t = toast.getBoundingClientRect();
+          return { x: t.x, y: t.y, height: t.height };
+        }
+        return null;
+      },
+      { wanted: text, heading: title },
+    );
+    if (!box) return false;
+    const colour = await drawnColour(page, box.x + 2, box.y + box.height / 2);
+    return colour.every((c, i) => Math.abs(c - STRIPE[i]!) <= 12);
+  }, `"${text}" readable on top`);
 }
 
 /** Waits until no `text` is left inside the window (a toast leaves by itself, moved up out of it). */
@@ -108,8 +123,7 @@ test.each(ACTIONS)(
     await openGalleryAt(page, ids[1]!, '2/2');
     server.scriptNext(method, { error: 'internal_error', message: 'not now' });
     await act(page);
-    await readable(page, 'internal_error: not now');
-    await readable(page, method);
+    await readable(page, 'internal_error: not now', method);
     // Nothing changed: the same page of the same two photos, the first still the main one.
     expect(await visible(page, 'gallery-title').textContent()).toBe('2/2');
     expect(server.world.user(server.world.data.photos[String(ids[0])]!.owner)!.photos).toEqual(ids);
