@@ -1,6 +1,7 @@
 // The other person acts while you look: lines they take back for everyone before you read them leave
 // your unread counts with them, in the list's row and on the Chats tab, and stay gone after a reload; their
-// status in the dialog's header follows them hiding it and showing it again.
+// status in the dialog's header follows them hiding it and showing it again; a new name of theirs reaches
+// the list and the dialog, also on an app that was closed meanwhile.
 import type { Page } from 'playwright-core';
 
 import {
@@ -131,4 +132,44 @@ test('Boris hides that he is online while Alice watches his dialog, then shows i
   await until(() => server.world.user(ids.b)!.online === false, 'Boris gone from the server');
   expect(await status()).toBe('');
   expect(boris.errors).toEqual([]);
+});
+
+test('Boris changes his name in his profile editor: Alice sees it in her chats list and the dialog, also after being away', async () => {
+  let ids = { a: 0, b: 0 };
+  let storageB = { session: '', cache: '' };
+  app = await openApp('/', {
+    viewport: { width: 1280, height: 800 },
+    geolocation: HERE,
+    storage: (server) => {
+      const a = signedIn('79990071011', { first_name: 'Alice' })(server);
+      storageB = signedIn('79990071012', { first_name: 'Boris', gender: 'male' })(server);
+      ids = { a: JSON.parse(a.session).user_id, b: JSON.parse(storageB.session).user_id };
+      server.seedHistory(ids.a, ids.b, 3);
+      return a;
+    },
+  });
+  const { page, server } = app;
+  await page.goto(`${server.httpUrl}/chats/${ids.b}`);
+  const title = () => visible(page, 'chat-title');
+  await title().getByText('Boris', { exact: false }).waitFor({ timeout: 15000 });
+
+  const boris = await secondPerson(app, storageB, '/me/edit');
+  const rename = async (name: string) => {
+    await visible(boris.page, 'edit-basic-card').click();
+    await typeInto(visible(boris.page, 'basic-name-input'), name);
+    await visible(boris.page, 'basic-save').click();
+    await visible(boris.page, 'edit-profile-screen').waitFor();
+    await until(() => server.world.user(ids.b)?.first_name === name, `${name} stored`);
+  };
+  await rename('Borya');
+  await title().getByText('Borya', { exact: false }).waitFor();
+  await visible(page, `dialog-${ids.b}`).getByText('Borya', { exact: false }).waitFor();
+
+  // Alice away while he changes it again: her app catches up when it comes back.
+  await page.close();
+  await rename('Bob');
+  const again = await app.context.newPage();
+  await again.goto(`${server.httpUrl}/chats/${ids.b}`);
+  await visible(again, 'chat-title').getByText('Bob', { exact: false }).waitFor({ timeout: 15000 });
+  await visible(again, `dialog-${ids.b}`).getByText('Bob', { exact: false }).waitFor();
 });

@@ -88,6 +88,22 @@ describe('two accounts meet, match and chat', () => {
     expect((await anna.sock.call('updates.getState')).unread_count).toBe(1);
   });
 
+  test("a new name reaches the partner's sequence, so a difference brings it too", async () => {
+    const { pts } = await anna.sock.call('updates.getState');
+    await boris.sock.call('account.updateProfile', { first_name: 'Borya' });
+    const told = await anna.sock.next('updateUserName', (d) => d.user_id === boris.id);
+    expect(told.data).toEqual(expect.objectContaining({ first_name: 'Borya', pts: pts + 1, pts_count: 1 }));
+    const later = await anna.sock.call('updates.getDifference', { pts, date: 0 });
+    expect(later.other_updates).toEqual([
+      expect.objectContaining({
+        _: 'updateUserName',
+        data: expect.objectContaining({ first_name: 'Borya' }),
+      }),
+    ]);
+    await boris.sock.call('account.updateProfile', { first_name: 'Boris' });
+    await anna.sock.next('updateUserName', (d) => d.first_name === 'Boris');
+  });
+
   test('a socket closed while the other writes catches up through the difference', async () => {
     const held = await anna.sock.call('updates.getState');
     await anna.sock.close();

@@ -98,13 +98,19 @@ export function reportLocation(world: Ctx['world'], me: UserRec, p: Record<strin
   return { location: place };
 }
 
+/**
+ * The new name to the owner's sockets, and into the sequence of those the owner chats with: their chats
+ * list and dialog show it, also on an app opened later.
+ */
 function pushName(ctx: Ctx) {
   const me = ctx.me;
-  ctx.world.pushLive(me.id, 'updateUserName', {
-    user_id: me.id,
-    first_name: me.first_name,
-    last_name: me.last_name ?? '',
-  });
+  const name = { user_id: me.id, first_name: me.first_name, last_name: me.last_name ?? '' };
+  ctx.world.pushLive(me.id, 'updateUserName', name);
+  for (const id of ctx.world.peersOf(me.id)) {
+    const peer = ctx.world.user(id);
+    // Residents and the system accounts have no one to show it to.
+    if (peer && !peer.bot && !peer.system) ctx.world.pushSeq(id, 'updateUserName', name);
+  }
 }
 
 export const accountMethods: MethodTable = {
