@@ -26,6 +26,7 @@ export { useOption } from './useOption';
 export {
   useUser,
   useFullUser,
+  useHeldLike,
   usePremiumEnabled,
   isPremiumActive,
   useBlocked,

@@ -99,3 +99,16 @@ export function useFullUser(id?: number, force = false): FullUser {
 
   return useMemo(() => ({ ...fullInfo, user }), [fullInfo, user]);
 }
+
+/**
+ * Whether the own like of user `id` is held in its stored profile (a like given on that profile), without
+ * asking the server for it: lists of many people read it to show an answer given elsewhere.
+ */
+export function useHeldLike(id: number | undefined): boolean {
+  return useSource<boolean>(
+    `heldLike:${id}`,
+    () => (id === undefined ? false : userStore.getFullInfo(id)?.like === true),
+    () =>
+      id === undefined ? [] : [[userStore, `updateFullUser:${id}`, (info: FullInfo) => info?.like === true]],
+  );
+}

@@ -30,6 +30,7 @@ export {
   useAuthState,
   useUser,
   useFullUser,
+  useHeldLike,
   useDialogs,
   useDialog,
   useDialogField,

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 import { useA11y } from '@/i18n/a11y';
-import { useClient, type User } from '@/shared/ClientFacade';
+import { useClient, useHeldLike, type User } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { withOwnName } from '@/ui/ownName';
 
@@ -30,7 +30,10 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
   const a11y = useA11y();
   const client = useClient();
   const navigation = useNavigation<AppNavigation>();
-  const [answer, setAnswer] = useState<LikeAnswer | null>(null);
+  const [own, setAnswer] = useState<LikeAnswer | null>(null);
+  // A like given on their profile, opened from this card, is this card's answer too.
+  const likedElsewhere = useHeldLike(user?.id);
+  const answer: LikeAnswer | null = own ?? (likedElsewhere ? 'yes' : null);
   const photo = width - 2 * PADDING;
   if (!user) return <View style={{ width }} />;
   const hidden = !!user.hidden;
