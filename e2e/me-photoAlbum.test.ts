@@ -7,7 +7,7 @@ import { addSeedPhoto } from '../server/world/seed';
 import type { ServerHandle } from '../server/index';
 import {
   type AppSession,
-  drawnColour,
+  errorToastSeen,
   HERE,
   openApp,
   pictureFile,
@@ -36,35 +36,12 @@ function withPhotos(phone: string, count: number, ids: number[], fields: Record<
   };
 }
 
-// The error toast's stripe.
-const STRIPE = [0xfe, 0x63, 0x01];
-
-/**
- * Waits until `text` is drawn inside the window in an error toast (titled `title`, when given) whose
- * stripe shows in its own colour: a person can read it, not hidden behind the gallery or dimmed. The
- * toasts' layer takes no clicks, so what is on top is judged from the drawn pixels.
- */
+/** Waits until `text` and its `title` are read in an error toast drawn on top, not hidden by the gallery. */
 async function readable(page: Page, text: string, title?: string) {
-  await until(async () => {
-    const box = await page.evaluate(
-      ({ wanted, heading }) => {
-        for (const el of document.querySelectorAll('div')) {
-          if (el.textContent !== wanted) continue;
-          const r = el.getBoundingClientRect();
-          const toast = el.closest('[data-testid="toast-error"]');
-          if (!toast || r.width === 0 || r.top < 0 || r.bottom > window.innerHeight) continue;
-          if (heading && !toast.textContent?.includes(heading)) continue;
-          const t = toast.getBoundingClientRect();
-          return { x: t.x, y: t.y, height: t.height };
-        }
-        return null;
-      },
-      { wanted: text, heading: title },
-    );
-    if (!box) return false;
-    const colour = await drawnColour(page, box.x + 2, box.y + box.height / 2);
-    return colour.every((c, i) => Math.abs(c - STRIPE[i]!) <= 12);
-  }, `"${text}" readable on top`);
+  await until(
+    async () => (await errorToastSeen(page, text)) && (!title || (await errorToastSeen(page, title))),
+    `"${text}" readable on top`,
+  );
 }
 
 /** Waits until no `text` is left inside the window (a toast leaves by itself, moved up out of it). */

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   type AppSession,
   calls,
-  drawnColour,
+  errorToastSeen,
   HERE,
   openApp,
   residentsFor,
@@ -19,8 +19,6 @@ import {
 let app: AppSession;
 afterEach(async () => app?.close());
 
-const STRIPE = [0xfe, 0x63, 0x01];
-
 /** The shown error toast's box, or null once it has gone out of the window. */
 function toastBox(page: Page) {
   return page.evaluate(() => {
@@ -30,15 +28,6 @@ function toastBox(page: Page) {
     }
     return null;
   });
-}
-
-/** Whether a person sees the error toast's stripe in its own colour: drawn on top, not hidden or dimmed. */
-async function stripeSeen(page: Page) {
-  const box = await toastBox(page);
-  // Still coming in from above the window.
-  if (!box || box.y < 0) return false;
-  const colour = await drawnColour(page, box.x + 2, box.y + box.height / 2);
-  return colour.every((c, i) => Math.abs(c - STRIPE[i]!) <= 12);
 }
 
 type Case = {
@@ -129,7 +118,7 @@ describe.each(cases)('$name', ({ phone, method, act, after }) => {
     const toast = visible(page, 'toast-error');
     await toast.getByText(method).waitFor();
     expect(await toast.getByText('internal_error: Try later').count()).toBe(1);
-    await until(() => stripeSeen(page), 'the toast drawn on top', 10000);
+    await until(() => errorToastSeen(page), 'the toast drawn on top', 10000);
 
     // It leaves by itself.
     await until(async () => (await toastBox(page)) === null, 'the toast gone', 20000);

@@ -29,3 +29,26 @@ export async function drawnColour(page: Page, x: number, y: number): Promise<num
   const png = PNG.sync.read(await page.screenshot({ clip }));
   return [png.data[0]!, png.data[1]!, png.data[2]!];
 }
+
+// The error toast's stripe.
+const ERROR_STRIPE = [0xfe, 0x63, 0x01];
+
+/**
+ * Whether a person sees an error toast (one holding `text`, when given) inside the window, its stripe drawn
+ * in its own colour: on top, not hidden behind an open page or dimmed under its backdrop. The toasts' layer
+ * takes no clicks, so what lies on top is judged from the drawn pixels.
+ */
+export async function errorToastSeen(page: Page, text?: string): Promise<boolean> {
+  const box = await page.evaluate((wanted) => {
+    for (const el of document.querySelectorAll('[data-testid="toast-error"]')) {
+      const { x, y, height, width, bottom } = el.getBoundingClientRect();
+      if (width === 0 || y < 0 || bottom > window.innerHeight) continue;
+      if (wanted && !el.textContent?.includes(wanted)) continue;
+      return { x, y, height };
+    }
+    return null;
+  }, text ?? null);
+  if (!box) return false;
+  const colour = await drawnColour(page, box.x + 2, box.y + box.height / 2);
+  return colour.every((c, i) => Math.abs(c - ERROR_STRIPE[i]!) <= 12);
+}
