@@ -1,6 +1,7 @@
 // What other people and the server hand the app, when it is odd: a name that comes as a number (stored in the
 // snapshot or pushed) draws and the app still starts with what it stored; a name or a status as long as it may
-// be stays in its box; a name with a right-to-left override turns nothing around but itself.
+// be stays in its box; a stored line whose text is not text draws empty, the app still starting; a name
+// with a right-to-left override turns nothing around but itself.
 import type { Locator, Page } from 'playwright-core';
 
 import {
@@ -23,12 +24,16 @@ import { ageOf } from '../server/world/render';
 let app: AppSession;
 afterEach(async () => app?.close());
 
-type Doc = { users: { items: { id: number; first_name?: unknown }[] } };
+type Doc = {
+  users: { items: { id: number; first_name?: unknown }[] };
+  messages: { message?: unknown }[];
+};
 
 /** Alice signed in, with a read history with Boris (of these fields); their ids and Boris's newest line. */
 function aliceAndBoris(borisFields: Record<string, unknown> = {}) {
   const ids = { alice: 0, boris: 0 };
   let newest = '';
+  let oldest = '';
   const storage = (server: AppSession['server']) => {
     const alice = signedIn('79990072001', { first_name: 'Alice' })(server);
     const boris = signedIn('79990072002', { first_name: 'Boris', gender: 'male', ...borisFields })(server);
@@ -36,9 +41,10 @@ function aliceAndBoris(borisFields: Record<string, unknown> = {}) {
     ids.boris = JSON.parse(boris.session).user_id;
     const lines = server.seedHistory(ids.alice, ids.boris, 4);
     newest = server.world.messages.byId(lines[lines.length - 1]!)!.message;
+    oldest = server.world.messages.byId(lines[0]!)!.message;
     return alice;
   };
-  return { ids, storage, newest: () => newest };
+  return { ids, storage, newest: () => newest, oldest: () => oldest };
 }
 
 /**
@@ -104,6 +110,28 @@ describe('a person whose first name comes as a number', () => {
     await page.reload();
     await chatsStillThere(page, world.ids.boris, world.newest());
   });
+});
+
+test('a stored line whose text is not text: the app starts, and the dialog shows the other lines', async () => {
+  const world = aliceAndBoris();
+  app = await openApp('/', { viewport: PHONE_VIEW, geolocation: HERE, storage: world.storage });
+  const { page, server } = app;
+  await page.goto(`${server.httpUrl}/chat/${world.ids.boris}`);
+  const bubbles = allShown(page.getByTestId('message-bubble'));
+  await bubbles.filter({ hasText: world.newest() }).first().waitFor();
+  await until(
+    async () => ((await storedItem(page, 'cache')) ?? '').includes(world.newest()),
+    'the lines stored',
+  );
+
+  await restartWithSnapshot(page, (doc) => {
+    for (const m of doc.messages) if (m.message === world.newest()) m.message = { text: world.newest() };
+  });
+  await bubbles.filter({ hasText: world.oldest() }).first().waitFor();
+  expect(await allShown(page.getByTestId('error-fallback')).count()).toBe(0);
+  await page.goto(`${server.httpUrl}/chats`);
+  await visible(page, `dialog-${world.ids.boris}`).waitFor();
+  expect(await allShown(page.getByTestId('error-fallback')).count()).toBe(0);
 });
 
 // As long as the name fields let a name be (64), without a space to break at.

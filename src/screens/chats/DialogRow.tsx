@@ -17,6 +17,7 @@ import { useClockTick } from '@/i18n/useClockTick';
 import { useClient, useMessage, useTyping, useUser } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
 import { ownColours } from '@/ui/ownColours';
+import { shownText } from '@/ui/shownText';
 import { ActionSheetButton, useActionSheet } from '@/ui/useActionSheet';
 import { peerTitle, VerifiedBadge } from './ChatHeaderTitle';
 import { LastMessageMark } from './LastMessageMark';
@@ -91,7 +92,7 @@ export function DialogRow({ item, index, separators, t, routeName, premiumEnable
   let last: React.ReactNode = '';
   if (typing) last = t('typing');
   else if (top?.action) last = <ServiceMessage t={t} action={top.action} textOnly />;
-  else if (top) last = top.message;
+  else if (top) last = shownText(top.message);
 
   return (
     <>

@@ -17,6 +17,7 @@ import { Clipboard } from '@/platform/clipboard';
 import { Haptics } from '@/platform/haptics';
 import { useClient } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
+import { shownText } from '@/ui/shownText';
 import { useActionSheet, type ActionSheetItem } from '@/ui/useActionSheet';
 import { markName, MessageStatusMark } from './MessageStatusMark';
 import { ServiceMessage } from './ServiceMessage';
@@ -119,7 +120,7 @@ export function useMessageMenu(t: TFunction): (item: Message) => void {
             client?.deleteMessages([target.id]);
             client?.sendMessage({ peer: target.peer_id, message: target.message }).catch(() => {});
           },
-          copy: () => Clipboard.setString(target.message),
+          copy: () => Clipboard.setString(shownText(target.message)),
           remove: () => {
             if (target.id > 0) openDelete();
             else client?.deleteMessages([target.id]);
@@ -246,7 +247,7 @@ export function MessageBubble({
           accessibilityRole="button"
           accessibilityLabel={lineName(
             user?.first_name,
-            item.message,
+            shownText(item.message),
             time,
             item.out ? markName(item.sending_state, read) : undefined,
           )}
@@ -259,7 +260,7 @@ export function MessageBubble({
           ]}
         >
           <BubbleText
-            message={item.message}
+            message={shownText(item.message)}
             time={time}
             out={!!item.out}
             state={item.sending_state}
