@@ -106,11 +106,7 @@ function pushName(ctx: Ctx) {
   const me = ctx.me;
   const name = { user_id: me.id, first_name: me.first_name, last_name: me.last_name ?? '' };
   ctx.world.pushLive(me.id, 'updateUserName', name);
-  for (const id of ctx.world.peersOf(me.id)) {
-    const peer = ctx.world.user(id);
-    // Residents and the system accounts have no one to show it to.
-    if (peer && !peer.bot && !peer.system) ctx.world.pushSeq(id, 'updateUserName', name);
-  }
+  for (const id of ctx.world.peoplePeersOf(me.id)) ctx.world.pushSeq(id, 'updateUserName', name);
 }
 
 export const accountMethods: MethodTable = {

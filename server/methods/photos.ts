@@ -26,12 +26,8 @@ export function pushPhotos(world: World, owner: UserRec, mainBefore: number | un
   const main = mainPhoto(world, owner)?.id;
   if (main === mainBefore) return;
   const photo = photoSummary(world, owner) ?? null;
-  // Residents and the system accounts have no one to show it to.
-  const peers = [...world.peersOf(owner.id)].filter((id) => {
-    const peer = world.user(id);
-    return !!peer && !peer.bot && !peer.system;
-  });
-  for (const id of [owner.id, ...peers]) world.pushSeq(id, 'updateUserPhoto', { user_id: owner.id, photo });
+  for (const id of [owner.id, ...world.peoplePeersOf(owner.id)])
+    world.pushSeq(id, 'updateUserPhoto', { user_id: owner.id, photo });
 }
 
 /**

@@ -242,6 +242,14 @@ export class World {
     return out;
   }
 
+  /** The chat partners who see what `userId` changes: residents and the system accounts have no one to show it to. */
+  peoplePeersOf(userId: number): number[] {
+    return [...this.peersOf(userId)].filter((id) => {
+      const peer = this.user(id);
+      return !!peer && !peer.bot && !peer.system;
+    });
+  }
+
   /**
    * Tells a user's chat partners (and `also`, someone it deals with) whether it is online: offline, with no
    * time, while it hides that, as its profile shows it to them.
@@ -302,14 +310,12 @@ export class World {
     const notesRead = d.notesRead[String(userId)] ?? 0;
     const likesRead = d.likesRead[String(userId)] ?? 0;
     const matches = d.matches.filter((m) => m.a === userId || m.b === userId);
+    const blocked = new Set(d.blocks.filter((b) => b.from === userId).map((b) => b.to));
     return {
       unread_count: unread,
       // The list leaves out the entries of people blocked; so does its count.
       unread_notifications_count: d.notifications.filter(
-        (n) =>
-          n.owner === userId &&
-          n.id > notesRead &&
-          !d.blocks.some((b) => b.from === userId && b.to === n.from_id),
+        (n) => n.owner === userId && n.id > notesRead && !blocked.has(n.from_id),
       ).length,
       unread_likes_count: this.likesOffered(userId).filter((l) => l.id > likesRead).length,
       unread_matches_count: matches.filter((m) => !m.read_by.includes(userId)).length,

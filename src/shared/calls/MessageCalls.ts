@@ -3,6 +3,7 @@ import { EventBus } from '@/client/EventBus';
 import { clientState, dialogStore, messageStore, userStore } from '@/client/stores';
 import type { Message } from '@/client/MessageStore';
 import type { Dialog } from '@/client/DialogStore';
+import type { ReplyOf } from '@/protocol/methods';
 
 import type { SentMessageReply } from '../replies';
 import { CallsBase, compact, type Peer, type Rec } from './CallsBase';
@@ -13,7 +14,11 @@ const deletingHistory = new Set<number>();
 export abstract class MessageCalls extends CallsBase {
   async getDialogs(): Promise<void> {
     if (clientState.dialogsReady) return;
-    const reply = await this.exec('messages.getDialogs');
+    this.applyDialogs(await this.exec('messages.getDialogs'));
+  }
+
+  /** A dialogs list into the stores, its users first, and the list marked held. */
+  private applyDialogs(reply: ReplyOf<'messages.getDialogs'> | undefined): void {
     userStore.setItems(reply?.users ?? []);
     messageStore.setItems(reply?.messages ?? []);
     dialogStore.setItems(reply?.dialogs ?? []);
@@ -47,10 +52,7 @@ export abstract class MessageCalls extends CallsBase {
         dialogStore.delete(peer);
       }
     }
-    userStore.setItems(reply?.users ?? []);
-    messageStore.setItems(reply?.messages ?? []);
-    dialogStore.setItems(dialogs);
-    EventBus.emit('clientUpdate', { '@type': 'clientUpdateDialogsReady' });
+    this.applyDialogs(reply);
   }
 
   async loadMoreMessages(user_id: number): Promise<boolean> {
