@@ -23,6 +23,7 @@ export {
 } from './stateAccessors';
 export type { NetworkStatus, DevicePermissions, PendingPermission } from './stateAccessors';
 export { useOption } from './useOption';
+export { useProfilePhotoUpload } from './useProfilePhotoUpload';
 export {
   useUser,
   useFullUser,

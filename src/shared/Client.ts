@@ -15,7 +15,7 @@ import { Connection } from './Connection';
 import { DeviceServices, setBackgroundMethodUrl, type DevicePermissions } from './DeviceServices';
 import { methodUrl, socketUrl, type ServerUpdate, type UpdateEvent } from './protocol';
 import { UpdateSequencer } from './UpdateSequencer';
-import { Uploads, type Picture } from './Uploads';
+import { Uploads, type Picture, type UploadProgress } from './Uploads';
 
 export type { ConnectionState, UpdatesState } from '@/client/ClientState';
 export type { RpcRequest, RpcResponse, RpcError, ServerUpdate, UpdateEvent } from './protocol';
@@ -266,6 +266,11 @@ export class Client extends ClientCalls {
 
   saveVerificationPhoto(picture: Picture): Promise<Verification | undefined> {
     return this.uploads.saveVerificationPhoto(picture);
+  }
+
+  /** The profile photo upload that runs: its last progress, or nothing when none runs. */
+  profilePhotoUpload(): UploadProgress | undefined {
+    return this.uploads.progressOf('profile');
   }
 
   cancelSaveProfilePhoto(): void {

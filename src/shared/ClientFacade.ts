@@ -22,6 +22,7 @@ export {
   useBlocked,
   useFavorites,
   useOption,
+  useProfilePhotoUpload,
   useCacheLoaded,
   useNetworkState,
   useConnectionState,

@@ -44,6 +44,9 @@ export function uploadError(e: unknown): RpcError | null {
 
 export class Uploads {
   private readonly controllers: Partial<Record<Kind, AbortController>> = {};
+  // The last progress of the upload that runs, so a page drawn anew while it runs knows of it.
+  private readonly running: Partial<Record<Kind, { controller: AbortController; progress: UploadProgress }>> =
+    {};
 
   constructor(
     private readonly events: Pick<Emitter, 'emit'>,
@@ -96,6 +99,11 @@ export class Uploads {
     });
   }
 
+  /** The running upload's last progress, or nothing when none runs. */
+  progressOf(kind: Kind): UploadProgress | undefined {
+    return this.running[kind]?.progress;
+  }
+
   cancel(kind: Kind): void {
     this.controllers[kind]?.abort();
   }
@@ -109,18 +117,24 @@ export class Uploads {
   private async transfer<T>(kind: Kind, spec: Transfer<T>): Promise<T | undefined> {
     const controller = new AbortController();
     this.controllers[kind] = controller;
-    this.events.emit(spec.progressEvent, { progress: 0 });
+    const announce = (progress: UploadProgress) => {
+      if (progress.done) {
+        if (this.running[kind]?.controller === controller) delete this.running[kind];
+      } else this.running[kind] = { controller, progress };
+      this.events.emit(spec.progressEvent, progress);
+    };
+    announce({ progress: 0 });
     try {
       // A picture that cannot be read (a broken data URI) fails like any other upload.
       spec.fields.push({ name: 'photo', photo: photoSource(spec.picture.uri) });
-      const reply = await this.post(spec.method, spec.fields, controller, spec.progressEvent);
+      const reply = await this.post(spec.method, spec.fields, controller, announce);
       return spec.onReply(reply);
     } catch (e) {
       const failure = uploadError(e);
       if (failure) spec.onFailure(failure);
       return undefined;
     } finally {
-      this.events.emit(spec.progressEvent, { progress: 0, done: true });
+      announce({ progress: 0, done: true });
     }
   }
 
@@ -128,7 +142,7 @@ export class Uploads {
     method: string,
     fields: FormField[],
     controller: AbortController,
-    progressEvent: string,
+    announce: (progress: UploadProgress) => void,
   ): Promise<unknown> {
     let stalled = false;
     let stallTimer: ReturnType<typeof setTimeout> | undefined;
@@ -145,7 +159,7 @@ export class Uploads {
         signal: controller.signal,
         onProgress: (loaded, total) => {
           arm();
-          if (total) this.events.emit(progressEvent, { progress: Math.ceil((loaded / total) * 100) });
+          if (total) announce({ progress: Math.ceil((loaded / total) * 100) });
         },
       });
     } catch (e) {

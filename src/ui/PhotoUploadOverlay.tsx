@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../theme/useTheme';
-import { useClient } from '../client/accessors';
-import type { UploadProgress } from '../shared/Client';
+import { useClient, useProfilePhotoUpload } from '../client/accessors';
 import { CircularProgress } from './CircularProgress';
 import { ionicon } from './icons';
 import { useNativeDriver } from './nativeDriver';
@@ -23,8 +22,10 @@ export function ringFillOf(progress: number): number {
 export function PhotoUploadOverlay() {
   const client = useClient();
   const theme = useTheme();
-  const [shown, setShown] = useState(false);
-  const [level, setLevel] = useState(REST_LEVEL);
+  // From the Client, not from this page's own events: an upload begun before the page was drawn shows too.
+  const upload = useProfilePhotoUpload();
+  const shown = upload !== undefined;
+  const level = upload ? 0.95 * upload.progress + REST_LEVEL : REST_LEVEL;
   const turn = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -33,16 +34,8 @@ export function PhotoUploadOverlay() {
       Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver }),
     );
     spin.start();
-    const onProgress = ({ progress, done }: UploadProgress) => {
-      setShown(!done);
-      setLevel(0.95 * progress + REST_LEVEL);
-    };
-    client?.on('saveProfilePhotoProgress', onProgress);
-    return () => {
-      spin.stop();
-      client?.off('saveProfilePhotoProgress', onProgress);
-    };
-  }, [shown, client, turn]);
+    return () => spin.stop();
+  }, [shown, turn]);
 
   if (!shown) return null;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });

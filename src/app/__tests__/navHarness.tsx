@@ -28,6 +28,7 @@ export function makeFakeClient() {
     hideInvite: jest.fn(),
     logOut: jest.fn(async () => {}),
     saveBasicInfo: jest.fn(async () => ({})),
+    profilePhotoUpload: jest.fn((): { progress: number } | undefined => undefined),
     recoverAccount: jest.fn(async () => true),
     getFullUser: jest.fn(async () => ({})),
     visitUser: jest.fn(async () => true),

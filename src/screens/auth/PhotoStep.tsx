@@ -6,7 +6,7 @@ import { useConversionData, type ConversionData } from '@/app/Attribution';
 import { showToast } from '@/app/showToast';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { useClient, useFullUser, type FullUser } from '@/shared/ClientFacade';
+import { useClient, useFullUser, useProfilePhotoUpload, type FullUser } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { PhotoUploadOverlay } from '@/ui/PhotoUploadOverlay';
 import { Button, Content, Footer, Title } from './BasicInfoLayout';
@@ -41,20 +41,24 @@ export function PhotoStep() {
   const client = useClient();
   const full = useFullUser(undefined, true);
   const { data, inviteHidden } = useConversionData();
-  const [uploading, setUploading] = useState(false);
+  const [picked, setPicked] = useState(false);
+  // An upload begun before the step was drawn again (left by Back while it ran) counts too: else a second
+  // pick would send the photo twice.
+  const running = useProfilePhotoUpload() !== undefined;
+  const uploading = picked || running;
   const [completing, setCompleting] = useState(false);
   const state = photoState(full);
   const accepted = state === 'accepted';
 
   const pick = async () => {
-    if (!client) return;
+    if (!client || uploading) return;
     const image = await pickPhoto(t);
     if (!image) return;
-    setUploading(true);
+    setPicked(true);
     try {
       await client.saveProfilePhoto(image);
     } finally {
-      setUploading(false);
+      setPicked(false);
     }
   };
 

@@ -75,3 +75,22 @@ test.each([
   }
   expect(progress.at(-1)?.value).toEqual({ progress: 0, done: true });
 });
+
+test('the running profile upload is known with its last progress until its end, whoever asks later', async () => {
+  expect(uploads.progressOf('profile')).toBeUndefined();
+  const first = uploads.saveProfilePhoto({ uri: 'file:///p.jpg' });
+  await tick();
+  expect(uploads.progressOf('profile')).toEqual({ progress: 0 });
+  upload.last.options.onProgress?.(40, 100);
+  expect(uploads.progressOf('profile')).toEqual({ progress: 40 });
+  expect(uploads.progressOf('verification')).toBeUndefined();
+  // A second upload of the kind is the one known; the first one's end does not hide it.
+  const second = uploads.saveProfilePhoto({ uri: 'file:///q.jpg' });
+  await tick();
+  upload.pending[0]!.resolve({ photos: [] });
+  await first;
+  expect(uploads.progressOf('profile')).toEqual({ progress: 0 });
+  upload.last.resolve({ photos: [] });
+  await second;
+  expect(uploads.progressOf('profile')).toBeUndefined();
+});

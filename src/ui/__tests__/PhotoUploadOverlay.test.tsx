@@ -21,9 +21,14 @@ jest.mock('../CircularProgress', () => ({
 
 class FakeClient extends Emitter {
   cancelSaveProfilePhoto = jest.fn();
+  profilePhotoUpload = jest.fn(() => undefined as { progress: number } | undefined);
 }
 let mockClient: FakeClient;
-jest.mock('../../client/accessors', () => ({ useClient: () => mockClient }));
+jest.mock('../../client/useInit', () => ({ useClient: () => mockClient }));
+jest.mock('../../client/accessors', () => ({
+  useClient: () => mockClient,
+  useProfilePhotoUpload: jest.requireActual('../../client/useProfilePhotoUpload').useProfilePhotoUpload,
+}));
 
 beforeEach(() => {
   mockClient = new FakeClient();

@@ -41,6 +41,7 @@ export function makeAuthClient() {
     logOut: jest.fn(async () => {}),
     getFullUser: jest.fn(async (_: number) => ({})),
     saveProfilePhoto: jest.fn(async (_: Record<string, unknown>) => {}),
+    profilePhotoUpload: jest.fn((): { progress: number } | undefined => undefined),
     permissions: {
       notifications: { granted: true } as Record<string, unknown>,
       locationForeground: { granted: true } as Record<string, unknown>,

@@ -87,7 +87,7 @@ export async function renderInStack(
   options: { client?: object; extra?: Record<string, ComponentType<any>> } = {},
 ) {
   // An emitter like the real Client, with what the test gives it.
-  const client = Object.assign(new Emitter(), { destroy() {} }, options.client);
+  const client = Object.assign(new Emitter(), { destroy() {}, profilePhotoUpload: () => undefined }, options.client);
   created = client;
   setClientFactory(() => client as unknown as AppClient);
   const view = await render(
