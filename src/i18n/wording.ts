@@ -88,7 +88,8 @@ export function getLastSeen(time: number | null | undefined, now: number = Date.
 
 /** The date of a list row: time today, weekday this week, then the date. */
 export function getDate(time: number | null | undefined, now: number = Date.now()): string {
-  if (!time) return '';
+  // No moment (or one that is none, as a date text read as a number gives) words as nothing, not a throw.
+  if (!time || !Number.isFinite(time)) return '';
   if (isSameDay(time, now)) return strftime(time, 'LT');
   const elapsed = now - time;
   if (elapsed >= 0 && elapsed < WEEK) return strftime(time, 'ddd');

@@ -16,6 +16,7 @@ import { Avatar } from '@/ui/Avatar';
 import { ChatHeaderTitle } from './ChatHeaderTitle';
 import { MessageComposer } from './MessageComposer';
 import { lazyNamed } from '@/ui/lazyScreen';
+import { shownNumber } from '@/ui/shownText';
 
 // The message list and its list library load with the first dialog opened, not with the app.
 const MessageList = lazyNamed(() => import('./MessageList'), 'MessageList');
@@ -31,8 +32,10 @@ export function toUserId(value: unknown): number | undefined {
 }
 
 /** The page title of a dialog: the peer's first name and age, then the dialog title text. */
-export function chatTitle(peer: { first_name?: string; age?: number }, title: string): string {
-  const who = [peer.first_name, peer.age].filter((part) => part !== undefined && part !== '').join(', ');
+export function chatTitle(peer: { first_name?: string; age?: unknown }, title: string): string {
+  const who = [peer.first_name, shownNumber(peer.age)]
+    .filter((part) => part !== undefined && part !== '')
+    .join(', ');
   return `${who} | ${title}`;
 }
 

@@ -7,13 +7,14 @@ import type { FullUser } from '@/shared/ClientFacade';
 import type { TFunction } from '@/i18n/useLang';
 import { ionicon } from '@/ui/icons';
 import { withOwnName } from '@/ui/ownName';
+import { shownNumber } from '@/ui/shownText';
 
 type Props = { fullUser: FullUser; t: TFunction };
 
 export function LockedChatCard({ fullUser, t }: Props) {
   const theme = useTheme();
   if (!fullUser.settings?.chat_locked || fullUser.user?.id === undefined) return null;
-  const cost = typeof fullUser.unlock_chat_cost === 'number' ? fullUser.unlock_chat_cost : 0;
+  const cost = shownNumber(fullUser.unlock_chat_cost) ?? 0;
   return (
     <View style={styles.row}>
       <View testID="locked-chat-card" style={[styles.card, { backgroundColor: theme.colors.card }]}>

@@ -12,6 +12,7 @@ import { useClient, useFullUser, type DatingFilter } from '@/shared/ClientFacade
 import { Spinner } from '@/ui/Spinner';
 
 import { FilterForm, type FilterEdits } from './FilterForm';
+import { shownText } from '@/ui/shownText';
 
 export type FilterScreenProps = {
   route?: RouteProp<ParamListBase, string>;
@@ -75,7 +76,7 @@ export function FilterScreen({ route, navigation, showEnabled = true }: FilterSc
       {navigation && Platform.OS === 'ios' ? <StatusBar style="light" animated /> : null}
       <FilterForm
         filter={stored}
-        city={(own.location as { city?: string } | undefined)?.city}
+        city={shownText((own.location as { city?: unknown } | undefined)?.city)}
         showSection={showEnabled && !hangouts}
         onChange={navigation ? undefined : send}
         onApply={navigation ? apply : undefined}

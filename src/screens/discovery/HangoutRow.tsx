@@ -10,6 +10,7 @@ import { useLang } from '@/i18n/useLang';
 import { useClockTick } from '@/i18n/useClockTick';
 import type { ProfileItem } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
+import { shownNumber, shownText } from '@/ui/shownText';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { HangoutRowActions } from './HangoutRowActions';
@@ -28,7 +29,8 @@ function HangoutRowView({ item, index, premiumEnabled }: HangoutRowProps) {
   const a11y = useA11y();
   const navigation = useNavigation<AppNavigation>();
   const { user } = item;
-  const hangout = item.hangout as { status?: string; date?: number } | undefined;
+  const hangout = item.hangout as { status?: unknown; date?: unknown } | undefined;
+  const distance = shownNumber(item.distance);
   const open = () => navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });
   return (
     <View>
@@ -48,17 +50,19 @@ function HangoutRowView({ item, index, premiumEnabled }: HangoutRowProps) {
             <Pressable accessibilityRole="button" onPress={open}>
               <Text style={[styles.name, { color: theme.colors.text }]}>{user.first_name}</Text>
             </Pressable>
-            {item.distance ? (
+            {distance ? (
               <Text style={[styles.distance, { color: theme.colors.textSecondary }]}>
-                {toHumanDistance(item.distance)}
+                {toHumanDistance(distance)}
               </Text>
             ) : null}
           </View>
           <HangoutRowActions fullUser={item} />
         </View>
         <View style={styles.bottom}>
-          <Text style={[styles.status, { color: theme.colors.text }]}>{hangout?.status}</Text>
-          <Text style={[styles.date, { color: theme.colors.textSecondary }]}>{getDate(hangout?.date)}</Text>
+          <Text style={[styles.status, { color: theme.colors.text }]}>{shownText(hangout?.status)}</Text>
+          <Text style={[styles.date, { color: theme.colors.textSecondary }]}>
+            {getDate(shownNumber(hangout?.date))}
+          </Text>
         </View>
       </View>
       {index === HANGOUT_AD_INDEX && !premiumEnabled ? <HangoutsAdBanner /> : null}

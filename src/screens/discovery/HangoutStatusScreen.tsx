@@ -23,6 +23,7 @@ import { showAlert } from '@/ui/showAlert';
 import { Spinner } from '@/ui/Spinner';
 
 import { HANGOUT_PHRASES, STATUS_MAX_LENGTH } from './hangoutPhrases';
+import { shownText } from '@/ui/shownText';
 
 export function HangoutStatusScreen({
   navigation,
@@ -37,7 +38,9 @@ export function HangoutStatusScreen({
   const client = useClient();
   const own = useFullUser();
   // Taken once: a status published meanwhile from elsewhere does not replace what is typed.
-  const [text, setText] = useState(() => (own.hangout as { status?: string } | undefined)?.status ?? '');
+  const [text, setText] = useState(() =>
+    shownText((own.hangout as { status?: unknown } | undefined)?.status),
+  );
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {

@@ -12,6 +12,7 @@ import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { showAlert } from '@/ui/showAlert';
+import { shownText } from '@/ui/shownText';
 
 /** The list reloads this long after the switch's change went through. */
 export const RELOAD_DELAY_MS = 300;
@@ -32,7 +33,7 @@ export function HangoutsHeader({ load, y }: { load: () => Promise<void>; y: Anim
   const tab = (route.params as { tab?: string } | undefined)?.tab;
   const width = useDetailWidth();
   const hangout = own.hangout as Hangout | undefined;
-  const status = hangout?.status ?? '';
+  const status = shownText(hangout?.status);
   const [enabled, setEnabled] = useState(!!hangout?.enabled);
   const [scrolled, setScrolled] = useState(false);
 

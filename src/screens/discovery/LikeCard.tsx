@@ -13,6 +13,7 @@ import { BlurhashImage } from '@/ui/BlurhashImage';
 import { withOwnName } from '@/ui/ownName';
 
 import { LikeAnswerOverlay, type LikeAnswer } from './LikeAnswerOverlay';
+import { shownNumber } from '@/ui/shownText';
 
 /** The space inside each cell and around the grid. */
 export const PADDING = 8;
@@ -78,7 +79,9 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
           >
             <Text numberOfLines={1} style={styles.name}>
               {withOwnName(
-                [user.first_name, user.age].filter((part) => part !== undefined && part !== '').join(', '),
+                [user.first_name, shownNumber(user.age)]
+                  .filter((part) => part !== undefined && part !== '')
+                  .join(', '),
                 user.first_name,
               )}
             </Text>

@@ -11,6 +11,7 @@ import type { ProfileItem } from '@/shared/ClientFacade';
 import { onlineColorOf } from '@/ui/Avatar';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { withOwnName } from '@/ui/ownName';
+import { shownNumber } from '@/ui/shownText';
 
 export type NearbyCellProps = {
   item: ProfileItem;
@@ -22,6 +23,7 @@ function NearbyCellView({ item, size, toHumanDistance }: NearbyCellProps) {
   const theme = useTheme();
   const navigation = useNavigation<AppNavigation>();
   const { user } = item;
+  const distance = shownNumber(item.distance);
   const circle = size - 16;
   const dot = onlineColorOf(user.status);
   const glyph = circle / 2;
@@ -67,19 +69,17 @@ function NearbyCellView({ item, size, toHumanDistance }: NearbyCellProps) {
             <View testID="nearby-online-dot-centre" style={[styles.dotCentre, { backgroundColor: dot }]} />
           </View>
         ) : null}
-        {item.distance ? (
+        {distance ? (
           <View style={styles.chipRow} pointerEvents="none">
             <View style={styles.chip}>
               <View style={[styles.chipBack, { backgroundColor: theme.colors.border }]} />
-              <Text style={[styles.chipText, { color: theme.colors.text }]}>
-                {toHumanDistance(item.distance)}
-              </Text>
+              <Text style={[styles.chipText, { color: theme.colors.text }]}>{toHumanDistance(distance)}</Text>
             </View>
           </View>
         ) : null}
       </View>
       <Text numberOfLines={1} style={[styles.name, { color: theme.colors.textSecondary }]}>
-        {withOwnName(`${user.first_name ?? ''}, ${item.age ?? ''}`, user.first_name)}
+        {withOwnName(`${user.first_name ?? ''}, ${shownNumber(item.age) ?? ''}`, user.first_name)}
       </Text>
     </Pressable>
   );

@@ -12,6 +12,7 @@ import { showAlert } from '@/ui/showAlert';
 import { errorText } from './errorText';
 import { LargeButton } from './LargeButton';
 import { patchOwnFullInfo } from './patchOwnFullInfo';
+import { shownText } from '@/ui/shownText';
 
 export const ABOUT_MAX = 70;
 
@@ -21,7 +22,7 @@ export function AboutEditScreen() {
   const navigation = useNavigation<AppNavigation>();
   const client = useClient();
   const full = useFullUser();
-  const [text, setText] = useState(full.about ?? '');
+  const [text, setText] = useState(shownText(full.about));
   const [saving, setSaving] = useState(false);
 
   const save = () => {

@@ -13,12 +13,13 @@ import { showAlert } from '@/ui/showAlert';
 
 import { errorText } from './errorText';
 import { LargeButton } from './LargeButton';
+import { shownNumber, shownText } from '@/ui/shownText';
 
 export const FIRST_NAME_MAX = 64;
 
 /** Country and city, the present ones joined; "Unknown" when neither is known. */
-export function placeText(location?: { country?: string; city?: string }): string {
-  const parts = [location?.country, location?.city].filter((part) => !!part);
+export function placeText(location?: { country?: unknown; city?: unknown }): string {
+  const parts = [shownText(location?.country), shownText(location?.city)].filter((part) => !!part);
   return parts.length ? parts.join(', ') : 'Unknown';
 }
 
@@ -85,7 +86,7 @@ export function BasicInfoScreen() {
                 key: 'age',
                 testID: 'basic-age',
                 text: t('age'),
-                rightText: t('ageCount', { count: full.age ?? 0 }),
+                rightText: t('ageCount', { count: shownNumber(full.age) ?? 0 }),
                 routeName: 'bdate',
               },
               {

@@ -10,16 +10,17 @@ import { BlurhashImage } from '@/ui/BlurhashImage';
 
 import { PhotoAlbumsSection } from './PhotoAlbumsSection';
 import { nameLine } from './ProfileScreen';
+import { shownText } from '@/ui/shownText';
 
 /** The card's second line: the gender, then the city (or the country when there is no city). */
 export function genderPlaceLine(
   t: (key: string) => string,
   gender?: string,
-  location?: { city?: string; country?: string },
+  location?: { city?: unknown; country?: unknown },
 ): string {
   const parts: string[] = [];
   if (gender === 'male' || gender === 'female') parts.push(t(`gender.${gender}`));
-  const place = location ? location.city || location.country : undefined;
+  const place = location ? shownText(location.city) || shownText(location.country) : undefined;
   if (place) parts.push(place);
   return parts.join(', ');
 }

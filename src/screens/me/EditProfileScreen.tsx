@@ -16,6 +16,7 @@ import { SectionList, type SettingsItem, type SettingsSection } from '@/ui/Scree
 import { EditProfileHeader } from './EditProfileHeader';
 import { PropertyIcons } from './profileParts';
 import { propertyText } from './propertyText';
+import { shownText } from '@/ui/shownText';
 
 export function EditProfileScreen() {
   const theme = useTheme();
@@ -56,7 +57,7 @@ export function EditProfileScreen() {
         {
           key: 'about',
           testID: 'edit-about',
-          text: full.about ? full.about : t('about.emptyText'),
+          text: shownText(full.about) || t('about.emptyText'),
           onPress: () => navigation.navigate('about'),
         },
         ...GENERAL_PROPERTY_IDS.map(row),

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { PhotoUploadOverlay } from '@/ui/PhotoUploadOverlay';
+import { shownPhotos } from '@/ui/shownText';
 import { pickPhoto } from '@/screens/parts/pickPhoto';
 
 import { AlbumPhotoStrip } from './AlbumPhotoStrip';
@@ -19,7 +20,7 @@ export function PhotoAlbumsSection() {
   const { t } = useLang('user.photos');
   const client = useClient();
   const full = useFullUser();
-  const photos = Array.isArray(full.photos) ? full.photos : [];
+  const photos = useMemo(() => shownPhotos(full.photos), [full.photos]);
   const [visible, setVisible] = useState(false);
   const pageRef: GalleryPageRef = useRef({});
 

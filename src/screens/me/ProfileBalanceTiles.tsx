@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { usePremiumEnabled, type FullUser } from '@/shared/ClientFacade';
+import { shownNumber } from '@/ui/shownText';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -44,7 +45,7 @@ export function ProfileBalanceTiles({ fullUser }: { fullUser: Partial<FullUser> 
   const { colors } = useTheme();
   const { t } = useLang('me.purchases');
   const premium = usePremiumEnabled();
-  const coins = typeof fullUser.coins === 'number' ? fullUser.coins : 0;
+  const coins = shownNumber(fullUser.coins) ?? 0;
   return (
     <View style={[styles.row, { backgroundColor: colors.background }]}>
       <Tile

@@ -18,15 +18,16 @@ import { getProgress } from './getProgress';
 import { ProfileAdBlock } from './ProfileAdBlock';
 import { ProfileBalanceTiles } from './ProfileBalanceTiles';
 import { TasksEntry } from './TasksEntry';
+import { shownNumber } from '@/ui/shownText';
 
 export { getProgress } from './getProgress';
 
 type Navigation = AppNavigation;
 
 /** Name and age as one line: the present name parts, then ", " and the age. */
-export function nameLine(first?: string, last?: string, age?: number): string {
+export function nameLine(first?: string, last?: string, age?: unknown): string {
   const name = [first, last].filter((part) => !!part).join(' ');
-  return `${name}, ${age ?? ''}`;
+  return `${name}, ${shownNumber(age) ?? ''}`;
 }
 
 /** The settings glyph that opens the settings beside the profile on a wide window. */

@@ -10,6 +10,7 @@ import { useFullUser } from '@/shared/ClientFacade';
 import { HighlightText } from './HighlightText';
 import { InviteTask } from './InviteTask';
 import { RewardedAdTask } from './RewardedAdTask';
+import { shownNumber } from '@/ui/shownText';
 
 /** The coin balance and the two ways to earn coins. */
 export function TasksScreen() {
@@ -31,7 +32,7 @@ export function TasksScreen() {
       >
         <View style={[styles.balance, { backgroundColor: colors.card }]}>
           <HighlightText testID="tasks-balance" style={[styles.balanceText, { color: colors.text }]}>
-            {t('coinsCount', { count: typeof full.coins === 'number' ? full.coins : 0 })}
+            {t('coinsCount', { count: shownNumber(full.coins) ?? 0 })}
           </HighlightText>
         </View>
         <InviteTask />

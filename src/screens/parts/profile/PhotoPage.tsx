@@ -17,6 +17,7 @@ import type { TFunction } from '@/i18n/useLang';
 import { useClient, useUser, type FullUser, type Photo, type User } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { Spinner } from '@/ui/Spinner';
+import { shownNumber } from '@/ui/shownText';
 
 export type PhotoPageProps = {
   item: Photo;
@@ -131,7 +132,7 @@ export function PhotoPage({
     }
   };
 
-  const cost = fullUser?.unlock_chat_cost;
+  const cost = shownNumber(fullUser?.unlock_chat_cost);
   const photo = (
     <Pressable testID={`photo-tap-${index}`} onPress={onTap} style={[styles.centre, { width: W, height: H }]}>
       <BlurhashImage

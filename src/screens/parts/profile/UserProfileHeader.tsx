@@ -6,6 +6,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useLang, type TFunction } from '@/i18n/useLang';
 import type { FullUser } from '@/shared/ClientFacade';
 import { withOwnName } from '@/ui/ownName';
+import { shownNumber, shownText } from '@/ui/shownText';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { HeaderChip } from './HeaderChip';
@@ -20,7 +21,7 @@ export function profileName(fullUser: FullUser, t: TFunction): string {
   if (user.dating) return t('name.dating');
   if (user.notifications) return t('name.notifications');
   if (user.support) return t('name.support');
-  return [user.first_name, fullUser.age]
+  return [user.first_name, shownNumber(fullUser.age)]
     .filter((part) => part !== undefined && part !== '' && part !== 0)
     .join(', ');
 }
@@ -51,7 +52,7 @@ export function UserProfileHeader({ fullUser, isModal, close }: UserProfileHeade
   const top = useBandTop(isModal);
   const { user } = fullUser;
   const subtitle = profileSubtitle(fullUser, t, lang.code);
-  const status = fullUser.hangout?.status;
+  const status = shownText(fullUser.hangout?.status);
   const left = 16 + (close && Platform.OS !== 'ios' ? 38 : 0);
   return (
     <LinearGradient

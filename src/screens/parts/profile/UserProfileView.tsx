@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
-import { useFullUser, type FullUser, type Photo } from '@/shared/ClientFacade';
+import { shownPhotos } from '@/ui/shownText';
+import { useFullUser, type FullUser } from '@/shared/ClientFacade';
 
 import { LazyPhotoGallery } from './LazyPhotoGallery';
 import { MainPhoto } from './MainPhoto';
@@ -53,12 +54,11 @@ export function barFlags(props: UserProfileViewProps) {
     like: !!props.like && !own && !!fullUser.settings?.like_contact && !fullUser.like,
     chat: !!props.chat && !own && !!fullUser.settings?.write_message && !fullUser.blocked,
     unblock: !!props.unblock && !!fullUser.blocked,
-    addPhoto: own && (fullUser.photos?.length ?? 0) < 6,
+    // Every photo the server holds counts toward the six, drawn or not.
+    addPhoto: own && (Array.isArray(fullUser.photos) ? fullUser.photos.length : 0) < 6,
     edit: own,
   };
 }
-
-const EMPTY: Photo[] = [];
 
 const sign = (value: number) => (value > 0 ? 1 : value < 0 ? -1 : 0);
 
@@ -93,7 +93,7 @@ export function UserProfileView(props: UserProfileViewProps) {
 
   const bottom = insets?.bottom ?? theme.insets?.bottom ?? 0;
   const loaded = size.h !== 0 && !!fullUser.user.first_name;
-  const photos = fullUser.photos ?? EMPTY;
+  const photos = useMemo(() => shownPhotos(fullUser.photos), [fullUser.photos]);
   const hide = useCallback(() => setGalleryVisible(false), []);
 
   return (

@@ -6,6 +6,7 @@ import { useLang, type TFunction } from '@/i18n/useLang';
 import type { FullUser, Photo } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { Icon } from '@/ui/Icon';
+import { shownNumber, shownText } from '@/ui/shownText';
 
 import { languageName } from './Languages';
 import { PropertyIcons } from './PropertyIcons';
@@ -32,10 +33,12 @@ const LOWER_GROUPS: readonly Group[] = [
   { title: 'user.props.sponsorship.label', props: ['sponsorship'] },
 ];
 
-/** A stored answer worth showing: not null, empty text, 0 or an empty list. */
-function shownValues(value: unknown): unknown[] {
-  const list = Array.isArray(value) ? value : [value];
-  return list.filter((v) => v !== null && v !== undefined && v !== '' && v !== 0);
+/** A stored answer worth showing: a text or a number, not empty text or 0 (an answer of another shape names nothing). */
+function shownValues(value: unknown): (string | number)[] {
+  const list: unknown[] = Array.isArray(value) ? value : [value];
+  return list.filter(
+    (v): v is string | number => (typeof v === 'string' && v !== '') || (shownNumber(v) ?? 0) !== 0,
+  );
 }
 
 /** The chip texts of one property, in stored order. */
@@ -48,8 +51,8 @@ export function valueTexts(
 ): string[] {
   return shownValues(value).map((v) => {
     if (prop === 'langs') return languageName(String(v), langCode) ?? String(v);
-    if (prop === 'height') return t('distance_units.cm', { value: v as number });
-    if (prop === 'weight') return t('weight_units.kg', { value: v as number });
+    if (prop === 'height') return t('distance_units.cm', { value: shownText(v) });
+    if (prop === 'weight') return t('weight_units.kg', { value: shownText(v) });
     return t(`user.props.${prop}.values.${String(v)}`, { gender });
   });
 }
@@ -60,10 +63,11 @@ export function locationLine(
   t: TFunction,
   toHumanDistance: (m: number) => string,
 ): string {
-  const { location, distance } = fullUser;
+  const location = fullUser.location as Record<string, unknown> | undefined;
+  const distance = shownNumber(fullUser.distance);
   const parts = [
-    location?.country,
-    location?.city,
+    shownText(location?.country),
+    shownText(location?.city),
     distance ? t('user.distance', { distance: toHumanDistance(distance) }) : undefined,
   ].filter((part): part is string => !!part);
   return parts.length ? parts.join(', ') : 'Unknown';
@@ -81,6 +85,7 @@ export function UserPropsView({ fullUser, width, photos, showPhoto }: UserPropsV
   const a11y = useA11y();
   const props = fullUser.props as Record<string, unknown> | undefined;
   const gender = fullUser.user.gender;
+  const about = shownText(fullUser.about);
 
   const renderGroups = (groups: readonly Group[]) =>
     props
@@ -155,11 +160,11 @@ export function UserPropsView({ fullUser, width, photos, showPhoto }: UserPropsV
 
   return (
     <View testID="user-props">
-      {fullUser.about ? (
+      {about ? (
         <View style={styles.block}>
           <Text style={[styles.title, { color: theme.colors.text }]}>{t('user.basicProps.about')}</Text>
           <Text testID="props-about" style={[styles.about, { color: theme.colors.text }]}>
-            {fullUser.about}
+            {about}
           </Text>
         </View>
       ) : null}
