@@ -18,6 +18,9 @@ import {
   visible,
 } from './kit';
 import type { ServerHandle } from '../server/index';
+import { addSeedPhoto } from '../server/world/seed';
+import { renderPhoto } from '../server/world/render';
+import { deliverMessage } from '../server/world/messaging';
 import type { UserRec } from '../server/world/types';
 
 let app: AppSession;
@@ -162,9 +165,8 @@ test('one’s own fields of another shape: the profile, its editor and the hango
 
 type Doc = { users: { items: { id: number }[]; fullInfoItems: [number, Record<string, unknown>][] } };
 
-/** Changes the stored snapshot and starts the app again, with no server answering: it draws what it stored. */
-async function startFromSnapshot(app: AppSession, change: (doc: Doc) => void) {
-  const { page, server } = app;
+/** Changes the stored snapshot as another version or a bad write could have left it, and starts the app again. */
+async function restartWith(page: Page, change: (doc: Doc) => void, beforeReload = () => {}) {
   await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
   const local = (await page.evaluate(() => localStorage.getItem('cache'))) as string | null;
   const doc = JSON.parse(local ?? (await storedItem(page, 'cache'))!) as Doc;
@@ -172,8 +174,13 @@ async function startFromSnapshot(app: AppSession, change: (doc: Doc) => void) {
   if (local !== null)
     await page.evaluate((text: string) => localStorage.setItem('cache', text), JSON.stringify(doc));
   else await storeItem(page, 'cache', JSON.stringify(doc));
-  server.scriptNext('initConnection', { silence: true });
+  beforeReload();
   await page.reload();
+}
+
+/** The same, with no server answering: the app draws what it stored. */
+async function startFromSnapshot(app: AppSession, change: (doc: Doc) => void) {
+  await restartWith(app.page, change, () => app.server.scriptNext('initConnection', { silence: true }));
 }
 
 test('a stored profile of other shapes: the app starts on it and draws it, and keeps what it stored', async () => {
@@ -211,7 +218,9 @@ test('a stored profile of other shapes: the app starts on it and draws it, and k
 });
 
 test('pushed fields of other shapes: the open pages stay, and so does the next start', async () => {
-  const world = aliceAndResident(() => undefined);
+  const world = aliceAndResident((r) => {
+    r.online = false;
+  });
   app = await openApp('/', { viewport: PHONE_VIEW, geolocation: HERE, storage: world.storage });
   const { page, server } = app;
   const id = world.ids.resident;
@@ -242,9 +251,125 @@ test('pushed fields of other shapes: the open pages stay, and so does the next s
   );
   await drawnSound(page);
 
+  await page.goto(`${server.httpUrl}/chat/${id}`);
+  await visible(page, 'chat-title').getByText(world.ids.name).waitFor();
+  const header = visible(page, 'chat-header');
+  await until(async () => (await header.textContent())?.includes('last seen') === true, 'when last seen');
+  server.push(
+    { _: 'updateUserStatus', data: { user_id: id, status: { is_online: false, was_online: { at: 1 } } } },
+    world.ids.alice,
+  );
+  await until(
+    async () => ((await storedItem(page, 'cache')) ?? '').includes('"was_online":{"at":1}'),
+    'the time stored',
+  );
+  // No time to word: no "last seen" with nothing after it.
+  await until(
+    async () => (await header.textContent())?.includes('last seen') === false,
+    'the status line empty',
+  );
+  await drawnSound(page);
+
   await page.reload();
+  await visible(page, 'chat-title').getByText(world.ids.name).waitFor();
+  await drawnSound(page);
+  await page.goto(`${server.httpUrl}/me`);
   await until(async () => (await visible(page, 'coins-tile-value').textContent()) !== '', 'the coins again');
   await page.goto(`${server.httpUrl}/id/${id}`);
   await name.getByText(world.ids.name, { exact: false }).waitFor();
+  await drawnSound(page);
+});
+
+/** A list of photos as another version of the server could send it: holes, a text, a photo with no address. */
+const withHoles = (photos: unknown[]) => [
+  photos[0],
+  'photo',
+  null,
+  { id: 1, sizes: [{ w: 10 }] },
+  ...photos.slice(1),
+];
+
+test('photo lists with holes: a stored profile shows its photos, the gallery opens on them, and one’s own pushed album too', async () => {
+  const world = aliceAndResident(() => undefined);
+  app = await openApp('/', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const storage = world.storage(server);
+      const me = server.world.user(world.ids.alice)!;
+      me.photos.push(addSeedPhoto(server.world.data, me.id, 9500, server.world.now()));
+      return storage;
+    },
+  });
+  const { page, server } = app;
+  const id = world.ids.resident;
+  await page.goto(`${server.httpUrl}/id/${id}`);
+  await visible(page, 'profile-name').getByText(world.ids.name, { exact: false }).waitFor();
+  let count = 0;
+  await until(async () => {
+    const doc = JSON.parse((await storedItem(page, 'cache')) ?? '{}') as Partial<Doc>;
+    const info = doc.users?.fullInfoItems.find(([key]) => key === id)?.[1];
+    count = (info?.photos as unknown[] | undefined)?.length ?? 0;
+    return count > 1;
+  }, 'the photos stored');
+
+  await startFromSnapshot(app, (doc) => {
+    const info = doc.users.fullInfoItems.find(([key]) => key === id)![1];
+    info.photos = withHoles(info.photos as unknown[]);
+  });
+  await visible(page, 'profile-name').getByText(world.ids.name, { exact: false }).waitFor();
+  // The second of the photos that have a picture is the first tile below the main one.
+  await visible(page, 'photo-tile-1').click();
+  await page.getByText(`2/${count}`).filter({ visible: true }).waitFor();
+  await drawnSound(page);
+
+  await page.goto(`${server.httpUrl}/me/edit`);
+  const own = server.world.user(world.ids.alice)!.photos[0]!;
+  await visible(page, `album-photo-${own}`).waitFor();
+  const rec = server.world.data.photos[String(own)]!;
+  server.push(
+    { _: 'updateUserPhotos', data: { photos: withHoles([renderPhoto(server.world, rec, own)]) } },
+    world.ids.alice,
+  );
+  await until(
+    async () => ((await storedItem(page, 'cache')) ?? '').includes('"photo",null'),
+    'the pushed list stored',
+  );
+  await visible(page, `album-photo-${own}`).waitFor();
+  await drawnSound(page);
+});
+
+test('a stored unread count sent as its digits: a new line counts on from it', async () => {
+  const ids = { alice: 0, boris: 0 };
+  app = await openApp('/', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const alice = signedIn('79990074002', { first_name: 'Alice' })(server);
+      const boris = signedIn('79990074003', { first_name: 'Boris', gender: 'male' })(server);
+      ids.alice = JSON.parse(alice.session).user_id;
+      ids.boris = JSON.parse(boris.session).user_id;
+      server.seedHistory(ids.alice, ids.boris, 4);
+      return alice;
+    },
+  });
+  const { page, server } = app;
+  await page.goto(`${server.httpUrl}/chats`);
+  const row = visible(page, `dialog-${ids.boris}`);
+  await row.waitFor();
+  await until(
+    async () => ((await storedItem(page, 'cache')) ?? '').includes('"dialogs"'),
+    'the dialogs stored',
+  );
+
+  await restartWith(page, (doc) => {
+    for (const d of (doc as unknown as { dialogs: { peer: { user_id: number }; unread_count: unknown }[] })
+      .dialogs)
+      if (d.peer.user_id === ids.boris) d.unread_count = '3';
+  });
+  await row.getByTestId('dialog-unread').getByText('3', { exact: true }).waitFor();
+  deliverMessage(server.world, server.world.user(ids.boris)!, server.world.user(ids.alice)!, 'One more');
+  await row.getByText('One more').waitFor();
+  expect(await row.getByTestId('dialog-unread').textContent()).toBe('4');
   await drawnSound(page);
 });

@@ -21,7 +21,12 @@ interface Node {
   older: Node | null;
 }
 
-const count = (n: unknown): number => (typeof n === 'number' && n > 0 ? n : 0);
+// A count as the server or a stored snapshot gave it: one sent as its digits counts, anything else as none
+// (added to as it came, "3" and one more made "31").
+const count = (n: unknown): number => {
+  const value = typeof n === 'string' && /^\d+$/.test(n) ? Number(n) : n;
+  return typeof value === 'number' && value > 0 ? value : 0;
+};
 
 const UPDATE_TYPES = heard(
   'updateAuthorizationState',
@@ -136,14 +141,14 @@ export class DialogStore extends Store<DialogStoreEvents> {
   addUnread(dialog: Dialog, added: number, total = false): void {
     if (added <= 0) return;
     // `assign` of the one field, without a patch record per message; a count moves no dialog.
-    dialog.unread_count = (dialog.unread_count || 0) + added;
+    dialog.unread_count = count(dialog.unread_count) + added;
     this.announce(dialog);
     this.save();
     const state = this.clientState.state;
     if (total && state) {
       EventBus.emit('clientUpdate', {
         '@type': 'clientUpdateUnreadCount',
-        unread_count: (state.unread_count || 0) + added,
+        unread_count: count(state.unread_count) + added,
       });
     }
   }

@@ -69,9 +69,11 @@ export function toHumanDistance(metres: number): string {
   return `${value} ${translate(undefined, 'distance_units.km')}`;
 }
 
-/** "last seen ..." for a user's was_online; no text without a time. */
-export function getLastSeen(time: number | null | undefined, now: number = Date.now()): string {
-  if (!time) return '';
+/** "last seen ..." for a user's was_online (milliseconds, or a date text); no text without a time. */
+export function getLastSeen(was: number | string | null | undefined, now: number = Date.now()): string {
+  // A value of another shape (an object from another server version) is no time, not "last seen" and a gap.
+  const time = typeof was === 'string' && was !== '' ? new Date(was).getTime() : was;
+  if (!time || typeof time !== 'number' || !Number.isFinite(time)) return '';
   const elapsed = now - time;
   if (elapsed < MINUTE) return translate(undefined, 'user.lastSeen.justNow');
   if (elapsed < HOUR) {
@@ -88,8 +90,7 @@ export function getLastSeen(time: number | null | undefined, now: number = Date.
 
 /** The date of a list row: time today, weekday this week, then the date. */
 export function getDate(time: number | null | undefined, now: number = Date.now()): string {
-  // No moment (or one that is none, as a date text read as a number gives) words as nothing, not a throw.
-  if (!time || !Number.isFinite(time)) return '';
+  if (!time) return '';
   if (isSameDay(time, now)) return strftime(time, 'LT');
   const elapsed = now - time;
   if (elapsed >= 0 && elapsed < WEEK) return strftime(time, 'ddd');

@@ -77,6 +77,19 @@ describe('getLastSeen', () => {
   test.each([[0], [undefined], [null]])('no text without a time (%p)', (time) => {
     expect(getLastSeen(time, at(2024, 3, 15))).toBe('');
   });
+
+  test('a date text reads as its moment', () => {
+    setCurrentLanguage('en');
+    expect(getLastSeen(new Date(noon - 5 * MIN).toISOString(), noon)).toBe('last seen 5 minutes ago');
+  });
+
+  test.each<[string, unknown]>([
+    ['an object', { at: noon }],
+    ['a word', 'recently'],
+    ['not a number', NaN],
+  ])('no text for a time of another shape: %s', (_what, time) => {
+    expect(getLastSeen(time as never, noon)).toBe('');
+  });
 });
 
 describe('getDate', () => {

@@ -17,7 +17,7 @@ import { useClockTick } from '@/i18n/useClockTick';
 import { useClient, useMessage, useTyping, useUser } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
 import { ownColours } from '@/ui/ownColours';
-import { shownText } from '@/ui/shownText';
+import { shownNumber, shownText } from '@/ui/shownText';
 import { ActionSheetButton, useActionSheet } from '@/ui/useActionSheet';
 import { peerTitle, VerifiedBadge } from './ChatHeaderTitle';
 import { LastMessageMark } from './LastMessageMark';
@@ -89,6 +89,7 @@ export function DialogRow({ item, index, separators, t, routeName, premiumEnable
   };
 
   const light = selected ? '#fff' : undefined;
+  const unread = shownNumber(item.unread_count);
   let last: React.ReactNode = '';
   if (typing) last = t('typing');
   else if (top?.action) last = <ServiceMessage t={t} action={top.action} textOnly />;
@@ -144,16 +145,16 @@ export function DialogRow({ item, index, separators, t, routeName, premiumEnable
               >
                 {last}
               </Text>
-              {item.unread_count ? (
+              {unread ? (
                 <View
                   testID="dialog-unread"
                   style={[styles.badge, { backgroundColor: selected ? '#fff' : theme.colors.primary }]}
                   // A bare number at the end of the row read as part of the last line.
                   accessibilityRole="image"
-                  accessibilityLabel={a11yName(getCurrentLanguage(), 'unread', { count: item.unread_count })}
+                  accessibilityLabel={a11yName(getCurrentLanguage(), 'unread', { count: unread })}
                 >
                   <Text style={[styles.badgeText, { color: selected ? theme.colors.primary : '#fff' }]}>
-                    {item.unread_count}
+                    {unread}
                   </Text>
                 </View>
               ) : null}
