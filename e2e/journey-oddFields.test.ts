@@ -96,6 +96,12 @@ describe('another person’s fields of another shape, as the server answers them
         ),
     ],
     [
+      'a verified flag as the text "false": no badge',
+      (r) => Object.assign(r, { verified: 'false' }),
+      '/id/R',
+      async (page) => expect(await page.getByTestId('badge-verified').count()).toBe(0),
+    ],
+    [
       'answers of other shapes: the ones that name something, the others left out',
       (r) => {
         r.props = { langs: 'English', height: '180', ethnicity: { a: 1 }, smoking: [null, {}] };
@@ -123,6 +129,7 @@ test('one’s own fields of another shape: the profile, its editor and the hango
     city: { name: 'Paris' },
     country: 'France',
     coins: '150',
+    props: { ethnicity: { a: 1 }, langs: 'English', height: '170' },
   });
   app = await openApp('/', {
     viewport: PHONE_VIEW,

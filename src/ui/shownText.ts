@@ -43,3 +43,8 @@ export function shownPhotos(value: unknown): Photo[] {
     ? (value as Photo[])
     : photos;
 }
+
+/** A yes-or-no flag (verified, online, premium): true, or 1 or "true" as text; "false", 0 or anything else is no. */
+export function shownFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === 'true' || value === '1';
+}

@@ -8,6 +8,7 @@ import { useLang, type TFunction } from '@/i18n/useLang';
 import { useClockTick } from '@/i18n/useClockTick';
 import { useNetworkState, useTyping } from '@/shared/ClientFacade';
 import { ionicon } from '@/ui/icons';
+import { shownFlag } from '@/ui/shownText';
 
 type Props = { user: User };
 
@@ -32,7 +33,7 @@ export function statusLine(
   if (network === 'await_network' || network === 'connecting' || network === 'updating')
     return t(`chats.networkState.${network}`);
   if (typing) return t('chats.typing');
-  if (user.status?.is_online) return t('chats.chat.status.online');
+  if (shownFlag(user.status?.is_online)) return t('chats.chat.status.online');
   return getLastSeen(user.status?.was_online);
 }
 
@@ -57,7 +58,7 @@ export function ChatHeaderTitle({ user }: Props) {
         <Text numberOfLines={1} testID="chat-title" style={[styles.name, { color: theme.colors.text }]}>
           {peerTitle(user, t)}
         </Text>
-        {user.verified ? <VerifiedBadge color={theme.colors.primary} /> : null}
+        {shownFlag(user.verified) ? <VerifiedBadge color={theme.colors.primary} /> : null}
       </View>
       <Text
         numberOfLines={1}

@@ -7,13 +7,14 @@ import { useUser, type UserListEntry } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
 import { VerifiedBadge } from './ChatHeaderTitle';
 import type { Separators } from './DialogRow';
+import { shownFlag } from '@/ui/shownText';
 
 /** One user found by the global search. */
 export function ContactsSearchRow({ item, separators }: { item: UserListEntry; separators?: Separators }) {
   const theme = useTheme();
   const navigation = useNavigation<AppNavigation>();
   const user = useUser(item.user_id);
-  const online = !!user.status?.is_online;
+  const online = shownFlag(user.status?.is_online);
   return (
     <Pressable
       testID={`search-${item.user_id}`}
@@ -40,7 +41,7 @@ export function ContactsSearchRow({ item, separators }: { item: UserListEntry; s
           <Text numberOfLines={1} style={[styles.name, { color: theme.colors.text }]}>
             {[user.first_name, user.last_name].filter((part) => !!part).join(' ')}
           </Text>
-          {user.verified ? <VerifiedBadge color={theme.colors.primary} /> : null}
+          {shownFlag(user.verified) ? <VerifiedBadge color={theme.colors.primary} /> : null}
         </View>
         <Text style={{ color: online ? theme.colors.primary : theme.colors.textSecondary }}>
           {online ? 'Online' : 'Offline'}

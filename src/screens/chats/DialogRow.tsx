@@ -17,7 +17,7 @@ import { useClockTick } from '@/i18n/useClockTick';
 import { useClient, useMessage, useTyping, useUser } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
 import { ownColours } from '@/ui/ownColours';
-import { shownNumber, shownText } from '@/ui/shownText';
+import { shownFlag, shownNumber, shownText } from '@/ui/shownText';
 import { ActionSheetButton, useActionSheet } from '@/ui/useActionSheet';
 import { peerTitle, VerifiedBadge } from './ChatHeaderTitle';
 import { LastMessageMark } from './LastMessageMark';
@@ -126,7 +126,7 @@ export function DialogRow({ item, index, separators, t, routeName, premiumEnable
                 <Text numberOfLines={1} style={[styles.title, { color: light ?? theme.colors.text }]}>
                   {peerTitle(user, (key) => t(key.replace(/^chats\./, '')))}
                 </Text>
-                {user.verified ? <VerifiedBadge color={theme.colors.primary} /> : null}
+                {shownFlag(user.verified) ? <VerifiedBadge color={theme.colors.primary} /> : null}
               </View>
               {top?.out ? (
                 <LastMessageMark

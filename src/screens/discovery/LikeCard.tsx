@@ -13,7 +13,7 @@ import { BlurhashImage } from '@/ui/BlurhashImage';
 import { withOwnName } from '@/ui/ownName';
 
 import { LikeAnswerOverlay, type LikeAnswer } from './LikeAnswerOverlay';
-import { shownNumber } from '@/ui/shownText';
+import { shownFlag, shownNumber } from '@/ui/shownText';
 
 /** The space inside each cell and around the grid. */
 export const PADDING = 8;
@@ -85,7 +85,7 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
                 user.first_name,
               )}
             </Text>
-            {user.status?.is_online ? <View testID="like-online" style={styles.online} /> : null}
+            {shownFlag(user.status?.is_online) ? <View testID="like-online" style={styles.online} /> : null}
           </LinearGradient>
         </Pressable>
         {hidden ? null : (

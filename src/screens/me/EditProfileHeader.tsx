@@ -10,7 +10,7 @@ import { BlurhashImage } from '@/ui/BlurhashImage';
 
 import { PhotoAlbumsSection } from './PhotoAlbumsSection';
 import { nameLine } from './ProfileScreen';
-import { shownText } from '@/ui/shownText';
+import { shownFlag, shownText } from '@/ui/shownText';
 
 /** The card's second line: the gender, then the city (or the country when there is no city). */
 export function genderPlaceLine(
@@ -59,7 +59,7 @@ export function EditProfileHeader() {
             <Text testID="edit-basic-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
               {nameLine(user.first_name, user.last_name, full.age)}
             </Text>
-            {user.verified ? (
+            {shownFlag(user.verified) ? (
               <View testID="edit-verified" style={[styles.badge, { backgroundColor: colors.primary }]}>
                 <Ionicons name="checkmark-sharp" size={15} color="#fff" />
               </View>
@@ -71,7 +71,7 @@ export function EditProfileHeader() {
         </View>
         <Ionicons name="chevron-forward-outline" size={18} color={colors.textSecondary} />
       </Pressable>
-      {!user.verified ? (
+      {!shownFlag(user.verified) ? (
         <Pressable
           testID="edit-verification"
           accessibilityRole="button"

@@ -6,7 +6,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { PhotoUploadOverlay } from '@/ui/PhotoUploadOverlay';
-import { shownPhotos } from '@/ui/shownText';
+import { shownFlag, shownPhotos } from '@/ui/shownText';
 import { pickPhoto } from '@/screens/parts/pickPhoto';
 
 import { AlbumPhotoStrip } from './AlbumPhotoStrip';
@@ -47,7 +47,9 @@ export function PhotoAlbumsSection() {
           <View key={album} testID={`album-${album}`}>
             <View style={styles.albumTitle}>
               <Text numberOfLines={1} style={titleStyle}>
-                {album === 'me' && !full.user.verified ? t('albums.me_unverified') : t(`albums.${album}`)}
+                {album === 'me' && !shownFlag(full.user.verified)
+                  ? t('albums.me_unverified')
+                  : t(`albums.${album}`)}
               </Text>
               {album === 'private' ? (
                 <Ionicons name="lock-closed" size={13} color={colors.textSecondary} />

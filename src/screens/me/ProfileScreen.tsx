@@ -18,7 +18,7 @@ import { getProgress } from './getProgress';
 import { ProfileAdBlock } from './ProfileAdBlock';
 import { ProfileBalanceTiles } from './ProfileBalanceTiles';
 import { TasksEntry } from './TasksEntry';
-import { shownNumber } from '@/ui/shownText';
+import { shownFlag, shownNumber } from '@/ui/shownText';
 
 export { getProgress } from './getProgress';
 
@@ -102,7 +102,7 @@ function ProfilePage({ split }: { split: boolean }) {
             <Text testID="profile-name" style={[styles.name, { color: colors.text }]}>
               {nameLine(user.first_name, user.last_name, full.age)}
             </Text>
-            {user.verified ? (
+            {shownFlag(user.verified) ? (
               <View testID="profile-verified" style={[styles.badge, { backgroundColor: colors.primary }]}>
                 <Ionicons name="checkmark-sharp" size={15} color="#fff" />
               </View>
@@ -121,7 +121,7 @@ function ProfilePage({ split }: { split: boolean }) {
             </Pressable>
           </Animated.View>
         </View>
-        {!user.verified ? (
+        {!shownFlag(user.verified) ? (
           <Pressable
             testID="profile-verify"
             accessibilityRole="button"

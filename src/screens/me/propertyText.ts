@@ -6,10 +6,16 @@ import { Languages } from './profileParts';
 
 export { PROPERTY_IDS, type PropertyId };
 
-/** Set: a non-empty list, or a single value that is not absent, null, 0, false or the empty text. */
-export function valuesOf(value: unknown): unknown[] {
-  const list = Array.isArray(value) ? value : [value];
-  return list.filter((v) => v !== undefined && v !== null && v !== 0 && v !== false && v !== '');
+/**
+ * Set: a non-empty list, or a single value, of texts and numbers other than 0 and the empty text. An answer
+ * of another shape (an object another version stored) names nothing, instead of "[object Object]".
+ */
+export function valuesOf(value: unknown): (string | number)[] {
+  const list: unknown[] = Array.isArray(value) ? value : [value];
+  return list.filter(
+    (v): v is string | number =>
+      (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v) && v !== 0),
+  );
 }
 
 /**
@@ -26,8 +32,8 @@ export function propertyText(
   const values = valuesOf(value);
   if (values.length === 0) return null;
   const words = values.map((v) => {
-    if (id === 'height') return t('cm', { value: v as number, scope: 'distance_units' });
-    if (id === 'weight') return t('kg', { value: v as number, scope: 'weight_units' });
+    if (id === 'height') return t('cm', { value: v, scope: 'distance_units' });
+    if (id === 'weight') return t('kg', { value: v, scope: 'weight_units' });
     const key = String(v);
     if (id === 'langs') {
       const row = Object.prototype.hasOwnProperty.call(Languages, key) ? Languages[key] : undefined;

@@ -1,6 +1,6 @@
 import type { Photo } from '@/protocol/records';
 
-import { shownNumber, shownPhotos, shownText } from '../shownText';
+import { shownFlag, shownNumber, shownPhotos, shownText } from '../shownText';
 
 test.each<[string, unknown, string]>([
   ['a text', 'Coffee?', 'Coffee?'],
@@ -55,4 +55,19 @@ describe('shownPhotos', () => {
   ])('a list that is %s shows no photo', (_what, value) => {
     expect(shownPhotos(value)).toEqual([]);
   });
+});
+
+test.each<[unknown, boolean]>([
+  [true, true],
+  [1, true],
+  ['true', true],
+  ['1', true],
+  [false, false],
+  ['false', false],
+  [0, false],
+  ['0', false],
+  [null, false],
+  [{}, false],
+])('shownFlag of %p', (value, shown) => {
+  expect(shownFlag(value)).toBe(shown);
 });

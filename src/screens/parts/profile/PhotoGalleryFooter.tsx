@@ -8,6 +8,7 @@ import type { Photo, User } from '@/shared/ClientFacade';
 
 import { moderatorMarking } from './galleryMenus';
 import { useRemovePhoto } from './useRemovePhoto';
+import { shownFlag } from '@/ui/shownText';
 
 export type PhotoGalleryFooterProps = {
   style?: { opacity: Animated.AnimatedInterpolation<number> | number };
@@ -47,7 +48,7 @@ export function PhotoGalleryFooter({
   const theme = useTheme();
   const { t, getFullDate } = useLang('user.photos');
   const openRemove = useRemovePhoto(id);
-  const key = albumKey(album, user.verified);
+  const key = albumKey(album, shownFlag(user.verified));
   return (
     <Animated.View style={[styles.bar, { paddingBottom: theme.insets?.bottom ?? 0 }, style]}>
       <Text testID="gallery-kind" style={styles.kind}>
@@ -58,7 +59,7 @@ export function PhotoGalleryFooter({
           <Text testID="gallery-album" style={styles.text}>
             {key ? `${t(`albums.${key}`)} ` : ''}
           </Text>
-          {user.verified && album === 'me' ? (
+          {shownFlag(user.verified) && album === 'me' ? (
             <View
               testID="gallery-verified"
               style={[styles.verified, { backgroundColor: theme.colors.primary }]}

@@ -6,7 +6,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useLang, type TFunction } from '@/i18n/useLang';
 import type { FullUser } from '@/shared/ClientFacade';
 import { withOwnName } from '@/ui/ownName';
-import { shownNumber, shownText } from '@/ui/shownText';
+import { shownFlag, shownNumber, shownText } from '@/ui/shownText';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { HeaderChip } from './HeaderChip';
@@ -62,7 +62,7 @@ export function UserProfileHeader({ fullUser, isModal, close }: UserProfileHeade
       style={[styles.band, { paddingTop: top + 17, paddingLeft: left }]}
     >
       <View style={styles.row}>
-        {user.verified ? (
+        {shownFlag(user.verified) ? (
           <HeaderChip primary noPadding testID="badge-verified">
             <Ionicons name="checkmark-sharp" size={17} color="white" />
           </HeaderChip>
@@ -94,7 +94,7 @@ export function UserProfileHeader({ fullUser, isModal, close }: UserProfileHeade
             <Text style={styles.chipText}>{t('likedYou', { gender: user.gender })}</Text>
           </HeaderChip>
         ) : null}
-        {fullUser.is_premium ? (
+        {shownFlag(fullUser.is_premium) ? (
           <HeaderChip color="#5f3de5" testID="chip-premium">
             <Ionicons name="flash" size={14} color="white" />
             <Text style={styles.chipText}>Premium</Text>
