@@ -19,6 +19,7 @@ import {
   visible,
   WIDTHS,
 } from './kit';
+import { like } from '../server/world/messaging';
 import { ageOf } from '../server/world/render';
 
 let app: AppSession;
@@ -110,6 +111,39 @@ describe('a person whose first name comes as a number', () => {
     await page.reload();
     await chatsStillThere(page, world.ids.boris, world.newest());
   });
+});
+
+test('a first name pushed as an object: the chats list and the like told of in a dialog stay, also after a reload', async () => {
+  const world = aliceAndBoris();
+  let dating = 0;
+  app = await openApp('/', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const storage = world.storage(server);
+      // The dating account tells Alice of Boris's like, naming him from the stored users.
+      like(server.world, server.world.user(world.ids.boris)!, server.world.user(world.ids.alice)!);
+      dating = server.world.systemUser('dating')!.id;
+      return storage;
+    },
+  });
+  const { page, server } = app;
+  await page.goto(`${server.httpUrl}/chats`);
+  await visible(page, `dialog-${dating}`).click();
+  await visible(page, 'service-liker').getByText('Boris').waitFor();
+
+  server.push(
+    { _: 'updateUserName', data: { user_id: world.ids.boris, first_name: { text: 'Boris' } } },
+    world.ids.alice,
+  );
+  await until(
+    async () => ((await storedItem(page, 'cache')) ?? '').includes('"first_name":{"text":"Boris"}'),
+    'the name stored',
+  );
+  await visible(page, 'service-liker').getByText('???').waitFor();
+  expect(await allShown(page.getByTestId('error-fallback')).count()).toBe(0);
+  await page.goto(`${server.httpUrl}/chats`);
+  await chatsStillThere(page, world.ids.boris, world.newest());
 });
 
 test('a stored line whose text is not text: the app starts, and the dialog shows the other lines', async () => {

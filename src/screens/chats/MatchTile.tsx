@@ -8,6 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useClient, type Match } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { Skeleton } from '@/ui/Skeleton';
+import { shownText } from '@/ui/shownText';
 import { matchTileStyles } from './matchTileStyles';
 import { SpringScale } from './SpringScale';
 
@@ -65,7 +66,7 @@ export function MatchTile({ item }: { item: MatchEntry }) {
         />
       </View>
       <Text numberOfLines={1} style={[styles.name, { color: theme.colors.textSecondary }]}>
-        {user?.first_name ?? ''}
+        {shownText(user?.first_name)}
       </Text>
     </Pressable>
   );

@@ -9,6 +9,7 @@ import { useLang, type TFunction } from '@/i18n/useLang';
 import type { NotificationType, User } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
 import { ownDirection } from '@/ui/ownName';
+import { shownText } from '@/ui/shownText';
 import { NotificationKindBadge } from './NotificationKindBadge';
 import type { Separators } from './DialogRow';
 import { withName } from './ServiceMessage';
@@ -59,7 +60,7 @@ function NotificationRowView({ type, date, user, separators, isReaded, premiumEn
   if (!user) return null;
   const sentence = withName(notificationText(t, type, user), (key) => (
     <Text key={key} style={[styles.bold, ownDirection]}>
-      {user.first_name ?? ''}
+      {shownText(user.first_name)}
     </Text>
   ));
   const open = () => {

@@ -9,6 +9,7 @@ import { useUser } from '@/shared/ClientFacade';
 import type { TFunction } from '@/i18n/useLang';
 import type { MessageAction } from '@/shared/ClientFacade';
 import { ownDirection } from '@/ui/ownName';
+import { shownText } from '@/ui/shownText';
 
 type Props = {
   t: TFunction;
@@ -44,7 +45,7 @@ function LikeText({ t, action, textOnly }: Props) {
   const navigation = useNavigation<AppNavigation>();
   const userId = action.user_id;
   const liker = useUser(userId ?? -1);
-  const name = (userId !== undefined && liker.first_name) || '???';
+  const name = (userId !== undefined && shownText(liker.first_name)) || '???';
   const open = () => {
     if (userId !== undefined) navigation.navigate('user', { screen: 'info', params: { user_id: userId } });
   };

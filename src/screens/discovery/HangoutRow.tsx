@@ -48,7 +48,7 @@ function HangoutRowView({ item, index, premiumEnabled }: HangoutRowProps) {
           </Pressable>
           <View style={styles.who}>
             <Pressable accessibilityRole="button" onPress={open}>
-              <Text style={[styles.name, { color: theme.colors.text }]}>{user.first_name}</Text>
+              <Text style={[styles.name, { color: theme.colors.text }]}>{shownText(user.first_name)}</Text>
             </Pressable>
             {distance ? (
               <Text style={[styles.distance, { color: theme.colors.textSecondary }]}>
