@@ -3,7 +3,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
@@ -36,11 +36,14 @@ export function FilterScreen({ route, navigation, showEnabled = true }: FilterSc
   // do not take back each other's changes; a send the server has not answered yet counts as stored.
   const storedNow = useRef(stored);
   storedNow.current = stored;
+  // The filters this form sent: a stored filter that is none of them came from elsewhere.
+  const sent = useRef(new Set<string>());
   const send = (edits: FilterEdits) => {
     const held = storedNow.current;
     if (!held || !client) return;
     const base = unsettled?.client === client && unsettled.owner === own.user.id ? unsettled.filter : held;
     const entry = { client, owner: own.user.id, filter: { ...base, ...edits } as DatingFilter };
+    sent.current.add(JSON.stringify(entry.filter));
     unsettled = entry;
     client
       .updateDatingFilter(entry.filter)
@@ -55,6 +58,16 @@ export function FilterScreen({ route, navigation, showEnabled = true }: FilterSc
     // Once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A pane lives on while the other tab's pane changes the stored filter: it starts over from the stored
+  // one, or it would show a filter the lists no longer apply.
+  const storedText = JSON.stringify(stored ?? null);
+  const [formKey, setFormKey] = useState(storedText);
+  useEffect(() => {
+    if (navigation || !stored || storedText === formKey || sent.current.has(storedText)) return;
+    sent.current.clear();
+    setFormKey(storedText);
+  }, [navigation, stored, storedText, formKey]);
 
   const apply = (edits: FilterEdits) => {
     if (navigation) backTo(navigation, list, tab === undefined ? {} : { tab });
@@ -75,6 +88,7 @@ export function FilterScreen({ route, navigation, showEnabled = true }: FilterSc
     >
       {navigation && Platform.OS === 'ios' ? <StatusBar style="light" animated /> : null}
       <FilterForm
+        key={formKey}
         filter={stored}
         city={shownText((own.location as { city?: unknown } | undefined)?.city)}
         showSection={showEnabled && !hangouts}
