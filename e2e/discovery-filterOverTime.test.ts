@@ -1,15 +1,19 @@
 // The filter over time: what a pane shows is the filter the lists apply, after the other tab's pane changed
-// it.
+// it, and after another device changed it while this one was away.
 import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
   calls,
+  delay,
   dragAgeThumb,
   HERE,
   openApp,
+  seedStorage,
+  sessionSeed,
   signedInWithPhoto,
   until,
+  userIdOf,
   visible,
   WIDE_VIEW,
 } from './kit';
@@ -51,5 +55,47 @@ test('a gender chosen in the Hangouts pane shows in the Dating pane, whose deck 
   await dragAgeThumb(page, 'dating-filter-pane', 1, -60);
   await until(() => calls(server, 'dating.updateFilter').length === 2);
   expect(calls(server, 'dating.updateFilter')[1]!.params.gender).toBe('male');
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('a gender chosen on another device is shown after a reload, and a later age keeps it', async () => {
+  let me = 0;
+  app = await openApp('/', {
+    storage: (server) => {
+      const storage = signedInWithPhoto('79990093002', { dating_filter: START })(server);
+      me = userIdOf(storage);
+      return storage;
+    },
+    geolocation: HERE,
+    viewport: WIDE_VIEW,
+  });
+  const { page, server, browser } = app;
+  await visible(page, 'dating-filter-pane').getByText('18 - 80+').waitFor();
+  // The snapshot is written 2 s after the last change.
+  await delay(2500);
+
+  // The account's second device, a browser of its own.
+  const other = await browser.newContext({
+    viewport: WIDE_VIEW,
+    geolocation: HERE,
+    permissions: ['geolocation'],
+  });
+  try {
+    await seedStorage(other, sessionSeed(me, server.signInAgain(me).token));
+    const second = await other.newPage();
+    await second.goto(server.httpUrl + '/');
+    await visible(second, 'dating-filter-pane').getByText('Guys').click();
+    await until(() => server.world.user(me)!.dating_filter.gender === 'male');
+  } finally {
+    await other.close();
+  }
+
+  await page.reload();
+  await visible(page, 'dating-filter-pane').getByText('18 - 80+').waitFor();
+  await until(async () => (await chosenGender(page, 'dating-filter-pane')) === 'Guys', 'the pane shows it');
+  await until(() => calls(server, 'dating.getRecommendations').at(-1)?.params.gender === 'male');
+  await dragAgeThumb(page, 'dating-filter-pane', 1, -60);
+  await until(() => server.world.user(me)!.dating_filter.age_max < 80);
+  expect(server.world.user(me)!.dating_filter.gender).toBe('male');
   expect(app.consoleErrors).toEqual([]);
 });

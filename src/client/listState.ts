@@ -67,7 +67,12 @@ export function useReloadOnOwnPlace(load: () => Promise<void>): void {
   }, [place, load]);
 }
 
+/**
+ * The own filter the lists apply. Another device (or a tab whose snapshot was written last) may have
+ * changed it since it was stored here: it is read from the server once per authorization, so the lists and
+ * the filter form apply what was saved, and a change made here is laid over that.
+ */
 export function useDatingFilter(): [DatingFilter | undefined, string] {
-  const filter = useFullUser().dating_filter;
+  const filter = useFullUser(undefined, true).dating_filter;
   return [filter, JSON.stringify(filter ?? null)];
 }
