@@ -4,7 +4,7 @@ import { SESSION_KEY } from '@/client/CacheManager';
 import { AppConfig } from '@/client/config';
 import { EventBus } from '@/client/EventBus';
 import { Attribution, EventLogger, Metrics } from '@/client/reporters';
-import { clientState } from '@/client/stores';
+import { clientState, userStore } from '@/client/stores';
 import { Device } from '@/platform/device';
 import type { Method, ParamsOf, ReplyOf } from '@/protocol/methods';
 import { Location, type Coordinates, type LocationTaskInput, type Position } from '@/platform/location';
@@ -304,6 +304,13 @@ export class DeviceServices {
     reportPosition(position);
     try {
       const reply = await this.host.exec('account.reportLocation', locationReport(position.coords));
+      // The place the server now measures distances from: the lists held reload for it and the filter
+      // names it. Held only after the location editor's report, a permission granted later left the
+      // nearby grid with the distances from the place before.
+      const myId = userStore.getMyId();
+      const own = myId === undefined ? undefined : userStore.getFullInfo(myId);
+      if (myId !== undefined && own && reply?.location && !deepEqual(own.location, reply.location))
+        userStore.assignFullInfo(myId, own, { location: reply.location });
       Metrics.reportEvent('report_foreground_location');
       EventLogger.logEvent('report_location', { background: false });
       return reply;
