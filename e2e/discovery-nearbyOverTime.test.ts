@@ -1,8 +1,19 @@
 // People nearby over time: the grid measures from the place the device last reported, also when the
-// location is granted only after the grid was first shown.
+// location is granted only after the grid was first shown, and it ends, each person once, when the order
+// moved under its pages.
 import type { Page } from 'playwright-core';
 
-import { type AppSession, calls, openApp, PHONE_VIEW, signedInWithPhoto, until, visible } from './kit';
+import {
+  type AppSession,
+  calls,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  signedInWithPhoto,
+  until,
+  userIdOf,
+  visible,
+} from './kit';
 
 const FAR = { latitude: 59.94, longitude: 30.31 };
 const EVERYONE = { gender: 'all', show: 'all', age_min: 18, age_max: 80 };
@@ -46,5 +57,55 @@ test('a location allowed after the grid was first shown: its distances and the f
   await visible(page, 'screen-filter')
     .getByText(/My location \(.*Petersburg\)/)
     .waitFor();
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('paged to its end while a person moved away: each person once, and the More button goes', async () => {
+  let me = 0;
+  app = await openApp('/dating/search', {
+    storage: (server) => {
+      const storage = signedInWithPhoto('79990093102', {
+        dating_filter: EVERYONE,
+        lat: HERE.latitude,
+        lon: HERE.longitude,
+      })(server);
+      me = userIdOf(storage);
+      return storage;
+    },
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  const grid = visible(page, 'nearby-grid');
+  const cellIds = () =>
+    grid.locator('[data-testid^="nearby-cell-"]').evaluateAll((els) => els.map((e) => e.dataset.testid));
+  await until(async () => (await cellIds()).length === 20, 'the first page');
+  expect(server.world.user(me)!.lat).toBe(HERE.latitude);
+
+  // The nearest person shown travels far off: the server's order moves under the pages still to come.
+  const nearest = Number((await cellIds())[0]!.replace('nearby-cell-', ''));
+  server.world.user(nearest)!.lat += 0.5;
+
+  const asked = () => calls(server, 'dating.getUsersNearby').length;
+  const more = grid.getByTestId('nearby-more');
+  const idle = async () => (await grid.getByTestId('spinner').count()) === 0;
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Down to the end, page after page, until the list says it has ended.
+  for (let i = 0; i < 10; i++) {
+    await until(idle, 'the page in');
+    if ((await more.count()) === 0) break;
+    const before = asked();
+    await page.mouse.wheel(0, 20000);
+    await until(
+      async () => asked() > before || ((await idle()) && (await more.isVisible())),
+      'the next page, or More at the end',
+    );
+  }
+  await until(idle, 'the page in');
+  expect(await grid.getByTestId('nearby-more').count()).toBe(0);
+  const ids = await cellIds();
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(ids.filter((id) => id === `nearby-cell-${nearest}`)).toHaveLength(1);
   expect(app.consoleErrors).toEqual([]);
 });

@@ -92,8 +92,13 @@ export function useOffsetList(
     Promise.resolve(requestRef.current({ offset: s.users.length })).then((reply) => {
       if (generation.current !== mine) return;
       const page: ProfileItem[] = reply?.users ?? [];
+      const held = state.current.users;
+      const users = uniqueBy([...held, ...page], (item) => item.user?.id);
+      // A page of people all held already (the order moved under the paging: someone moved, a status
+      // was published) would be asked again by the same offset: it ends the list as an empty page does,
+      // or the footer's More asked for it for ever.
       if (page.length === 0) update({ hasMore: false });
-      else update({ users: uniqueBy([...state.current.users, ...page], (item) => item.user?.id) });
+      else update(users.length === held.length ? { users, hasMore: false } : { users });
       settle();
     }, settle);
   }, [opts.authForMore, state, update]);
