@@ -109,3 +109,40 @@ test('paged to its end while a person moved away: each person once, and the More
   expect(ids.filter((id) => id === `nearby-cell-${nearest}`)).toHaveLength(1);
   expect(app.consoleErrors).toEqual([]);
 });
+
+test('under 18 - 80+ the grid shows a person over 80, who goes once the top age is 79', async () => {
+  let elder = 0;
+  app = await openApp('/dating/search', {
+    storage: (server) => {
+      const theirs = signedInWithPhoto('79990093104', {
+        first_name: 'Olga',
+        bdate: `${new Date().getUTCFullYear() - 86}-03-03`,
+        lat: HERE.latitude,
+        lon: HERE.longitude,
+      })(server);
+      elder = userIdOf(theirs);
+      return signedInWithPhoto('79990093103', { dating_filter: EVERYONE })(server);
+    },
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  const grid = visible(page, 'nearby-grid');
+  await grid
+    .getByTestId(`nearby-cell-${elder}`)
+    .getByText(/^Olga, 8\d$/)
+    .waitFor();
+
+  await visible(page, 'dating-filter').click();
+  const form = visible(page, 'screen-filter');
+  await form.getByText('18 - 80+').waitFor();
+  await form.getByTestId('age-slider-thumb-1').focus();
+  await page.keyboard.press('ArrowLeft');
+  await form.getByText('18 - 79').waitFor();
+  await visible(page, 'filter-apply').click();
+  await until(() => calls(server, 'dating.getUsersNearby').at(-1)?.params.age_max === 79);
+  await until(async () => (await grid.locator('[data-testid^="nearby-cell-"]').count()) > 0, 'the grid');
+  await until(async () => (await grid.getByTestId('nearby-reloading').count()) === 0, 'the reload');
+  expect(await grid.getByTestId(`nearby-cell-${elder}`).count()).toBe(0);
+  expect(app.consoleErrors).toEqual([]);
+});

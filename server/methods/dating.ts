@@ -41,7 +41,8 @@ function candidates(ctx: Ctx, f: DatingFilter, useShow: boolean): UserRec[] {
     if (blocks(ctx.world, me.id, u.id) || blocks(ctx.world, u.id, me.id)) return false;
     if (f.gender !== 'all' && u.gender !== f.gender) return false;
     const age = ageOf(u.bdate, now);
-    if (age === undefined || age < f.age_min || age > f.age_max) return false;
+    // The top age reads "80+": that age and older.
+    if (age === undefined || age < f.age_min || (age > f.age_max && f.age_max < AGE_MAX)) return false;
     if (useShow && f.show === 'online' && !u.online) return false;
     if (useShow && f.show === 'new' && now - u.created > NEW_DAYS * 86400000) return false;
     return true;
