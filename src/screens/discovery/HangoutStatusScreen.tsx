@@ -38,9 +38,25 @@ export function HangoutStatusScreen({
   const client = useClient();
   const own = useFullUser();
   // Taken once: a status published meanwhile from elsewhere does not replace what is typed.
-  const [text, setText] = useState(() =>
-    shownText((own.hangout as { status?: unknown } | undefined)?.status),
-  );
+  const statusOf = () => shownText((own.hangout as { status?: unknown } | undefined)?.status);
+  const [text, setText] = useState(statusOf);
+  // Opened before the own profile came (a fresh start, a link), the field was taken empty: a press of
+  // "Set status" then cleared the status the person had. It takes the status once the profile is known,
+  // unless the person has typed or picked one already.
+  const known = Object.keys(own).length > 1;
+  const taken = useRef(known);
+  const edited = useRef(false);
+  const edit = (value: string) => {
+    edited.current = true;
+    setText(value);
+  };
+  useEffect(() => {
+    if (taken.current || !known) return;
+    taken.current = true;
+    if (!edited.current) setText(statusOf());
+    // statusOf reads the record of this drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [known]);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -96,7 +112,7 @@ export function HangoutStatusScreen({
           </Text>
           <TextInput
             testID="hangout-status-input"
-            {...limitedField(text, setText, STATUS_MAX_LENGTH)}
+            {...limitedField(text, edit, STATUS_MAX_LENGTH)}
             placeholder={t('status.placeholder')}
             placeholderTextColor={theme.colors.textSecondary}
             returnKeyType="done"
@@ -120,7 +136,7 @@ export function HangoutStatusScreen({
                 key={phrase}
                 accessibilityRole="button"
                 disabled={busy}
-                onPress={() => setText(phrase)}
+                onPress={() => edit(phrase)}
                 style={[
                   styles.phrase,
                   { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
