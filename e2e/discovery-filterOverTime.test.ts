@@ -99,3 +99,32 @@ test('a gender chosen on another device is shown after a reload, and a later age
   expect(server.world.user(me)!.dating_filter.gender).toBe('male');
   expect(app.consoleErrors).toEqual([]);
 });
+
+test('a gender chosen in a second tab shows in the first, whose next age keeps it', async () => {
+  let me = 0;
+  app = await openApp('/', {
+    storage: (server) => {
+      const storage = signedInWithPhoto('79990093004', { dating_filter: START })(server);
+      me = userIdOf(storage);
+      return storage;
+    },
+    geolocation: HERE,
+    viewport: WIDE_VIEW,
+  });
+  const { page, server, context } = app;
+  const pane = 'dating-filter-pane';
+  await visible(page, pane).getByText('18 - 80+').waitFor();
+
+  const second = await context.newPage();
+  await second.goto(server.httpUrl + '/');
+  await visible(second, pane).getByText('Guys').click();
+  await until(() => server.world.user(me)!.dating_filter.gender === 'male');
+
+  await page.bringToFront();
+  await until(async () => (await chosenGender(page, pane)) === 'Guys', 'the first tab shows it');
+  await until(() => calls(server, 'dating.getRecommendations').at(-1)?.params.gender === 'male');
+  await dragAgeThumb(page, pane, 1, -60);
+  await until(() => server.world.user(me)!.dating_filter.age_max < 80);
+  expect(server.world.user(me)!.dating_filter.gender).toBe('male');
+  expect(app.consoleErrors).toEqual([]);
+});

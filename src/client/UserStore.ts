@@ -16,6 +16,7 @@ import type {
   UserLocation,
   Verification,
 } from '@/protocol/records';
+import { OtherTabs } from '@/platform/otherTabs';
 
 import type { RecordOf } from './EventBus';
 import type { OptionStore } from './OptionStore';
@@ -112,6 +113,14 @@ export class UserStore extends Store<UserStoreEvents> {
     super();
     this.reset();
     this.addClientListener();
+    // The own filter saved in another tab of this browser: held here too, so this tab's lists apply it
+    // and its next change is laid over it, not over the one before.
+    OtherTabs.get().listen((message) => {
+      const { datingFilter, owner } = (message ?? {}) as { datingFilter?: unknown; owner?: unknown };
+      const myId = this.getMyId();
+      if (myId === undefined || owner !== myId || !datingFilter || typeof datingFilter !== 'object') return;
+      this.assignFullInfo(myId, this.getFullInfo(myId), { dating_filter: datingFilter as DatingFilter });
+    });
   }
 
   reset(): void {

@@ -3,6 +3,7 @@ import { EventBus } from '@/client/EventBus';
 import { userStore } from '@/client/stores';
 import type { HangoutSort, NotificationType } from '@/client/listRecords';
 import type { DatingFilter } from '@/client/UserStore';
+import { OtherTabs } from '@/platform/otherTabs';
 
 import type {
   Done,
@@ -44,6 +45,7 @@ export abstract class DatingCalls extends CallsBase {
     const myId = userStore.getMyId();
     if (myId !== undefined && myId !== null) {
       userStore.assignFullInfo(myId, userStore.getFullInfo(myId), { dating_filter: filter });
+      OtherTabs.get().post({ datingFilter: filter, owner: myId });
     }
     EventBus.emit('updateDatingFilter', filter);
   }
