@@ -29,6 +29,8 @@ export function useCursorList<T extends { id: number }>(
   request: (params: Record<string, unknown>) => Promise<CursorReply<T>> | undefined,
   opts: {
     type?: string | null;
+    /** The first page waits while this holds: asking for it marks the entries seen. */
+    held?: boolean;
     onReply?: (reply: CursorReply<T>, fresh: boolean, state: CursorState<T>) => Partial<CursorState<T>>;
   },
 ) {
@@ -115,15 +117,16 @@ export function useCursorList<T extends { id: number }>(
   }, [type, state, update]);
 
   const { list, shownType } = state.current;
+  const held = !!opts.held;
   useEffect(() => {
     if (!authorized) {
       update({ networkUnavailable: true, loading: false });
       return;
     }
     update({ networkUnavailable: false });
-    if (!list || (opts.onReply && shownType !== type)) fresh();
+    if (!held && (!list || (opts.onReply && shownType !== type))) fresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [authorized, type, list === undefined, shownType, fresh, update]);
+  }, [authorized, held, type, list === undefined, shownType, fresh, update]);
 
   return { state, update, fresh, getMore, generation, authorized };
 }

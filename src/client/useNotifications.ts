@@ -19,7 +19,14 @@ export interface NotificationsList {
   getUpdates: () => void;
 }
 
-export function useNotifications({ type }: { type?: NotificationType } = {}): NotificationsList {
+/**
+ * `shown` says whether the list is what the person sees: the server counts a first page asked for as
+ * seen, so a copy drawn unseen (its tab in the background, the window resized across the split) waits.
+ */
+export function useNotifications({
+  type,
+  shown = true,
+}: { type?: NotificationType; shown?: boolean } = {}): NotificationsList {
   const client = useClient();
   const [unreadNotificationsCount, resetUnread] = useUnreadNotificationsCount();
   const { state, fresh, getMore } = useCursorList<NotificationEntry>(
@@ -33,6 +40,7 @@ export function useNotifications({ type }: { type?: NotificationType } = {}): No
     },
     {
       type: type ?? null,
+      held: !shown,
       onReply: (reply, isFresh, s) => {
         resetUnread();
         let mark = isFresh ? undefined : s.lastReadedId;

@@ -320,6 +320,27 @@ describe('useNotifications', () => {
     expect(client.mock('getNotifications')).toHaveBeenLastCalledWith({ type: 'like', max_id: 70 });
   });
 
+  test('a list not shown asks for nothing, which would mark its entries seen, until it is shown', async () => {
+    await clientBus({
+      '@type': 'clientUpdateState',
+      state: { pts: 1, date: 1, unread_count: 0, unread_notifications_count: 2 },
+    });
+    await authorize();
+    const { result, rerender } = await renderHook((props: { shown: boolean }) => useNotifications(props), {
+      initialProps: { shown: false },
+    });
+    expect(client.mock('getNotifications')).not.toHaveBeenCalled();
+    expect(result.current.unreadNotificationsCount).toBe(2);
+    await rerender({ shown: true });
+    expect(client.mock('getNotifications')).toHaveBeenCalledTimes(1);
+    await client.reply('getNotifications').resolve(page(45));
+    expect(result.current.unreadNotificationsCount).toBe(0);
+    // Out of sight again, the list it holds stays and nothing more is asked.
+    await rerender({ shown: false });
+    await rerender({ shown: true });
+    expect(client.mock('getNotifications')).toHaveBeenCalledTimes(1);
+  });
+
   test('under StrictMode one first page is asked, and a repeated entry shows once', async () => {
     await authorize();
     const { result } = await renderHook(() => useNotifications(), { wrapper: StrictMode });

@@ -23,6 +23,7 @@ import { NotificationSeparator } from './NotificationSeparator';
 import { NotificationsEmpty } from './NotificationsEmpty';
 import { NotificationsLoading } from './NotificationsLoading';
 import { NotificationsMoreFooter } from './NotificationsMoreFooter';
+import { useOnScreen } from './useOnScreen';
 
 export const SEGMENTS: { label: string; type?: NotificationType; id: string }[] = [
   { label: 'tabs.all', id: 'all' },
@@ -50,7 +51,8 @@ function NotificationsList({ setHeaderOptions }: Props) {
   const navigation = useNavigation<AppNavigation>();
   const [segment, setSegment] = usePaneState('notifications.segment', 0);
   const type = SEGMENTS[segment]!.type;
-  const list = useNotifications({ type });
+  const onScreen = useOnScreen();
+  const list = useNotifications({ type, shown: onScreen });
   const { notifications, loading, loadingMore, hasMore, lastReadedId, getMore, getUpdates } = list;
   const premiumEnabled = usePremiumEnabled();
   const listRef = useRef<FlatList<NotificationEntry>>(null);
