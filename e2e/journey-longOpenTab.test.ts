@@ -1,9 +1,26 @@
 // One tab left open for days while things happen to it again and again: the window snapped across the
-// split, and the like. What each round sends and draws is counted; the tenth round is as the first.
-import type { Page } from 'playwright-core';
+// split, the server restarted, the network dropped. What each round sends and draws is counted; the
+// tenth round is as the first.
+import type { Page, WebSocketRoute } from 'playwright-core';
 
-import { addNotification } from '../server/world/messaging';
-import { type AppSession, calls, HERE, openApp, signedIn, until, userIdOf, visible } from './kit';
+import { addNotification, deliverMessage } from '../server/world/messaging';
+import {
+  allShown,
+  appErrors,
+  type AppSession,
+  calls,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  REFUSED_CONNECTIONS,
+  shown,
+  signedIn,
+  signedInWithPhoto,
+  text,
+  until,
+  userIdOf,
+  visible,
+} from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -60,3 +77,75 @@ test('a window resized across the split again and again leaves a new notificatio
   expect(asked()).toBe(2);
   expect(server.world.data.notesRead[String(me)]).toBeGreaterThan(seenBefore);
 });
+
+test('the tenth time the server restarts or the network drops, the open dialog behaves as the first time', async () => {
+  let me = 0;
+  let peer = 0;
+  let offline = false;
+  let refused = 0;
+  const sockets: WebSocketRoute[] = [];
+  // Every frame the page sends, by method, as it leaves the page.
+  const sent: string[] = [];
+  app = await openApp('/', {
+    allowConsoleErrors: REFUSED_CONNECTIONS,
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const storage = signedInWithPhoto('79990043811')(server);
+      me = userIdOf(storage);
+      peer = server.signUp('79990043812', { first_name: 'Carol' }).userId;
+      server.seedHistory(me, peer, 6);
+      return storage;
+    },
+    beforeLoad: async (page) => {
+      await page.routeWebSocket(/.*/, (ws) => {
+        // Cut off: the socket is refused, as with no network.
+        if (offline) {
+          refused += 1;
+          return ws.close({ code: 1006, reason: 'offline' });
+        }
+        const server = ws.connectToServer();
+        ws.onMessage((frame) => {
+          sent.push((JSON.parse(String(frame)) as { method: string }).method);
+          server.send(frame);
+        });
+        sockets.push(ws, server);
+      });
+    },
+  });
+  const { page, server } = app;
+  await page.goto(`${server.httpUrl}/chats/${peer}`);
+  await shown(page.getByLabel('Message...')).waitFor({ timeout: 15000 });
+  await until(() => sent.includes('messages.getHistory'), 'the history');
+  const lineCount = (line: string) => allShown(page.getByText(line, { exact: true })).count();
+  const reads = () => server.world.data.reads[`${me}:${peer}`] ?? 0;
+
+  const rounds: string[][] = [];
+  for (let round = 0; round < 10; round++) {
+    const from = sent.length;
+    const line = `While away ${round}`;
+    if (round % 2 === 0) {
+      // The server process is killed and started again; she writes meanwhile.
+      const restarted = server.restart({ downMs: 1200 });
+      deliverMessage(server.world, server.world.user(peer)!, server.world.user(me)!, line);
+      await restarted;
+    } else {
+      // The network drops and comes back.
+      offline = true;
+      const tried = refused;
+      for (const ws of sockets.splice(0)) await ws.close({ code: 1006, reason: 'cut' });
+      deliverMessage(server.world, server.world.user(peer)!, server.world.user(me)!, line);
+      await until(() => refused > tried, 'a reconnection refused');
+      offline = false;
+    }
+    await text(page, line).waitFor({ timeout: 20000 });
+    const id = server.world.data.messages.find((m) => m.message === line)!.id;
+    await until(() => reads() >= id, 'the line read');
+    rounds.push(sent.slice(from).sort());
+  }
+  // Each time one handshake, one difference and one read mark for the line that came.
+  const once = ['initConnection', 'updates.getDifference', 'messages.readHistory'];
+  for (const round of rounds) expect(round.filter((m) => once.includes(m))).toEqual(once.slice().sort());
+  for (let round = 0; round < 10; round++) expect(await lineCount(`While away ${round}`)).toBe(1);
+  expect(appErrors(app.consoleErrors)).toEqual([]);
+}, 120000);
