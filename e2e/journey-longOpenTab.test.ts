@@ -32,14 +32,40 @@ const NARROW = { width: 390, height: 800 };
 const badge = async (page: Page, tab: string) =>
   ((await visible(page, tab).textContent()) ?? '').replace(/\D/g, '');
 
-test('a window resized across the split again and again leaves a new notification unseen until its tab is opened', async () => {
+// Premium that runs out while the tab is open: a short one, bought just before.
+const PREMIUM_MS = 6000;
+
+test.each([
+  [
+    'the window snapped narrow and wide again ten times',
+    async (page: Page) => {
+      for (let round = 0; round < 10; round++) {
+        await page.setViewportSize(NARROW);
+        await visible(page, 'screen-dialogs').waitFor();
+        await page.setViewportSize(WIDE);
+        await visible(page, 'split-master').getByTestId('screen-dialogs').waitFor();
+      }
+    },
+  ],
+  [
+    'her premium running out',
+    async (page: Page, premiumEnds: number) => {
+      // The app checks every second whether it has run out; two give it time to see it.
+      await until(() => Date.now() > premiumEnds + 2000, 'the premium over', PREMIUM_MS + 5000);
+      await visible(page, 'screen-dialogs').waitFor();
+    },
+  ],
+] as const)('a new notification stays unseen through %s until its tab is opened', async (_, meanwhile) => {
   let me = 0;
   let visitor = 0;
+  let premiumEnds = 0;
   app = await openApp('/notifications', {
     viewport: WIDE,
     geolocation: HERE,
     storage: (server) => {
-      const storage = signedIn('79990043801', { first_name: 'Olga' })(server);
+      premiumEnds = Date.now() + PREMIUM_MS;
+      const premium = { forever: false, expires_date: premiumEnds };
+      const storage = signedIn('79990043801', { first_name: 'Olga', premium })(server);
       me = userIdOf(storage);
       visitor = server.signUp('79990043802', { first_name: 'Petr', gender: 'male' }).userId;
       return storage;
@@ -49,7 +75,7 @@ test('a window resized across the split again and again leaves a new notificatio
   const asked = () => calls(server, 'notifications.getNotifications').length;
   // She has looked at her notifications once (the tab stays mounted), then went to her chats.
   await visible(page, 'screen-notificationsList').waitFor({ timeout: 15000 });
-  await until(() => asked() === 1, 'the first page');
+  await until(() => asked() > 0, 'the first page');
   await visible(page, 'tab-chats').click();
   await visible(page, 'screen-dialogs').waitFor();
 
@@ -57,16 +83,12 @@ test('a window resized across the split again and again leaves a new notificatio
   addNotification(server.world, me, 'visit', visitor);
   await until(async () => (await badge(page, 'tab-notifications')) === '1', 'the badge');
   const seenBefore = server.world.data.notesRead[String(me)] ?? 0;
+  const askedBefore = asked();
 
-  // The window is snapped narrow and wide again, ten times, while she stays on her chats.
-  for (let round = 0; round < 10; round++) {
-    await page.setViewportSize(NARROW);
-    await visible(page, 'screen-dialogs').waitFor();
-    await page.setViewportSize(WIDE);
-    await visible(page, 'split-master').getByTestId('screen-dialogs').waitFor();
-  }
+  // Meanwhile she stays on her chats.
+  await meanwhile(page, premiumEnds);
   await visible(page, 'tab-chats').click();
-  expect(asked()).toBe(1);
+  expect(asked()).toBe(askedBefore);
   expect(await badge(page, 'tab-notifications')).toBe('1');
   expect(server.world.data.notesRead[String(me)] ?? 0).toBe(seenBefore);
 
@@ -74,7 +96,7 @@ test('a window resized across the split again and again leaves a new notificatio
   await visible(page, 'tab-notifications').click();
   await visible(page, `notification-${visitor}`).waitFor();
   await until(async () => (await badge(page, 'tab-notifications')) === '', 'the badge cleared');
-  expect(asked()).toBe(2);
+  expect(asked()).toBe(askedBefore + 1);
   expect(server.world.data.notesRead[String(me)]).toBeGreaterThan(seenBefore);
 });
 

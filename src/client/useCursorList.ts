@@ -29,7 +29,7 @@ export function useCursorList<T extends { id: number }>(
   request: (params: Record<string, unknown>) => Promise<CursorReply<T>> | undefined,
   opts: {
     type?: string | null;
-    /** The first page waits while this holds: asking for it marks the entries seen. */
+    /** A first page waits while this holds (asking for it marks the entries seen), then is asked once. */
     held?: boolean;
     onReply?: (reply: CursorReply<T>, fresh: boolean, state: CursorState<T>) => Partial<CursorState<T>>;
   },
@@ -60,7 +60,16 @@ export function useCursorList<T extends { id: number }>(
     if (state.current.loadingMore) state.current = { ...state.current, loadingMore: false };
   }
 
+  const held = !!opts.held;
+  const heldNow = useRef(held);
+  heldNow.current = held;
+  const owed = useRef(false);
+
   const fresh = useCallback(() => {
+    if (heldNow.current) {
+      owed.current = true;
+      return;
+    }
     const key = String(type);
     if (freshFor.current === key) return;
     freshFor.current = key;
@@ -117,14 +126,17 @@ export function useCursorList<T extends { id: number }>(
   }, [type, state, update]);
 
   const { list, shownType } = state.current;
-  const held = !!opts.held;
   useEffect(() => {
     if (!authorized) {
       update({ networkUnavailable: true, loading: false });
       return;
     }
     update({ networkUnavailable: false });
-    if (!held && (!list || (opts.onReply && shownType !== type))) fresh();
+    if (held) return;
+    if (owed.current || !list || (opts.onReply && shownType !== type)) {
+      owed.current = false;
+      fresh();
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [authorized, held, type, list === undefined, shownType, fresh, update]);
 

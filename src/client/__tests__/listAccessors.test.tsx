@@ -339,6 +339,15 @@ describe('useNotifications', () => {
     await rerender({ shown: false });
     await rerender({ shown: true });
     expect(client.mock('getNotifications')).toHaveBeenCalledTimes(1);
+    // A reload asked for out of sight waits for the list to be shown, then is asked once.
+    await rerender({ shown: false });
+    await act(async () => result.current.getUpdates());
+    await act(async () => result.current.getUpdates());
+    expect(client.mock('getNotifications')).toHaveBeenCalledTimes(1);
+    await rerender({ shown: true });
+    expect(client.mock('getNotifications')).toHaveBeenCalledTimes(2);
+    await client.reply('getNotifications').resolve(page(45));
+    expect(client.mock('getNotifications')).toHaveBeenCalledTimes(2);
   });
 
   test('under StrictMode one first page is asked, and a repeated entry shows once', async () => {
