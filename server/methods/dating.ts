@@ -61,7 +61,12 @@ function page<T extends { id: number }>(items: T[], p: Record<string, unknown>) 
   const minId = optInt(p, 'min_id');
   let list = [...items].sort((a, b) => b.id - a.id);
   if (maxId !== undefined && maxId > 0) list = list.filter((x) => x.id < maxId);
-  if (minId !== undefined && minId > 0) list = list.filter((x) => x.id > minId);
+  // Newer than what the app holds: all of them, since the app puts them in front and pages only older ones;
+  // a page of the newest would leave the ones between it and the app's newest out for good.
+  if (minId !== undefined && minId > 0) {
+    list = list.filter((x) => x.id > minId);
+    if (maxId === undefined || maxId <= 0) return { items: list, hasMore: false };
+  }
   return { items: list.slice(0, LIST_PAGE), hasMore: list.length > LIST_PAGE };
 }
 

@@ -1,0 +1,335 @@
+// The Chats tab while it changes under a person's hands: the search given odd and hostile text, a found
+// profile opened and left by Back; many dialogs moving while the network is cut and other people (and the
+// person's own second device) act; a dialog deleted from its row and what the partner then sees; and the
+// matches made while the app was away, every one in the strip.
+import type { Page } from 'playwright-core';
+
+import { TestSocket } from '../server/__tests__/wsClient';
+import type { ServerHandle } from '../server/index';
+import { deliverMessage, like } from '../server/world/messaging';
+import {
+  allShown,
+  type AppSession,
+  calls,
+  delay,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  secondPerson,
+  signedIn,
+  typeInto,
+  until,
+  userIdOf,
+  visible,
+  WIDE_VIEW,
+} from './kit';
+
+// The socket's reopen attempts and the page's background fetches while the network is away.
+const OFFLINE = [
+  /^WebSocket connection to '.*' failed: .*net::ERR_INTERNET_DISCONNECTED$/,
+  /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+];
+
+/** Another device of an account, on a real socket of its own. */
+async function device(server: ServerHandle, userId: number) {
+  const socket = await TestSocket.open(server.wsUrl);
+  await socket.call('initConnection', { access_token: server.signInAgain(userId).token });
+  return socket;
+}
+
+/** The dialog rows drawn, top to bottom: partner id, last line and unread count. */
+async function rows(page: Page) {
+  const drawn = await allShown(page.getByTestId('dialogs-list'))
+    .locator('[data-testid^="dialog-"]')
+    .evaluateAll((els) =>
+      els
+        .filter((e) => /^dialog-\d+$/.test(e.getAttribute('data-testid') ?? ''))
+        .map((e) => ({
+          top: e.getBoundingClientRect().top,
+          row: `${e.getAttribute('data-testid')!.slice(7)}: ${e.querySelector('[data-testid="dialog-last"]')?.textContent ?? ''} [${e.querySelector('[data-testid="dialog-unread"]')?.textContent ?? ''}]`,
+        })),
+    );
+  return drawn.sort((a, b) => a.top - b.top).map((r) => r.row);
+}
+
+/** What the server holds for the account, in the same form: newest line first. */
+function serverRows(server: ServerHandle, me: number) {
+  const w = server.world;
+  const top = new Map<number, { date: number; id: number; text: string; unread: number }>();
+  const read = (peer: number) => w.data.reads[`${me}:${peer}`] ?? 0;
+  for (const m of w.data.messages) {
+    if ((m.from_id !== me && m.to_id !== me) || m.deleted_for.includes(me)) continue;
+    const peer = m.from_id === me ? m.to_id : m.from_id;
+    const t = top.get(peer) ?? { date: -1, id: 0, text: '', unread: 0 };
+    if (m.to_id === me && m.id > read(peer)) t.unread += 1;
+    if (m.date > t.date || (m.date === t.date && m.id > t.id)) Object.assign(t, m, { text: m.message });
+    top.set(peer, t);
+  }
+  return [...top.entries()]
+    .sort((a, b) => b[1].date - a[1].date || b[1].id - a[1].id)
+    .map(([peer, t]) => `${peer}: ${t.text} [${t.unread || ''}]`);
+}
+
+describe('the chats list managed while it changes', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('the search takes odd and hostile text as plain text, and Back from a found profile keeps it', async () => {
+    const ids = { irina: 0, anna: 0 };
+    app = await openApp('/chats', {
+      viewport: PHONE_VIEW,
+      geolocation: HERE,
+      storage: (server) => {
+        const storage = signedIn('79990091001', { first_name: 'Alice' })(server);
+        ids.irina = server.signUp('79990091002', { first_name: 'Ирина', last_name: 'Сидорова' }).userId;
+        ids.anna = server.signUp('79990091003', { first_name: 'Annabel', last_name: "O'Brien %_" }).userId;
+        server.seedHistory(userIdOf(storage), ids.irina, 3);
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    await visible(page, `dialog-${ids.irina}`).waitFor();
+    await visible(page, 'chats-search').click();
+    const input = visible(page, 'chats-search-input');
+    // What each query finds of the two: a text that would widen a query elsewhere finds no one here.
+    const cases: [string, number[]][] = [
+      ['иРИН', [ids.irina]],
+      ['сидор', [ids.irina]],
+      ["' OR 1=1 --", []],
+      ['.*.*', []],
+      ['%%%%', []],
+      ['____', []],
+      ['😀😀', []],
+      ['ANNAB', [ids.anna]],
+      ["o'br", [ids.anna]],
+      ["annabel o'brien %_", [ids.anna]],
+    ];
+    const found = () =>
+      allShown(page.locator('[data-testid^="search-"]')).evaluateAll((els) =>
+        els.map((e) => Number(e.getAttribute('data-testid')!.slice(7))).filter((id) => id > 0),
+      );
+    for (const [query, expected] of cases) {
+      await input.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await typeInto(input, query);
+      await until(
+        () => calls(server, 'contacts.search').some((c) => c.params.q === query),
+        `the search for ${query}`,
+      );
+      const shown = expected.length ? `search-${expected[0]}` : undefined;
+      if (shown) await visible(page, shown).waitFor();
+      else
+        await visible(page, 'contacts-search').getByText('No results were found for your search').waitFor();
+      expect([query, (await found()).filter((id) => id === ids.irina || id === ids.anna)]).toEqual([
+        query,
+        expected,
+      ]);
+    }
+    // Every query went out as typed, and none of them changed what the server holds.
+    expect(server.world.user(ids.anna)!.last_name).toBe("O'Brien %_");
+
+    // A pasted name finds its person; the profile opens, and Back comes to the same search.
+    await input.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText('Ирина');
+    await visible(page, `search-${ids.irina}`).click();
+    await until(() => new URL(page.url()).pathname === `/id/${ids.irina}`, 'the found profile');
+    await page.goBack();
+    await visible(page, `search-${ids.irina}`).waitFor();
+    expect(await visible(page, 'chats-search-input').inputValue()).toBe('Ирина');
+    // Cancelled: the list again, under an empty field when the search opens next.
+    await visible(page, 'chats-search-cancel').click();
+    await visible(page, `dialog-${ids.irina}`).waitFor();
+    await visible(page, 'chats-search').click();
+    expect(await visible(page, 'chats-search-input').inputValue()).toBe('');
+  });
+
+  test('thirty dialogs moving while the network is cut: each once, in the server’s order, with its line and count', async () => {
+    const peers: number[] = [];
+    let me = 0;
+    app = await openApp('/chats', {
+      // Tall enough to draw every row at once.
+      viewport: { width: 390, height: 3200 },
+      geolocation: HERE,
+      allowConsoleErrors: OFFLINE,
+      storage: (server) => {
+        const storage = signedIn('79990092001', { first_name: 'Alice' })(server);
+        me = userIdOf(storage);
+        for (let i = 0; i < 30; i++) {
+          peers.push(
+            server.signUp(`799900921${String(i).padStart(2, '0')}`, { first_name: `Peer${i}` }).userId,
+          );
+          server.seedHistory(me, peers[i]!, 2, { read: false });
+        }
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    const w = server.world;
+    const from = (peer: number, text: string) => deliverMessage(w, w.user(peer)!, w.user(me)!, text);
+    const same = async () => JSON.stringify(await rows(page)) === JSON.stringify(serverRows(server, me));
+    await until(async () => (await rows(page)).length === 30, 'thirty rows');
+    expect(await rows(page)).toEqual(serverRows(server, me));
+
+    // Live: old dialogs come to the top one after another, and someone new writes among them.
+    const newcomer = server.signUp('79990092200', { first_name: 'Newcomer' }).userId;
+    for (let i = 0; i < 8; i++) {
+      // Lines a millisecond apart at least: equal dates keep the order the list had.
+      from(peers[29 - i]!, `live ${i}`);
+      await delay(5);
+      if (i === 4) from(newcomer, 'hello, I am new');
+      await delay(5);
+    }
+    await until(same, 'the list to follow the lines as they come');
+
+    // The network goes; meanwhile lines come, a partner deletes the whole dialog for everyone, and the
+    // person's own phone reads another dialog.
+    await app.context.setOffline(true);
+    server.closeSockets(me);
+    await until(
+      async () => (await visible(page, 'network-title').textContent()) !== 'Chats',
+      'the network down',
+    );
+    for (let i = 0; i < 4; i++) {
+      from(peers[i]!, `while away ${i}`);
+      await delay(5);
+    }
+    from(server.signUp('79990092201', { first_name: 'Another' }).userId, 'hello while you were away');
+    const partner = await device(server, peers[10]!);
+    await partner.call('messages.deleteHistory', { peer: { user_id: me }, revoke: true });
+    const phone = await device(server, me);
+    await phone.call('messages.readHistory', { peer: { user_id: peers[1] }, max_id: 1e9 });
+    await partner.close();
+    await phone.close();
+
+    await app.context.setOffline(false);
+    await until(same, 'the list to catch up once the network is back');
+    await page.reload();
+    await until(async () => (await rows(page)).length === 31, 'the rows after a reload');
+    expect(await rows(page)).toEqual(serverRows(server, me));
+  });
+
+  test.each([
+    ['Delete for everyone', 'goes from the partner’s list too'],
+    ['Delete just for me', 'stays in the partner’s list'],
+  ])('%s from the row of a long dialog: it %s, also after reloads', async (choice) => {
+    let ids = { a: 0, b: 0, c: 0 };
+    let storageB = { session: '', cache: '' };
+    app = await openApp('/chats', {
+      viewport: WIDE_VIEW,
+      geolocation: HERE,
+      storage: (server) => {
+        const a = signedIn('79990093001', { first_name: 'Alice' })(server);
+        storageB = signedIn('79990093002', { first_name: 'Boris' })(server);
+        ids = { a: userIdOf(a), b: userIdOf(storageB), c: 0 };
+        ids.c = server.signUp('79990093003', { first_name: 'Carl' }).userId;
+        // Longer than the server deletes in one go.
+        server.seedHistory(ids.a, ids.b, 250, { read: false });
+        server.seedHistory(ids.a, ids.c, 3);
+        return a;
+      },
+    });
+    const { page, server } = app;
+    const forEveryone = choice === 'Delete for everyone';
+    const b = await secondPerson(app, storageB, '/chats');
+    const borisRow = () => allShown(b.page.getByTestId(`dialog-${ids.a}`));
+    await borisRow().first().waitFor();
+    const before = await rows(b.page);
+
+    // Alice has the dialog open beside the list and deletes it from its row.
+    await visible(page, `dialog-${ids.b}`).click();
+    await visible(page, 'composer-input').waitFor();
+    await visible(page, `dialog-${ids.b}`).click({ button: 'right' });
+    await page.getByText('Delete', { exact: true }).click();
+    await page.getByText(choice).click();
+    await visible(page, `dialog-${ids.b}`).waitFor({ state: 'detached' });
+    await until(
+      () => calls(server, 'messages.deleteHistory').at(-1)?.params.max_id !== undefined,
+      'the repeats',
+    );
+    await until(
+      () =>
+        !server.world.data.messages.some(
+          (m) => m.from_id === ids.b && m.to_id === ids.a && !m.deleted_for.includes(ids.a),
+        ),
+      'every line gone for Alice',
+    );
+    expect(await rows(page)).toEqual(serverRows(server, ids.a));
+
+    if (forEveryone) await until(async () => (await borisRow().count()) === 0, 'the row gone for Boris');
+    else expect(await rows(b.page)).toEqual(before);
+    for (const p of [page, b.page]) {
+      await p.reload();
+      await allShown(p.getByTestId('screen-dialogs')).waitFor();
+    }
+    await visible(page, `dialog-${ids.c}`).waitFor();
+    expect(await rows(page)).toEqual(serverRows(server, ids.a));
+    if (!forEveryone) await borisRow().first().waitFor();
+    await until(
+      async () => JSON.stringify(await rows(b.page)) === JSON.stringify(serverRows(server, ids.b)),
+      'Boris’s list',
+    );
+    expect((await rows(b.page)).length).toBe(forEveryone ? 0 : 1);
+    expect(b.errors).toEqual([]);
+    await b.context.close();
+  });
+
+  test('matches made while the app was away all come into the strip, none left out between', async () => {
+    let me = 0;
+    app = await openApp('/chats', {
+      viewport: WIDE_VIEW,
+      geolocation: HERE,
+      allowConsoleErrors: OFFLINE,
+      storage: (server) => {
+        const storage = signedIn('79990094001', { first_name: 'Alice', gender: 'female' })(server);
+        me = userIdOf(storage);
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    const w = server.world;
+    const match = (i: number) => {
+      const other = w.user(
+        server.signUp(`799900942${String(i).padStart(2, '0')}`, { first_name: `Max${i}`, gender: 'male' })
+          .userId,
+      )!;
+      like(w, other, w.user(me)!);
+      like(w, w.user(me)!, other);
+    };
+    const tiles = () =>
+      allShown(page.getByTestId('matches-row'))
+        .locator('[data-testid^="match-"]')
+        .evaluateAll((els) =>
+          els.map((e) => e.getAttribute('data-testid')!).filter((id) => /^match-\d+$/.test(id)),
+        );
+    for (let i = 0; i < 3; i++) match(i);
+    await until(async () => (await tiles()).length === 3, 'the three matches');
+
+    // More matches than one page while the network is away.
+    await app.context.setOffline(true);
+    server.closeSockets(me);
+    await until(
+      async () => (await visible(page, 'network-title').textContent()) !== 'Chats',
+      'the network down',
+    );
+    for (let i = 3; i < 28; i++) match(i);
+    await app.context.setOffline(false);
+    await until(async () => (await tiles()).length > 3, 'the newer matches');
+
+    // The strip scrolled to its end, as a finger or a wheel moves it: every match passes by once.
+    const all = w.data.matches.filter((m) => m.a === me || m.b === me).map((m) => `match-${m.id}`);
+    const seen = new Set<string>();
+    const strip = allShown(page.getByTestId('matches-row')).first();
+    for (let i = 0; i < 40 && seen.size < all.length; i++) {
+      for (const id of await tiles()) seen.add(id);
+      // By its scroll position: the screen check takes a tile half past the window's edge for a cut line.
+      await strip.evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 4);
+        if (scroller) scroller.scrollLeft += 300;
+      });
+      await delay(100);
+    }
+    expect(all.filter((id) => !seen.has(id))).toEqual([]);
+  });
+});
