@@ -1,7 +1,7 @@
 // The Chats tab while it changes under a person's hands: the search given odd and hostile text, a found
 // profile opened and left by Back; many dialogs moving while the network is cut and other people (and the
-// person's own second device) act; a dialog deleted from its row and what the partner then sees; and the
-// matches made while the app was away, every one in the strip.
+// person's own second device) act; a dialog deleted from its row and what the partner then sees; and
+// matches made live or while the app was away, every one in the strip.
 import type { Page } from 'playwright-core';
 
 import { TestSocket } from '../server/__tests__/wsClient';
@@ -62,7 +62,8 @@ function serverRows(server: ServerHandle, me: number) {
     const peer = m.from_id === me ? m.to_id : m.from_id;
     const t = top.get(peer) ?? { date: -1, id: 0, text: '', unread: 0 };
     if (m.to_id === me && m.id > read(peer)) t.unread += 1;
-    if (m.date > t.date || (m.date === t.date && m.id > t.id)) Object.assign(t, m, { text: m.message });
+    if (m.date > t.date || (m.date === t.date && m.id > t.id))
+      Object.assign(t, { date: m.date, id: m.id, text: m.message });
     top.set(peer, t);
   }
   return [...top.entries()]
@@ -275,7 +276,11 @@ describe('the chats list managed while it changes', () => {
     await b.context.close();
   });
 
-  test('matches made while the app was away all come into the strip, none left out between', async () => {
+  test.each([
+    ['a person’s first match, made while Chats shows', 0, 1, false],
+    ['a first lot of matches, more than a page, made while the app was away', 0, 25, true],
+    ['more than a page of matches made while the app was away', 3, 25, true],
+  ])('%s: every one comes into the strip', async (_, before, made, away) => {
     let me = 0;
     app = await openApp('/chats', {
       viewport: WIDE_VIEW,
@@ -289,38 +294,54 @@ describe('the chats list managed while it changes', () => {
     });
     const { page, server } = app;
     const w = server.world;
-    const match = (i: number) => {
-      const other = w.user(
-        server.signUp(`799900942${String(i).padStart(2, '0')}`, { first_name: `Max${i}`, gender: 'male' })
-          .userId,
-      )!;
+    let people = 0;
+    const match = () => {
+      const phone = `799900942${String(people++).padStart(2, '0')}`;
+      const other = w.user(server.signUp(phone, { first_name: `Max${people}`, gender: 'male' }).userId)!;
       like(w, other, w.user(me)!);
       like(w, w.user(me)!, other);
     };
+    const strip = allShown(page.getByTestId('matches-row')).first();
     const tiles = () =>
-      allShown(page.getByTestId('matches-row'))
+      strip
         .locator('[data-testid^="match-"]')
         .evaluateAll((els) =>
           els.map((e) => e.getAttribute('data-testid')!).filter((id) => /^match-\d+$/.test(id)),
         );
-    for (let i = 0; i < 3; i++) match(i);
-    await until(async () => (await tiles()).length === 3, 'the three matches');
+    for (let i = 0; i < before; i++) match();
+    if (before) await until(async () => (await tiles()).length === before, 'the matches held');
+    else
+      // The first page has come, empty: the placeholders stand still.
+      await until(
+        () =>
+          strip
+            .getByTestId('match-placeholder')
+            .evaluateAll(
+              (els) =>
+                els.length === 3 &&
+                els.every(
+                  (e) =>
+                    getComputedStyle(e.querySelector('[data-testid="skeleton"]')!).animationName === 'none',
+                ),
+            ),
+        'the empty first page',
+      );
 
-    // More matches than one page while the network is away.
-    await app.context.setOffline(true);
-    server.closeSockets(me);
-    await until(
-      async () => (await visible(page, 'network-title').textContent()) !== 'Chats',
-      'the network down',
-    );
-    for (let i = 3; i < 28; i++) match(i);
-    await app.context.setOffline(false);
-    await until(async () => (await tiles()).length > 3, 'the newer matches');
+    if (away) {
+      await app.context.setOffline(true);
+      server.closeSockets(me);
+      await until(
+        async () => (await visible(page, 'network-title').textContent()) !== 'Chats',
+        'the network down',
+      );
+    }
+    for (let i = 0; i < made; i++) match();
+    if (away) await app.context.setOffline(false);
+    await until(async () => (await tiles()).length > before, 'the newer matches');
 
     // The strip scrolled to its end, as a finger or a wheel moves it: every match passes by once.
     const all = w.data.matches.filter((m) => m.a === me || m.b === me).map((m) => `match-${m.id}`);
     const seen = new Set<string>();
-    const strip = allShown(page.getByTestId('matches-row')).first();
     for (let i = 0; i < 40 && seen.size < all.length; i++) {
       for (const id of await tiles()) seen.add(id);
       // By its scroll position: the screen check takes a tile half past the window's edge for a cut line.

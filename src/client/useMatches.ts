@@ -25,31 +25,36 @@ export function useMatches(): MatchesList {
     return { entries: joinUsers(reply?.items, reply?.users), hasMore: reply?.hasMore };
   }, {});
 
-  // Newer matches go in front, without a loading flag; one such request at a time.
+  // Newer matches go in front, without a loading flag; one such request at a time. An empty first page
+  // holds no newest id: every match is newer than none, so a person's first match comes in too.
   const newerFor = useRef<number | null>(null);
   const { newest } = state.current;
+  const from = newest ?? (state.current.list ? 0 : undefined);
   useEffect(() => {
-    if (!client || newest === undefined || lastMatchId === undefined || lastMatchId <= newest) return;
-    if (newerFor.current === newest) return;
-    newerFor.current = newest;
+    if (!client || from === undefined || lastMatchId === undefined || lastMatchId <= from) return;
+    if (newerFor.current === from) return;
+    newerFor.current = from;
     const mine = generation.current;
-    client.getMatches({ min_id: newest }).then(
+    client.getMatches(from > 0 ? { min_id: from } : {}).then(
       (reply) => {
         newerFor.current = null;
         if (generation.current !== mine) return;
         const entries = joinUsers<Match>(reply?.items, reply?.users);
         const now = state.current;
         const ids = entries.map((e) => e.id);
+        if (!ids.length) return;
         update({
           list: uniqueBy([...entries, ...(now.list ?? [])], (e) => e.id),
           newest: Math.max(now.newest ?? -Infinity, ...ids),
+          // In place of the empty first page: its older pages follow it as any first page's do.
+          ...(from === 0 && !now.list?.length ? { hasMore: reply?.hasMore, oldest: Math.min(...ids) } : {}),
         });
       },
       () => {
         newerFor.current = null;
       },
     );
-  }, [client, lastMatchId, newest, generation, state, update]);
+  }, [client, lastMatchId, from, generation, state, update]);
 
   const hasList = state.current.list !== undefined;
   useEffect(() => {
