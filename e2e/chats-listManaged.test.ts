@@ -1,7 +1,8 @@
 // The Chats tab while it changes under a person's hands: the search given odd and hostile text, a found
 // profile opened and left by Back; many dialogs moving while the network is cut and other people (and the
 // person's own second device) act; a dialog deleted from its row and what the partner then sees; and
-// matches made live or while the app was away, every one in the strip.
+// matches made live or while the app was away, every one in the strip; a press held while the row under it
+// moves away opens nothing it did not press.
 import type { Page } from 'playwright-core';
 
 import { TestSocket } from '../server/__tests__/wsClient';
@@ -13,10 +14,13 @@ import {
   calls,
   delay,
   HERE,
+  lift,
+  middleOf,
   openApp,
   PHONE_VIEW,
   secondPerson,
   signedIn,
+  touchDrag,
   typeInto,
   until,
   userIdOf,
@@ -353,4 +357,85 @@ describe('the chats list managed while it changes', () => {
     }
     expect(all.filter((id) => !seen.has(id))).toEqual([]);
   });
+
+  test.each([
+    ['a finger', 'dialog row', true, 'dialog'],
+    ['a mouse', 'dialog row', false, 'dialog'],
+    ['a finger', 'match tile', true, 'match'],
+  ] as const)(
+    '%s held on a %s while a new one pushes it along opens none it did not press; a plain tap opens its own',
+    async (_who, _what, touch, kind) => {
+      let me = 0;
+      const peers: number[] = [];
+      app = await openApp('/chats', {
+        // The strip in its pane, whose edge is not the window's.
+        viewport: WIDE_VIEW,
+        touch,
+        geolocation: HERE,
+        storage: (server) => {
+          const storage = signedIn('79990101001', { first_name: 'Alice', gender: 'female' })(server);
+          me = userIdOf(storage);
+          for (let i = 0; i < 5; i++) {
+            peers.push(server.signUp(`7999010110${i}`, { first_name: `Peer${i}`, gender: 'male' }).userId);
+            server.seedHistory(me, peers[i]!, 1);
+            like(server.world, server.world.user(peers[i]!)!, server.world.user(me)!);
+            like(server.world, server.world.user(me)!, server.world.user(peers[i]!)!);
+          }
+          return storage;
+        },
+      });
+      const { page, server } = app;
+      const w = server.world;
+      const prefix = kind === 'dialog' ? 'dialog-' : 'match-';
+      const order = async () => {
+        const drawn = await allShown(page.locator(`[data-testid^="${prefix}"]`)).evaluateAll((els) =>
+          els.map((e) => ({ id: e.getAttribute('data-testid')!, at: e.getBoundingClientRect() })),
+        );
+        return drawn
+          .filter((e) => /^(dialog|match)-\d+$/.test(e.id))
+          .sort((x, y) => x.at.top - y.at.top || x.at.left - y.at.left)
+          .map((e) => e.id);
+      };
+      await until(async () => (await order()).length >= 5, 'five of them at least');
+      const before = await order();
+      const pressed = before[1]!;
+      const at = await middleOf(visible(page, pressed));
+      // Where each leads: a dialog, or the profile of the match's person.
+      const pathOf = (id: string) => {
+        const n = Number(id.slice(prefix.length));
+        if (kind === 'dialog') return `/chats/${n}`;
+        const m = w.data.matches.find((x) => x.id === n)!;
+        return `/id/${m.a === me ? m.b : m.a}`;
+      };
+
+      // What moves the row comes while the press is down: a line from the last dialog, or a new match.
+      server.stall(me);
+      const last = Number(before.at(-1)!.slice(prefix.length));
+      if (kind === 'dialog') deliverMessage(w, w.user(last)!, w.user(me)!, 'up you go');
+      else {
+        const other = w.user(server.signUp('79990101100', { first_name: 'Newer', gender: 'male' }).userId)!;
+        like(w, other, w.user(me)!);
+        like(w, w.user(me)!, other);
+      }
+      if (touch) await touchDrag(page, at, at, { steps: 0, keepDown: true });
+      else {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+      }
+      server.resume();
+      await until(async () => (await order())[1] !== pressed, 'the row to move from under the press');
+      if (touch) await lift(page);
+      else await page.mouse.up();
+      await delay(500);
+      expect(['/chats', pathOf(pressed)]).toContain(new URL(page.url()).pathname);
+
+      // A plain tap opens what it taps.
+      await page.goto(`${server.httpUrl}/chats`);
+      await until(async () => (await order()).length >= 5, 'the list again');
+      const now = (await order())[2]!;
+      if (touch) await visible(page, now).tap();
+      else await visible(page, now).click();
+      await until(() => new URL(page.url()).pathname === pathOf(now), `${now} to open`);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { keepWaitingForFonts } from '@/ui/keepWaitingForFonts';
 
 import { AppRoot } from './AppRoot';
 import { hidePageBehindModals } from './hidePageBehindModals';
+import { dropClicksAwayFromTheirPress } from './movedTaps';
 import { dropRepeatClicksElsewhere } from './repeatClicks';
 import { navigationRef } from './RootNavigator';
 
@@ -15,6 +16,7 @@ const currentPage = () => (navigationRef.isReady() ? navigationRef.getCurrentRou
 
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
   dropRepeatClicksElsewhere(window, currentPage);
+  dropClicksAwayFromTheirPress(window);
   keepWaitingForFonts();
   hidePageBehindModals(document);
 }
