@@ -438,4 +438,46 @@ describe('the chats list managed while it changes', () => {
       await until(() => new URL(page.url()).pathname === pathOf(now), `${now} to open`);
     },
   );
+
+  test('a match opened on the person’s phone while this device was offline loses its dot here once it is back', async () => {
+    let me = 0;
+    app = await openApp('/chats', {
+      viewport: WIDE_VIEW,
+      geolocation: HERE,
+      allowConsoleErrors: OFFLINE,
+      storage: (server) => {
+        const storage = signedIn('79990104001', { first_name: 'Alice', gender: 'female' })(server);
+        me = userIdOf(storage);
+        for (let i = 0; i < 2; i++) {
+          const other = server.world.user(
+            server.signUp(`7999010410${i}`, { first_name: `Max${i}`, gender: 'male' }).userId,
+          )!;
+          like(server.world, other, server.world.user(me)!);
+          like(server.world, server.world.user(me)!, other);
+        }
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    const [opened, kept] = server.world.data.matches.map((m) => m.id);
+    await visible(page, `match-dot-${opened}`).waitFor();
+    await visible(page, `match-dot-${kept}`).waitFor();
+
+    await app.context.setOffline(true);
+    server.closeSockets(me);
+    await until(
+      async () => (await visible(page, 'network-title').textContent()) !== 'Chats',
+      'the network down',
+    );
+    const phone = await device(server, me);
+    await phone.call('dating.readMatch', { match_id: opened });
+    await phone.close();
+    await app.context.setOffline(false);
+
+    await until(async () => (await visible(page, 'network-title').textContent()) === 'Chats', 'back online');
+    await allShown(page.getByTestId(`match-dot-${opened}`))
+      .first()
+      .waitFor({ state: 'detached' });
+    await visible(page, `match-dot-${kept}`).waitFor();
+  });
 });

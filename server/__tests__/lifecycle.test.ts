@@ -345,7 +345,12 @@ test('reading a match is pushed back as updateReadMatch', async () => {
   await b.sock.call('dating.like', { user_id: a.id });
   const [match] = (await a.sock.call('dating.getMatches')).items;
   await a.sock.call('dating.readMatch', { match_id: match.id });
-  expect((await a.sock.next('updateReadMatch')).data).toEqual({ match_id: match.id });
+  // In the sequence, so a device away meanwhile gets it with the difference.
+  expect((await a.sock.next('updateReadMatch')).data).toEqual({
+    match_id: match.id,
+    pts: expect.any(Number),
+    pts_count: 1,
+  });
   expect((await a.sock.call('dating.getMatches')).items[0].is_readed).toBe(true);
   expect((await b.sock.raw('dating.readMatch', { match_id: match.id + 1000 })).error).toBe('match_not_found');
   await a.sock.close();

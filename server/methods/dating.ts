@@ -207,11 +207,13 @@ export const datingMethods: MethodTable = {
     const me = ctx.me.id;
     const m = ctx.world.data.matches.find((x) => x.id === id && (x.a === me || x.b === me));
     if (!m) fail('match_not_found', 'no such match');
+    // Read now: in the sequence, so a device away meanwhile learns it with the difference and drops its dot
+    // too. Read before: only the asking devices hear it again.
     if (!m.read_by.includes(me)) {
       m.read_by.push(me);
       ctx.world.changed('matches', m);
-    }
-    ctx.world.pushLive(me, 'updateReadMatch', { match_id: id });
+      ctx.world.pushSeq(me, 'updateReadMatch', { match_id: id });
+    } else ctx.world.pushLive(me, 'updateReadMatch', { match_id: id });
     ctx.world.pushLive(me, 'updateUnreadMatchesCount', {
       unread_matches_count: ctx.world.counters(me).unread_matches_count,
     });
