@@ -1,6 +1,6 @@
 // One option: its value and a setter; with `sync` the setter mirrors it to the server and
 // goes back to the value before when the server refuses.
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import type { UserOptions } from './OptionStore';
 import { clientState, optionStore } from './stores';
@@ -53,53 +53,41 @@ function follow(name: string, wake: Wake): () => void {
   };
 }
 
+// The latest synced change of each option, so that only its refusal puts the value back.
+const latest = new Map<string, number>();
+let changes = 0;
+
 export function useOption<K extends Name>(
   name: K,
   sync = false,
 ): [UserOptions[K] | undefined, (value: UserOptions[K]) => void] {
   const client = useClient();
-  // What a refused sync put back in place of the store's value, until the store speaks of it again.
-  const [back, setBack] = useState<{ name: string; value: UserOptions[K] | undefined } | null>(null);
-  const putBack = useRef(false);
-  putBack.current = back !== null;
-  // Bumped on every set and when the owner lets go (a new name, or gone), so an old server failure
-  // cannot roll back a newer value.
-  const generation = useRef(0);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const stop = follow(name, () => {
-        if (putBack.current) setBack(null);
-        changed();
-      });
-      return () => {
-        generation.current += 1;
-        stop();
-      };
-    },
-    [name],
-  );
-  const stored = useSyncExternalStore(
+  const subscribe = useCallback((changed: () => void) => follow(name, changed), [name]);
+  const value = useSyncExternalStore(
     subscribe,
     () => optionStore.get(name),
     () => optionStore.get(name),
   );
-  const value = back?.name === name ? back.value : stored;
   const current = useRef(value);
   current.current = value;
 
   const set = useCallback(
     (next: UserOptions[K]) => {
-      const before = current.current;
-      const mine = ++generation.current;
-      setBack(null);
       if (!sync) {
         optionStore.choose(name, next);
         return;
       }
+      const before = current.current;
+      const mine = ++changes;
+      latest.set(name, mine);
       optionStore.set(name, next);
       if (!client) return;
+      // A refusal puts the store back too, so the page opened again, the other screens and the saved
+      // snapshot do not show as held what the server refused. A newer change, or the server's own word
+      // in between, stands.
       client.setOptions({ [name]: next }).catch(() => {
-        if (generation.current === mine) setBack({ name, value: before });
+        if (latest.get(name) === mine && optionStore.get(name) === next)
+          optionStore.set(name, before as UserOptions[K]);
       });
     },
     [client, name, sync],

@@ -154,14 +154,14 @@ describe('useFullUser', () => {
 });
 
 describe('useOption', () => {
-  test('with sync goes back when the server refuses; the store keeps the new value', async () => {
+  test('with sync goes back when the server refuses, in the store too', async () => {
     const { result } = await renderHook(() => useOption('hide_online_enabled', true));
     await act(async () => result.current[1](true));
     expect(result.current[0]).toBe(true);
     expect(client.mock('setOptions')).toHaveBeenCalledWith({ hide_online_enabled: true });
     await client.reply('setOptions').reject({ error: 'x' });
     expect(result.current[0]).toBe(false);
-    expect(optionStore.get('hide_online_enabled')).toBe(true);
+    expect(optionStore.get('hide_online_enabled')).toBe(false);
   });
 
   test('after a successful set, a failed one goes back to the first value', async () => {
