@@ -2,7 +2,20 @@
 // page left before the answer comes, a second tab, a reload.
 import type { Page } from 'playwright-core';
 
-import { type AppSession, back, calls, HERE, openApp, sessionSeed, text, until, visible } from './kit';
+import {
+  type AppSession,
+  back,
+  backButton,
+  calls,
+  HERE,
+  openApp,
+  residentsFor,
+  sessionSeed,
+  text,
+  until,
+  visible,
+  withPhoto,
+} from './kit';
 
 const PHONE = { width: 390, height: 844 };
 const PREMIUM = { premium: { forever: true, expires_date: 0 } };
@@ -63,5 +76,56 @@ describe('settings between steps', () => {
     await until(async () => await switchOf(page, 2).isChecked(), 'kept after a reload');
     expect(await switchOf(page, 0).isChecked()).toBe(false);
     expect(await switchOf(page, 1).isChecked()).toBe(false);
+  });
+});
+
+describe('the blacklist and a second tab', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('unblocked in one tab, the row leaves the list open in the other; one blocked there shows once when it opens again', async () => {
+    let ids: number[] = [];
+    let names: string[] = [];
+    app = await openApp('/settings/blacklist', {
+      viewport: PHONE,
+      geolocation: HERE,
+      storage: (server) => {
+        const made = withPhoto(server, '+15550017801');
+        const residents = residentsFor(server, made.me).slice(0, 3);
+        ids = residents.map((r) => r.id);
+        names = residents.map((r) => r.first_name);
+        for (const id of ids.slice(0, 2))
+          server.world.data.blocks.push({ from: made.me.id, to: id, date: server.world.now() });
+        return made.storage;
+      },
+    });
+    const { page, server } = app;
+    const list = visible(page, 'screen-blacklist');
+    const rows = async () => (await list.innerText()).split('\n').filter((line) => names.includes(line));
+    await list.getByText(names[1]!, { exact: true }).waitFor();
+
+    // The other tab unblocks the second from the profile: gone here without a reload.
+    const other = await app.context.newPage();
+    await other.goto(`${server.httpUrl}/id/${ids[1]}`);
+    await visible(other, 'action-unblock').click();
+    await list.getByText(names[1]!, { exact: true }).waitFor({ state: 'detached' });
+    expect(await rows()).toEqual([names[0]]);
+
+    // It blocks the third from its menu; the list opened again here holds it once, beside the first.
+    await other.goto(`${server.httpUrl}/id/${ids[2]}`);
+    const profile = visible(other, 'user-profile');
+    await profile.getByTestId('profile-name').waitFor();
+    await profile.getByTestId('profile-menu').click();
+    await other.getByText('Block User', { exact: true }).click();
+    await until(() => calls(server, 'contacts.block').length === 1, 'the block sent');
+    // The page was opened by its address: its own back arrow leads to the menu.
+    await backButton(page).click();
+    await visible(page, 'screen-settings').waitFor();
+    await text(page, 'Blocked Users').click();
+    await visible(page, 'screen-blacklist').getByText(names[2]!, { exact: true }).waitFor();
+    expect((await rows()).sort()).toEqual([names[0], names[2]].sort());
+    await page.reload();
+    await visible(page, 'screen-blacklist').getByText(names[2]!, { exact: true }).waitFor();
+    expect((await rows()).sort()).toEqual([names[0], names[2]].sort());
   });
 });
