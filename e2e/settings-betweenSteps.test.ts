@@ -76,6 +76,20 @@ describe('settings between steps', () => {
     await until(async () => await switchOf(page, 2).isChecked(), 'kept after a reload');
     expect(await switchOf(page, 0).isChecked()).toBe(false);
     expect(await switchOf(page, 1).isChecked()).toBe(false);
+
+    // Both tabs turn the same switch on; this one's call is refused after the other's went through: the
+    // server holds it on, and so does this tab.
+    server.scriptNext('account.setOptions', { error: 'internal_error', message: 'Later', delayMs: 3000 });
+    await switchOf(page, 0).click();
+    await until(() => setOptions().length === 4, 'this tab asks first');
+    await switchOf(other, 0).click();
+    await until(() => setOptions().length === 5, 'the other tab asks');
+    await visible(page, 'toast-error').getByText('internal_error: Later').waitFor({ timeout: 15000 });
+    expect(server.world.user(userId)?.options.hide_online_enabled).toBe(true);
+    expect(await switchOf(page, 0).isChecked()).toBe(true);
+    await back(page, visible(page, 'screen-settings'));
+    await openInvisible(page);
+    expect(await switchOf(page, 0).isChecked()).toBe(true);
   });
 });
 

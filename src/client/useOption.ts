@@ -53,9 +53,14 @@ function follow(name: string, wake: Wake): () => void {
   };
 }
 
-// The latest synced change of each option, so that only its refusal puts the value back.
+// The latest synced change of each option, so that only its refusal puts the value back; any other
+// word on the option (the server's, another device's, a restored snapshot) forgets it.
 const latest = new Map<string, number>();
 let changes = 0;
+let ownSet = false;
+optionStore.on('updateOption', (update: OptionUpdate) => {
+  if (!ownSet) latest.delete(update.name);
+});
 
 export function useOption<K extends Name>(
   name: K,
@@ -80,14 +85,19 @@ export function useOption<K extends Name>(
       const before = current.current;
       const mine = ++changes;
       latest.set(name, mine);
-      optionStore.set(name, next);
+      ownSet = true;
+      try {
+        optionStore.set(name, next);
+      } finally {
+        ownSet = false;
+      }
       if (!client) return;
-      // A refusal puts the store back too, so the page opened again, the other screens and the saved
-      // snapshot do not show as held what the server refused. A newer change, or the server's own word
-      // in between, stands.
+      // A refusal puts the store back too, so the page opened again and the saved snapshot do not show
+      // as held what the server refused. A newer change, or any word on the option since, stands.
       client.setOptions({ [name]: next }).catch(() => {
-        if (latest.get(name) === mine && optionStore.get(name) === next)
-          optionStore.set(name, before as UserOptions[K]);
+        if (latest.get(name) !== mine) return;
+        latest.delete(name);
+        optionStore.set(name, before as UserOptions[K]);
       });
     },
     [client, name, sync],

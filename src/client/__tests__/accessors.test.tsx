@@ -164,6 +164,21 @@ describe('useOption', () => {
     expect(optionStore.get('hide_online_enabled')).toBe(false);
   });
 
+  test('a refusal after the server has told the value (another device set it) keeps what it told', async () => {
+    const { result } = await renderHook(() => useOption('hide_premium_enabled', true));
+    await act(async () => result.current[1](true));
+    await act(
+      async () =>
+        void EventBus.emit('update', {
+          '@type': 'updateUserOptions',
+          options: { hide_premium_enabled: true },
+        }),
+    );
+    await client.reply('setOptions').reject({ error: 'x' });
+    expect(result.current[0]).toBe(true);
+    expect(optionStore.get('hide_premium_enabled')).toBe(true);
+  });
+
   test('after a successful set, a failed one goes back to the first value', async () => {
     const { result } = await renderHook(() => useOption('hide_visit_enabled', true));
     await act(async () => result.current[1](true));
