@@ -212,6 +212,8 @@ type LinkState = { routes: LinkRoute[]; index?: number };
 function hasBadUserId(state: LinkState | undefined): boolean {
   if (!state) return false;
   return state.routes.some((route) => {
+    // "id" alone names no one: its pages open with no person, as the own profile.
+    if (route.name === 'user' && !route.state) return true;
     const id = route.params?.user_id;
     if (id !== undefined && !(typeof id === 'number' && Number.isSafeInteger(id))) return true;
     return hasBadUserId(route.state);
@@ -303,7 +305,9 @@ export function getStateFromPath(path: string, options?: Parameters<typeof defau
   try {
     const [beforeHash = ''] = path.split('#');
     const mark = beforeHash.indexOf('?');
-    const bare = mark < 0 ? beforeHash : beforeHash.slice(0, mark);
+    // Repeated slashes are one: the path is kept on the page's route and written back as the address, and
+    // "//chats" written there is another host's address, which the browser refuses with an exception.
+    const bare = (mark < 0 ? beforeHash : beforeHash.slice(0, mark)).replace(/\/{2,}/g, '/');
     const state = defaultStateFromPath(bare, options) as LinkState | undefined;
     if (!state || hasBadUserId(state)) return undefined;
     const query = mark < 0 ? {} : queryParams(beforeHash.slice(mark + 1));

@@ -95,6 +95,16 @@ describe('paths to navigation states', () => {
     expect(beneath(parse('auth/phone/code'), 'auth', 'phone')).toEqual(['phoneIndex', 'code']);
   });
 
+  test('repeated slashes count as one, also in the path the page keeps for its address', () => {
+    const found = chain(parse('//chats//42'));
+    expect(found).toEqual({ names: 'main > tabs > chatsTab > fullChat', params: { user_id: 42 } });
+    const route = (state: S | undefined): S['routes'][number] | undefined => {
+      const last = state?.routes[state.routes.length - 1];
+      return last?.state ? route(last.state) : last;
+    };
+    expect((route(parse('//chats//42')) as { path?: string } | undefined)?.path).toBe('/chats/42');
+  });
+
   test('a literal segment wins: chats/contacts is no chat and stops at the chats tab', () => {
     expect(chain(parse('chats/contacts'))?.names).toBe('main > tabs > chatsTab');
   });
@@ -106,7 +116,7 @@ describe('paths to navigation states', () => {
     },
   );
 
-  test.each(['countries', 'signup', 'nowhere/at/all', 'chats/%E0%A4%A', 'id/%'])(
+  test.each(['countries', 'signup', 'nowhere/at/all', 'chats/%E0%A4%A', 'id/%', 'id', 'id/'])(
     '%s opens nothing',
     (path) => {
       expect(parse(path)).toBeUndefined();
