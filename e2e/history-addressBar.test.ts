@@ -58,6 +58,14 @@ const CASES: [string, Case][] = [
     },
   ],
   [
+    'an address cut inside an escape',
+    {
+      path: '/id/%E0%A4%A',
+      lands: ['/dating', 'swipe-deck'],
+      then: { step: tab('chats'), lands: ['/chats', 'screen-dialogs'] },
+    },
+  ],
+  [
     'the profile address with no one named',
     {
       path: '/id/',

@@ -73,13 +73,13 @@ async function serveStatic(
     return;
   }
   const root = resolve(distDir);
+  // A path that does not decode (a copied address cut inside an escape) names no file: as any other such
+  // path it loads the app, which opens its first page.
   let rel: string;
   try {
     rel = normalize(decodeURIComponent(path));
   } catch {
-    res.writeHead(400);
-    res.end();
-    return;
+    rel = normalize(path);
   }
   const file = resolve(join(root, rel));
   let target = file.startsWith(root + sep) || file === root ? file : join(root, 'index.html');

@@ -190,6 +190,8 @@ describe('HTTP on the same origin', () => {
     ['/chat/1.5', 'text/html; charset=utf-8', '<html>app</html>'],
     ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['/../../etc/passwd', 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/id/%E0%A4%A', 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/%2e%2e/%2e%2e/etc/%E0', 'text/html; charset=utf-8', '<html>app</html>'],
   ])('GET %s serves the web build', async (path, type, body) => {
     const res = await fetch(server.httpUrl + path);
     expect(res.headers.get('content-type')).toBe(type);
