@@ -73,6 +73,18 @@ const CASES: [string, Case][] = [
       then: { step: reload, lands: ['/dating', 'swipe-deck'] },
     },
   ],
+  [
+    'the rejected photos page with nothing rejected',
+    {
+      path: '/rejectedPhotos',
+      lands: ['/dating', 'swipe-deck'],
+      then: { step: tab('chats'), lands: ['/chats', 'screen-dialogs'] },
+    },
+  ],
+  [
+    'the rejected photos page with nothing rejected, wide',
+    { path: '/rejectedPhotos', viewport: WIDE_VIEW, lands: ['/dating', 'swipe-deck'] },
+  ],
   ['a dialog id of text', { path: '/chats/abc', lands: ['/dating', 'swipe-deck'] }],
   [
     'a blocked-users page with a query and a fragment, then its back arrow',

@@ -46,6 +46,14 @@ export function RejectedPhotosScreen() {
     };
   }, [navigation]);
 
+  // Opened by its address with nothing rejected (a new tab, a reload: the list lives with the app's run),
+  // the page would tell of a photo that is not there and give no way out: it gives way to the page beneath.
+  const nothingShown = photos.length === 0;
+  useEffect(() => {
+    if (nothingShown && navigation.canGoBack()) navigation.goBack();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const upload = async () => {
     const picture = await pickPhoto(t);
     if (!picture) return;
