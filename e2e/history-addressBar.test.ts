@@ -25,14 +25,14 @@ let app: AppSession;
 afterEach(async () => app?.close());
 
 type Case = {
-  /** The address, `PEER` standing for a resident the account has a dialog with. */
+  /** The address, `PEER` standing for a resident the account has a dialog with, `ME` for the account. */
   path: string;
   viewport?: { width: number; height: number };
   banned?: boolean;
   /** Where the app settles, and the page's mark that shows it drawn. */
   lands: [string, string];
-  /** The person's next step there, and where it leads. */
-  then?: { step: (page: Page) => Promise<unknown>; lands: [string, string] };
+  /** The person's next steps there, and where each leads. */
+  then?: { step: (page: Page) => Promise<unknown>; lands: [string, string] }[];
 };
 
 const reload = (page: Page) => page.reload();
@@ -45,7 +45,7 @@ const CASES: [string, Case][] = [
     {
       path: '//chats',
       lands: ['/chats', 'screen-dialogs'],
-      then: { step: reload, lands: ['/chats', 'screen-dialogs'] },
+      then: [{ step: reload, lands: ['/chats', 'screen-dialogs'] }],
     },
   ],
   [
@@ -54,7 +54,7 @@ const CASES: [string, Case][] = [
       path: '/chats//PEER',
       viewport: WIDE_VIEW,
       lands: ['/chats/PEER', 'composer-input'],
-      then: { step: tab('me'), lands: ['/me', 'profile-screen'] },
+      then: [{ step: tab('me'), lands: ['/me', 'profile-screen'] }],
     },
   ],
   [
@@ -62,7 +62,7 @@ const CASES: [string, Case][] = [
     {
       path: '/id/%E0%A4%A',
       lands: ['/dating', 'swipe-deck'],
-      then: { step: tab('chats'), lands: ['/chats', 'screen-dialogs'] },
+      then: [{ step: tab('chats'), lands: ['/chats', 'screen-dialogs'] }],
     },
   ],
   [
@@ -70,7 +70,7 @@ const CASES: [string, Case][] = [
     {
       path: '/id/',
       lands: ['/dating', 'swipe-deck'],
-      then: { step: reload, lands: ['/dating', 'swipe-deck'] },
+      then: [{ step: reload, lands: ['/dating', 'swipe-deck'] }],
     },
   ],
   [
@@ -78,7 +78,7 @@ const CASES: [string, Case][] = [
     {
       path: '/rejectedPhotos',
       lands: ['/dating', 'swipe-deck'],
-      then: { step: tab('chats'), lands: ['/chats', 'screen-dialogs'] },
+      then: [{ step: tab('chats'), lands: ['/chats', 'screen-dialogs'] }],
     },
   ],
   [
@@ -91,7 +91,7 @@ const CASES: [string, Case][] = [
     {
       path: '/me/settings/blacklist?ref=mail#top',
       lands: ['/me/settings/blacklist', 'screen-blacklist'],
-      then: { step: pageBack, lands: ['/me/settings', 'screen-settings'] },
+      then: [{ step: pageBack, lands: ['/me/settings', 'screen-settings'] }],
     },
   ],
   [
@@ -99,7 +99,18 @@ const CASES: [string, Case][] = [
     {
       path: '/id/PEER/chat',
       lands: ['/id/PEER/chat', 'composer-input'],
-      then: { step: pageBack, lands: ['/id/PEER', 'user-profile'] },
+      then: [{ step: pageBack, lands: ['/id/PEER', 'user-profile'] }],
+    },
+  ],
+  [
+    'the own profile opened from the profile ring, reloaded',
+    {
+      path: '/me',
+      lands: ['/me', 'profile-screen'],
+      then: [
+        { step: (page) => visible(page, 'profile-ring').click(), lands: ['/id/ME', 'user-profile'] },
+        { step: reload, lands: ['/id/ME', 'user-profile'] },
+      ],
     },
   ],
   [
@@ -108,7 +119,7 @@ const CASES: [string, Case][] = [
       path: '/settings/accountDelete',
       banned: true,
       lands: ['/banned', 'screen-banned'],
-      then: { step: reload, lands: ['/banned', 'screen-banned'] },
+      then: [{ step: reload, lands: ['/banned', 'screen-banned'] }],
     },
   ],
 ];
@@ -123,11 +134,13 @@ async function newTab(session: AppSession): Promise<Page> {
 
 test.each(CASES)('%s', async (_name, c) => {
   let peer = 0;
+  let me = 0;
   app = await openApp('/', {
     viewport: c.viewport ?? PHONE_VIEW,
     geolocation: HERE,
     storage: (server: ServerHandle) => {
       const seed = signedIn('79994400101')(server);
+      me = userIdOf(seed);
       peer = server.world.allUsers().find((u) => u.bot && !u.deleted)!.id;
       server.seedHistory(userIdOf(seed), peer, 3);
       if (c.banned) server.ban(userIdOf(seed), 3600000);
@@ -137,16 +150,16 @@ test.each(CASES)('%s', async (_name, c) => {
   // The browser has the app signed in; the address is opened in a tab of its own.
   await visible(app.page, c.banned ? 'screen-banned' : 'swipe-deck').waitFor();
   const page = await newTab(app);
-  const withPeer = (path: string) => path.replace('PEER', String(peer));
+  const withPeer = (path: string) => path.replace('PEER', String(peer)).replace('ME', String(me));
   const at = async ([path, mark]: [string, string], what: string) => {
     await until(() => pathOf(page) === withPeer(path), `${what}: ${withPeer(path)}`);
     await visible(page, mark).waitFor();
   };
   await page.goto(app.server.httpUrl + withPeer(c.path));
   await at(c.lands, 'the page opened');
-  if (c.then) {
-    await c.then.step(page);
-    await at(c.then.lands, 'the next step');
+  for (const next of c.then ?? []) {
+    await next.step(page);
+    await at(next.lands, 'the next step');
   }
   expect(app.consoleErrors).toEqual([]);
 });

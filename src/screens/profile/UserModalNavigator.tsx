@@ -1,3 +1,4 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
@@ -13,8 +14,13 @@ import type { UserModalParams } from '@/app/routes';
 
 const UserModal = createNativeStackNavigator<UserModalParams>();
 
-/** The user modal: a profile page and a chat page with the same person. */
-export function UserModalNavigator() {
+/**
+ * The user modal: a profile page and a chat page with the same person. Opened with the person's id on the
+ * modal itself (the own profile ring does so), the profile page takes it: without it the page had no id,
+ * its address read /id/undefined and a reload lost it.
+ */
+export function UserModalNavigator({ route }: { route?: RouteProp<ParamListBase> }) {
+  const userId = (route?.params as { user_id?: unknown } | undefined)?.user_id;
   const { t } = useLang();
   const theme = useTheme();
   useEffect(() => {
@@ -25,6 +31,7 @@ export function UserModalNavigator() {
       <UserModal.Screen
         name="info"
         component={UserInfoScreen}
+        initialParams={userId === undefined ? undefined : { user_id: userId as number }}
         options={{ headerShown: false, title: t('user.title') }}
       />
       <UserModal.Screen
