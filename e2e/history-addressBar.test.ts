@@ -58,6 +58,14 @@ const CASES: [string, Case][] = [
     },
   ],
   [
+    'the bare address with a doubled slash, then a tab',
+    {
+      path: '//',
+      lands: ['/dating', 'swipe-deck'],
+      then: [{ step: tab('notifications'), lands: ['/notifications', 'screen-notificationsList'] }],
+    },
+  ],
+  [
     'an address cut inside an escape',
     {
       path: '/id/%E0%A4%A',

@@ -34,7 +34,10 @@ const TYPES: Record<string, string> = {
 };
 
 export async function handleHttp(server: Server, req: IncomingMessage, res: ServerResponse) {
-  const url = new URL(req.url ?? '/', 'http://localhost');
+  // The request's path is read as a path: "//" or "//x" resolved against a base is another host's address
+  // (or none, which threw).
+  const target = req.url ?? '/';
+  const url = new URL(target.startsWith('/') ? `http://localhost${target}` : target, 'http://localhost');
   const path = url.pathname;
   res.setHeader('x-content-type-options', 'nosniff');
   if (path.startsWith('/method/') || path.startsWith('/photos/')) {

@@ -192,6 +192,8 @@ describe('HTTP on the same origin', () => {
     ['/../../etc/passwd', 'text/html; charset=utf-8', '<html>app</html>'],
     ['/id/%E0%A4%A', 'text/html; charset=utf-8', '<html>app</html>'],
     ['/%2e%2e/%2e%2e/etc/%E0', 'text/html; charset=utf-8', '<html>app</html>'],
+    ['//', 'text/html; charset=utf-8', '<html>app</html>'],
+    ['//%2F%2Fhost/chats', 'text/html; charset=utf-8', '<html>app</html>'],
   ])('GET %s serves the web build', async (path, type, body) => {
     const res = await fetch(server.httpUrl + path);
     expect(res.headers.get('content-type')).toBe(type);
