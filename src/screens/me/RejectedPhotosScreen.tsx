@@ -14,6 +14,7 @@ import { InAppBrowser } from '@/platform/inAppBrowser';
 import { useClient, useUserPhotosRejected } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { pickPhoto } from '@/screens/parts/pickPhoto';
+import { useLeaveWhenShown } from '@/screens/useLeaveWhenShown';
 
 import { pickPhotoSize } from './pickPhotoSize';
 
@@ -48,11 +49,7 @@ export function RejectedPhotosScreen() {
 
   // Opened by its address with nothing rejected (a new tab, a reload: the list lives with the app's run),
   // the page would tell of a photo that is not there and give no way out: it gives way to the page beneath.
-  const nothingShown = photos.length === 0;
-  useEffect(() => {
-    if (nothingShown && navigation.canGoBack()) navigation.goBack();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLeaveWhenShown(photos.length === 0, navigation);
 
   const upload = async () => {
     const picture = await pickPhoto(t);
