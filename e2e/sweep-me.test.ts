@@ -96,11 +96,10 @@ describe.each(WIDTHS)('own profile controls at %s wide', (_name, viewport) => {
     const reports = s.calls('account.reportLocation').length;
     await visible(page, 'location-detect').click();
     await until(() => s.calls('account.reportLocation').length > reports, 'account.reportLocation');
-    await visible(page, 'location-screen')
-      .page()
-      .getByText('Your location has been updated')
-      .first()
-      .waitFor();
+    const told = visible(page, 'location-screen').page().getByText('Your location has been updated').first();
+    await told.waitFor();
+    // Read, it goes: shown over the header, it would take the About page's Save tap that comes next.
+    await told.waitFor({ state: 'hidden', timeout: 10000 });
     await back(page, visible(page, 'basic-info-screen'));
     await back(page, visible(page, 'edit-profile-screen'));
 
