@@ -4,7 +4,17 @@
 
 import { like } from '../server/world/messaging';
 import { mainPhoto } from '../server/world/render';
-import { type AppSession, drawnColour, HERE, openApp, PHONE_VIEW, signedIn, visible } from './kit';
+import {
+  type AppSession,
+  delay,
+  drawnColour,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  signedIn,
+  until,
+  visible,
+} from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -47,7 +57,15 @@ test.each(['light'] as const)('the liker’s name reads on the pill (%s theme)',
   await name.waitFor();
   // The name, or "???" while the users store does not hold the liker: drawn the same way.
   expect([liker, '???']).toContain(await name.textContent());
-  const pill = (await name.locator('xpath=..').boundingBox())!;
+  // Where the pill comes to rest: the day's chip drawn above it a moment later moves it down.
+  const pillBox = () => name.locator('xpath=..').boundingBox();
+  let pill = (await pillBox())!;
+  await until(async () => {
+    const before = pill;
+    await delay(150);
+    pill = (await pillBox())!;
+    return pill.y === before.y && pill.x === before.x;
+  }, 'the pill at rest');
   // The pill's own ground, inside its padding beside the text.
   const ground = await drawnColour(page, pill.x + 6, pill.y + pill.height / 2);
   const colour = await name.evaluate((el) => getComputedStyle(el).color);
