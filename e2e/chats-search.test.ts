@@ -121,7 +121,12 @@ describe('chats header, matches and review', () => {
 
       // Cancelled, the list is in play again.
       await visible(page, 'chats-search-cancel').click();
-      await visible(page, `dialog-${peer}`).focus();
+      // Until the search has closed the list is still out of reach: focus lands there once it is in play.
+      const row = visible(page, `dialog-${peer}`);
+      await until(async () => {
+        await row.focus();
+        return row.evaluate((el) => el === document.activeElement);
+      }, 'the list in play again');
       await page.keyboard.press('Enter');
       await visible(page, 'composer-input').waitFor();
     },
