@@ -41,6 +41,13 @@ export const RECEIVED_FRAME_CHARS = 16 * 1024;
 export const RECEIVED_TOTAL_CHARS = 4 * 1024 * 1024;
 const RECEIVED_MAX_FRAMES = 10000;
 
+/**
+ * When a trapped call kills the server (tests): as it arrives, before it runs, or once it ran and its change
+ * is on disk, before its reply goes out.
+ */
+export type KillMoment = 'arrived' | 'applied';
+export type KillTrap = { method: string; moment: KillMoment; spring: () => void };
+
 /** What the next pushed update of an account goes through: dropped, held back, or sent twice. */
 export type UpdateFault = 'drop' | 'hold' | 'repeat';
 
@@ -84,8 +91,18 @@ export class Server {
   private held: { userId: number; frame: UpdateFrame; target?: PushTarget }[] = [];
   private timers = new Set<NodeJS.Timeout>();
   private running = false;
+  private traps: KillTrap[] = [];
 
-  constructor(opts: { world: World; store: Store; settings: Settings; quiet: boolean; distDir?: string }) {
+  constructor(opts: {
+    world: World;
+    store: Store;
+    settings: Settings;
+    quiet: boolean;
+    distDir?: string;
+    /** What a server before this one received (one started again after a kill). */
+    received?: ReceivedFrame[];
+  }) {
+    if (opts.received) this.received.push(...opts.received);
     this.world = opts.world;
     this.store = opts.store;
     this.settings = opts.settings;
@@ -342,6 +359,23 @@ export class Server {
 
   // Calls
 
+  /** The next call of `method` (socket or HTTP) kills the server at `moment` (tests). */
+  trapNext(trap: KillTrap) {
+    this.traps.push(trap);
+  }
+
+  /**
+   * Springs the trap set for this call at this moment, if any: true when the server is now dead, and
+   * the call must go no further.
+   */
+  sprung(method: string, moment: KillMoment): boolean {
+    const i = this.traps.findIndex((t) => t.method === method && t.moment === moment);
+    if (i < 0) return false;
+    const [trap] = this.traps.splice(i, 1);
+    trap!.spring();
+    return true;
+  }
+
   scriptNext(method: string, reply: ScriptedReply) {
     const list = this.scripts.get(method) ?? [];
     list.push(reply);
@@ -409,6 +443,7 @@ export class Server {
   /** Runs one call; gives the reply frame, or nothing when a script silences it. */
   async call(conn: Conn, frame: CallFrame): Promise<Record<string, unknown> | undefined> {
     const { reqId, method } = frame;
+    if (this.sprung(method, 'arrived')) return undefined;
     const script = this.scripts.get(method)?.shift();
     if (script) {
       if ('silence' in script) return undefined;
@@ -420,6 +455,7 @@ export class Server {
       const data = await this.run(conn, method, frame.params ?? {});
       // What the reply confirms is on disk before it goes.
       this.store.commit();
+      if (this.sprung(method, 'applied')) return undefined;
       return { reqId, data: data === undefined ? true : data };
     } catch (e) {
       this.store.commit();

@@ -42,6 +42,10 @@ function baseOf(server: Server, req: IncomingMessage) {
 function reply(server: Server, req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
   // What the reply confirms is on disk before it goes.
   server.store.commit();
+  if (server.sprung(methodOf(req), 'applied')) {
+    res.destroy();
+    return;
+  }
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
   res.end(withBase(JSON.stringify(body), baseOf(server, req)));
 }
@@ -215,8 +219,22 @@ async function uploadVerificationPhoto(server: Server, req: IncomingMessage) {
   return renderVerification(user);
 }
 
+/** The method a request to the method endpoint names. */
+function methodOf(req: IncomingMessage): string {
+  const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+  try {
+    return decodeURIComponent(path.slice('/method/'.length));
+  } catch {
+    return '';
+  }
+}
+
 export async function handleMethod(server: Server, req: IncomingMessage, res: ServerResponse, name: string) {
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'method_not_allowed', message: 'use POST' });
+  if (server.sprung(name, 'arrived')) {
+    res.destroy();
+    return;
+  }
   try {
     if (name === 'photos.uploadProfilePhoto')
       return reply(server, req, res, 200, await uploadProfilePhoto(server, req));

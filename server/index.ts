@@ -1,14 +1,14 @@
 // The local stand-in for the Corvanta server, started in-process (tests, npm start through main.ts).
 import { decideVerification, rejectPhoto } from './methods/photos';
 import type { Conn } from './methods/types';
-import { Server, type ReceivedFrame, type ScriptedReply } from './Server';
+import { Server, type KillMoment, type ReceivedFrame, type ScriptedReply } from './Server';
 import { openStore, type Store } from './store';
 import { seedHistory, type HistoryOptions } from './world/history';
 import { World } from './world/World';
 import type { WorldData } from './world/types';
 import type { UpdateData, UpdateKind } from '../src/protocol/updates';
 
-export type { Conn, ReceivedFrame, ScriptedReply };
+export type { Conn, KillMoment, ReceivedFrame, ScriptedReply };
 export { SUPPORT_USER_ID } from './world/seed';
 
 export type StartOptions = {
@@ -101,6 +101,19 @@ export type ServerHandle = {
    * as a killed and restarted process would; `downMs` keeps the port closed that long in between.
    */
   restart: (options?: { downMs?: number }) => Promise<void>;
+  /**
+   * Dies as SIGKILL leaves a process (a server with a data folder): every socket cut, nothing more written
+   * to the disk, the port closed until `revive`.
+   */
+  kill: () => Promise<void>;
+  /**
+   * The next call of `method` (over the socket or the method endpoint) kills the server: as it arrives,
+   * before it runs, or once it ran and its change is on disk, before its reply goes out. Resolves once
+   * the server is down.
+   */
+  killOnNext: (method: string, moment: KillMoment) => Promise<void>;
+  /** A killed server starts again on the same port from what its data folder holds, as a new process. */
+  revive: () => Promise<void>;
   stop: () => Promise<void>;
 };
 
@@ -111,35 +124,45 @@ function filterOf(f?: PushFilter) {
 export async function startServer(options: StartOptions = {}): Promise<ServerHandle> {
   const quiet = options.quiet ?? false;
   const seed = options.seed ?? 1;
-  const store: Store = await openStore({
-    dataDir: options.dataDir,
-    fresh: options.fresh ?? false,
-    seed,
-    residents: options.residents ?? true,
-  });
-  const world = new World(store.data);
-  world.onChange = (touch) => store.changed(touch);
-  world.onTouch = (touch) => store.touched(touch);
-  world.onNewId = (kind, next) => store.reserve(kind, next);
   const testCode = options.testCode ?? '12345';
-  const server = new Server({
-    world,
-    store,
-    quiet,
-    distDir: options.distDir,
-    settings: {
-      testCode,
-      botDelayMs: options.botDelayMs ?? 1500,
-      publicUrl: options.publicUrl,
-      moderatorPhones: options.moderatorPhones ?? [],
-      ambientMs: options.ambientMs ?? 0,
-      residentOnlineMs: options.residentOnlineMs ?? 60000,
-    },
-  });
+  const settings = {
+    testCode,
+    botDelayMs: options.botDelayMs ?? 1500,
+    publicUrl: options.publicUrl,
+    moderatorPhones: options.moderatorPhones ?? [],
+    ambientMs: options.ambientMs ?? 0,
+    residentOnlineMs: options.residentOnlineMs ?? 60000,
+  };
+  /** The world, its store and the server over them, as one process starting from the data folder has them. */
+  const boot = async (fresh: boolean, received?: ReceivedFrame[]) => {
+    const store: Store = await openStore({
+      dataDir: options.dataDir,
+      fresh,
+      seed,
+      residents: options.residents ?? true,
+    });
+    const world = new World(store.data);
+    world.onChange = (touch) => store.changed(touch);
+    world.onTouch = (touch) => store.touched(touch);
+    world.onNewId = (kind, next) => store.reserve(kind, next);
+    const server = new Server({ world, store, quiet, distDir: options.distDir, settings, received });
+    return { store, world, server };
+  };
+  let { store, world, server } = await boot(options.fresh ?? false);
   const host = options.host ?? '127.0.0.1';
   const port = await server.listen(options.port ?? 8787, host);
   const addr = `${host}:${port}`;
   let stopped = false;
+  let dead = false;
+
+  const kill = async () => {
+    if (!options.dataDir) throw new Error('a server without a data folder has nothing to start again from');
+    if (dead) return;
+    dead = true;
+    // Nothing more reaches the disk, and every socket goes at once, as with SIGKILL.
+    store.abandon();
+    await server.close();
+  };
 
   const handle: ServerHandle = {
     port,
@@ -147,8 +170,13 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
     host: addr,
     wsUrl: `ws://${addr}/`,
     testCode,
-    world,
-    received: server.received,
+    // A server started again after a kill is a new process: a new world, read from the disk.
+    get world() {
+      return world;
+    },
+    get received() {
+      return server.received;
+    },
     connections: () => server.connections(),
     push: (frame, filter) => server.pushRaw(frame, filterOf(filter)),
     // Tests push kinds of their own too: the handle takes any kind and fields.
@@ -191,9 +219,22 @@ export async function startServer(options: StartOptions = {}): Promise<ServerHan
       store.data = saved;
       await server.listen(port, host);
     },
+    kill,
+    killOnNext: (method, moment) =>
+      new Promise<void>((resolve, reject) => {
+        if (!options.dataDir) throw new Error('a server without a data folder cannot be killed');
+        server.trapNext({ method, moment, spring: () => void kill().then(resolve, reject) });
+      }),
+    revive: async () => {
+      if (!dead) throw new Error('the server was not killed');
+      ({ store, world, server } = await boot(false, server.received));
+      await server.listen(port, host);
+      dead = false;
+    },
     stop: async () => {
       if (stopped) return;
       stopped = true;
+      if (dead) return;
       await server.close();
       await store.flush();
     },

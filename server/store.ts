@@ -28,6 +28,8 @@ export type Store = {
    */
   reserve: (kind: keyof WorldData['next'], next: number) => void;
   flush: () => Promise<void>;
+  /** The process is killed (tests): from now on nothing is written, as a killed process writes nothing. */
+  abandon: () => void;
   writePhoto: (name: string, bytes: Buffer) => Promise<void>;
   readPhoto: (name: string) => Promise<Buffer | undefined>;
 };
@@ -296,8 +298,9 @@ export async function openStore(opts: {
       heldLogs.set(key, { length: log.entries.length, last: log.entries.at(-1) });
   };
 
+  let dead = false;
   const fold = () => {
-    if (!file || !journal || !dataDir) return;
+    if (!file || !journal || !dataDir || dead) return;
     if (timer) clearTimeout(timer);
     timer = undefined;
     // Never a generation an older world's journal may carry (a fresh world over an old folder).
@@ -361,6 +364,7 @@ export async function openStore(opts: {
   // The journal stays open between writes; a stop closes it.
   let fd: number | undefined;
   const append = (line: string) => {
+    if (dead) return;
     fd ??= openSync(journal!, 'a');
     writeSync(fd, line);
   };
@@ -447,14 +451,22 @@ export async function openStore(opts: {
     },
     commit,
     reserve,
+    abandon: () => {
+      dead = true;
+      if (timer) clearTimeout(timer);
+      timer = undefined;
+      if (fd !== undefined) closeSync(fd);
+      fd = undefined;
+    },
     flush: async () => {
-      if (!file) return;
+      if (!file || dead) return;
       fold();
       if (fd !== undefined) closeSync(fd);
       fd = undefined;
     },
     writePhoto: async (name, bytes) => {
       if (!NAME_RE.test(name)) throw new Error('bad photo name');
+      if (dead) throw new Error('the server was killed');
       if (!dataDir) {
         memPhotos.set(name, bytes);
         return;

@@ -1,6 +1,7 @@
 // The app under test: the local server on a free port serving the web build, and Chromium on its page, kept
 // off every other machine, with the screen check after each step.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
@@ -61,6 +62,8 @@ export type OpenOptions = {
   distDir?: string;
   /** Leaves the page without the screen check after every step (a test of the check itself). */
   unchecked?: boolean;
+  /** The server keeps its world in a data folder of its own (removed at the end), so it can be killed. */
+  onDisk?: boolean;
 };
 
 /** localStorage entries written before the app's own scripts run, on a context's first load only. */
@@ -145,7 +148,13 @@ export async function openVariant(
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error(`${distDir} has no web build: run npm run build:web`);
-  const server = await startServer({ port: 0, distDir: options.distDir ?? distDir, quiet: true });
+  const dataDir = options.onDisk ? mkdtempSync(join(tmpdir(), 'corvanta-e2e-')) : undefined;
+  const server = await startServer({
+    port: 0,
+    distDir: options.distDir ?? distDir,
+    quiet: true,
+    ...(dataDir ? { dataDir, fresh: true } : {}),
+  });
   const browser = await launchChromium(options.launchArgs);
   await options.prepare?.(server);
   const context = await browser.newContext(contextOptions(options));
@@ -169,6 +178,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     close: async () => {
       await browser.close();
       await server.stop();
+      if (dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
   // Every step from the first load on ends with the screen check.
