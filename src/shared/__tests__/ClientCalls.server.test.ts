@@ -82,7 +82,7 @@ describe('messages and flags', () => {
     expect(clientState.state?.unread_count).toBe(0);
   });
 
-  test('a failed pass leaves like true and shows the error', async () => {
+  test('a failed pass on someone not liked leaves them not liked and shows the error', async () => {
     h = await startClient({ signedIn: true });
     await connected(h);
     const peer = h.server.signUp('79995550102', { first_name: 'Bo' }).userId;
@@ -91,7 +91,7 @@ describe('messages and flags', () => {
 
     h.server.scriptNext('dating.pass', { error: 'flood_wait', message: 'Too many' });
     await expect(h.client.passUser(peer)).rejects.toEqual({ error: 'flood_wait', message: 'Too many' });
-    expect(userStore.getFullInfo(peer)?.like).toBe(true);
+    expect(userStore.getFullInfo(peer)?.like).toBe(false);
     expect(h.toast).toHaveBeenCalledWith({
       type: 'error',
       text1: 'dating.pass',

@@ -128,7 +128,7 @@ describe('optimistic flags', () => {
       ],
     ],
   )(
-    '%s patches before the call and sets the fixed value back on failure',
+    '%s patches before the call and sets the value it had back on failure',
     async (_n, invoke, method, field, during, after) => {
       userStore.setFullInfo(5, { like: false, favorite: true } as any);
       let seen: unknown;
@@ -147,11 +147,20 @@ describe('optimistic flags', () => {
     },
   );
 
-  test('a failed pass leaves like true even when it was false', async () => {
+  test('a failed pass on someone never liked leaves like false, not a like', async () => {
     userStore.setFullInfo(5, { like: false } as any);
     client.replies['dating.pass'] = fail('limit');
     await expect(client.passUser(5)).rejects.toMatchObject({ error: 'limit' });
-    expect(userStore.getFullInfo(5)?.like).toBe(true);
+    expect(userStore.getFullInfo(5)?.like).toBe(false);
+  });
+
+  test('a failed removal of a favourite leaves it a favourite, a failed pass on a liked one liked', async () => {
+    userStore.setFullInfo(5, { like: true, favorite: true } as any);
+    client.replies['dating.pass'] = fail('limit');
+    client.replies['users.removeFavorite'] = fail('limit');
+    await expect(client.passUser(5)).rejects.toMatchObject({ error: 'limit' });
+    await expect(client.removeFavorite({ user_id: 5 })).rejects.toMatchObject({ error: 'limit' });
+    expect(userStore.getFullInfo(5)).toMatchObject({ like: true, favorite: true });
   });
 
   test('a user without a held profile is not patched', async () => {

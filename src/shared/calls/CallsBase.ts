@@ -62,7 +62,10 @@ export abstract class CallsBase extends Emitter {
     return full ? { id, full } : undefined;
   }
 
-  /** Patches a held profile flag before the call and sets the fixed value back when it fails. */
+  /**
+   * Patches a held profile flag before the call and, when it fails, sets back the value it had: a failed
+   * pass on someone never liked must not show as a like.
+   */
   protected async optimistic<
     M extends 'dating.like' | 'dating.pass' | 'users.addFavorite' | 'users.removeFavorite',
   >(
@@ -70,16 +73,16 @@ export abstract class CallsBase extends Emitter {
     params: ParamsOf<M>,
     user_id: number,
     field: 'like' | 'favorite',
-    before: boolean,
-    onFailure: boolean,
+    during: boolean,
   ): Promise<ReplyOf<M>> {
     const full = userStore.getFullInfo(user_id);
-    if (full) userStore.assignFullInfo(user_id, full, { [field]: before });
+    const before = full?.[field] === true;
+    if (full) userStore.assignFullInfo(user_id, full, { [field]: during });
     try {
       return await this.exec(method, params);
     } catch (e) {
       const current = userStore.getFullInfo(user_id);
-      if (full && current) userStore.assignFullInfo(user_id, current, { [field]: onFailure });
+      if (full && current) userStore.assignFullInfo(user_id, current, { [field]: before });
       throw e;
     }
   }

@@ -33,11 +33,11 @@ export abstract class DatingCalls extends CallsBase {
   }
 
   likeUser(user_id: number): Promise<LikeReply> {
-    return this.optimistic('dating.like', { user_id }, user_id, 'like', true, false);
+    return this.optimistic('dating.like', { user_id }, user_id, 'like', true);
   }
 
   passUser(user_id: number): Promise<Done> {
-    return this.optimistic('dating.pass', { user_id }, user_id, 'like', false, true);
+    return this.optimistic('dating.pass', { user_id }, user_id, 'like', false);
   }
 
   async updateDatingFilter(filter: DatingFilter): Promise<void> {

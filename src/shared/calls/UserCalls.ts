@@ -46,12 +46,12 @@ export abstract class UserCalls extends CallsBase {
 
   addFavorite(params: { user_id: number }): Promise<Done> {
     const { user_id } = params;
-    return this.optimistic('users.addFavorite', { user_id }, user_id, 'favorite', true, false);
+    return this.optimistic('users.addFavorite', { user_id }, user_id, 'favorite', true);
   }
 
   removeFavorite(params: { user_id: number }): Promise<Done> {
     const { user_id } = params;
-    return this.optimistic('users.removeFavorite', { user_id }, user_id, 'favorite', false, true);
+    return this.optimistic('users.removeFavorite', { user_id }, user_id, 'favorite', false);
   }
 
   banUser(user_id: number, days: number): Promise<Done> {

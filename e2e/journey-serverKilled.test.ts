@@ -1,0 +1,282 @@
+// The server killed (as SIGKILL leaves it) and started again from its data folder at each moment of a
+// change: just before the call, while it is in flight (gone before it replies), and once the reply came.
+// What the page showed as saved is stored and shown after a reload and in a second tab; what failed
+// claims nothing; nothing is applied twice.
+import type { Page } from 'playwright-core';
+
+import { addSeedPhoto } from '../server/world/seed';
+import {
+  allShown,
+  type AppSession,
+  HERE,
+  likedByResidents,
+  openApp,
+  PHONE_VIEW,
+  REFUSED_CONNECTIONS,
+  residentsFor,
+  signedInWithPhoto,
+  typeInto,
+  until,
+  userIdOf,
+  visible,
+  withPhoto,
+} from './kit';
+
+let app: AppSession;
+afterEach(async () => app?.close());
+
+const PREMIUM = { premium: { forever: true, expires_date: 0 } };
+
+/** The server dies just before the call, or once the call reached it, before it ran. */
+const UNTAKEN = [['just before the call'], ['while the call is in flight']] as const;
+
+test.each(UNTAKEN)(
+  'a pass on the likes page the server never took, %s, leaves the like to answer',
+  async (when) => {
+    let me = 0;
+    let liker = 0;
+    app = await openApp('/likes', {
+      onDisk: true,
+      allowConsoleErrors: REFUSED_CONNECTIONS,
+      viewport: PHONE_VIEW,
+      geolocation: HERE,
+      storage: (server) => {
+        const storage = signedInWithPhoto(
+          `7999004410${UNTAKEN.findIndex(([w]) => w === when)}`,
+          PREMIUM,
+        )(server);
+        me = userIdOf(storage);
+        liker = likedByResidents(server, me, 2)[0]!;
+        server.world.onChange();
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    const card = (p: Page) => visible(p, 'screen-likes').getByTestId(`like-card-${liker}`);
+    const answered = async (p: Page) =>
+      (await card(p).getByTestId('like-answer-yes').count()) +
+      (await card(p).getByTestId('like-answer-no').count());
+
+    // Her profile was looked at first, so the app holds it.
+    await card(page).getByRole('button').first().click();
+    await visible(page, 'user-profile').getByTestId('profile-name').waitFor();
+    await page.goBack();
+    await card(page).waitFor();
+
+    const killed =
+      when === 'just before the call' ? server.kill() : server.killOnNext('dating.pass', 'arrived');
+    if (when === 'just before the call') await killed;
+    await card(page).getByTestId('like-pass').click();
+    await killed;
+    // The pass failed: the card is unanswered again, not shown as a like.
+    await until(async () => (await answered(page)) === 0, 'the card unanswered again');
+    expect(await card(page).getByTestId('like-pass').isEnabled()).toBe(true);
+
+    await server.revive();
+    const stored = () => ({
+      likes: server.world.data.likes.filter((l) => l.from === me).length,
+      passes: server.world.data.passes.filter((x) => x.from === me).length,
+    });
+    expect(stored()).toEqual({ likes: 0, passes: 0 });
+    await page.reload();
+    await card(page).waitFor({ timeout: 15000 });
+    expect(await answered(page)).toBe(0);
+
+    // Answered now, once; a second tab no longer offers her.
+    await card(page).getByTestId('like-pass').click();
+    await card(page).getByTestId('like-answer-no').waitFor();
+    await until(() => stored().passes === 1, 'the pass stored');
+    const second = await app.context.newPage();
+    await second.goto(`${server.httpUrl}/likes`);
+    await visible(second, 'screen-likes')
+      .getByTestId(/^like-card-/)
+      .first()
+      .waitFor({ timeout: 15000 });
+    expect(await second.getByTestId(`like-card-${liker}`).count()).toBe(0);
+    expect(stored()).toEqual({ likes: 0, passes: 1 });
+  },
+);
+
+type Who = { me: number; them: number; photos: number[] };
+type Flow = {
+  /** The page the change is made on; what opens it there; then the one press that sends it. */
+  path: (w: Who) => string;
+  open?: (page: Page, w: Who) => Promise<void>;
+  press: (page: Page) => Promise<void>;
+  method: string;
+  /** What the page shows once the call has ended, the server gone (a gallery closed). */
+  settle?: (page: Page) => Promise<void>;
+  /** Whether the page shows the change. */
+  shown: (page: Page, w: Who) => Promise<boolean>;
+  /** How many times the server holds it. */
+  stored: (app: AppSession, w: Who) => number;
+};
+
+const ABOUT = 'Jazz and long walks';
+const profileOf = (page: Page) => visible(page, 'user-profile');
+const takesTouches = (page: Page, id: string) =>
+  profileOf(page)
+    .getByTestId(id)
+    .evaluate((el) => getComputedStyle(el).pointerEvents !== 'none');
+
+const FLOWS: [string, Flow][] = [
+  [
+    'an about text',
+    {
+      path: () => '/me/edit',
+      open: async (page) => {
+        await visible(page, 'edit-about').click();
+        await typeInto(visible(page, 'about-input'), ABOUT);
+      },
+      press: (page) => visible(page, 'about-save').click(),
+      method: 'account.setAbout',
+      shown: async (page) => (await allShown(page.getByTestId('edit-about').getByText(ABOUT)).count()) > 0,
+      stored: (a, w) => (a.server.world.user(w.me)!.about === ABOUT ? 1 : 0),
+    },
+  ],
+  [
+    'a favourite',
+    {
+      path: (w) => `/id/${w.them}`,
+      open: (page) => profileOf(page).getByTestId('star-off').waitFor(),
+      press: (page) => profileOf(page).getByTestId('profile-favorite').click(),
+      method: 'users.addFavorite',
+      shown: async (page) => {
+        await profileOf(page)
+          .getByTestId(/^star-o/)
+          .waitFor();
+        return (await profileOf(page).getByTestId('star-on').count()) > 0;
+      },
+      stored: (a, w) =>
+        a.server.world.data.favorites.filter((f) => f.from === w.me && f.to === w.them).length,
+    },
+  ],
+  [
+    'a block',
+    {
+      path: (w) => `/id/${w.them}`,
+      open: async (page) => {
+        await profileOf(page).getByTestId('profile-name').waitFor();
+        await profileOf(page).getByTestId('profile-menu').click();
+      },
+      press: (page) => page.getByText('Block User', { exact: true }).click(),
+      method: 'contacts.block',
+      shown: async (page) => {
+        await profileOf(page).getByTestId('profile-name').waitFor();
+        return takesTouches(page, 'action-unblock');
+      },
+      stored: (a, w) => a.server.world.data.blocks.filter((b) => b.from === w.me && b.to === w.them).length,
+    },
+  ],
+  [
+    'a new main photo',
+    {
+      path: () => '/me/edit',
+      open: async (page, w) => {
+        await visible(page, `album-photo-${w.photos[1]}`).click();
+        await visible(page, 'gallery-edit').click();
+      },
+      press: (page) => page.getByText('Set as Main Photo').click(),
+      method: 'photos.updateProfilePhoto',
+      settle: async (page) => {
+        await visible(page, 'gallery-back').click();
+        await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
+      },
+      shown: async (page, w) => {
+        await visible(page, `album-photo-${w.photos[1]}`).waitFor();
+        return (await allShown(page.getByTestId(`album-main-${w.photos[1]}`)).count()) > 0;
+      },
+      stored: (a, w) => (a.server.world.user(w.me)!.photos[0] === w.photos[1] ? 1 : 0),
+    },
+  ],
+  [
+    'invisible mode',
+    {
+      path: () => '/settings/invisibleMode',
+      open: (page) => visible(page, 'screen-invisibleMode').getByRole('switch').first().waitFor(),
+      press: (page) => visible(page, 'screen-invisibleMode').getByRole('switch').first().click(),
+      method: 'account.setOptions',
+      shown: async (page) => {
+        const first = visible(page, 'screen-invisibleMode').getByRole('switch').first();
+        await first.waitFor();
+        return first.isChecked();
+      },
+      stored: (a, w) => (a.server.world.user(w.me)!.options.hide_online_enabled === true ? 1 : 0),
+    },
+  ],
+];
+
+const MOMENTS = [
+  'just before the call',
+  'with the call arrived, before it ran',
+  'with the change made, before the reply went',
+  'after the reply reached the app',
+] as const;
+const CASES = FLOWS.flatMap(([name, flow], f) =>
+  MOMENTS.map((moment, m) => [name, moment, flow, f * 10 + m] as const),
+);
+
+test.each(CASES)(
+  '%s, the server killed %s: the page and the server agree after a reload and in a second tab',
+  async (_name, moment, flow, n) => {
+    const who: Who = { me: 0, them: 0, photos: [] };
+    app = await openApp('/', {
+      onDisk: true,
+      allowConsoleErrors: REFUSED_CONNECTIONS,
+      viewport: PHONE_VIEW,
+      geolocation: HERE,
+      storage: (server) => {
+        const made = withPhoto(server, `79990045${String(n).padStart(3, '0')}`, PREMIUM);
+        who.me = made.me.id;
+        who.them = residentsFor(server, made.me)[1]!.id;
+        made.me.photos.push(addSeedPhoto(server.world.data, who.me, 4400 + n, server.world.now(), 'me'));
+        who.photos = [...made.me.photos];
+        server.world.onChange();
+        return made.storage;
+      },
+    });
+    const { page, server } = app;
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.accept();
+    });
+    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+    await page.goto(server.httpUrl + flow.path(who));
+    await flow.open?.(page, who);
+    expect(flow.stored(app, who)).toBe(0);
+
+    const untaken = moment === MOMENTS[0] || moment === MOMENTS[1];
+    if (moment === MOMENTS[0]) await server.kill();
+    const killed =
+      moment === MOMENTS[1]
+        ? server.killOnNext(flow.method, 'arrived')
+        : moment === MOMENTS[2]
+          ? server.killOnNext(flow.method, 'applied')
+          : undefined;
+    await flow.press(page);
+    if (killed) await killed;
+    if (moment === MOMENTS[3]) await until(() => flow.stored(app, who) === 1, 'the change stored');
+    await flow.settle?.(page);
+    if (moment === MOMENTS[3]) {
+      await until(() => flow.shown(page, who), 'the change shown as saved');
+      await server.kill();
+    }
+    // What the server never took is not shown as saved, the server still gone.
+    if (untaken) await until(async () => !(await flow.shown(page, who)), 'the page unchanged');
+
+    await server.revive();
+    const stored = untaken ? 0 : 1;
+    expect(flow.stored(app, who)).toBe(stored);
+    for (const tab of [page, await app.context.newPage()]) {
+      await tab.goto(server.httpUrl + flow.path(who));
+      await until(
+        async () => (await flow.shown(tab, who)) === (stored === 1),
+        'the page as the server holds it',
+        15000,
+      );
+    }
+    // Nothing was applied twice.
+    expect(flow.stored(app, who)).toBe(stored);
+  },
+);
