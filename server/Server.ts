@@ -113,6 +113,7 @@ export class Server {
   }
 
   async listen(port: number, host = '127.0.0.1'): Promise<number> {
+    this.nobodyOnline();
     const http = createServer((req, res) => {
       handleHttp(this, req, res).catch((e: unknown) => {
         this.log.warn('http failure', e);
@@ -163,6 +164,22 @@ export class Server {
     this.wss?.close();
     http.closeAllConnections?.();
     await new Promise<void>((resolve) => http.close(() => resolve()));
+  }
+
+  /**
+   * A server that starts has no sockets: a person its world holds as online (a killed process wrote
+   * nothing of them going) is offline, last seen at the latest call of their sessions it knows of.
+   */
+  private nobodyOnline() {
+    const lastActive = new Map<number, number>();
+    for (const s of this.world.data.sessions)
+      lastActive.set(s.user_id, Math.max(lastActive.get(s.user_id) ?? 0, s.last_active));
+    for (const u of this.world.allUsers()) {
+      if (u.bot || u.system || !u.online) continue;
+      u.online = false;
+      u.last_online = Math.max(u.last_online, lastActive.get(u.id) ?? 0);
+      this.world.changed('users', u.id);
+    }
   }
 
   // Connections
