@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { handleHttp } from './http';
+import { reviewLater } from './httpMethods';
 import { makeLogger, type Logger } from './log';
 import { allMethods } from './methods';
 import type { AnyHandler, AnyMethodDef, Conn, Ctx, MethodTable, Settings } from './methods/types';
@@ -142,6 +143,8 @@ export class Server {
     this.wss = wss;
     this.running = true;
     if (this.settings.ambientMs > 0) this.scheduleBeat();
+    // A review that waited when the server stopped (a kill, too) is still owed: it decides a moment later.
+    for (const u of this.world.allUsers()) if (u.verification?.state === 'pending') reviewLater(this, u.id);
     return (http.address() as AddressInfo).port;
   }
 

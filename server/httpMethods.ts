@@ -212,11 +212,24 @@ async function uploadVerificationPhoto(server: Server, req: IncomingMessage) {
     photo: { url: `${BASE}/photos/${photo.file}`, blurhash: photo.blurhash },
   };
   world.changed('users', user.id);
-  // Local use: the check decides by itself a moment later. A picture too small to show a face
-  // (under 200 px on a side) is rejected, so the rejection page can be tried too.
-  const approved = photo.w >= MIN_VERIFICATION_SIDE && photo.h >= MIN_VERIFICATION_SIDE;
-  server.later(server.settings.botDelayMs, () => void decideVerification(world, user.id, approved));
+  reviewLater(server, user.id);
   return renderVerification(user);
+}
+
+/**
+ * Local use: the check of a pending verification picture decides by itself a moment later. A picture too
+ * small to show a face (under 200 px on a side) is rejected, so the rejection page can be tried too.
+ */
+export function reviewLater(server: Server, userId: number) {
+  server.later(server.settings.botDelayMs, () => {
+    const world = server.world;
+    const url = world.user(userId)?.verification.photo?.url ?? '';
+    const photo = Object.values(world.data.photos).find(
+      (p) => p.verification && p.owner === userId && url.endsWith(`/photos/${p.file}`),
+    );
+    const approved = !!photo && photo.w >= MIN_VERIFICATION_SIDE && photo.h >= MIN_VERIFICATION_SIDE;
+    decideVerification(world, userId, approved);
+  });
 }
 
 /** The method a request to the method endpoint names. */

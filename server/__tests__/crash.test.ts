@@ -1,6 +1,8 @@
 // The real program killed without warning: what it confirmed is on disk, and no id comes back.
 import { rmSync } from 'node:fs';
 
+import { PNG } from 'pngjs';
+
 import type { ServerHandle } from '../index';
 import { MAIN, startProgram, type Running } from './helpers';
 import { reconnect, signIn } from './helpers';
@@ -83,3 +85,45 @@ test('a person online when the server was killed is offline after the restart, l
     if (second) rmSync(second.dir, { recursive: true, force: true });
   }
 }, 60000);
+
+test.each([
+  ['approved', 300],
+  ['rejected', 60],
+])(
+  'a verification picture still waiting when the server was killed is %s after the restart',
+  async (state, side) => {
+    // The first server's review takes long enough for the kill to come first.
+    const first = await startProgram(MAIN, { BOT_DELAY_MS: '60000', AMBIENT_MS: '0' });
+    const dir = first.dir;
+    let second: Running | undefined;
+    try {
+      const ann = await signIn(serverAt(first), `7999666002${side % 10}`, 'Ann', 'female');
+      const img = new PNG({ width: side, height: side });
+      img.data.fill(150);
+      const form = new FormData();
+      form.append('access_token', ann.token);
+      form.append('photo', new Blob([new Uint8Array(PNG.sync.write(img))], { type: 'image/png' }), 'me.png');
+      const url = first.wsUrl.replace('ws://', 'http://').replace(/\/$/, '');
+      const res = await fetch(`${url}/method/photos.uploadVerificationPhoto`, { method: 'POST', body: form });
+      expect(((await res.json()) as { state: string }).state).toBe('pending');
+      await killed(first);
+
+      second = await startProgram(MAIN, { DATA_DIR: dir, AMBIENT_MS: '0' });
+      const sock = await reconnect(serverAt(second), ann.token);
+      const own = () => sock.call('users.getFullUser', { id: { user_id: ann.id } });
+      let verification = (await own()).user.verification;
+      for (let i = 0; i < 100 && verification.state === 'pending'; i++) {
+        await new Promise((r) => setTimeout(r, 50));
+        verification = (await own()).user.verification;
+      }
+      expect(verification.state).toBe(state);
+      await sock.close();
+    } finally {
+      first.child.kill('SIGKILL');
+      second?.child.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
+      if (second) rmSync(second.dir, { recursive: true, force: true });
+    }
+  },
+  60000,
+);
