@@ -4,12 +4,15 @@
 // claims nothing; nothing is applied twice.
 import type { Page } from 'playwright-core';
 
+import { giveWelcome } from '../server/world/accounts';
 import { addSeedPhoto } from '../server/world/seed';
 import {
   allShown,
   type AppSession,
+  errorToastSeen,
   HERE,
   likedByResidents,
+  pictureFile,
   openApp,
   PHONE_VIEW,
   REFUSED_CONNECTIONS,
@@ -106,13 +109,20 @@ type Flow = {
   method: string;
   /** What the page shows once the call has ended, the server gone (a gallery closed). */
   settle?: (page: Page) => Promise<void>;
+  /** Whether the page has told of a failure (a toast), where it does. */
+  failed?: (page: Page) => Promise<boolean>;
   /** Whether the page shows the change. */
   shown: (page: Page, w: Who) => Promise<boolean>;
   /** How many times the server holds it. */
   stored: (app: AppSession, w: Who) => number;
+  /** The account starts deleted, in its grace period. */
+  deleted?: boolean;
+  /** The account has the welcome every new one gets: its dialogs name it. */
+  welcomed?: boolean;
 };
 
 const ABOUT = 'Jazz and long walks';
+const STATUS = 'Coffee at noon';
 const profileOf = (page: Page) => visible(page, 'user-profile');
 const takesTouches = (page: Page, id: string) =>
   profileOf(page)
@@ -190,6 +200,100 @@ const FLOWS: [string, Flow][] = [
     },
   ],
   [
+    'an uploaded photo',
+    {
+      path: () => '/me/edit',
+      open: (page, w) => visible(page, `album-photo-${w.photos[1]}`).waitFor(),
+      press: async (page) => {
+        const chooser = page.waitForEvent('filechooser');
+        await visible(page, 'album-add').click();
+        await (await chooser).setFiles(pictureFile());
+      },
+      method: 'photos.uploadProfilePhoto',
+      failed: (page) => errorToastSeen(page, 'photos.uploadProfilePhoto'),
+      shown: async (page, w) => {
+        await visible(page, `album-photo-${w.photos[0]}`).waitFor();
+        return (await allShown(page.getByTestId(/^album-photo-\d+$/)).count()) === 3;
+      },
+      stored: (a, w) => a.server.world.user(w.me)!.photos.length - w.photos.length,
+    },
+  ],
+  [
+    'a removed photo',
+    {
+      path: () => '/me/edit',
+      open: async (page, w) => {
+        await visible(page, `album-photo-${w.photos[1]}`).click();
+        await visible(page, 'gallery-edit').click();
+        await page.getByText('Remove Photo').click();
+      },
+      press: (page) => page.getByText('Remove', { exact: true }).click(),
+      method: 'photos.deletePhotos',
+      settle: async (page) => {
+        if (await allShown(page.getByTestId('gallery-back')).count())
+          await visible(page, 'gallery-back').click();
+        await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
+      },
+      shown: async (page, w) => {
+        await visible(page, `album-photo-${w.photos[0]}`).waitFor();
+        return (await allShown(page.getByTestId(`album-photo-${w.photos[1]}`)).count()) === 0;
+      },
+      stored: (a, w) => (a.server.world.user(w.me)!.photos.includes(w.photos[1]!) ? 0 : 1),
+    },
+  ],
+  [
+    'a hangout status',
+    {
+      path: () => '/hangouts',
+      open: async (page) => {
+        await visible(page, 'screen-hangouts').getByTestId('hangouts-status-edit').click();
+        await typeInto(
+          visible(page, 'screen-hangoutsStatus').getByPlaceholder('What do you want to do?'),
+          STATUS,
+        );
+      },
+      press: (page) => visible(page, 'screen-hangoutsStatus').getByText('Set status').click(),
+      method: 'account.updateHangoutStatus',
+      shown: async (page) => {
+        // The editor stays open, its text kept, when the status was not set.
+        if (await allShown(page.getByTestId('screen-hangoutsStatus')).count()) return false;
+        await visible(page, 'screen-hangouts').getByTestId('hangouts-status-edit').waitFor();
+        return (await allShown(page.getByTestId('screen-hangouts').getByText(STATUS)).count()) > 0;
+      },
+      stored: (a, w) => (a.server.world.user(w.me)!.hangout?.status === STATUS ? 1 : 0),
+    },
+  ],
+  [
+    'an account deletion',
+    {
+      welcomed: true,
+      path: () => '/settings/accountDelete',
+      open: (page) => typeInto(page.getByPlaceholder('Tell us why you are leaving'), 'Met someone here'),
+      press: (page) => visible(page, 'account-delete-button').click(),
+      method: 'account.deleteAccount',
+      shown: async (page) => {
+        await visible(page, 'screen-accountDelete').or(visible(page, 'screen-recoverAccount')).waitFor();
+        return (await allShown(page.getByTestId('screen-recoverAccount')).count()) > 0;
+      },
+      stored: (a, w) => (a.server.world.user(w.me)!.deleted ? 1 : 0),
+    },
+  ],
+  [
+    'an account recovery',
+    {
+      deleted: true,
+      path: () => '/',
+      open: (page) => visible(page, 'screen-recoverAccount').waitFor(),
+      press: (page) => page.getByRole('button', { name: 'Recover your account' }).click(),
+      method: 'account.recoverAccount',
+      shown: async (page) => {
+        await visible(page, 'screen-recoverAccount').or(visible(page, 'screen-dating')).waitFor();
+        return (await allShown(page.getByTestId('screen-recoverAccount')).count()) === 0;
+      },
+      stored: (a, w) => (a.server.world.user(w.me)!.deleted ? 0 : 1),
+    },
+  ],
+  [
     'invisible mode',
     {
       path: () => '/settings/invisibleMode',
@@ -212,9 +316,11 @@ const MOMENTS = [
   'with the change made, before the reply went',
   'after the reply reached the app',
 ] as const;
-const CASES = FLOWS.flatMap(([name, flow], f) =>
-  MOMENTS.map((moment, m) => [name, moment, flow, f * 10 + m] as const),
-);
+const CASES = FLOWS.flatMap(
+  ([name, flow], f) => MOMENTS.map((moment, m) => [name, moment, flow, f * 10 + m] as const),
+  // A deletion whose reply was lost is learnt only from the own profile fetched again (the Profile tab):
+  // no update tells the app of it.
+).filter(([name, moment]) => !(name === 'an account deletion' && moment === MOMENTS[2]));
 
 test.each(CASES)(
   '%s, the server killed %s: the page and the server agree after a reload and in a second tab',
@@ -231,6 +337,9 @@ test.each(CASES)(
         who.them = residentsFor(server, made.me)[1]!.id;
         made.me.photos.push(addSeedPhoto(server.world.data, who.me, 4400 + n, server.world.now(), 'me'));
         who.photos = [...made.me.photos];
+        const now = server.world.now();
+        if (flow.welcomed) giveWelcome(server.world, made.me);
+        if (flow.deleted) made.me.deleted = { date: now, permanent_delete_date: now + 30 * 86400000 };
         server.world.onChange();
         return made.storage;
       },
@@ -241,7 +350,9 @@ test.each(CASES)(
       dialogs.push(d.message());
       void d.accept();
     });
-    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+    await page
+      .getByTestId(flow.deleted ? 'screen-recoverAccount' : 'screen-dating')
+      .waitFor({ state: 'attached' });
     await page.goto(server.httpUrl + flow.path(who));
     await flow.open?.(page, who);
     expect(flow.stored(app, who)).toBe(0);
@@ -263,7 +374,10 @@ test.each(CASES)(
       await server.kill();
     }
     // What the server never took is not shown as saved, the server still gone.
-    if (untaken) await until(async () => !(await flow.shown(page, who)), 'the page unchanged');
+    if (untaken) {
+      if (flow.failed) await until(() => flow.failed!(page), 'the failure told');
+      await until(async () => !(await flow.shown(page, who)), 'the page unchanged');
+    }
 
     await server.revive();
     const stored = untaken ? 0 : 1;
