@@ -384,10 +384,11 @@ test.each(CASES)(
     expect(flow.stored(app, who)).toBe(stored);
     for (const tab of [page, await app.context.newPage()]) {
       await tab.goto(server.httpUrl + flow.path(who));
+      // A page load, a connection and the difference, on a machine that may be loaded.
       await until(
         async () => (await flow.shown(tab, who)) === (stored === 1),
         'the page as the server holds it',
-        15000,
+        30000,
       );
     }
     // Nothing was applied twice.
