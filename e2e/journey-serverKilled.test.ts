@@ -123,6 +123,7 @@ type Flow = {
 
 const ABOUT = 'Jazz and long walks';
 const STATUS = 'Coffee at noon';
+const NAME = 'Marina';
 const profileOf = (page: Page) => visible(page, 'user-profile');
 const takesTouches = (page: Page, id: string) =>
   profileOf(page)
@@ -142,6 +143,21 @@ const FLOWS: [string, Flow][] = [
       method: 'account.setAbout',
       shown: async (page) => (await allShown(page.getByTestId('edit-about').getByText(ABOUT)).count()) > 0,
       stored: (a, w) => (a.server.world.user(w.me)!.about === ABOUT ? 1 : 0),
+    },
+  ],
+  [
+    'a new name',
+    {
+      path: () => '/me/edit',
+      open: async (page) => {
+        await visible(page, 'edit-basic-card').click();
+        await typeInto(visible(page, 'basic-name-input'), NAME);
+      },
+      press: (page) => visible(page, 'basic-save').click(),
+      method: 'account.updateProfile',
+      shown: async (page) =>
+        (await allShown(page.getByTestId('edit-basic-name').getByText(new RegExp(`^${NAME}`))).count()) > 0,
+      stored: (a, w) => (a.server.world.user(w.me)!.first_name === NAME ? 1 : 0),
     },
   ],
   [
