@@ -109,8 +109,8 @@ type Flow = {
   method: string;
   /** What the page shows once the call has ended, the server gone (a gallery closed). */
   settle?: (page: Page) => Promise<void>;
-  /** Whether the page has told of a failure (a toast), where it does. */
-  failed?: (page: Page) => Promise<boolean>;
+  /** Whether the page has told of a failure (a toast, the browser's alert), where it does. */
+  failed?: (page: Page, alerts: string[]) => boolean | Promise<boolean>;
   /** Whether the page shows the change. */
   shown: (page: Page, w: Who) => Promise<boolean>;
   /** How many times the server holds it. */
@@ -141,6 +141,7 @@ const FLOWS: [string, Flow][] = [
       },
       press: (page) => visible(page, 'about-save').click(),
       method: 'account.setAbout',
+      failed: (_, alerts) => alerts.length > 0,
       shown: async (page) => (await allShown(page.getByTestId('edit-about').getByText(ABOUT)).count()) > 0,
       stored: (a, w) => (a.server.world.user(w.me)!.about === ABOUT ? 1 : 0),
     },
@@ -155,6 +156,7 @@ const FLOWS: [string, Flow][] = [
       },
       press: (page) => visible(page, 'basic-save').click(),
       method: 'account.updateProfile',
+      failed: (_, alerts) => alerts.length > 0,
       shown: async (page) =>
         (await allShown(page.getByTestId('edit-basic-name').getByText(new RegExp(`^${NAME}`))).count()) > 0,
       stored: (a, w) => (a.server.world.user(w.me)!.first_name === NAME ? 1 : 0),
@@ -390,8 +392,10 @@ test.each(CASES)(
       await server.kill();
     }
     // What the server never took is not shown as saved, the server still gone.
+    // A call that got no reply says so.
+    if (moment !== MOMENTS[3] && flow.failed)
+      await until(() => flow.failed!(page, dialogs), 'the failure told');
     if (untaken) {
-      if (flow.failed) await until(() => flow.failed!(page), 'the failure told');
       await until(async () => !(await flow.shown(page, who)), 'the page unchanged');
     }
 
