@@ -72,6 +72,20 @@ describe('a private photo', () => {
     expect(path).toContain('/photos/k/');
     expect((await fetch(server.httpUrl + path)).status).toBe(200);
   });
+
+  test('a viewer taken out of the favourites is refused the address kept; the owner gets the new one', async () => {
+    const kept = pathOf((await photosSeenBy(viewer)).find((p) => p.id === privateId)!.sizes.at(-1)!.url);
+    owner.sock.updates.length = 0;
+    await owner.sock.call('users.removeFavorite', { user_id: viewer.id });
+    const pushed = owner.sock.next('updateUserPhotos');
+    const locked = (await photosSeenBy(viewer)).find((p) => p.id === privateId)!;
+    expect(locked.hidden).toBe(true);
+    expect((await fetch(server.httpUrl + kept)).status).toBe(404);
+    const fresh = ((await pushed).data.photos as Sizes[]).find((p) => p.id === privateId)!;
+    const ownPath = pathOf(fresh.sizes.at(-1)!.url);
+    expect(ownPath).not.toBe(kept);
+    expect((await fetch(server.httpUrl + ownPath)).status).toBe(200);
+  });
 });
 
 describe("another user's photo", () => {

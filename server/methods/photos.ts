@@ -2,6 +2,7 @@
 import { int, intList } from '../params';
 import { fail } from '../protocol';
 import { mainPhoto, photoSummary, renderFull, renderPhoto, renderVerification } from '../world/render';
+import { isPrivate } from '../world/privatePhotos';
 import type { PhotoRec, UserRec } from '../world/types';
 import type { World } from '../world/World';
 import { userById } from './lookup';
@@ -28,6 +29,19 @@ export function pushPhotos(world: World, owner: UserRec, mainBefore: number | un
   const photo = photoSummary(world, owner) ?? null;
   for (const id of [owner.id, ...world.peoplePeersOf(owner.id)])
     world.pushSeq(id, 'updateUserPhoto', { user_id: owner.id, photo });
+}
+
+/** Gives the owner's private photos new secret addresses, so that every address given out before is refused. */
+export function closePrivateAlbum(world: World, owner: UserRec) {
+  let any = false;
+  for (const id of owner.photos) {
+    const photo = world.data.photos[String(id)];
+    if (!photo || !isPrivate(photo) || photo.key === undefined) continue;
+    delete photo.key;
+    world.changed('photos', photo.id);
+    any = true;
+  }
+  if (any) pushPhotos(world, owner, mainPhoto(world, owner)?.id);
 }
 
 /**

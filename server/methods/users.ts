@@ -5,6 +5,7 @@ import { addNotification, pushBlockCounts } from '../world/messaging';
 import { renderFull, renderUser } from '../world/render';
 import type { UserRec } from '../world/types';
 import { otherPeer, otherUser, userById } from './lookup';
+import { closePrivateAlbum } from './photos';
 import type { Ctx, MethodTable } from './types';
 
 const VISIT_EVERY = 60 * 60 * 1000;
@@ -61,8 +62,12 @@ export const userMethods: MethodTable = {
   'users.removeFavorite': (ctx, p) => {
     const target = otherUser(ctx, p);
     const d = ctx.world.data;
+    const had = d.favorites.some((f) => f.from === ctx.me.id && f.to === target.id);
     d.favorites = d.favorites.filter((f) => !(f.from === ctx.me.id && f.to === target.id));
     ctx.world.changed('favorites');
+    // The one taken out kept the private album's addresses: they stop answering, and the owner's
+    // devices hear the new ones.
+    if (had) closePrivateAlbum(ctx.world, ctx.me);
     ctx.world.pushSeq(ctx.me.id, 'updateUserFavorite', { user_id: target.id, favorite: false });
     return true;
   },

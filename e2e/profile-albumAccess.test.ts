@@ -1,0 +1,103 @@
+// Two people and a private album: the owner takes the other out of the favourites while that person's
+// app holds the album's addresses; after a reload the photo is locked there, the address kept is refused,
+// and the owner's own albums still show the photo.
+import type { Page } from 'playwright-core';
+
+import { addSeedPhoto } from '../server/world/seed';
+import { type AppSession, HERE, openApp, secondPerson, until, visible, withPhoto } from './kit';
+
+/** Paths under /photos/ the page asked for. */
+function photoPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/photos/')) paths.push(path);
+  });
+  return paths;
+}
+
+/** Whether the page's picture at `path` loads (the browser's cache not asked). */
+const loads = (page: Page, path: string) =>
+  page.evaluate((p) => fetch(p, { cache: 'no-store' }).then((r) => r.status), path);
+
+async function openPrivatePage(page: Page, count: number) {
+  const profile = page.getByTestId('user-profile').filter({ visible: true });
+  await profile.getByTestId('main-photo').click();
+  const gallery = page.getByTestId('photo-gallery');
+  await gallery.getByTestId('gallery-title').getByText(`1/${count}`).waitFor();
+  await gallery.getByTestId('gallery-next').click();
+  await gallery.getByTestId('gallery-title').getByText(`2/${count}`).waitFor();
+  return gallery;
+}
+
+describe('a private album shared and taken back', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test('taken out of the favourites, the viewer sees the lock and the kept address is refused', async () => {
+    let owner = 0;
+    let viewer = 0;
+    let privateId = 0;
+    let ownerStorage: Record<string, string> = {};
+    app = await openApp('/', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: (server) => {
+        const o = withPhoto(server, '+15550004101', { first_name: 'Olga', gender: 'female' });
+        const v = withPhoto(server, '+15550004102', { first_name: 'Victor', gender: 'male' });
+        owner = o.me.id;
+        viewer = v.me.id;
+        privateId = addSeedPhoto(server.world.data, owner, 4101, server.world.now(), 'private');
+        o.me.photos.push(privateId);
+        server.world.data.favorites.push({ from: owner, to: viewer, date: server.world.now() });
+        server.world.onChange();
+        ownerStorage = o.storage;
+        return v.storage;
+      },
+    });
+    const { page, server } = app;
+    const seen = photoPaths(page);
+    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+    await page.goto(`${server.httpUrl}/id/${owner}`);
+
+    // With access: the original is drawn, from its secret address.
+    let gallery = await openPrivatePage(page, 2);
+    await visible(gallery, 'photo-page-1').waitFor();
+    expect(await gallery.getByTestId('photo-lock-1').count()).toBe(0);
+    await until(async () => seen.some((p) => p.startsWith('/photos/k/')), 'the original to be asked for');
+    const kept = seen.find((p) => p.startsWith('/photos/k/') && p.includes(`/${privateId}_`))!;
+    expect(await loads(page, kept)).toBe(200);
+
+    // The owner, on a device of her own, takes the star off.
+    const her = await secondPerson(app, ownerStorage, `/id/${viewer}`);
+    await visible(her.page, 'star-on').waitFor();
+    await visible(her.page, 'profile-favorite').click();
+    await visible(her.page, 'star-off').waitFor();
+    await until(
+      async () => !server.world.data.favorites.some((f) => f.from === owner && f.to === viewer),
+      'the favourite to go',
+    );
+
+    await page.reload();
+    gallery = await openPrivatePage(page, 2);
+    const lock = gallery.getByTestId('photo-lock-1');
+    await lock.waitFor();
+    expect(await lock.textContent()).toContain('This photo is in a private album.');
+    // The address the viewer's app held no longer gives the photo.
+    expect(await loads(page, kept)).toBe(404);
+
+    // Her own albums still show the photo, from its new address.
+    const herSeen = photoPaths(her.page);
+    await her.page.goto(`${server.httpUrl}/me/edit`);
+    await visible(her.page, `album-photo-${privateId}`).waitFor();
+    await until(
+      async () => herSeen.some((p) => p.startsWith('/photos/k/') && p.includes(`/${privateId}_`)),
+      'her photo to be asked for',
+    );
+    const fresh = herSeen.find((p) => p.startsWith('/photos/k/') && p.includes(`/${privateId}_`))!;
+    expect(fresh.split('/')[3]).not.toBe(kept.split('/')[3]);
+    expect(await loads(her.page, fresh)).toBe(200);
+    expect(her.errors).toEqual([]);
+    await her.context.close();
+  });
+});
