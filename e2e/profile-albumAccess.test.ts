@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { addSeedPhoto } from '../server/world/seed';
 import { type AppSession, HERE, openApp, secondPerson, until, visible, withPhoto } from './kit';
+import { storedItem } from './kit/pageStorage';
 
 /** Paths under /photos/ the page asked for. */
 function photoPaths(page: Page): string[] {
@@ -42,6 +43,8 @@ describe('a private album shared and taken back', () => {
     app = await openApp('/', {
       viewport: { width: 390, height: 844 },
       geolocation: HERE,
+      // Reloaded, the app draws the addresses it saved until the profile comes anew: the one taken back is refused.
+      allowConsoleErrors: [/^Failed to load resource: the server responded with a status of 404/],
       storage: (server) => {
         const o = withPhoto(server, '+15550004101', { first_name: 'Olga', gender: 'female' });
         const v = withPhoto(server, '+15550004102', { first_name: 'Victor', gender: 'male' });
@@ -67,6 +70,10 @@ describe('a private album shared and taken back', () => {
     await until(async () => seen.some((p) => p.startsWith('/photos/k/')), 'the original to be asked for');
     const kept = seen.find((p) => p.startsWith('/photos/k/') && p.includes(`/${privateId}_`))!;
     expect(await loads(page, kept)).toBe(200);
+    await until(
+      async () => ((await storedItem(page, 'cache')) ?? '').includes(`/${privateId}_x`),
+      'the snapshot to hold the original',
+    );
 
     // The owner, on a device of her own, takes the star off.
     const her = await secondPerson(app, ownerStorage, `/id/${viewer}`);
@@ -83,8 +90,12 @@ describe('a private album shared and taken back', () => {
     const lock = gallery.getByTestId('photo-lock-1');
     await lock.waitFor();
     expect(await lock.textContent()).toContain('This photo is in a private album.');
-    // The address the viewer's app held no longer gives the photo.
+    // The address the viewer's app held no longer gives the photo, nor does the saved snapshot keep one.
     expect(await loads(page, kept)).toBe(404);
+    await until(
+      async () => !((await storedItem(page, 'cache')) ?? '').includes(`/${privateId}_x`),
+      'the snapshot to lose the original',
+    );
 
     // Her own albums still show the photo, from its new address.
     const herSeen = photoPaths(her.page);
