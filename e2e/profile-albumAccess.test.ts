@@ -67,6 +67,7 @@ describe('a private album shared and taken back', () => {
     let gallery = await openPrivatePage(page, 2);
     await visible(gallery, 'photo-page-1').waitFor();
     expect(await gallery.getByTestId('photo-lock-1').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/g10-given-back.png' });
     await until(async () => seen.some((p) => p.startsWith('/photos/k/')), 'the original to be asked for');
     const kept = seen.find((p) => p.startsWith('/photos/k/') && p.includes(`/${privateId}_`))!;
     expect(await loads(page, kept)).toBe(200);
@@ -109,6 +110,91 @@ describe('a private album shared and taken back', () => {
     expect(fresh.split('/')[3]).not.toBe(kept.split('/')[3]);
     expect(await loads(her.page, fresh)).toBe(200);
     expect(her.errors).toEqual([]);
+    await her.context.close();
+  });
+
+  test('given back while the old address is drawn, the photo shows without the failed mark', async () => {
+    let owner = 0;
+    let viewer = 0;
+    let privateId = 0;
+    let ownerStorage: Record<string, string> = {};
+    app = await openApp('/', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      allowConsoleErrors: [/^Failed to load resource: the server responded with a status of 404/],
+      storage: (server) => {
+        const o = withPhoto(server, '+15550004111', { first_name: 'Olga', gender: 'female' });
+        const v = withPhoto(server, '+15550004112', { first_name: 'Victor', gender: 'male' });
+        owner = o.me.id;
+        viewer = v.me.id;
+        privateId = addSeedPhoto(server.world.data, owner, 4111, server.world.now(), 'private');
+        o.me.photos.push(privateId);
+        server.world.data.favorites.push({ from: owner, to: viewer, date: server.world.now() });
+        server.world.onChange();
+        ownerStorage = o.storage;
+        return v.storage;
+      },
+    });
+    const { page, server } = app;
+    const seen = photoPaths(page);
+    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+    await page.goto(`${server.httpUrl}/id/${owner}`);
+    let gallery = await openPrivatePage(page, 2);
+    await until(async () => seen.some((p) => p.startsWith('/photos/k/')), 'the original to be asked for');
+    await until(
+      async () => ((await storedItem(page, 'cache')) ?? '').includes(`/${privateId}_x`),
+      'the snapshot to hold the original',
+    );
+
+    // She takes the star off and puts it back: the address the viewer's app saved is gone.
+    const her = await secondPerson(app, ownerStorage, `/id/${viewer}`);
+    await visible(her.page, 'profile-favorite').click();
+    await visible(her.page, 'star-off').waitFor();
+    await visible(her.page, 'profile-favorite').click();
+    await visible(her.page, 'star-on').waitFor();
+    await until(
+      async () => server.world.data.favorites.some((f) => f.from === owner && f.to === viewer),
+      'the favourite to come back',
+    );
+
+    // Reloaded, the profile comes late: the saved address is drawn first and refused.
+    for (let i = 0; i < 3; i++) server.scriptNext('users.getFullUser', { delayMs: 1500 });
+    const before = seen.length;
+    await page.reload();
+    gallery = await openPrivatePage(page, 2);
+    const image = gallery.getByTestId('photo-image-1');
+    await until(
+      async () =>
+        (await image.getByTestId('photo-image-1-error').evaluate((el) => getComputedStyle(el).opacity)) ===
+        '1',
+      'the refused address to be marked',
+    );
+    // The profile arrives with the new address: the photo is drawn, and the failed mark leaves.
+    await until(
+      async () =>
+        seen
+          .slice(before)
+          .some(
+            (p) =>
+              p.startsWith('/photos/k/') &&
+              !p.includes(seen.find((q) => q.startsWith('/photos/k/'))!.split('/')[3]!),
+          ),
+      'the new address to be asked for',
+    );
+    await image.getByTestId('photo-image-1-placeholder').waitFor({ state: 'detached' });
+    expect(await gallery.getByTestId('photo-lock-1').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/g10-given-back.png' });
+    expect(
+      await image.getByTestId('photo-image-1-error').evaluate((el) => getComputedStyle(el).opacity),
+    ).toBe('0');
+    // The profile's strip under the gallery shows the photo unmarked too.
+    await gallery.getByTestId('gallery-back').click();
+    await gallery.waitFor({ state: 'detached' });
+    const tile = visible(page, 'photo-tile-1');
+    await tile.getByTestId('blurhash-image-placeholder').waitFor({ state: 'detached' });
+    expect(
+      await tile.getByTestId('blurhash-image-error').evaluate((el) => getComputedStyle(el).opacity),
+    ).toBe('0');
     await her.context.close();
   });
 });

@@ -136,6 +136,9 @@ export function PhotoPage({
   const photo = (
     <Pressable testID={`photo-tap-${index}`} onPress={onTap} style={[styles.centre, { width: W, height: H }]}>
       <BlurhashImage
+        // A new address (the private album's, once access changed) is a new picture: the failed mark
+        // of the address it replaces does not stay over it.
+        key={largest?.url}
         testID={`photo-image-${index}`}
         source={largest ? { uri: largest.url } : null}
         blurhash={item.blurhash}

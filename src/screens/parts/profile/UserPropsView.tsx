@@ -144,6 +144,9 @@ export function UserPropsView({ fullUser, width, photos, showPhoto }: UserPropsV
         style={{ width: side, height: side }}
       >
         <BlurhashImage
+          // A photo given a new address (its private album closed and opened again) is a new picture:
+          // the mark of the old address's failed load does not stay over it.
+          key={size?.url}
           source={size ? { uri: size.url } : null}
           blurhash={photo.blurhash_square}
           accessibilityLabel={a11y('photoOf', { name: fullUser.user.first_name })}
