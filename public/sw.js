@@ -8,8 +8,9 @@ const sw = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self
 const CACHE = 'corvanta-app';
 // All paths load the one page, which routes itself; it is kept under one key.
 const PAGE_KEY = '/';
-// Named after their content, so a kept copy is never stale.
-const HASHED = /^\/(_expo\/static|assets)\//;
+// Named after their content, so a kept copy is never stale; and the animation player's engine, whose name
+// stays the same: the kept copy holds one build's files, dropped with its page, so it is this build's.
+const KEPT = /^\/(_expo\/static|assets)\/|^\/dotlottie-player\.wasm$/;
 
 sw.addEventListener('install', () => {
   sw.skipWaiting();
@@ -25,7 +26,7 @@ function kind(request) {
   const url = new URL(request.url);
   if (url.origin !== sw.location.origin) return null;
   if (request.mode === 'navigate') return 'page';
-  return HASHED.test(url.pathname) ? 'file' : null;
+  return KEPT.test(url.pathname) ? 'file' : null;
 }
 
 /** @param {Response} response */
@@ -90,7 +91,7 @@ async function keepLoaded(/** @type {unknown[]} */ urls) {
   for (const url of urls) {
     if (typeof url !== 'string') continue;
     const request = new Request(url);
-    if (!HASHED.test(new URL(request.url).pathname) || new URL(request.url).origin !== sw.location.origin)
+    if (!KEPT.test(new URL(request.url).pathname) || new URL(request.url).origin !== sw.location.origin)
       continue;
     if (await cache.match(request, { ignoreSearch: true })) continue;
     const response = await fetch(request).catch(() => null);
