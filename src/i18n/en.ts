@@ -112,6 +112,8 @@ export const en = {
       title: 'This page could not load',
       subtitle: 'Check your connection. The page opens by itself once the connection is back.',
       retryButton: 'Try again',
+      // Its file belongs to a build the server no longer has: only a reload brings the new one.
+      newBuild: 'A new version of the app is out. Reload the app to open this page.',
     },
   },
   rate: {

@@ -104,3 +104,27 @@ function askAnewWhenStuck(): void {
 }
 
 askAnewWhenStuck();
+
+/**
+ * Whether the server now serves another build than the one this page runs: the files an older page asks
+ * for are gone then, and only a reload brings the new build's. The page itself is asked for, past the
+ * service worker (which keeps it under navigations only) and the browser's cache.
+ */
+export async function newerBuildServed(): Promise<boolean> {
+  if (typeof document === 'undefined' || typeof fetch === 'undefined') return false;
+  const own = Array.from(
+    document.querySelectorAll<HTMLScriptElement>('script[src][defer]'),
+    (script) => new URL(script.src).pathname,
+  );
+  if (own.length === 0) return false;
+  try {
+    const response = await fetch('/', { cache: 'no-store', headers: { accept: 'text/html' } });
+    if (!response.ok) return false;
+    const page = await response.text();
+    // A page of this app at all (not a portal's sign-in page) that names none of this page's scripts.
+    return page.includes('/_expo/static/') && own.some((path) => !page.includes(path));
+  } catch {
+    // No answer: the connection, not the build, is what failed.
+    return false;
+  }
+}

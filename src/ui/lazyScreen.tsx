@@ -20,10 +20,12 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useConnectionState } from '../client/accessors';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
-import { retryOnce } from '@/platform/loadChunk';
+import { AppReload } from '@/platform/appReload';
+import { newerBuildServed, retryOnce } from '@/platform/loadChunk';
 import { Spinner } from '@/ui/Spinner';
 
-type FileState = 'idle' | 'loading' | 'done' | 'failed';
+// 'gone': the server has a new build, without this page's file; only a reload brings the new one.
+type FileState = 'idle' | 'loading' | 'done' | 'failed' | 'gone';
 
 /** One file of code: loaded once, shared by every screen taken from it, loaded anew after a failure. */
 class CodeFile<T> {
@@ -38,7 +40,7 @@ class CodeFile<T> {
   }
 
   start(): Promise<void> {
-    if (this.state === 'loading' || this.state === 'done') return this.settled;
+    if (this.state === 'loading' || this.state === 'done' || this.state === 'gone') return this.settled;
     // From idle nothing drawn changes (a page draws the same while it waits), and the first page may
     // start the load while it draws: the others of its file hear only what follows.
     this.set('loading', this.state !== 'idle');
@@ -47,9 +49,9 @@ class CodeFile<T> {
         this.value = value;
         this.set('done');
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         console.warn('[load] a file of code could not be loaded', error);
-        this.set('failed');
+        this.set((await newerBuildServed()) ? 'gone' : 'failed');
       },
     );
     return this.settled;
@@ -102,23 +104,28 @@ function Loading() {
 }
 
 /** In the page's place when its code could not be fetched. */
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+function LoadFailed({ onRetry, gone }: { onRetry: () => void; gone: boolean }) {
   const { colors } = useTheme();
   const { t } = useLang('errorFallback');
+  const reload = () => {
+    AppReload.get().reload().catch(() => {});
+  };
   return (
     <View
       testID="page-load-failed"
       style={[styles.fill, styles.failed, { backgroundColor: colors.background }]}
     >
       <Text style={[styles.title, { color: colors.text }]}>{t('pageLoad.title')}</Text>
-      <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{t('pageLoad.subtitle')}</Text>
+      <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+        {t(gone ? 'pageLoad.newBuild' : 'pageLoad.subtitle')}
+      </Text>
       <Pressable
-        testID="page-load-retry"
+        testID={gone ? 'page-load-reload' : 'page-load-retry'}
         accessibilityRole="button"
-        onPress={onRetry}
+        onPress={gone ? reload : onRetry}
         style={[styles.button, { backgroundColor: colors.primary }]}
       >
-        <Text style={styles.buttonText}>{t('pageLoad.retryButton')}</Text>
+        <Text style={styles.buttonText}>{t(gone ? 'reloadButtonText' : 'pageLoad.retryButton')}</Text>
       </Pressable>
     </View>
   );
@@ -167,7 +174,8 @@ function makeLazy<M, P extends object>(
       return <Screen {...props} />;
     }
     if (options.quiet) return null;
-    if (state === 'failed') return <LoadFailed onRetry={retry} />;
+    if (state === 'failed' || state === 'gone')
+      return <LoadFailed onRetry={retry} gone={state === 'gone'} />;
     return <Loading />;
   }
   return Object.assign(LazyScreen, { preload: () => file.start() });

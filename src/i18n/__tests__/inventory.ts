@@ -109,6 +109,7 @@ export const inventory: Array<[section: string, entries: Array<[key: string, kin
       ['pageLoad.title', 'text'],
       ['pageLoad.subtitle', 'text'],
       ['pageLoad.retryButton', 'text'],
+      ['pageLoad.newBuild', 'text'],
     ],
   ],
   [

@@ -43,10 +43,10 @@ const allEntries = inventory.flatMap(([section, entries]) =>
 );
 
 describe('text tables', () => {
-  test('hold 31 sections in the same order, 637 entries', () => {
+  test('hold 31 sections in the same order, 638 entries', () => {
     const sections = inventory.map(([section]) => section);
     expect(sections).toHaveLength(31);
-    expect(allEntries).toHaveLength(637);
+    expect(allEntries).toHaveLength(638);
     expect(Object.keys(tables.en)).toEqual(sections);
     expect(Object.keys(tables.ru)).toEqual(sections);
   });
