@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useConnectionState } from '../client/accessors';
 import { useTheme } from '../theme/useTheme';
 import { useNativeDriver } from './nativeDriver';
 
@@ -48,9 +49,24 @@ export function BlurhashImage({
   const errorOpacity = useRef(new Animated.Value(0)).current;
   const [loaded, setLoaded] = useState(false);
   const key = sourceKey(source);
+  const failed = useRef(false);
+  // Bumped to load a picture anew that failed while the network was gone, once the server is back.
+  const [attempt, setAttempt] = useState(0);
+  const connection = useConnectionState();
+  const lastConnection = useRef(connection);
+
+  useEffect(() => {
+    const before = lastConnection.current;
+    lastConnection.current = connection;
+    if (!failed.current || connection !== 'open' || before === 'open') return;
+    failed.current = false;
+    errorOpacity.setValue(0);
+    setAttempt((n) => n + 1);
+  }, [connection, errorOpacity]);
 
   useEffect(() => {
     setLoaded(false);
+    failed.current = false;
   }, [key]);
 
   useEffect(() => {
@@ -67,6 +83,7 @@ export function BlurhashImage({
   };
 
   const onError = () => {
+    failed.current = true;
     Animated.timing(errorOpacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
   };
 
@@ -95,7 +112,7 @@ export function BlurhashImage({
         <Animated.View style={[styles.fill, { opacity: imageOpacity }]} pointerEvents="none">
           <Image
             // A new blurhash hides the picture at once; loading it again lets it fade back in.
-            key={blurhash ?? ''}
+            key={`${blurhash ?? ''}:${attempt}`}
             testID={`${testID}-image`}
             source={imageSource}
             accessibilityLabel={accessibilityLabel ?? ''}

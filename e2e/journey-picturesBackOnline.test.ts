@@ -1,0 +1,70 @@
+// Pictures that could not come while the network was gone (a reload with no network: photos are never
+// kept offline) come once the connection is back, without the page being left and opened again.
+import {
+  type AppSession,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  REFUSED_CONNECTIONS,
+  signedInWithPhoto,
+  text,
+  until,
+} from './kit';
+
+const DISCONNECTED = [
+  ...REFUSED_CONNECTIONS,
+  /^WebSocket connection to '.*' failed: .*net::ERR_INTERNET_DISCONNECTED$/,
+  /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+  /^Failed to load resource: net::ERR_FAILED$/,
+];
+
+let app: AppSession;
+afterEach(async () => app?.close());
+
+test('a dialog reloaded offline shows its pictures once the connection is back', async () => {
+  let peer = 0;
+  app = await openApp('/chats', {
+    serviceWorkers: 'allow',
+    allowConsoleErrors: DISCONNECTED,
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const s = signedInWithPhoto('79990097401', { first_name: 'Gala' })(server);
+      const me = JSON.parse(s.session).user_id as number;
+      peer = server.world.allUsers().find((u) => u.bot && !u.deleted)!.id;
+      server.seedHistory(me, peer, 4);
+      return s;
+    },
+  });
+  const { page, server, context } = app;
+  const peerName = server.world.user(peer)!.first_name;
+  await text(page, peerName).waitFor({ timeout: 15000 });
+  await text(page, peerName).click();
+  const pictures = () =>
+    page.evaluate(() =>
+      Array.from(document.images)
+        .filter((i) => new URL(i.src, location.href).pathname.startsWith('/photos/'))
+        .map((i) => i.complete && i.naturalWidth > 0),
+    );
+  const marks = () =>
+    page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid$="-error"]')).filter(
+          (e) => Number(getComputedStyle(e).opacity) > 0.5,
+        ).length,
+    );
+  await until(async () => (await pictures()).filter(Boolean).length > 0, 'the pictures to come', 15000);
+  await until(() => page.evaluate(() => !!navigator.serviceWorker?.controller), 'the worker', 30000);
+
+  // No network, and no copy of the photos in the browser's cache either.
+  await page.route(/\/photos\//, (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
+  await page.reload();
+  await text(page, peerName).waitFor({ timeout: 15000 });
+  await until(async () => (await marks()) > 0, 'the pictures marked as not come', 15000);
+
+  await page.unroute(/\/photos\//);
+  await context.setOffline(false);
+  await until(async () => (await marks()) === 0, 'the marks to go', 20000);
+  await until(async () => (await pictures()).filter(Boolean).length > 0, 'the pictures to come', 20000);
+});
