@@ -14,9 +14,12 @@ import {
   PHONE_VIEW,
   REFUSED_CONNECTIONS,
   signedInWithPhoto,
+  shown,
+  typeInto,
   text,
   until,
   visible,
+  withPhoto,
 } from './kit';
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
@@ -72,53 +75,120 @@ afterEach(async () => {
   served = undefined;
 });
 
-test('a page first opened after a new build is out says so, and its reload opens it on the new build', async () => {
-  served = mkdtempSync(join(tmpdir(), 'corvanta-release-'));
-  cpSync(distDir, served, { recursive: true });
-  app = await openApp('/me/edit', {
-    serviceWorkers: 'allow',
-    allowConsoleErrors: EXPECTED_ERRORS,
-    viewport: PHONE_VIEW,
-    geolocation: HERE,
-    distDir: served,
-    storage: signedInWithPhoto('79990097101', { first_name: 'Gala' }),
-  });
-  const { page, context } = app;
-  await visible(page, 'edit-prop-height').waitFor({ timeout: 15000 });
-  await until(
-    () => page.evaluate(() => !!navigator.serviceWorker?.controller),
-    'the service worker to control the page',
-    30000,
-  );
+type Case = {
+  path: string;
+  signedIn: boolean;
+  /** Shown once the old build has started. */
+  ready: string;
+  /** What the person does before the release. */
+  before?: (app: AppSession) => Promise<void>;
+  /** What the person does after the release, reaching a page whose file the old build never loaded. */
+  act: (app: AppSession) => Promise<void>;
+  /** The page the reload opens, on the new build. */
+  opened: string;
+};
 
-  const newScripts = release(served);
-  // The height editor's file was never loaded here, and the server no longer has it.
-  await visible(page, 'edit-prop-height').click();
-  await text(page, 'A new version of the app is out. Reload the app to open this page.').waitFor({
-    timeout: 30000,
-  });
-  expect(await page.getByTestId('page-load-retry').count()).toBe(0);
-  await visible(page, 'page-load-reload').click();
+const CASES: [string, Case][] = [
+  [
+    'an editor opened from the profile',
+    {
+      path: '/me/edit',
+      signedIn: true,
+      ready: 'edit-prop-height',
+      act: ({ page }) => visible(page, 'edit-prop-height').click(),
+      opened: 'question-height',
+    },
+  ],
+  [
+    'the phone sign-in pages',
+    {
+      path: '/',
+      signedIn: false,
+      ready: 'screen-signIn',
+      act: async ({ page }) => {
+        await text(page, 'Other options').click();
+        await text(page, 'Use cell phone number').click();
+      },
+      opened: 'screen-phoneIndex',
+    },
+  ],
+  [
+    'the signed-in pages after signing in',
+    {
+      path: '/',
+      signedIn: false,
+      ready: 'screen-signIn',
+      before: async ({ page }) => {
+        await text(page, 'Other options').click();
+        await text(page, 'Use cell phone number').click();
+        await visible(page, 'screen-phoneIndex').waitFor({ timeout: 15000 });
+      },
+      act: async ({ page, server }) => {
+        await typeInto(shown(page.getByLabel('Calling code')), '7');
+        await typeInto(shown(page.getByLabel('Your phone number')), '9990097102');
+        await shown(page.getByRole('button', { name: 'Next' })).click();
+        await typeInto(shown(page.getByLabel('Code', { exact: true })), server.testCode);
+      },
+      opened: 'screen-dating',
+    },
+  ],
+];
 
-  // The same page, on the new build.
-  await visible(page, 'question-height').waitFor({ timeout: 20000 });
-  const scripts = await ownScripts(page);
-  expect(scripts.length).toBeGreaterThan(0);
-  expect(scripts.every((s) => newScripts.has(s))).toBe(true);
+test.each(CASES)(
+  '%s, first opened after a new build is out, says so; its reload opens it on the new build',
+  async (_name, c) => {
+    served = mkdtempSync(join(tmpdir(), 'corvanta-release-'));
+    cpSync(distDir, served, { recursive: true });
+    app = await openApp(c.path, {
+      serviceWorkers: 'allow',
+      allowConsoleErrors: EXPECTED_ERRORS,
+      viewport: PHONE_VIEW,
+      geolocation: HERE,
+      distDir: served,
+      ...(c.signedIn
+        ? { storage: signedInWithPhoto('79990097101', { first_name: 'Gala' }) }
+        : { prepare: (server) => void withPhoto(server, '79990097102') }),
+    });
+    const { page, context } = app;
+    await visible(page, c.ready).waitFor({ timeout: 15000 });
+    // The worker comes with the signed-in pages.
+    if (c.signedIn)
+      await until(
+        () => page.evaluate(() => !!navigator.serviceWorker?.controller),
+        'the service worker to control the page',
+        30000,
+      );
 
-  // The new build is the one kept: with no network it starts again, on the same page.
-  await until(
-    () =>
-      page
-        .evaluate(
-          `caches.open('corvanta-app').then((c) => c.keys()).then((keys) => keys.map((r) => new URL(r.url).pathname))`,
-        )
-        .then((kept) => scripts.every((s) => (kept as string[]).includes(s))),
-    'the new build to be kept',
-    30000,
-  );
-  await context.setOffline(true);
-  await page.reload();
-  await visible(page, 'question-height').waitFor({ timeout: 20000 });
-  expect((await ownScripts(page)).every((s) => newScripts.has(s))).toBe(true);
-});
+    await c.before?.(app);
+    const newScripts = release(served);
+    await c.act(app);
+    await text(page, 'A new version of the app is out. Reload the app to open this page.').waitFor({
+      timeout: 30000,
+    });
+    expect(await page.getByTestId('page-load-retry').count()).toBe(0);
+    await visible(page, 'page-load-reload').click();
+
+    // The same page, on the new build.
+    await visible(page, c.opened).waitFor({ timeout: 20000 });
+    const scripts = await ownScripts(page);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.every((s) => newScripts.has(s))).toBe(true);
+
+    // The new build is the one kept: with no network it starts again, on the same page.
+    if (!c.signedIn) return;
+    await until(
+      () =>
+        page
+          .evaluate(
+            `caches.open('corvanta-app').then((c) => c.keys()).then((keys) => keys.map((r) => new URL(r.url).pathname))`,
+          )
+          .then((kept) => scripts.every((s) => (kept as string[]).includes(s))),
+      'the new build to be kept',
+      30000,
+    );
+    await context.setOffline(true);
+    await page.reload();
+    await visible(page, c.opened).waitFor({ timeout: 20000 });
+    expect((await ownScripts(page)).every((s) => newScripts.has(s))).toBe(true);
+  },
+);
