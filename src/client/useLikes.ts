@@ -16,12 +16,19 @@ export interface LikesList {
   refresh: () => void;
 }
 
-export function useLikes(): LikesList {
+/**
+ * `shown` says whether the list is what the person sees: the server counts a first page asked for as seen,
+ * so a reload asked while a page covers it or its tab is hidden waits until it is shown.
+ */
+export function useLikes({ shown = true }: { shown?: boolean } = {}): LikesList {
   const client = useClient();
-  const { state, fresh, getMore } = useCursorList<Like>(async (params) => {
-    const reply = await client?.getLikes(params);
-    return { entries: joinUsers(reply?.likes, reply?.users), hasMore: reply?.hasMore };
-  }, {});
+  const { state, fresh, getMore } = useCursorList<Like>(
+    async (params) => {
+      const reply = await client?.getLikes(params);
+      return { entries: joinUsers(reply?.likes, reply?.users), hasMore: reply?.hasMore };
+    },
+    { held: !shown },
+  );
   const s = state.current;
   return {
     likes: s.list,

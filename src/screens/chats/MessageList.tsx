@@ -27,7 +27,7 @@ import { DayChip } from './DayChip';
 import { LockedChatCard } from './LockedChatCard';
 import { useMessageMenu } from './MessageBubble';
 import { MessageRow, placeInRun } from './MessageRow';
-import { useOnScreen, useOnScreenNow } from './useOnScreen';
+import { useOnScreen, useOnScreenNow } from '@/screens/useOnScreen';
 
 type Props = { userId: number; fullUser: FullUser };
 

@@ -23,7 +23,7 @@ import { NotificationSeparator } from './NotificationSeparator';
 import { NotificationsEmpty } from './NotificationsEmpty';
 import { NotificationsLoading } from './NotificationsLoading';
 import { NotificationsMoreFooter } from './NotificationsMoreFooter';
-import { useOnScreen } from './useOnScreen';
+import { useOnScreen } from '@/screens/useOnScreen';
 
 export const SEGMENTS: { label: string; type?: NotificationType; id: string }[] = [
   { label: 'tabs.all', id: 'all' },

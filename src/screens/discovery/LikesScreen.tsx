@@ -10,6 +10,7 @@ import { OverlayHost } from '@/app/showToast';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useLikes, usePremiumEnabled, type Like } from '@/shared/ClientFacade';
+import { useOnScreen } from '@/screens/useOnScreen';
 
 import { LikeCard, PADDING } from './LikeCard';
 import { LikesHeader } from './LikesHeader';
@@ -25,7 +26,10 @@ export function LikesScreen({ navigation }: { navigation: AppNavigation }) {
   const insets = useSafeAreaInsets();
   const { t } = useLang('likes');
   const { width: windowWidth } = useWindowDimensions();
-  const { likes, hasMore, loading, loadingMore, networkUnavailable, getMore, refresh } = useLikes();
+  const onScreen = useOnScreen();
+  const { likes, hasMore, loading, loadingMore, networkUnavailable, getMore, refresh } = useLikes({
+    shown: onScreen,
+  });
   const premiumEnabled = usePremiumEnabled();
 
   useEffect(() => {
