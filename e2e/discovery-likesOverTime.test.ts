@@ -8,8 +8,10 @@ import {
   type AppSession,
   calls,
   HERE,
+  likedByResidents,
   openApp,
   PHONE_VIEW,
+  secondPerson,
   signedInWithPhoto,
   until,
   userIdOf,
@@ -104,3 +106,49 @@ test.each([
     expect(app.consoleErrors).toEqual([]);
   },
 );
+
+test('a like back given on another device leaves the card on this one; liking it there again opens no second match', async () => {
+  let me = 0;
+  let likers: number[] = [];
+  let seeded: Record<string, string> = {};
+  const replies: string[] = [];
+  app = await openApp('/', {
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+    // The replies this page receives, to know when the answer to its like has come.
+    beforeLoad: async (p) => {
+      p.on('websocket', (ws) => ws.on('framereceived', ({ payload }) => void replies.push(String(payload))));
+    },
+    storage: (server) => {
+      seeded = signedInWithPhoto('79990043911', { premium: { forever: true, expires_date: 0 } })(server);
+      me = userIdOf(seeded);
+      likers = likedByResidents(server, me, 2);
+      return seeded;
+    },
+  });
+  const { page, server } = app;
+  const [first, other] = [likers[0]!, likers[1]!];
+  const card = (p: Page, id: number) => visible(p, 'screen-likes').getByTestId(`like-card-${id}`);
+  await page.getByTestId('screen-dating').waitFor({ state: 'attached', timeout: 15000 });
+  await visible(page, 'dating-likes').click();
+  await card(page, first).waitFor();
+
+  // Her other device likes the same person back: the match opens there.
+  const phone = await secondPerson(app, seeded, '/likes');
+  await card(phone.page, first).waitFor({ timeout: 15000 });
+  await card(phone.page, first).getByTestId('like-like').click();
+  await visible(phone.page, 'screen-match').waitFor();
+  expect(server.world.data.matches.filter((m) => m.a === me || m.b === me)).toHaveLength(1);
+
+  // Here the card still stands; she likes it too.
+  await card(page, first).getByTestId('like-like').click();
+  await until(() => calls(server, 'dating.like').length === 2, 'the second like');
+  await until(() => replies.filter((r) => r.includes('"match"')).length > 0, 'the answer to her like');
+  // She goes on with the next card, on the page that stays in front.
+  await card(page, other).getByTestId('like-pass').click();
+  await card(page, other).getByTestId('like-answer-no').waitFor();
+  expect(await page.getByTestId('screen-match').count()).toBe(0);
+  expect(server.world.data.matches.filter((m) => m.a === me || m.b === me)).toHaveLength(1);
+  expect(app.consoleErrors).toEqual([]);
+  expect(phone.errors).toEqual([]);
+});

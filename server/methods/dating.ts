@@ -4,7 +4,16 @@ import { fail } from '../protocol';
 import { reactToLike } from '../world/bots';
 import { like, pushLikesCount } from '../world/messaging';
 import { hash } from '../world/random';
-import { ageOf, blocks, distanceMetres, isPremium, mainPhoto, renderItem, renderUser } from '../world/render';
+import {
+  ageOf,
+  blocks,
+  distanceMetres,
+  isPremium,
+  likes,
+  mainPhoto,
+  renderItem,
+  renderUser,
+} from '../world/render';
 import type { DatingFilter, UserRec } from '../world/types';
 import { otherUser } from './lookup';
 import type { Conn, Ctx, MethodTable } from './types';
@@ -127,8 +136,9 @@ export const datingMethods: MethodTable = {
     const target = otherUser(ctx, p);
     if (target.system || target.deleted) fail('peer_invalid', 'this account cannot be liked');
     if (blocks(ctx.world, target.id, ctx.me.id)) fail('peer_blocked', 'this user does not take your likes');
+    const liked = likes(ctx.world, target.id, ctx.me.id);
     const match = like(ctx.world, ctx.me, target);
-    if (!match) reactToLike(ctx, target, ctx.me);
+    if (!match && !liked) reactToLike(ctx, target, ctx.me);
     return { match, user: renderUser(ctx.world, target, ctx.me.id) };
   },
 

@@ -92,7 +92,8 @@ export function like(world: World, from: UserRec, to: UserRec, opts: { hidden?: 
   const matched = d.matches.some(
     (m) => (m.a === from.id && m.b === to.id) || (m.a === to.id && m.b === from.id),
   );
-  if (already) return matched;
+  // Liked before: this like made nothing, even where the two already match.
+  if (already) return false;
   d.likes.push({
     id: world.nextId('like'),
     from: from.id,
@@ -122,7 +123,7 @@ export function like(world: World, from: UserRec, to: UserRec, opts: { hidden?: 
   if (madeMatch) pushCounters(world, from.id, { likes: false, matches: true });
   // A like back answers the like that waited for it.
   if (mutual) pushLikesCount(world, from.id);
-  return mutual;
+  return madeMatch;
 }
 
 export function userFrame(world: World, u: UserRec, viewerId: number) {
