@@ -94,6 +94,9 @@ export function AuthMethodsScreen() {
     } catch (e) {
       if ((e as { error?: unknown } | null)?.error === 'is_last_method') onlyOne();
       else showToast(t(`methods.${type}.errors.unlink_error`));
+      // A refusal means this device's list is behind (another device changed it): show the server's.
+      const id = own.user.id as number | undefined;
+      if (id !== undefined) void client.getFullUser(id).catch(() => undefined);
     } finally {
       setLoading(false);
     }

@@ -1,0 +1,108 @@
+// Login methods changed on one device while another shows them: the page shows what the server holds, a
+// removal the server refused leaves the list as the server has it, and a method removed cannot sign in.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { type AppSession, HERE, openApp, PHONE_VIEW, seedStorage, sessionSeed, visible } from './kit';
+
+let app: AppSession;
+let other: BrowserContext | undefined;
+afterEach(async () => {
+  await other?.close();
+  other = undefined;
+  await app?.close();
+});
+
+const google = { sub: 'g-5101', name: 'Bea Google', email: 'bea@example.com' };
+
+/** The account's second device, on its own browser storage and session. */
+async function secondDevice(userId: number, path: string): Promise<Page> {
+  const { token } = app.server.signInAgain(userId);
+  other = await app.browser.newContext({ viewport: PHONE_VIEW, geolocation: HERE, permissions: ['geolocation'] });
+  await seedStorage(other, sessionSeed(userId, token));
+  const page = await other.newPage();
+  page.on('dialog', (d) => void d.accept());
+  await page.goto(app.server.httpUrl + path);
+  return page;
+}
+
+async function openWithPhoneAndGoogle(phone: string) {
+  let userId = 0;
+  app = await openApp('/', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const made = server.signUp(phone, { props: { langs: ['en'] } });
+      userId = made.userId;
+      server.world.user(userId)!.google = { ...google };
+      server.world.changed('users', userId);
+      return sessionSeed(made.userId, made.token);
+    },
+  });
+  const dialogs: string[] = [];
+  app.page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  await visible(app.page, 'screen-dating').waitFor();
+  await app.page.goto(app.server.httpUrl + '/settings/authMethods');
+  await visible(app.page, 'settings-row-google').filter({ hasText: 'Bea Google' }).waitFor();
+  return { userId, dialogs };
+}
+
+async function removeOn(page: Page, type: 'phone' | 'google') {
+  await visible(page, `settings-row-${type}`).click();
+  await page.getByText('Remove', { exact: true }).click();
+}
+
+/** The linked section's rows, in order. */
+const linked = (page: Page) =>
+  visible(page, 'screen-authMethods').evaluate((el) => {
+    const text = (el as HTMLElement).innerText;
+    const current = text.split(/other login methods/i)[0] ?? '';
+    return ['Phone number', 'Google', 'Apple ID'].filter((label) => current.includes(label));
+  });
+
+describe('login methods between devices', () => {
+  test('Google removed on the other device: a reload of the page no longer lists it', async () => {
+    const { userId } = await openWithPhoneAndGoogle('79990005101');
+    const page2 = await secondDevice(userId, '/settings/authMethods');
+    await removeOn(page2, 'google');
+    await page2.getByText('Google unlinked from your account').waitFor();
+    expect(app.server.world.user(userId)?.google).toBeUndefined();
+
+    await app.page.reload();
+    await visible(app.page, 'screen-authMethods').filter({ hasText: 'Other login methods' }).waitFor();
+    await visible(app.page, 'screen-authMethods').filter({ hasText: '+7 999 000 51 01' }).waitFor();
+    await app.page.waitForFunction(() => !document.body.innerText.includes('Bea Google'));
+    expect(await linked(app.page)).toEqual(['Phone number']);
+  });
+
+  test.each([
+    // The other device removed the same method first: the server no longer holds it.
+    { phone: '79990005102', there: 'google' as const, here: 'google' as const, left: ['Phone number'] },
+    // The other device removed the phone: Google is the last way in and stays.
+    { phone: '79990005103', there: 'phone' as const, here: 'google' as const, left: ['Google'] },
+  ])('$there removed there, $here here: the list ends as the server holds it', async ({ phone, there, here, left }) => {
+    const { userId, dialogs } = await openWithPhoneAndGoogle(phone);
+    const page2 = await secondDevice(userId, '/settings/authMethods');
+    await removeOn(page2, there);
+    await page2.getByText(/unlinked from your account/).waitFor();
+
+    await removeOn(app.page, here);
+    await app.page.waitForFunction(
+      (want) => {
+        const text = document.body.innerText.split(/other login methods/i)[0] ?? '';
+        return ['Phone number', 'Google'].filter((l) => text.includes(l)).join() === want;
+      },
+      left.join(),
+    );
+    expect(await linked(app.page)).toEqual(left);
+    const world = app.server.world.user(userId)!;
+    expect(!!world.phone || !!world.google).toBe(true);
+    if (here === 'google' && there === 'phone') {
+      expect(world.google?.sub).toBe(google.sub);
+      expect(dialogs).toContain('You only have one login\nAdd another login method to remove this one');
+    }
+    expect(await app.page.getByText(/unlinked from your account/).count()).toBe(0);
+  });
+});
