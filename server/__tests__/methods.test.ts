@@ -223,6 +223,8 @@ describe('the call catalogue over a socket', () => {
     ['code_expired', 'auth.resendCode', () => ({ phone_number: '79991230009', phone_code_hash: 'nope' })],
     ['is_last_method', 'account.unlinkAuthMethod', () => ({ type: 'phone' })],
     ['not_linked', 'account.unlinkAuthMethod', () => ({ type: 'apple' })],
+    ['invalid_token', 'account.linkGoogle', () => ({ token: '' })],
+    ['invalid_token', 'account.linkApple', () => ({ token: '' })],
     ['in_use', 'account.sendChangePhoneCode', () => ({ phone_number: '79991230002' })],
     ['forbidden', 'users.ban', (i) => ({ id: { user_id: i.other }, days: 3 })],
     ['forbidden', 'photos.deletePhotos', (i) => ({ id: [server.world.user(i.resident)!.photos[0]] })],
@@ -370,6 +372,9 @@ describe('the call catalogue over a socket', () => {
     expect((await stranger.raw('account.linkGoogle', { token: google('g-1') })).error).toBe('in_use');
     const unlinked = await me.sock.call('account.unlinkAuthMethod', { type: 'google' });
     expect(unlinked.auth_methods).toEqual({ phone: { phone_number: '79991230001' } });
+    // The removed account no longer reaches this one.
+    const after = await stranger.call('auth.signInWithGoogle', { token: google('g-1') });
+    expect(after.user.id).not.toBe(me.id);
     await stranger.close();
   });
 

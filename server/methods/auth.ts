@@ -173,7 +173,10 @@ function renderAuthorization(s: SessionRec, currentId: number | undefined) {
 
 function link(provider: 'google' | 'apple') {
   return (ctx: Ctx, p: Record<string, unknown>) => {
-    const id = identityOf(str(p, 'token', 8000), provider);
+    const token = str(p, 'token', 8000);
+    // Sign-in refuses an empty token, so one linked by it would be a way in that never opens.
+    if (!token) fail('invalid_token', 'the sign-in token is empty');
+    const id = identityOf(token, provider);
     const other = findBy(ctx, (u) => u[provider]?.sub === id.sub && u.id !== ctx.me.id);
     if (other) fail('in_use', `this ${provider} account is linked to another user`);
     ctx.me[provider] = id;
