@@ -2,7 +2,16 @@
 // removal the server refused leaves the list as the server has it, and a method removed cannot sign in.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type AppSession, HERE, openApp, PHONE_VIEW, seedStorage, sessionSeed, visible } from './kit';
+import {
+  type AppSession,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  REFUSED_CONNECTIONS,
+  seedStorage,
+  sessionSeed,
+  visible,
+} from './kit';
 
 let app: AppSession;
 let other: BrowserContext | undefined;
@@ -17,7 +26,11 @@ const google = { sub: 'g-5101', name: 'Bea Google', email: 'bea@example.com' };
 /** The account's second device, on its own browser storage and session. */
 async function secondDevice(userId: number, path: string): Promise<Page> {
   const { token } = app.server.signInAgain(userId);
-  other = await app.browser.newContext({ viewport: PHONE_VIEW, geolocation: HERE, permissions: ['geolocation'] });
+  other = await app.browser.newContext({
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    permissions: ['geolocation'],
+  });
   await seedStorage(other, sessionSeed(userId, token));
   const page = await other.newPage();
   page.on('dialog', (d) => void d.accept());
@@ -25,11 +38,13 @@ async function secondDevice(userId: number, path: string): Promise<Page> {
   return page;
 }
 
-async function openWithPhoneAndGoogle(phone: string) {
+async function openWithPhoneAndGoogle(phone: string, onDisk = false) {
   let userId = 0;
   app = await openApp('/', {
     viewport: PHONE_VIEW,
     geolocation: HERE,
+    onDisk,
+    ...(onDisk ? { allowConsoleErrors: REFUSED_CONNECTIONS } : {}),
     storage: (server) => {
       const made = server.signUp(phone, { props: { langs: ['en'] } });
       userId = made.userId;
@@ -82,27 +97,56 @@ describe('login methods between devices', () => {
     { phone: '79990005102', there: 'google' as const, here: 'google' as const, left: ['Phone number'] },
     // The other device removed the phone: Google is the last way in and stays.
     { phone: '79990005103', there: 'phone' as const, here: 'google' as const, left: ['Google'] },
-  ])('$there removed there, $here here: the list ends as the server holds it', async ({ phone, there, here, left }) => {
-    const { userId, dialogs } = await openWithPhoneAndGoogle(phone);
-    const page2 = await secondDevice(userId, '/settings/authMethods');
-    await removeOn(page2, there);
-    await page2.getByText(/unlinked from your account/).waitFor();
+  ])(
+    '$there removed there, $here here: the list ends as the server holds it',
+    async ({ phone, there, here, left }) => {
+      const { userId, dialogs } = await openWithPhoneAndGoogle(phone);
+      const page2 = await secondDevice(userId, '/settings/authMethods');
+      await removeOn(page2, there);
+      await page2.getByText(/unlinked from your account/).waitFor();
 
-    await removeOn(app.page, here);
-    await app.page.waitForFunction(
-      (want) => {
+      await removeOn(app.page, here);
+      await app.page.waitForFunction((want) => {
         const text = document.body.innerText.split(/other login methods/i)[0] ?? '';
         return ['Phone number', 'Google'].filter((l) => text.includes(l)).join() === want;
-      },
-      left.join(),
-    );
-    expect(await linked(app.page)).toEqual(left);
-    const world = app.server.world.user(userId)!;
-    expect(!!world.phone || !!world.google).toBe(true);
-    if (here === 'google' && there === 'phone') {
-      expect(world.google?.sub).toBe(google.sub);
-      expect(dialogs).toContain('You only have one login\nAdd another login method to remove this one');
-    }
-    expect(await app.page.getByText(/unlinked from your account/).count()).toBe(0);
-  });
+      }, left.join());
+      expect(await linked(app.page)).toEqual(left);
+      const world = app.server.world.user(userId)!;
+      expect(!!world.phone || !!world.google).toBe(true);
+      if (here === 'google' && there === 'phone') {
+        expect(world.google?.sub).toBe(google.sub);
+        expect(dialogs).toContain('You only have one login\nAdd another login method to remove this one');
+      }
+      expect(await app.page.getByText(/unlinked from your account/).count()).toBe(0);
+    },
+  );
+});
+
+describe('login methods with the server going down', () => {
+  test.each(['arrived', 'applied'] as const)(
+    'the server dies as a removal %s: once back, the page lists what the server holds',
+    async (moment) => {
+      const { userId } = await openWithPhoneAndGoogle(
+        moment === 'arrived' ? '79990005104' : '79990005105',
+        true,
+      );
+      const down = app.server.killOnNext('account.unlinkAuthMethod', moment);
+      await removeOn(app.page, 'google');
+      await down;
+      await app.page
+        .getByText('Google unlinked from your account')
+        .or(app.page.getByText('Unable unlink Google'))
+        .waitFor();
+      expect(await app.page.getByText('Google unlinked from your account').count()).toBe(0);
+      await app.server.revive();
+      const held = !!app.server.world.user(userId)?.google;
+      expect(held).toBe(moment === 'arrived');
+      await app.page.waitForFunction((want) => {
+        const text = document.body.innerText.split(/other login methods/i)[0] ?? '';
+        return text.includes('Bea Google') === want;
+      }, held);
+      // Whatever is listed is what signs in: a second removal goes through or is refused as the last one.
+      expect(await linked(app.page)).toEqual(held ? ['Phone number', 'Google'] : ['Phone number']);
+    },
+  );
 });
