@@ -122,6 +122,24 @@ describe('login methods between devices', () => {
   );
 });
 
+test('Google removed on the other device: the logout sheet and the page opened next no longer offer it', async () => {
+  const { userId } = await openWithPhoneAndGoogle('79990005106');
+  await app.page.goto(app.server.httpUrl + '/settings');
+  await visible(app.page, 'screen-settings').waitFor();
+  const page2 = await secondDevice(userId, '/settings/authMethods');
+  await removeOn(page2, 'google');
+  await page2.getByText('Google unlinked from your account').waitFor();
+
+  // Signing out here: the ways back it lists are the ones that still sign in.
+  await visible(app.page, 'settings-row-logout').click();
+  await visible(app.page, 'logout-method-phone').waitFor();
+  await app.page.waitForFunction(() => !document.querySelector('[data-testid="logout-method-google"]'));
+  await visible(app.page, 'logout-method-phone').click();
+  await visible(app.page, 'screen-authMethods').filter({ hasText: '+7 999 000 51 06' }).waitFor();
+  await app.page.waitForFunction(() => !document.body.innerText.includes('Bea Google'));
+  expect(await linked(app.page)).toEqual(['Phone number']);
+});
+
 describe('login methods with the server going down', () => {
   test.each(['arrived', 'applied'] as const)(
     'the server dies as a removal %s: once back, the page lists what the server holds',

@@ -69,7 +69,8 @@ export function AuthMethodsScreen() {
   const theme = useTheme();
   const navigation = useAnyNavigation();
   const { t } = useLang('settings.authMethods');
-  const own = useFullUser();
+  // Fetched on each opening: another device may have linked or removed one since.
+  const own = useFullUser(undefined, true);
   const methods = own.auth_methods;
   const [loading, setLoading] = useState(false);
   const [appleRequest, promptApple] = useAppleLink(setLoading);

@@ -79,7 +79,19 @@ export function LogoutSheet({ refLogout, navigation }: Props) {
   const methods = own.auth_methods;
   const linked = linkedMethods(methods);
 
-  useImperativeHandle(refLogout, () => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
+  const ownId = own.user.id as number | undefined;
+  useImperativeHandle(
+    refLogout,
+    () => ({
+      open: () => {
+        setOpen(true);
+        // The ways back it lists may have changed on another device since the profile was fetched.
+        if (client && ownId !== undefined) void client.getFullUser(ownId).catch(() => undefined);
+      },
+      close: () => setOpen(false),
+    }),
+    [client, ownId],
+  );
 
   const close = useCallback(() => setOpen(false), []);
   useClosedByHistoryMove(open, close);
