@@ -10,6 +10,8 @@ import {
   REFUSED_CONNECTIONS,
   seedStorage,
   sessionSeed,
+  typeInto,
+  until,
   visible,
 } from './kit';
 
@@ -167,4 +169,33 @@ describe('login methods with the server going down', () => {
       expect(await linked(app.page)).toEqual(held ? ['Phone number', 'Google'] : ['Phone number']);
     },
   );
+});
+
+test('the server dies once a new number is confirmed: Next again after it is back says it changed', async () => {
+  const { dialogs } = await openWithPhoneAndGoogle('79990005107', true);
+  const page = app.page;
+  await visible(page, 'settings-row-phone').click();
+  await page.getByText('Change', { exact: true }).click();
+  await visible(page, 'caution-change').click();
+  await typeInto(visible(page, 'phone-code'), '7');
+  await typeInto(visible(page, 'phone-national'), '999 000 51 37');
+  await visible(page, 'change-phone-submit').click();
+  await visible(page, 'screen-code').waitFor();
+  const down = app.server.killOnNext('account.changePhone', 'applied');
+  await typeInto(visible(page, 'code-input'), app.server.testCode);
+  await down;
+  await app.server.revive();
+  // Next once the page is connected again (it retries by itself).
+  const from = app.server.received.length;
+  await until(
+    () =>
+      app.server.received
+        .slice(from)
+        .some((r) => typeof r.frame !== 'string' && r.frame.method === 'initConnection'),
+    'the page connected again',
+  );
+  await visible(page, 'code-submit').click();
+  await visible(page, 'screen-authMethods').filter({ hasText: '+7 999 000 51 37' }).waitFor();
+  expect(dialogs).toContain('Phone number changed');
+  expect(await page.getByText(/code has expired/).count()).toBe(0);
 });

@@ -281,9 +281,12 @@ describe('the call catalogue over a socket', () => {
     // The other tab's own change comes back to the first, which had not heard its own.
     await tab.call('account.setOptions', { hide_online_enabled: false });
     await me.sock.next('updateUserOptions', (d) => d.options.hide_online_enabled === false);
-    expect(me.sock.updates.filter(options).slice(mine).map((u) => u.data)).toEqual([
-      { options: { hide_online_enabled: false } },
-    ]);
+    expect(
+      me.sock.updates
+        .filter(options)
+        .slice(mine)
+        .map((u) => u.data),
+    ).toEqual([{ options: { hide_online_enabled: false } }]);
     await tab.close();
   });
 
@@ -376,6 +379,33 @@ describe('the call catalogue over a socket', () => {
     const after = await stranger.call('auth.signInWithGoogle', { token: google('g-1') });
     expect(after.user.id).not.toBe(me.id);
     await stranger.close();
+  });
+
+  test('the phone change sent again after its reply was lost answers as done, and only then', async () => {
+    const ann = await signIn(server, '79991230041', 'Ann', 'female');
+    const sent = await ann.sock.call('account.sendChangePhoneCode', { phone_number: '79991230042' });
+    const change = (code: string) =>
+      ann.sock.raw('account.changePhone', {
+        phone_number: '79991230042',
+        phone_code_hash: sent.phone_code_hash,
+        phone_code: code,
+      });
+    expect((await change(server.testCode)).data.auth_methods).toEqual({
+      phone: { phone_number: '79991230042' },
+    });
+    // The same call again, as a device sends it when the first reply never came.
+    expect((await change(server.testCode)).data?.auth_methods).toEqual({
+      phone: { phone_number: '79991230042' },
+    });
+    // A spent code still changes nothing else: another number with it is refused.
+    const other = await ann.sock.raw('account.changePhone', {
+      phone_number: '79991230043',
+      phone_code_hash: sent.phone_code_hash,
+      phone_code: server.testCode,
+    });
+    expect(other.error).toBe('code_expired');
+    expect(server.world.user(ann.id)!.phone).toBe('79991230042');
+    await ann.sock.close();
   });
 
   test('a wrong code counts; five wrong ones expire it', async () => {

@@ -256,6 +256,10 @@ export const authMethodsTable: MethodTable = {
 
   'account.changePhone': (ctx, p) => {
     const phone = phoneOf(p);
+    // Sent again after its reply was lost: the code is spent and the number already this account's.
+    const hash = str(p, 'phone_code_hash', 100);
+    if (ctx.me.phone === phone && !ctx.world.data.codes.some((c) => c.hash === hash))
+      return { auth_methods: authMethods(ctx.me) };
     const code = checkCode(ctx, p, phone, 'changePhone');
     if (code.user_id !== ctx.me.id) fail('code_invalid', 'the code is not correct');
     if (findBy(ctx, (u) => u.phone === phone && u.id !== ctx.me.id))
