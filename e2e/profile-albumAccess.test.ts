@@ -35,7 +35,11 @@ describe('a private album shared and taken back', () => {
   let app: AppSession;
   afterEach(async () => app?.close());
 
-  test('taken out of the favourites, the viewer sees the lock and the kept address is refused', async () => {
+  /**
+   * Olga, with one private photo, has Victor among her favourites; Victor's app is open on her profile. `n`
+   * keeps each test's phone numbers and photo its own.
+   */
+  async function viewerAtOwner(n: number) {
     let owner = 0;
     let viewer = 0;
     let privateId = 0;
@@ -46,11 +50,11 @@ describe('a private album shared and taken back', () => {
       // Reloaded, the app draws the addresses it saved until the profile comes anew: the one taken back is refused.
       allowConsoleErrors: [/^Failed to load resource: the server responded with a status of 404/],
       storage: (server) => {
-        const o = withPhoto(server, '+15550004101', { first_name: 'Olga', gender: 'female' });
-        const v = withPhoto(server, '+15550004102', { first_name: 'Victor', gender: 'male' });
+        const o = withPhoto(server, `+1555000${n}`, { first_name: 'Olga', gender: 'female' });
+        const v = withPhoto(server, `+1555000${n + 1}`, { first_name: 'Victor', gender: 'male' });
         owner = o.me.id;
         viewer = v.me.id;
-        privateId = addSeedPhoto(server.world.data, owner, 4101, server.world.now(), 'private');
+        privateId = addSeedPhoto(server.world.data, owner, n, server.world.now(), 'private');
         o.me.photos.push(privateId);
         server.world.data.favorites.push({ from: owner, to: viewer, date: server.world.now() });
         server.world.onChange();
@@ -62,12 +66,16 @@ describe('a private album shared and taken back', () => {
     const seen = photoPaths(page);
     await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
     await page.goto(`${server.httpUrl}/id/${owner}`);
+    return { owner, viewer, privateId, ownerStorage, page, server, seen };
+  }
+
+  test('taken out of the favourites, the viewer sees the lock and the kept address is refused', async () => {
+    const { owner, viewer, privateId, ownerStorage, page, server, seen } = await viewerAtOwner(4101);
 
     // With access: the original is drawn, from its secret address.
     let gallery = await openPrivatePage(page, 2);
     await visible(gallery, 'photo-page-1').waitFor();
     expect(await gallery.getByTestId('photo-lock-1').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/g10-given-back.png' });
     await until(async () => seen.some((p) => p.startsWith('/photos/k/')), 'the original to be asked for');
     const kept = seen.find((p) => p.startsWith('/photos/k/') && p.includes(`/${privateId}_`))!;
     expect(await loads(page, kept)).toBe(200);
@@ -114,31 +122,7 @@ describe('a private album shared and taken back', () => {
   });
 
   test('given back while the old address is drawn, the photo shows without the failed mark', async () => {
-    let owner = 0;
-    let viewer = 0;
-    let privateId = 0;
-    let ownerStorage: Record<string, string> = {};
-    app = await openApp('/', {
-      viewport: { width: 390, height: 844 },
-      geolocation: HERE,
-      allowConsoleErrors: [/^Failed to load resource: the server responded with a status of 404/],
-      storage: (server) => {
-        const o = withPhoto(server, '+15550004111', { first_name: 'Olga', gender: 'female' });
-        const v = withPhoto(server, '+15550004112', { first_name: 'Victor', gender: 'male' });
-        owner = o.me.id;
-        viewer = v.me.id;
-        privateId = addSeedPhoto(server.world.data, owner, 4111, server.world.now(), 'private');
-        o.me.photos.push(privateId);
-        server.world.data.favorites.push({ from: owner, to: viewer, date: server.world.now() });
-        server.world.onChange();
-        ownerStorage = o.storage;
-        return v.storage;
-      },
-    });
-    const { page, server } = app;
-    const seen = photoPaths(page);
-    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
-    await page.goto(`${server.httpUrl}/id/${owner}`);
+    const { owner, viewer, privateId, ownerStorage, page, server, seen } = await viewerAtOwner(4111);
     let gallery = await openPrivatePage(page, 2);
     await until(async () => seen.some((p) => p.startsWith('/photos/k/')), 'the original to be asked for');
     await until(
@@ -183,7 +167,6 @@ describe('a private album shared and taken back', () => {
     );
     await image.getByTestId('photo-image-1-placeholder').waitFor({ state: 'detached' });
     expect(await gallery.getByTestId('photo-lock-1').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/g10-given-back.png' });
     expect(
       await image.getByTestId('photo-image-1-error').evaluate((el) => getComputedStyle(el).opacity),
     ).toBe('0');
