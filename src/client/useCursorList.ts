@@ -16,6 +16,8 @@ interface CursorState<T> {
   /** Largest id received (matches: newer entries are asked above it). */
   newest?: number;
   lastReadedId?: number;
+  /** The last reply's `readed_id`: the newest entry seen before. */
+  readedId?: number;
   shownType?: string | null;
 }
 
@@ -73,8 +75,16 @@ export function useCursorList<T extends { id: number }>(
     const key = String(type);
     if (freshFor.current === key) return;
     freshFor.current = key;
+    // An older page of the list being replaced would land below the new first page, past a gap.
+    generation.current += 1;
+    moreFor.current = null;
     const mine = generation.current;
-    update({ loading: true, oldest: undefined, ...(opts.onReply ? { lastReadedId: undefined } : {}) });
+    update({
+      loading: true,
+      loadingMore: false,
+      oldest: undefined,
+      ...(opts.onReply ? { lastReadedId: undefined, readedId: undefined } : {}),
+    });
     const settle = () => {
       if (generation.current !== mine || freshFor.current !== key) return;
       freshFor.current = null;

@@ -11,6 +11,11 @@ export interface NotificationsList {
   notifications?: NotificationEntry[];
   hasMore?: boolean;
   lastReadedId?: number;
+  /**
+   * The entry the "Viewed" divider stands above: `lastReadedId` when that entry was seen before; none
+   * while every entry loaded is newer than the ones seen (the mark then rests on the last one loaded).
+   */
+  viewedId?: number;
   unreadNotificationsCount?: number;
   networkUnavailable: boolean;
   loading: boolean;
@@ -49,7 +54,10 @@ export function useNotifications({
           if (typeof reply.readed_id === 'number' && reply.readed_id < mark) mark = entry.id;
           else break;
         }
-        return { lastReadedId: mark };
+        return {
+          lastReadedId: mark,
+          readedId: typeof reply.readed_id === 'number' ? reply.readed_id : undefined,
+        };
       },
     },
   );
@@ -58,6 +66,10 @@ export function useNotifications({
     notifications: s.list,
     hasMore: s.hasMore,
     lastReadedId: s.lastReadedId,
+    viewedId:
+      s.lastReadedId !== undefined && s.readedId !== undefined && s.lastReadedId <= s.readedId
+        ? s.lastReadedId
+        : undefined,
     unreadNotificationsCount,
     networkUnavailable: s.networkUnavailable,
     loading: s.loading,

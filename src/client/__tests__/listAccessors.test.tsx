@@ -272,15 +272,17 @@ describe('useNotifications', () => {
     readed_id,
   });
 
+  // The divider stands only above an entry seen before, never above the last one loaded by default.
   test.each([
-    [45, 45],
-    [60, 50],
-    [30, 41],
-  ])('with readed_id %s the read mark is %s', async (readed, mark) => {
+    [45, 45, 45],
+    [60, 50, 50],
+    [30, 41, undefined],
+  ])('with readed_id %s the read mark is %s and the divider above %s', async (readed, mark, viewed) => {
     await authorize();
     const { result } = await renderHook(() => useNotifications());
     await client.reply('getNotifications').resolve(page(readed));
     expect(result.current.lastReadedId).toBe(mark);
+    expect(result.current.viewedId).toBe(viewed);
     expect(result.current.notifications![0]!.user).toEqual({ id: 7, first_name: 'L' });
   });
 

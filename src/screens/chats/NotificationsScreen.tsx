@@ -53,7 +53,7 @@ function NotificationsList({ setHeaderOptions }: Props) {
   const type = SEGMENTS[segment]!.type;
   const onScreen = useOnScreen();
   const list = useNotifications({ type, shown: onScreen });
-  const { notifications, loading, loadingMore, hasMore, lastReadedId, getMore, getUpdates } = list;
+  const { notifications, loading, loadingMore, hasMore, viewedId, getMore, getUpdates } = list;
   const premiumEnabled = usePremiumEnabled();
   const listRef = useRef<FlatList<NotificationEntry>>(null);
 
@@ -124,12 +124,12 @@ function NotificationsList({ setHeaderOptions }: Props) {
         user_id={item.user_id}
         user={item.user}
         separators={separators}
-        isReaded={item.id !== undefined && item.id === lastReadedId}
+        isReaded={item.id !== undefined && item.id === viewedId}
         premiumEnabled={premiumEnabled}
         t={t}
       />
     ),
-    [lastReadedId, premiumEnabled, t],
+    [viewedId, premiumEnabled, t],
   );
 
   return (
