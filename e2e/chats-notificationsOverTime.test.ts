@@ -132,4 +132,37 @@ describe('notifications over time', () => {
     expect(await rowsShown(app)).toEqual(all);
     expect(app.consoleErrors).toEqual([]);
   });
+
+  test('a segment chosen with the network gone waits for its own kind, then shows only it', async () => {
+    let likers: number[] = [];
+    let visitors: number[] = [];
+    app = await openApp('/', {
+      geolocation: HERE,
+      storage: (server) => {
+        const storage = signedIn('79994610001', { first_name: 'Olga' })(server);
+        const me = userIdOf(storage);
+        visitors = visits(server, me, '462', 3);
+        const w = server.world;
+        likers = [0, 1].map((i) => server.signUp(`799946300${i}0`, { first_name: `L${i}` }).userId);
+        for (const from of likers) addNotification(w, me, 'like', from);
+        return storage;
+      },
+    });
+    const { page, server, context } = app;
+    app.allowConsoleErrors.push(/WebSocket connection|ERR_INTERNET_DISCONNECTED/);
+    await page.goto(`${server.httpUrl}/notifications`);
+    const list = visible(page, 'screen-notificationsList');
+    await visible(list, `notification-${visitors[0]}`).waitFor();
+
+    await context.setOffline(true);
+    server.closeSockets();
+    await visible(page, 'notifications-segment-like').click();
+    await list.getByText('Waiting for network...').waitFor();
+    expect(await rowsShown(app)).toEqual([]);
+
+    await context.setOffline(false);
+    const likes = [...likers].reverse().map((id) => `notification-${id}`);
+    await until(async () => JSON.stringify(await rowsShown(app)) === JSON.stringify(likes), 'the likes');
+    expect(await list.getByText('liked you', { exact: false }).count()).toBe(likes.length);
+  });
 });

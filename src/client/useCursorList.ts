@@ -109,7 +109,8 @@ export function useCursorList<T extends { id: number }>(
 
   const getMore = useCallback(() => {
     const s = state.current;
-    if (!s.hasMore || s.loadingMore || !s.list) return;
+    // A list of another kind pages below its own ids only.
+    if (!s.hasMore || s.loadingMore || !s.list || s.shownType !== type) return;
     const maxId = s.oldest ?? (s.list.length ? Math.min(...s.list.map((e) => e.id)) : undefined);
     if (maxId === undefined || moreFor.current === maxId) return;
     moreFor.current = maxId;

@@ -61,19 +61,20 @@ export function useNotifications({
       },
     },
   );
-  const s = state.current;
+  // The list of another kind is not shown under this one's name (offline it would stay there).
+  const s = state.current.shownType === (type ?? null) ? state.current : undefined;
   return {
-    notifications: s.list,
-    hasMore: s.hasMore,
-    lastReadedId: s.lastReadedId,
+    notifications: s?.list,
+    hasMore: s?.hasMore,
+    lastReadedId: s?.lastReadedId,
     viewedId:
-      s.lastReadedId !== undefined && s.readedId !== undefined && s.lastReadedId <= s.readedId
+      s?.lastReadedId !== undefined && s.readedId !== undefined && s.lastReadedId <= s.readedId
         ? s.lastReadedId
         : undefined,
     unreadNotificationsCount,
-    networkUnavailable: s.networkUnavailable,
-    loading: s.loading,
-    loadingMore: s.loadingMore,
+    networkUnavailable: state.current.networkUnavailable,
+    loading: state.current.loading,
+    loadingMore: state.current.loadingMore,
     getMore,
     getUpdates: useCallback(() => {
       if (!state.current.loading) fresh();
