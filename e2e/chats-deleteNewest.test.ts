@@ -1,6 +1,16 @@
 // Deleting the newest line of a dialog elsewhere (a second tab, or the partner for everyone) leaves the
 // dialog in a list that held only that line: the older lines are still there.
-import { allShown, type AppSession, calls, HERE, openApp, secondPerson, signedIn, until, visible } from './kit';
+import {
+  allShown,
+  type AppSession,
+  calls,
+  HERE,
+  openApp,
+  secondPerson,
+  signedIn,
+  until,
+  visible,
+} from './kit';
 
 describe('the newest line deleted elsewhere', () => {
   let app: AppSession;
@@ -35,7 +45,18 @@ describe('the newest line deleted elsewhere', () => {
     if (!other.context) await other.page.goto(`${server.httpUrl}/chat/${ids.b}`);
     const newest = allShown(other.page.getByTestId('message-bubble')).filter({ hasText: '(6)' });
     await newest.click();
-    await other.page.getByText('Delete', { exact: true }).click();
+    // The menu takes no tap while it fades in: Delete is tapped once it is drawn whole.
+    const remove = other.page.getByText('Delete', { exact: true });
+    await until(
+      () =>
+        remove.evaluate((el) => {
+          for (let e: Element | null = el; e; e = e.parentElement)
+            if (Number(getComputedStyle(e).opacity) < 1) return false;
+          return true;
+        }),
+      'the menu faded in',
+    );
+    await remove.click();
     await other.page.getByText(choice).click();
     await until(() => calls(server, 'messages.deleteMessages').length === 1, 'the delete call');
 
