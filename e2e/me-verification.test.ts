@@ -100,6 +100,8 @@ describe('photo verification in the web build', () => {
     await context.setOffline(false);
 
     await until(async () => (await visible(page, 'submit-send').getAttribute('aria-disabled')) !== 'true');
+    // Read, the toast goes: it lies over the button, and under load it still took the tap that came next.
+    await toast.waitFor({ state: 'hidden', timeout: 10000 });
     await visible(page, 'submit-send').click();
     await visible(page, 'verification-start').getByText('Processing...').waitFor({ timeout: 20000 });
     const uploads = Object.values(server.world.data.photos).filter(
