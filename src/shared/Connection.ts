@@ -24,6 +24,7 @@ const INIT_SILENT = ['invalid_token', 'timeout'];
 const { API_RESPONSE_TIMEOUT, API_RECONNECT_TIMEOUT } = AppConfig;
 
 const READY_STATE_NAMES: ConnectionState[] = ['connecting', 'open', 'closing', 'closed'];
+const WS_OPEN = 1;
 const WS_CLOSED = 3;
 
 function wsLog(...args: unknown[]) {
@@ -184,7 +185,9 @@ export class Connection {
     const request: RpcRequest = { reqId, method };
     if (params && Object.keys(params).length > 0) request.params = params;
     const ws = this.ws;
-    if (clientState.connectionState !== 'open' || !ws)
+    // A socket the server has begun to close still counts as open until its close event; a browser
+    // drops a frame sent on it with only a console line, so the call fails here as never sent.
+    if (clientState.connectionState !== 'open' || !ws || ws.readyState !== WS_OPEN)
       return Promise.reject(rpcError('connection_not_ready'));
 
     const host = this.host;

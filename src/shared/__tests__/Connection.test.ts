@@ -60,6 +60,15 @@ describe('the call layer without an open socket', () => {
     expect(host.logOuts).toEqual([]);
   });
 
+  test('a socket already closing takes no frame: the call fails as never sent', async () => {
+    clientState.connectionState = 'open';
+    const send = jest.fn();
+    connection.ws = { readyState: 2, send } as unknown as WebSocket;
+    await expect(connection.exec('help.getNearestDc')).rejects.toEqual({ error: 'connection_not_ready' });
+    expect(send).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   test('a closed connection opens no socket again', () => {
     connection.close();
     connection.connect();
