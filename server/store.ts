@@ -35,6 +35,8 @@ export type Store = {
 };
 
 // How long after a change the journal is folded into the world file; sooner once it grows past its bound.
+// A fold writes the whole world, so a world past that bound is folded only once its journal has grown
+// as large as the world itself: the folds' cost per change stays the same however much the world holds.
 const SAVE_DELAY = 5000;
 const JOURNAL_LIMIT = 4 * 1024 * 1024;
 // How many ids of a kind one reservation line covers.
@@ -250,10 +252,14 @@ export async function openStore(opts: {
   let data: WorldData | undefined;
   // Which journal lines belong to the world file: those written since its last fold.
   let gen = 0;
+  // The length of the world file last read or written.
+  let worldSize = 0;
   if (file && !opts.fresh && existsSync(file)) {
     try {
-      const found = worldIn(await readFile(file, 'utf8'));
+      const held = await readFile(file, 'utf8');
+      const found = worldIn(held);
       if (found) ({ data, gen } = found);
+      worldSize = held.length;
     } catch (e) {
       // A broken file is kept aside, never overwritten silently.
       const aside = `${file}.broken-${Date.now()}`;
@@ -307,8 +313,10 @@ export async function openStore(opts: {
     gen = Math.max(gen + 1, Date.now());
     try {
       const tmp = `${file}.tmp`;
-      writeFileSync(tmp, JSON.stringify({ ...store.data, journal: gen }));
+      const written = JSON.stringify({ ...store.data, journal: gen });
+      writeFileSync(tmp, written);
       renameSync(tmp, file);
+      worldSize = written.length;
       // Lines of older generations are ignored from here on, so a kill before this loses nothing.
       writeFileSync(journal, '');
       journalSize = 0;
@@ -319,6 +327,11 @@ export async function openStore(opts: {
     } catch (e) {
       console.warn('[server] saving the world failed', e);
     }
+  };
+
+  const foldWhenDue = () => {
+    timer = undefined;
+    if (worldSize <= JOURNAL_LIMIT) fold();
   };
 
   const headOf = (part: Part) => `{"g":${gen},"k":${JSON.stringify(part)}`;
@@ -406,8 +419,8 @@ export async function openStore(opts: {
       throw e;
     }
     journalSize += written.length;
-    if (journalSize > JOURNAL_LIMIT) fold();
-    else timer ??= setTimeout(fold, SAVE_DELAY);
+    if (journalSize > Math.max(JOURNAL_LIMIT, worldSize)) fold();
+    else timer ??= setTimeout(foldWhenDue, SAVE_DELAY);
   };
 
   const note = (touch: Touch | undefined) => {

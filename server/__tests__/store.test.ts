@@ -97,3 +97,40 @@ test('folded by its timer, with journal lines before and after, the files read b
     jest.useRealTimers();
   }
 });
+
+test('a large world is folded once its journal has grown as large as it, never for each small change', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  try {
+    const { store, world } = await open();
+    const [a, b] = [1, 2].map((n) =>
+      createAccount(world, { phone: `7999000001${n}`, sign_up_required: false }),
+    );
+    // Over the journal's bound: written as one long line, then folded at once.
+    deliverMessage(world, a!, b!, 'x'.repeat(5 * 1024 * 1024));
+    store.commit();
+    const file = join(dir, 'world.json');
+    const folded = readFileSync(file, 'utf8');
+    expect(folded.length).toBeGreaterThan(5 * 1024 * 1024);
+    expect(readFileSync(join(dir, 'journal.jsonl'), 'utf8')).toBe('');
+
+    const plain = (d: unknown) => ({ ...(JSON.parse(JSON.stringify(d)) as object), next: undefined });
+    deliverMessage(world, a!, b!, 'small');
+    store.commit();
+    jest.advanceTimersByTime(6000);
+    expect(readFileSync(file, 'utf8')).toBe(folded);
+    expect(plain(readWorld(dir))).toEqual(plain(world.data));
+
+    // Half the world's size in the journal is not yet enough; as much as the world is.
+    deliverMessage(world, a!, b!, 'y'.repeat(2.6 * 1024 * 1024));
+    store.commit();
+    jest.advanceTimersByTime(6000);
+    expect(readFileSync(file, 'utf8')).toBe(folded);
+    deliverMessage(world, a!, b!, 'z'.repeat(2.6 * 1024 * 1024));
+    store.commit();
+    expect(readFileSync(file, 'utf8')).not.toBe(folded);
+    expect(readFileSync(join(dir, 'journal.jsonl'), 'utf8')).toBe('');
+    expect(plain(readWorld(dir))).toEqual(plain(world.data));
+  } finally {
+    jest.useRealTimers();
+  }
+});
