@@ -73,10 +73,12 @@ async function send(page: Page, line: string) {
   await allShown(page.getByTestId('message-list')).getByText(line, { exact: true }).waitFor();
 }
 
+// Until the app's first write the stored document is the kit's seed, which holds no messages.
 const storedLines = async (page: Page): Promise<string[]> => {
   const stored = await storedItem(page, 'cache');
   if (!stored) return [];
-  return (JSON.parse(stored) as { messages: { message: string }[] }).messages.map((m) => m.message);
+  const { messages = [] } = JSON.parse(stored) as { messages?: { message: string }[] };
+  return messages.map((m) => m.message);
 };
 
 describe('storage failing under the app', () => {
