@@ -32,8 +32,12 @@ export abstract class DatingCalls extends CallsBase {
     return this.exec('hangouts.getUsers', compact(rest));
   }
 
-  likeUser(user_id: number): Promise<LikeReply> {
-    return this.optimistic('dating.like', { user_id }, user_id, 'like', true);
+  async likeUser(user_id: number): Promise<LikeReply> {
+    const reply = await this.optimistic('dating.like', { user_id }, user_id, 'like', true);
+    // No update tells of a match: the profile held open behind the match page shows it from here.
+    const full = userStore.getFullInfo(user_id);
+    if (reply?.match && full) userStore.assignFullInfo(user_id, full, { match: true });
+    return reply;
   }
 
   passUser(user_id: number): Promise<Done> {
