@@ -262,3 +262,49 @@ test.each([
   expect(matchesOf(app, who.me)).toHaveLength(1);
   expect(await allShown(profile.getByTestId('action-like-press')).count()).toBe(0);
 });
+
+test.each([
+  ['with the call arrived, before it ran', 'arrived', '4850'],
+  ['with the line stored, before the reply went', 'applied', '4851'],
+] as const)(
+  'the first message written from the match page, the server killed %s: shown once in both tabs, stored once',
+  async (_, moment, phone) => {
+    const who = await signedInLiked(`7999004${phone}`, () => '/likes', { onDisk: true });
+    const { page, server, context } = app;
+    const them = who.likers.at(-1)!;
+    const LINE = 'Hello from the match';
+    const stored = () => server.world.data.messages.filter((m) => m.from_id === who.me && m.message === LINE);
+    const chats = await context.newPage();
+    await chats.goto(`${server.httpUrl}/chats`);
+    await allShown(chats.getByTestId('matches-row')).first().waitFor({ timeout: 15000 });
+
+    await onLikes.like(page, them);
+    await visible(page, 'screen-match').getByTestId('match-chat').click();
+    await typeInto(shown(page.getByLabel('Message...')), LINE);
+    const killed = server.killOnNext('messages.sendMessage', moment);
+    await shown(page.getByRole('button', { name: 'Send' })).click();
+    await killed;
+    await server.revive();
+    if (moment === 'arrived') {
+      // Never stored: it says so, and sent again it goes once.
+      await visible(page, 'mark-failed').waitFor({ timeout: 20000 });
+      expect(stored()).toHaveLength(0);
+      await allShown(page.getByTestId('message-bubble')).filter({ hasText: LINE }).click();
+      await page.getByText('Send again').click();
+    }
+    await until(() => stored().length === 1, 'the line stored');
+    await until(
+      async () => (await allShown(page.getByTestId('mark-failed')).count()) === 0,
+      'no failed mark',
+    );
+    await chats.goto(`${server.httpUrl}/chats/${them}`);
+    for (const p of [page, chats])
+      await until(
+        async () => (await allShown(p.getByText(LINE, { exact: true })).count()) === 1,
+        'the line shown once',
+        20000,
+      );
+    expect(stored()).toHaveLength(1);
+    expect(matchesOf(app, who.me)).toHaveLength(1);
+  },
+);
