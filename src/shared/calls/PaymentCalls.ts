@@ -1,13 +1,69 @@
 // Payments: the reward of a watched ad and more likes for coins.
+import { clientState, userStore } from '@/client/stores';
+
+import { isRpcError } from '../protocol';
 import type { AdRewardReply, MoreLikesReply } from '../replies';
 import { CallsBase } from './CallsBase';
+
+/** A purchase whose reply never came (the socket closed under it, or it took too long) may have been made. */
+const REPLY_LOST = ['connection_closed', 'timeout'];
 
 export abstract class PaymentCalls extends CallsBase {
   getAdReward(reward: Record<string, unknown>): Promise<AdRewardReply> {
     return this.exec('payments.getAdReward', reward);
   }
 
-  purchaseMoreLikes(): Promise<MoreLikesReply> {
-    return this.exec('payments.purchaseMoreLikes');
+  /**
+   * When the reply is lost, the balance the server holds once it answers again tells whether the coins
+   * were taken: told "failed" for a purchase made, a person pays a second time.
+   */
+  async purchaseMoreLikes(): Promise<MoreLikesReply | { coins: number }> {
+    const own = this.ownFullInfo();
+    const before = typeof own?.full.coins === 'number' ? own.full.coins : undefined;
+    try {
+      return await this.exec('payments.purchaseMoreLikes');
+    } catch (e) {
+      if (!own || before === undefined || !isRpcError(e) || !REPLY_LOST.includes(e.error)) throw e;
+      const coins = await this.ownCoinsOnServer(own.id).catch(() => undefined);
+      if (coins === undefined || coins >= before) throw e;
+      return { coins };
+    }
   }
+
+  /** The own balance as the server holds it, asked once a connection is authorized again. */
+  private async ownCoinsOnServer(id: number): Promise<number | undefined> {
+    await authorizedAgain();
+    const reply = await this.exec('users.getFullUser', { id: { user_id: id } }, [
+      'session_terminated',
+      'connection_not_ready',
+      'connection_closed',
+      'timeout',
+    ]);
+    if (userStore.getMyId() !== id) return undefined;
+    const coins = (reply as { coins?: unknown } | undefined)?.coins;
+    return typeof coins === 'number' ? coins : undefined;
+  }
+}
+
+/** Resolves once the socket is open and authorized; fails when the session ends first. */
+function authorizedAgain(): Promise<void> {
+  if (clientState.connectionState === 'open' && clientState.connectionAuthorized) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      clientState.off('updateConnectionAuthorizationState', onAuthorized);
+      clientState.off('updateAuthorizationState', onSignIn);
+    };
+    const onAuthorized = (update: { authorized: boolean }) => {
+      if (!update.authorized) return;
+      done();
+      resolve();
+    };
+    const onSignIn = (update: { authorization_state: { '@type': string } }) => {
+      if (update.authorization_state['@type'] === 'authorizationStateReady') return;
+      done();
+      reject(new Error('signed out'));
+    };
+    clientState.on('updateConnectionAuthorizationState', onAuthorized);
+    clientState.on('updateAuthorizationState', onSignIn);
+  });
 }
