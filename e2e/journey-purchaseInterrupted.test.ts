@@ -35,12 +35,33 @@ const said = (page: Page) => page.evaluate(() => (window as unknown as { __said:
 
 const coinsShown = (page: Page) => visible(page, 'coins-tile-value').textContent();
 
-test.each([
+/** The two pages that sell extra shows: how a person opens each from the Dating tab, buys, and leaves. */
+const PAGES = {
+  'the extra-shows page': {
+    open: (page: Page) => visible(page, 'dating-more-likes').click(),
+    buy: (page: Page) => visible(page, 'screen-moreLikes').getByText('Boost Your Profile').click(),
+    screen: 'screen-moreLikes',
+    leave: (page: Page) => visible(page, 'screen-moreLikes').getByText('Maybe Later').click(),
+  },
+  'the empty likes page': {
+    open: (page: Page) => visible(page, 'dating-likes').click(),
+    buy: (page: Page) => visible(page, 'likes-offer-button').click(),
+    screen: 'screen-likes',
+    leave: (page: Page) => page.goBack(),
+  },
+};
+const MOMENTS = [
   ['as the purchase arrives, before it is made', 'arrived', 250],
   ['once the purchase is made, before its reply goes', 'applied', 150],
-] as const)(
-  'extra shows bought, the server killed %s: the page tells what the server did',
-  async (_, moment, left) => {
+] as const;
+const CASES = (Object.keys(PAGES) as (keyof typeof PAGES)[]).flatMap((where, w) =>
+  MOMENTS.map(([when, moment, left], m) => [where, when, moment, left, w * 2 + m] as const),
+);
+
+test.each(CASES)(
+  'extra shows bought on %s, the server killed %s: the page tells what the server did',
+  async (where, _when, moment, left, n) => {
+    const shop = PAGES[where];
     let me = 0;
     app = await openApp('/me', {
       onDisk: true,
@@ -49,9 +70,7 @@ test.each([
       geolocation: HERE,
       initScript: WATCH([FAILED]),
       storage: (server) => {
-        const storage = signedInWithPhoto(moment === 'arrived' ? '79990046001' : '79990046002', {
-          coins: 250,
-        })(server);
+        const storage = signedInWithPhoto(`7999004600${n}`, { coins: 250 })(server);
         me = userIdOf(storage);
         server.world.onChange();
         return storage;
@@ -69,9 +88,9 @@ test.each([
     await until(async () => (await coinsShown(second)) === '250 coins', 'the balance in the second tab');
 
     await page.getByTestId('tab-dating').click();
-    await visible(page, 'dating-more-likes').click();
+    await shop.open(page);
     const killed = server.killOnNext('payments.purchaseMoreLikes', moment);
-    await visible(page, 'screen-moreLikes').getByText('Boost Your Profile').click();
+    await shop.buy(page);
     await killed;
     await server.revive();
     expect(server.world.user(me)!.coins).toBe(left);
@@ -80,13 +99,13 @@ test.each([
       // Made: the page says so once it learns it, and never that it failed.
       await until(() => alerts.length > 0, 'the activation told', 30000);
       expect(alerts).toEqual([ACTIVATED]);
-      await page.getByTestId('screen-moreLikes').waitFor({ state: 'detached' });
+      await page.getByTestId(shop.screen).waitFor({ state: 'detached' });
       expect(await said(page)).toEqual([]);
     } else {
       await until(async () => (await said(page)).includes(FAILED), 'the failure told', 30000);
       expect(alerts).toEqual([]);
-      await visible(page, 'screen-moreLikes').getByText('Maybe Later').click();
-      await page.getByTestId('screen-moreLikes').waitFor({ state: 'detached' });
+      await shop.leave(page);
+      await page.getByTestId(shop.screen).waitFor({ state: 'detached' });
     }
     // Both tabs show the balance the server holds, after a reload too; one tap, one purchase.
     await page.getByTestId('tab-me').click();
@@ -99,3 +118,38 @@ test.each([
     expect(server.world.user(me)!.coins).toBe(left);
   },
 );
+
+test('a double tap on Boost Your Profile, its reply slow, buys once; the balance in a second tab follows', async () => {
+  let me = 0;
+  app = await openApp('/me', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const storage = signedInWithPhoto('79990046010', { coins: 250 })(server);
+      me = userIdOf(storage);
+      return storage;
+    },
+  });
+  const { page, server } = app;
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  await until(async () => (await coinsShown(page)) === '250 coins', 'the balance shown');
+  const second = await app.context.newPage();
+  await second.goto(`${server.httpUrl}/me`);
+  await until(async () => (await coinsShown(second)) === '250 coins', 'the balance in the second tab');
+
+  await page.getByTestId('tab-dating').click();
+  await visible(page, 'dating-more-likes').click();
+  server.scriptNext('payments.purchaseMoreLikes', { delayMs: 1500 });
+  await visible(page, 'screen-moreLikes').getByText('Boost Your Profile').dblclick();
+  await until(() => alerts.length > 0, 'the activation told');
+  expect(alerts).toEqual([ACTIVATED]);
+  expect(calls(server, 'payments.purchaseMoreLikes')).toHaveLength(1);
+  expect(server.world.user(me)!.coins).toBe(150);
+  await until(async () => (await coinsShown(second)) === '150 coins', 'the new balance in the second tab');
+  await page.getByTestId('tab-me').click();
+  await until(async () => (await coinsShown(page)) === '150 coins', 'the new balance');
+});
