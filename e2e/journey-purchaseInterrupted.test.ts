@@ -5,15 +5,19 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
+  allShown,
   calls,
   HERE,
   openApp,
   PHONE_VIEW,
   REFUSED_CONNECTIONS,
+  residentsFor,
   signedInWithPhoto,
+  typeInto,
   until,
   userIdOf,
   visible,
+  withPhoto,
 } from './kit';
 
 let app: AppSession;
@@ -153,3 +157,63 @@ test('a double tap on Boost Your Profile, its reply slow, buys once; the balance
   await page.getByTestId('tab-me').click();
   await until(async () => (await coinsShown(page)) === '150 coins', 'the new balance');
 });
+
+test.each([
+  ['as the first line arrives, before it is taken', 'arrived', 50],
+  ['once the line is taken and paid, before its reply goes', 'applied', 40],
+] as const)(
+  'a locked chat unlocked by its first line, the server killed %s: paid once, and both tabs agree',
+  async (_, moment, left) => {
+    let me = 0;
+    let them = 0;
+    app = await openApp('/me', {
+      onDisk: true,
+      allowConsoleErrors: REFUSED_CONNECTIONS,
+      viewport: PHONE_VIEW,
+      geolocation: HERE,
+      storage: (server) => {
+        const made = withPhoto(server, moment === 'arrived' ? '79990046021' : '79990046022', { coins: 50 });
+        me = made.me.id;
+        them = residentsFor(server, made.me)[3]!.id;
+        server.world.onChange();
+        return made.storage;
+      },
+    });
+    const { page, server } = app;
+    await until(async () => (await coinsShown(page)) === '50 coins', 'the balance shown');
+    const second = await app.context.newPage();
+    await second.goto(`${server.httpUrl}/me`);
+    await until(async () => (await coinsShown(second)) === '50 coins', 'the balance in the second tab');
+
+    await page.goto(`${server.httpUrl}/chat/${them}`);
+    await visible(page, 'locked-chat-card').waitFor();
+    await typeInto(visible(page, 'composer-input'), 'Hello there');
+    const killed = server.killOnNext('messages.sendMessage', moment);
+    await visible(page, 'composer-send').click();
+    await killed;
+    // Never taken, the line is not shown as sent. (Taken, the server told its id before it died.)
+    if (moment === 'arrived') await visible(page, 'mark-failed').waitFor();
+    await server.revive();
+    expect(server.world.user(me)!.coins).toBe(left);
+    const stored = () => server.world.data.messages.filter((m) => m.from_id === me && m.to_id === them);
+    expect(stored()).toHaveLength(moment === 'applied' ? 1 : 0);
+
+    const list = allShown(page.getByTestId('message-list'));
+    if (moment === 'applied') {
+      // Taken: one line, sent, and the chat no longer locked.
+      await until(
+        async () => (await allShown(page.getByTestId('mark-failed')).count()) === 0,
+        'the line sent',
+      );
+      await page.getByTestId('locked-chat-card').waitFor({ state: 'detached' });
+    } else {
+      await visible(page, 'mark-failed').waitFor();
+      await visible(page, 'locked-chat-card').waitFor();
+    }
+    expect(await list.getByText('Hello there').count()).toBe(1);
+    await until(async () => (await coinsShown(second)) === `${left} coins`, 'the balance in the second tab');
+    await page.goto(`${server.httpUrl}/me`);
+    await until(async () => (await coinsShown(page)) === `${left} coins`, 'the balance after a reload');
+    expect(stored()).toHaveLength(moment === 'applied' ? 1 : 0);
+  },
+);
