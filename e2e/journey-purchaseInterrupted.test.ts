@@ -217,3 +217,61 @@ test.each([
     expect(stored()).toHaveLength(moment === 'applied' ? 1 : 0);
   },
 );
+
+test.each([
+  ['as the request arrives, before it is taken', 'arrived', 50],
+  ['once the request is taken and paid, before its reply goes', 'applied', 40],
+] as const)(
+  'a private album asked for, the server killed %s: the button tells what the server did',
+  async (_, moment, left) => {
+    let me = 0;
+    let them = 0;
+    let privateId = 0;
+    app = await openApp('/', {
+      onDisk: true,
+      allowConsoleErrors: REFUSED_CONNECTIONS,
+      viewport: PHONE_VIEW,
+      geolocation: HERE,
+      storage: (server) => {
+        const made = withPhoto(server, moment === 'arrived' ? '79990046031' : '79990046032', { coins: 50 });
+        me = made.me.id;
+        const isPrivate = (id: number) => server.world.data.photos[String(id)]?.album === 'private';
+        const resident = residentsFor(server, made.me).find((u) => u.photos.some(isPrivate))!;
+        them = resident.id;
+        privateId = resident.photos.find(isPrivate)!;
+        server.world.onChange();
+        return made.storage;
+      },
+    });
+    const { page, server } = app;
+    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+    await page.goto(`${server.httpUrl}/id/${them}`);
+    const profile = visible(page, 'user-profile');
+    await profile.getByTestId('profile-name').waitFor();
+    await profile.getByTestId('main-photo').click();
+    const gallery = page.getByTestId('photo-gallery');
+    const photos = server.world.user(them)!.photos;
+    const at = photos.indexOf(privateId);
+    for (let i = 1; i <= at; i++) {
+      await gallery.getByTestId('gallery-next').click();
+      await until(
+        async () =>
+          (await gallery.getByTestId('gallery-title').textContent()) === `${i + 1}/${photos.length}`,
+        'the next photo',
+      );
+    }
+    const lock = gallery.getByTestId(`photo-lock-${at}`);
+    await lock.getByText('Cost: 10 coins').waitFor();
+
+    const killed = server.killOnNext('messages.sendMessage', moment);
+    await lock.getByTestId(`photo-request-${at}`).click();
+    await killed;
+    await server.revive();
+    expect(server.world.user(me)!.coins).toBe(left);
+    const requests = () => server.world.data.messages.filter((m) => m.from_id === me && m.to_id === them);
+    // Taken and paid: the button says it was sent, so it is not sent (or paid) again.
+    await lock.getByText(moment === 'applied' ? 'Request sent' : 'Request access').waitFor();
+    expect(await lock.getByTestId(`photo-request-${at}`).isEnabled()).toBe(moment === 'arrived');
+    expect(requests()).toHaveLength(moment === 'applied' ? 1 : 0);
+  },
+);

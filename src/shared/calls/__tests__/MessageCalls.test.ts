@@ -68,6 +68,25 @@ describe('messages', () => {
     expect(messageStore.get(5, -1)?.sending_state).toBe('failed');
   });
 
+  test.each([
+    ['told its id before the reply was lost', 'resolves', true, 'connection_closed'],
+    ['told its id, then refused', 'rejects', true, 'insufficient_coins'],
+    ['never told its id', 'rejects', false, 'connection_closed'],
+  ])('a line the server %s: the send %s', async (_name, outcome, told, error) => {
+    signIn();
+    client.replies['messages.sendMessage'] = (p: any) => {
+      if (told) EventBus.emit('update', { '@type': 'updateMessageID', id: 102, random_id: p.random_id });
+      return fail(error);
+    };
+    const sent = client.sendMessage({ peer, message: 'hey' });
+    if (outcome === 'resolves') {
+      // Taken (and paid for, in a locked chat): the caller learns so, and the line is not marked failed.
+      await expect(sent).resolves.toMatchObject({ id: 102, random_id: -1 });
+      expect(messageStore.get(5, 102)?.sending_state).toBeNull();
+    } else await expect(sent).rejects.toMatchObject({ error });
+    if (!told) expect(messageStore.get(5, -1)?.sending_state).toBe('failed');
+  });
+
   test('local ids restored from the snapshot are not given out again', async () => {
     signIn();
     messageStore.set({
