@@ -60,6 +60,9 @@ type Live = Conn & {
 
 const MAX_FRAME = 1024 * 1024;
 const BASE_JSON = JSON.stringify(BASE).slice(1, -1);
+// The marker's escape only where it is one, not after a typed backslash (which the frame holds as two):
+// a text like \u0001B that someone typed stays text, where filling it in made a frame that did not parse.
+const BASE_ESCAPE = new RegExp(`(?<!\\\\)((?:\\\\\\\\)*)${BASE_JSON.replace(/\\/g, '\\\\')}`, 'g');
 
 /** The system socket under a server-side WebSocket of `ws`. */
 function socketOf(ws: WebSocket): { pause(): void; resume(): void } | undefined {
@@ -68,7 +71,7 @@ function socketOf(ws: WebSocket): { pause(): void; resume(): void } | undefined 
 
 /** Fills in the address base of photo links, as this client reached the server. */
 export function withBase(json: string, base: string): string {
-  return json.includes(BASE_JSON) ? json.split(BASE_JSON).join(base) : json;
+  return json.includes(BASE_JSON) ? json.replace(BASE_ESCAPE, (_m, pairs: string) => pairs + base) : json;
 }
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
