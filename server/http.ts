@@ -33,6 +33,15 @@ const TYPES: Record<string, string> = {
   '.lottie': 'application/zip',
 };
 
+/** The method an address names; one that does not decode names none, and is answered as unknown. */
+function methodName(encoded: string): string {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return encoded;
+  }
+}
+
 export async function handleHttp(server: Server, req: IncomingMessage, res: ServerResponse) {
   // The request's path is read as a path: "//" or "//x" resolved against a base is another host's address
   // (or none, which threw).
@@ -54,7 +63,7 @@ export async function handleHttp(server: Server, req: IncomingMessage, res: Serv
     }
   }
   if (path.startsWith('/method/')) {
-    return handleMethod(server, req, res, decodeURIComponent(path.slice('/method/'.length)));
+    return handleMethod(server, req, res, methodName(path.slice('/method/'.length)));
   }
   if (req.method !== 'GET' && req.method !== 'HEAD')
     return sendJson(res, 405, { error: 'method_not_allowed' });

@@ -7,6 +7,11 @@ type Field<P> = Extract<keyof P, string>;
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
 
+/** A text without control characters, as every text read from params is. */
+export function plainText(v: string): string {
+  return v.replace(CONTROL, '');
+}
+
 function bad(name: string, want: string): never {
   fail('params_invalid', `${name} must be ${want}`);
 }

@@ -1,9 +1,10 @@
 // Sign-in by phone code, Google and Apple; sessions; sign-in methods of an account.
 import { randomBytes } from 'node:crypto';
 
-import { oneOf, optStr, str } from '../params';
+import { oneOf, optStr, plainText, str } from '../params';
 import { fail } from '../protocol';
 import { createAccount } from '../world/accounts';
+import { FIRST_NAME_MAX } from './account';
 import { accountOptions } from './connection';
 import { authMethods, renderUser } from '../world/render';
 import type { AuthMethodGoogle, PendingCode, SessionRec, UserRec } from '../world/types';
@@ -96,8 +97,8 @@ export function identityOf(token: string, provider: 'google' | 'apple'): AuthMet
       if (typeof claims.sub === 'string' && claims.sub) {
         return {
           sub: claims.sub.slice(0, 200),
-          name: typeof claims.name === 'string' ? claims.name.slice(0, 100) : `${provider} user`,
-          email: typeof claims.email === 'string' ? claims.email.slice(0, 200) : '',
+          name: typeof claims.name === 'string' ? plainText(claims.name.slice(0, 100)) : `${provider} user`,
+          email: typeof claims.email === 'string' ? plainText(claims.email.slice(0, 200)) : '',
         };
       }
     } catch {
@@ -108,7 +109,7 @@ export function identityOf(token: string, provider: 'google' | 'apple'): AuthMet
   return {
     sub,
     name: `${provider === 'google' ? 'Google' : 'Apple'} user`,
-    email: `${sub.slice(0, 24)}@${provider}.local`,
+    email: plainText(`${sub.slice(0, 24)}@${provider}.local`),
   };
 }
 
@@ -133,6 +134,15 @@ function signIn(ctx: Ctx, user: UserRec) {
   };
 }
 
+/**
+ * The first name a provider's name gives, as the name rules let one be: the onboarding sends it back with
+ * every step, and a longer one failed them all.
+ */
+function firstNameOf(name: string): string {
+  const word = name.trim().split(/\s+/)[0] ?? '';
+  return word.slice(0, FIRST_NAME_MAX).replace(/[\uD800-\uDBFF]$/, '');
+}
+
 function findBy(ctx: Ctx, test: (u: UserRec) => boolean): UserRec | undefined {
   return ctx.world.allUsers().find((u) => !u.system && test(u));
 }
@@ -145,7 +155,7 @@ function providerSignIn(provider: 'google' | 'apple'): MethodDef<'auth.signInWit
     const id = identityOf(token, provider);
     let user = findBy(ctx, (u) => u[provider]?.sub === id.sub);
     if (!user) {
-      user = createAccount(ctx.world, { [provider]: id, first_name: id.name.split(' ')[0] ?? '' });
+      user = createAccount(ctx.world, { [provider]: id, first_name: firstNameOf(id.name) });
     }
     return signIn(ctx, user);
   });
