@@ -308,7 +308,8 @@ export class Server {
     conn.terminated = false;
     conn.userId = userId;
     conn.sessionId = sessionId;
-    this.setOnline(userId, true);
+    // Only a socket makes its account online: a call over the method endpoint has none to go offline with.
+    if (this.conns.get(conn.id) === conn) this.setOnline(userId, true);
   }
 
   unbind(conn: Conn) {

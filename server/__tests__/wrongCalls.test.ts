@@ -64,4 +64,55 @@ describe('calls no app sends', () => {
       });
     },
   );
+
+  test('a sign-in over the method endpoint leaves the account offline: it has no socket', async () => {
+    const r = await fetch(`${server.httpUrl}/method/auth.signInWithGoogle`, {
+      method: 'POST',
+      body: JSON.stringify({ access_token: someone.token, token: idToken({ sub: 'by-http', name: 'Hal' }) }),
+    });
+    const { data } = (await r.json()) as {
+      data: { user: { id: number }; session: { access_token: string } };
+    };
+    const seen = await someone.sock.call('users.getFullUser', { id: { user_id: data.user.id } });
+    expect(seen.user.status.is_online).toBe(false);
+    // Its first socket brings it online.
+    const sock = await TestSocket.open(server.wsUrl);
+    await sock.call('initConnection', { access_token: data.session.access_token });
+    const then = await someone.sock.call('users.getFullUser', { id: { user_id: data.user.id } });
+    expect(then.user.status.is_online).toBe(true);
+    await sock.close();
+  });
+
+  test('property values lose control characters before anyone sees them', async () => {
+    const writer = await signIn(server, '79995550002', 'Writer');
+    try {
+      await writer.sock.call('account.setProps', { smoking: 'no\u0007ne', langs: ['\u0001Ben', 'r\u001bu'] });
+      const seen = await someone.sock.call('users.getFullUser', { id: { user_id: writer.id } });
+      expect(seen.props).toEqual(expect.objectContaining({ smoking: 'none', langs: ['Ben', 'ru'] }));
+    } finally {
+      await writer.sock.close();
+    }
+  });
+
+  test.each([['yes'], [{}], [2]])(
+    'finishing the basic info with completed %j is refused, not passed over',
+    async (completed) => {
+      const newcomer = await TestSocket.open(server.wsUrl);
+      try {
+        const sent = await newcomer.call('auth.sendCode', { phone_number: '79995550003' });
+        await newcomer.call('auth.signInWithPhone', {
+          phone_number: '79995550003',
+          phone_code_hash: sent.phone_code_hash,
+          phone_code: server.testCode,
+        });
+        const info = { step: 'photo', gender: 'male', name: 'New', bdate: '1990-01-02' };
+        const r = await newcomer.raw('account.setBasicInfo', { ...info, completed });
+        expect(r).toEqual(expect.objectContaining({ error: 'params_invalid' }));
+        const done = await newcomer.raw('account.setBasicInfo', { ...info, completed: true });
+        expect(done).toEqual(expect.objectContaining({ data: true }));
+      } finally {
+        await newcomer.close();
+      }
+    },
+  );
 });

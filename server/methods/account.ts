@@ -1,6 +1,6 @@
 // The own profile, basic info, hangout status, properties, options, reports, deletion, devices and location.
 import { PROPERTY_IDS } from '../../src/protocol/propertyIds';
-import { bool, num, oneOf, optInt, optStr, record, str } from '../params';
+import { bool, num, oneOf, optBool, optInt, optStr, plainText, record, str } from '../params';
 import { fail } from '../protocol';
 import { giveWelcome } from '../world/accounts';
 import { ageOf, renderUser } from '../world/render';
@@ -61,9 +61,10 @@ function propValue(id: string, v: unknown): unknown {
       fail('params_invalid', `${id} must be a whole number`);
     return n;
   }
-  if (typeof v === 'string' && v.length <= 100) return v === 'null' ? null : v;
+  // Shown to others as every other text is: without control characters.
+  if (typeof v === 'string' && v.length <= 100) return v === 'null' ? null : plainText(v);
   if (Array.isArray(v) && v.length <= 50 && v.every((x) => typeof x === 'string' && x.length <= 100))
-    return [...v];
+    return v.map(plainText);
   return fail('params_invalid', `${id} has a value of the wrong kind`);
 }
 
@@ -147,11 +148,13 @@ export const accountMethods: MethodTable = {
     const step = optStr(p, 'step', 20);
     if (step !== undefined && !['gender', 'name', 'bdate', 'photo'].includes(step))
       fail('params_invalid', 'unknown step');
+    // Read before anything changes: a flag of the wrong kind is refused, never taken as "not finished".
+    const completed = optBool(p, 'completed');
     if (p.gender !== undefined) me.gender = gender(p, 'gender');
     if (p.name !== undefined) me.first_name = firstName(p, 'name');
     if (p.bdate !== undefined) me.bdate = birthDate(p, 'bdate', now);
     const refId = optInt(p, 'ref_id');
-    if (p.completed === true && me.sign_up_required) {
+    if (completed === true && me.sign_up_required) {
       if (!me.gender || !me.first_name || !me.bdate)
         fail('basic_info_incomplete', 'gender, name and birth date come first');
       me.sign_up_required = false;
