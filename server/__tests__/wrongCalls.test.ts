@@ -115,4 +115,36 @@ describe('calls no app sends', () => {
       }
     },
   );
+
+  test.each([
+    ['account.updateProfile', { first_name: 'Changed', last_name: 5 }],
+    ['account.updateProfile', { first_name: 'Changed', last_name: 'x'.repeat(51) }],
+    ['account.setBasicInfo', { gender: 'male', name: 'Changed', bdate: '1991-02-03', ref_id: 'x' }],
+    ['account.setBasicInfo', { gender: 'male', name: 'Changed', bdate: '2020-01-01' }],
+    ['account.setBasicInfo', { gender: 'male', name: '' }],
+  ])('%s refused for %j changes nothing', async (method, params) => {
+    const before = await someone.sock.call('users.getFullUser', { id: { user_id: someone.id } });
+    const r = await someone.sock.raw(method, params);
+    expect(r.error).toEqual(expect.any(String));
+    const after = await someone.sock.call('users.getFullUser', { id: { user_id: someone.id } });
+    expect(after).toEqual(before);
+  });
+
+  test('finishing the basic info without a birth date keeps nothing of the call', async () => {
+    const newcomer = await TestSocket.open(server.wsUrl);
+    try {
+      const sent = await newcomer.call('auth.sendCode', { phone_number: '79995550004' });
+      const { user } = await newcomer.call('auth.signInWithPhone', {
+        phone_number: '79995550004',
+        phone_code_hash: sent.phone_code_hash,
+        phone_code: server.testCode,
+      });
+      const before = await newcomer.call('users.getFullUser', { id: { user_id: user.id } });
+      const r = await newcomer.raw('account.setBasicInfo', { gender: 'male', name: 'Half', completed: true });
+      expect(r.error).toBe('basic_info_incomplete');
+      expect(await newcomer.call('users.getFullUser', { id: { user_id: user.id } })).toEqual(before);
+    } finally {
+      await newcomer.close();
+    }
+  });
 });

@@ -113,8 +113,10 @@ function pushName(ctx: Ctx) {
 export const accountMethods: MethodTable = {
   'account.updateProfile': (ctx, p) => {
     const me = ctx.me;
-    if (p.first_name !== undefined) me.first_name = firstName(p, 'first_name');
+    // Every field is read before any is set: a refused call changes nothing.
+    const first = p.first_name !== undefined ? firstName(p, 'first_name') : undefined;
     const last = optStr(p, 'last_name', 50);
+    if (first !== undefined) me.first_name = first;
     if (last !== undefined) me.last_name = last.trim();
     ctx.world.changed('users', me.id);
     pushName(ctx);
@@ -148,15 +150,20 @@ export const accountMethods: MethodTable = {
     const step = optStr(p, 'step', 20);
     if (step !== undefined && !['gender', 'name', 'bdate', 'photo'].includes(step))
       fail('params_invalid', 'unknown step');
-    // Read before anything changes: a flag of the wrong kind is refused, never taken as "not finished".
+    // Every field is read before any is set: a refused call changes nothing, and a flag of the wrong kind
+    // is refused rather than taken as "not finished".
     const completed = optBool(p, 'completed');
-    if (p.gender !== undefined) me.gender = gender(p, 'gender');
-    if (p.name !== undefined) me.first_name = firstName(p, 'name');
-    if (p.bdate !== undefined) me.bdate = birthDate(p, 'bdate', now);
+    const newGender = p.gender !== undefined ? gender(p, 'gender') : undefined;
+    const name = p.name !== undefined ? firstName(p, 'name') : undefined;
+    const bdate = p.bdate !== undefined ? birthDate(p, 'bdate', now) : undefined;
     const refId = optInt(p, 'ref_id');
-    if (completed === true && me.sign_up_required) {
-      if (!me.gender || !me.first_name || !me.bdate)
-        fail('basic_info_incomplete', 'gender, name and birth date come first');
+    const finish = completed === true && me.sign_up_required;
+    if (finish && !((newGender ?? me.gender) && (name ?? me.first_name) && (bdate ?? me.bdate)))
+      fail('basic_info_incomplete', 'gender, name and birth date come first');
+    if (newGender !== undefined) me.gender = newGender;
+    if (name !== undefined) me.first_name = name;
+    if (bdate !== undefined) me.bdate = bdate;
+    if (finish) {
       me.sign_up_required = false;
       me.show_rate_request = true;
       me.dating_filter = { ...me.dating_filter, gender: me.gender === 'male' ? 'female' : 'male' };
