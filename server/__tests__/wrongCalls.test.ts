@@ -147,4 +147,13 @@ describe('calls no app sends', () => {
       await newcomer.close();
     }
   });
+
+  test('a device registration refused for its type keeps the one before', async () => {
+    await someone.sock.call('account.registerDevice', { token: 'push-1', type: 'web' });
+    const r = await someone.sock.raw('account.registerDevice', { token: 'push-2', type: { kind: 'web' } });
+    expect(r.error).toBe('params_invalid');
+    expect(server.world.data.devices.filter((d) => d.user_id === someone.id)).toEqual([
+      expect.objectContaining({ token: 'push-1', type: 'web' }),
+    ]);
+  });
 });

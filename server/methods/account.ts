@@ -285,14 +285,11 @@ export const accountMethods: MethodTable = {
   'account.registerDevice': (ctx, p) => {
     const token = str(p, 'token', 1000);
     if (!token) fail('params_invalid', 'token must not be empty');
+    // Read before the old registration goes: a refused call keeps it.
+    const type = optStr(p, 'type', 20);
     const d = ctx.world.data;
     d.devices = d.devices.filter((x) => x.token !== token && x.session_id !== ctx.conn.sessionId);
-    d.devices.push({
-      user_id: ctx.me.id,
-      session_id: ctx.conn.sessionId!,
-      token,
-      type: optStr(p, 'type', 20),
-    });
+    d.devices.push({ user_id: ctx.me.id, session_id: ctx.conn.sessionId!, token, type });
     ctx.world.changed('devices');
     return true;
   },
