@@ -200,3 +200,17 @@ export async function secondPerson(app: AppSession, storage: Record<string, stri
   await page.goto(app.server.httpUrl + path);
   return { context, page, errors };
 }
+
+/**
+ * Another tab of the same browser, opened from `page` as a link opened in a new tab is. Unlike a page of
+ * `context.newPage()`, which the context's seed writes over with the account's starting storage again,
+ * it starts from what the app has stored since, as a person's second tab does.
+ */
+export async function anotherTab(page: Page, path: string): Promise<Page> {
+  const opened = page.context().waitForEvent('page');
+  // Opened with its opener, so it takes a copy of the tab's session storage, where the seed marks itself.
+  await page.evaluate((url) => void window.open(url, '_blank'), path);
+  const tab = await opened;
+  await tab.waitForLoadState('domcontentloaded');
+  return tab;
+}
