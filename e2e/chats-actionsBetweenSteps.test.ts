@@ -364,3 +364,43 @@ test.each(MOMENTS.map((m, i) => [m, i] as const))(
     }
   },
 );
+
+test('Send again chosen on a menu opened while the line was sending, once it is sent: it is not sent twice', async () => {
+  const { session, me, them } = await twoPeople(40, (server, me, them) => server.seedHistory(me, them, 2));
+  app = session;
+  const { page, server } = app;
+  // Each record of the line the server holds, with whom it is deleted for.
+  const records = () =>
+    server.world.data.messages
+      .filter((m) => m.from_id === me && m.message === LINE)
+      .map((m) => m.deleted_for);
+  await page.goto(`${server.httpUrl}/chat/${them}`);
+  const second = await anotherTab(page, `${server.httpUrl}/chat/${them}`);
+  await visible(second, 'composer-input').waitFor();
+  await page.bringToFront();
+  await visible(page, 'composer-input').waitFor();
+  // The server takes the line only once its menu is open.
+  server.stall(me);
+  await typeInto(visible(page, 'composer-input'), LINE);
+  await page.keyboard.press('Enter');
+  await until(async () => (await marksOf(page, LINE)).join() === 'mark-sending', 'the line sending');
+  await allShown(page.getByTestId('message-bubble')).filter({ hasText: LINE }).click();
+  await page.getByText('Send again', { exact: true }).waitFor();
+  server.resume();
+  await until(async () => (await marksOf(page, LINE)).join() === 'mark-sent', 'the line sent under its menu');
+  await tapEntry(page, 'Send again');
+  await page.getByText('Send again', { exact: true }).waitFor({ state: 'detached' });
+
+  // The line was sent: once, kept for both, shown once and sent in both tabs, and after a reload.
+  await until(
+    async () => (await marksOf(second, LINE)).join() === 'mark-sent',
+    'the second tab showing it sent',
+  );
+  for (const tab of [page, second]) {
+    expect(await marksOf(tab, LINE)).toEqual(['mark-sent']);
+    await tab.reload();
+    await until(async () => (await marksOf(tab, LINE)).length > 0, 'the line after a reload', 30000);
+    expect(await marksOf(tab, LINE)).toEqual(['mark-sent']);
+  }
+  expect(records()).toEqual([[]]);
+});

@@ -33,7 +33,15 @@ export {
   useBlocked,
   useFavorites,
 } from './userAccessors';
-export { useDialogs, useDialog, useDialogField, useMessage, useMessages, useTyping } from './chatAccessors';
+export {
+  useDialogs,
+  useDialog,
+  useDialogField,
+  useHeldMessage,
+  useMessage,
+  useMessages,
+  useTyping,
+} from './chatAccessors';
 export type { MessagesPage } from './chatAccessors';
 export {
   useUsersNearby,

@@ -7,6 +7,17 @@ import { useClient } from './useInit';
 import { sameRecord, useSource } from './useSource';
 import { useConnectionAuthorized } from './useConnectionState';
 
+/**
+ * Whether the store holds a line now, as a copy, or null: for a choice made on a menu opened earlier,
+ * when the line may have been sent under the server's id or removed meanwhile.
+ */
+export function useHeldMessage(): (peerId: number, id: number) => Message | null {
+  return useCallback((peerId: number, id: number) => {
+    const message = messageStore.get(peerId, id);
+    return message && !message.deleted ? { ...message } : null;
+  }, []);
+}
+
 export function useMessage(peerId: number, id: number): Message | null {
   // The record read, followed by itself: it is changed in place (its sending state, the server's id in
   // place of the local one), and a row kept for it may not be drawn again with the new id.

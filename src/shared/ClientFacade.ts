@@ -15,6 +15,7 @@ export {
   useApi,
   useAuthorizations,
   useMessage,
+  useHeldMessage,
   useTyping,
   useUnreadCount,
   useAccountTTL,

@@ -3,7 +3,7 @@
 // it the theme and the menu's opener, and its styles are made once.
 import { useNavigation } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import type { AppTheme } from '@/theme/useTheme';
@@ -15,7 +15,7 @@ import type { User } from '@/shared/ClientFacade';
 import type { TFunction } from '@/i18n/useLang';
 import { Clipboard } from '@/platform/clipboard';
 import { Haptics } from '@/platform/haptics';
-import { useClient } from '@/shared/ClientFacade';
+import { useClient, useHeldMessage, useMessage } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
 import { shownText } from '@/ui/shownText';
 import { useActionSheet, type ActionSheetItem } from '@/ui/useActionSheet';
@@ -105,11 +105,27 @@ export function deleteMenu(t: TFunction, acts: { all: () => void; self: () => vo
 export function useMessageMenu(t: TFunction): (item: Message) => void {
   const client = useClient();
   const [target, setTarget] = useState<Message | null>(null);
+  // The line as it is when an entry is chosen, not as it was when its menu opened: one sent meanwhile
+  // has the server's id (sending it again would show it twice), one removed meanwhile is gone.
+  const followed = useMessage(target?.peer_id?.user_id ?? 0, target?.id ?? 0);
+  const latest = useRef(followed);
+  latest.current = target ? followed : null;
+  const held = useHeldMessage();
+  const lineNow = () => {
+    const line = latest.current;
+    return line ? held(line.peer_id?.user_id, line.id) : null;
+  };
   const openDelete = useActionSheet(
     target
       ? deleteMenu(t, {
-          all: () => void client?.deleteMessages([target.id], true)?.catch(() => {}),
-          self: () => void client?.deleteMessages([target.id])?.catch(() => {}),
+          all: () => {
+            const line = lineNow();
+            if (line && line.id > 0) void client?.deleteMessages([line.id], true)?.catch(() => {});
+          },
+          self: () => {
+            const line = lineNow();
+            if (line && line.id > 0) void client?.deleteMessages([line.id])?.catch(() => {});
+          },
         })
       : [],
   );
@@ -117,13 +133,17 @@ export function useMessageMenu(t: TFunction): (item: Message) => void {
     target
       ? messageMenu(t, target, {
           resend: () => {
-            client?.deleteMessages([target.id]);
-            client?.sendMessage({ peer: target.peer_id, message: target.message }).catch(() => {});
+            const line = lineNow();
+            if (!line || line.id > 0) return;
+            client?.deleteMessages([line.id]);
+            client?.sendMessage({ peer: line.peer_id, message: line.message }).catch(() => {});
           },
           copy: () => Clipboard.setString(shownText(target.message)),
           remove: () => {
-            if (target.id > 0) openDelete();
-            else client?.deleteMessages([target.id]);
+            const line = lineNow();
+            if (!line) return;
+            if (line.id > 0) openDelete();
+            else client?.deleteMessages([line.id]);
           },
         })
       : [],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { EventBus } from '@/client/EventBus';
 import type { Message } from '@/client/MessageStore';
 import { Clipboard } from '@/platform/clipboard';
 import { fakeClipboard } from '@/platform/fakes/clipboard';
@@ -13,6 +14,7 @@ import {
   msg,
   navigationRef,
   PEER,
+  putMessages,
   renderElement,
   seedUsers,
   teardown,
@@ -52,8 +54,11 @@ function Bubble({ item, readOutboxMaxId }: { item: Message; readOutboxMaxId: num
     />
   );
 }
-const bubble = (item: Message, readOutboxMaxId = 0) =>
-  renderElement(<Bubble item={item} readOutboxMaxId={readOutboxMaxId} />);
+// The list draws what the message store holds, and the menu acts on the line as the store holds it.
+const bubble = async (item: Message, readOutboxMaxId = 0) => {
+  await putMessages([{ ...item }]);
+  return renderElement(<Bubble item={item} readOutboxMaxId={readOutboxMaxId} />);
+};
 const own = (id: number, fields: Partial<Message> = {}) => msg(id, { from_id: ME, out: true, ...fields });
 
 /** The options of the sheet shown last, and a way to pick one. */
@@ -142,6 +147,24 @@ describe('the menu', () => {
     await sheet().pick('Delete');
     expect(mockShow).toHaveBeenCalledTimes(1);
     expect(client.deleteMessages.mock.calls.at(-1)).toEqual([[-1]]);
+  });
+
+  test('a line sent, or gone, while its menu is open is neither sent again nor deleted from that menu', async () => {
+    await bubble(own(-1, { message: 'again', sending_state: 'sending' }));
+    await openMenu();
+    expect(sheet().options).toEqual(['Send again', 'Copy', 'Delete', 'Cancel']);
+    await act(async () => EventBus.emit('update', { '@type': 'updateMessageID', id: 41, random_id: -1 }));
+    await sheet().pick('Send again');
+    expect(client.sendMessage).not.toHaveBeenCalled();
+    expect(client.deleteMessages).not.toHaveBeenCalled();
+
+    // Sent meanwhile, it is a server line: Delete asks first, and deletes it under the server's id.
+    mockShow.mockClear();
+    await openMenu();
+    await act(async () => EventBus.emit('update', { '@type': 'updateDeleteMessages', messages: [41] }));
+    await sheet().pick('Delete');
+    expect(mockShow).toHaveBeenCalledTimes(1);
+    expect(client.deleteMessages).not.toHaveBeenCalled();
   });
 
   test('the avatar opens the sender in the user modal', async () => {
