@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import {
   allShown,
   anotherTab,
+  secondPerson,
   type AppSession,
   HERE,
   openApp,
@@ -238,7 +239,7 @@ async function killedAround(a: AppSession, moment: Moment, method: string, act: 
 }
 
 async function twoPeople(n: number, more: (server: AppSession['server'], me: number, them: number) => void) {
-  const who = { me: 0, them: 0 };
+  const who = { me: 0, them: 0, storageThem: { session: '', cache: '' } };
   const session = await openApp('/', {
     onDisk: true,
     allowConsoleErrors: REFUSED_CONNECTIONS,
@@ -249,6 +250,7 @@ async function twoPeople(n: number, more: (server: AppSession['server'], me: num
       const b = signedIn(`7999007${String(n).padStart(2, '0')}02`, { first_name: 'Boris' })(server);
       who.me = JSON.parse(a.session).user_id;
       who.them = JSON.parse(b.session).user_id;
+      who.storageThem = b;
       more(server, who.me, who.them);
       server.world.onChange();
       return a;
@@ -404,3 +406,40 @@ test('Send again chosen on a menu opened while the line was sending, once it is 
   }
   expect(records()).toEqual([[]]);
 });
+
+test.each(MOMENTS.slice(1, 3).map((m, i) => [m, i] as const))(
+  'The partner reads an own line, %s: the writer’s two tabs show it read once the server is back',
+  async (moment, i) => {
+    const {
+      session,
+      me,
+      them: partner,
+      storageThem,
+    } = await twoPeople(50 + i, (server, me, them) => server.seedHistory(me, them, 2));
+    app = session;
+    const { page, server } = app;
+    await page.goto(`${server.httpUrl}/chat/${partner}`);
+    await visible(page, 'composer-input').waitFor();
+    await write(page, LINE);
+    await until(async () => (await marksOf(page, LINE)).join() === 'mark-sent', 'the line sent');
+    const second = await anotherTab(page, `${server.httpUrl}/chat/${partner}`);
+    await until(async () => (await marksOf(second, LINE)).join() === 'mark-sent', 'the second tab has it');
+
+    const killed = server.killOnNext('messages.readHistory', moment === MOMENTS[1] ? 'arrived' : 'applied');
+    const b = await secondPerson(app, storageThem, `/chat/${me}`);
+    await killed;
+    // Not taken: not shown read. (Taken, its push may have gone out before the server died.)
+    if (moment === MOMENTS[1]) expect(await marksOf(page, LINE)).toEqual(['mark-sent']);
+    await server.revive();
+    // His dialog is still open: a read the server never took is sent again once he is connected.
+    for (const tab of [page, second])
+      await until(
+        async () => (await marksOf(tab, LINE)).join() === 'mark-read',
+        'the line shown read',
+        30000,
+      );
+    await page.reload();
+    await until(async () => (await marksOf(page, LINE)).join() === 'mark-read', 'read after a reload', 30000);
+    await b.context.close();
+  },
+);
