@@ -14,6 +14,7 @@ import type { Session, SessionStore } from './SessionStore';
 import { Snapshot } from './snapshotSchema';
 import { snapshotText, utf16Units, utf8Bytes, type Measure } from './snapshotText';
 import type { SnapshotWriter } from './Store';
+import { UnsentTabs } from './unsentTabs';
 import type { UserStore } from './UserStore';
 
 export const SESSION_KEY = 'session';
@@ -130,6 +131,7 @@ export class CacheManager implements SnapshotWriter {
   // person out, or back in, at the next start.
   private ownAccount: string | null = null;
   private otherAccount: string | null | undefined;
+  private readonly unsent: UnsentTabs;
 
   constructor(private readonly stores: Stores) {
     const android = Device.get().os === 'android';
@@ -138,6 +140,11 @@ export class CacheManager implements SnapshotWriter {
     this.budget = this.bound;
     this.reset();
     for (const store of Object.values(stores)) store.attachWriter(this);
+    this.unsent = new UnsentTabs(
+      stores.messageStore,
+      () => (this.loaded && this.storedIsOwn ? this.ownAccount : undefined),
+      () => this.save(),
+    );
     OtherTabs.get().listen((message) => {
       const account = (message ?? {}) as Partial<TabAccount>;
       if (account.account === null || typeof account.account === 'string')
@@ -156,6 +163,7 @@ export class CacheManager implements SnapshotWriter {
     if (text === null || text === this.ownAccount) return;
     this.ownAccount = text;
     this.otherAccount = undefined;
+    this.unsent.reset();
     OtherTabs.get().post({ account: text } satisfies TabAccount);
   }
 
@@ -209,6 +217,7 @@ export class CacheManager implements SnapshotWriter {
       if (session) this.stores.sessionStore.set(session);
     }
     this.ownIdFromSession();
+    this.unsent.loaded();
     EventBus.emit('clientUpdate', { '@type': 'clientUpdateCacheLoaded' });
     markSpan('snapshot restore', started);
     return document;
@@ -305,7 +314,7 @@ export class CacheManager implements SnapshotWriter {
       authorizations: authorizationStore.toArray(),
       users: userStore.toObject(),
       dialogs: dialogStore.toArray(),
-      messages: messageStore.toArray(),
+      messages: [...messageStore.toArray(), ...this.unsent.othersLines()],
     };
     if (this.country_code) document.country_code = this.country_code;
     return document;
@@ -319,6 +328,8 @@ export class CacheManager implements SnapshotWriter {
     if (from === this.stores.sessionStore) this.sessionChanged();
     // The session is not part of the document; any other change is.
     else if (this.loadedText !== null) this.loadedText = null;
+    // Told at once: a tab reloaded before this one writes must not restore a line as it was.
+    if (from === this.stores.messageStore) this.unsent.changed();
     if (this.holds > 0) {
       this.heldRequest = true;
       return;
@@ -365,8 +376,10 @@ export class CacheManager implements SnapshotWriter {
       console.log('[cm] another tab has signed in or out: not saved');
       return;
     }
+    this.unsent.tell();
     const date = new Date().toISOString();
-    const loaded = this.loadedText;
+    // Another tab's unsent lines are not in the text read.
+    const loaded = !this.unsent.holdsOthers ? this.loadedText : null;
     let document: CacheDocument | null = null;
     if (loaded === null) {
       try {
@@ -432,6 +445,8 @@ export class CacheManager implements SnapshotWriter {
     const tail = country_code === undefined ? ']}' : `],"country_code":${JSON.stringify(country_code)}}`;
     // One join makes one flat text: a text of pieces would be copied whole again when handed to storage.
     const messages = this.stores.messageStore.jsonParts();
+    const others = this.unsent.othersLines();
+    if (others.length > 0) messages.push(JSON.stringify(others).slice(1, -1));
     const pieces: string[] = [`${head.slice(0, -1)},"messages":[`];
     for (let i = 0; i < messages.length; i++) {
       if (i > 0) pieces.push(',');
@@ -483,6 +498,7 @@ export class CacheManager implements SnapshotWriter {
     const own = this.storedIsOwn;
     const had = this.ownAccount;
     this.ownAccount = null;
+    this.unsent.reset();
     // The stored session is another tab's, signed in since: it stays.
     if (!own) return;
     this.otherAccount = undefined;

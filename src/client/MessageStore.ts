@@ -495,6 +495,28 @@ export class MessageStore extends Store<MessageStoreEvents> {
           this.assign(message, { sending_state: 'failed' });
   }
 
+  /** The lines written here and not sent yet (local ids), still sending or failed. */
+  unsentLines(): Message[] {
+    const lines: Message[] = [];
+    if (this.minLocalId === 0) return lines;
+    for (const history of this.histories.values())
+      for (const message of history.order) if (message.id <= 0 && !message.deleted) lines.push(message);
+    return lines;
+  }
+
+  /** Another tab holds a line with this local id: new ones made here go below it. */
+  noteLocalId(id: number): void {
+    if (Number.isInteger(id) && id < this.minLocalId) this.minLocalId = id;
+  }
+
+  /** Another tab sent, deleted or shows this unsent line: the copy held here goes, so it is sent once. */
+  dropUnsent(line: Message): boolean {
+    const held = this.get(line.peer_id.user_id, line.id);
+    if (!held || held.id > 0 || held.date !== line.date || this.getById(held.id) !== held) return false;
+    this.deleteById(held.id);
+    return true;
+  }
+
   /**
    * After a restore that was given `runs`: each partner still exactly as restored takes as its text the
    * slice of `text` (the text the list was parsed from) that holds its run; `bounds` are where each of

@@ -38,4 +38,20 @@ const none: OtherTabsAdapter = { post() {}, listen: () => () => {} };
 
 const inPage = typeof document !== 'undefined' && typeof BroadcastChannel === 'function';
 
+let ownName: string | null = null;
+
+/** This tab's name among the app's tabs; the page's session storage keeps it across the tab's reloads. */
+export function tabName(): string {
+  if (ownName !== null) return ownName;
+  const made = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  try {
+    const kept = globalThis.sessionStorage?.getItem(CHANNEL);
+    if (kept) return (ownName = kept);
+    globalThis.sessionStorage?.setItem(CHANNEL, made);
+  } catch {
+    // No session storage (blocked, phones): a name for this page alone.
+  }
+  return (ownName = made);
+}
+
 export const OtherTabs = adapterSlot<OtherTabsAdapter>(inPage ? webOtherTabs() : none);

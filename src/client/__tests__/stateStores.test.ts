@@ -224,7 +224,7 @@ function twoTabs(shared?: { kv: MemoryStorage; secure: MemoryStorage }) {
     });
   };
   const a = join();
-  return { a, b: join() };
+  return { a, b: join(), join };
 }
 
 describe('OptionStore across tabs', () => {
@@ -307,6 +307,102 @@ describe('the stored account across tabs', () => {
     a.cacheManager.country_code = 'RU';
     await write(a);
     expect(storedDocument(a)?.country_code).toBe('RU');
+  });
+});
+
+describe('unsent lines across tabs', () => {
+  const line = (id: number, state: 'sending' | 'failed', date = 1000) => ({
+    id,
+    random_id: id,
+    peer_id: { user_id: 20 },
+    from_id: 10,
+    message: `line ${id}`,
+    date,
+    out: true,
+    sending_state: state,
+  });
+  const held = (core: Core) =>
+    core.messageStore.getList(20).map((m) => [m.id, m.message, m.sending_state ?? null]);
+  const storedLines = (core: Core) =>
+    (storedDocument(core)?.messages ?? [])
+      .filter((m: { id: number }) => m.id <= 0)
+      .map((m: any) => m.message);
+  async function tabsOver(storage: { kv: MemoryStorage; secure: MemoryStorage }) {
+    const tabs = twoTabs(storage);
+    await Promise.all([tabs.a.cacheManager.load(), tabs.b.cacheManager.load()]);
+    return tabs;
+  }
+  const told = async () => {
+    jest.runAllTicks();
+    await settle();
+  };
+
+  test("the other tab's writes keep a tab's failed and sending lines; a reload shows them failed, once", async () => {
+    const storage = { kv: new MemoryStorage(), secure: new MemoryStorage() };
+    storage.secure.data.set('session', JSON.stringify({ access_token: 'tok', user_id: 10 }));
+    const { a, b } = await tabsOver(storage);
+    a.messageStore.set(line(-1, 'failed') as never);
+    a.messageStore.set(line(-2, 'sending', 1001) as never);
+    await told();
+    // The other tab's own line takes an id below them.
+    expect(b.messageStore.getMinLocalId()).toBe(-2);
+    b.update({
+      '@type': 'updateNewMessage',
+      message: { id: 5, peer_id: { user_id: 20 }, from_id: 20, message: 'hi', date: 2000 },
+    });
+    b.cacheManager.saveInternal();
+    await settle();
+    expect(storedLines(b)).toEqual(['line -2', 'line -1']);
+    expect(held(b)).toEqual([[5, 'hi', null]]);
+
+    // The first tab reloaded (it alone, the other tab out of reach) shows both, failed, and each once.
+    const c = startCore(storage);
+    await c.cacheManager.load();
+    await told();
+    expect(held(c)).toEqual([
+      [5, 'hi', null],
+      [-2, 'line -2', 'failed'],
+      [-1, 'line -1', 'failed'],
+    ]);
+  });
+
+  test('a restored copy gives way to the tab that still holds the line, and goes once the line is sent or deleted there', async () => {
+    const storage = { kv: new MemoryStorage(), secure: new MemoryStorage() };
+    storage.secure.data.set('session', JSON.stringify({ access_token: 'tok', user_id: 10 }));
+    const { a, join } = await tabsOver(storage);
+    a.messageStore.set(line(-1, 'sending') as never);
+    a.messageStore.set(line(-2, 'failed', 1001) as never);
+    a.cacheManager.saveInternal();
+    await settle();
+    // A tab started now restores them failed, and gives them way: only the tab that wrote them offers them.
+    const c = join();
+    await c.cacheManager.load();
+    await told();
+    expect(held(c)).toEqual([]);
+    expect(held(a).map(([id]) => id)).toEqual([-2, -1]);
+    c.cacheManager.saveInternal();
+    await settle();
+    expect(storedLines(c)).toEqual(['line -2', 'line -1']);
+
+    // Sent and deleted in the first tab: gone from the other's writes too.
+    a.update({ '@type': 'updateMessageID', id: 9, random_id: -1 });
+    a.update({ '@type': 'updateDeleteMessages', messages: [-2] });
+    await told();
+    c.cacheManager.saveInternal();
+    await settle();
+    expect(storedLines(c)).toEqual([]);
+  });
+
+  test("another account's lines are not taken", async () => {
+    const storage = { kv: new MemoryStorage(), secure: new MemoryStorage() };
+    storage.secure.data.set('session', JSON.stringify({ access_token: 'tok', user_id: 10 }));
+    const { a, b } = await tabsOver(storage);
+    ready(b, { session: { access_token: 'other', user_id: 11 } });
+    a.messageStore.set(line(-1, 'failed') as never);
+    await told();
+    b.cacheManager.saveInternal();
+    await settle();
+    expect(storedLines(b)).toEqual([]);
   });
 });
 
