@@ -2,16 +2,24 @@
 // snapshot and each writes it whole: each writes the others' unsent lines too, or the last to write would
 // drop them. One line is shown and sendable in one tab only, and once sent or deleted there it goes from
 // every tab.
-import { OtherTabs, tabName } from '@/platform/otherTabs';
+import { OtherTabs, renameTab, tabName } from '@/platform/otherTabs';
 
 import type { Message, MessageStore } from './MessageStore';
 
 /** What a tab posts: its unsent lines, those of them it restored, and those sent or deleted there. */
 export type TabUnsent = {
-  unsent: { tab: string; account: string | null; lines: Message[]; restored: string[]; gone: string[] };
+  unsent: {
+    tab: string;
+    /** This page's own, new at each load: two pages of one name are two tabs, one opened from the other. */
+    page: string;
+    account: string | null;
+    lines: Message[];
+    restored: string[];
+    gone: string[];
+  };
 };
 /** A tab that started asks the others to tell theirs. */
-export type TabUnsentAsked = { unsentAsked: string };
+export type TabUnsentAsked = { unsentAsked: string; page?: string };
 
 export const lineKey = (m: Message): string => `${m.peer_id.user_id}:${m.id}:${String(m.date)}`;
 
@@ -39,13 +47,15 @@ export class UnsentTabs {
   private restored = new Set<string>();
   private yielded = new Set<string>();
   private telling = false;
+  private readonly page = Math.random().toString(36).slice(2);
 
   constructor(
     private readonly messages: MessageStore,
     /** The account this tab stands for, or null signed out; undefined while it may not write. */
     private readonly account: () => string | null | undefined,
     private readonly save: () => void,
-    private readonly name: string = tabName(),
+    private name: string = tabName(),
+    private readonly rename: () => string = renameTab,
   ) {
     OtherTabs.get().listen((message) => this.heard(message));
   }
@@ -63,7 +73,7 @@ export class UnsentTabs {
   loaded(): void {
     for (const line of this.messages.unsentLines()) this.restored.add(lineKey(line));
     this.tell();
-    OtherTabs.get().post({ unsentAsked: this.name } satisfies TabUnsentAsked);
+    OtherTabs.get().post({ unsentAsked: this.name, page: this.page } satisfies TabUnsentAsked);
   }
 
   /** The message store changed: a line written, failed, sent or deleted is told at once. */
@@ -101,20 +111,40 @@ export class UnsentTabs {
     for (const k of gone) this.others.delete(k);
     this.posted = kept;
     this.postedText = text;
-    OtherTabs.get().post({ unsent: { tab: this.name, account, lines, restored, gone } } satisfies TabUnsent);
+    OtherTabs.get().post({
+      unsent: { tab: this.name, page: this.page, account, lines, restored, gone },
+    } satisfies TabUnsent);
+  }
+
+  /**
+   * Another page posts under this tab's name: a tab opened from this one, or this one from it. The page of
+   * the larger mark takes a new name; both then tell their lines again, now to each other.
+   */
+  private sameName(page: unknown): void {
+    if (typeof page !== 'string' || page === this.page) return;
+    if (this.page > page) {
+      this.name = this.rename();
+      OtherTabs.get().post({ unsentAsked: this.name, page: this.page } satisfies TabUnsentAsked);
+    }
+    this.postedText = '';
+    this.tell();
   }
 
   private heard(message: unknown): void {
     const account = this.account();
     if (account === undefined || account === null) return;
-    const asked = (message as Partial<TabUnsentAsked> | null)?.unsentAsked;
-    if (typeof asked === 'string' && asked !== this.name) {
-      this.postedText = '';
-      this.tell();
+    const ask = message as Partial<TabUnsentAsked> | null;
+    if (typeof ask?.unsentAsked === 'string') {
+      if (ask.unsentAsked === this.name) this.sameName(ask.page);
+      else {
+        this.postedText = '';
+        this.tell();
+      }
       return;
     }
     const unsent = (message as Partial<TabUnsent> | null)?.unsent;
-    if (!unsent || typeof unsent.tab !== 'string' || unsent.tab === this.name) return;
+    if (!unsent || typeof unsent.tab !== 'string') return;
+    if (unsent.tab === this.name) return this.sameName(unsent.page);
     if (unsent.account !== account || !Array.isArray(unsent.lines)) return;
     const tab = unsent.tab;
     const now = new Map<string, Message>();

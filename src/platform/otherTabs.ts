@@ -40,10 +40,12 @@ const inPage = typeof document !== 'undefined' && typeof BroadcastChannel === 'f
 
 let ownName: string | null = null;
 
+const newName = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
 /** This tab's name among the app's tabs; the page's session storage keeps it across the tab's reloads. */
 export function tabName(): string {
   if (ownName !== null) return ownName;
-  const made = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  const made = newName();
   try {
     const kept = globalThis.sessionStorage?.getItem(CHANNEL);
     if (kept) return (ownName = kept);
@@ -52,6 +54,20 @@ export function tabName(): string {
     // No session storage (blocked, phones): a name for this page alone.
   }
   return (ownName = made);
+}
+
+/**
+ * A new name for this tab: a tab opened from another (a link opened in a new tab, a duplicated tab) starts
+ * with a copy of its session storage, and so with its name.
+ */
+export function renameTab(): string {
+  ownName = newName();
+  try {
+    globalThis.sessionStorage?.setItem(CHANNEL, ownName);
+  } catch {
+    // Kept for this page alone.
+  }
+  return ownName;
 }
 
 export const OtherTabs = adapterSlot<OtherTabsAdapter>(inPage ? webOtherTabs() : none);
