@@ -1,7 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -12,6 +12,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutRectangle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -20,6 +21,8 @@ import { OverlayHost } from '@/app/showToast';
 import { useLang } from '@/i18n/useLang';
 import { useA11y } from '@/i18n/a11y';
 import type { FullUser, Photo, User } from '@/shared/ClientFacade';
+import { HEADER_HEIGHT } from '@/theme/sizes';
+import { useTheme } from '@/theme/useTheme';
 
 import { PhotoGalleryFooter } from './PhotoGalleryFooter';
 import { PhotoGalleryHeader } from './PhotoGalleryHeader';
@@ -54,6 +57,19 @@ export function chevronsAt(page: number, count: number): { prev: boolean; next: 
   return { prev: page > 1, next: page < count };
 }
 
+const STRIP = 100;
+
+/** The rows of the window a chevron's strip leaves free: the lock's column, where the strip would lie over it. */
+export function stripGap(
+  side: 'left' | 'right',
+  lock: LayoutRectangle | undefined,
+  width: number,
+): { top: number; bottom: number } | null {
+  if (!lock) return null;
+  const over = side === 'left' ? lock.x < STRIP : lock.x + lock.width > width - STRIP;
+  return over ? { top: lock.y, bottom: lock.y + lock.height } : null;
+}
+
 /** Whether a finished vertical drag closes the gallery. */
 export function flickCloses(dy: number, vy: number): boolean {
   return Math.abs(dy) > CLOSE_DISTANCE && Math.abs(vy) > CLOSE_VELOCITY;
@@ -63,6 +79,7 @@ export function flickCloses(dy: number, vy: number): boolean {
 export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUser }: PhotoGalleryProps) {
   const { width: W } = useWindowDimensions();
   const { t } = useLang('user.photos');
+  const theme = useTheme();
   const [page, setPage] = useState(1);
   const [fullscreen, setFullscreen] = useState(false);
   const [swipeEnabled, setSwipeEnabled] = useState(true);
@@ -137,6 +154,31 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
   const toggleFullscreen = () => setFullscreen((on) => !on);
   const chevrons = chevronsAt(page, photos.length);
 
+  // The strips stop short of a lock's column, so its button and text take the taps aimed at them.
+  const [locks, setLocks] = useState<Record<string, LayoutRectangle>>({});
+  const onLockLayout = useCallback((id: Photo['id'], rect: LayoutRectangle | null) => {
+    const key = String(id);
+    setLocks((all) => {
+      if (!rect) {
+        if (!(key in all)) return all;
+        const rest = { ...all };
+        delete rest[key];
+        return rest;
+      }
+      const was = all[key];
+      const same =
+        was && was.x === rect.x && was.y === rect.y && was.width === rect.width && was.height === rect.height;
+      return same ? all : { ...all, [key]: rect };
+    });
+  }, []);
+  const lock = current?.hidden ? locks[String(current.id)] : undefined;
+  const bars = fullscreen
+    ? { top: 0, bottom: 0 }
+    : {
+        top: (theme.insets?.top ?? 0) + HEADER_HEIGHT,
+        bottom: (theme.insets?.bottom ?? 0) + HEADER_HEIGHT,
+      };
+
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={hide}>
       {visible ? <StatusBar style="light" animated /> : null}
@@ -175,6 +217,7 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
                     user={user}
                     fullUser={fullUser}
                     me={me}
+                    onLockLayout={onLockLayout}
                   />
                 )}
               />
@@ -207,6 +250,8 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
               <Chevron
                 testID="gallery-prev"
                 side="left"
+                gap={stripGap('left', lock, W)}
+                bars={bars}
                 onPress={() => pageRef.current?.goToIndex?.(page - 2)}
               />
             ) : null}
@@ -214,6 +259,8 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
               <Chevron
                 testID="gallery-next"
                 side="right"
+                gap={stripGap('right', lock, W)}
+                bars={bars}
                 onPress={() => pageRef.current?.goToIndex?.(page)}
               />
             ) : null}
@@ -224,26 +271,62 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
   );
 }
 
-function Chevron({ side, onPress, testID }: { side: 'left' | 'right'; onPress: () => void; testID: string }) {
+type Span = { top: number; bottom: number };
+
+/**
+ * A strip as tall as the window, or, with a `gap`, its two parts above and below it. The part where more of
+ * the strip shows between the gallery's bars and the gap holds the icon, the name and the focus; the other
+ * only takes the pointer's taps.
+ */
+function Chevron({
+  side,
+  onPress,
+  testID,
+  gap,
+  bars,
+}: {
+  side: 'left' | 'right';
+  onPress: () => void;
+  testID: string;
+  gap: Span | null;
+  bars: Span;
+}) {
   const a11y = useA11y();
+  const { height: H } = useWindowDimensions();
+  const place = side === 'left' ? { left: 0 } : { right: 0 };
+  const upper = gap && { top: 0, height: Math.max(gap.top, 0) };
+  const lower = gap && { top: gap.bottom, bottom: 0 };
+  const iconAbove = !gap || gap.top - bars.top >= H - bars.bottom - gap.bottom;
+  const main = !gap
+    ? styles.whole
+    : iconAbove
+      ? { ...upper, paddingTop: bars.top }
+      : { ...lower, paddingBottom: bars.bottom };
+  const rest = gap && (iconAbove ? lower : upper);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={a11y(side === 'left' ? 'previousPhoto' : 'nextPhoto')}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.chevron,
-        side === 'left' ? { left: 0 } : { right: 0 },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Ionicons
-        name={side === 'left' ? 'chevron-back-outline' : 'chevron-forward-outline'}
-        size={36}
-        color="white"
-      />
-    </Pressable>
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={a11y(side === 'left' ? 'previousPhoto' : 'nextPhoto')}
+        onPress={onPress}
+        style={({ pressed }) => [styles.chevron, place, main, pressed && styles.pressed]}
+      >
+        <Ionicons
+          name={side === 'left' ? 'chevron-back-outline' : 'chevron-forward-outline'}
+          size={36}
+          color="white"
+        />
+      </Pressable>
+      {rest ? (
+        <Pressable
+          aria-hidden
+          focusable={false}
+          onPress={onPress}
+          style={({ pressed }) => [styles.chevron, place, rest, pressed && styles.pressed]}
+        />
+      ) : null}
+    </>
   );
 }
 
@@ -252,13 +335,12 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black' },
   chevron: {
     position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: 100,
+    width: STRIP,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,
   },
+  whole: { top: 0, bottom: 0 },
   pressed: { backgroundColor: '#00000080' },
 });
 

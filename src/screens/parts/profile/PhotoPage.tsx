@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderEvent,
+  type LayoutRectangle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -30,6 +31,8 @@ export type PhotoPageProps = {
   user: User;
   fullUser?: FullUser;
   me?: FullUser;
+  /** Where the lock's column lies on the page (null once it is gone), so the web's strips can stay off it. */
+  onLockLayout?: (id: Photo['id'], rect: LayoutRectangle | null) => void;
 };
 
 const DOUBLE_TAP_MS = 250;
@@ -62,6 +65,7 @@ export function PhotoPage({
   user,
   fullUser,
   me,
+  onLockLayout,
 }: PhotoPageProps) {
   const { width: W, height: H } = useWindowDimensions();
   const client = useClient();
@@ -90,6 +94,12 @@ export function PhotoPage({
     },
     [],
   );
+  const lockLayout = useRef(onLockLayout);
+  lockLayout.current = onLockLayout;
+  const locked = !!item.hidden;
+  useEffect(() => {
+    if (locked) return () => lockLayout.current?.(item.id, null);
+  }, [locked, item.id]);
 
   const onTap = (e: GestureResponderEvent) => {
     if (!ios) {
@@ -169,26 +179,31 @@ export function PhotoPage({
       )}
       {item.hidden ? (
         <View testID={`photo-lock-${index}`} style={styles.lock}>
-          <SimpleLineIcons name="lock" size={128} color="white" />
-          <Text style={styles.lockText}>{t('private.text', { name: user.first_name ?? '' })}</Text>
-          <Pressable
-            testID={`photo-request-${index}`}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: sending || sent, busy: sending }}
-            disabled={sending || sent}
-            onPress={() => void request()}
-            style={[styles.button, (sending || sent) && styles.buttonDone]}
+          <View
+            style={styles.lockColumn}
+            onLayout={(e) => lockLayout.current?.(item.id, e.nativeEvent.layout)}
           >
-            <Text style={[styles.buttonText, sending && styles.invisible]}>
-              {sent ? t('private.favoriteRequestSent') : t('private.buttonText')}
-            </Text>
-            {sending ? <Spinner style={styles.spinner} color="white" /> : null}
-          </Pressable>
-          {cost ? (
-            <Text testID={`photo-cost-${index}`} style={styles.cost}>
-              {t('private.costText', { name: user.first_name ?? '', cost })}
-            </Text>
-          ) : null}
+            <SimpleLineIcons name="lock" size={128} color="white" />
+            <Text style={styles.lockText}>{t('private.text', { name: user.first_name ?? '' })}</Text>
+            <Pressable
+              testID={`photo-request-${index}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: sending || sent, busy: sending }}
+              disabled={sending || sent}
+              onPress={() => void request()}
+              style={[styles.button, (sending || sent) && styles.buttonDone]}
+            >
+              <Text style={[styles.buttonText, sending && styles.invisible]}>
+                {sent ? t('private.favoriteRequestSent') : t('private.buttonText')}
+              </Text>
+              {sending ? <Spinner style={styles.spinner} color="white" /> : null}
+            </Pressable>
+            {cost ? (
+              <Text testID={`photo-cost-${index}`} style={styles.cost}>
+                {t('private.costText', { name: user.first_name ?? '', cost })}
+              </Text>
+            ) : null}
+          </View>
         </View>
       ) : null}
     </View>
@@ -212,6 +227,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
+  lockColumn: { alignItems: 'center', maxWidth: '100%' },
   lockText: {
     color: 'white',
     fontWeight: '300',
