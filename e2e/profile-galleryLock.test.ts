@@ -57,10 +57,12 @@ const overlap = (a: Box, b: Box) =>
 
 const isFocused = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
 
-/** Tabs until the control named `label` holds the focus. */
+/** Tabs until the control named `label` holds the focus; no stop on the way is hidden from a screen reader. */
 async function tabTo(page: Page, label: string) {
   for (let i = 0; i < 30; i++) {
     await page.keyboard.press('Tab');
+    const hidden = await page.evaluate(() => !!document.activeElement?.closest('[aria-hidden="true"]'));
+    if (hidden) throw new Error(`Tab stopped on something hidden on the way to "${label}"`);
     if (await page.evaluate((l) => document.activeElement?.getAttribute('aria-label') === l, label)) return;
   }
   throw new Error(`Tab never reached "${label}"`);
@@ -186,6 +188,13 @@ describe('the lock of a private photo under the gallery strips', () => {
     await gallery.getByTestId('gallery-next').click();
     await at('2/3');
     await until(async () => (await box(gallery.getByTestId('photo-page-1'))).x === 0, 'the page to settle');
+    // No stop of the keyboard's round on the locked page is one a screen reader is told nothing of.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[aria-hidden="true"]'))).toBe(
+        false,
+      );
+    }
     const b = await box(button);
     await checkTapped(button, 'the button, narrowed', { x: 3, y: b.height / 2 });
     await checkTapped(button, 'the button, narrowed', { x: b.width - 3, y: b.height / 2 });

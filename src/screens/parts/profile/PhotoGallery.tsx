@@ -321,7 +321,7 @@ function Chevron({
       {rest ? (
         <Pressable
           aria-hidden
-          focusable={false}
+          tabIndex={-1}
           onPress={onPress}
           style={({ pressed }) => [styles.chevron, place, rest, pressed && styles.pressed]}
         />
