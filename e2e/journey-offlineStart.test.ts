@@ -13,13 +13,14 @@ import {
   type AppSession,
   distDir,
   HERE,
+  kept,
+  keptForOffline,
   openApp,
   PHONE_VIEW,
   REFUSED_CONNECTIONS,
   shown,
   signedInWithPhoto,
   text,
-  until,
 } from './kit';
 
 // What Chromium reports while the context is offline.
@@ -40,12 +41,6 @@ afterEach(async () => {
   copy = undefined;
 });
 
-/** The paths the worker keeps (plain text: the test's transform would rewrite an async function). */
-const kept = (page: Page): Promise<string[]> =>
-  page.evaluate(
-    `caches.open('corvanta-app').then((c) => c.keys()).then((keys) => keys.map((r) => new URL(r.url).pathname))`,
-  );
-
 /** The page's own scripts, by path. */
 const scripts = (page: Page) =>
   page.evaluate(() =>
@@ -54,33 +49,6 @@ const scripts = (page: Page) =>
       (s) => new URL((s as HTMLScriptElement).src).pathname,
     ),
   );
-
-/** Until the worker controls the page and keeps the page and every script it loaded. */
-async function keptForOffline(page: Page) {
-  await until(
-    () => page.evaluate(() => !!navigator.serviceWorker?.controller),
-    'the service worker to control the page',
-    30000,
-  );
-  const loaded = [
-    '/',
-    ...(await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => new URL(e.name))
-        .filter((u) => u.origin === location.origin && u.pathname.startsWith('/_expo/static/'))
-        .map((u) => u.pathname),
-    )),
-  ];
-  await until(
-    async () => {
-      const paths = await kept(page);
-      return loaded.every((p) => paths.includes(p));
-    },
-    'the page and its files to be kept',
-    30000,
-  );
-}
 
 function signedInWithHistory(phone: string, name: string) {
   const seen = { me: 0, peer: 0, lastLine: '' };

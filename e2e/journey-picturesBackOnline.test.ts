@@ -3,6 +3,7 @@
 import {
   type AppSession,
   HERE,
+  keptForOffline,
   openApp,
   PHONE_VIEW,
   REFUSED_CONNECTIONS,
@@ -54,7 +55,8 @@ test('a dialog reloaded offline shows its pictures once the connection is back',
         ).length,
     );
   await until(async () => (await pictures()).filter(Boolean).length > 0, 'the pictures to come', 15000);
-  await until(() => page.evaluate(() => !!navigator.serviceWorker?.controller), 'the worker', 30000);
+  // The page and its files kept first: a reload offline before that gets the browser's error page.
+  await keptForOffline(page);
 
   // No network, and no copy of the photos in the browser's cache either.
   await page.route(/\/photos\//, (route) => route.abort('internetdisconnected'));

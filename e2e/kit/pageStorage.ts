@@ -2,6 +2,8 @@
 // (database "corvanta", store "kv"); the session, and what older versions kept, are in localStorage.
 import type { Page } from 'playwright-core';
 
+import { until } from './wait';
+
 // Plain text, so the test's own transform does not rewrite what runs in the page.
 const withStore = (mode: 'readonly' | 'readwrite', body: string) => `new Promise((resolve, reject) => {
   const open = indexedDB.open('corvanta', 1);
@@ -49,4 +51,37 @@ export async function allStored(page: Page): Promise<Record<string, string>> {
     return all;
   })()`)) as Record<string, string>;
   return { ...kv, ...pageStores };
+}
+
+/** The paths the worker keeps (plain text: the test's transform would rewrite an async function). */
+export const kept = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    `caches.open('corvanta-app').then((c) => c.keys()).then((keys) => keys.map((r) => new URL(r.url).pathname))`,
+  );
+
+/** Until the worker controls the page and keeps the page and every script it loaded. */
+export async function keptForOffline(page: Page) {
+  await until(
+    () => page.evaluate(() => !!navigator.serviceWorker?.controller),
+    'the service worker to control the page',
+    30000,
+  );
+  const loaded = [
+    '/',
+    ...(await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin && u.pathname.startsWith('/_expo/static/'))
+        .map((u) => u.pathname),
+    )),
+  ];
+  await until(
+    async () => {
+      const paths = await kept(page);
+      return loaded.every((p) => paths.includes(p));
+    },
+    'the page and its files to be kept',
+    30000,
+  );
 }
