@@ -12,6 +12,8 @@ export type TabUnsent = {
     tab: string;
     /** This page's own, new at each load: two pages of one name are two tabs, one opened from the other. */
     page: string;
+    /** When this page started: of two restored copies, the page that started first keeps its own. */
+    started: number;
     account: string | null;
     lines: Message[];
     restored: string[];
@@ -48,6 +50,7 @@ export class UnsentTabs {
   private yielded = new Set<string>();
   private telling = false;
   private readonly page = Math.random().toString(36).slice(2);
+  private readonly started = Date.now();
 
   constructor(
     private readonly messages: MessageStore,
@@ -112,7 +115,7 @@ export class UnsentTabs {
     this.posted = kept;
     this.postedText = text;
     OtherTabs.get().post({
-      unsent: { tab: this.name, page: this.page, account, lines, restored, gone },
+      unsent: { tab: this.name, page: this.page, started: this.started, account, lines, restored, gone },
     } satisfies TabUnsent);
   }
 
@@ -150,6 +153,10 @@ export class UnsentTabs {
     const now = new Map<string, Message>();
     for (const line of unsent.lines) if (isUnsentLine(line)) now.set(lineKey(line), line);
     const theirsRestored = new Set(texts(unsent.restored));
+    // A tab reloaded later does not take a line from the one that has shown it since before.
+    const theyCameFirst =
+      typeof unsent.started === 'number' &&
+      (unsent.started < this.started || (unsent.started === this.started && tab < this.name));
     for (const [key, held] of this.others) if (held.tab === tab && !now.has(key)) this.others.delete(key);
     const own = new Map(this.messages.unsentLines().map((m) => [lineKey(m), m]));
     let dropped = false;
@@ -162,10 +169,10 @@ export class UnsentTabs {
       this.others.set(key, { tab, line });
       this.messages.noteLocalId(line.id);
       // Held in both tabs: a copy restored here gives way to the one written there, and of two
-      // restored copies the tab with the lower name keeps it.
+      // restored copies the tab that started first keeps it (the lower name when both started at once).
       const mine = own.get(key);
       if (!mine || !this.restored.has(key)) continue;
-      if (theirsRestored.has(key) && tab > this.name) continue;
+      if (theirsRestored.has(key) && !theyCameFirst) continue;
       this.yielded.add(key);
       this.messages.dropUnsent(mine);
     }
