@@ -1,7 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -114,6 +114,18 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
     if (jumpTo !== null) list.current?.scrollToOffset({ offset: jumpTo * W, animated: false });
   }, [jumpTo, W]);
 
+  // A window of another width draws the pages at it, but the list keeps its old offset: the photo shown
+  // is put back whole at the new width.
+  const drawnWidth = useRef(W);
+  useLayoutEffect(() => {
+    if (drawnWidth.current === W) return;
+    drawnWidth.current = W;
+    if (!photos.length) return;
+    offset.current = (page - 1) * W;
+    list.current?.scrollToOffset({ offset: offset.current, animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [W]);
+
   useEffect(() => {
     if (visible && photos.length === 0) hide();
   }, [visible, photos.length, hide]);
@@ -143,6 +155,9 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
   const fade = drag.interpolate({ inputRange: [-100, 0, 100], outputRange: [0, 1, 0], extrapolate: 'clamp' });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The browser moves the list as the window's width changes, before the pages are drawn at it.
+    const seen = e.nativeEvent.layoutMeasurement?.width;
+    if (seen && Math.abs(seen - W) >= 1) return;
     offset.current = e.nativeEvent.contentOffset.x;
     const at = pageAt(offset.current, W, photos.length);
     if (jumpTo !== null) {
