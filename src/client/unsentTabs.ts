@@ -23,6 +23,9 @@ export type TabUnsent = {
 /** A tab that started asks the others to tell theirs. */
 export type TabUnsentAsked = { unsentAsked: string; page?: string };
 
+// The latest lines sent or deleted here that are told again; older ones are in no snapshot still read.
+const GONE_KEPT = 200;
+
 export const lineKey = (m: Message): string => `${m.peer_id.user_id}:${m.id}:${String(m.date)}`;
 
 function isUnsentLine(value: unknown): value is Message {
@@ -48,6 +51,9 @@ export class UnsentTabs {
   private postedText = '';
   private restored = new Set<string>();
   private yielded = new Set<string>();
+  // The lines sent or deleted here, told at every post: a tab between its pages missed the first telling,
+  // and the snapshot it reads may still hold them.
+  private gone = new Set<string>();
   private telling = false;
   private readonly page = Math.random().toString(36).slice(2);
   private readonly started = Date.now();
@@ -70,6 +76,7 @@ export class UnsentTabs {
     this.postedText = '';
     this.restored.clear();
     this.yielded.clear();
+    this.gone.clear();
   }
 
   /** After a start from the snapshot: the lines held now came from it; the other tabs tell theirs. */
@@ -110,8 +117,14 @@ export class UnsentTabs {
     if (text === this.postedText) return;
     const kept = new Set(keys);
     // A line no longer held that was not left to another tab was sent or deleted here.
-    const gone = [...this.posted].filter((k) => !kept.has(k) && !this.yielded.has(k));
-    for (const k of gone) this.others.delete(k);
+    for (const k of this.posted) {
+      if (kept.has(k) || this.yielded.has(k)) continue;
+      this.others.delete(k);
+      this.gone.delete(k);
+      this.gone.add(k);
+      if (this.gone.size > GONE_KEPT) this.gone.delete(this.gone.values().next().value!);
+    }
+    const gone = [...this.gone];
     this.posted = kept;
     this.postedText = text;
     OtherTabs.get().post({

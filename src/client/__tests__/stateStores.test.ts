@@ -393,6 +393,31 @@ describe('unsent lines across tabs', () => {
     expect(storedLines(c)).toEqual([]);
   });
 
+  test('a line sent again or deleted while the other tab reloads does not come back there', async () => {
+    const storage = { kv: new MemoryStorage(), secure: new MemoryStorage() };
+    storage.secure.data.set('session', JSON.stringify({ access_token: 'tok', user_id: 10 }));
+    // The other tab is between its pages: only the first is open.
+    const { a, join } = twoTabs(storage);
+    await a.cacheManager.load();
+    a.messageStore.set(line(-1, 'failed') as never);
+    a.messageStore.set(line(-2, 'failed', 1001) as never);
+    a.cacheManager.saveInternal();
+    await settle();
+    // It sends one line again and deletes the other, and has not written since.
+    a.update({ '@type': 'updateDeleteMessages', messages: [-1, -2] });
+    a.messageStore.set(line(-3, 'sending', 1002) as never);
+    a.update({ '@type': 'updateMessageID', id: 9, random_id: -3 });
+    await told();
+    expect(storedLines(a)).toEqual(['line -2', 'line -1']);
+    const c = join();
+    await c.cacheManager.load();
+    await told();
+    expect(held(c).filter(([id]) => (id as number) <= 0)).toEqual([]);
+    c.cacheManager.saveInternal();
+    await settle();
+    expect(storedLines(c)).toEqual([]);
+  });
+
   test("another account's lines are not taken", async () => {
     const storage = { kv: new MemoryStorage(), secure: new MemoryStorage() };
     storage.secure.data.set('session', JSON.stringify({ access_token: 'tok', user_id: 10 }));
