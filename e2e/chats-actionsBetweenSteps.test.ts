@@ -8,13 +8,15 @@ import type { Page } from 'playwright-core';
 import {
   allShown,
   anotherTab,
-  secondPerson,
   type AppSession,
+  chooseOnLine,
   HERE,
   openApp,
   PHONE_VIEW,
   REFUSED_CONNECTIONS,
+  secondPerson,
   signedIn,
+  tapEntry,
   typeInto,
   until,
   visible,
@@ -55,27 +57,6 @@ async function write(page: Page, text: string) {
   await allShown(page.getByTestId('message-bubble')).filter({ hasText: text }).first().waitFor();
 }
 
-/** An entry of the open sheet, tapped once the sheet has faded in: it takes no tap before. */
-async function tapEntry(page: Page, entry: string) {
-  const item = page.getByText(entry, { exact: true });
-  await until(
-    () =>
-      item.evaluate((el) => {
-        for (let e: Element | null = el; e; e = e.parentElement)
-          if (Number(getComputedStyle(e).opacity) < 1) return false;
-        return true;
-      }),
-    `"${entry}" drawn`,
-  );
-  await item.click();
-}
-
-/** The menu of the bubble holding `text`, then its entry. */
-async function choose(page: Page, text: string, entry: string) {
-  await allShown(page.getByTestId('message-bubble')).filter({ hasText: text }).first().click();
-  await tapEntry(page, entry);
-}
-
 type Action = {
   method: string;
   /** Makes the line the action is on; the server is up. */
@@ -100,7 +81,7 @@ const ACTIONS: [string, Action][] = [
         await visible(page, 'mark-sent').waitFor();
       },
       act: async (page) => {
-        await choose(page, LINE, 'Delete');
+        await chooseOnLine(page, LINE, 'Delete');
         await tapEntry(page, 'Delete for everyone');
       },
       held: (_a, _me, applied) => (applied ? 0 : 1),
@@ -116,7 +97,7 @@ const ACTIONS: [string, Action][] = [
         await visible(page, 'mark-sent').waitFor();
       },
       act: async (page) => {
-        await choose(page, LINE, 'Delete');
+        await chooseOnLine(page, LINE, 'Delete');
         await tapEntry(page, 'Delete just for me');
       },
       held: (_a, _me, applied) => (applied ? 0 : 1),
@@ -133,7 +114,7 @@ const ACTIONS: [string, Action][] = [
         await write(page, LINE);
         await visible(page, 'mark-failed').waitFor();
       },
-      act: (page) => choose(page, LINE, 'Send again'),
+      act: (page) => chooseOnLine(page, LINE, 'Send again'),
       held: (_a, _me, applied) => (applied ? 1 : 0),
       // The line stays, once, whether the server took it or not; an unsent line is only the writing tab's.
       shown: (applied, acting) => (applied || acting ? 1 : 0),

@@ -8,6 +8,7 @@ import {
   openApp,
   secondPerson,
   signedIn,
+  tapEntry,
   until,
   visible,
 } from './kit';
@@ -46,17 +47,7 @@ describe('the newest line deleted elsewhere', () => {
     const newest = allShown(other.page.getByTestId('message-bubble')).filter({ hasText: '(6)' });
     await newest.click();
     // The menu takes no tap while it fades in: Delete is tapped once it is drawn whole.
-    const remove = other.page.getByText('Delete', { exact: true });
-    await until(
-      () =>
-        remove.evaluate((el) => {
-          for (let e: Element | null = el; e; e = e.parentElement)
-            if (Number(getComputedStyle(e).opacity) < 1) return false;
-          return true;
-        }),
-      'the menu faded in',
-    );
-    await remove.click();
+    await tapEntry(other.page, 'Delete');
     await other.page.getByText(choice).click();
     await until(() => calls(server, 'messages.deleteMessages').length === 1, 'the delete call');
 

@@ -8,6 +8,7 @@ import {
   allShown,
   anotherTab,
   type AppSession,
+  chooseOnLine,
   HERE,
   openApp,
   REFUSED_CONNECTIONS,
@@ -31,26 +32,6 @@ afterEach(async () => app?.close());
 const shownCount = (tab: Page, line: string) => allShown(tab.getByText(line, { exact: true })).count();
 const failedMarks = (tab: Page) => allShown(tab.getByTestId('mark-failed')).count();
 const stored = async (tab: Page) => (await storedItem(tab, 'cache')) ?? '';
-
-/** An entry of the open sheet, tapped once it has faded in: it takes no tap before. */
-async function tapEntry(tab: Page, entry: string) {
-  const item = tab.getByText(entry, { exact: true });
-  await until(
-    () =>
-      item.evaluate((el) => {
-        for (let e: Element | null = el; e; e = e.parentElement)
-          if (Number(getComputedStyle(e).opacity) < 1) return false;
-        return true;
-      }),
-    `"${entry}" drawn`,
-  );
-  await item.click();
-}
-
-async function choose(tab: Page, line: string, entry: string) {
-  await allShown(tab.getByTestId('message-bubble')).filter({ hasText: line }).first().click();
-  await tapEntry(tab, entry);
-}
 
 /**
  * The first tab on a dialog, its network cut at will; `tabs` more opened from it, online. In the first
@@ -102,7 +83,7 @@ async function failedInTabOne(phone: string, tabs: number) {
   }
   await until(async () => (await failedMarks(page)) === 2, 'both lines failed');
   await until(async () => (await stored(page)).includes(DELETED), 'the failed lines stored');
-  await choose(page, DELETED, 'Delete');
+  await chooseOnLine(page, DELETED, 'Delete');
   await until(async () => (await shownCount(page, DELETED)) === 0, 'the line deleted');
 
   let arrived = 0;
@@ -119,6 +100,9 @@ async function failedInTabOne(phone: string, tabs: number) {
   return { page, others, net, arrivesIn, fromMe };
 }
 
+// The dialog header's network state until the socket is open and the app has caught up.
+const CONNECTION_DOWN = ['Waiting for network...', 'Connecting...', 'Updating...'];
+
 /** `tab` shows the kept line once, failed, and not the deleted one; "Send again" sends it once. */
 async function sendsKeptOnce(tab: Page, fromMe: (line: string) => number, watching: Page[]) {
   await text(tab, KEPT).waitFor({ timeout: 15000 });
@@ -126,7 +110,13 @@ async function sendsKeptOnce(tab: Page, fromMe: (line: string) => number, watchi
   expect(await failedMarks(tab)).toBe(1);
   expect(await shownCount(tab, DELETED)).toBe(0);
   expect(fromMe(KEPT)).toBe(0);
-  await choose(tab, KEPT, 'Send again');
+  // Sent again once the tab is connected: a tap before that fails the line again, as it should.
+  await until(
+    async () => !CONNECTION_DOWN.includes((await visible(tab, 'chat-status').textContent()) ?? ''),
+    'the tab connected',
+    30000,
+  );
+  await chooseOnLine(tab, KEPT, 'Send again');
   await until(() => fromMe(KEPT) === 1, 'the line sent again');
   await until(async () => (await failedMarks(tab)) === 0, 'no failed mark');
   for (const other of watching)
@@ -238,7 +228,7 @@ test('a failed line sent again in tab 1 while tab 2 is between its pages is not 
   );
   const chat = other.url();
   await other.goto('about:blank');
-  await choose(page, KEPT, 'Send again');
+  await chooseOnLine(page, KEPT, 'Send again');
   await until(() => fromMe(KEPT) === 1, 'the line sent again');
   await until(async () => (await failedMarks(page)) === 0, 'no failed mark');
 

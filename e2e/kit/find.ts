@@ -2,6 +2,8 @@
 // among the shown elements only.
 import type { Locator, Page } from 'playwright-core';
 
+import { until } from './wait';
+
 /** Every shown element of a locator. */
 export const allShown = (locator: Locator) => locator.locator('visible=true');
 
@@ -45,4 +47,25 @@ export async function dragAgeThumb(page: Page, pane: string, thumb: 0 | 1, dx: n
   await page.mouse.down();
   for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y);
   await page.mouse.up();
+}
+
+/** An entry of an open sheet or menu, tapped once it has faded in: it takes no tap before. */
+export async function tapEntry(page: Page, entry: string) {
+  const item = page.getByText(entry, { exact: true });
+  await until(
+    () =>
+      item.evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement)
+          if (Number(getComputedStyle(e).opacity) < 1) return false;
+        return true;
+      }),
+    `"${entry}" drawn`,
+  );
+  await item.click();
+}
+
+/** The menu of the dialog's bubble holding `line`, then its entry. */
+export async function chooseOnLine(page: Page, line: string, entry: string) {
+  await allShown(page.getByTestId('message-bubble')).filter({ hasText: line }).first().click();
+  await tapEntry(page, entry);
 }
