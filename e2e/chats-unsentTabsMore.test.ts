@@ -9,6 +9,7 @@ import {
   anotherTab,
   type AppSession,
   chooseOnLine,
+  dialogConnected,
   HERE,
   openApp,
   REFUSED_CONNECTIONS,
@@ -100,9 +101,6 @@ async function failedInTabOne(phone: string, tabs: number) {
   return { page, others, net, arrivesIn, fromMe };
 }
 
-// The dialog header's network state until the socket is open and the app has caught up.
-const CONNECTION_DOWN = ['Waiting for network...', 'Connecting...', 'Updating...'];
-
 /** `tab` shows the kept line once, failed, and not the deleted one; "Send again" sends it once. */
 async function sendsKeptOnce(tab: Page, fromMe: (line: string) => number, watching: Page[]) {
   await text(tab, KEPT).waitFor({ timeout: 15000 });
@@ -111,11 +109,7 @@ async function sendsKeptOnce(tab: Page, fromMe: (line: string) => number, watchi
   expect(await shownCount(tab, DELETED)).toBe(0);
   expect(fromMe(KEPT)).toBe(0);
   // Sent again once the tab is connected: a tap before that fails the line again, as it should.
-  await until(
-    async () => !CONNECTION_DOWN.includes((await visible(tab, 'chat-status').textContent()) ?? ''),
-    'the tab connected',
-    30000,
-  );
+  await dialogConnected(tab);
   await chooseOnLine(tab, KEPT, 'Send again');
   await until(() => fromMe(KEPT) === 1, 'the line sent again');
   await until(async () => (await failedMarks(tab)) === 0, 'no failed mark');

@@ -7,6 +7,8 @@ import {
   allShown,
   anotherTab,
   type AppSession,
+  chooseOnLine,
+  dialogConnected,
   HERE,
   openApp,
   REFUSED_CONNECTIONS,
@@ -101,8 +103,9 @@ test.each([
     // Back online, it is sent once, and tab 2 shows it once.
     offline = false;
     await text(page, 'Arrived in tab two').waitFor({ timeout: 20000 });
-    await text(page, 'Written in tab one').click();
-    await text(page, 'Send again').click();
+    // Once connected: a line sent before that fails again, as it should.
+    await dialogConnected(page);
+    await chooseOnLine(page, 'Written in tab one', 'Send again');
     await until(() => fromMe('Written in tab one') === 1, 'the line sent again');
     await until(async () => (await visible(page, 'mark-failed').count()) === 0, 'no failed mark');
     await allShown(other.getByText('Written in tab one', { exact: true }))
@@ -186,8 +189,8 @@ test('a line still sending in tab 1 is not offered in a reloaded tab 2, and afte
   await text(page, 'Still on its way').waitFor();
   await visible(page, 'mark-failed').waitFor();
   expect(fromMe('Still on its way')).toBe(0);
-  await text(page, 'Still on its way').click();
-  await text(page, 'Send again').click();
+  await dialogConnected(page);
+  await chooseOnLine(page, 'Still on its way', 'Send again');
   await until(() => fromMe('Still on its way') === 1, 'the line sent again');
   await until(async () => (await shownIn(other, 'Still on its way')) === 1, 'tab 2 shows it sent');
   await until(async () => (await visible(page, 'mark-failed').count()) === 0, 'no failed mark');

@@ -69,3 +69,15 @@ export async function chooseOnLine(page: Page, line: string, entry: string) {
   await allShown(page.getByTestId('message-bubble')).filter({ hasText: line }).first().click();
   await tapEntry(page, entry);
 }
+
+/** The dialog header's network states until the socket is open and the app has caught up. */
+export const CONNECTION_DOWN = ['Waiting for network...', 'Connecting...', 'Updating...'];
+
+/** Until the open dialog's header says the app is connected and caught up: a line sent before fails. */
+export async function dialogConnected(page: Page, timeout = 30000) {
+  await until(
+    async () => !CONNECTION_DOWN.includes((await visible(page, 'chat-status').textContent()) ?? ''),
+    'the dialog connected',
+    timeout,
+  );
+}
