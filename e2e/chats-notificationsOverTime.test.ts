@@ -108,13 +108,18 @@ describe('notifications over time', () => {
     await offer.click();
     await visible(list, `notification-${later.at(-1)}`).waitFor();
 
-    // Page back to the end, then read the whole list.
+    // Page back to the end, then read the whole list. The replaced page takes 8 s to come back, and under
+    // load the pages after it are slow too.
     const more = visible(list, 'notifications-more');
-    await until(async () => {
-      if ((await more.count()) === 0 && asked() >= 4) return true;
-      if ((await more.count()) > 0) await more.click({ timeout: 3000 }).catch(() => undefined);
-      return false;
-    }, 'the end of the list');
+    await until(
+      async () => {
+        if ((await more.count()) === 0 && asked() >= 4) return true;
+        if ((await more.count()) > 0) await more.click({ timeout: 3000 }).catch(() => undefined);
+        return false;
+      },
+      'the end of the list',
+      40000,
+    );
     const all = [...visitors, ...later].reverse().map((id) => `notification-${id}`);
     await visible(list, `notification-${visitors[0]}`).waitFor();
     expect(await rowsShown(app)).toEqual(all);
