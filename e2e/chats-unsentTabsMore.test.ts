@@ -13,6 +13,7 @@ import {
   HERE,
   openApp,
   REFUSED_CONNECTIONS,
+  serverCutAtWill,
   shown,
   signedIn,
   signInByPhone,
@@ -53,15 +54,7 @@ async function failedInTabOne(phone: string, tabs: number) {
       server.seedHistory(me, peer, 3);
       return storage;
     },
-    beforeLoad: async (page) => {
-      await page.routeWebSocket(/.*/, (ws) => {
-        if (net.offline) ws.close({ code: 1006, reason: 'offline' });
-        else ws.connectToServer();
-      });
-      await page.route('**/method/**', (route) =>
-        net.offline ? route.abort('connectionrefused') : route.fallback(),
-      );
-    },
+    beforeLoad: (page) => serverCutAtWill(page, () => net.offline),
   });
   const { page, server } = app;
   const world = server.world;
@@ -213,13 +206,7 @@ test('a failed line sent again in tab 1 while tab 2 is between its pages is not 
   await arrivesIn(page);
   // Tab 2 comes back with no network: it shows what the snapshot and tab 1 tell it.
   let otherOffline = true;
-  await other.routeWebSocket(/.*/, (ws) => {
-    if (otherOffline) ws.close({ code: 1006, reason: 'offline' });
-    else ws.connectToServer();
-  });
-  await other.route('**/method/**', (route) =>
-    otherOffline ? route.abort('connectionrefused') : route.fallback(),
-  );
+  await serverCutAtWill(other, () => otherOffline);
   const chat = other.url();
   await other.goto('about:blank');
   await chooseOnLine(page, KEPT, 'Send again');

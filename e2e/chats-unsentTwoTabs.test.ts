@@ -12,6 +12,7 @@ import {
   HERE,
   openApp,
   REFUSED_CONNECTIONS,
+  serverCutAtWill,
   shown,
   signedIn,
   storedItem,
@@ -56,15 +57,7 @@ test.each([
         return storage;
       },
       // Only this tab loses its network; the second tab stays online.
-      beforeLoad: async (page) => {
-        await page.routeWebSocket(/.*/, (ws) => {
-          if (offline) ws.close({ code: 1006, reason: 'offline' });
-          else ws.connectToServer();
-        });
-        await page.route('**/method/**', (route) =>
-          offline ? route.abort('connectionrefused') : route.fallback(),
-        );
-      },
+      beforeLoad: (page) => serverCutAtWill(page, () => offline),
     });
     const { page, server } = app;
     const world = server.world;

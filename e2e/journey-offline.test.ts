@@ -14,6 +14,7 @@ import {
   openApp,
   PHONE_VIEW,
   REFUSED_CONNECTIONS,
+  serverCutAtWill,
   shown,
   signedInWithPhoto,
   text,
@@ -46,16 +47,8 @@ test('a reload offline shows the snapshot; what was written on both sides arrive
       lastLine = server.world.data.messages.find((m) => m.id === ids.at(-1))!.message;
       return storage;
     },
-    beforeLoad: async (page) => {
-      // Offline: the socket and the method calls are refused; the page files and photos stay served.
-      await page.routeWebSocket(/.*/, (ws) => {
-        if (offline) ws.close({ code: 1006, reason: 'offline' });
-        else ws.connectToServer();
-      });
-      await page.route('**/method/**', (route) =>
-        offline ? route.abort('connectionrefused') : route.fallback(),
-      );
-    },
+    // Offline: the socket and the method calls are refused; the page files and photos stay served.
+    beforeLoad: (page) => serverCutAtWill(page, () => offline),
   });
   const { page, server } = app;
   const peerName = server.world.user(peer)!.first_name;

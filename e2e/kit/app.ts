@@ -214,3 +214,15 @@ export async function anotherTab(page: Page, path: string): Promise<Page> {
   await tab.waitForLoadState('domcontentloaded');
   return tab;
 }
+
+/**
+ * This tab alone loses the server while `cut()` holds, as a network gone: its socket is closed at once and
+ * its method calls are refused; the page's files and photos are still served, and other tabs stay online.
+ */
+export async function serverCutAtWill(page: Page, cut: () => boolean): Promise<void> {
+  await page.routeWebSocket(/.*/, (ws) => {
+    if (cut()) ws.close({ code: 1006, reason: 'offline' });
+    else ws.connectToServer();
+  });
+  await page.route('**/method/**', (route) => (cut() ? route.abort('connectionrefused') : route.fallback()));
+}

@@ -22,6 +22,11 @@ export function isRpcError(e: unknown): e is RpcError {
   return typeof e === 'object' && e !== null && typeof (e as RpcError).error === 'string';
 }
 
+/** A call whose reply never came (the socket closed under it, or it took too long): the server may have taken it. */
+export function replyLost(e: unknown): boolean {
+  return isRpcError(e) && (e.error === 'connection_closed' || e.error === 'timeout');
+}
+
 export function rpcError(error: string, message?: string): RpcError {
   return message === undefined || message === null ? { error } : { error, message };
 }

@@ -5,12 +5,9 @@ import type { Message } from '@/client/MessageStore';
 import type { Dialog } from '@/client/DialogStore';
 import type { ReplyOf } from '@/protocol/methods';
 
-import { isRpcError } from '../protocol';
+import { replyLost } from '../protocol';
 import type { SentMessageReply } from '../replies';
 import { CallsBase, compact, type Peer, type Rec } from './CallsBase';
-
-/** A call whose reply never came (the socket closed under it, or it took too long) may have been taken. */
-const REPLY_LOST = ['connection_closed', 'timeout'];
 
 /** Partners whose whole history this device is deleting: their dialogs are meant to go. */
 const deletingHistory = new Set<number>();
@@ -148,7 +145,7 @@ export abstract class MessageCalls extends CallsBase {
       (e) => {
         // The server told this socket the line's id before its reply was lost: it took the line, and
         // whatever the line cost. Told "failed", a person sends (and may pay for) it again.
-        if (local.id > 0 && !local.deleted && isRpcError(e) && REPLY_LOST.includes(e.error))
+        if (local.id > 0 && !local.deleted && replyLost(e))
           return { id: local.id, random_id: id, date: local.date };
         if (held()) messageStore.assign(local as any, { sending_state: 'failed' });
         console.log('failed', e);

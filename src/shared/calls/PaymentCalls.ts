@@ -1,12 +1,9 @@
 // Payments: the reward of a watched ad and more likes for coins.
 import { clientState, userStore } from '@/client/stores';
 
-import { isRpcError } from '../protocol';
+import { replyLost } from '../protocol';
 import type { AdRewardReply, MoreLikesReply } from '../replies';
 import { CallsBase } from './CallsBase';
-
-/** A purchase whose reply never came (the socket closed under it, or it took too long) may have been made. */
-const REPLY_LOST = ['connection_closed', 'timeout'];
 
 export abstract class PaymentCalls extends CallsBase {
   getAdReward(reward: Record<string, unknown>): Promise<AdRewardReply> {
@@ -23,7 +20,7 @@ export abstract class PaymentCalls extends CallsBase {
     try {
       return await this.exec('payments.purchaseMoreLikes');
     } catch (e) {
-      if (!own || before === undefined || !isRpcError(e) || !REPLY_LOST.includes(e.error)) throw e;
+      if (!own || before === undefined || !replyLost(e)) throw e;
       const coins = await this.ownCoinsOnServer(own.id).catch(() => undefined);
       if (coins === undefined || coins >= before) throw e;
       return { coins };
