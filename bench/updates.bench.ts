@@ -1,5 +1,8 @@
 // 10,000 pushed "updateNewMessage" frames through the socket handler, the update sequence, the bus
-// and the stores, next to a bare loop that only parses the same frames.
+// and the stores, next to a bare loop that only parses the same frames. The cold figure, a process's
+// first batch, is one sample a process: it is taken here and in COLD_PROCESSES - 1 more, one after
+// another, and the median is the figure, as one process's ratio moves by a third from run to run.
+import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
 import { EventBus } from '../src/client/EventBus';
@@ -12,6 +15,8 @@ const RUNS = 5;
 // Runs first and not counted: the handlers are compiled by their third pass, the parser is native from
 // the start. A throughput is the steady state's.
 const WARMUP = 3;
+const COLD_PROCESSES = 5;
+const COLD_CHILD = !!process.env.UPDATES_COLD_CHILD;
 
 consoleAsInProduction();
 const { client } = benchClient();
@@ -71,7 +76,7 @@ async function main(): Promise<void> {
   await until(() => clientState.authorizationState !== null, 'the start-up');
   const handled: number[] = [];
   const parsed: number[] = [];
-  for (let run = 0; run < WARMUP + RUNS; run++) {
+  for (let run = 0; run < (COLD_CHILD ? 1 : WARMUP + RUNS); run++) {
     let t = performance.now();
     for (const text of frames) JSON.parse(text);
     parsed.push(performance.now() - t);
@@ -86,8 +91,19 @@ async function main(): Promise<void> {
       throw new Error(`run ${run}: ${messageStore.toArray().length} messages, pts ${clientState.state?.pts}`);
   }
   // The first batch of the process: the handlers not compiled yet, the parser as warm as ever.
-  const coldHandled = handled[0]!;
-  const coldParsed = parsed[0]!;
+  if (COLD_CHILD) {
+    print(JSON.stringify({ handled: handled[0], parsed: parsed[0] }));
+    process.exit(0);
+  }
+  const colds = [{ handled: handled[0]!, parsed: parsed[0]! }, ...coldElsewhere(COLD_PROCESSES - 1)];
+  const ratios = colds.map((c) => c.handled / c.parsed);
+  const cold = colds[ratios.indexOf(median(ratios))]!;
+  const coldHandled = cold.handled;
+  const coldParsed = cold.parsed;
+  const spread = [...ratios]
+    .sort((a, b) => a - b)
+    .map((r) => r.toFixed(2))
+    .join(', ');
   handled.splice(0, WARMUP);
   parsed.splice(0, WARMUP);
   client.destroy();
@@ -104,12 +120,28 @@ async function main(): Promise<void> {
   print(
     goal(
       'updates',
-      `cold: the process's first ${FRAMES} frames ${ms(coldHandled)} (${((coldHandled * 1000) / FRAMES).toFixed(1)} µs/frame) against their bare JSON.parse ${ms(coldParsed)}   ratio ${ratio(coldHandled, coldParsed)}   (warm ratio ${ratio(x, base)}, above)`,
+      `cold: a process's first ${FRAMES} frames, the median of ${colds.length} processes: ${ms(coldHandled)} (${((coldHandled * 1000) / FRAMES).toFixed(1)} µs/frame) against their bare JSON.parse ${ms(coldParsed)}   ratio ${ratio(coldHandled, coldParsed)} (the ${colds.length}: ${spread})   (warm ratio ${ratio(x, base)}, above)`,
       'cold at most 2.00 x their bare parse',
       coldHandled <= 2 * coldParsed,
     ),
   );
   process.exit(0);
+}
+
+/** The cold batch of fresh processes, one after another, so they do not load the machine for each other. */
+function coldElsewhere(n: number): Array<{ handled: number; parsed: number }> {
+  const out: Array<{ handled: number; parsed: number }> = [];
+  for (let i = 0; i < n; i++) {
+    const child = spawnSync(process.execPath, ['--import', 'tsx', 'bench/updates.bench.ts'], {
+      env: { ...process.env, UPDATES_COLD_CHILD: '1' },
+      encoding: 'utf8',
+    });
+    const line = child.stdout.trim().split('\n').at(-1) ?? '';
+    if (child.status !== 0 || !line.startsWith('{'))
+      throw new Error(`a cold process failed: ${child.stderr}`);
+    out.push(JSON.parse(line) as { handled: number; parsed: number });
+  }
+  return out;
 }
 
 void main();
