@@ -52,6 +52,8 @@ export type OpenOptions = {
   initScript?: string;
   /** Further Chromium switches (for example its fake camera). */
   launchArgs?: string[];
+  /** The browser keeps pages left in its back-forward cache, as a person's does (Playwright's is off). */
+  backForwardCache?: boolean;
   /** Runs with the page before it first loads (routes of its own, listeners). */
   beforeLoad?: (page: Page) => void | Promise<void>;
   /** Console errors the test expects (a dropped socket); any other fails the screen check. */
@@ -155,7 +157,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     quiet: true,
     ...(dataDir ? { dataDir, fresh: true } : {}),
   });
-  const browser = await launchChromium(options.launchArgs);
+  const browser = await launchChromium(options.launchArgs, { backForwardCache: options.backForwardCache });
   await options.prepare?.(server);
   const context = await browser.newContext(contextOptions(options));
   const seed = typeof options.storage === 'function' ? options.storage(server) : options.storage;

@@ -30,12 +30,19 @@ export async function chromiumPath(): Promise<string> {
   return chromiumOnPath() ?? (await packagedChromium());
 }
 
-/** Chromium kept off the network and away from first-run and GPU work. */
-export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+/**
+ * Chromium kept off the network and away from first-run and GPU work. Playwright turns the back-forward
+ * cache off; `backForwardCache` leaves it on, as a person's browser has it.
+ */
+export async function launchChromium(
+  extraArgs: string[] = [],
+  { backForwardCache = false }: { backForwardCache?: boolean } = {},
+): Promise<Browser> {
   const executablePath = await chromiumPath();
   const launch = () =>
     chromium.launch({
       executablePath,
+      ...(backForwardCache ? { ignoreDefaultArgs: ['--disable-back-forward-cache'] } : {}),
       args: [
         '--disable-background-networking',
         '--disable-component-update',
