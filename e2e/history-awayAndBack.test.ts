@@ -17,6 +17,7 @@ import {
   CONNECTION_DOWN,
   dialogConnected,
   HERE,
+  keptForOffline,
   openApp,
   PHONE_VIEW,
   REFUSED_CONNECTIONS,
@@ -267,5 +268,46 @@ test.each(CASES)('%s: back, forward and back again, each line once', async (_nam
   const row = visible(page, `dialog-${ids.bob}`);
   await row.getByText('Once more while away').waitFor();
   expect(await allShown(row.getByTestId('dialog-unread')).count()).toBe(0);
+  expect(app.consoleErrors.filter((e) => !REFUSED_CONNECTIONS.some((re) => re.test(e)))).toEqual([]);
+});
+
+test('the server down when the person comes back: the page comes from the app’s own copy and says it connects, then catches up', async () => {
+  const site = await otherSite();
+  const ids = { me: 0, bob: 0 };
+  app = await openApp('/chats', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    onDisk: true,
+    backForwardCache: true,
+    serviceWorkers: 'allow',
+    initScript: SHOWINGS,
+    allowConsoleErrors: REFUSED_CONNECTIONS,
+    storage: (server) => {
+      const storage = signedIn('79990062011', { first_name: 'Alice' })(server);
+      ids.me = userIdOf(storage);
+      ids.bob = server.signUp('79990062012', { first_name: 'Bob', gender: 'male' }).userId;
+      server.seedHistory(ids.me, ids.bob, 4);
+      return storage;
+    },
+  });
+  const { page, server } = app;
+  await page.goto(`${server.httpUrl}/chat/${ids.bob}`);
+  await dialogConnected(page);
+  await send(page, 'Before I left');
+  await keptForOffline(page);
+
+  await page.goto(site);
+  await page.getByText('Another site').waitFor();
+  await server.kill();
+  await page.goBack();
+  await list(page).getByText('Before I left', { exact: true }).waitFor({ timeout: 20000 });
+  expect((await showings(page)).at(-1)).toBe(false);
+  await until(async () => (await status(page)) === 'Connecting...', 'the header to say it connects');
+
+  await server.revive();
+  deliverMessage(server.world, server.world.user(ids.bob)!, server.world.user(ids.me)!, 'Back up');
+  await dialogConnected(page);
+  await list(page).getByText('Back up', { exact: true }).waitFor({ timeout: 20000 });
+  for (const line of ['Before I left', 'Back up']) expect(await bubble(page, line).count()).toBe(1);
   expect(app.consoleErrors.filter((e) => !REFUSED_CONNECTIONS.some((re) => re.test(e)))).toEqual([]);
 });
