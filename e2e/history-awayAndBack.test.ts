@@ -75,6 +75,8 @@ type Case = {
   lines: string[];
   /** Right after coming back, before the connection is whole again. */
   back?: (w: World) => Promise<void>;
+  /** The socket is gone as the tab leaves: a browser that keeps pages may bring this one back as it was. */
+  socketGone?: boolean;
   /** Once the dialog says it is connected again. */
   connected?: (w: World) => Promise<void>;
 };
@@ -126,6 +128,7 @@ const CASES: [string, Case][] = [
         await send(page, 'Stored as it died');
         await dead;
       },
+      socketGone: true,
       away: async ({ server }) => server.revive(),
       lines: ['Stored as it died'],
     },
@@ -223,10 +226,11 @@ test.each(CASES)('%s: back, forward and back again, each line once', async (_nam
   await page.goto(site);
   await page.getByText('Another site').waitFor();
   await c.away(w);
-  await page.goBack();
+  await page.goBack({ waitUntil: 'commit' });
   await visible(page, 'composer-input').waitFor({ timeout: 20000 });
-  // This browser loads the app anew on the way back: its open socket keeps it out of the cache.
-  expect((await showings(page)).at(-1)).toBe(false);
+  // Chromium loads the app anew on the way back while its socket was open as it left; with the socket gone,
+  // one that keeps pages (not the kit's headless build) brings it back as it was. Either way, what follows holds.
+  if (!c.socketGone) expect((await showings(page)).at(-1)).toBe(false);
   await c.back?.(w);
   await dialogConnected(page);
   await c.connected?.(w);
@@ -246,11 +250,12 @@ test.each(CASES)('%s: back, forward and back again, each line once', async (_nam
   };
   await once(seen);
 
-  // Forward to the site, a line meanwhile, and back again.
-  await page.goForward();
+  // Forward to the site (a browser may bring it from its cache: no load to wait for), a line meanwhile, and
+  // back again.
+  await page.goForward({ waitUntil: 'commit' });
   await page.getByText('Another site').waitFor();
   bobWrites('Once more while away');
-  await page.goBack();
+  await page.goBack({ waitUntil: 'commit' });
   await visible(page, 'composer-input').waitFor({ timeout: 20000 });
   await dialogConnected(page);
   await once([...seen, 'Once more while away']);
@@ -299,7 +304,7 @@ test('the server down when the person comes back: the page comes from the app’
   await page.goto(site);
   await page.getByText('Another site').waitFor();
   await server.kill();
-  await page.goBack();
+  await page.goBack({ waitUntil: 'commit' });
   await list(page).getByText('Before I left', { exact: true }).waitFor({ timeout: 20000 });
   expect((await showings(page)).at(-1)).toBe(false);
   await until(async () => (await status(page)) === 'Connecting...', 'the header to say it connects');
