@@ -64,6 +64,8 @@ type World = {
   ids: { me: number; bob: number };
   bobWrites: (line: string) => void;
   cut: { on: boolean };
+  /** The person's second tab, opened from the app's. */
+  tabs: Page[];
 };
 
 type Case = {
@@ -91,6 +93,21 @@ async function send(page: Page, line: string) {
   await typeInto(input, line);
   await input.press('Enter');
   await list(page).getByText(line, { exact: true }).waitFor();
+}
+
+/** A second tab opened from the app's, as a link opened in a new tab is. */
+async function openTab(w: World) {
+  w.tabs.push(await anotherTab(w.page, `${w.server.httpUrl}/chat/${w.ids.bob}`));
+  await w.page.bringToFront();
+}
+
+/** The second tab, once connected, sends its lines and is closed. */
+async function tabSends(w: World, lines: string[]) {
+  const tab = w.tabs.pop()!;
+  await tab.bringToFront();
+  await dialogConnected(tab);
+  for (const line of lines) await send(tab, line);
+  await tab.close();
 }
 
 const CASES: [string, Case][] = [
@@ -168,13 +185,25 @@ const CASES: [string, Case][] = [
   [
     'another tab sends lines meanwhile',
     {
-      away: async ({ page, server, ids }) => {
-        const tab = await anotherTab(page, `${server.httpUrl}/chat/${ids.bob}`);
-        await dialogConnected(tab);
-        for (const line of ['From the other tab 1', 'From the other tab 2']) await send(tab, line);
-        await tab.close();
-      },
+      before: openTab,
+      away: (w) => tabSends(w, ['From the other tab 1', 'From the other tab 2']),
       lines: ['From the other tab 1', 'From the other tab 2'],
+    },
+  ],
+  [
+    'the server gone as the tab leaves, another tab sends lines once it is back',
+    {
+      before: async (w) => {
+        await openTab(w);
+        await w.server.kill();
+        await until(async () => CONNECTION_DOWN.includes(await status(w.page)), 'the header to say it waits');
+      },
+      socketGone: true,
+      away: async (w) => {
+        await w.server.revive();
+        await tabSends(w, ['Other tab, after the restart 1', 'Other tab, after the restart 2']);
+      },
+      lines: ['Other tab, after the restart 1', 'Other tab, after the restart 2'],
     },
   ],
   [
@@ -217,7 +246,7 @@ test.each(CASES)('%s: back, forward and back again, each line once', async (_nam
     const world = server.world;
     deliverMessage(world, world.user(ids.bob)!, world.user(ids.me)!, line);
   };
-  const w: World = { page, server, ids, bobWrites, cut };
+  const w: World = { page, server, ids, bobWrites, cut, tabs: [] };
   await page.goto(`${server.httpUrl}/chat/${ids.bob}`);
   await dialogConnected(page);
   await send(page, 'Before I left');
@@ -226,6 +255,7 @@ test.each(CASES)('%s: back, forward and back again, each line once', async (_nam
   await page.goto(site);
   await page.getByText('Another site').waitFor();
   await c.away(w);
+  await page.bringToFront();
   await page.goBack({ waitUntil: 'commit' });
   await visible(page, 'composer-input').waitFor({ timeout: 20000 });
   // Chromium loads the app anew on the way back while its socket was open as it left; with the socket gone,
