@@ -37,6 +37,17 @@ afterEach(async () => {
   await app?.close();
 });
 
+/** Alice signed in, with four lines of history with Bob; their ids go into `ids`. */
+function aliceWithBob(alicePhone: string, bobPhone: string, ids: { me: number; bob: number }) {
+  return (server: ServerHandle) => {
+    const storage = signedIn(alicePhone, { first_name: 'Alice' })(server);
+    ids.me = userIdOf(storage);
+    ids.bob = server.signUp(bobPhone, { first_name: 'Bob', gender: 'male' }).userId;
+    server.seedHistory(ids.me, ids.bob, 4);
+    return storage;
+  };
+}
+
 /** Another site, on a server of the test's own. */
 async function otherSite(): Promise<string> {
   elsewhere = createServer((_request, response) => {
@@ -230,13 +241,7 @@ test.each(CASES)('%s: back, forward and back again, each line once', async (_nam
     initScript: SHOWINGS,
     allowConsoleErrors: REFUSED_CONNECTIONS,
     beforeLoad: (page) => serverCutAtWill(page, () => cut.on),
-    storage: (server) => {
-      const storage = signedIn('79990062001', { first_name: 'Alice' })(server);
-      ids.me = userIdOf(storage);
-      ids.bob = server.signUp('79990062002', { first_name: 'Bob', gender: 'male' }).userId;
-      server.seedHistory(ids.me, ids.bob, 4);
-      return storage;
-    },
+    storage: aliceWithBob('79990062001', '79990062002', ids),
   });
   const { page } = app;
   const server = app.server;
@@ -317,13 +322,7 @@ test('the server down when the person comes back: the page comes from the app’
     serviceWorkers: 'allow',
     initScript: SHOWINGS,
     allowConsoleErrors: REFUSED_CONNECTIONS,
-    storage: (server) => {
-      const storage = signedIn('79990062011', { first_name: 'Alice' })(server);
-      ids.me = userIdOf(storage);
-      ids.bob = server.signUp('79990062012', { first_name: 'Bob', gender: 'male' }).userId;
-      server.seedHistory(ids.me, ids.bob, 4);
-      return storage;
-    },
+    storage: aliceWithBob('79990062011', '79990062012', ids),
   });
   const { page, server } = app;
   await page.goto(`${server.httpUrl}/chat/${ids.bob}`);
