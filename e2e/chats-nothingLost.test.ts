@@ -3,7 +3,18 @@
 import type { Page } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
-import { allShown, type AppSession, HERE, openApp, secondPerson, signedIn, until, visible } from './kit';
+import {
+  allShown,
+  type AppSession,
+  chooseOnLine,
+  dialogConnected,
+  HERE,
+  openApp,
+  secondPerson,
+  signedIn,
+  until,
+  visible,
+} from './kit';
 
 async function twoPeople() {
   let ids = { a: 0, b: 0 };
@@ -103,10 +114,14 @@ describe('nothing a person sends is lost', () => {
     await visible(page, 'mark-failed').waitFor();
     expect(await allShown(page.getByTestId('mark-sending')).count()).toBe(0);
 
-    await allShown(page.getByTestId('message-bubble')).filter({ hasText: 'line 2' }).click();
-    await page.getByText('Send again').click();
+    // Sent again before the reloaded tab has connected, it fails again, as it should.
+    await dialogConnected(page);
+    await chooseOnLine(page, 'line 2', 'Send again');
     await until(() => stored(server, ids.a).filter((m) => m === 'line 2').length === 1, 'one delivery');
-    await until(async () => (await allShown(page.getByTestId('mark-failed')).count()) === 0, 'the mark to clear');
+    await until(
+      async () => (await allShown(page.getByTestId('mark-failed')).count()) === 0,
+      'the mark to clear',
+    );
     expect(await lines(page)).toEqual(['line 1', 'line 2']);
   });
 

@@ -7,6 +7,8 @@ import {
   allShown,
   type AppSession,
   calls,
+  chooseOnLine,
+  dialogConnected,
   HERE,
   likedByResidents,
   openApp,
@@ -289,8 +291,9 @@ test.each([
       // Never stored: it says so, and sent again it goes once.
       await visible(page, 'mark-failed').waitFor({ timeout: 20000 });
       expect(stored()).toHaveLength(0);
-      await allShown(page.getByTestId('message-bubble')).filter({ hasText: LINE }).click();
-      await page.getByText('Send again').click();
+      // Sent again before the revived server has the tab back, it fails again, as it should.
+      await dialogConnected(page);
+      await chooseOnLine(page, LINE, 'Send again');
     }
     await until(() => stored().length === 1, 'the line stored');
     await until(
