@@ -511,9 +511,7 @@ export class Server {
         }
         throw new RpcFail('auth_required', 'sign in first');
       }
-      session.last_active = this.world.now();
-      // Written with whatever the call changes.
-      this.world.touched('sessions', session);
+      this.world.sessionActive(session);
     }
     const ctx: Ctx = {
       world: this.world,

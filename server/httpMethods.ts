@@ -133,8 +133,7 @@ function accountOf(server: Server, token: unknown): { user: UserRec; sessionId: 
   const s = server.world.data.sessions.find((x) => x.token_hash === h);
   const user = s ? server.world.user(s.user_id) : undefined;
   if (!s || !user) throw new RpcFail('Forbidden', 'the access token is not valid');
-  s.last_active = server.world.now();
-  server.world.touched('sessions', s);
+  server.world.sessionActive(s);
   return { user, sessionId: s.id };
 }
 

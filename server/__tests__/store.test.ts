@@ -134,3 +134,34 @@ test('a large world is folded once its journal has grown as large as it, never f
     jest.useRealTimers();
   }
 });
+
+test("a session's last activity goes to the journal with changes at most once a minute, and a kill loses no more", async () => {
+  const { store, world } = await open();
+  let now = 1_800_000_000_000;
+  world.now = () => now;
+  const [a, b] = [1, 2].map((n) =>
+    createAccount(world, { phone: `7999000002${n}`, sign_up_required: false }),
+  );
+  const session = world.createSession(a!.id).session;
+  store.commit();
+  const journal = join(dir, 'journal.jsonl');
+  const sessionLines = () =>
+    readFileSync(journal, 'utf8')
+      .split('\n')
+      .filter((l) => l.includes('"k":"sessions"')).length;
+  const before = sessionLines();
+  // A call every second for two minutes, each one a send.
+  for (let i = 0; i < 120; i++) {
+    now += 1000;
+    world.sessionActive(session);
+    deliverMessage(world, a!, b!, `m${i}`);
+    store.commit();
+  }
+  expect(session.last_active).toBe(now);
+  expect(sessionLines() - before).toBe(2);
+  // Killed here: the disk's last activity is within the minute.
+  store.abandon();
+  const held = (await open()).store.data.sessions.find((s) => s.id === session.id)!;
+  expect(now - held.last_active).toBeLessThan(60_000);
+  expect(held.last_active).toBeGreaterThan(now - 60_000);
+});

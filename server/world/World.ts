@@ -10,6 +10,7 @@ import type { AccountLog, Like, LogEntry, PhotoRec, SessionRec, UserRec, WorldDa
 export const LOG_LIMIT = 2000;
 // The oldest entries go a batch at a time: taking one from the front on every push moves the whole log.
 const LOG_SLACK = 500;
+const ACTIVE_GRAIN_MS = 60_000;
 
 export type UpdatesState = {
   pts: number;
@@ -104,6 +105,8 @@ export class World {
    * owner's notice of the rejection shows them.
    */
   retiredPhotos = new Map<string, PhotoRec>();
+  // When each session's last activity was last handed to the store.
+  private readonly activeWritten = new WeakMap<SessionRec, number>();
   /** The stored messages by sender and receiver. */
   readonly messages = new MessageIndex(() => this.data.messages);
 
@@ -123,6 +126,20 @@ export class World {
   touched(part: ListPart, item: object): void;
   touched(part: keyof WorldData, which?: string | number | object) {
     this.onTouch(touchOf(part, which));
+  }
+
+  /**
+   * A session made a call: its last activity is exact in memory and written with the next change at most
+   * once a minute, so a busy socket does not write its whole session with every call. A kill loses at
+   * most that minute of it; a fold writes it exact.
+   */
+  sessionActive(session: SessionRec) {
+    const now = this.now();
+    session.last_active = now;
+    const written = this.activeWritten.get(session);
+    if (written !== undefined && now >= written && now - written < ACTIVE_GRAIN_MS) return;
+    this.activeWritten.set(session, now);
+    this.touched('sessions', session);
   }
 
   nextId(kind: keyof WorldData['next']): number {
