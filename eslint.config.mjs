@@ -69,6 +69,7 @@ export default tseslint.config(
       'coverage/',
       'bench/out/',
       '*.config.js',
+      'e2e/jest.config.js',
       'babel.config.js',
     ],
   },
