@@ -98,8 +98,14 @@ describe('notifications over time', () => {
             typeof f !== 'string' && (f as { method?: string }).method === 'notifications.getNotifications',
         );
     const asked = () => pageCalls().length;
-    // The list may ask for the older page by itself when its rows do not fill the window.
-    if (asked() < 2) await visible(list, 'notifications-more').click();
+    // The list may ask for the older page by itself when its rows do not fill the window, also while the
+    // test aims at the link, which the rows that came then push out of the window (seen under load).
+    if (asked() < 2)
+      await visible(list, 'notifications-more')
+        .click()
+        .catch((error: unknown) => {
+          if (asked() < 2) throw error;
+        });
     await until(async () => asked() >= 2, 'the older page asked for');
 
     const later = visits(server, me, '453', 10);

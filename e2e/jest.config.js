@@ -13,5 +13,5 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   testTimeout: 60000,
-  maxWorkers: Math.max(2, Math.min(5, Math.floor(cores / 3))),
+  maxWorkers: Math.max(2, Math.min(4, Math.floor(cores / 3))),
 };
