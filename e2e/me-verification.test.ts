@@ -8,6 +8,9 @@ import { allShown, type AppSession, delay, HERE, openApp, pathOf, signedIn, unti
 
 const PHONE = '79990007001';
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+// The tests decide the review themselves: the server's own check, a moment after the upload, approves the
+// fake camera's picture and so closes the flow, under load before "Processing..." was looked for.
+const REVIEW_HELD = 10 * 60_000;
 
 async function takeAndSend(page: Page) {
   // The camera page met before may still stand beneath in the web stack: wait for the shown one to be ready.
@@ -33,6 +36,7 @@ describe('photo verification in the web build', () => {
       geolocation: HERE,
       storage: signedIn(PHONE),
       launchArgs: FAKE_CAMERA,
+      botDelayMs: REVIEW_HELD,
     });
     const { page, server } = app;
     const own = () => Object.values(server.world.data.users).find((u) => u.phone === PHONE)!;
@@ -79,6 +83,7 @@ describe('photo verification in the web build', () => {
       geolocation: HERE,
       storage: signedIn('79990007002'),
       launchArgs: FAKE_CAMERA,
+      botDelayMs: REVIEW_HELD,
       allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/],
     });
     const { page, server, context } = app;

@@ -66,6 +66,8 @@ export type OpenOptions = {
   unchecked?: boolean;
   /** The server keeps its world in a data folder of its own (removed at the end), so it can be killed. */
   onDisk?: boolean;
+  /** How long the server's residents and its own picture check wait before they act (its default 1500 ms). */
+  botDelayMs?: number;
 };
 
 /** localStorage entries written before the app's own scripts run, on a context's first load only. */
@@ -156,6 +158,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     distDir: options.distDir ?? distDir,
     quiet: true,
     ...(dataDir ? { dataDir, fresh: true } : {}),
+    ...(options.botDelayMs !== undefined ? { botDelayMs: options.botDelayMs } : {}),
   });
   const browser = await launchChromium(options.launchArgs, { backForwardCache: options.backForwardCache });
   await options.prepare?.(server);
