@@ -94,10 +94,21 @@ export async function keepLocal(page: Page, outsideRequests: string[] = []) {
   );
 }
 
+/**
+ * Pages whose sockets Playwright stands in for (`serverCutAtWill`). The stand-in learns of the server's
+ * close one round trip through the test late, and a frame the app sends meanwhile goes to the real
+ * socket beneath as it closes, which logs this line. The app never meets it there: the stand-in's own
+ * `send` throws rather than logs, and with no stand-in the app checks the socket before it sends.
+ */
+const standInSockets = new WeakSet<Page>();
+const STAND_IN_CLOSING = 'WebSocket is already in CLOSING or CLOSED state.';
+
 /** Console errors and uncaught page errors, as they come. */
 export function watchConsole(page: Page, errors: string[]) {
   page.on('console', (msg: ConsoleMessage) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() !== 'error') return;
+    if (msg.text() === STAND_IN_CLOSING && standInSockets.has(page)) return;
+    errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
 }
@@ -225,6 +236,7 @@ export async function anotherTab(page: Page, path: string): Promise<Page> {
  * its method calls are refused; the page's files and photos are still served, and other tabs stay online.
  */
 export async function serverCutAtWill(page: Page, cut: () => boolean): Promise<void> {
+  standInSockets.add(page);
   await page.routeWebSocket(/.*/, (ws) => {
     if (cut()) ws.close({ code: 1006, reason: 'offline' });
     else ws.connectToServer();
