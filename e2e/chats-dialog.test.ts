@@ -1,6 +1,6 @@
 // The dialog screen in the web build: paging back through a long history, day chips, deleting a
 // message for everyone, and a 5,000-message dialog that keeps only a bounded number of rows.
-import { allShown, type AppSession, calls, HERE, openApp, signedIn, until } from './kit';
+import { allShown, type AppSession, calls, HERE, openApp, signedIn, tapEntry, until } from './kit';
 
 describe('dialog screen', () => {
   let app: AppSession;
@@ -56,8 +56,8 @@ describe('dialog screen', () => {
     const newest = page.getByText('(199)', { exact: false }).first();
     await newest.waitFor();
     await newest.click();
-    await page.getByText('Delete', { exact: true }).click();
-    await page.getByText('Delete for everyone').click();
+    await tapEntry(page, 'Delete');
+    await tapEntry(page, 'Delete for everyone');
     await until(() => calls(server, 'messages.deleteMessages').length === 1, 'the delete call');
     expect(calls(server, 'messages.deleteMessages')[0]!.params).toMatchObject({
       revoke: true,

@@ -21,6 +21,7 @@ import {
   secondPerson,
   signedIn,
   touchDrag,
+  tapEntry,
   typeInto,
   until,
   userIdOf,
@@ -246,8 +247,8 @@ describe('the chats list managed while it changes', () => {
     await visible(page, `dialog-${ids.b}`).click();
     await visible(page, 'composer-input').waitFor();
     await visible(page, `dialog-${ids.b}`).click({ button: 'right' });
-    await page.getByText('Delete', { exact: true }).click();
-    await page.getByText(choice).click();
+    await tapEntry(page, 'Delete');
+    await tapEntry(page, choice);
     await visible(page, `dialog-${ids.b}`).waitFor({ state: 'detached' });
     await until(
       () => calls(server, 'messages.deleteHistory').at(-1)?.params.max_id !== undefined,

@@ -8,6 +8,7 @@ import {
   openApp,
   secondPerson,
   signedIn,
+  tapEntry,
   typeInto,
   until,
   visible,
@@ -105,7 +106,7 @@ describe('two people chat live', () => {
       'reconnecting',
     );
     await visible(pageA, 'message-list').getByText('Are you there?').click();
-    await pageA.getByText('Send again').click();
+    await tapEntry(pageA, 'Send again');
     await visible(pageB, 'message-list').getByText('Are you there?').waitFor();
     await until(() => sent(server, ids.a, 'Are you there?') === 1, 'one delivery');
     await new Promise((r) => setTimeout(r, 500));

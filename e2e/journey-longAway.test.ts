@@ -15,6 +15,7 @@ import {
   secondPerson,
   signedIn,
   storedItem,
+  tapEntry,
   typeInto,
   until,
   userIdOf,
@@ -194,8 +195,8 @@ test('lines taken back while the app was closed, then more written: the row coun
   for (const line of [...TAKEN_BACK, LEFT[0]!]) await write(line);
   for (const line of TAKEN_BACK) {
     await bubbles.filter({ hasText: line }).click();
-    await bob.page.getByText('Delete', { exact: true }).click();
-    await bob.page.getByText('Delete for everyone').click();
+    await tapEntry(bob.page, 'Delete');
+    await tapEntry(bob.page, 'Delete for everyone');
     await bubbles.filter({ hasText: line }).waitFor({ state: 'detached' });
   }
   await until(() => calls(server, 'messages.deleteMessages').length === 2, 'both delete calls');

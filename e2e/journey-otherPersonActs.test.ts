@@ -14,6 +14,7 @@ import {
   secondPerson,
   signedIn,
   shown,
+  tapEntry,
   typeInto,
   until,
   visible,
@@ -68,8 +69,8 @@ test('Boris takes back two lines for everyone before Alice reads them: her count
   // Boris deletes both for everyone, newest first, while Alice looks at her list.
   for (const line of [...TAKEN_BACK].reverse()) {
     await allShown(boris.page.getByTestId('message-bubble')).filter({ hasText: line }).click();
-    await boris.page.getByText('Delete', { exact: true }).click();
-    await boris.page.getByText('Delete for everyone').click();
+    await tapEntry(boris.page, 'Delete');
+    await tapEntry(boris.page, 'Delete for everyone');
     await allShown(boris.page.getByTestId('message-bubble'))
       .filter({ hasText: line })
       .waitFor({ state: 'detached' });
