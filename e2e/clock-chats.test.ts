@@ -1,6 +1,6 @@
 // The device's clock as people's machines keep it: the day turning with the chats open, a clock behind
 // the server's while lines are written, and how long ago a notification came.
-import type { Page } from 'playwright-core';
+import type { Page, WebSocket } from 'playwright-core';
 
 import type { ServerHandle } from '../server/index';
 import { deliverMessage, like } from '../server/world/messaging';
@@ -112,6 +112,8 @@ describe('a device clock an hour behind the server', () => {
       storage: meAndBob('79995580001', ids, 'Before yours'),
     });
     const { page, server } = app;
+    const sockets: WebSocket[] = [];
+    page.on('websocket', (ws) => sockets.push(ws));
     await page.goto(`${server.httpUrl}/chat/${ids.bob}`);
     await allShown(page.getByTestId('message-bubble')).getByText('Before yours').waitFor();
     const input = visible(page, 'composer-input');
@@ -126,10 +128,15 @@ describe('a device clock an hour behind the server', () => {
     const online = ['Before yours', 'Mine, just written'];
     expect(await linesInOrder(page, online)).toEqual(online);
 
-    // With the socket down the line fails at once and keeps the date it was written with.
+    // With the socket down the line fails at once and keeps the date it was written with. The header
+    // says "Waiting for network..." as soon as the browser is offline, while the socket may still be
+    // closing: a line sent then waits for its reply's timeout, so the page's own socket is waited for.
     await typeInto(input, 'Written offline');
+    const open = sockets.filter((ws) => !ws.isClosed());
+    expect(open.length).toBeGreaterThan(0);
     await app.context.setOffline(true);
     server.closeSockets(ids.me);
+    await until(() => open.every((ws) => ws.isClosed()), "the page's socket closed");
     await until(
       async () => SOCKET_DOWN.includes((await visible(page, 'chat-status').textContent()) ?? ''),
       'the socket down',
