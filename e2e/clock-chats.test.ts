@@ -136,7 +136,8 @@ describe('a device clock an hour behind the server', () => {
     expect(open.length).toBeGreaterThan(0);
     await app.context.setOffline(true);
     server.closeSockets(ids.me);
-    await until(() => open.every((ws) => ws.isClosed()), "the page's socket closed");
+    // The server's close waits up to its 30 s close timeout for the browser's answer.
+    await until(() => open.every((ws) => ws.isClosed()), "the page's socket closed", 45000);
     await until(
       async () => SOCKET_DOWN.includes((await visible(page, 'chat-status').textContent()) ?? ''),
       'the socket down',
@@ -154,7 +155,7 @@ describe('a device clock an hour behind the server', () => {
     await page.reload();
     await allShown(page.getByTestId('message-bubble')).getByText('Written offline').waitFor();
     expect(await linesInOrder(page, offline)).toEqual(offline);
-  });
+  }, 120_000);
 });
 
 describe('a device clock hours ahead of the server', () => {
