@@ -4,7 +4,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  allShown,
   type AppSession,
+  dialogConnected,
   HERE,
   likedByResidents,
   openApp,
@@ -101,8 +103,14 @@ describe('the session ended from the other device with a menu open there', () =>
       });
       const { page, server } = app;
       const laptop = await secondDevice(me, path(peer));
-      if (path(peer).startsWith('/chat/')) await shown(laptop.page.getByTestId('message-bubble')).click();
-      else await shown(laptop.page.getByTestId('user-profile')).getByTestId('profile-menu').click();
+      if (path(peer).startsWith('/chat/')) {
+        // The laptop stores nothing yet and fills the dialog from the server: the line is tapped once the
+        // dialog is caught up and all three lines are in, not while the first of them is being drawn.
+        await dialogConnected(laptop.page);
+        const bubbles = allShown(laptop.page.getByTestId('message-bubble'));
+        await until(async () => (await bubbles.count()) === 3, 'the three lines');
+        await bubbles.last().click();
+      } else await shown(laptop.page.getByTestId('user-profile')).getByTestId('profile-menu').click();
       await text(laptop.page, choice).waitFor();
       const sentBefore = server.received.length;
 
