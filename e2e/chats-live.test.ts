@@ -4,11 +4,11 @@ import type { ServerHandle } from '../server/index';
 import {
   allShown,
   type AppSession,
+  chooseOnLine,
   HERE,
   openApp,
   secondPerson,
   signedIn,
-  tapEntry,
   typeInto,
   until,
   visible,
@@ -105,8 +105,7 @@ describe('two people chat live', () => {
       async () => !CONNECTION_DOWN.includes((await visible(pageA, 'chat-status').textContent()) ?? ''),
       'reconnecting',
     );
-    await visible(pageA, 'message-list').getByText('Are you there?').click();
-    await tapEntry(pageA, 'Send again');
+    await chooseOnLine(pageA, 'Are you there?', 'Send again');
     await visible(pageB, 'message-list').getByText('Are you there?').waitFor();
     await until(() => sent(server, ids.a, 'Are you there?') === 1, 'one delivery');
     await new Promise((r) => setTimeout(r, 500));

@@ -8,6 +8,7 @@ import {
   allShown,
   type AppSession,
   calls,
+  chooseOnLine,
   HERE,
   openApp,
   PHONE_VIEW,
@@ -194,8 +195,7 @@ test('lines taken back while the app was closed, then more written: the row coun
   };
   for (const line of [...TAKEN_BACK, LEFT[0]!]) await write(line);
   for (const line of TAKEN_BACK) {
-    await bubbles.filter({ hasText: line }).click();
-    await tapEntry(bob.page, 'Delete');
+    await chooseOnLine(bob.page, line, 'Delete');
     await tapEntry(bob.page, 'Delete for everyone');
     await bubbles.filter({ hasText: line }).waitFor({ state: 'detached' });
   }

@@ -8,6 +8,7 @@ import {
   allShown,
   type AppSession,
   calls,
+  chooseOnLine,
   HERE,
   openApp,
   PHONE_VIEW,
@@ -68,8 +69,7 @@ test('Boris takes back two lines for everyone before Alice reads them: her count
 
   // Boris deletes both for everyone, newest first, while Alice looks at her list.
   for (const line of [...TAKEN_BACK].reverse()) {
-    await allShown(boris.page.getByTestId('message-bubble')).filter({ hasText: line }).click();
-    await tapEntry(boris.page, 'Delete');
+    await chooseOnLine(boris.page, line, 'Delete');
     await tapEntry(boris.page, 'Delete for everyone');
     await allShown(boris.page.getByTestId('message-bubble'))
       .filter({ hasText: line })
