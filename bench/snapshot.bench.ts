@@ -95,41 +95,27 @@ function documentText(): string {
 /**
  * The first JSON.parse of a process pays for a young heap and shapes seen for the first time, about
  * twice what a later one costs: the cold restore is set beside a parse as cold, the first thing of a
- * fresh process, median of five (a fresh process's figure varies by half from one to the next).
+ * fresh process. A fresh process's figure varies by half from one to the next, and the machine's speed
+ * drifts over the seconds these take: five pairs, each a parse process and then a restore process, so
+ * the two of a pair meet the same machine, and the figure is the median pair's.
  */
-function coldParse(text: string): number {
+function coldPairs(text: string): Array<{ parse: number; restore: number }> {
   const dir = mkdtempSync(join(tmpdir(), 'snapshot-bench-'));
   try {
     const file = join(dir, 'cache.json');
     writeFileSync(file, text);
     const code =
       "const t = require('fs').readFileSync(process.argv[1], 'utf8'); const s = performance.now(); JSON.parse(t); process.stdout.write(String(performance.now() - s));";
-    const runs = [0, 1, 2, 3, 4].map(() =>
-      Number(spawnSync(process.execPath, ['-e', code, file]).stdout.toString()),
-    );
-    return median(runs);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-/**
- * The cold restore as a fresh process meets it, median of five such processes, as its cold parse is: one
- * process's figure varies as much as the parse's does.
- */
-function coldRestores(text: string): number[] {
-  const dir = mkdtempSync(join(tmpdir(), 'snapshot-bench-'));
-  try {
-    const file = join(dir, 'cache.json');
-    writeFileSync(file, text);
     return [0, 1, 2, 3, 4].map(() => {
+      const parse = Number(spawnSync(process.execPath, ['-e', code, file]).stdout.toString());
+      // The restore as a fresh process of the app meets it.
       const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1]!], {
         env: { ...process.env, SNAPSHOT_BENCH_RESTORE: file },
       });
-      const value = Number(child.stdout.toString().trim().split('\n').pop());
-      if (child.status !== 0 || !Number.isFinite(value))
+      const restore = Number(child.stdout.toString().trim().split('\n').pop());
+      if (child.status !== 0 || !Number.isFinite(restore) || !Number.isFinite(parse))
         throw new Error(`a cold restore ended with ${child.status}`);
-      return value;
+      return { parse, restore };
     });
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -191,9 +177,10 @@ async function main(): Promise<void> {
     await Promise.resolve();
   }
 
-  const coldBare = coldParse(text);
-  const fresh = coldRestores(text);
-  const cold = median(fresh) / coldBare;
+  const pairs = coldPairs(text);
+  const pairRatios = pairs.map((p) => p.restore / p.parse);
+  const coldPair = pairs[pairRatios.indexOf(median(pairRatios))]!;
+  const cold = coldPair.restore / coldPair.parse;
   const warm = median(restore) / median(bareRestore);
   const w = median(write) / median(bareWrite);
   const units = text.length + 'cache'.length;
@@ -201,7 +188,7 @@ async function main(): Promise<void> {
   print(
     goal(
       'restore',
-      `cold ${ms(median(fresh))} against a cold bare JSON.parse ${ms(coldBare)} (each the median of five fresh processes; the restores ${fresh.map(ms).join(', ')}; this process's first ${ms(restore[0]!)}; a warm parse ${ms(bareRestore[0]!)})   ratio ${cold.toFixed(2)}`,
+      `cold ${ms(coldPair.restore)} against a cold bare JSON.parse ${ms(coldPair.parse)} (the median of five pairs of fresh processes, a parse and then a restore; the pairs ${pairs.map((p) => `${ms(p.restore)}/${ms(p.parse)}`).join(', ')}; this process's first ${ms(restore[0]!)}; a warm parse ${ms(bareRestore[0]!)})   ratio ${cold.toFixed(2)}`,
       'at most 1.5 x cold bare parse',
       cold <= 1.5,
     ),
