@@ -1,6 +1,16 @@
 // The dialog screen in the web build: paging back through a long history, day chips, deleting a
 // message for everyone, and a 5,000-message dialog that keeps only a bounded number of rows.
-import { allShown, type AppSession, calls, HERE, openApp, signedIn, tapEntry, until } from './kit';
+import {
+  allShown,
+  type AppSession,
+  calls,
+  chooseOnLine,
+  HERE,
+  openApp,
+  signedIn,
+  tapEntry,
+  until,
+} from './kit';
 
 describe('dialog screen', () => {
   let app: AppSession;
@@ -53,10 +63,7 @@ describe('dialog screen', () => {
 
     // Back at the newest end, delete the newest message for everyone.
     for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 100000);
-    const newest = page.getByText('(199)', { exact: false }).first();
-    await newest.waitFor();
-    await newest.click();
-    await tapEntry(page, 'Delete');
+    await chooseOnLine(page, '(199)', 'Delete');
     await tapEntry(page, 'Delete for everyone');
     await until(() => calls(server, 'messages.deleteMessages').length === 1, 'the delete call');
     expect(calls(server, 'messages.deleteMessages')[0]!.params).toMatchObject({
