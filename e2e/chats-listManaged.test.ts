@@ -282,13 +282,15 @@ describe('the chats list managed while it changes', () => {
   });
 
   test.each([
-    ['a person’s first match, made while Chats shows', 0, 1, false],
-    ['a first lot of matches, more than a page, made while the app was away', 0, 25, true],
-    ['more than a page of matches made while the app was away', 3, 25, true],
-  ])('%s: every one comes into the strip', async (_, before, made, away) => {
+    ['a person’s first match, made while Chats shows', 0, 1, false, WIDE_VIEW],
+    ['a first lot of matches, more than a page, made while the app was away', 0, 25, true, WIDE_VIEW],
+    ['more than a page of matches made while the app was away', 3, 25, true, WIDE_VIEW],
+    // The strip runs to the window's edge: its tiles pass half out of sight there as it scrolls.
+    ['more than a page of matches made while Chats shows, at 390 wide', 3, 25, false, PHONE_VIEW],
+  ])('%s: every one comes into the strip', async (_, before, made, away, viewport) => {
     let me = 0;
     app = await openApp('/chats', {
-      viewport: WIDE_VIEW,
+      viewport,
       geolocation: HERE,
       allowConsoleErrors: OFFLINE,
       storage: (server) => {
@@ -344,16 +346,14 @@ describe('the chats list managed while it changes', () => {
     if (away) await app.context.setOffline(false);
     await until(async () => (await tiles()).length > before, 'the newer matches');
 
-    // The strip scrolled to its end, as a finger or a wheel moves it: every match passes by once.
+    // The strip scrolled to its end by a sideways wheel: every match passes by once.
     const all = w.data.matches.filter((m) => m.a === me || m.b === me).map((m) => `match-${m.id}`);
     const seen = new Set<string>();
+    const at = await middleOf(strip);
+    await page.mouse.move(at.x, at.y);
     for (let i = 0; i < 40 && seen.size < all.length; i++) {
       for (const id of await tiles()) seen.add(id);
-      // By its scroll position: the screen check takes a tile half past the window's edge for a cut line.
-      await strip.evaluate((el) => {
-        const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 4);
-        if (scroller) scroller.scrollLeft += 300;
-      });
+      await page.mouse.wheel(300, 0);
       await delay(100);
     }
     expect(all.filter((id) => !seen.has(id))).toEqual([]);

@@ -5,6 +5,14 @@ import { type AppSession, checkScreen, HERE, openApp, signedIn, typeInto } from 
 let app: AppSession;
 afterEach(async () => app?.close());
 
+/** A strip that scrolls sideways, as wide as `width`, with a tile that starts 40 px before the window's edge. */
+const strip = (width: string) =>
+  `el.style.cssText = 'position:absolute;z-index:9;top:100px;left:0;width:${width};overflow-x:auto;' +
+     'white-space:nowrap;padding-left:calc(100vw - 40px);box-sizing:border-box;background:white;';
+   const tile = document.createElement('span');
+   tile.textContent = 'Maximilian Maximilian';
+   el.appendChild(tile);`;
+
 // Each case draws one fault over the Dating tab.
 const FAULTS: [string, string, RegExp][] = [
   ['a missing-key text', `el.textContent = '{dating.nothing}';`, /missing text "\{dating\.nothing\}"/],
@@ -58,6 +66,18 @@ const FAULTS: [string, string, RegExp][] = [
     /a line runs out of its box: "Aaaaaaaa/,
   ],
   [
+    'a line running past the window',
+    `el.style.cssText = 'position:absolute;z-index:9;top:100px;right:-60px;white-space:nowrap;background:white;';
+     el.textContent = 'A line that runs on past the window';`,
+    // The page's body clips at the window's edge.
+    /text cut off "A line that runs on past the window" by body/,
+  ],
+  [
+    'a line in a strip that runs on past the window',
+    `${strip('calc(100% + 200px)')}`,
+    /text cut off "Maximilian Maximilian" by body/,
+  ],
+  [
     'a line drawn under another element',
     `el.style.cssText = 'position:absolute;top:100px;left:10px;width:200px;';
      const header = document.createElement('div');
@@ -89,6 +109,7 @@ const SOUND: [string, string][] = [
     `el.style.cssText = 'position:absolute;top:100px;right:20px;width:120px;padding:8px;background:#ddd;overflow-wrap:anywhere;';
      el.textContent = 'Aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';`,
   ],
+  ['a tile half past the window’s edge in a strip that ends there', strip('100%')],
   [
     'a header grown to its lines',
     `el.style.cssText = 'position:absolute;top:100px;left:10px;width:200px;background:white;';

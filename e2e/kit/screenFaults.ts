@@ -171,6 +171,8 @@ function textFault(el: Element, text: string): string | null {
       clips(cs.overflowX) ? false : null,
       clips(cs.overflowY) ? false : null,
     );
+  // Across, what the boxes around it that scroll that way let show: the rest scrolls into sight.
+  const scrolls = { l: -Infinity, r: Infinity };
   for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
     const ps = getComputedStyle(p);
     const m = /^matrix\(([^)]+)\)$/.exec(ps.transform);
@@ -181,6 +183,11 @@ function textFault(el: Element, text: string): string | null {
     const kx = kind(ps.overflowX);
     const ky = kind(ps.overflowY);
     if (kx !== null || ky !== null) clip(p.getBoundingClientRect(), p, kx, ky);
+    if (kx === false) {
+      const pb = p.getBoundingClientRect();
+      scrolls.l = Math.max(scrolls.l, pb.left);
+      scrolls.r = Math.min(scrolls.r, pb.right);
+    }
   }
   clip({ left: 0, top: 0, right: vw, bottom: vh }, 'the window', true, true);
   const drawn = vis.l < vis.r - 1 && vis.t < vis.b - 1;
@@ -194,9 +201,12 @@ function textFault(el: Element, text: string): string | null {
   // Line by line: the whole range's box hides a word that runs out of its box or a line that another
   // element covers. What a clipping box or the window hides of a line is not judged here.
   const ownBox = el.getBoundingClientRect();
-  // Across, what its own clip (an ellipsis) lets show; what a box around it hides past the window is just
-  // as unreadable.
-  const shows = clips(cs.overflowX) ? { l: ownBox.left, r: ownBox.right } : { l: -Infinity, r: Infinity };
+  // Across, what its own clip (an ellipsis) and the strips it scrolls in let show: a tile half past the
+  // window's edge in a strip that ends there is scrolled, not cut. What a box around it that only clips
+  // hides past the window is just as unreadable.
+  const shows = clips(cs.overflowX)
+    ? { l: Math.max(ownBox.left, scrolls.l), r: Math.min(ownBox.right, scrolls.r) }
+    : { ...scrolls };
   const ownClips = clips(cs.overflowX) || clips(cs.overflowY);
   for (const node of el.childNodes) {
     if (node.nodeType !== 3 || !node.nodeValue?.trim()) continue;
