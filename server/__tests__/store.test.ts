@@ -9,11 +9,16 @@ import { deliverMessage } from '../world/messaging';
 import { World } from '../world/World';
 
 let dir: string;
+// Every store a test opened: its process is gone with the test, so nothing of it reaches the disk after
+// (a fold timer left running would write into the next test's folder, or a removed one).
+let opened: Array<{ abandon(): void }> = [];
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'corvanta-store-'));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  for (const store of opened) store.abandon();
+  opened = [];
   rmSync(dir, { recursive: true, force: true });
   jest.restoreAllMocks();
 });
@@ -21,6 +26,7 @@ afterEach(() => {
 /** The store and world as the server wires them. */
 async function open() {
   const store = await openStore({ dataDir: dir, fresh: false, seed: 1, residents: false });
+  opened.push(store);
   const world = new World(store.data);
   world.onChange = (touch) => store.changed(touch);
   world.onTouch = (touch) => store.touched(touch);
@@ -33,6 +39,7 @@ test('an id handed out before its change was written is not handed out again aft
   // Handed out (a pushed update may carry them) while nothing has been written of their change.
   const given = [first.world.nextId('message'), first.world.nextId('message')];
   // Killed here: a new process reads what is on disk.
+  first.store.abandon();
   const again = await open();
   expect(again.world.nextId('message')).toBeGreaterThan(Math.max(...given));
 });
@@ -45,6 +52,7 @@ test('a later line of the journal never lowers the counters a reservation raised
   first.world.changed('reads', '1:2');
   first.store.commit();
   const handed = [first.world.nextId('message'), first.world.nextId('message')];
+  first.store.abandon();
   const again = await open();
   expect(again.store.data.reads['1:2']).toBe(id);
   expect(again.world.nextId('message')).toBeGreaterThan(Math.max(...handed));
@@ -58,6 +66,7 @@ test('a journal line cut short by the kill is dropped; the lines before it stand
   const journal = join(dir, 'journal.jsonl');
   const written = readFileSync(journal, 'utf8');
   const { g } = JSON.parse(written.split('\n')[0]!) as { g: number };
+  first.store.abandon();
   writeFileSync(journal, `${written}{"g":${g},"k":"reads","set":{"1:3"`);
   const again = await open();
   expect(again.store.data.reads).toEqual({ '1:2': 5 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../../app/ErrorBoundary';
-import { optionStore } from '../../client/stores';
+import { cacheManager, optionStore } from '../../client/stores';
 import { Metrics } from '../../app/Metrics';
 import { lazyScreen } from '../lazyScreen';
 
@@ -20,6 +20,8 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(Metrics, 'reportError').mockImplementation(() => {});
+  // The snapshot write the language asks for is no part of these tests: left waiting, it would run after them.
+  jest.spyOn(cacheManager, 'save').mockImplementation(() => {});
   optionStore.set('langCode', 'en');
 });
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { optionStore } from '@/client/stores';
+import { cacheManager, optionStore } from '@/client/stores';
 import type { FullUser, Photo } from '@/shared/ClientFacade';
 
 import { languageName, languageRow, Languages } from '@/screens/parts/profile/Languages';
@@ -37,6 +37,9 @@ const setLang = (code: string) =>
     optionStore.set('langCode', code as never);
   });
 
+// A language switched asks for a snapshot write, which nothing here reads: one left waiting would run
+// after the file's last test.
+beforeAll(() => jest.spyOn(cacheManager, 'save').mockImplementation(() => {}));
 afterEach(() => setLang('en'));
 
 describe('the properties', () => {
