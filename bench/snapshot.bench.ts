@@ -179,8 +179,8 @@ async function main(): Promise<void> {
 
   const pairs = coldPairs(text);
   const pairRatios = pairs.map((p) => p.restore / p.parse);
-  const coldPair = pairs[pairRatios.indexOf(median(pairRatios))]!;
-  const cold = coldPair.restore / coldPair.parse;
+  const cold = median(pairRatios);
+  const coldPair = pairs[pairRatios.indexOf(cold)]!;
   const warm = median(restore) / median(bareRestore);
   const w = median(write) / median(bareWrite);
   const units = text.length + 'cache'.length;

@@ -74,7 +74,7 @@ const FAULTS: [string, string, RegExp][] = [
   ],
   [
     'a line in a strip that runs on past the window',
-    `${strip('calc(100% + 200px)')}`,
+    strip('calc(100% + 200px)'),
     /text cut off "Maximilian Maximilian" by body/,
   ],
   [

@@ -182,9 +182,10 @@ function textFault(el: Element, text: string): string | null {
     }
     const kx = kind(ps.overflowX);
     const ky = kind(ps.overflowY);
-    if (kx !== null || ky !== null) clip(p.getBoundingClientRect(), p, kx, ky);
+    if (kx === null && ky === null) continue;
+    const pb = p.getBoundingClientRect();
+    clip(pb, p, kx, ky);
     if (kx === false) {
-      const pb = p.getBoundingClientRect();
       scrolls.l = Math.max(scrolls.l, pb.left);
       scrolls.r = Math.min(scrolls.r, pb.right);
     }
@@ -206,7 +207,7 @@ function textFault(el: Element, text: string): string | null {
   // hides past the window is just as unreadable.
   const shows = clips(cs.overflowX)
     ? { l: Math.max(ownBox.left, scrolls.l), r: Math.min(ownBox.right, scrolls.r) }
-    : { ...scrolls };
+    : scrolls;
   const ownClips = clips(cs.overflowX) || clips(cs.overflowY);
   for (const node of el.childNodes) {
     if (node.nodeType !== 3 || !node.nodeValue?.trim()) continue;

@@ -10,7 +10,7 @@ import { World } from '../world/World';
 
 let dir: string;
 // Every store a test opened: its process is gone with the test, so nothing of it reaches the disk after
-// (a fold timer left running would write into the next test's folder, or a removed one).
+// (a fold timer left running would write into the folder the test removed).
 let opened: Array<{ abandon(): void }> = [];
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'corvanta-store-'));
