@@ -99,7 +99,6 @@ describe('the lock of a private photo under the gallery strips', () => {
     });
     const { page, server } = app;
     const requests = () => calls(server, 'messages.sendMessage').length;
-    // Straight to her profile: the tab bar's "Уведомления" is known to be cut at 320 wide.
     await page.goto(`${server.httpUrl}/id/${owner}`);
     const gallery = page.getByTestId('photo-gallery');
     const title = gallery.getByTestId('gallery-title');

@@ -272,6 +272,55 @@ describe('Russian texts in their boxes', () => {
     expect(lines[0]!.right).toBeLessThanOrEqual(box.x + box.width);
   });
 
+  test('every tab label whole on a 320- and a 280-wide phone, at its full size again once the window widens', async () => {
+    app = await openApp('/', {
+      viewport: { width: 320, height: 568 },
+      locale: 'ru-RU',
+      geolocation: HERE,
+      storage: signedIn('79990057701'),
+    });
+    const { page } = app;
+    await visible(page, 'screen-dating').waitFor();
+    const tabs = ['hangouts', 'dating', 'chats', 'notifications', 'me'];
+    const labels = async () => {
+      const out: { tab: string; lines: number; inside: boolean; size: string }[] = [];
+      for (const tab of tabs) {
+        const button = visible(page, `tab-${tab}`);
+        const label = button.locator('div[dir="auto"]').last();
+        const { lines } = await linesOf(label);
+        const box = (await button.boundingBox())!;
+        out.push({
+          tab,
+          lines: lines.length,
+          inside: lines.every((l) => l.left >= box.x - 0.5 && l.right <= box.x + box.width + 0.5),
+          size: await label.evaluate((el) => getComputedStyle(el).fontSize),
+        });
+      }
+      return out;
+    };
+    const narrow = await labels();
+    expect(narrow.map(({ tab, lines, inside }) => ({ tab, lines, inside }))).toEqual(
+      tabs.map((tab) => ({ tab, lines: 1, inside: true })),
+    );
+    // Only the word too wide for its tab is drawn smaller.
+    expect(narrow.filter((l) => l.size !== '10px').map((l) => l.tab)).toEqual(['notifications']);
+
+    // The tab still takes its tap there.
+    await visible(page, 'tab-notifications').click();
+    await visible(page, 'screen-notificationsList').waitFor();
+
+    // A still narrower phone (a folding phone's outer screen): smaller again, still whole.
+    await visible(page, 'tab-dating').click();
+    await visible(page, 'screen-dating').waitFor();
+    await page.setViewportSize({ width: 280, height: 568 });
+    await until(
+      async () => (await labels()).every((l) => l.lines === 1 && l.inside),
+      'every label whole at 280 wide',
+    );
+    await page.setViewportSize({ width: 390, height: 844 });
+    await until(async () => (await labels()).every((l) => l.size === '10px'), 'every label at 10px');
+  });
+
   test('the premium tile at 1280 keeps "Активировать" whole', async () => {
     app = await openApp('/', {
       viewport: WIDE,

@@ -15,6 +15,7 @@ import { useA11y } from '../i18n/a11y';
 import { useLang } from '../i18n/useLang';
 import { HangoutsTabIcon } from './HangoutsTabIcon';
 import { TabBadge } from './TabBadge';
+import { tabLabel } from './TabLabel';
 import { ChatsTab, DatingTab, HangoutsTab, MeTab, NotificationsTab } from './routeScreens';
 import { TAB_BAR_HEIGHT, useEnabled, useMasterWidth } from '../theme/sizes';
 import { useTheme } from '../theme/useTheme';
@@ -150,7 +151,7 @@ export function TabNavigator() {
           Platform.OS === 'web' && !isChosenTab(navigation.getState(), route.key) ? styles.away : undefined,
         tabBarShowLabel: true,
         tabBarLabelPosition: 'below-icon',
-        tabBarLabelStyle: styles.label,
+        tabBarLabel: tabLabel,
         tabBarStyle,
         tabBarItemStyle: styles.ownColours,
         // The kit's own dark grey reads below 4.5 : 1 on the dark bar; the palette's secondary grey passes.
@@ -183,7 +184,11 @@ export function TabNavigator() {
           title: t('chats.title'),
           tabBarButtonTestID: 'tab-chats',
           tabBarButton: chatsButton,
-          tabBarIcon: badgedIcon('chatbubbles', UnreadChatsBadge, isChosenTab(navigation.getState(), route.key)),
+          tabBarIcon: badgedIcon(
+            'chatbubbles',
+            UnreadChatsBadge,
+            isChosenTab(navigation.getState(), route.key),
+          ),
         })}
       />
       <Tabs.Screen
@@ -219,9 +224,6 @@ function isChosenTab(state: { index: number; routes: { key: string }[] }, key: s
 }
 
 const styles = StyleSheet.create({
-  // The label spans the button's whole width, over the kit's 5-point sides (and past the web's one-line
-  // cap of its parent's inner width): within those sides the longest Russian label is cut at 390 wide.
-  label: { alignSelf: 'stretch', marginHorizontal: -5, maxWidth: '150%', textAlign: 'center' },
   contents: { display: 'contents' } as never,
   // Forced colours (a high-contrast system setting) paint every tab in the one colour of links, so the
   // chosen tab could not be told from the others; the tabs keep their own tints there, as switches do.

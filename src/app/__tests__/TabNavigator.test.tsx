@@ -1,4 +1,5 @@
 import { countBadge, permissionBadge } from '../TabNavigator';
+import { fittedSize } from '../TabLabel';
 
 describe('tab badges', () => {
   test.each([
@@ -23,5 +24,27 @@ describe('tab badges', () => {
     [undefined, 'web', undefined],
   ])('notifications %j on %s: %s', (entry, os, badge) => {
     expect(permissionBadge(entry as never, os)).toBe(badge);
+  });
+});
+
+describe('a tab label made to fit its tab', () => {
+  test.each([
+    // text width, drawn at, room: the size to draw at
+    ['a word that fits stays at the kit size', 50, 10, 64, 10],
+    ['the Russian word at 320 wide shrinks', 70.2, 10, 64, 9.1],
+    ['no smaller than the smallest size', 70.2, 10, 40, 7.5],
+    ['a fitted word keeps its size', 63.9, 9.1, 64, 9.1],
+    ['a hair more room does not grow it', 63.9, 9.1, 65, 9.1],
+    ['a wider window grows it back', 63.9, 9.1, 78, 10],
+    ['an unmeasured text keeps its size', 0, 9.1, 64, 9.1],
+  ])('%s', (_case, width, size, room, expected) => {
+    expect(fittedSize(width, size, room)).toBe(expected);
+  });
+
+  test('settles: measured again at its new size, it stays', () => {
+    // A text 7.02 points a point of size, as the word was measured, in a 64-point tab.
+    let size = 10;
+    for (let i = 0; i < 4; i++) size = fittedSize(7.02 * size, size, 64);
+    expect(size).toBe(9.1);
   });
 });
