@@ -13,6 +13,18 @@ const strip = (width: string) =>
    tile.textContent = 'Maximilian Maximilian';
    el.appendChild(tile);`;
 
+/** A two-line text ending in an ellipsis, a bold name and the words after it, as a chat row's last line. */
+const clamped = (role = '') =>
+  `el.style.cssText = 'position:absolute;z-index:9;top:100px;right:10px;width:120px;overflow:clip;' +
+     'display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;text-overflow:ellipsis;' +
+     'white-space:pre-wrap;background:white;';
+   ${role ? `el.setAttribute('role', '${role}');` : ''}
+   const words = document.createElement('span');
+   const name = document.createElement('b');
+   name.textContent = 'Sergey';
+   words.append(name, ' liked you and then wrote');
+   el.append(words);`;
+
 // Each case draws one fault over the Dating tab.
 const FAULTS: [string, string, RegExp][] = [
   ['a missing-key text', `el.textContent = '{dating.nothing}';`, /missing text "\{dating\.nothing\}"/],
@@ -77,6 +89,7 @@ const FAULTS: [string, string, RegExp][] = [
     strip('calc(100% + 200px)'),
     /text cut off "Maximilian Maximilian" by body/,
   ],
+  ['a tab’s words shortened by its ellipsis', clamped('tab'), /text cut off "liked you and then wrote"/],
   [
     'a line drawn under another element',
     `el.style.cssText = 'position:absolute;top:100px;left:10px;width:200px;';
@@ -110,6 +123,7 @@ const SOUND: [string, string][] = [
      el.textContent = 'Aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';`,
   ],
   ['a tile half past the window’s edge in a strip that ends there', strip('100%')],
+  ['the words after a name shortened by the text’s ellipsis', clamped()],
   [
     'a header grown to its lines',
     `el.style.cssText = 'position:absolute;top:100px;left:10px;width:200px;background:white;';

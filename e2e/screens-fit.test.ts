@@ -252,13 +252,11 @@ describe('Russian texts in their boxes', () => {
     },
   );
 
-  test('"Избранное" on one line inside its notifications segment at 390', async () => {
-    app = await openApp('/', {
-      viewport: PHONE,
-      locale: 'ru-RU',
-      geolocation: HERE,
-      storage: signedIn('79990057501'),
-    });
+  test.each([
+    ['390', PHONE, '79990057501'],
+    ['280', { width: 280, height: 600 }, '79990057502'],
+  ])('"Избранное" on one line inside its notifications segment at %s', async (_w, viewport, phone) => {
+    app = await openApp('/', { viewport, locale: 'ru-RU', geolocation: HERE, storage: signedIn(phone) });
     const { page, server } = app;
     await visible(page, 'screen-dating').waitFor();
     await page.goto(server.httpUrl + '/notifications');
@@ -270,6 +268,30 @@ describe('Russian texts in their boxes', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]!.left).toBeGreaterThanOrEqual(box.x);
     expect(lines[0]!.right).toBeLessThanOrEqual(box.x + box.width);
+    // The whole control stands in the window, and its last segment takes a tap.
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    await segment.click();
+    await until(async () => (await segment.getAttribute('aria-pressed')) === 'true', 'the segment chosen');
+  });
+
+  test('a status phrase longer than a 280-wide line wraps inside its chip, which takes a tap', async () => {
+    app = await openApp('/hangoutStatus', {
+      viewport: { width: 280, height: 600 },
+      locale: 'ru-RU',
+      geolocation: HERE,
+      storage: signedInWithPhoto('79990057801'),
+    });
+    const { page } = app;
+    const editor = visible(page, 'screen-hangoutsStatus');
+    const phrase = editor.getByRole('button', { name: 'Куда сходить сегодня вечером? 😃' });
+    await phrase.waitFor();
+    const box = (await phrase.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(280);
+    await phrase.click();
+    await expect(editor.getByTestId('hangout-status-input').inputValue()).resolves.toBe(
+      'Куда сходить сегодня вечером? 😃',
+    );
   });
 
   test('every tab label whole on a 320- and a 280-wide phone, at its full size again once the window widens', async () => {

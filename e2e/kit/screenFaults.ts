@@ -113,6 +113,10 @@ const inLabel = (el: Element) => !!el.closest('[role="tab"],[role="heading"],h1,
 
 const clips = (v: string) => v === 'hidden' || v === 'clip';
 
+/** A text that ends in an ellipsis where it runs out of its lines. */
+const shortenedText = (cs: CSSStyleDeclaration) =>
+  cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none';
+
 /** A box that draws nothing of its own: no colour, picture or shadow. */
 const clear = (box: Element) => {
   const bs = getComputedStyle(box);
@@ -139,7 +143,7 @@ function textFault(el: Element, text: string): string | null {
   const r = range.getBoundingClientRect();
   if (r.width === 0 || r.height === 0) return null;
   // Cut by its own box: a hard cut always; an ellipsis only on a tab or a title.
-  const shortened = cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none';
+  const shortened = shortenedText(cs);
   const overX = clips(cs.overflowX) && el.scrollWidth > el.clientWidth + 1;
   const overY = clips(cs.overflowY) && el.scrollHeight > el.clientHeight + 1;
   if ((overX || overY) && (!shortened || inLabel(el))) return `text cut by its box ${describe(el, text)}`;
@@ -184,7 +188,9 @@ function textFault(el: Element, text: string): string | null {
     const ky = kind(ps.overflowY);
     if (kx === null && ky === null) continue;
     const pb = p.getBoundingClientRect();
-    clip(pb, p, kx, ky);
+    // A run inside a text shortened with an ellipsis is shown as that text is: its clip is the design.
+    const soft = shortenedText(ps) && !inLabel(p);
+    clip(pb, p, soft && kx ? false : kx, soft && ky ? false : ky);
     if (kx === false) {
       scrolls.l = Math.max(scrolls.l, pb.left);
       scrolls.r = Math.min(scrolls.r, pb.right);

@@ -3,7 +3,7 @@ import { Segments } from '@/ui/Segments';
 import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { Empty, useEnabled } from '@/ui/SplitView';
@@ -86,8 +86,10 @@ function NotificationsList({ setHeaderOptions }: Props) {
     getUpdates();
   }, [premiumEnabled, getUpdates]);
 
+  const windowWidth = useWindowDimensions().width;
   useLayoutEffect(() => {
     const labels = SEGMENTS.map((s) => t(s.label));
+    const webLabel = Platform.OS === 'web' ? webLabelOf(windowWidth) : undefined;
     const options: HeaderOptions = {
       headerTitle: () => (
         <Segments
@@ -99,16 +101,15 @@ function NotificationsList({ setHeaderOptions }: Props) {
           enabled={!loading}
           backgroundColor={theme.colors.background}
           appearance={theme.dark ? 'dark' : 'light'}
-          // The web draws the labels itself: at its default size "Избранное" does not fit a quarter of 300.
-          fontStyle={WEB_LABEL}
-          activeFontStyle={WEB_LABEL}
+          fontStyle={webLabel}
+          activeFontStyle={webLabel}
           onChange={(e) => setSegment(e.nativeEvent.selectedSegmentIndex)}
         />
       ),
     };
     navigation.setOptions(options);
     setHeaderOptions?.(options);
-  }, [navigation, setHeaderOptions, segment, setSegment, loading, t, theme]);
+  }, [navigation, setHeaderOptions, segment, setSegment, loading, t, theme, windowWidth]);
 
   const onUpdates = useCallback(() => {
     if (segment === 0) getUpdates();
@@ -171,10 +172,20 @@ export function NotificationsScreen({ route, setHeaderOptions }: Props) {
 
 export default NotificationsScreen;
 
-const WEB_LABEL = Platform.OS === 'web' ? { fontSize: 12 } : undefined;
+const SEGMENTS_WIDTH = 300;
+
+/**
+ * The web draws the segments' labels itself: at its default size "Избранное" does not fit a quarter of the
+ * control. On a phone narrower than the control and its margins the control narrows, and its labels with it.
+ */
+export function webLabelOf(windowWidth: number): { fontSize: number } {
+  const room = Math.min(SEGMENTS_WIDTH, windowWidth - 32);
+  if (room >= SEGMENTS_WIDTH) return { fontSize: 12 };
+  return { fontSize: Math.max(9, Math.floor((24 * room) / SEGMENTS_WIDTH) / 2) };
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
-  segments: { width: 300 },
+  segments: { width: SEGMENTS_WIDTH, maxWidth: '100%' },
 });

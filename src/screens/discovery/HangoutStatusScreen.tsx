@@ -178,7 +178,9 @@ const styles = StyleSheet.create({
   },
   description: { fontSize: 14, marginTop: 12, marginBottom: 12 },
   phrases: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // A phrase longer than a narrow phone's line wraps inside its chip.
   phrase: {
+    maxWidth: '100%',
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 6,

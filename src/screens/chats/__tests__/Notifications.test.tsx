@@ -6,7 +6,7 @@ import { EventBus } from '@/client/EventBus';
 import { createLang } from '@/i18n/useLang';
 import { setCurrentLanguage } from '@/i18n/lookup';
 import { NotificationRow, notificationText } from '../NotificationRow';
-import { NotificationsScreen, type HeaderOptions } from '../NotificationsScreen';
+import { NotificationsScreen, webLabelOf, type HeaderOptions } from '../NotificationsScreen';
 import {
   authorize,
   chatClient,
@@ -172,5 +172,17 @@ describe('the row', () => {
       />,
     );
     expect(screen.queryByTestId('notifications-viewed')).toBeNull();
+  });
+});
+
+describe('the segments on a narrow phone', () => {
+  test.each([
+    [390, 12],
+    [332, 12],
+    [320, 11.5],
+    [280, 9.5],
+    [200, 9],
+  ])('a window %s wide draws their labels at %s', (width, size) => {
+    expect(webLabelOf(width)).toEqual({ fontSize: size });
   });
 });
