@@ -125,6 +125,19 @@ const SOUND: [string, string][] = [
   ['a tile half past the window’s edge in a strip that ends there', strip('100%')],
   ['the words after a name shortened by the text’s ellipsis', clamped()],
   [
+    'a line scrolled half under the bar below its box',
+    `el.style.cssText = 'position:absolute;z-index:9;top:100px;right:10px;width:160px;';
+     const box = document.createElement('div');
+     box.style.cssText = 'height:30px;overflow:auto;background:white;';
+     const words = document.createElement('div');
+     words.style.cssText = 'font-size:14px;line-height:20px;';
+     words.textContent = 'Tell us something about yourself';
+     box.appendChild(words);
+     const bar = document.createElement('div');
+     bar.style.cssText = 'position:absolute;left:0;right:0;top:29.6px;height:20px;background:#eee;';
+     el.append(box, bar);`,
+  ],
+  [
     'a header grown to its lines',
     `el.style.cssText = 'position:absolute;top:100px;left:10px;width:200px;background:white;';
      const header = document.createElement('div');

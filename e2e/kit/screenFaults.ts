@@ -237,7 +237,8 @@ function textFault(el: Element, text: string): string | null {
         return `a line runs out of the window: ${describe(el, text)}`;
       const l = Math.max(line.left, vis.l);
       const rr = Math.min(line.right, vis.r);
-      if (rr - l < 2 || cy < vis.t || cy > vis.b) continue;
+      // A line its box has scrolled half away, its middle on the box's edge, meets what lies past the edge.
+      if (rr - l < 2 || cy < vis.t + 1 || cy > vis.b - 1) continue;
       const hit = document.elementFromPoint((l + rr) / 2, cy);
       if (!hit || el.contains(hit) || hit.contains(el)) continue;
       // A field drawn over a pattern shows the pattern through its clear background; a clear layer with no
