@@ -312,7 +312,9 @@ test.each(MOMENTS.map((m, i) => [m, i] as const))(
       const row = allShown(tab.getByTestId(`dialog-${them}`));
       if (!(await row.count())) return -1;
       const badge = row.getByTestId('dialog-unread');
-      return (await badge.count()) ? Number((await badge.innerText()).trim()) : 0;
+      // Read without waiting: the badge may go between a count and a read.
+      const [shown] = await badge.allInnerTexts();
+      return shown === undefined ? 0 : Number(shown.trim());
     };
     await page.goto(`${server.httpUrl}/chats`);
     await until(async () => (await unread(page)) > 0, 'the dialog counted unread');

@@ -57,7 +57,7 @@ describe('the newest line deleted elsewhere', () => {
     // The tab's badge still counts what the row counts.
     const unread = async () => {
       const badge = allShown(visible(page, `dialog-${ids.b}`).getByTestId('dialog-unread'));
-      return (await badge.count()) ? await badge.innerText() : '';
+      return (await badge.allInnerTexts())[0] ?? '';
     };
     await until(
       async () => (await visible(page, 'tab-chats').innerText()).replace(/\D/g, '') === (await unread()),

@@ -43,7 +43,7 @@ const storedPts = async (page: Page) => {
 /** The row's shown unread count ('' for none). */
 async function rowCount(page: Page, peer: number) {
   const badge = allShown(page.getByTestId(`dialog-${peer}`).getByTestId('dialog-unread'));
-  return (await badge.count()) ? (await badge.first().innerText()).trim() : '';
+  return ((await badge.allInnerTexts())[0] ?? '').trim();
 }
 
 const SINCE = ['Written after the restart', 'And once more'];

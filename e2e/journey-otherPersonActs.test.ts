@@ -29,7 +29,8 @@ async function counts(page: Page, peer: number) {
   const row = allShown(page.getByTestId(`dialog-${peer}`));
   const rowBadge = allShown(row.getByTestId('dialog-unread'));
   return {
-    row: (await rowBadge.count()) ? (await rowBadge.first().innerText()).trim() : '',
+    // Read without waiting: the badge may go between a count and a read.
+    row: ((await rowBadge.allInnerTexts())[0] ?? '').trim(),
     tab: (await visible(page, 'tab-chats').innerText()).replace(/\D/g, ''),
   };
 }
