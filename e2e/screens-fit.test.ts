@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   allShown,
   type AppSession,
+  checkScreen,
   control,
   HERE,
   openApp,
@@ -359,6 +360,31 @@ describe('Russian texts in their boxes', () => {
     const { lines } = await linesOf(value);
     expect(lines).toHaveLength(1);
   });
+});
+
+test('a phone turned sideways: the extra-shows page scrolls to its price, and its buttons take a tap', async () => {
+  const viewport = { width: 568, height: 320 };
+  app = await openApp('/moreLikes', {
+    viewport,
+    locale: 'ru-RU',
+    geolocation: HERE,
+    storage: signedInWithPhoto('79990057901'),
+  });
+  const { page } = app;
+  const screen = visible(page, 'screen-moreLikes');
+  const price = screen.getByText('Стоимость: 100 монет');
+  await price.waitFor();
+  // Nothing is cut off where it cannot be scrolled to.
+  await checkScreen(app, 'the page sideways');
+  const box = await screen.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.wheel(0, 400);
+  await until(async () => {
+    const at = await price.boundingBox();
+    return !!at && at.y >= 0 && at.y + at.height <= viewport.height;
+  }, 'the price whole in the window');
+  await screen.getByText('Может быть, позже').click();
+  await page.getByTestId('screen-moreLikes').waitFor({ state: 'detached' });
 });
 
 describe('the deck while cards fly off', () => {

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { AppNavigation } from '@/app/routes';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { OverlayHost } from '@/app/showToast';
@@ -23,7 +23,12 @@ export function MoreLikesScreen({ navigation }: { navigation: AppNavigation }) {
 
   return (
     <OverlayHost>
-      <View testID="screen-moreLikes" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      {/* Scrolls when the window is lower than the page, as on a phone turned sideways. */}
+      <ScrollView
+        testID="screen-moreLikes"
+        style={{ backgroundColor: theme.colors.background }}
+        contentContainerStyle={styles.screen}
+      >
         <Ionicons name="rocket" size={64} color={theme.colors.textSecondary} />
         <Text style={[styles.title, { color: theme.colors.text }]}>{t('label')}</Text>
         <Text style={[styles.description, { color: theme.colors.textSecondary }]}>{t('description')}</Text>
@@ -34,13 +39,13 @@ export function MoreLikesScreen({ navigation }: { navigation: AppNavigation }) {
           {t('laterButton')}
         </MoreLikesButton>
         <Text style={[styles.price, { color: theme.colors.textSecondary }]}>{t('priceText')}</Text>
-      </View>
+      </ScrollView>
     </OverlayHost>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 22, fontWeight: '600', textAlign: 'center', marginTop: 16 },
   description: { fontSize: 15, textAlign: 'center', maxWidth: 400, marginTop: 8, marginBottom: 24 },
   price: { fontSize: 14 },
