@@ -211,6 +211,23 @@ describe('the screen check', () => {
     await expect(app.page.getByTestId('flat').hover({ timeout: 2000 })).rejects.toThrow();
   });
 
+  test('passes a named element taller than the scroll box it is seen in, scrolled part way through it', async () => {
+    // A page's fields in the short box above its buttons, on a phone turned sideways.
+    await app.page.evaluate(`(() => {
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;left:0;top:0;width:300px;height:100px;overflow:auto;z-index:9;background:white;';
+      const tall = document.createElement('div');
+      tall.dataset.testid = 'tall';
+      tall.style.cssText = 'height:250px;';
+      tall.textContent = 'fields';
+      box.appendChild(tall);
+      document.body.appendChild(box);
+      box.scrollTop = 120;
+    })()`);
+    await expect(app.page.getByTestId('tall').waitFor()).resolves.toBeUndefined();
+    await expect(app.page.getByTestId('tall').hover({ timeout: 2000 })).resolves.toBeUndefined();
+  });
+
   test('fails on a route twice in one stack', async () => {
     await app.page.evaluate(`(() => {
       const real = window.__corvantaNavigation;

@@ -387,6 +387,18 @@ test('a phone turned sideways: the extra-shows page scrolls to its price, and it
   await page.getByTestId('screen-moreLikes').waitFor({ state: 'detached' });
 });
 
+test('a phone turned sideways: the phone page, its fields scrolled above its button, takes a number and leads on', async () => {
+  app = await openApp('/', { viewport: { width: 568, height: 320 }, locale: 'ru-RU' });
+  const { page } = app;
+  await visible(page, 'sign-in-other-options').click();
+  await visible(page, 'sign-in-option-phone').click();
+  await visible(page, 'screen-phoneIndex').waitFor();
+  await typeInto(visible(page, 'phone-code'), '+375');
+  await typeInto(visible(page, 'phone-national'), '295557901');
+  await visible(page, 'phone-submit').click();
+  await visible(page, 'code-input').waitFor();
+});
+
 describe('the deck while cards fly off', () => {
   test.each([PHONE, WIDE])(
     'stays in place when focus lands on a card on its way off at $width',

@@ -83,11 +83,40 @@ export async function checkScreen(target: Checked, step = 'the step'): Promise<v
 
 type Box = { x: number; y: number; width: number; height: number };
 
-function outsideWindow(box: Box, view: { width: number; height: number }): boolean {
+/** Outside the area: not wholly inside it when it fits there, not even in part when it does not. */
+function outside(box: Box, area: Box): boolean {
   const axis = (lo: number, size: number, limit: number) =>
     size <= limit ? lo < -1 || lo + size > limit + 1 : lo + size <= 0 || lo >= limit;
-  return axis(box.x, box.width, view.width) || axis(box.y, box.height, view.height);
+  return axis(box.x - area.x, box.width, area.width) || axis(box.y - area.y, box.height, area.height);
 }
+
+const outsideWindow = (box: Box, view: { width: number; height: number }) =>
+  outside(box, { x: 0, y: 0, ...view });
+
+/**
+ * The part of the window the element's scrolling and clipping boxes let it be seen in: in a scroll box lower
+ * than the element (a page's fields above its buttons on a phone turned sideways) it is seen a part at a time.
+ */
+const shownArea = (locator: Locator, timeout?: number) =>
+  locator.evaluate(
+    (el) => {
+      let [top, left, bottom, right] = [0, 0, innerHeight, innerWidth];
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const r = box.getBoundingClientRect();
+        [top, left, bottom, right] = [
+          Math.max(top, r.top),
+          Math.max(left, r.left),
+          Math.min(bottom, r.bottom),
+          Math.min(right, r.right),
+        ];
+      }
+      return { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+    },
+    undefined,
+    { timeout },
+  );
 
 const viewOf = async (page: Page) =>
   page.viewportSize() ??
@@ -124,7 +153,7 @@ export async function checkDrawn(
     ? 'is not drawn'
     : box.width <= 0 || box.height <= 0
       ? `has an empty box ${box.width}x${box.height}`
-      : outsideWindow(box, view)
+      : outsideWindow(box, view) && outside(box, await shownArea(locator, timeout))
         ? `lies outside the ${view.width}x${view.height} window at ${JSON.stringify(box)}`
         : null;
   if (fault) throw new ScreenCheckError(what, [`${String(locator)} ${fault}`]);
