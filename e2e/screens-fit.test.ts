@@ -20,6 +20,7 @@ import {
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
+const SIDEWAYS = { width: 568, height: 320 };
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -363,9 +364,8 @@ describe('Russian texts in their boxes', () => {
 });
 
 test('a phone turned sideways: the extra-shows page scrolls to its price, and its buttons take a tap', async () => {
-  const viewport = { width: 568, height: 320 };
   app = await openApp('/moreLikes', {
-    viewport,
+    viewport: SIDEWAYS,
     locale: 'ru-RU',
     geolocation: HERE,
     storage: signedInWithPhoto('79990057901'),
@@ -381,14 +381,14 @@ test('a phone turned sideways: the extra-shows page scrolls to its price, and it
   await page.mouse.wheel(0, 400);
   await until(async () => {
     const at = await price.boundingBox();
-    return !!at && at.y >= 0 && at.y + at.height <= viewport.height;
+    return !!at && at.y >= 0 && at.y + at.height <= SIDEWAYS.height;
   }, 'the price whole in the window');
   await screen.getByText('Может быть, позже').click();
   await page.getByTestId('screen-moreLikes').waitFor({ state: 'detached' });
 });
 
 test('a phone turned sideways: the phone page, its fields scrolled above its button, takes a number and leads on', async () => {
-  app = await openApp('/', { viewport: { width: 568, height: 320 }, locale: 'ru-RU' });
+  app = await openApp('/', { viewport: SIDEWAYS, locale: 'ru-RU' });
   const { page } = app;
   await visible(page, 'sign-in-other-options').click();
   await visible(page, 'sign-in-option-phone').click();
