@@ -103,6 +103,19 @@ const FAULTS: [string, string, RegExp][] = [
      el.append(header, row);`,
     /a line lies under div: "You can use any of your linked login methods/,
   ],
+  [
+    'a button drawn over the last word of a label, the label’s middle clear',
+    `el.style.cssText = 'position:absolute;top:100px;left:10px;width:240px;height:32px;';
+     const label = document.createElement('span');
+     label.style.cssText = 'position:absolute;left:0;top:6px;font-size:14px;white-space:nowrap;';
+     label.textContent = 'People nearby';
+     const button = document.createElement('button');
+     button.setAttribute('data-testid', 'dating-more-likes');
+     button.style.cssText = 'position:absolute;top:0;width:36px;height:32px;';
+     el.append(label, button);
+     button.style.left = (label.getBoundingClientRect().width * 0.75) + 'px';`,
+    /a line lies under dating-more-likes: "People nearby"/,
+  ],
 ];
 
 // The same pieces drawn soundly pass.

@@ -345,6 +345,35 @@ describe('Russian texts in their boxes', () => {
     await until(async () => (await labels()).every((l) => l.size === '10px'), 'every label at 10px');
   });
 
+  test.each([
+    ['Dating', 320, '/dating', 'ru-RU', 'Люди рядом', 'dating-more-likes', 'screen-moreLikes', '79990058401'],
+    ['Hangouts', 280, '/hangouts', 'en-US', 'Nearby', 'hangouts-filter', 'screen-filter', '79990058402'],
+  ])(
+    'the %s header on a %s-wide phone: the segment switch stands clear of the buttons beside it, its labels whole, and both take a tap',
+    async (_tab, width, path, locale, second, buttonId, opened, phone) => {
+      app = await openApp(path, {
+        viewport: { width, height: 568 },
+        locale,
+        geolocation: HERE,
+        storage: signedIn(phone),
+      });
+      const { page } = app;
+      const segment = page.getByRole('button', { name: second, exact: true });
+      await segment.waitFor();
+      // No word of a label lies under the button beside the switch.
+      await checkScreen(app, `the header at ${width} wide`);
+      const button = visible(page, buttonId);
+      const { lines } = await linesOf(segment.locator('div[dir="auto"]'));
+      const at = (await button.boundingBox())!;
+      expect(lines).toHaveLength(1);
+      expect(lines[0]!.right).toBeLessThanOrEqual(at.x);
+      await segment.click();
+      await until(async () => (await segment.getAttribute('aria-pressed')) === 'true', 'the segment chosen');
+      await button.click();
+      await visible(page, opened).waitFor();
+    },
+  );
+
   test('the premium tile at 1280 keeps "Активировать" whole', async () => {
     app = await openApp('/', {
       viewport: WIDE,

@@ -239,40 +239,58 @@ function textFault(el: Element, text: string): string | null {
       const rr = Math.min(line.right, vis.r);
       // A line its box has scrolled half away, its middle on the box's edge, meets what lies past the edge.
       if (rr - l < 2 || cy < vis.t + 1 || cy > vis.b - 1) continue;
-      const hit = document.elementFromPoint((l + rr) / 2, cy);
-      if (!hit || el.contains(hit) || hit.contains(el)) continue;
-      // A field drawn over a pattern shows the pattern through its clear background; a clear layer with no
-      // text of its own (a toast's frame across the window) draws nothing over the line.
-      if ((hit.tagName === 'INPUT' || hit.tagName === 'TEXTAREA') && clear(hit)) continue;
-      if (![...hit.childNodes].some((n) => n.nodeType === 3 && n.nodeValue?.trim())) {
-        let p: Element | null = hit;
-        while (p && !p.contains(el) && clear(p)) p = p.parentElement;
-        if (!p || p.contains(el)) continue;
-      }
-      const under = hit.closest('[data-testid]')?.getAttribute('data-testid') || hit.tagName.toLowerCase();
-      return `a line lies under ${under}: ${describe(el, text)}`;
+      // Its middle, then the middle of each word on it: a button drawn over a line's last word leaves its
+      // middle clear.
+      let under = coveredAt(el, (l + rr) / 2, cy);
+      for (const x of under ? [] : words.middlesOn(line, l, rr)) if ((under = coveredAt(el, x, cy))) break;
+      if (under) return `a line lies under ${under}: ${describe(el, text)}`;
     }
   }
   return null;
 }
 
+/** What lies over the text `el` at a point, when it is something drawn; null when the text shows there. */
+function coveredAt(el: Element, x: number, y: number): string | null {
+  const hit = document.elementFromPoint(x, y);
+  if (!hit || el.contains(hit) || hit.contains(el)) return null;
+  // A field drawn over a pattern shows the pattern through its clear background; a clear layer with no
+  // text of its own (a toast's frame across the window) draws nothing over the line.
+  if ((hit.tagName === 'INPUT' || hit.tagName === 'TEXTAREA') && clear(hit)) return null;
+  if (![...hit.childNodes].some((n) => n.nodeType === 3 && n.nodeValue?.trim())) {
+    let p: Element | null = hit;
+    while (p && !p.contains(el) && clear(p)) p = p.parentElement;
+    if (!p || p.contains(el)) return null;
+  }
+  return hit.closest('[data-testid]')?.getAttribute('data-testid') || hit.tagName.toLowerCase();
+}
+
 /** A line's rect holds the spaces that hang at its end: a line past a side is judged by its words. */
 function wordsOf(node: ChildNode, shows: { l: number; r: number }) {
   let words: DOMRect[] | null = null;
+  const all = (): DOMRect[] => {
+    if (!words) {
+      const found: DOMRect[] = [];
+      const range = document.createRange();
+      for (const m of (node.nodeValue ?? '').matchAll(/\S+/g)) {
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        for (const w of range.getClientRects()) found.push(w);
+      }
+      words = found;
+    }
+    return words;
+  };
   return {
+    /** The middles of the words drawn on `line`, of what shows of them between `left` and `right`. */
+    middlesOn(line: DOMRect, left: number, right: number): number[] {
+      const cy = line.top + line.height / 2;
+      return all()
+        .filter((w) => w.top <= cy && w.bottom >= cy && w.right > left + 1 && w.left < right - 1)
+        .map((w) => (Math.max(w.left, left) + Math.min(w.right, right)) / 2);
+    },
     /** Past the window (`clipped`), only what its own clip shows of a word counts. */
     past(left: number, right: number, clipped: boolean): boolean {
-      if (!words) {
-        const found: DOMRect[] = [];
-        const range = document.createRange();
-        for (const m of (node.nodeValue ?? '').matchAll(/\S+/g)) {
-          range.setStart(node, m.index);
-          range.setEnd(node, m.index + m[0].length);
-          for (const w of range.getClientRects()) found.push(w);
-        }
-        words = found;
-      }
-      return words.some(
+      return all().some(
         (w) =>
           w.width >= 1 &&
           ((clipped ? Math.max(w.left, shows.l) : w.left) < left - 1 ||

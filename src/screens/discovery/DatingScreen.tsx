@@ -10,6 +10,11 @@ import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useNetworkState } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
+import { headerSegments } from '@/ui/headerSegments';
+import { useDetailWidth, useEnabled } from '@/ui/SplitView';
+
+import { HEADER_ICON_WIDTH } from './HeaderIconButton';
+import { LIKES_BUTTON_WIDTH } from './LikesHeaderButton';
 
 import { NearbyGrid } from './NearbyGrid';
 import { SwipeDeck } from './SwipeDeck';
@@ -25,18 +30,25 @@ export function DatingScreen({ navigation, route }: Props) {
   const network = useNetworkState();
   const theme = useTheme();
   const { t } = useLang('dating');
+  // The rocket, and the filter button while the filter pane is not beside the deck.
+  const right = HEADER_ICON_WIDTH * (useEnabled() ? 1 : 2);
+  const { width, label } = headerSegments(useDetailWidth(), Math.max(LIKES_BUTTON_WIDTH, right));
+  const labelSize = label?.fontSize;
 
   useLayoutEffect(() => {
+    const labelStyle = labelSize ? { fontSize: labelSize } : undefined;
     navigation.setOptions({
       headerTitle: () => (
-        <View testID="dating-title" style={styles.title}>
+        <View testID="dating-title" style={[styles.title, { width }]}>
           {network === 'connected' ? (
             <Segments
               testID="dating-segments"
-              style={styles.segments}
+              style={{ width }}
               values={[t('title'), t('search.title')]}
               selectedIndex={search ? 1 : 0}
               appearance={theme.dark ? 'dark' : 'light'}
+              fontStyle={labelStyle}
+              activeFontStyle={labelStyle}
               onChange={(e) =>
                 navigation.setParams({ tab: e.nativeEvent.selectedSegmentIndex === 1 ? 'search' : '' })
               }
@@ -52,7 +64,7 @@ export function DatingScreen({ navigation, route }: Props) {
         </View>
       ),
     });
-  }, [navigation, network, search, t, theme.dark, theme.colors.text]);
+  }, [navigation, network, search, t, theme.dark, theme.colors.text, width, labelSize]);
 
   useFocusEffect(
     useCallback(() => {
@@ -69,8 +81,7 @@ export function DatingScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  title: { width: 250, alignItems: 'center', justifyContent: 'center' },
-  segments: { width: 250 },
+  title: { alignItems: 'center', justifyContent: 'center' },
   network: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   networkText: { fontSize: 16 },
 });

@@ -7,7 +7,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
-import { useDetailWidth } from '@/ui/SplitView';
+import { useDetailWidth, useEnabled } from '@/ui/SplitView';
+import { headerSegments } from '@/ui/headerSegments';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useHangouts, usePremiumEnabled, type HangoutSort, type ProfileItem } from '@/shared/ClientFacade';
@@ -18,6 +19,7 @@ import { HangoutRow } from './HangoutRow';
 import { HangoutRowSkeleton } from './HangoutRowSkeleton';
 import { HangoutsEmptyState } from './HangoutsEmptyState';
 import { HangoutsHeader } from './HangoutsHeader';
+import { HEADER_ICON_WIDTH } from './HeaderIconButton';
 import { HangoutsMoreButton } from './HangoutsMoreButton';
 
 type Params = { tab?: HangoutSort; refresh?: boolean } | undefined;
@@ -43,24 +45,31 @@ export function HangoutsScreen({
   const { users, loading, loadingMore, hasMore, load, more } = useHangouts({ sort });
   const [refreshing, setRefreshing] = useState(false);
   const y = useRef(new Animated.Value(0)).current;
+  // The filter button, while the filter pane is not beside the list.
+  const segments = headerSegments(width, useEnabled() ? 0 : HEADER_ICON_WIDTH);
+  const segmentsWidth = segments.width;
+  const labelSize = segments.label?.fontSize;
 
   useLayoutEffect(() => {
+    const labelStyle = labelSize ? { fontSize: labelSize } : undefined;
     navigation.setOptions({
       headerTitle: () => (
         <Segments
           testID="hangouts-segments"
-          style={styles.segments}
+          style={{ width: segmentsWidth }}
           values={[t('tabs.latest'), t('tabs.nearby')]}
           selectedIndex={sort === 'nearby' ? 1 : 0}
           backgroundColor={theme.colors.background}
           appearance={theme.dark ? 'dark' : 'light'}
+          fontStyle={labelStyle}
+          activeFontStyle={labelStyle}
           onChange={(e) =>
             navigation.setParams({ tab: e.nativeEvent.selectedSegmentIndex === 1 ? 'nearby' : 'latest' })
           }
         />
       ),
     });
-  }, [navigation, sort, t, theme.colors.background, theme.dark]);
+  }, [navigation, sort, t, theme.colors.background, theme.dark, segmentsWidth, labelSize]);
 
   useFocusEffect(
     useCallback(() => {
@@ -144,7 +153,6 @@ export function HangoutsScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  segments: { width: 250 },
   content: { width: '100%', maxWidth: 600, alignSelf: 'center', paddingBottom: 16 },
   overlay: {
     position: 'absolute',

@@ -24,14 +24,18 @@ export function HeaderIconButton({
       onPress={onPress}
       style={styles.button}
     >
-      <Ionicons name={icon} size={24} color={theme.colors.primary} />
+      <Ionicons name={icon} size={ICON} color={theme.colors.primary} />
     </Pressable>
   );
 }
 
+const ICON = 24;
+const PADDING = 6;
+/** The width one button takes in the header, which the centred segment switch keeps clear of. */
+export const HEADER_ICON_WIDTH = ICON + 2 * PADDING;
+
 const styles = StyleSheet.create({
-  // Two of them beside the 250-wide segment switch leave it clear on a 390-wide phone.
-  button: { paddingHorizontal: 6, height: 44, justifyContent: 'center' },
+  button: { paddingHorizontal: PADDING, height: 44, justifyContent: 'center' },
 });
 
 export default HeaderIconButton;

@@ -37,8 +37,12 @@ export function LikesHeaderButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+const PADDING = 12;
+/** The width the button takes in the header (its glyph is 24), which the segment switch keeps clear of. */
+export const LIKES_BUTTON_WIDTH = 24 + 2 * PADDING;
+
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  button: { paddingHorizontal: PADDING, height: 44, justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 2,
