@@ -15,7 +15,6 @@ import { useDetailWidth, useEnabled } from '@/ui/SplitView';
 
 import { HEADER_ICON_WIDTH } from './HeaderIconButton';
 import { LIKES_BUTTON_WIDTH } from './LikesHeaderButton';
-
 import { NearbyGrid } from './NearbyGrid';
 import { SwipeDeck } from './SwipeDeck';
 
