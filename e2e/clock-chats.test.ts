@@ -135,9 +135,16 @@ describe('a device clock an hour behind the server', () => {
     const open = sockets.filter((ws) => !ws.isClosed());
     expect(open.length).toBeGreaterThan(0);
     await app.context.setOffline(true);
-    server.closeSockets(ids.me);
-    // The server's close waits up to its 30 s close timeout for the browser's answer.
-    await until(() => open.every((ws) => ws.isClosed()), "the page's socket closed", 45000);
+    // The server's close waits up to its 30 s close timeout for the browser's answer. Every socket of the
+    // server, again while waiting: under load the page may hold one that has not yet signed in as anyone.
+    await until(
+      () => {
+        server.closeSockets();
+        return open.every((ws) => ws.isClosed());
+      },
+      "the page's socket closed",
+      45000,
+    );
     await until(
       async () => SOCKET_DOWN.includes((await visible(page, 'chat-status').textContent()) ?? ''),
       'the socket down',

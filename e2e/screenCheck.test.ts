@@ -25,6 +25,22 @@ const clamped = (role = '') =>
    words.append(name, ' liked you and then wrote');
    el.append(words);`;
 
+/** A profile's round button over the box its lines scroll in, `height` the content's height. */
+const floatingButton = (height: number) =>
+  `el.style.cssText = 'position:absolute;top:100px;left:10px;width:240px;height:200px;';
+     const box = document.createElement('div');
+     box.style.cssText = 'height:200px;overflow:auto;';
+     const content = document.createElement('div');
+     content.style.cssText = 'box-sizing:border-box;height:${height}px;padding-top:140px;font-size:14px;line-height:20px;';
+     const words = document.createElement('div');
+     words.textContent = 'No kids but I would like to have kids one day';
+     content.appendChild(words);
+     box.appendChild(content);
+     const button = document.createElement('button');
+     button.setAttribute('data-testid', 'action-chat-press');
+     button.style.cssText = 'position:absolute;left:180px;top:130px;width:60px;height:60px;';
+     el.append(box, button);`;
+
 // Each case draws one fault over the Dating tab.
 const FAULTS: [string, string, RegExp][] = [
   ['a missing-key text', `el.textContent = '{dating.nothing}';`, /missing text "\{dating\.nothing\}"/],
@@ -116,6 +132,11 @@ const FAULTS: [string, string, RegExp][] = [
      button.style.left = (label.getBoundingClientRect().width * 0.75) + 'px';`,
     /a line lies under dating-more-likes: "People nearby"/,
   ],
+  [
+    'a line under a button that floats over its box, the box unable to scroll it clear',
+    floatingButton(200),
+    /a line lies under action-chat-press: "No kids but I would like/,
+  ],
 ];
 
 // The same pieces drawn soundly pass.
@@ -150,6 +171,7 @@ const SOUND: [string, string][] = [
      bar.style.cssText = 'position:absolute;left:0;right:0;top:29.6px;height:20px;background:#eee;';
      el.append(box, bar);`,
   ],
+  ['a line scrolled under a button that floats over its box', floatingButton(600)],
   [
     'a header grown to its lines',
     `el.style.cssText = 'position:absolute;top:100px;left:10px;width:200px;background:white;';

@@ -261,7 +261,30 @@ function coveredAt(el: Element, x: number, y: number): string | null {
     while (p && !p.contains(el) && clear(p)) p = p.parentElement;
     if (!p || p.contains(el)) return null;
   }
-  return hit.closest('[data-testid]')?.getAttribute('data-testid') || hit.tagName.toLowerCase();
+  const cover = hit.closest('[data-testid]') ?? hit;
+  if (scrollsClear(el, cover, y)) return null;
+  return cover.getAttribute('data-testid') || hit.tagName.toLowerCase();
+}
+
+/**
+ * A line under a layer that floats over the box it scrolls in (a profile's round buttons over its page)
+ * is only scrolled under it, as a line under a bar is, when scrolling that box within its range brings the
+ * line's middle (`y`) clear of the layer and still inside the box.
+ */
+function scrollsClear(el: Element, cover: Element, y: number): boolean {
+  for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if ((overflow !== 'auto' && overflow !== 'scroll') || p.scrollHeight <= p.clientHeight + 1) continue;
+    if (p.contains(cover)) return false;
+    const box = p.getBoundingClientRect();
+    const layer = cover.getBoundingClientRect();
+    const down = p.scrollHeight - p.clientHeight - p.scrollTop;
+    const up = p.scrollTop;
+    const above = y - layer.top + 1;
+    const below = layer.bottom - y + 1;
+    return (above <= down && layer.top - 1 > box.top) || (below <= up && layer.bottom + 1 < box.bottom);
+  }
+  return false;
 }
 
 /** A line's rect holds the spaces that hang at its end: a line past a side is judged by its words. */
