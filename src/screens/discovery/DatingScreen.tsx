@@ -10,8 +10,8 @@ import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useNetworkState } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
-import { headerSegments } from '@/ui/headerSegments';
-import { useDetailWidth, useEnabled } from '@/ui/SplitView';
+import { useHeaderSegments } from '@/ui/headerSegments';
+import { useEnabled } from '@/ui/SplitView';
 
 import { HEADER_ICON_WIDTH } from './HeaderIconButton';
 import { LIKES_BUTTON_WIDTH } from './LikesHeaderButton';
@@ -31,11 +31,9 @@ export function DatingScreen({ navigation, route }: Props) {
   const { t } = useLang('dating');
   // The rocket, and the filter button while the filter pane is not beside the deck.
   const right = HEADER_ICON_WIDTH * (useEnabled() ? 1 : 2);
-  const { width, label } = headerSegments(useDetailWidth(), Math.max(LIKES_BUTTON_WIDTH, right));
-  const labelSize = label?.fontSize;
+  const { width, label } = useHeaderSegments(Math.max(LIKES_BUTTON_WIDTH, right));
 
   useLayoutEffect(() => {
-    const labelStyle = labelSize ? { fontSize: labelSize } : undefined;
     navigation.setOptions({
       headerTitle: () => (
         <View testID="dating-title" style={[styles.title, { width }]}>
@@ -46,8 +44,8 @@ export function DatingScreen({ navigation, route }: Props) {
               values={[t('title'), t('search.title')]}
               selectedIndex={search ? 1 : 0}
               appearance={theme.dark ? 'dark' : 'light'}
-              fontStyle={labelStyle}
-              activeFontStyle={labelStyle}
+              fontStyle={label}
+              activeFontStyle={label}
               onChange={(e) =>
                 navigation.setParams({ tab: e.nativeEvent.selectedSegmentIndex === 1 ? 'search' : '' })
               }
@@ -63,7 +61,7 @@ export function DatingScreen({ navigation, route }: Props) {
         </View>
       ),
     });
-  }, [navigation, network, search, t, theme.dark, theme.colors.text, width, labelSize]);
+  }, [navigation, network, search, t, theme.dark, theme.colors.text, width, label]);
 
   useFocusEffect(
     useCallback(() => {

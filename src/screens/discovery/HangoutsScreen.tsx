@@ -8,7 +8,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { useDetailWidth, useEnabled } from '@/ui/SplitView';
-import { headerSegments } from '@/ui/headerSegments';
+import { useHeaderSegments } from '@/ui/headerSegments';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { useHangouts, usePremiumEnabled, type HangoutSort, type ProfileItem } from '@/shared/ClientFacade';
@@ -46,30 +46,27 @@ export function HangoutsScreen({
   const [refreshing, setRefreshing] = useState(false);
   const y = useRef(new Animated.Value(0)).current;
   // The filter button, while the filter pane is not beside the list.
-  const segments = headerSegments(width, useEnabled() ? 0 : HEADER_ICON_WIDTH);
-  const segmentsWidth = segments.width;
-  const labelSize = segments.label?.fontSize;
+  const segments = useHeaderSegments(useEnabled() ? 0 : HEADER_ICON_WIDTH);
 
   useLayoutEffect(() => {
-    const labelStyle = labelSize ? { fontSize: labelSize } : undefined;
     navigation.setOptions({
       headerTitle: () => (
         <Segments
           testID="hangouts-segments"
-          style={{ width: segmentsWidth }}
+          style={{ width: segments.width }}
           values={[t('tabs.latest'), t('tabs.nearby')]}
           selectedIndex={sort === 'nearby' ? 1 : 0}
           backgroundColor={theme.colors.background}
           appearance={theme.dark ? 'dark' : 'light'}
-          fontStyle={labelStyle}
-          activeFontStyle={labelStyle}
+          fontStyle={segments.label}
+          activeFontStyle={segments.label}
           onChange={(e) =>
             navigation.setParams({ tab: e.nativeEvent.selectedSegmentIndex === 1 ? 'nearby' : 'latest' })
           }
         />
       ),
     });
-  }, [navigation, sort, t, theme.colors.background, theme.dark, segmentsWidth, labelSize]);
+  }, [navigation, sort, t, theme.colors.background, theme.dark, segments]);
 
   useFocusEffect(
     useCallback(() => {
