@@ -1,12 +1,12 @@
 // The dating deck when the server refuses a like or a pass: the card comes back on top, and the deck goes
 // on from there, also when the next card was passed while the refused like was on its way; a pass refused
 // once it was taken back leaves the card shown on top as the one a tap acts on.
-import type { Page } from 'playwright-core';
 
 import {
   allShown,
   type AppSession,
   calls,
+  deckTopName,
   HERE,
   openApp,
   PHONE_VIEW,
@@ -17,16 +17,6 @@ import {
 
 let app: AppSession;
 afterEach(async () => app?.close());
-
-/** The profile shown on top: of the cards at rest in the deck's middle, the one drawn over the others. */
-function topName(page: Page) {
-  return page.evaluate(() => {
-    const area = document.querySelector('[data-testid="deck-area"]')!.getBoundingClientRect();
-    const hit = document.elementFromPoint(area.x + area.width / 2, area.y + area.height / 2);
-    const card = hit?.closest('[data-testid="user-profile"]');
-    return card?.querySelector('[data-testid="profile-name"]')?.textContent ?? null;
-  });
-}
 
 const liked = () => calls(app.server, 'dating.like').map((c) => c.params.user_id as number);
 const passed = () => calls(app.server, 'dating.pass').map((c) => c.params.user_id as number);
@@ -47,18 +37,18 @@ test('a like refused after the next card was passed: the card comes back, and th
   server.scriptNext('dating.like', { error: 'internal_error', message: 'Try later', delayMs: 6000 });
   await card(0).getByTestId('action-like-press').click();
   await until(() => liked().length === 1, 'the like sent');
-  await until(async () => (await topName(page)) === names[1], 'the second card on top', 30000);
+  await until(async () => (await deckTopName(page)) === names[1], 'the second card on top', 30000);
   await card(1).getByTestId('action-pass-press').click();
   await until(() => passed().length === 1, 'the pass sent');
 
   // The refusal brings the liked card back on top, with the error told.
   await visible(page, 'toast-error').getByText('dating.like').waitFor({ timeout: 15000 });
-  await until(async () => (await topName(page)) === names[0], 'the refused card back on top', 30000);
+  await until(async () => (await deckTopName(page)) === names[0], 'the refused card back on top', 30000);
 
   // Liked again, it goes; the passed card stays passed, and the third card takes a like.
   await card(0).getByTestId('action-like-press').click();
   await until(() => liked().length === 2, 'the second like sent');
-  await until(async () => (await topName(page)) === names[2], 'the third card on top', 30000);
+  await until(async () => (await deckTopName(page)) === names[2], 'the third card on top', 30000);
   const third = page.getByTestId('user-profile').filter({ hasText: names[2]! }).first();
   await third.getByTestId('action-like-press').click({ timeout: 10000 });
   await until(() => liked().length === 3, 'the third card liked');
@@ -85,18 +75,18 @@ test('a pass refused after it was taken back: the card brought back on top is th
   server.scriptNext('dating.pass', { delayMs: 1 });
   server.scriptNext('dating.pass', { error: 'internal_error', message: 'Try later', delayMs: 10000 });
   await byName(names[0]!).getByTestId('action-pass-press').click();
-  await until(async () => (await topName(page)) === names[1], 'the second card on top', 30000);
+  await until(async () => (await deckTopName(page)) === names[1], 'the second card on top', 30000);
   await byName(names[1]!).getByTestId('action-pass-press').click();
-  await until(async () => (await topName(page)) === names[2], 'the third card on top', 30000);
+  await until(async () => (await deckTopName(page)) === names[2], 'the third card on top', 30000);
   await byName(names[2]!).getByTestId('action-prev-press').click();
-  await until(async () => (await topName(page)) === names[1], 'the second card back', 30000);
+  await until(async () => (await deckTopName(page)) === names[1], 'the second card back', 30000);
   await byName(names[1]!).getByTestId('action-prev-press').click();
-  await until(async () => (await topName(page)) === names[0], 'the first card back', 30000);
+  await until(async () => (await deckTopName(page)) === names[0], 'the first card back', 30000);
   expect(passed()).toHaveLength(2);
   await visible(page, 'toast-error').getByText('dating.pass').waitFor({ timeout: 20000 });
 
   // The first card stays on top and is the one its heart likes.
-  await until(async () => (await topName(page)) === names[0], 'the first card still on top');
+  await until(async () => (await deckTopName(page)) === names[0], 'the first card still on top');
   await byName(names[0]!).getByTestId('action-like-press').click({ timeout: 10000 });
   await until(() => liked().length === 1, 'the like sent');
   expect(liked()).toEqual([passed()[0]]);

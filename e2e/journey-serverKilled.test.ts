@@ -9,6 +9,8 @@ import { addSeedPhoto } from '../server/world/seed';
 import {
   allShown,
   type AppSession,
+  CONNECTION_DOWN,
+  deckTopName,
   errorToastSeen,
   HERE,
   likedByResidents,
@@ -98,6 +100,70 @@ test.each(UNTAKEN)(
     expect(await second.getByTestId(`like-card-${liker}`).count()).toBe(0);
     expect(stored()).toEqual({ likes: 0, passes: 1 });
   },
+);
+
+// Her account and photo are put straight into the world, as the tests' accounts are: the server started
+// again must still hold them, or her likes meet the app's ask for a photo of her own.
+test.each([
+  ['as the call arrived', 'arrived', '79990044120'],
+  ['once the like was stored', 'applied', '79990044121'],
+] as const)(
+  'a like in the deck, the server killed %s: the card comes back, and after the restart the deck takes likes and passes',
+  async (_, moment, phone) => {
+    let me = 0;
+    app = await openApp('/', {
+      onDisk: true,
+      allowConsoleErrors: REFUSED_CONNECTIONS,
+      viewport: PHONE_VIEW,
+      geolocation: HERE,
+      storage: (server) => {
+        const storage = signedInWithPhoto(phone)(server);
+        me = userIdOf(storage);
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    const card = (name: string) =>
+      allShown(page.getByTestId('user-profile'))
+        .filter({ has: page.getByText(name, { exact: true }) })
+        .first();
+    const acted = (kind: 'likes' | 'passes') =>
+      server.world.data[kind].filter((l) => l.from === me).map((l) => l.to);
+    const idOf = (name: string) =>
+      server.world.allUsers().find((u) => name.startsWith(`${u.first_name},`))!.id;
+    await visible(page, 'screen-dating').waitFor();
+    await until(async () => (await deckTopName(page)) !== null, 'a card on top', 30000);
+    const first = (await deckTopName(page))!;
+
+    const killed = server.killOnNext('dating.like', moment);
+    await card(first).getByTestId('action-like-press').click();
+    await killed;
+    // No reply came: the card is back on top, to be liked again.
+    await until(async () => (await deckTopName(page)) === first, 'the card back on top', 30000);
+    await server.revive();
+    // The header says it is connected again: its switch stands where "Connecting..." stood.
+    await until(
+      async () => {
+        const text = await page.innerText('body');
+        return text.includes('People nearby') && !CONNECTION_DOWN.some((t) => text.includes(t));
+      },
+      'connected',
+      30000,
+    );
+    await card(first).getByTestId('action-like-press').click();
+    await until(() => acted('likes').includes(idOf(first)), 'the like stored', 15000);
+    await until(async () => ![first, null].includes(await deckTopName(page)), 'the next card on top', 30000);
+    const second = (await deckTopName(page))!;
+    await card(second).getByTestId('action-pass-press').click();
+    await until(() => acted('passes').includes(idOf(second)), 'the pass stored', 15000);
+    expect(acted('likes')).toEqual([idOf(first)]);
+
+    // A reload shows neither again.
+    await page.reload();
+    await until(async () => (await deckTopName(page)) !== null, 'a card on top', 30000);
+    expect([first, second]).not.toContain(await deckTopName(page));
+  },
+  120000,
 );
 
 type Who = { me: number; them: number; photos: number[] };

@@ -176,6 +176,9 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   const context = await browser.newContext(contextOptions(options));
   const seed = typeof options.storage === 'function' ? options.storage(server) : options.storage;
   if (seed) await seedStorage(context, seed);
+  // What the test set up straight in the world goes to the data folder, as a real server's accounts are
+  // there before anyone signs in: a kill then keeps it.
+  if (dataDir) server.world.onChange();
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const consoleErrors: string[] = [];

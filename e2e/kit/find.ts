@@ -26,6 +26,20 @@ export async function showsText(page: Page, value: string | RegExp, exact = true
   return (await allShown(page.getByText(value, { exact })).count()) > 0;
 }
 
+/**
+ * The name on the deck's top profile: of the cards at rest in the deck's middle, the one drawn over the
+ * others; null while none is there.
+ */
+export function deckTopName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const area = document.querySelector('[data-testid="deck-area"]')?.getBoundingClientRect();
+    if (!area) return null;
+    const hit = document.elementFromPoint(area.x + area.width / 2, area.y + area.height / 2);
+    const card = hit?.closest('[data-testid="user-profile"]');
+    return card?.querySelector('[data-testid="profile-name"]')?.textContent ?? null;
+  });
+}
+
 /** The path the browser's address shows. */
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
 
