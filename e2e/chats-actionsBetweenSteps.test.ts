@@ -140,7 +140,6 @@ test.each(CASES)('%s, %s: both tabs and the server agree', async (_name, moment,
       me = JSON.parse(a.session).user_id;
       them = JSON.parse(b.session).user_id;
       server.seedHistory(me, them, 2);
-      server.world.onChange();
       return a;
     },
   });
@@ -233,7 +232,6 @@ async function twoPeople(n: number, more: (server: AppSession['server'], me: num
       who.them = JSON.parse(b.session).user_id;
       who.storageThem = b;
       more(server, who.me, who.them);
-      server.world.onChange();
       return a;
     },
   });

@@ -104,7 +104,6 @@ async function signedInLiked(phone: string, path: (them: number) => string, extr
       who.me = userIdOf(storage);
       // The newest like comes first on the likes page.
       who.likers = likedByResidents(server, who.me, 60);
-      server.world.onChange();
       return storage;
     },
   });

@@ -76,7 +76,6 @@ test.each(CASES)(
       storage: (server) => {
         const storage = signedInWithPhoto(`7999004600${n}`, { coins: 250 })(server);
         me = userIdOf(storage);
-        server.world.onChange();
         return storage;
       },
     });
@@ -175,7 +174,6 @@ test.each([
         const made = withPhoto(server, moment === 'arrived' ? '79990046021' : '79990046022', { coins: 50 });
         me = made.me.id;
         them = residentsFor(server, made.me)[3]!.id;
-        server.world.onChange();
         return made.storage;
       },
     });
@@ -239,7 +237,6 @@ test.each([
         const resident = residentsFor(server, made.me).find((u) => u.photos.some(isPrivate))!;
         them = resident.id;
         privateId = resident.photos.find(isPrivate)!;
-        server.world.onChange();
         return made.storage;
       },
     });

@@ -9,7 +9,6 @@ import { addSeedPhoto } from '../server/world/seed';
 import {
   allShown,
   type AppSession,
-  CONNECTION_DOWN,
   deckTopName,
   errorToastSeen,
   HERE,
@@ -52,7 +51,6 @@ test.each(UNTAKEN)(
         )(server);
         me = userIdOf(storage);
         liker = likedByResidents(server, me, 2)[0]!;
-        server.world.onChange();
         return storage;
       },
     });
@@ -141,15 +139,8 @@ test.each([
     // No reply came: the card is back on top, to be liked again.
     await until(async () => (await deckTopName(page)) === first, 'the card back on top', 30000);
     await server.revive();
-    // The header says it is connected again: its switch stands where "Connecting..." stood.
-    await until(
-      async () => {
-        const text = await page.innerText('body');
-        return text.includes('People nearby') && !CONNECTION_DOWN.some((t) => text.includes(t));
-      },
-      'connected',
-      30000,
-    );
+    // Connected again: the header's switch stands where "Connecting..." stood.
+    await visible(page, 'dating-title').getByText('People nearby').waitFor({ timeout: 30000 });
     await card(first).getByTestId('action-like-press').click();
     await until(() => acted('likes').includes(idOf(first)), 'the like stored', 15000);
     await until(async () => ![first, null].includes(await deckTopName(page)), 'the next card on top', 30000);
@@ -424,7 +415,6 @@ test.each(CASES)(
         const now = server.world.now();
         if (flow.welcomed) giveWelcome(server.world, made.me);
         if (flow.deleted) made.me.deleted = { date: now, permanent_delete_date: now + 30 * 86400000 };
-        server.world.onChange();
         return made.storage;
       },
     });
