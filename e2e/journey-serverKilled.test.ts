@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { giveWelcome } from '../server/world/accounts';
+import { deliverMessage } from '../server/world/messaging';
 import { addSeedPhoto } from '../server/world/seed';
 import {
   allShown,
@@ -156,6 +157,61 @@ test.each([
   },
   120000,
 );
+
+// A line someone writes to her (here put straight into the world, as a resident's answer is) in the very
+// turn the server dies never reached its disk: she must not be shown it, as the server started again
+// has no such line and would give its place in her sequence to the next.
+test('a line written to her as the server is killed is never shown, and the next after the restart is', async () => {
+  let me = 0;
+  let bob = 0;
+  app = await openApp('/chats', {
+    onDisk: true,
+    allowConsoleErrors: REFUSED_CONNECTIONS,
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    storage: (server) => {
+      const storage = signedInWithPhoto('79990044130')(server);
+      me = userIdOf(storage);
+      bob = server.signUp('79990044131', { first_name: 'Bob', gender: 'male' }).userId;
+      server.seedHistory(me, bob, 2);
+      return storage;
+    },
+  });
+  const { page, server } = app;
+  const row = () => visible(page, `dialog-${bob}`);
+  const write = (line: string) =>
+    deliverMessage(server.world, server.world.user(bob)!, server.world.user(me)!, line);
+  write('Before the crash');
+  await row().getByText('Before the crash').waitFor();
+  // Anything that ever shows the lost line is caught, however briefly it stays.
+  await page.evaluate(() => {
+    const w = window as unknown as { lostShown: boolean };
+    w.lostShown = false;
+    new MutationObserver(() => {
+      if (document.body.textContent?.includes('Lost in the crash')) w.lostShown = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+
+  write('Lost in the crash');
+  await server.kill();
+  await page.waitForTimeout(1000);
+  await server.revive();
+  expect(server.world.data.messages.some((m) => m.message === 'Lost in the crash')).toBe(false);
+
+  write('After the restart');
+  await row().getByText('After the restart').waitFor({ timeout: 30000 });
+  await row().click();
+  const bubbles = visible(page, 'message-list').getByTestId('message-bubble');
+  await bubbles.filter({ hasText: 'After the restart' }).waitFor();
+  expect(await bubbles.filter({ hasText: 'Before the crash' }).count()).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { lostShown: boolean }).lostShown)).toBe(false);
+  await page.reload();
+  await visible(page, 'message-list')
+    .getByTestId('message-bubble')
+    .filter({ hasText: 'After the restart' })
+    .waitFor();
+  expect(await page.getByText('Lost in the crash').count()).toBe(0);
+}, 120000);
 
 type Who = { me: number; them: number; photos: number[] };
 type Flow = {

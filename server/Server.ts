@@ -93,6 +93,10 @@ export class Server {
   private scripts = new Map<string, ScriptedReply[]>();
   private faults: { kind: UpdateFault; userId?: number; update?: string }[] = [];
   private held: { userId: number; frame: UpdateFrame; target?: PushTarget }[] = [];
+  // Pushed updates whose change is not on disk yet. Sent once it is: a killed server must not have shown
+  // anyone a line it restarts without (and a sequence number it hands out again).
+  private outbox: { userId: number; frame: UpdateFrame; target?: PushTarget }[] = [];
+  private outboxSoon = false;
   private timers = new Set<NodeJS.Timeout>();
   private running = false;
   private traps: KillTrap[] = [];
@@ -113,7 +117,8 @@ export class Server {
     this.log = makeLogger(opts.quiet);
     this.distDir = opts.distDir;
     this.methods = allMethods;
-    this.world.sink = (userId, frame, target) => this.deliver(userId, frame, target);
+    this.world.sink = (userId, frame, target) =>
+      this.store.durable ? this.afterCommit(userId, frame, target) : this.deliver(userId, frame, target);
   }
 
   async listen(port: number, host = '127.0.0.1'): Promise<number> {
@@ -153,6 +158,8 @@ export class Server {
 
   async close(): Promise<void> {
     this.running = false;
+    // Their sockets go now: the clients ask for what they missed when they come back.
+    this.outbox = [];
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const c of this.conns.values()) c.ws.terminate();
@@ -263,6 +270,26 @@ export class Server {
       if (filter?.connId !== undefined && c.id !== filter.connId) continue;
       this.send(c, frame);
     }
+  }
+
+  /** Writes what changed to the journal, then sends what waited for it; before any reply that confirms a change. */
+  commit() {
+    this.store.commit();
+    const waiting = this.outbox.splice(0);
+    for (const w of waiting) this.deliver(w.userId, w.frame, w.target);
+  }
+
+  private afterCommit(userId: number, frame: UpdateFrame, target?: PushTarget) {
+    if (!this.running) return;
+    this.outbox.push({ userId, frame, target });
+    if (this.outboxSoon) return;
+    this.outboxSoon = true;
+    // A change made outside a call (a resident's answer) is written as this turn ends; a call's own
+    // before its reply, which sends these first.
+    setImmediate(() => {
+      this.outboxSoon = false;
+      this.commit();
+    });
   }
 
   private deliver(userId: number, frame: UpdateFrame, target?: PushTarget) {
@@ -478,11 +505,11 @@ export class Server {
     try {
       const data = await this.run(conn, method, frame.params ?? {});
       // What the reply confirms is on disk before it goes.
-      this.store.commit();
+      this.commit();
       if (this.sprung(method, 'applied')) return undefined;
       return { reqId, data: data === undefined ? true : data };
     } catch (e) {
-      this.store.commit();
+      this.commit();
       if (e instanceof RpcFail) {
         this.log.info(`conn ${conn.id}${conn.userId ? ` user ${conn.userId}` : ''}: ${method} -> ${e.code}`);
         return { reqId, error: e.code, message: e.message };

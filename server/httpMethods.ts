@@ -41,7 +41,7 @@ function baseOf(server: Server, req: IncomingMessage) {
 
 function reply(server: Server, req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
   // What the reply confirms is on disk before it goes.
-  server.store.commit();
+  server.commit();
   if (server.sprung(methodOf(req), 'applied')) {
     res.destroy();
     return;

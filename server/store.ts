@@ -13,6 +13,8 @@ import type { AccountLog, WorldData } from './world/types';
 
 export type Store = {
   data: WorldData;
+  /** Changes reach a data folder: what the world pushes waits for its change to be written. */
+  durable: boolean;
   /**
    * A change was made, touching what `touch` names; written by the next commit, or once this turn ends.
    * Without a touch the store cannot tell what changed and writes the world whole.
@@ -383,7 +385,8 @@ export async function openStore(opts: {
   };
 
   const commit = () => {
-    if (!journal) return;
+    // A killed process writes nothing, and keeps no timer to fold with.
+    if (!journal || dead) return;
     // A restart swaps the whole world, and a change that did not say what it touched could be anywhere:
     // both are written whole.
     if (heldData !== store.data) return dirty ? fold() : undefined;
@@ -450,6 +453,7 @@ export async function openStore(opts: {
 
   const store: Store = {
     data,
+    durable: !!file,
     changed: (touch) => {
       if (!file) return;
       note(touch);
