@@ -288,7 +288,7 @@ export class Server {
     // before its reply, which sends these first.
     setImmediate(() => {
       this.outboxSoon = false;
-      this.commit();
+      if (this.outbox.length) this.commit();
     });
   }
 
