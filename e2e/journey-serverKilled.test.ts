@@ -206,10 +206,7 @@ test('a line written to her as the server is killed is never shown, and the next
   expect(await bubbles.filter({ hasText: 'Before the crash' }).count()).toBe(1);
   expect(await page.evaluate(() => (window as unknown as { lostShown: boolean }).lostShown)).toBe(false);
   await page.reload();
-  await visible(page, 'message-list')
-    .getByTestId('message-bubble')
-    .filter({ hasText: 'After the restart' })
-    .waitFor();
+  await bubbles.filter({ hasText: 'After the restart' }).waitFor();
   expect(await page.getByText('Lost in the crash').count()).toBe(0);
 }, 120000);
 

@@ -96,7 +96,6 @@ export class Server {
   // Pushed updates whose change is not on disk yet. Sent once it is: a killed server must not have shown
   // anyone a line it restarts without (and a sequence number it hands out again).
   private outbox: { userId: number; frame: UpdateFrame; target?: PushTarget }[] = [];
-  private outboxSoon = false;
   private timers = new Set<NodeJS.Timeout>();
   private running = false;
   private traps: KillTrap[] = [];
@@ -281,13 +280,10 @@ export class Server {
 
   private afterCommit(userId: number, frame: UpdateFrame, target?: PushTarget) {
     if (!this.running) return;
-    this.outbox.push({ userId, frame, target });
-    if (this.outboxSoon) return;
-    this.outboxSoon = true;
-    // A change made outside a call (a resident's answer) is written as this turn ends; a call's own
-    // before its reply, which sends these first.
+    // The first to wait has the turn's end send them all: a change made outside a call (a resident's
+    // answer) is written then; a call's own before its reply, which sends these first.
+    if (this.outbox.push({ userId, frame, target }) > 1) return;
     setImmediate(() => {
-      this.outboxSoon = false;
       if (this.outbox.length) this.commit();
     });
   }
