@@ -272,3 +272,50 @@ test('a partner online when the app closed and gone since: back, the row shows n
   offline = false;
   await until(async () => (await dot().count()) === 0, 'no online dot in his row', 20000);
 });
+
+test('away while more came than the server keeps of her sequence: every line written meanwhile is there', async () => {
+  const ids = { me: 0, bob: 0, carol: 0 };
+  app = await openApp('/chats', {
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    allowConsoleErrors: [CLOSED_PAGE],
+    storage: (server) => {
+      const storage = signedIn('79990094601', { first_name: 'Alice' })(server);
+      ids.me = userIdOf(storage);
+      ids.bob = server.signUp('79990094602', { first_name: 'Bob', gender: 'male' }).userId;
+      ids.carol = server.signUp('79990094603', { first_name: 'Carol' }).userId;
+      server.seedHistory(ids.me, ids.bob, 6);
+      return storage;
+    },
+  });
+  const { page, server } = app;
+  const world = server.world;
+  await visible(page, `dialog-${ids.bob}`).waitFor({ timeout: 20000 });
+  await until(async () => (await storedPts(page)) !== undefined, 'the snapshot to hold the state', 20000);
+  await page.goto('about:blank');
+
+  // Meanwhile Bob writes three lines, and on her phone she writes Carol more than the server keeps.
+  const alice = world.user(ids.me)!;
+  const WHILE_AWAY = ['Are you around?', 'Found a place for Friday', 'Tell me when you read this'];
+  for (const line of WHILE_AWAY) deliverMessage(world, world.user(ids.bob)!, alice, line);
+  const TO_CAROL = 2700;
+  for (let i = 1; i <= TO_CAROL; i++) deliverMessage(world, alice, world.user(ids.carol)!, `To Carol ${i}`);
+
+  await page.goto(`${server.httpUrl}/chats`);
+  const bobRow = visible(page, `dialog-${ids.bob}`);
+  await bobRow.getByText(WHILE_AWAY[2]!).waitFor({ timeout: 30000 });
+  await visible(page, `dialog-${ids.carol}`).getByText(`To Carol ${TO_CAROL}`).waitFor({ timeout: 30000 });
+  await until(async () => (await rowCount(page, ids.bob)) === '3', 'three unread in his row', 10000);
+  const carolLines = async () => {
+    const cache = JSON.parse((await storedItem(page, 'cache')) ?? '{}');
+    const held = (cache.messages ?? []) as { peer_id?: { user_id?: number }; message?: string }[];
+    return new Set(held.filter((m) => m.peer_id?.user_id === ids.carol).map((m) => m.message)).size;
+  };
+  await until(async () => (await carolLines()) === TO_CAROL, 'every line to Carol kept', 20000);
+
+  await page.reload();
+  await bobRow.click();
+  const list = visible(page, 'message-list');
+  for (const line of WHILE_AWAY) await list.getByText(line, { exact: true }).waitFor({ timeout: 20000 });
+  expect(await carolLines()).toBe(TO_CAROL);
+});

@@ -71,6 +71,8 @@ type Entry = {
   log?: string;
   drop?: number;
   pts?: number;
+  /** The log's marks, whole, when entries went. */
+  marks?: AccountLog['marks'];
 };
 
 /** What the disk holds of a list part: the array written, and its elements in the order written. */
@@ -97,6 +99,7 @@ function apply(data: WorldData, e: Entry): void {
     const logs = data.logs;
     const log = (logs[e.log] ??= { pts: 0, entries: [] });
     if (e.drop) log.entries.splice(0, e.drop);
+    if (Array.isArray(e.marks)) log.marks = e.marks;
     for (const item of e.items ?? []) log.entries.push(item as AccountLog['entries'][number]);
     if (typeof e.pts === 'number') log.pts = e.pts;
   } else if (e.cut || e.put || (e.items && typeof e.from === 'number')) {
@@ -221,7 +224,8 @@ function logLine(head: string, key: string, log: AccountLog, held: Map<string, H
   if (before?.length && at < 0) return `${head},"set":{${JSON.stringify(key)}:${text(log)}},"del":[]}`;
   const drop = before ? before.length - (at + 1) : 0;
   const items = entries.slice(at + 1);
-  return `${head},"log":${JSON.stringify(key)},"pts":${log.pts},"drop":${drop},"items":[${items.map(text).join(',')}]}`;
+  const marks = drop && log.marks ? `,"marks":${text(log.marks)}` : '';
+  return `${head},"log":${JSON.stringify(key)},"pts":${log.pts},"drop":${drop}${marks},"items":[${items.map(text).join(',')}]}`;
 }
 
 /** The world a world file's text holds, before its journal; undefined when none. Throws when unreadable. */

@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { ServerHandle } from '../index';
-import { quietServer, reconnect, signIn, type Account } from './helpers';
+import { deliverMessage } from '../world/messaging';
 import { LOG_LIMIT } from '../world/World';
+import { quietServer, reconnect, signIn, type Account } from './helpers';
 
 describe('two accounts meet, match and chat', () => {
   let server: ServerHandle;
@@ -157,19 +162,24 @@ describe('a long update log', () => {
   let server: ServerHandle;
   afterAll(() => server.stop());
 
-  test('a difference from before the kept log starts at its oldest kept entry, LOG_LIMIT back', async () => {
+  test('a difference from before the kept log passes over the stretch let go, then gives every kept entry', async () => {
     server = await quietServer();
     const { userId, token } = server.signUp('79990003333');
     const start = server.world.log(userId).pts;
     const pushed = LOG_LIMIT + 600;
     for (let i = 1; i <= pushed; i++) server.pushUpdate(userId, 'updateUserCoins', { coins: i });
+    const kept = server.world.log(userId).entries.length;
     const sock = await reconnect(server, token);
     try {
-      const diff = await sock.call('updates.getDifference', { pts: 0 });
+      // No lines in the stretch let go: nothing to give from it, and the next ask starts at the kept log.
+      const gone = await sock.call('updates.getDifference', { pts: 0 });
+      expect(gone.new_messages).toEqual([]);
+      expect(gone.intermediate_state.pts).toBe(start + pushed - kept);
+      const diff = await sock.call('updates.getDifference', { pts: gone.intermediate_state.pts });
       expect(diff.other_updates.map((u: any) => u.data.coins)).toEqual(
-        Array.from({ length: 100 }, (_, i) => pushed - LOG_LIMIT + 1 + i),
+        Array.from({ length: 100 }, (_, i) => pushed - kept + 1 + i),
       );
-      expect(diff.intermediate_state.pts).toBe(start + pushed - LOG_LIMIT + 100);
+      expect(diff.intermediate_state.pts).toBe(start + pushed - kept + 100);
       // The newest end: nothing past the last push, nothing skipped before it.
       const tail = await sock.call('updates.getDifference', { pts: start + pushed - 3 });
       expect(tail.other_updates.map((u: any) => u.data.coins)).toEqual([pushed - 2, pushed - 1, pushed]);
@@ -178,6 +188,83 @@ describe('a long update log', () => {
       await sock.close();
     }
   });
+});
+
+/**
+ * What the app does with a run of differences from `pts`: it stores each page's lines, adds the incoming
+ * ones to their dialog's count, then applies the page's read marks, and asks again from an intermediate
+ * state. Gives the lines held and each sender's count.
+ */
+async function caughtUp(sock: { call: (m: string, p?: any) => Promise<any> }, me: number, pts: number) {
+  const lines = new Map<number, string>();
+  const unread = new Map<number, number>();
+  for (let pages = 0; pages < 200; pages++) {
+    const diff = await sock.call('updates.getDifference', { pts, date: 0 });
+    for (const m of diff.new_messages) {
+      lines.set(m.id, m.message);
+      if (m.from_id !== me) unread.set(m.from_id, (unread.get(m.from_id) ?? 0) + 1);
+    }
+    for (const u of diff.other_updates)
+      if (u._ === 'updateReadHistoryInbox') unread.set(u.data.peer.user_id, u.data.still_unread_count);
+    for (const u of diff.other_updates)
+      if (u._ === 'updateNewMessage') lines.set(u.data.message.id, u.data.message.message);
+    if (!diff.intermediate_state) return { lines, unread, pts: diff.state.pts };
+    pts = diff.intermediate_state.pts;
+  }
+  throw new Error('the difference never ended');
+}
+
+describe('away longer than the kept log', () => {
+  test.each([
+    ['as it runs', false],
+    ['killed and started again from its data folder', true],
+  ])(
+    'every line written meanwhile comes back, with the counts as the server keeps them: %s',
+    async (_, kill) => {
+      const dir = mkdtempSync(join(tmpdir(), 'corvanta-away-'));
+      const server = await quietServer({ dataDir: dir, fresh: true });
+      const [anna, boris, carol] = await Promise.all([
+        signIn(server, '79990005551', 'Anna', 'female'),
+        signIn(server, '79990005552', 'Boris'),
+        signIn(server, '79990005553', 'Carol', 'female'),
+      ]);
+      const world = server.world;
+      const person = (a: Account) => world.user(a.id)!;
+      deliverMessage(world, person(boris), person(anna), 'before she went');
+      await anna.sock.next('updateNewMessage', (d) => d.message.message === 'before she went');
+      // Her phone goes quiet here; she goes on elsewhere.
+      const held = await anna.sock.call('updates.getState');
+      await anna.sock.close();
+      const early = ['one', 'two', 'three'].map((t) => deliverMessage(world, person(boris), person(anna), t));
+      const other = await reconnect(server, anna.token);
+      await other.call('messages.readHistory', { peer: { user_id: boris.id }, max_id: early[0]!.id });
+      const toCarol = Array.from({ length: LOG_LIMIT + 700 }, (_, i) =>
+        deliverMessage(world, person(anna), person(carol), `to Carol ${i}`),
+      );
+      const late = deliverMessage(world, person(boris), person(anna), 'the newest');
+      await other.close();
+      await new Promise((resolve) => setImmediate(resolve));
+      if (kill) {
+        await server.kill();
+        await server.revive();
+      }
+
+      const sock = await reconnect(server, anna.token);
+      try {
+        const back = await caughtUp(sock, anna.id, held.pts);
+        for (const m of [...early, ...toCarol, late]) expect(back.lines.get(m.id)).toBe(m.message);
+        expect(back.unread.get(boris.id)).toBe(3);
+        expect(back.pts).toBe(world.log(anna.id).pts);
+        const state = await sock.call('updates.getState');
+        // The welcome line of the service account counts too.
+        expect(state.unread_count).toBe([...back.unread.values()].reduce((a, b) => a + b));
+      } finally {
+        await Promise.all([sock.close(), boris.sock.close(), carol.sock.close()]);
+        await server.stop();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('a difference of lines taken back', () => {

@@ -2,7 +2,8 @@
 import { optInt } from '../params';
 import { fail } from '../protocol';
 import { renderMessage, renderUser, visibleTo } from '../world/render';
-import type { MethodTable } from './types';
+import type { LogMark } from '../world/types';
+import type { Ctx, MethodTable } from './types';
 
 /** Log entries per difference reply; more come with `intermediate_state`. */
 export const DIFFERENCE_PAGE = 100;
@@ -11,6 +12,48 @@ function userIdsIn(data: Record<string, unknown>, out: Set<number>) {
   if (typeof data.user_id === 'number') out.add(data.user_id);
   const peer = data.peer as { user_id?: unknown } | undefined;
   if (peer && typeof peer.user_id === 'number') out.add(peer.user_id);
+}
+
+/**
+ * A difference from a stretch of the log no longer kept: the lines put into it between two marks, from the
+ * stored messages, then the kept log as usual (`intermediate_state`). The page may hold lines the device
+ * has already (the marks fall every few hundred entries); a read mark per sender after them sets each
+ * dialog's count to what was unread at the stretch's end, as the device adds the page's incoming lines.
+ */
+function letGoStretch(ctx: Ctx, pts: number, marks: LogMark[]) {
+  const me = ctx.me.id;
+  const at = marks.findIndex((m) => m.pts > pts);
+  const upTo = marks[at]!;
+  const lines = ctx.world.messagesBetween(me, marks[at - 1]!.id, upTo.id).filter((m) => visibleTo(m, me));
+  const users = new Set<number>();
+  const senders = new Set<number>();
+  for (const m of lines) {
+    users.add(m.from_id);
+    users.add(m.to_id);
+    if (m.action?.user_id !== undefined) users.add(m.action.user_id);
+    if (m.from_id !== me) senders.add(m.from_id);
+  }
+  const reads = [...senders].map((from) => {
+    const read = ctx.world.data.reads[`${me}:${from}`] ?? 0;
+    const unread = ctx.world.messages
+      .sent(from, me)
+      .filter((m) => m.id > read && m.id <= upTo.id && !m.deleted_for.includes(me)).length;
+    return {
+      _: 'updateReadHistoryInbox',
+      data: { peer: { user_id: from }, max_id: read, still_unread_count: unread },
+    };
+  });
+  const state = ctx.world.state(me);
+  return {
+    new_messages: lines.map((m) => renderMessage(m, me)),
+    users: [...users]
+      .map((id) => ctx.world.user(id))
+      .filter((u) => !!u)
+      .map((u) => renderUser(ctx.world, u!, me)),
+    other_updates: reads,
+    intermediate_state: { ...state, pts: upTo.pts },
+    state,
+  };
 }
 
 export const updateMethods: MethodTable = {
@@ -24,6 +67,9 @@ export const updateMethods: MethodTable = {
     const state = ctx.world.state(me);
     // A client ahead of the server (data lost on the server side) starts over from the current state.
     if (pts >= log.pts) return { new_messages: [], users: [], other_updates: [], state };
+    const marks = log.marks ?? [];
+    if (marks.length > 1 && pts < marks.at(-1)!.pts)
+      return letGoStretch(ctx, Math.max(pts, marks[0]!.pts), marks);
     const missing = ctx.world.logSince(me, pts);
     const pageEntries = missing.slice(0, DIFFERENCE_PAGE);
     const more = missing.length > pageEntries.length;

@@ -4,13 +4,24 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { UpdateData, UpdateKind } from '../../src/protocol/updates';
 import type { UpdateFrame } from '../protocol';
 import { MessageIndex } from './messageIndex';
-import type { AccountLog, Like, LogEntry, PhotoRec, SessionRec, UserRec, WorldData } from './types';
+import type {
+  AccountLog,
+  Like,
+  LogEntry,
+  MessageRec,
+  PhotoRec,
+  SessionRec,
+  UserRec,
+  WorldData,
+} from './types';
 
-/** How many log entries one account keeps for "updates.getDifference". */
+/** How many log entries one account keeps at least for "updates.getDifference". */
 export const LOG_LIMIT = 2000;
 // The oldest entries go a batch at a time: taking one from the front on every push moves the whole log.
 const LOG_SLACK = 500;
 const ACTIVE_GRAIN_MS = 60_000;
+
+const messageIdOf = (e: LogEntry) => (e.data.message as { id?: number } | undefined)?.id ?? 0;
 
 export type UpdatesState = {
   pts: number;
@@ -212,10 +223,10 @@ export class World {
     return log;
   }
 
-  /** The newest `LOG_LIMIT` entries of an account's log after `pts`, oldest first. */
+  /** The kept entries of an account's log after `pts`, oldest first. */
   logSince(userId: number, pts: number): LogEntry[] {
     const { entries } = this.log(userId);
-    let lo = Math.max(0, entries.length - LOG_LIMIT);
+    let lo = 0;
     let hi = entries.length;
     // Entries run in pts order: the first one past `pts` is found by halving.
     while (lo < hi) {
@@ -233,11 +244,47 @@ export class World {
     log.pts += ptsCount;
     const entry: LogEntry = { pts: log.pts, pts_count: ptsCount, _: kind, data, date: this.now() };
     log.entries.push(entry);
-    if (log.entries.length > LOG_LIMIT + LOG_SLACK) log.entries.splice(0, log.entries.length - LOG_LIMIT);
+    if (log.entries.length > LOG_LIMIT + LOG_SLACK) this.trimLog(log);
     const frame: UpdateFrame = { _: kind, data: { ...data, pts: log.pts, pts_count: ptsCount } };
     this.changed('logs', userId);
     this.sink(userId, frame);
     return frame;
+  }
+
+  /**
+   * Lets the oldest entries go, and marks where: a device away longer than the log reaches still gets the
+   * lines of that stretch, from the stored messages (`messagesBetween`).
+   */
+  private trimLog(log: AccountLog) {
+    const cut = log.entries.splice(0, log.entries.length - LOG_LIMIT);
+    const ids = cut.filter((e) => e._ === 'updateNewMessage').map(messageIdOf);
+    const marks = (log.marks ??= []);
+    if (!marks.length) {
+      // Where the log began: messages put in later have higher ids than any before its first line.
+      const first = cut[0]!;
+      const later = ids.length ? ids : log.entries.filter((e) => e._ === 'updateNewMessage').map(messageIdOf);
+      const low = (later.length ? Math.min(...later) : this.data.next.message) - 1;
+      marks.push({ pts: first.pts - first.pts_count, id: low });
+    }
+    marks.push({ pts: cut.at(-1)!.pts, id: Math.max(marks.at(-1)!.id, ...ids) });
+  }
+
+  /** Messages to or from `userId` with an id above `after` and up to `upTo`, oldest first. */
+  messagesBetween(userId: number, after: number, upTo: number): MessageRec[] {
+    const list = this.data.messages;
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (list[mid]!.id > after) hi = mid;
+      else lo = mid + 1;
+    }
+    const out: MessageRec[] = [];
+    for (let i = lo; i < list.length && list[i]!.id <= upTo; i++) {
+      const m = list[i]!;
+      if (m.from_id === userId || m.to_id === userId) out.push(m);
+    }
+    return out;
   }
 
   /** Pushes an update that is not part of the sequence. */

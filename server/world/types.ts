@@ -120,7 +120,13 @@ export type LogEntry = {
   date: number;
 };
 
-export type AccountLog = { pts: number; entries: LogEntry[] };
+/**
+ * Where a batch of the oldest entries was let go: a message put into the log at a pts up to `pts` has an
+ * id up to `id`, one put in later a higher one. The lines of a stretch no longer kept are found by it.
+ */
+export type LogMark = { pts: number; id: number };
+
+export type AccountLog = { pts: number; entries: LogEntry[]; marks?: LogMark[] };
 
 export type Like = { id: number; from: number; to: number; date: number; hidden?: boolean };
 export type Match = { id: number; a: number; b: number; date: number; read_by: number[] };
