@@ -273,8 +273,10 @@ test('a partner online when the app closed and gone since: back, the row shows n
   await until(async () => (await dot().count()) === 0, 'no online dot in his row', 20000);
 });
 
-test('away while more came than the server keeps of her sequence: every line written meanwhile is there', async () => {
+test('away while more came than the server keeps of her sequence: every line written meanwhile is there, the one taken back gone', async () => {
   const ids = { me: 0, bob: 0, carol: 0 };
+  let bobToken = '';
+  let seeded: number[] = [];
   app = await openApp('/chats', {
     viewport: PHONE_VIEW,
     geolocation: HERE,
@@ -282,9 +284,11 @@ test('away while more came than the server keeps of her sequence: every line wri
     storage: (server) => {
       const storage = signedIn('79990094601', { first_name: 'Alice' })(server);
       ids.me = userIdOf(storage);
-      ids.bob = server.signUp('79990094602', { first_name: 'Bob', gender: 'male' }).userId;
+      const bob = server.signUp('79990094602', { first_name: 'Bob', gender: 'male' });
+      ids.bob = bob.userId;
+      bobToken = bob.token;
       ids.carol = server.signUp('79990094603', { first_name: 'Carol' }).userId;
-      server.seedHistory(ids.me, ids.bob, 6);
+      seeded = server.seedHistory(ids.me, ids.bob, 6);
       return storage;
     },
   });
@@ -294,8 +298,13 @@ test('away while more came than the server keeps of her sequence: every line wri
   await until(async () => (await storedPts(page)) !== undefined, 'the snapshot to hold the state', 20000);
   await page.goto('about:blank');
 
-  // Meanwhile Bob writes three lines, and on her phone she writes Carol more than the server keeps.
+  // Meanwhile Bob takes a line back and writes three, and on her phone she writes Carol more than the
+  // server keeps.
   const alice = world.user(ids.me)!;
+  const takenBack = world.messages.byId(seeded.at(-1)!)!.message;
+  const bobsPhone = await reconnect(server, bobToken);
+  await bobsPhone.call('messages.deleteMessages', { id: [seeded.at(-1)!], revoke: true });
+  await bobsPhone.close();
   const WHILE_AWAY = ['Are you around?', 'Found a place for Friday', 'Tell me when you read this'];
   for (const line of WHILE_AWAY) deliverMessage(world, world.user(ids.bob)!, alice, line);
   const TO_CAROL = 2700;
@@ -317,5 +326,6 @@ test('away while more came than the server keeps of her sequence: every line wri
   await bobRow.click();
   const list = visible(page, 'message-list');
   for (const line of WHILE_AWAY) await list.getByText(line, { exact: true }).waitFor({ timeout: 20000 });
+  expect(await allShown(list.getByText(takenBack, { exact: true })).count()).toBe(0);
   expect(await carolLines()).toBe(TO_CAROL);
 });

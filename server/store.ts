@@ -71,14 +71,14 @@ type Entry = {
   log?: string;
   drop?: number;
   pts?: number;
-  /** The log's marks, whole, when entries went. */
+  /** Marks added to the log as its oldest entries went. */
   marks?: AccountLog['marks'];
 };
 
 /** What the disk holds of a list part: the array written, and its elements in the order written. */
 type HeldList = { part: Part; head: string; list: unknown[]; items: unknown[]; kept: number };
 /** What the disk holds of an account's update log: how many entries, and the newest of them. */
-type HeldLog = { length: number; last: unknown };
+type HeldLog = { length: number; last: unknown; marks: number };
 
 /** What changes touched in one part since the last write. */
 type Pending = { whole: boolean; keys: Set<string>; items: Set<object> };
@@ -99,7 +99,7 @@ function apply(data: WorldData, e: Entry): void {
     const logs = data.logs;
     const log = (logs[e.log] ??= { pts: 0, entries: [] });
     if (e.drop) log.entries.splice(0, e.drop);
-    if (Array.isArray(e.marks)) log.marks = e.marks;
+    if (Array.isArray(e.marks)) (log.marks ??= []).push(...e.marks);
     for (const item of e.items ?? []) log.entries.push(item as AccountLog['entries'][number]);
     if (typeof e.pts === 'number') log.pts = e.pts;
   } else if (e.cut || e.put || (e.items && typeof e.from === 'number')) {
@@ -214,17 +214,24 @@ function putLine(head: string, list: unknown[], kept: number, marked: Set<object
 }
 
 /** The line for an account's update log: its new entries, and how many old ones it let go. */
+const heldLog = (log: AccountLog): HeldLog => ({
+  length: log.entries.length,
+  last: log.entries.at(-1),
+  marks: log.marks?.length ?? 0,
+});
+
 function logLine(head: string, key: string, log: AccountLog, held: Map<string, HeldLog>): string {
   const before = held.get(key);
   const { entries } = log;
   // Entries are only added at the end and let go from the front: the newest one written is searched
   // from the end, past this change's own.
   const at = before?.length ? entries.lastIndexOf(before.last as AccountLog['entries'][number]) : -1;
-  held.set(key, { length: entries.length, last: entries.at(-1) });
+  held.set(key, heldLog(log));
   if (before?.length && at < 0) return `${head},"set":{${JSON.stringify(key)}:${text(log)}},"del":[]}`;
   const drop = before ? before.length - (at + 1) : 0;
   const items = entries.slice(at + 1);
-  const marks = drop && log.marks ? `,"marks":${text(log.marks)}` : '';
+  const added = log.marks?.slice(before?.marks ?? 0) ?? [];
+  const marks = added.length ? `,"marks":${text(added)}` : '';
   return `${head},"log":${JSON.stringify(key)},"pts":${log.pts},"drop":${drop}${marks},"items":[${items.map(text).join(',')}]}`;
 }
 
@@ -306,8 +313,7 @@ export async function openStore(opts: {
     for (const [part, value] of Object.entries(store.data) as [Part, unknown][])
       if (Array.isArray(value))
         heldLists.set(part, { part, head: headOf(part), list: value, items: value.slice(), kept: 0 });
-    for (const [key, log] of Object.entries(store.data.logs))
-      heldLogs.set(key, { length: log.entries.length, last: log.entries.at(-1) });
+    for (const [key, log] of Object.entries(store.data.logs)) heldLogs.set(key, heldLog(log));
   };
 
   let dead = false;
@@ -350,8 +356,7 @@ export async function openStore(opts: {
       heldTexts.clear();
       if (part === 'logs') {
         heldLogs.clear();
-        for (const [key, log] of Object.entries(store.data.logs))
-          heldLogs.set(key, { length: log.entries.length, last: log.entries.at(-1) });
+        for (const [key, log] of Object.entries(store.data.logs)) heldLogs.set(key, heldLog(log));
       }
       return [`${head},"value":${text(value)}}`];
     }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { ServerHandle } from '../index';
 import { deliverMessage } from '../world/messaging';
+import type { MessageRec } from '../world/types';
 import { LOG_LIMIT } from '../world/World';
 import { quietServer, reconnect, signIn, type Account } from './helpers';
 
@@ -191,24 +192,31 @@ describe('a long update log', () => {
 });
 
 /**
- * What the app does with a run of differences from `pts`: it stores each page's lines, adds the incoming
- * ones to their dialog's count, then applies the page's read marks, and asks again from an intermediate
- * state. Gives the lines held and each sender's count.
+ * What the app does with a run of differences from what it holds: it stores each page's lines, adds the incoming
+ * ones to their dialog's count, then applies the page's other updates, and asks again from an intermediate
+ * state. Gives the lines held, each sender's count and how far each partner has read.
  */
-async function caughtUp(sock: { call: (m: string, p?: any) => Promise<any> }, me: number, pts: number) {
-  const lines = new Map<number, string>();
-  const unread = new Map<number, number>();
+async function caughtUp(
+  sock: { call: (m: string, p?: any) => Promise<any> },
+  me: number,
+  held: { pts: number; lines: Map<number, string>; unread: Map<number, number> },
+) {
+  let pts = held.pts;
+  const lines = new Map(held.lines);
+  const unread = new Map(held.unread);
+  const readByThem = new Map<number, number>();
   for (let pages = 0; pages < 200; pages++) {
     const diff = await sock.call('updates.getDifference', { pts, date: 0 });
     for (const m of diff.new_messages) {
       lines.set(m.id, m.message);
       if (m.from_id !== me) unread.set(m.from_id, (unread.get(m.from_id) ?? 0) + 1);
     }
-    for (const u of diff.other_updates)
+    for (const u of diff.other_updates) {
       if (u._ === 'updateReadHistoryInbox') unread.set(u.data.peer.user_id, u.data.still_unread_count);
-    for (const u of diff.other_updates)
-      if (u._ === 'updateNewMessage') lines.set(u.data.message.id, u.data.message.message);
-    if (!diff.intermediate_state) return { lines, unread, pts: diff.state.pts };
+      if (u._ === 'updateReadHistoryOutbox') readByThem.set(u.data.peer.user_id, u.data.max_id);
+      if (u._ === 'updateDeleteMessages') for (const id of u.data.messages) lines.delete(id);
+    }
+    if (!diff.intermediate_state) return { lines, unread, readByThem, pts: diff.state.pts };
     pts = diff.intermediate_state.pts;
   }
   throw new Error('the difference never ended');
@@ -219,7 +227,7 @@ describe('away longer than the kept log', () => {
     ['as it runs', false],
     ['killed and started again from its data folder', true],
   ])(
-    'every line written meanwhile comes back, with the counts as the server keeps them: %s',
+    "every line written meanwhile comes back, a line taken back goes, and counts and read marks are the server's: %s",
     async (_, kill) => {
       const dir = mkdtempSync(join(tmpdir(), 'corvanta-away-'));
       const server = await quietServer({ dataDir: dir, fresh: true });
@@ -230,17 +238,32 @@ describe('away longer than the kept log', () => {
       ]);
       const world = server.world;
       const person = (a: Account) => world.user(a.id)!;
-      deliverMessage(world, person(boris), person(anna), 'before she went');
+      const before = deliverMessage(world, person(boris), person(anna), 'before she went');
       await anna.sock.next('updateNewMessage', (d) => d.message.message === 'before she went');
-      // Her phone goes quiet here; she goes on elsewhere.
-      const held = await anna.sock.call('updates.getState');
+      // Her phone goes quiet here, holding its dialogs; she goes on elsewhere.
+      const { pts } = await anna.sock.call('updates.getState');
+      const dialogs = await anna.sock.call('messages.getDialogs');
+      const held = {
+        pts,
+        lines: new Map<number, string>(dialogs.messages.map((m: any) => [m.id, m.message])),
+        unread: new Map<number, number>(dialogs.dialogs.map((d: any) => [d.peer.user_id, d.unread_count])),
+      };
+      expect(held.lines.get(before.id)).toBe('before she went');
       await anna.sock.close();
       const early = ['one', 'two', 'three'].map((t) => deliverMessage(world, person(boris), person(anna), t));
       const other = await reconnect(server, anna.token);
       await other.call('messages.readHistory', { peer: { user_id: boris.id }, max_id: early[0]!.id });
-      const toCarol = Array.from({ length: LOG_LIMIT + 700 }, (_, i) =>
-        deliverMessage(world, person(anna), person(carol), `to Carol ${i}`),
-      );
+      // Boris takes back the line her phone holds; Carol reads the first 300 lines. Both are let go from
+      // the log by the time she is back.
+      await boris.sock.call('messages.deleteMessages', { id: [before.id], revoke: true });
+      const toCarol: MessageRec[] = [];
+      const write = (n: number) => {
+        for (let i = 0; i < n; i++)
+          toCarol.push(deliverMessage(world, person(anna), person(carol), `to Carol ${toCarol.length}`));
+      };
+      write(300);
+      await carol.sock.call('messages.readHistory', { peer: { user_id: anna.id }, max_id: 1e9 });
+      write(LOG_LIMIT + 400);
       const late = deliverMessage(world, person(boris), person(anna), 'the newest');
       await other.close();
       await new Promise((resolve) => setImmediate(resolve));
@@ -248,12 +271,19 @@ describe('away longer than the kept log', () => {
         await server.kill();
         await server.revive();
       }
+      const kinds = new Set(world.log(anna.id).entries.map((e) => e._));
+      expect([kinds.has('updateDeleteMessages'), kinds.has('updateReadHistoryOutbox')]).toEqual([
+        false,
+        false,
+      ]);
 
       const sock = await reconnect(server, anna.token);
       try {
-        const back = await caughtUp(sock, anna.id, held.pts);
+        const back = await caughtUp(sock, anna.id, held);
         for (const m of [...early, ...toCarol, late]) expect(back.lines.get(m.id)).toBe(m.message);
+        expect(back.lines.has(before.id)).toBe(false);
         expect(back.unread.get(boris.id)).toBe(3);
+        expect(back.readByThem.get(carol.id)).toBe(toCarol[299]!.id);
         expect(back.pts).toBe(world.log(anna.id).pts);
         const state = await sock.call('updates.getState');
         // The welcome line of the service account counts too.

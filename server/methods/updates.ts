@@ -19,6 +19,7 @@ function userIdsIn(data: Record<string, unknown>, out: Set<number>) {
  * stored messages, then the kept log as usual (`intermediate_state`). The page may hold lines the device
  * has already (the marks fall every few hundred entries); a read mark per sender after them sets each
  * dialog's count to what was unread at the stretch's end, as the device adds the page's incoming lines.
+ * The stretch's other updates follow, the last of each (`lastOfEach`).
  */
 function letGoStretch(ctx: Ctx, pts: number, marks: LogMark[]) {
   const me = ctx.me.id;
@@ -50,7 +51,7 @@ function letGoStretch(ctx: Ctx, pts: number, marks: LogMark[]) {
       .map((id) => ctx.world.user(id))
       .filter((u) => !!u)
       .map((u) => renderUser(ctx.world, u!, me)),
-    other_updates: reads,
+    other_updates: [...reads, ...(upTo.told ?? []).map((u) => ({ _: u._, data: { ...u.data } }))],
     intermediate_state: { ...state, pts: upTo.pts },
     state,
   };

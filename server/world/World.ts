@@ -8,6 +8,7 @@ import type {
   AccountLog,
   Like,
   LogEntry,
+  LogMark,
   MessageRec,
   PhotoRec,
   SessionRec,
@@ -22,6 +23,35 @@ const LOG_SLACK = 500;
 const ACTIVE_GRAIN_MS = 60_000;
 
 const messageIdOf = (e: LogEntry) => (e.data.message as { id?: number } | undefined)?.id ?? 0;
+
+/**
+ * The updates of a stretch let go, other than its lines and its own read marks (those are given from the
+ * stored messages): the last of each kind for each person, photo or match, in the order they came, and the
+ * lines deleted, all together.
+ */
+function lastOfEach(cut: LogEntry[]): NonNullable<LogMark['told']> {
+  const last = new Map<string, { _: string; data: Record<string, unknown> }>();
+  const deleted: unknown[] = [];
+  for (const e of cut) {
+    if (e._ === 'updateNewMessage' || e._ === 'updateReadHistoryInbox') continue;
+    if (e._ === 'updateDeleteMessages') {
+      if (Array.isArray(e.data.messages)) deleted.push(...e.data.messages);
+      continue;
+    }
+    const d = e.data as {
+      peer?: { user_id?: unknown };
+      user_id?: unknown;
+      photo?: { id?: unknown };
+      match_id?: unknown;
+    };
+    const key = `${e._}:${String(d.peer?.user_id ?? d.user_id ?? d.photo?.id ?? d.match_id ?? '')}`;
+    last.delete(key);
+    last.set(key, { _: e._, data: e.data });
+  }
+  const told = [...last.values()];
+  if (deleted.length) told.push({ _: 'updateDeleteMessages', data: { messages: deleted } });
+  return told;
+}
 
 export type UpdatesState = {
   pts: number;
@@ -266,7 +296,12 @@ export class World {
       const low = (later.length ? Math.min(...later) : this.data.next.message) - 1;
       marks.push({ pts: first.pts - first.pts_count, id: low });
     }
-    marks.push({ pts: cut.at(-1)!.pts, id: Math.max(marks.at(-1)!.id, ...ids) });
+    const told = lastOfEach(cut);
+    marks.push({
+      pts: cut.at(-1)!.pts,
+      id: Math.max(marks.at(-1)!.id, ...ids),
+      ...(told.length ? { told } : {}),
+    });
   }
 
   /** Messages to or from `userId` with an id above `after` and up to `upTo`, oldest first. */

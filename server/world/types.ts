@@ -124,7 +124,12 @@ export type LogEntry = {
  * Where a batch of the oldest entries was let go: a message put into the log at a pts up to `pts` has an
  * id up to `id`, one put in later a higher one. The lines of a stretch no longer kept are found by it.
  */
-export type LogMark = { pts: number; id: number };
+export type LogMark = {
+  pts: number;
+  id: number;
+  /** What else the stretch ending here told, the last of each kind and subject; its deletions together. */
+  told?: { _: string; data: Record<string, unknown> }[];
+};
 
 export type AccountLog = { pts: number; entries: LogEntry[]; marks?: LogMark[] };
 
