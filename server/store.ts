@@ -77,7 +77,7 @@ type Entry = {
 
 /** What the disk holds of a list part: the array written, and its elements in the order written. */
 type HeldList = { part: Part; head: string; list: unknown[]; items: unknown[]; kept: number };
-/** What the disk holds of an account's update log: how many entries, and the newest of them. */
+/** What the disk holds of an account's update log: how many entries, the newest of them, how many marks. */
 type HeldLog = { length: number; last: unknown; marks: number };
 
 /** What changes touched in one part since the last write. */
@@ -213,13 +213,13 @@ function putLine(head: string, list: unknown[], kept: number, marked: Set<object
   return put.length ? `${head},"put":{${put.join(',')}}}` : undefined;
 }
 
-/** The line for an account's update log: its new entries, and how many old ones it let go. */
 const heldLog = (log: AccountLog): HeldLog => ({
   length: log.entries.length,
   last: log.entries.at(-1),
   marks: log.marks?.length ?? 0,
 });
 
+/** The line for an account's update log: its new entries and marks, and how many old entries it let go. */
 function logLine(head: string, key: string, log: AccountLog, held: Map<string, HeldLog>): string {
   const before = held.get(key);
   const { entries } = log;
