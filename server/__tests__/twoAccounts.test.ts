@@ -239,7 +239,8 @@ describe('away longer than the kept log', () => {
       const world = server.world;
       const person = (a: Account) => world.user(a.id)!;
       const before = deliverMessage(world, person(boris), person(anna), 'before she went');
-      await anna.sock.next('updateNewMessage', (d) => d.message.message === 'before she went');
+      const carols = deliverMessage(world, person(carol), person(anna), 'Carol before she went');
+      await anna.sock.next('updateNewMessage', (d) => d.message.id === carols.id);
       // Her phone goes quiet here, holding its dialogs; she goes on elsewhere.
       const { pts } = await anna.sock.call('updates.getState');
       const dialogs = await anna.sock.call('messages.getDialogs');
@@ -249,13 +250,15 @@ describe('away longer than the kept log', () => {
         unread: new Map<number, number>(dialogs.dialogs.map((d: any) => [d.peer.user_id, d.unread_count])),
       };
       expect(held.lines.get(before.id)).toBe('before she went');
+      expect([held.lines.get(carols.id), held.unread.get(carol.id)]).toEqual(['Carol before she went', 1]);
       await anna.sock.close();
       const early = ['one', 'two', 'three'].map((t) => deliverMessage(world, person(boris), person(anna), t));
       const other = await reconnect(server, anna.token);
       await other.call('messages.readHistory', { peer: { user_id: boris.id }, max_id: early[0]!.id });
-      // Boris takes back the line her phone holds; Carol reads the first 300 lines. Both are let go from
-      // the log by the time she is back.
+      // Boris and Carol take back lines her phone holds, Carol her only one; Carol reads the first 300
+      // lines. All of it is let go from the log by the time she is back.
       await boris.sock.call('messages.deleteMessages', { id: [before.id], revoke: true });
+      await carol.sock.call('messages.deleteMessages', { id: [carols.id], revoke: true });
       const toCarol: MessageRec[] = [];
       const write = (n: number) => {
         for (let i = 0; i < n; i++)
@@ -281,7 +284,8 @@ describe('away longer than the kept log', () => {
       try {
         const back = await caughtUp(sock, anna.id, held);
         for (const m of [...early, ...toCarol, late]) expect(back.lines.get(m.id)).toBe(m.message);
-        expect(back.lines.has(before.id)).toBe(false);
+        expect([back.lines.has(before.id), back.lines.has(carols.id)]).toEqual([false, false]);
+        expect(back.unread.get(carol.id)).toBe(0);
         expect(back.unread.get(boris.id)).toBe(3);
         expect(back.readByThem.get(carol.id)).toBe(toCarol[299]!.id);
         expect(back.pts).toBe(world.log(anna.id).pts);

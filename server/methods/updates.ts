@@ -18,8 +18,9 @@ function userIdsIn(data: Record<string, unknown>, out: Set<number>) {
  * A difference from a stretch of the log no longer kept: the lines put into it between two marks, from the
  * stored messages, then the kept log as usual (`intermediate_state`). The page may hold lines the device
  * has already (the marks fall every few hundred entries); a read mark per sender after them sets each
- * dialog's count to what was unread at the stretch's end, as the device adds the page's incoming lines.
- * The stretch's other updates follow, the last of each (`lastOfEach`).
+ * dialog's count to what was unread at the stretch's end, as the device adds the page's incoming lines
+ * (and for each sender whose count the stretch changed otherwise). The stretch's other updates follow, the
+ * last of each (`lastOfEach`).
  */
 function letGoStretch(ctx: Ctx, pts: number, marks: LogMark[]) {
   const me = ctx.me.id;
@@ -33,6 +34,12 @@ function letGoStretch(ctx: Ctx, pts: number, marks: LogMark[]) {
     users.add(m.to_id);
     if (m.action?.user_id !== undefined) users.add(m.action.user_id);
     if (m.from_id !== me) senders.add(m.from_id);
+  }
+  // A sender with no line in the page may still have had a count changed there (a line taken back).
+  const told = upTo.told ?? [];
+  for (const u of told) {
+    const peer = (u.data.peer as { user_id?: unknown } | undefined)?.user_id;
+    if (u._ === 'updateReadHistoryInbox' && typeof peer === 'number') senders.add(peer);
   }
   const reads = [...senders].map((from) => {
     const read = ctx.world.data.reads[`${me}:${from}`] ?? 0;
@@ -51,7 +58,10 @@ function letGoStretch(ctx: Ctx, pts: number, marks: LogMark[]) {
       .map((id) => ctx.world.user(id))
       .filter((u) => !!u)
       .map((u) => renderUser(ctx.world, u!, me)),
-    other_updates: [...reads, ...(upTo.told ?? []).map((u) => ({ _: u._, data: { ...u.data } }))],
+    other_updates: [
+      ...reads,
+      ...told.filter((u) => u._ !== 'updateReadHistoryInbox').map((u) => ({ _: u._, data: { ...u.data } })),
+    ],
     intermediate_state: { ...state, pts: upTo.pts },
     state,
   };

@@ -25,15 +25,15 @@ const ACTIVE_GRAIN_MS = 60_000;
 const messageIdOf = (e: LogEntry) => (e.data.message as { id?: number } | undefined)?.id ?? 0;
 
 /**
- * The updates of a stretch let go, other than its lines and its own read marks (those are given from the
- * stored messages): the last of each kind for each person, photo or match, in the order they came, and the
- * lines deleted, all together.
+ * The updates of a stretch let go, other than its lines (those are given from the stored messages): the
+ * last of each kind for each person, photo or match, in the order they came, and the lines deleted, all
+ * together.
  */
 function lastOfEach(cut: LogEntry[]): NonNullable<LogMark['told']> {
   const last = new Map<string, { _: string; data: Record<string, unknown> }>();
   const deleted: unknown[] = [];
   for (const e of cut) {
-    if (e._ === 'updateNewMessage' || e._ === 'updateReadHistoryInbox') continue;
+    if (e._ === 'updateNewMessage') continue;
     if (e._ === 'updateDeleteMessages') {
       if (Array.isArray(e.data.messages)) deleted.push(...e.data.messages);
       continue;
