@@ -21,6 +21,7 @@ import {
   shown,
   signedInWithPhoto,
   text,
+  until,
 } from './kit';
 
 // What Chromium reports while the context is offline.
@@ -141,4 +142,44 @@ test('online, a reload takes a new build and drops the old one kept; offline, th
   await text(page, peerName).waitFor({ timeout: 15000 });
   expect(await page.locator('meta[name="build"]').getAttribute('content')).toBe('next');
   expect(appErrors(app.consoleErrors).filter((e) => !DISCONNECTED.some((re) => re.test(e)))).toEqual([]);
+});
+
+test('a first visit that could not fetch its offline worker keeps its files once the connection is back; then a reload with no network starts', async () => {
+  // A build of our own, its worker's script away for the first visit, as when the server is gone just then.
+  copy = mkdtempSync(join(tmpdir(), 'corvanta-build-'));
+  cpSync(distDir, copy, { recursive: true });
+  const WORKER = ['sw.js', 'sw.js.br', 'sw.js.gz'];
+  const worker = WORKER.map((name) => readFileSync(join(copy!, name)));
+  for (const name of WORKER) rmSync(join(copy, name));
+  const { seen, storage } = signedInWithHistory('79990043403', 'Nina');
+  const NO_WORKER = [/sw\.js/, /fetching the script/, /status of 404/];
+  app = await openApp('/chats', {
+    serviceWorkers: 'allow',
+    allowConsoleErrors: [...DISCONNECTED, ...NO_WORKER],
+    viewport: PHONE_VIEW,
+    geolocation: HERE,
+    distDir: copy,
+    storage,
+  });
+  const { page, server, context } = app;
+  const peerName = server.world.user(seen.peer)!.first_name;
+  await text(page, peerName).waitFor({ timeout: 15000 });
+  await until(
+    () => app.consoleErrors.some((e) => /sw\.js|fetching the script/.test(e)),
+    'the worker refused',
+    30000,
+  );
+
+  // The server is back with its files; the connection drops and opens again.
+  WORKER.forEach((name, i) => writeFileSync(join(copy!, name), worker[i]!));
+  server.closeSockets();
+  await keptForOffline(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await text(page, peerName).waitFor({ timeout: 15000 });
+  await text(page, SOCKET_DOWN).waitFor();
+  expect(
+    appErrors(app.consoleErrors).filter((e) => ![...DISCONNECTED, ...NO_WORKER].some((re) => re.test(e))),
+  ).toEqual([]);
 });

@@ -10,7 +10,13 @@ import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useClient, usePermissions, useUnreadCount, useUnreadNotificationsCount } from '../client/accessors';
+import {
+  useClient,
+  useConnectionState,
+  usePermissions,
+  useUnreadCount,
+  useUnreadNotificationsCount,
+} from '../client/accessors';
 import { useA11y } from '../i18n/a11y';
 import { useLang } from '../i18n/useLang';
 import { HangoutsTabIcon } from './HangoutsTabIcon';
@@ -21,7 +27,7 @@ import { TAB_BAR_HEIGHT, useEnabled, useMasterWidth } from '../theme/sizes';
 import { useTheme } from '../theme/useTheme';
 import type { TabParams } from './routes';
 import { prefetchWhenIdle } from '@/ui/lazyScreen';
-import { keepFilesOffline } from '@/platform/offlineFiles';
+import { keepFilesOffline, keepFilesOfflineAgain } from '@/platform/offlineFiles';
 import { ownColours } from '@/ui/ownColours';
 
 const Tabs = createBottomTabNavigator<TabParams>();
@@ -135,6 +141,10 @@ export function TabNavigator() {
   // one of them finds it there (chats and notifications share one file). Then the page's files are kept
   // for a start with no network.
   useEffect(() => prefetchWhenIdle([ChatsTab, MeTab, HangoutsTab, OFFLINE_FILES]), []);
+  const connection = useConnectionState();
+  useEffect(() => {
+    if (connection === 'open') keepFilesOfflineAgain();
+  }, [connection]);
 
   return (
     <Tabs.Navigator

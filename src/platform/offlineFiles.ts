@@ -16,17 +16,44 @@ function loadedFiles(): string[] {
   return entries.map((e) => e.name).filter((name) => name.startsWith(origin + '/'));
 }
 
+/** Set once the worker has the files, or the browser refuses one for good; else a later try may do. */
+let settled = false;
+let attempted = false;
+let listening = false;
+let trying: Promise<void> | undefined;
+
 /** Registers the worker and hands it what the page already loaded; called once the page is idle. */
-export async function keepFilesOffline(): Promise<void> {
+export function keepFilesOffline(): Promise<void> {
+  if (settled) return Promise.resolve();
+  return (trying ??= register().finally(() => (trying = undefined)));
+}
+
+/**
+ * A page whose worker could not be fetched (the server away at that moment) asks again when its
+ * connection opens, so a first visit that met an outage still starts with no network after a reload.
+ */
+export function keepFilesOfflineAgain(): void {
+  if (attempted && !settled) void keepFilesOffline();
+}
+
+async function register(): Promise<void> {
+  attempted = true;
   const container = (globalThis.navigator as { serviceWorker?: Container } | undefined)?.serviceWorker;
-  if (!container) return;
+  if (!container) {
+    settled = true;
+    return;
+  }
   const handOver = () => container.controller?.postMessage({ type: 'keep', urls: loadedFiles() });
   try {
-    if (!container.controller) container.addEventListener('controllerchange', handOver);
+    if (!container.controller && !listening) container.addEventListener('controllerchange', handOver);
+    listening = true;
     await container.register('/sw.js', { scope: '/' });
     await container.ready;
     handOver();
-  } catch {
-    // No worker (a private window, a browser that refuses it): the app runs as before, online only.
+    settled = true;
+  } catch (e) {
+    // A script that could not be fetched fails with a TypeError; a window that refuses workers (a private
+    // one, a browser without them) with another, and the app runs as before, online only.
+    if (!(e instanceof TypeError)) settled = true;
   }
 }
