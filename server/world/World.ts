@@ -22,6 +22,18 @@ export const LOG_LIMIT = 2000;
 const LOG_SLACK = 500;
 const ACTIVE_GRAIN_MS = 60_000;
 
+/** The first place in `list`, in order of `key`, whose key is above `x`, found by halving. */
+function firstAbove<T>(list: readonly T[], key: (item: T) => number, x: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (key(list[mid]!) > x) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
 const messageIdOf = (e: LogEntry) => (e.data.message as { id?: number } | undefined)?.id ?? 0;
 
 /**
@@ -256,15 +268,8 @@ export class World {
   /** The kept entries of an account's log after `pts`, oldest first. */
   logSince(userId: number, pts: number): LogEntry[] {
     const { entries } = this.log(userId);
-    let lo = 0;
-    let hi = entries.length;
-    // Entries run in pts order: the first one past `pts` is found by halving.
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (entries[mid]!.pts > pts) hi = mid;
-      else lo = mid + 1;
-    }
-    return entries.slice(lo);
+    // Entries run in pts order.
+    return entries.slice(firstAbove(entries, (e) => e.pts, pts));
   }
 
   /** Appends an update to the account's sequence and pushes it to every open socket of the account. */
@@ -307,15 +312,9 @@ export class World {
   /** Messages to or from `userId` with an id above `after` and up to `upTo`, oldest first. */
   messagesBetween(userId: number, after: number, upTo: number): MessageRec[] {
     const list = this.data.messages;
-    let lo = 0;
-    let hi = list.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (list[mid]!.id > after) hi = mid;
-      else lo = mid + 1;
-    }
     const out: MessageRec[] = [];
-    for (let i = lo; i < list.length && list[i]!.id <= upTo; i++) {
+    // Stored messages run in id order.
+    for (let i = firstAbove(list, (m) => m.id, after); i < list.length && list[i]!.id <= upTo; i++) {
       const m = list[i]!;
       if (m.from_id === userId || m.to_id === userId) out.push(m);
     }
