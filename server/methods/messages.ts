@@ -33,16 +33,6 @@ function partner(m: MessageRec, me: number) {
   return m.from_id === me ? m.to_id : m.from_id;
 }
 
-/** Messages `reader` holds from `sender` past its read mark, not deleted for it. */
-function stillUnread(ctx: Ctx, reader: number, sender: number) {
-  const got = ctx.world.messages.sent(sender, reader);
-  const read = ctx.world.data.reads[`${reader}:${sender}`] ?? 0;
-  let still = 0;
-  for (let i = got.length - 1; i >= 0 && got[i]!.id > read; i--)
-    if (!got[i]!.deleted_for.includes(reader)) still += 1;
-  return still;
-}
-
 function deleteFor(ctx: Ctx, list: MessageRec[], both: boolean) {
   const me = ctx.me.id;
   const mine: number[] = [];
@@ -75,7 +65,7 @@ function deleteFor(ctx: Ctx, list: MessageRec[], both: boolean) {
       ctx.world.pushSeq(reader, 'updateReadHistoryInbox', {
         peer: { user_id: sender },
         max_id: ctx.world.data.reads[`${reader}:${sender}`] ?? 0,
-        still_unread_count: stillUnread(ctx, reader, sender),
+        still_unread_count: ctx.world.unreadFrom(reader, sender),
       });
     }
   };
@@ -204,7 +194,7 @@ export const messageMethods: MethodTable = {
     ctx.world.pushSeq(me, 'updateReadHistoryInbox', {
       peer: { user_id: peer.id },
       max_id: maxId,
-      still_unread_count: stillUnread(ctx, me, peer.id),
+      still_unread_count: ctx.world.unreadFrom(me, peer.id),
     });
     ctx.world.pushSeq(peer.id, 'updateReadHistoryOutbox', { peer: { user_id: me }, max_id: maxId });
     return { pts: ctx.world.log(me).pts };

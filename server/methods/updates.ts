@@ -2,7 +2,8 @@
 import { optInt } from '../params';
 import { fail } from '../protocol';
 import { renderMessage, renderUser, visibleTo } from '../world/render';
-import type { LogMark } from '../world/types';
+import type { LogMark, MessageRec } from '../world/types';
+import { messageIdOf } from '../world/World';
 import type { Ctx, MethodTable } from './types';
 
 /** Log entries per difference reply; more come with `intermediate_state`. */
@@ -12,6 +13,21 @@ function userIdsIn(data: Record<string, unknown>, out: Set<number>) {
   if (typeof data.user_id === 'number') out.add(data.user_id);
   const peer = data.peer as { user_id?: unknown } | undefined;
   if (peer && typeof peer.user_id === 'number') out.add(peer.user_id);
+}
+
+/** The people a line names: its sender, its receiver and whom its action is about. */
+function peopleOf(m: MessageRec, out: Set<number>) {
+  out.add(m.from_id);
+  out.add(m.to_id);
+  if (m.action?.user_id !== undefined) out.add(m.action.user_id);
+}
+
+/** The users of a reply, as `ctx.me` sees them. */
+function rendered(ctx: Ctx, ids: Set<number>) {
+  return [...ids]
+    .map((id) => ctx.world.user(id))
+    .filter((u) => !!u)
+    .map((u) => renderUser(ctx.world, u!, ctx.me.id));
 }
 
 /**
@@ -30,9 +46,7 @@ function letGoStretch(ctx: Ctx, pts: number, marks: LogMark[]) {
   const users = new Set<number>();
   const senders = new Set<number>();
   for (const m of lines) {
-    users.add(m.from_id);
-    users.add(m.to_id);
-    if (m.action?.user_id !== undefined) users.add(m.action.user_id);
+    peopleOf(m, users);
     if (m.from_id !== me) senders.add(m.from_id);
   }
   // A sender with no line in the page may still have had a count changed there (a line taken back).
@@ -41,23 +55,18 @@ function letGoStretch(ctx: Ctx, pts: number, marks: LogMark[]) {
     const peer = (u.data.peer as { user_id?: unknown } | undefined)?.user_id;
     if (u._ === 'updateReadHistoryInbox' && typeof peer === 'number') senders.add(peer);
   }
-  const reads = [...senders].map((from) => {
-    const read = ctx.world.data.reads[`${me}:${from}`] ?? 0;
-    const unread = ctx.world.messages
-      .sent(from, me)
-      .filter((m) => m.id > read && m.id <= upTo.id && !m.deleted_for.includes(me)).length;
-    return {
-      _: 'updateReadHistoryInbox',
-      data: { peer: { user_id: from }, max_id: read, still_unread_count: unread },
-    };
-  });
+  const reads = [...senders].map((from) => ({
+    _: 'updateReadHistoryInbox',
+    data: {
+      peer: { user_id: from },
+      max_id: ctx.world.data.reads[`${me}:${from}`] ?? 0,
+      still_unread_count: ctx.world.unreadFrom(me, from, upTo.id),
+    },
+  }));
   const state = ctx.world.state(me);
   return {
     new_messages: lines.map((m) => renderMessage(m, me)),
-    users: [...users]
-      .map((id) => ctx.world.user(id))
-      .filter((u) => !!u)
-      .map((u) => renderUser(ctx.world, u!, me)),
+    users: rendered(ctx, users),
     other_updates: [
       ...reads,
       ...told.filter((u) => u._ !== 'updateReadHistoryInbox').map((u) => ({ _: u._, data: { ...u.data } })),
@@ -93,14 +102,11 @@ export const updateMethods: MethodTable = {
     const lastRead = new Map<number, { data: Record<string, unknown>; after: number }>();
     for (const e of pageEntries) {
       if (e._ === 'updateNewMessage') {
-        const id = (e.data.message as { id?: number } | undefined)?.id;
-        const m = id !== undefined ? ctx.world.messages.byId(id) : undefined;
+        const m = ctx.world.messages.byId(messageIdOf(e));
         // A message deleted since then is not sent again.
         if (!m || !visibleTo(m, me)) continue;
         newMessages.push(renderMessage(m, me));
-        users.add(m.from_id);
-        users.add(m.to_id);
-        if (m.action?.user_id !== undefined) users.add(m.action.user_id);
+        peopleOf(m, users);
         const read = m.from_id !== me ? lastRead.get(m.from_id) : undefined;
         if (read) read.after += 1;
         continue;
@@ -118,10 +124,7 @@ export const updateMethods: MethodTable = {
     const last = pageEntries[pageEntries.length - 1];
     return {
       new_messages: newMessages,
-      users: [...users]
-        .map((id) => ctx.world.user(id))
-        .filter((u) => !!u)
-        .map((u) => renderUser(ctx.world, u!, me)),
+      users: rendered(ctx, users),
       other_updates: other,
       ...(more && last ? { intermediate_state: { ...state, pts: last.pts } } : {}),
       state,

@@ -34,7 +34,8 @@ function firstAbove<T>(list: readonly T[], key: (item: T) => number, x: number):
   return lo;
 }
 
-const messageIdOf = (e: LogEntry) => (e.data.message as { id?: number } | undefined)?.id ?? 0;
+/** The message a log entry of a new line names (0 for none). */
+export const messageIdOf = (e: LogEntry) => (e.data.message as { id?: number } | undefined)?.id ?? 0;
 
 /**
  * The updates of a stretch let go, other than its lines (those are given from the stored messages): the
@@ -396,15 +397,20 @@ export class World {
     return d.likes.filter((l) => l.to === userId && !answered.has(l.from));
   }
 
+  /** Lines `reader` holds from `sender` past its read mark (up to the line `upTo`), not deleted for it. */
+  unreadFrom(reader: number, sender: number, upTo = Infinity): number {
+    const got = this.messages.sent(sender, reader);
+    const read = this.data.reads[`${reader}:${sender}`] ?? 0;
+    let still = 0;
+    for (let i = got.length - 1; i >= 0 && got[i]!.id > read; i--)
+      if (got[i]!.id <= upTo && !got[i]!.deleted_for.includes(reader)) still += 1;
+    return still;
+  }
+
   counters(userId: number) {
     const d = this.data;
     let unread = 0;
-    for (const from of this.messages.peersOf(userId)) {
-      const read = d.reads[`${userId}:${from}`] ?? 0;
-      const got = this.messages.sent(from, userId);
-      for (let i = got.length - 1; i >= 0 && got[i]!.id > read; i--)
-        if (!got[i]!.deleted_for.includes(userId)) unread += 1;
-    }
+    for (const from of this.messages.peersOf(userId)) unread += this.unreadFrom(userId, from);
     const notesRead = d.notesRead[String(userId)] ?? 0;
     const likesRead = d.likesRead[String(userId)] ?? 0;
     const matches = d.matches.filter((m) => m.a === userId || m.b === userId);

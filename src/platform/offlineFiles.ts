@@ -16,9 +16,10 @@ function loadedFiles(): string[] {
   return entries.map((e) => e.name).filter((name) => name.startsWith(origin + '/'));
 }
 
-/** Set once the worker has the files, or the browser refuses one for good; else a later try may do. */
+/** Set once the worker has the files, or the browser refuses one for good. */
 let settled = false;
-let attempted = false;
+/** The last try could not fetch the worker's script: a later one may. */
+let failed = false;
 let listening = false;
 let trying: Promise<void> | undefined;
 
@@ -33,11 +34,11 @@ export function keepFilesOffline(): Promise<void> {
  * connection opens, so a first visit that met an outage still starts with no network after a reload.
  */
 export function keepFilesOfflineAgain(): void {
-  if (attempted && !settled) void keepFilesOffline();
+  if (failed) void keepFilesOffline();
 }
 
 async function register(): Promise<void> {
-  attempted = true;
+  failed = false;
   const container = (globalThis.navigator as { serviceWorker?: Container } | undefined)?.serviceWorker;
   if (!container) {
     settled = true;
@@ -54,6 +55,7 @@ async function register(): Promise<void> {
   } catch (e) {
     // A script that could not be fetched fails with a TypeError; a window that refuses workers (a private
     // one, a browser without them) with another, and the app runs as before, online only.
-    if (!(e instanceof TypeError)) settled = true;
+    if (e instanceof TypeError) failed = true;
+    else settled = true;
   }
 }
