@@ -1,7 +1,18 @@
 // The server stops answering while its socket stays open, as a stopped process or a hung proxy leaves it:
 // what the person sees meanwhile, and what reaches them once it, or a fresh socket, answers again.
 import { deliverMessage } from '../server/world/messaging';
-import { allShown, type AppSession, HERE, openApp, signedIn, text, until, visible } from './kit';
+import {
+  allShown,
+  type AppSession,
+  HERE,
+  openApp,
+  shown,
+  signedIn,
+  text,
+  typeInto,
+  until,
+  visible,
+} from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());
@@ -65,4 +76,41 @@ test('a handshake the server never answers: the header says so at its time-out a
   expect(
     await allShown(page.getByTestId('message-list').getByText('Are you there?', { exact: true })).count(),
   ).toBe(1);
+});
+
+test('a socket that goes quiet after its handshake is given up when a line sent on it times out; a new one brings what came', async () => {
+  const { session, ids, boris } = await aliceWithBoris('/chats');
+  app = session;
+  const { page, server } = app;
+  const fromAlice = (line: string) =>
+    server.world.data.messages.filter((m) => m.from_id === ids.a && m.message === line).length;
+  await visible(page, `dialog-${ids.b}`).click();
+  const list = page.getByTestId('message-list');
+  await allShown(list).getByText('Hi Alice').waitFor();
+
+  // The carrier drops the connection without a word: this socket carries nothing more either way, while
+  // a new one would be answered.
+  const before = handshakes(app);
+  server.stall({ userId: ids.a });
+  boris('Are you there?');
+  await typeInto(shown(page.getByLabel('Message...')), 'Still here');
+  await shown(page.getByRole('button', { name: 'Send' })).click();
+  await allShown(list).getByText('Still here').waitFor();
+
+  // The line's time-out passes: it fails, and the socket that told nothing all that while goes with it.
+  await page.clock.runFor(31 * SECOND);
+  await visible(page, 'mark-failed').waitFor({ timeout: 10 * SECOND });
+  await allShown(list)
+    .getByText('Are you there?')
+    .waitFor({ timeout: 15 * SECOND });
+  expect(handshakes(app)).toBe(before + 1);
+  expect(fromAlice('Still here')).toBe(0);
+
+  // Sent again on the new socket, it goes once.
+  await allShown(list).getByText('Still here').click();
+  await text(page, 'Send again').click();
+  await until(() => fromAlice('Still here') === 1, 'the line sent again');
+  await until(async () => (await visible(page, 'mark-failed').count()) === 0, 'no failed mark');
+  expect(await allShown(list.getByText('Are you there?', { exact: true })).count()).toBe(1);
+  expect(await allShown(list.getByText('Still here', { exact: true })).count()).toBe(1);
 });

@@ -256,6 +256,9 @@ function coveredAt(el: Element, x: number, y: number): string | null {
   // A field drawn over a pattern shows the pattern through its clear background; a clear layer with no
   // text of its own (a toast's frame across the window) draws nothing over the line.
   if ((hit.tagName === 'INPUT' || hit.tagName === 'TEXTAREA') && clear(hit)) return null;
+  // A toast lies over the top of whatever is open for its few seconds, by design; the toasts' own tests
+  // see it leave and what it covered take clicks again.
+  if (hit.closest('[data-testid="toast-band"]')) return null;
   if (![...hit.childNodes].some((n) => n.nodeType === 3 && n.nodeValue?.trim())) {
     let p: Element | null = hit;
     while (p && !p.contains(el) && clear(p)) p = p.parentElement;

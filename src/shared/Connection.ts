@@ -50,6 +50,8 @@ export class Connection {
   ws: WebSocket | undefined = undefined;
   wsTmr: ReturnType<typeof setInterval> | undefined = undefined;
   private closed = false;
+  /** Frames heard so far: a call that times out with none since it went tells of a socket gone quiet. */
+  private heard = 0;
 
   constructor(
     private readonly host: ConnectionHost,
@@ -106,6 +108,7 @@ export class Connection {
   };
 
   readonly _onMessage = (event: { data?: unknown }): void => {
+    this.heard++;
     const text = event?.data;
     try {
       const frame = JSON.parse(typeof text === 'string' ? text : String(text));
@@ -163,9 +166,10 @@ export class Connection {
   }
 
   /**
-   * A socket whose handshake went unanswered is closed and counted closed at once, so the reopen check
-   * opens the next one: a server that has stopped reading never answers the close either, and the
-   * browser reports it only a minute later, all the while as open.
+   * A socket whose handshake went unanswered, or that carried nothing in the whole time-out of a call, is
+   * closed and counted closed at once, so the reopen check opens the next one: a server that has stopped
+   * reading never answers the close either, and a connection a network dropped without a word is never
+   * reported at all, all the while as open.
    */
   private giveUp(ws: WebSocket | undefined): void {
     if (!ws || ws.readyState === WS_CLOSED) return;
@@ -191,6 +195,7 @@ export class Connection {
       return Promise.reject(rpcError('connection_not_ready'));
 
     const host = this.host;
+    const heardBefore = this.heard;
     return new Promise((resolve, reject) => {
       const event = `response${reqId}`;
       const settle = () => {
@@ -210,6 +215,7 @@ export class Connection {
       const timer = setTimeout(() => {
         settle();
         reject(rpcError('timeout'));
+        if (!this.closed && this.heard === heardBefore) this.giveUp(ws);
       }, API_RESPONSE_TIMEOUT);
       host.on(event, onResponse);
       host.on('closeConnection', onClose);

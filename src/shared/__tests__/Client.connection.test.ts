@@ -162,7 +162,11 @@ describe('time-outs', () => {
       (e) => (outcome = e),
     );
     await until(() => h.calls('help.getNearestDc').length === 1, 'the call');
-    jest.advanceTimersByTime(29999);
+    // The socket carries other frames meanwhile: the server is slow with this call, not gone.
+    jest.advanceTimersByTime(15000);
+    h.server.push({ _: 'updateUserTyping', data: { user_id: 2 } });
+    await until(() => seen(h, 'updateUserTyping').length === 1, 'the pushed frame');
+    jest.advanceTimersByTime(14999);
     await settle();
     expect(outcome).toBe('waiting');
     jest.advanceTimersByTime(1);
@@ -175,6 +179,29 @@ describe('time-outs', () => {
     await settle();
     expect(outcome).toEqual({ error: 'timeout' });
     expect(h.logs.slice(logsBefore).some((l) => l[0] === '[ws]')).toBe(false);
+    await expect(h.client.exec('help.getNearestDc', { lang: 'en' })).resolves.toMatchObject({
+      country: 'US',
+    });
+  });
+
+  test("a socket that carried nothing in a call's whole time-out is given up; a new one answers", async () => {
+    h = await startClient();
+    await connected(h);
+    jest.useFakeTimers(FAKE_TIMERS);
+    // Both calls go out on a socket a network dropped without a word: nothing comes back on it.
+    h.server.stall();
+    const first = h.client.exec('help.getNearestDc').catch((e) => e);
+    jest.advanceTimersByTime(10000);
+    const second = h.client.exec('help.getNearestDc').catch((e) => e);
+    jest.advanceTimersByTime(20000);
+    await expect(first).resolves.toEqual({ error: 'timeout' });
+    // The later call fails as its socket closes, silently; the time-out's toast is the first call's.
+    await expect(second).resolves.toEqual({ error: 'connection_closed' });
+    expect(clientState.connectionState).toBe('closed');
+    expect(h.toast).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1000);
+    await until(() => h.calls('initConnection').length === 2, 'the second handshake');
+    await connected(h);
     await expect(h.client.exec('help.getNearestDc', { lang: 'en' })).resolves.toMatchObject({
       country: 'US',
     });

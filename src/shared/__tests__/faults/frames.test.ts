@@ -20,12 +20,19 @@ describe('replies late, out of order and for unknown request ids', () => {
 
   test('a message whose reply comes after the time-out: failed at 30 s, then one delivered copy', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
-    // The server holds the call a little; the client's 30 s pass in fake time meanwhile.
-    server.scriptNext('messages.sendMessage', { delayMs: 300 });
+    // The server holds the call past the client's 30 s, while the socket goes on carrying Bob's line.
+    server.scriptNext('messages.sendMessage', { delayMs: 30100 });
     const sent = a.client.sendMessage({ peer: { user_id: bob.userId }, message: 'slow' });
     const outcome = sent.catch((e: unknown) => e);
-    await until(() => methodCalls('messages.sendMessage').length === 1, 'the call on the server');
-    jest.advanceTimersByTime(30000);
+    const slowCalls = () =>
+      methodCalls('messages.sendMessage').filter(
+        (r) => typeof r.frame === 'object' && r.frame.params?.message === 'slow',
+      );
+    await until(() => slowCalls().length === 1, 'the call on the server');
+    jest.advanceTimersByTime(15000);
+    await b.client.sendMessage({ peer: { user_id: ann.userId }, message: 'meanwhile' });
+    await until(() => texts(a, bob.userId).includes('meanwhile'), "Bob's line at Ann");
+    jest.advanceTimersByTime(15000);
     await expect(outcome).resolves.toEqual({ error: 'timeout' });
     expect(chat(a, bob.userId).find((m) => m.message === 'slow')?.sending_state).toBe('failed');
 
