@@ -64,19 +64,40 @@ function signedInWithHistory(phone: string, name: string) {
   return { seen, storage };
 }
 
-test('a reload with no network shows the chats and the dialog from the snapshot; back online it connects', async () => {
-  const { seen, storage } = signedInWithHistory('79990043401', 'Vera');
+/** A build of our own to change, in a folder the test removes. */
+function ownBuild(): string {
+  copy = mkdtempSync(join(tmpdir(), 'corvanta-build-'));
+  cpSync(distDir, copy, { recursive: true });
+  return copy;
+}
+
+/**
+ * A person with a dialog of history, on Chats with the offline worker let run, once the resident's row
+ * shows; `unexpected` gives the console errors beyond a dropped connection and `allow`.
+ */
+async function chatsWithHistory(
+  phone: string,
+  name: string,
+  more: { distDir?: string; allow?: RegExp[] } = {},
+) {
+  const { seen, storage } = signedInWithHistory(phone, name);
+  const allow = [...DISCONNECTED, ...(more.allow ?? [])];
   app = await openApp('/chats', {
     serviceWorkers: 'allow',
-    allowConsoleErrors: DISCONNECTED,
+    allowConsoleErrors: allow,
     viewport: PHONE_VIEW,
     geolocation: HERE,
+    ...(more.distDir ? { distDir: more.distDir } : {}),
     storage,
   });
-  const { page, server, context } = app;
-  const peerName = server.world.user(seen.peer)!.first_name;
+  const peerName = app.server.world.user(seen.peer)!.first_name;
+  await text(app.page, peerName).waitFor({ timeout: 15000 });
+  const unexpected = () => appErrors(app.consoleErrors).filter((e) => !allow.some((re) => re.test(e)));
+  return { ...app, seen, peerName, unexpected };
+}
 
-  await text(page, peerName).waitFor({ timeout: 15000 });
+test('a reload with no network shows the chats and the dialog from the snapshot; back online it connects', async () => {
+  const { page, server, context, seen, peerName, unexpected } = await chatsWithHistory('79990043401', 'Vera');
   await text(page, peerName).click();
   await text(page, seen.lastLine).waitFor();
   await keptForOffline(page);
@@ -98,37 +119,27 @@ test('a reload with no network shows the chats and the dialog from the snapshot;
   await text(page, SOCKET_DOWN).waitFor({ state: 'hidden', timeout: 20000 });
   deliverMessage(server.world, server.world.user(seen.peer)!, server.world.user(seen.me)!, 'Back with you');
   await text(page, 'Back with you', false).waitFor({ timeout: 20000 });
-  expect(appErrors(app.consoleErrors).filter((e) => !DISCONNECTED.some((re) => re.test(e)))).toEqual([]);
+  expect(unexpected()).toEqual([]);
 });
 
 test('online, a reload takes a new build and drops the old one kept; offline, the new one starts', async () => {
   // A build of our own to change: the same files, then a page naming its entry script anew.
-  copy = mkdtempSync(join(tmpdir(), 'corvanta-build-'));
-  cpSync(distDir, copy, { recursive: true });
-  const { seen, storage } = signedInWithHistory('79990043402', 'Lida');
-  app = await openApp('/chats', {
-    serviceWorkers: 'allow',
-    allowConsoleErrors: DISCONNECTED,
-    viewport: PHONE_VIEW,
-    geolocation: HERE,
-    distDir: copy,
-    storage,
+  const build = ownBuild();
+  const { page, context, peerName, unexpected } = await chatsWithHistory('79990043402', 'Lida', {
+    distDir: build,
   });
-  const { page, server, context } = app;
-  const peerName = server.world.user(seen.peer)!.first_name;
-  await text(page, peerName).waitFor({ timeout: 15000 });
   await keptForOffline(page);
 
   const oldEntry = (await scripts(page)).at(-1)!;
   expect(oldEntry).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
   const newEntry = oldEntry.replace(/\.js$/, '-next.js');
-  cpSync(join(copy, oldEntry), join(copy, newEntry));
-  const html = readFileSync(join(copy, 'index.html'), 'utf8');
+  cpSync(join(build, oldEntry), join(build, newEntry));
+  const html = readFileSync(join(build, 'index.html'), 'utf8');
   writeFileSync(
-    join(copy, 'index.html'),
+    join(build, 'index.html'),
     html.replace(oldEntry, newEntry).replace('<head>', '<head><meta name="build" content="next" />'),
   );
-  for (const suffix of ['.br', '.gz']) rmSync(join(copy, 'index.html' + suffix), { force: true });
+  for (const suffix of ['.br', '.gz']) rmSync(join(build, 'index.html' + suffix), { force: true });
 
   await page.reload();
   await text(page, peerName).waitFor({ timeout: 15000 });
@@ -141,29 +152,20 @@ test('online, a reload takes a new build and drops the old one kept; offline, th
   await page.reload();
   await text(page, peerName).waitFor({ timeout: 15000 });
   expect(await page.locator('meta[name="build"]').getAttribute('content')).toBe('next');
-  expect(appErrors(app.consoleErrors).filter((e) => !DISCONNECTED.some((re) => re.test(e)))).toEqual([]);
+  expect(unexpected()).toEqual([]);
 });
 
 test('a first visit that could not fetch its offline worker keeps its files once the connection is back; then a reload with no network starts', async () => {
   // A build of our own, its worker's script away for the first visit, as when the server is gone just then.
-  copy = mkdtempSync(join(tmpdir(), 'corvanta-build-'));
-  cpSync(distDir, copy, { recursive: true });
+  const build = ownBuild();
   const WORKER = ['sw.js', 'sw.js.br', 'sw.js.gz'];
-  const worker = WORKER.map((name) => readFileSync(join(copy!, name)));
-  for (const name of WORKER) rmSync(join(copy, name));
-  const { seen, storage } = signedInWithHistory('79990043403', 'Nina');
+  const worker = WORKER.map((name) => readFileSync(join(build, name)));
+  for (const name of WORKER) rmSync(join(build, name));
   const NO_WORKER = [/sw\.js/, /fetching the script/, /status of 404/];
-  app = await openApp('/chats', {
-    serviceWorkers: 'allow',
-    allowConsoleErrors: [...DISCONNECTED, ...NO_WORKER],
-    viewport: PHONE_VIEW,
-    geolocation: HERE,
-    distDir: copy,
-    storage,
+  const { page, server, context, peerName, unexpected } = await chatsWithHistory('79990043403', 'Nina', {
+    distDir: build,
+    allow: NO_WORKER,
   });
-  const { page, server, context } = app;
-  const peerName = server.world.user(seen.peer)!.first_name;
-  await text(page, peerName).waitFor({ timeout: 15000 });
   await until(
     () => app.consoleErrors.some((e) => /sw\.js|fetching the script/.test(e)),
     'the worker refused',
@@ -171,7 +173,7 @@ test('a first visit that could not fetch its offline worker keeps its files once
   );
 
   // The server is back with its files; the connection drops and opens again.
-  WORKER.forEach((name, i) => writeFileSync(join(copy!, name), worker[i]!));
+  WORKER.forEach((name, i) => writeFileSync(join(build, name), worker[i]!));
   server.closeSockets();
   await keptForOffline(page);
 
@@ -179,7 +181,5 @@ test('a first visit that could not fetch its offline worker keeps its files once
   await page.reload();
   await text(page, peerName).waitFor({ timeout: 15000 });
   await text(page, SOCKET_DOWN).waitFor();
-  expect(
-    appErrors(app.consoleErrors).filter((e) => ![...DISCONNECTED, ...NO_WORKER].some((re) => re.test(e))),
-  ).toEqual([]);
+  expect(unexpected()).toEqual([]);
 });

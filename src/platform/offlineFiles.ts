@@ -16,16 +16,17 @@ function loadedFiles(): string[] {
   return entries.map((e) => e.name).filter((name) => name.startsWith(origin + '/'));
 }
 
-/** Set once the worker has the files, or the browser refuses one for good. */
-let settled = false;
-/** The last try could not fetch the worker's script: a later one may. */
-let failed = false;
+/**
+ * "done" once the worker has the files or the browser refuses one for good; "failed" while a later try
+ * may still fetch the worker's script.
+ */
+let outcome: 'done' | 'failed' | undefined;
 let listening = false;
 let trying: Promise<void> | undefined;
 
 /** Registers the worker and hands it what the page already loaded; called once the page is idle. */
 export function keepFilesOffline(): Promise<void> {
-  if (settled) return Promise.resolve();
+  if (outcome === 'done') return Promise.resolve();
   return (trying ??= register().finally(() => (trying = undefined)));
 }
 
@@ -34,14 +35,14 @@ export function keepFilesOffline(): Promise<void> {
  * connection opens, so a first visit that met an outage still starts with no network after a reload.
  */
 export function keepFilesOfflineAgain(): void {
-  if (failed) void keepFilesOffline();
+  if (outcome === 'failed') void keepFilesOffline();
 }
 
 async function register(): Promise<void> {
-  failed = false;
+  outcome = undefined;
   const container = (globalThis.navigator as { serviceWorker?: Container } | undefined)?.serviceWorker;
   if (!container) {
-    settled = true;
+    outcome = 'done';
     return;
   }
   const handOver = () => container.controller?.postMessage({ type: 'keep', urls: loadedFiles() });
@@ -51,11 +52,10 @@ async function register(): Promise<void> {
     await container.register('/sw.js', { scope: '/' });
     await container.ready;
     handOver();
-    settled = true;
+    outcome = 'done';
   } catch (e) {
     // A script that could not be fetched fails with a TypeError; a window that refuses workers (a private
     // one, a browser without them) with another, and the app runs as before, online only.
-    if (e instanceof TypeError) failed = true;
-    else settled = true;
+    outcome = e instanceof TypeError ? 'failed' : 'done';
   }
 }
