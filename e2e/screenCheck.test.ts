@@ -263,6 +263,32 @@ describe('the screen check', () => {
     await expect(app.page.getByTestId('tall').hover({ timeout: 2000 })).resolves.toBeUndefined();
   });
 
+  test('waits for a sheet about to slide up in its clipped frame, and scrolls nothing a person cannot', async () => {
+    // A bottom sheet's frame: it clips, and the sheet waits below the window before it slides up.
+    await app.page.evaluate(`(() => {
+      const frame = document.createElement('div');
+      frame.style.cssText = 'position:fixed;inset:0;overflow:hidden;z-index:9;';
+      const sheet = document.createElement('div');
+      sheet.style.cssText = 'position:absolute;left:0;right:0;top:0;height:300px;background:white;' +
+        'transform:translateY(' + innerHeight + 'px);transition:transform 300ms ease-out;';
+      const button = document.createElement('button');
+      button.dataset.testid = 'sheet-button';
+      button.textContent = 'Cancel';
+      button.style.cssText = 'position:absolute;left:10px;bottom:10px;width:100px;height:40px;';
+      sheet.appendChild(button);
+      frame.appendChild(sheet);
+      document.body.appendChild(frame);
+      frame.dataset.testid = 'sheet-frame';
+      setTimeout(() => { sheet.style.transform = 'translateY(' + (innerHeight - 300) + 'px)'; }, 400);
+    })()`);
+    await app.page.getByTestId('sheet-button').waitFor();
+    await app.page.getByTestId('sheet-button').click();
+    const frameScrolled = await app.page.getByTestId('sheet-frame').evaluate((el) => el.scrollTop);
+    const box = (await app.page.getByTestId('sheet-button').boundingBox())!;
+    expect(frameScrolled).toBe(0);
+    expect(box.y + box.height).toBeCloseTo(app.page.viewportSize()!.height - 10, 0);
+  });
+
   test('fails on a route twice in one stack', async () => {
     await app.page.evaluate(`(() => {
       const real = window.__corvantaNavigation;

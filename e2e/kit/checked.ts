@@ -3,7 +3,14 @@
 // hands out, end with the check. Playwright's own objects stay as they are.
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-import { checkDrawn, checkScreen, checkTapped, ScreenCheckError, type Checked } from './screenCheck';
+import {
+  checkDrawn,
+  checkScreen,
+  checkTapped,
+  intoWindow,
+  ScreenCheckError,
+  type Checked,
+} from './screenCheck';
 
 type AnyFn = (...args: unknown[]) => unknown;
 
@@ -214,13 +221,9 @@ class Checker {
       aimed
         ? async () => {
             // A row drawn anew while it scrolls (a name filled in) is looked up again, as the press itself does.
-            await locator
-              .scrollIntoViewIfNeeded({ timeout })
-              .catch((error: unknown) =>
-                /not attached/.test(String(error))
-                  ? locator.scrollIntoViewIfNeeded({ timeout })
-                  : Promise.reject(error),
-              );
+            await intoWindow(locator, timeout).catch((error: unknown) =>
+              /not attached/.test(String(error)) ? intoWindow(locator, timeout) : Promise.reject(error),
+            );
             await checkDrawn(locator, label, timeout);
             if (TAPS.has(name)) await checkTapped(locator, label, position);
           }

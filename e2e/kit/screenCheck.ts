@@ -125,6 +125,77 @@ const viewOf = async (page: Page) =>
     height: number;
   });
 
+/** Whether a person could scroll the element into view: a box around it scrolls, or the page does. */
+const personScrolls = (locator: Locator, timeout?: number) =>
+  locator.evaluate(
+    (el) => {
+      const { documentElement: html, body } = document;
+      for (let box = el.parentElement; box && box !== body && box !== html; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const free = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+        if (free(style.overflowY) && box.scrollHeight > box.clientHeight) return true;
+        if (free(style.overflowX) && box.scrollWidth > box.clientWidth) return true;
+      }
+      const pinned = [html, body].some((box) => /hidden|clip/.test(getComputedStyle(box).overflow));
+      return !pinned && (html.scrollHeight > html.clientHeight || html.scrollWidth > html.clientWidth);
+    },
+    undefined,
+    { timeout },
+  );
+
+/** How long an element that nothing scrolls is waited for to come into the window, unless the step says. */
+const COME_IN_MS = 10_000;
+
+/** Waits, up to the step's time, for an element that nothing scrolls to come into the window. */
+async function comeIn(locator: Locator, box: Box, view: { width: number; height: number }, timeout?: number) {
+  for (const end = Date.now() + (timeout ?? COME_IN_MS); outsideWindow(box, view) && Date.now() < end;) {
+    await delay(50);
+    box = (await locator.boundingBox({ timeout: 500 }).catch(() => null)) ?? box;
+  }
+}
+
+/** The element's box once it has stopped moving (a page or sheet sliding in), up to the step's time. */
+async function settled(locator: Locator, box: Box, timeout?: number): Promise<Box> {
+  const same = (a: Box, b: Box) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+  for (const end = Date.now() + (timeout ?? COME_IN_MS); Date.now() < end;) {
+    await delay(100);
+    const now = await locator.boundingBox({ timeout: 500 }).catch(() => null);
+    if (!now || same(now, box)) return now ?? box;
+    box = now;
+  }
+  return box;
+}
+
+/**
+ * Brings an element outside the window into it as a person would: once it has stopped moving, by scrolling
+ * what scrolls. One that nothing a person can scroll would bring in (a sheet about to slide up in its
+ * clipped frame) is waited for: scrolling its frame, as the browser lets a script do, would leave the sheet
+ * drawn too high for good.
+ */
+async function bringIntoWindow(
+  locator: Locator,
+  box: Box,
+  view: { width: number; height: number },
+  timeout?: number,
+) {
+  box = await settled(locator, box, timeout);
+  if (!outsideWindow(box, view)) return;
+  if (await personScrolls(locator, timeout)) await locator.scrollIntoViewIfNeeded({ timeout });
+  else await comeIn(locator, box, view, timeout);
+}
+
+/**
+ * Before a step aims at an element: brought into the window as above if it lies outside, and scrolled into
+ * its boxes' view if a person could scroll it there (the browser decides whether it must).
+ */
+export async function intoWindow(locator: Locator, timeout?: number): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout });
+  const box = await locator.boundingBox({ timeout });
+  const view = await viewOf(locator.page());
+  if (box && outsideWindow(box, view)) await bringIntoWindow(locator, box, view, timeout);
+  else if (await personScrolls(locator, timeout)) await locator.scrollIntoViewIfNeeded({ timeout });
+}
+
 /** The element a test names is drawn: a box of some size, inside the window (scrolled into it if need be). */
 export async function checkDrawn(
   locator: Locator,
@@ -146,7 +217,7 @@ export async function checkDrawn(
   }
   const view = await viewOf(page);
   if (box && box.width > 0 && box.height > 0 && outsideWindow(box, view)) {
-    await locator.scrollIntoViewIfNeeded({ timeout });
+    await bringIntoWindow(locator, box, view, timeout);
     box = await locator.boundingBox({ timeout });
   }
   const fault = !box
