@@ -130,11 +130,11 @@ const personScrolls = (locator: Locator, timeout?: number) =>
   locator.evaluate(
     (el) => {
       const { documentElement: html, body } = document;
+      // No named function in here: a bench's transform would wrap it in a helper the page lacks.
       for (let box = el.parentElement; box && box !== body && box !== html; box = box.parentElement) {
         const style = getComputedStyle(box);
-        const free = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
-        if (free(style.overflowY) && box.scrollHeight > box.clientHeight) return true;
-        if (free(style.overflowX) && box.scrollWidth > box.clientWidth) return true;
+        if (/auto|scroll/.test(style.overflowY) && box.scrollHeight > box.clientHeight) return true;
+        if (/auto|scroll/.test(style.overflowX) && box.scrollWidth > box.clientWidth) return true;
       }
       const pinned = [html, body].some((box) => /hidden|clip/.test(getComputedStyle(box).overflow));
       return !pinned && (html.scrollHeight > html.clientHeight || html.scrollWidth > html.clientWidth);
