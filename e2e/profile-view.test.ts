@@ -123,6 +123,42 @@ describe('profile view', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
+  test.each([
+    ['name', 'chat-header', '+15550001016'],
+    ['picture', 'chat-avatar', '+15550001017'],
+  ])(
+    'the %s atop a chat opened from a profile goes back to that profile, and Back then leaves it',
+    async (_what, control, phone) => {
+      let residentId = 0;
+      app = await openApp('/', {
+        viewport: { width: 390, height: 844 },
+        geolocation: HERE,
+        storage: (server) => {
+          const { me, storage } = withPhoto(server, phone);
+          residentId = residentsFor(server, me)[0]!.id;
+          return storage;
+        },
+      });
+      const { page, server } = app;
+      await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+      await visible(page, 'tab-chats').click();
+      await page.goto(`${server.httpUrl}/id/${residentId}`);
+      // Twice round, as a person goes between someone's profile and their chat; the screen check after
+      // each step finds any page stacked twice.
+      for (let round = 0; round < 2; round++) {
+        await visible(page, 'action-chat-press').click();
+        await page.waitForURL((url) => url.pathname === `/id/${residentId}/chat`);
+        await visible(page, control).click();
+        await page.waitForURL((url) => url.pathname === `/id/${residentId}`);
+        await visible(page, 'user-profile').waitFor();
+      }
+      // One page of the profile, not a profile above its chat above the profile.
+      await page.goBack();
+      await page.waitForURL((url) => !url.pathname.startsWith('/id/'));
+      expect(pathOf(page)).toBe('/chats');
+    },
+  );
+
   test('a double click on the match page’s close closes that page only, not the profile beneath it', async () => {
     let residentId = 0;
     app = await openApp('/', {

@@ -82,7 +82,9 @@ function ChatPage({ userId, routeName }: { userId: number; routeName: string }) 
   const title = chatTitle({ first_name: user.first_name, age: fullUser.age }, t('chats.chat.title'));
 
   useLayoutEffect(() => {
-    const openProfile = () => navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });
+    // A chat opened from this person's profile has that profile below it: go back to it, not to a copy.
+    const openProfile = () =>
+      navigation.navigate('user', { screen: 'info', pop: true, params: { user_id: user.id } }, { pop: true });
     navigation.setOptions({
       title,
       headerTitle: () => (
