@@ -1,5 +1,7 @@
 // A resident's profile opened from a link: photo, name and age, a like back that makes a match, and the
 // match page's way into the chat.
+import type { Page } from 'playwright-core';
+
 import {
   type AppSession,
   backButton,
@@ -12,6 +14,13 @@ import {
   visible,
   withPhoto,
 } from './kit';
+
+/** The picture beside a run of someone's lines in the open dialog. */
+const lineAvatar = (page: Page, name: string) =>
+  page
+    .locator(`[data-testid="message-avatar"][aria-label="Profile of ${name}"]`)
+    .filter({ visible: true })
+    .first();
 
 describe('profile view', () => {
   let app: AppSession;
@@ -124,32 +133,34 @@ describe('profile view', () => {
   });
 
   test.each([
-    ['name', 'chat-header', '+15550001016'],
-    ['picture', 'chat-avatar', '+15550001017'],
+    ['name atop', '+15550001016', (page: Page) => visible(page, 'chat-header')],
+    ['picture atop', '+15550001017', (page: Page) => visible(page, 'chat-avatar')],
+    ['picture beside their line in', '+15550001018', (page: Page, name: string) => lineAvatar(page, name)],
   ])(
-    'the %s atop a chat opened from a profile goes back to that profile, and Back then leaves it',
-    async (_what, control, phone) => {
-      let residentId = 0;
+    'the %s a chat opened from a profile goes back to that profile, and Back then leaves it',
+    async (_what, phone, control) => {
+      let resident = { id: 0, first_name: '' };
       app = await openApp('/', {
         viewport: { width: 390, height: 844 },
         geolocation: HERE,
         storage: (server) => {
           const { me, storage } = withPhoto(server, phone);
-          residentId = residentsFor(server, me)[0]!.id;
+          resident = residentsFor(server, me)[0]!;
+          server.seedHistory(me.id, resident.id, 4);
           return storage;
         },
       });
       const { page, server } = app;
       await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
       await visible(page, 'tab-chats').click();
-      await page.goto(`${server.httpUrl}/id/${residentId}`);
+      await page.goto(`${server.httpUrl}/id/${resident.id}`);
       // Twice round, as a person goes between someone's profile and their chat; the screen check after
       // each step finds any page stacked twice.
       for (let round = 0; round < 2; round++) {
         await visible(page, 'action-chat-press').click();
-        await page.waitForURL((url) => url.pathname === `/id/${residentId}/chat`);
-        await visible(page, control).click();
-        await page.waitForURL((url) => url.pathname === `/id/${residentId}`);
+        await page.waitForURL((url) => url.pathname === `/id/${resident.id}/chat`);
+        await control(page, resident.first_name).click();
+        await page.waitForURL((url) => url.pathname === `/id/${resident.id}`);
         await visible(page, 'user-profile').waitFor();
       }
       // One page of the profile, not a profile above its chat above the profile.
@@ -158,6 +169,28 @@ describe('profile view', () => {
       expect(pathOf(page)).toBe('/chats');
     },
   );
+
+  test('one’s own picture beside a line of that chat opens one’s own profile above it, and Back comes back', async () => {
+    let resident = 0;
+    app = await openApp('/', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: (server) => {
+        const { me, storage } = withPhoto(server, '+15550001019', { first_name: 'Ola' });
+        resident = residentsFor(server, me)[0]!.id;
+        server.seedHistory(me.id, resident, 4);
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+    await page.goto(`${server.httpUrl}/id/${resident}/chat`);
+    await lineAvatar(page, 'Ola').click();
+    await visible(page, 'user-profile').getByTestId('profile-name').filter({ hasText: /^Ola/ }).waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === `/id/${resident}/chat`);
+    await visible(page, 'chat-header').waitFor();
+  });
 
   test('a double click on the match page’s close closes that page only, not the profile beneath it', async () => {
     let residentId = 0;

@@ -299,4 +299,20 @@ describe('the screen check', () => {
     })()`);
     await expect(checkScreen(app)).rejects.toThrow(/route twice in one stack \(\): main > main/);
   });
+
+  test('lets two people’s profiles lie one above the other, and fails one person’s twice', async () => {
+    const stack = (ids: number[]) => `(() => {
+      window.__corvantaNavigation = () => ({
+        type: 'stack',
+        index: 2,
+        routes: ${JSON.stringify(ids)}.map((id, i) =>
+          i === 1 ? { name: 'chat', key: 'c', params: { user_id: id } } : { name: 'info', key: 'i' + i, params: { user_id: id } },
+        ),
+      });
+    })()`;
+    await app.page.evaluate(stack([7, 7, 8]));
+    await checkScreen(app);
+    await app.page.evaluate(stack([7, 7, 7]));
+    await expect(checkScreen(app)).rejects.toThrow(/route twice in one stack \(\): info > chat > info/);
+  });
 });

@@ -14,7 +14,7 @@ type NavState = {
   type?: string;
   index?: number;
   routeNames?: string[];
-  routes: { name: string; state?: NavState }[];
+  routes: { name: string; params?: { user_id?: unknown }; state?: NavState }[];
 };
 
 /**
@@ -70,7 +70,7 @@ function inSight(el: Element): boolean {
   );
 }
 
-/** No route twice in one stack; a tab's root page shows no back button. */
+/** No page twice in one stack (one person's page once per person); a tab's root page shows no back button. */
 function navigationFaults(faults: string[]): void {
   const nav = (window as { __corvantaNavigation?: () => NavState | null }).__corvantaNavigation;
   const state = typeof nav === 'function' ? nav() : null;
@@ -79,7 +79,11 @@ function navigationFaults(faults: string[]): void {
     if (!s || !Array.isArray(s.routes)) return;
     if (s.type === 'stack') {
       const names = s.routes.map((r) => r.name);
-      const twice = names.filter((n, i) => names.indexOf(n) !== i);
+      // A page of one person is that person's: two people's profiles may lie one above the other.
+      const pages = s.routes.map((r) =>
+        r.params?.user_id === undefined ? r.name : `${r.name}(${String(r.params.user_id)})`,
+      );
+      const twice = pages.filter((n, i) => pages.indexOf(n) !== i);
       if (twice.length) faults.push(`route twice in one stack (${path}): ${names.join(' > ')}`);
     }
     s.routes.forEach((r, i) => {

@@ -41,3 +41,43 @@ export function backTo(navigation: Navigator, name: RouteName, params?: object):
   const step = pathTo(name, params);
   navigation.dispatch(StackActions.popTo(step.name, step.params));
 }
+
+type ShownRoute = {
+  name: string;
+  params?: { user_id?: unknown; screen?: unknown; params?: { user_id?: unknown } };
+  state?: ShownState;
+};
+type ShownState = { index?: number; routes: ShownRoute[] };
+
+/** Whether a profile page of this person lies in the stacks up to the page in front. */
+function profileBelow(state: ShownState | undefined, userId: number): boolean {
+  if (!state) return false;
+  return state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1).some(
+    (r) =>
+      (r.name === 'info' && Number(r.params?.user_id) === userId) ||
+      // A profile modal whose own stack has not been drawn yet names its page in its params.
+      (r.name === 'user' &&
+        !r.state &&
+        r.params?.screen === 'info' &&
+        Number(r.params.params?.user_id) === userId) ||
+      profileBelow(r.state, userId),
+  );
+}
+
+type ProfileOpener = Navigator & {
+  getState(): unknown;
+  getParent(): ProfileOpener | undefined;
+};
+
+/**
+ * Opens a person's profile in the user modal. A profile of that person already below (a chat opened from
+ * it) is gone back to, not stacked again above its chat.
+ */
+export function openProfile(navigation: ProfileOpener, userId: number): void {
+  let root = navigation;
+  for (let up = root.getParent(); up; up = up.getParent()) root = up;
+  const page = { screen: 'info', params: { user_id: userId } };
+  if (profileBelow(root.getState() as ShownState | undefined, userId))
+    navigation.navigate('user', { ...page, pop: true }, { pop: true });
+  else navigation.navigate('user', page);
+}

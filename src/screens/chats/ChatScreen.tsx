@@ -17,6 +17,7 @@ import { ChatHeaderTitle } from './ChatHeaderTitle';
 import { MessageComposer } from './MessageComposer';
 import { lazyNamed } from '@/ui/lazyScreen';
 import { shownNumber } from '@/ui/shownText';
+import { openProfile } from '@/app/navigation';
 
 // The message list and its list library load with the first dialog opened, not with the app.
 const MessageList = lazyNamed(() => import('./MessageList'), 'MessageList');
@@ -82,22 +83,20 @@ function ChatPage({ userId, routeName }: { userId: number; routeName: string }) 
   const title = chatTitle({ first_name: user.first_name, age: fullUser.age }, t('chats.chat.title'));
 
   useLayoutEffect(() => {
-    // A chat opened from this person's profile has that profile below it: go back to it, not to a copy.
-    const openProfile = () =>
-      navigation.navigate('user', { screen: 'info', pop: true, params: { user_id: user.id } }, { pop: true });
+    const toProfile = () => openProfile(navigation, user.id);
     navigation.setOptions({
       title,
       headerTitle: () => (
         <Pressable
           testID="chat-header"
           accessibilityRole="button"
-          onPress={openProfile}
+          onPress={toProfile}
           style={styles.headerTitle}
         >
           <ChatHeaderTitle user={user} />
         </Pressable>
       ),
-      headerRight: () => <HeaderAvatar user={user} onPress={openProfile} />,
+      headerRight: () => <HeaderAvatar user={user} onPress={toProfile} />,
     });
   }, [navigation, title, user]);
 

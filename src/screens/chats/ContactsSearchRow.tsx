@@ -8,6 +8,7 @@ import { Avatar } from '@/ui/Avatar';
 import { VerifiedBadge } from './ChatHeaderTitle';
 import type { Separators } from './DialogRow';
 import { shownFlag } from '@/ui/shownText';
+import { openProfile } from '@/app/navigation';
 
 /** One user found by the global search. */
 export function ContactsSearchRow({ item, separators }: { item: UserListEntry; separators?: Separators }) {
@@ -19,7 +20,7 @@ export function ContactsSearchRow({ item, separators }: { item: UserListEntry; s
     <Pressable
       testID={`search-${item.user_id}`}
       accessibilityRole="button"
-      onPress={() => navigation.navigate('user', { screen: 'info', params: { user_id: item.user_id } })}
+      onPress={() => openProfile(navigation, item.user_id)}
       onPressIn={separators?.highlight}
       onPressOut={separators?.unhighlight}
       style={({ pressed }) => [

@@ -11,6 +11,7 @@ import { Skeleton } from '@/ui/Skeleton';
 import { shownText } from '@/ui/shownText';
 import { matchTileStyles } from './matchTileStyles';
 import { SpringScale } from './SpringScale';
+import { openProfile } from '@/app/navigation';
 
 export const UNREAD_RED = '#ff453a';
 
@@ -37,7 +38,7 @@ export function MatchTile({ item }: { item: MatchEntry }) {
   const open = () => {
     // Not waited for: the dot goes when the server confirms the match as read.
     client?.readMatch({ match_id: item.id }).catch(() => {});
-    if (user) navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });
+    if (user) openProfile(navigation, user.id);
   };
   const photo = user?.photo?.small;
   return (

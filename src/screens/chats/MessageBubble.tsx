@@ -21,6 +21,7 @@ import { shownText } from '@/ui/shownText';
 import { useActionSheet, type ActionSheetItem } from '@/ui/useActionSheet';
 import { markName, MessageStatusMark } from './MessageStatusMark';
 import { ServiceMessage } from './ServiceMessage';
+import { openProfile } from '@/app/navigation';
 
 type Props = {
   item: Message;
@@ -171,7 +172,7 @@ const AvatarSlot = memo(function AvatarSlot({
 }) {
   const navigation = useNavigation<AppNavigation>();
   const openSender = () => {
-    if (user?.id !== undefined) navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });
+    if (user?.id !== undefined) openProfile(navigation, user.id);
   };
   return (
     <Pressable

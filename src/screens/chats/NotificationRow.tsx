@@ -13,6 +13,7 @@ import { shownText } from '@/ui/shownText';
 import { NotificationKindBadge } from './NotificationKindBadge';
 import type { Separators } from './DialogRow';
 import { withName } from './ServiceMessage';
+import { openProfile } from '@/app/navigation';
 
 /** How often a shown row words its time again. */
 export const RELATIVE_TIME_REFRESH = 10000;
@@ -64,7 +65,7 @@ function NotificationRowView({ type, date, user, separators, isReaded, premiumEn
     </Text>
   ));
   const open = () => {
-    if (premiumEnabled) navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });
+    if (premiumEnabled) openProfile(navigation, user.id);
   };
   return (
     <View>

@@ -10,6 +10,7 @@ import type { TFunction } from '@/i18n/useLang';
 import type { MessageAction } from '@/shared/ClientFacade';
 import { ownDirection } from '@/ui/ownName';
 import { shownText } from '@/ui/shownText';
+import { openProfile } from '@/app/navigation';
 
 type Props = {
   t: TFunction;
@@ -47,7 +48,7 @@ function LikeText({ t, action, textOnly }: Props) {
   const liker = useUser(userId ?? -1);
   const name = (userId !== undefined && shownText(liker.first_name)) || '???';
   const open = () => {
-    if (userId !== undefined) navigation.navigate('user', { screen: 'info', params: { user_id: userId } });
+    if (userId !== undefined) openProfile(navigation, userId);
   };
   return withName(t('serviceMessage.dating_like'), (key) =>
     textOnly ? (

@@ -15,6 +15,7 @@ import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { HangoutRowActions } from './HangoutRowActions';
 import { HangoutsAdBanner } from './HangoutsAdBanner';
+import { openProfile } from '@/app/navigation';
 
 /** The entry after which the ad slot stands (the eleventh). */
 export const HANGOUT_AD_INDEX = 10;
@@ -31,7 +32,7 @@ function HangoutRowView({ item, index, premiumEnabled }: HangoutRowProps) {
   const { user } = item;
   const hangout = item.hangout as { status?: unknown; date?: unknown } | undefined;
   const distance = shownNumber(item.distance);
-  const open = () => navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });
+  const open = () => openProfile(navigation, user.id);
   return (
     <View>
       <View testID={`hangout-row-${user.id}`} style={[styles.card, { backgroundColor: theme.colors.card }]}>

@@ -14,6 +14,7 @@ import { withOwnName } from '@/ui/ownName';
 
 import { LikeAnswerOverlay, type LikeAnswer } from './LikeAnswerOverlay';
 import { shownFlag, shownNumber } from '@/ui/shownText';
+import { openProfile } from '@/app/navigation';
 
 /** The space inside each cell and around the grid. */
 export const PADDING = 8;
@@ -40,8 +41,7 @@ function LikeCardView({ user, premiumEnabled, width }: LikeCardProps) {
   const hidden = !!user.hidden;
 
   const open = () => {
-    if (premiumEnabled && !hidden)
-      navigation.navigate('user', { screen: 'info', params: { user_id: user.id } });
+    if (premiumEnabled && !hidden) openProfile(navigation, user.id);
   };
   // An answer is final: the overlay hides the card from the pointer, and this keeps the keys off it.
   const answered = answer !== null;

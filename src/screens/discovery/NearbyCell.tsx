@@ -12,6 +12,7 @@ import { onlineColorOf } from '@/ui/Avatar';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { withOwnName } from '@/ui/ownName';
 import { shownNumber } from '@/ui/shownText';
+import { openProfile } from '@/app/navigation';
 
 export type NearbyCellProps = {
   item: ProfileItem;
@@ -46,7 +47,7 @@ function NearbyCellView({ item, size, toHumanDistance }: NearbyCellProps) {
     <Pressable
       testID={`nearby-cell-${user.id}`}
       accessibilityRole="button"
-      onPress={() => navigation.navigate('user', { screen: 'info', params: { user_id: user.id } })}
+      onPress={() => openProfile(navigation, user.id)}
       style={[styles.cell, { width: size }]}
     >
       <View style={{ width: circle, height: circle }}>

@@ -4,6 +4,7 @@ import { useTheme } from '@/theme/useTheme';
 import { useAnyNavigation } from '@/screens/useAnyNavigation';
 import { useUser } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
+import { openProfile } from '@/app/navigation';
 
 type Separators = { highlight: () => void; unhighlight: () => void };
 
@@ -27,7 +28,7 @@ export function BlacklistRow({ item, separators, isFirst, isLast }: Props) {
       underlayColor={theme.colors.border}
       onShowUnderlay={separators?.highlight}
       onHideUnderlay={separators?.unhighlight}
-      onPress={() => navigation.navigate('user', { screen: 'info', params: { user_id: item.user_id } })}
+      onPress={() => openProfile(navigation, item.user_id)}
       style={[
         styles.row,
         { backgroundColor: theme.colors.card },
