@@ -26,14 +26,7 @@ function pageScripts(): string[] {
 const isScript = (url: URL) => url.pathname.endsWith('.js');
 const onDemand = (url: URL) => isScript(url) && !pageScripts().includes(url.pathname);
 
-// An icon font whose file is asked for while the server is away fails its load, which the icon library
-// leaves unhandled: the browser reports it as an uncaught "NetworkError".
-const DROPPED = [
-  /ERR_CONNECTION_RESET/,
-  /ERR_CONNECTION_REFUSED/,
-  /ERR_FAILED/,
-  /^NetworkError: A network error occurred\.$/,
-];
+const DROPPED = [/ERR_CONNECTION_RESET/, /ERR_CONNECTION_REFUSED/, /ERR_FAILED/];
 
 let app: AppSession;
 afterEach(async () => app?.close());

@@ -1,14 +1,48 @@
-// An icon font on a slow connection (a cheap phone on 3G): the file comes more than 12 s after it is asked
-// for, later than the font loader's own watch of it. The glyphs drawn meanwhile appear once it has come,
+// An icon font that does not come at once: on a slow connection (a cheap phone on 3G) the file comes more
+// than 12 s after it is asked for, later than the font loader's own watch of it; on a dropped network or a
+// restarting server its fetch fails. The glyphs drawn meanwhile appear once it has come, without a reload,
 // and nothing fails in the page.
 import type { Route } from 'playwright-core';
 
-import { type AppSession, delay, HERE, openApp, PHONE_VIEW, signedInWithPhoto, until, visible } from './kit';
+import {
+  type AppSession,
+  delay,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  REFUSED_CONNECTIONS,
+  signedInWithPhoto,
+  until,
+  visible,
+} from './kit';
 
 let app: AppSession;
 afterEach(async () => app?.close());
 
 const LATE_MS = 13000;
+const FONT_FILE = /MaterialCommunityIcons\.[0-9a-f]+\.ttf/;
+
+/** The own profile's edit and photo buttons, which draw glyphs of that font. */
+async function profileButtons(session: AppSession) {
+  await visible(session.page, 'profile-ring').click();
+  const profile = session.page.getByTestId('user-profile').filter({ visible: true });
+  const buttons = ['action-edit-press', 'action-addPhoto-press'].map((id) => profile.getByTestId(id));
+  for (const button of buttons) await button.waitFor();
+  return buttons;
+}
+
+/** The font's face as the browser holds it, and whether each button draws its glyph with it. */
+async function glyphsDrawn(session: AppSession, buttons: Awaited<ReturnType<typeof profileButtons>>) {
+  const faces = await session.page.evaluate(() => {
+    const states: string[] = [];
+    document.fonts.forEach((face) => {
+      if (face.family.replace(/"/g, '') === 'material-community') states.push(face.status);
+    });
+    return states;
+  });
+  const texts = await Promise.all(buttons.map(async (button) => ((await button.textContent()) ?? '').trim()));
+  return faces.length === 1 && faces[0] === 'loaded' && texts.every((text) => text !== '');
+}
 
 test('the own profile’s edit and photo buttons draw their glyphs once a late font file has come', async () => {
   const held: Route[] = [];
@@ -18,23 +52,20 @@ test('the own profile’s edit and photo buttons draw their glyphs once a late f
     geolocation: HERE,
     storage: signedInWithPhoto('79990065001'),
     beforeLoad: async (page) => {
-      await page.route(/MaterialCommunityIcons\.[0-9a-f]+\.ttf/, (route) => {
+      await page.route(FONT_FILE, (route) => {
         askedAt ||= Date.now();
         held.push(route);
       });
     },
   });
   const { page } = app;
-  await visible(page, 'profile-ring').click();
-  const profile = page.getByTestId('user-profile').filter({ visible: true });
-  const buttons = ['action-edit-press', 'action-addPhoto-press'].map((id) => profile.getByTestId(id));
-  for (const button of buttons) await button.waitFor();
+  const buttons = await profileButtons(app);
   await until(() => askedAt > 0, 'the font file asked for');
 
   // The file comes late: after the loader's watch would have given up.
   await delay(askedAt + LATE_MS - Date.now());
   for (const route of held.splice(0)) await route.continue();
-  await page.route(/MaterialCommunityIcons\.[0-9a-f]+\.ttf/, (route) => route.continue());
+  await page.route(FONT_FILE, (route) => route.continue());
 
   for (const button of buttons) {
     await until(async () => ((await button.textContent()) ?? '').trim() !== '', 'the glyph drawn');
@@ -42,3 +73,70 @@ test('the own profile’s edit and photo buttons draw their glyphs once a late f
   }
   expect(app.consoleErrors).toEqual([]);
 }, 60000);
+
+describe('a font file whose fetch fails is fetched again once it can be reached', () => {
+  test.each([
+    ['the network drops as it is asked for', 'offline', '79990065002'],
+    ['the server restarts as it is asked for', 'server', '79990065003'],
+  ])(
+    '%s: the glyphs draw without a reload',
+    async (_name, way, phone) => {
+      let asked = 0;
+      app = await openApp('/me', {
+        viewport: PHONE_VIEW,
+        geolocation: HERE,
+        storage: signedInWithPhoto(phone),
+        allowConsoleErrors: [
+          ...REFUSED_CONNECTIONS,
+          /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+        ],
+        beforeLoad: async (page) => {
+          await page.route(FONT_FILE, (route) => {
+            asked += 1;
+            return route.continue();
+          });
+        },
+      });
+      const { page, context, server } = app;
+      await visible(page, 'profile-ring').waitFor();
+      const back = way === 'offline' ? context.setOffline(true) : server.restart({ downMs: 6000 });
+      if (way === 'offline') await back;
+      const buttons = await profileButtons(app);
+      await until(() => asked > 0, 'the font file asked for');
+      await delay(3000);
+      expect(await glyphsDrawn(app, buttons)).toBe(false);
+
+      if (way === 'offline') await context.setOffline(false);
+      else await back;
+      await until(() => glyphsDrawn(app, buttons), 'the glyphs drawn', 20000);
+      for (const button of buttons) {
+        expect(await button.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0);
+      }
+    },
+    60000,
+  );
+
+  test('a file that is gone is not asked for again and again', async () => {
+    let asked = 0;
+    app = await openApp('/me', {
+      viewport: PHONE_VIEW,
+      geolocation: HERE,
+      storage: signedInWithPhoto('79990065004'),
+      allowConsoleErrors: [
+        /^Failed to load resource: the server responded with a status of 404/,
+        /NetworkError/,
+      ],
+      beforeLoad: async (page) => {
+        await page.route(FONT_FILE, (route) => {
+          asked += 1;
+          return route.fulfill({ status: 404, body: '' });
+        });
+      },
+    });
+    await profileButtons(app);
+    await until(() => asked > 0, 'the font file asked for');
+    await delay(12000);
+    // Its face, then the address once to learn that the file is gone.
+    expect(asked).toBe(2);
+  }, 60000);
+});
