@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { AnimationBox } from './AnimationBox';
 import { retryOnce } from '@/platform/loadChunk';
+import { fetchWhenReachable, NotThere, tryUntilDone } from '@/platform/whenReachable';
 import type { AnimationViewProps } from './AnimationView';
 
 export type { AnimationSource, AnimationViewProps } from './AnimationView';
@@ -11,6 +12,22 @@ export type { AnimationSource, AnimationViewProps } from './AnimationView';
 export const PLAYER_WASM_PATH = '/dotlottie-player.wasm';
 
 type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
+
+/** A complete answer that is no engine: asking again will not bring one. */
+class NotTheEngine extends Error {
+  readonly name = 'NotTheEngine';
+}
+
+/**
+ * The engine's bytes, fetched here until they come and handed to the player as a local address: where
+ * its own fetch failed (the network went, the server restarting), the player fetched the engine from a
+ * third-party CDN instead, and kept the failure for good when that failed too.
+ */
+async function engineAddress(): Promise<string> {
+  const bytes = await fetchWhenReachable(PLAYER_WASM_PATH, (answer) => answer.arrayBuffer());
+  if (!WebAssembly.validate(bytes)) throw new NotTheEngine(`${PLAYER_WASM_PATH} is not the engine`);
+  return URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' }));
+}
 
 // The player is a large part of the web build and no first screen animates: it loads, as a file of its
 // own, when the first animation mounts. No Suspense: the box stands empty until then.
@@ -22,19 +39,21 @@ export const playerSource = {
   load: (): Promise<PlayerModule> => import('@lottiefiles/dotlottie-react'),
 };
 
+/** The player with its engine; a load the network failed is tried again until both have come. */
 export function loadPlayer(): Promise<PlayerModule> {
-  loading ??= retryOnce(playerSource.load)().then(
-    (module) => {
-      module.setWasmUrl(PLAYER_WASM_PATH);
+  loading ??= tryUntilDone(
+    async () => {
+      const module = await retryOnce(playerSource.load)();
+      module.setWasmUrl(await engineAddress());
       loaded = module;
       return module;
     },
-    (error: unknown) => {
-      // A failed load (the network went) is tried again by the next animation.
-      loading = null;
-      throw error;
-    },
-  );
+    (error) => !(error instanceof NotThere) && !(error instanceof NotTheEngine),
+  ).catch((error: unknown) => {
+    // Not there at all (a newer build has replaced it): the next animation asks again.
+    loading = null;
+    throw error;
+  });
   return loading;
 }
 

@@ -2,17 +2,15 @@
 // way: on a slow connection (a cheap phone on 3G, an icon font of half a megabyte beside the page's
 // pictures) it comes later than that, and every icon drawn while it came stayed blank for good. So a
 // watch that ends early waits on for the font itself, until the file has come. A file that could not be
-// fetched (the network dropped, the server restarting) is asked for again once it can be reached: the
-// browser never fetches a failed font face again, and its glyphs stayed empty boxes until a reload.
+// fetched is asked for again once its address answers: its glyphs stayed empty boxes until a reload.
 import 'expo-font';
+
+import { fetchWhenReachable } from '@/platform/whenReachable';
 
 type FontLoader = {
   loadAsync: (family: string, resource: unknown) => Promise<void>;
   unloadAsync?: (family: string) => Promise<void>;
 };
-
-const FIRST_WAIT_MS = 1000;
-const LAST_WAIT_MS = 10000;
 
 /** The loader the font package registers on the web, the one its loads go through. */
 const loader = () =>
@@ -28,26 +26,6 @@ function facesOf(family: string): FontFace[] {
   });
   return faces;
 }
-
-/** Resolves after `ms`, or as soon as the browser says it is online again. */
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      window.removeEventListener('online', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    window.addEventListener('online', done);
-  });
-}
-
-/** The status the file's address answers with; 0 when it could not be reached at all. */
-const statusOf = (uri: string) =>
-  fetch(uri, { method: 'HEAD', cache: 'no-store' }).then(
-    (answer) => answer.status,
-    () => 0,
-  );
 
 export function keepWaitingForFonts(): void {
   const fonts = loader();
@@ -80,13 +58,13 @@ export function keepWaitingForFonts(): void {
     if (typeof uri !== 'string') throw error;
     // Without the failed face the loader writes it afresh, and glyphs drawn meanwhile wait unseen.
     await fonts.unloadAsync?.(family);
-    for (let wait = FIRST_WAIT_MS; ; wait = Math.min(wait * 2, LAST_WAIT_MS)) {
-      await pause(wait);
-      const status = await statusOf(uri);
+    try {
+      await fetchWhenReachable(uri, async () => undefined, { method: 'HEAD', cache: 'no-store' });
+    } catch {
       // Not there (a newer build has replaced it): asking again will not bring it.
-      if (status >= 400 && status < 500) throw error;
-      if (status >= 200 && status < 300) return load(family, resource);
+      throw error;
     }
+    return load(family, resource);
   };
 
   fonts.loadAsync = load;

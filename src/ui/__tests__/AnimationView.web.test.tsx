@@ -27,16 +27,39 @@ jest.mock('@lottiefiles/dotlottie-react', () => {
 const ring = { v: '5.7.4', layers: [] };
 playerSource.load = async () => jest.requireMock('@lottiefiles/dotlottie-react');
 
+// The smallest module WebAssembly takes: its magic number and version.
+const ENGINE = new Uint8Array([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]);
+const fetched: string[] = [];
+let served: () => Response = () => new Response(ENGINE);
+globalThis.fetch = jest.fn(async (uri: string | URL | Request) => {
+  fetched.push(String(uri));
+  return served();
+}) as typeof fetch;
+// React Native's own URL, which this runner has, makes no addresses for blobs.
+URL.createObjectURL = () => 'blob:engine';
+
 beforeEach(() => jest.clearAllMocks());
 
-test('the player loads once, when first wanted, with its engine from our own origin', async () => {
+test('an answer that is no engine (a page in its place) is never handed to the player', async () => {
   const setWasmUrl = jest.requireMock('@lottiefiles/dotlottie-react').setWasmUrl as jest.Mock;
+  served = () => new Response('<!doctype html><title>Corvanta</title>', { status: 200 });
+  await render(<AnimationView source={ring as never} />);
+  await expect(loadPlayer()).rejects.toThrow('is not the engine');
+  expect(screen.queryByTestId('canvas')).toBeNull();
   expect(setWasmUrl).not.toHaveBeenCalled();
+});
+
+test('the player loads once, when first wanted, with the engine fetched from our own origin', async () => {
+  const setWasmUrl = jest.requireMock('@lottiefiles/dotlottie-react').setWasmUrl as jest.Mock;
+  served = () => new Response(ENGINE);
+  fetched.length = 0;
   await render(<AnimationView source={ring as never} />);
   await screen.findByTestId('canvas');
   await loadPlayer();
   expect(PLAYER_WASM_PATH).toBe('/dotlottie-player.wasm');
-  expect(setWasmUrl.mock.calls).toEqual([[PLAYER_WASM_PATH]]);
+  expect(fetched).toEqual([PLAYER_WASM_PATH]);
+  // Handed over as the bytes fetched here, so the player never fetches an engine of its own.
+  expect(setWasmUrl.mock.calls).toEqual([[expect.stringMatching(/^blob:/)]]);
 });
 
 test('without progress it plays by itself and lays the children over it', async () => {
