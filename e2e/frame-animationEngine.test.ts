@@ -4,8 +4,11 @@ import type { Request, Route } from 'playwright-core';
 
 import {
   type AppSession,
+  cutNetwork,
   delay,
   HERE,
+  type NetworkCut,
+  OFFLINE_REQUEST,
   openApp,
   PHONE_VIEW,
   REFUSED_CONNECTIONS,
@@ -31,7 +34,7 @@ const ringPainted = (session: AppSession) =>
     return painted;
   });
 
-test.each([
+test.each<[string, NetworkCut, string]>([
   ['the network drops as the engine is asked for', 'offline', '79990065101'],
   ['the server restarts as the engine is asked for', 'server', '79990065102'],
 ])(
@@ -44,10 +47,7 @@ test.each([
       viewport: PHONE_VIEW,
       geolocation: HERE,
       storage: signedInWithPhoto(phone),
-      allowConsoleErrors: [
-        ...REFUSED_CONNECTIONS,
-        /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
-      ],
+      allowConsoleErrors: [...REFUSED_CONNECTIONS, OFFLINE_REQUEST],
       beforeLoad: async (page) => {
         page.context().on('request', (request: Request) => {
           const url = new URL(request.url());
@@ -61,26 +61,14 @@ test.each([
         });
       },
     });
-    const { page, context, server } = app;
-    await visible(page, 'completion-ring').waitFor({ timeout: 20000 });
+    await visible(app.page, 'completion-ring').waitFor({ timeout: 20000 });
     await until(() => held !== undefined, 'the engine asked for');
-    const back = way === 'offline' ? context.setOffline(true) : server.restart({ downMs: 6000 });
-    if (way === 'offline') await back;
-    else
-      await until(
-        async () =>
-          !(await fetch(server.httpUrl).then(
-            () => true,
-            () => false,
-          )),
-        'the server down',
-      );
+    const bringBack = await cutNetwork(app, way);
     await held!.continue();
     await delay(3000);
     expect(await ringPainted(app)).toBe(0);
 
-    if (way === 'offline') await context.setOffline(false);
-    else await back;
+    await bringBack();
     await until(async () => (await ringPainted(app)) > 100, 'the ring drawn', 20000);
     expect(asked).toBeGreaterThan(1);
     expect(foreign).toEqual([]);

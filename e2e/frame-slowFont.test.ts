@@ -6,8 +6,11 @@ import type { Route } from 'playwright-core';
 
 import {
   type AppSession,
+  cutNetwork,
   delay,
   HERE,
+  type NetworkCut,
+  OFFLINE_REQUEST,
   openApp,
   PHONE_VIEW,
   REFUSED_CONNECTIONS,
@@ -75,7 +78,7 @@ test('the own profile’s edit and photo buttons draw their glyphs once a late f
 }, 60000);
 
 describe('a font file whose fetch fails is fetched again once it can be reached', () => {
-  test.each([
+  test.each<[string, NetworkCut, string]>([
     ['the network drops as it is asked for', 'offline', '79990065002'],
     ['the server restarts as it is asked for', 'server', '79990065003'],
   ])(
@@ -86,10 +89,7 @@ describe('a font file whose fetch fails is fetched again once it can be reached'
         viewport: PHONE_VIEW,
         geolocation: HERE,
         storage: signedInWithPhoto(phone),
-        allowConsoleErrors: [
-          ...REFUSED_CONNECTIONS,
-          /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
-        ],
+        allowConsoleErrors: [...REFUSED_CONNECTIONS, OFFLINE_REQUEST],
         beforeLoad: async (page) => {
           await page.route(FONT_FILE, (route) => {
             asked += 1;
@@ -97,17 +97,14 @@ describe('a font file whose fetch fails is fetched again once it can be reached'
           });
         },
       });
-      const { page, context, server } = app;
-      await visible(page, 'profile-ring').waitFor();
-      const back = way === 'offline' ? context.setOffline(true) : server.restart({ downMs: 6000 });
-      if (way === 'offline') await back;
+      await visible(app.page, 'profile-ring').waitFor();
+      const bringBack = await cutNetwork(app, way);
       const buttons = await profileButtons(app);
       await until(() => asked > 0, 'the font file asked for');
       await delay(3000);
       expect(await glyphsDrawn(app, buttons)).toBe(false);
 
-      if (way === 'offline') await context.setOffline(false);
-      else await back;
+      await bringBack();
       await until(() => glyphsDrawn(app, buttons), 'the glyphs drawn', 20000);
       for (const button of buttons) {
         expect(await button.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0);

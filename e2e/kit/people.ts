@@ -1,6 +1,9 @@
-// What a person's browser does around the app: answers the location prompt, and writes its own lines for
-// connections a stopped server refuses.
+// What a person's browser does around the app: answers the location prompt, loses its network, and writes
+// its own lines for connections a stopped server refuses.
 import type { BrowserContext, Page } from 'playwright-core';
+
+import type { AppSession } from './app';
+import { until } from './wait';
 
 /**
  * Plays the browser's location prompt, answered "Allow": the first position the page asks for grants the
@@ -40,4 +43,33 @@ export const REFUSED_CONNECTIONS = [
 /** Console errors less the refused connections; the app's own errors all stay. */
 export function appErrors(errors: string[]): string[] {
   return errors.filter((line) => !REFUSED_CONNECTIONS.some((re) => re.test(line)));
+}
+
+/** The line Chromium writes for a file asked for while the browser is offline. */
+export const OFFLINE_REQUEST = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
+
+/** How a person's page loses its network: the browser goes offline, or the server restarts. */
+export type NetworkCut = 'offline' | 'server';
+
+/**
+ * Takes the network from the page and resolves once it is gone, with what brings it back; a restarting
+ * server stays down `downMs` (counted from the call), and comes back no sooner when asked.
+ */
+export async function cutNetwork(
+  app: AppSession,
+  way: NetworkCut,
+  downMs = 6000,
+): Promise<() => Promise<void>> {
+  if (way === 'offline') {
+    await app.context.setOffline(true);
+    return () => app.context.setOffline(false);
+  }
+  const back = app.server.restart({ downMs });
+  const answers = () =>
+    fetch(app.server.httpUrl).then(
+      () => true,
+      () => false,
+    );
+  await until(async () => !(await answers()), 'the server down');
+  return () => back;
 }
