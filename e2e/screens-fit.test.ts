@@ -41,14 +41,16 @@ async function clickAt(field: Locator, fraction: number) {
   await field.page().mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
 }
 
-/** The lines (client rects) of an element's text, and its box. */
+/** The lines (client rects) of an element's text, its box and its parent's, read at one moment. */
 const linesOf = (target: Locator) =>
   target.evaluate((el) => {
     const range = document.createRange();
     range.selectNodeContents(el);
     const box = el.getBoundingClientRect();
+    const parent = el.parentElement!.getBoundingClientRect();
     return {
       box: { left: box.left, right: box.right, top: box.top, bottom: box.bottom },
+      parent: { left: parent.left, right: parent.right },
       lines: [...range.getClientRects()]
         .filter((r) => r.width > 0)
         .map((r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom })),
@@ -149,12 +151,12 @@ describe('a word longer than its bubble', () => {
     // The dialog list may bring the newest line before the history page brings both.
     await until(async () => (await texts.count()) === 2, 'both lines');
     for (const text of await texts.all()) {
-      const bubble = await text.locator('..').boundingBox();
-      const { lines } = await linesOf(text);
+      // Read with its lines: a line that has just come may still be sliding into its place.
+      const { lines, parent: bubble } = await linesOf(text);
       expect(lines.length).toBeGreaterThan(1);
       for (const line of lines) {
-        expect(line.left).toBeGreaterThanOrEqual(bubble!.x - 1);
-        expect(line.right).toBeLessThanOrEqual(bubble!.x + bubble!.width + 1);
+        expect(line.left).toBeGreaterThanOrEqual(bubble.left - 1);
+        expect(line.right).toBeLessThanOrEqual(bubble.right + 1);
         expect(line.right).toBeLessThanOrEqual(viewport.width);
       }
     }

@@ -27,7 +27,8 @@ const isNetworkFailure = (error: unknown) => (error as { name?: unknown } | null
 /** Resolves after `ms`, or as soon as the browser says it is online again. */
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => {
-    const events = typeof window?.addEventListener === 'function' ? window : undefined;
+    const events =
+      typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
     const done = () => {
       clearTimeout(timer);
       events?.removeEventListener('online', done);
