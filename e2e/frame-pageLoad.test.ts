@@ -10,6 +10,7 @@ import {
   distDir,
   HERE,
   isSignedInPagesFile,
+  OFFLINE_REQUEST,
   openApp,
   PHONE_VIEW,
   REFUSED_CONNECTIONS,
@@ -35,6 +36,7 @@ describe('a page whose code cannot be fetched', () => {
   test.each([
     ['the server stops: the page comes by itself once it is back', 'server'],
     ['its file is refused: "Try again" brings it', 'retry'],
+    ['the network drops a moment, the socket kept: the page comes once the browser is online', 'offline'],
   ])('%s, with the tab bar kept', async (_name, way) => {
     // Files loaded on demand are refused until the test lets them through, so the background fetch of
     // the other tabs cannot bring the Chats page's code before the tap (the Dating tab's own file comes).
@@ -42,8 +44,8 @@ describe('a page whose code cannot be fetched', () => {
     app = await openApp('/', {
       viewport: PHONE_VIEW,
       geolocation: HERE,
-      storage: signedIn(way === 'server' ? '79990058101' : '79990058102'),
-      allowConsoleErrors: [...REFUSED_CONNECTIONS, ...DROPPED],
+      storage: signedIn({ server: '79990058101', retry: '79990058102', offline: '79990058105' }[way]!),
+      allowConsoleErrors: [...REFUSED_CONNECTIONS, ...DROPPED, OFFLINE_REQUEST],
       beforeLoad: async (page) => {
         await page.route(
           (url) => onDemand(url),
@@ -58,6 +60,7 @@ describe('a page whose code cannot be fetched', () => {
     await visible(page, 'screen-dating').waitFor({ timeout: 20000 });
 
     const back = way === 'server' ? server.restart({ downMs: 4000 }) : Promise.resolve();
+    if (way === 'offline') await app.context.setOffline(true);
     await visible(page, 'tab-chats').click();
     await visible(page, 'page-load-failed').getByText('This page could not load').waitFor({ timeout: 15000 });
     expect(await page.locator('[data-testid="error-fallback"]').count()).toBe(0);
@@ -71,6 +74,9 @@ describe('a page whose code cannot be fetched', () => {
     if (way === 'server') {
       await back;
       refused = false;
+    } else if (way === 'offline') {
+      refused = false;
+      await app.context.setOffline(false);
     } else {
       refused = false;
       await visible(page, 'page-load-retry').click();

@@ -2,6 +2,8 @@
 // restarting) is asked for again until it comes: the browser never asks again for a failed font face,
 // nor the animation player for its failed engine, and what they draw stayed blank until a reload.
 
+import { onBackOnline } from './backOnline';
+
 const FIRST_WAIT_MS = 1000;
 const LAST_WAIT_MS = 10000;
 
@@ -27,15 +29,13 @@ const isNetworkFailure = (error: unknown) => (error as { name?: unknown } | null
 /** Resolves after `ms`, or as soon as the browser says it is online again. */
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => {
-    const events =
-      typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
     const done = () => {
       clearTimeout(timer);
-      events?.removeEventListener('online', done);
+      stop();
       resolve();
     };
     const timer = setTimeout(done, ms);
-    events?.addEventListener('online', done);
+    const stop = onBackOnline(done);
   });
 }
 

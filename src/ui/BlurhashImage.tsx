@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useConnectionState } from '../client/accessors';
+import { onBackOnline } from '@/platform/backOnline';
 import { useTheme } from '../theme/useTheme';
 import { useNativeDriver } from './nativeDriver';
 
@@ -50,19 +51,26 @@ export function BlurhashImage({
   const [loaded, setLoaded] = useState(false);
   const key = sourceKey(source);
   const failed = useRef(false);
-  // Bumped to load a picture anew that failed while the network was gone, once the server is back.
+  // Bumped to load a picture anew that failed while the network was gone, once it or the server is back.
   const [attempt, setAttempt] = useState(0);
   const connection = useConnectionState();
   const lastConnection = useRef(connection);
 
-  useEffect(() => {
-    const before = lastConnection.current;
-    lastConnection.current = connection;
-    if (!failed.current || connection !== 'open' || before === 'open') return;
+  const loadAgain = useCallback(() => {
+    if (!failed.current) return;
     failed.current = false;
     errorOpacity.setValue(0);
     setAttempt((n) => n + 1);
-  }, [connection, errorOpacity]);
+  }, [errorOpacity]);
+
+  useEffect(() => {
+    const before = lastConnection.current;
+    lastConnection.current = connection;
+    if (connection === 'open' && before !== 'open') loadAgain();
+  }, [connection, loadAgain]);
+
+  // A short loss of the network may leave the socket open throughout.
+  useEffect(() => onBackOnline(loadAgain), [loadAgain]);
 
   useEffect(() => {
     setLoaded(false);

@@ -21,6 +21,7 @@ import { useConnectionState } from '../client/accessors';
 import { useTheme } from '@/theme/useTheme';
 import { useLang } from '@/i18n/useLang';
 import { AppReload } from '@/platform/appReload';
+import { onBackOnline } from '@/platform/backOnline';
 import { newerBuildServed, retryOnce } from '@/platform/loadChunk';
 import { Spinner } from '@/ui/Spinner';
 
@@ -131,7 +132,10 @@ function LoadFailed({ onRetry, gone }: { onRetry: () => void; gone: boolean }) {
   );
 }
 
-/** Loads a failed file again once the socket reopens: the server it comes from is back. */
+/**
+ * Loads a failed file again once the socket reopens (the server it comes from is back), or the browser
+ * is online again: a short loss of the network may leave the socket open throughout.
+ */
 function useRetryOnReconnect(failed: boolean, retry: () => void) {
   const connection = useConnectionState();
   const last = useRef(connection);
@@ -140,6 +144,7 @@ function useRetryOnReconnect(failed: boolean, retry: () => void) {
     last.current = connection;
     if (failed && connection === 'open' && before !== 'open') retry();
   }, [connection, failed, retry]);
+  useEffect(() => (failed ? onBackOnline(retry) : undefined), [failed, retry]);
 }
 
 export type LazyOptions = {
