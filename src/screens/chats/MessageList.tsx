@@ -59,6 +59,12 @@ type Entry = {
 const keyOf = (e: Entry) => e.key;
 // The chip never anchors the view: older pages come in below it.
 const KEEP_POSITION = { data: true, size: true, shouldRestorePosition: (e: Entry) => e !== DAY_START };
+// A dialog shorter than the view stands on the view's bottom edge and cannot scroll: rows that come above
+// (the first page of history, the day chip of the first line) only take the empty space above. Anchored
+// all the same, the list moved every row up by the new rows' height for a frame, and a tap then lost its
+// line under the finger.
+const KEEP_END = { data: false, size: true, shouldRestorePosition: KEEP_POSITION.shouldRestorePosition };
+const ESTIMATED_ROW = 52;
 const CONTENT_PADDING = 4;
 // Rows drawn beyond the view, in px: a few, ready for a scroll.
 const DRAW_DISTANCE = 40;
@@ -181,7 +187,23 @@ function useMeasuredHistory(userId: number, messages: readonly Message[], zone: 
     setSizes((n) => n + 1);
   }, []);
   const heightOf = useCallback((e: Entry) => heights.current.get(e.id), []);
+  // The view's height, and the footer's, for whether the rows fill it.
+  const viewHeight = useRef(0);
+  const footerHeight = useRef(0);
+  const footerLaidOut = useCallback((e: LayoutChangeEvent) => {
+    footerHeight.current = e.nativeEvent.layout.height;
+  }, []);
+  /** Whether the entries are taller than the view: counted from the newest, as far as the view goes. */
+  const fillView = useCallback((list: readonly Entry[]) => {
+    // Not laid out yet: held as a full view, as before it was known.
+    if (viewHeight.current === 0) return true;
+    let room = viewHeight.current - footerHeight.current - 2 * CONTENT_PADDING;
+    for (let i = list.length - 1; i >= 0 && room >= 0; i--)
+      room -= heights.current.get(list[i]!.id) ?? ESTIMATED_ROW;
+    return room < 0;
+  }, []);
   const measureWidth = useCallback((e: LayoutChangeEvent) => {
+    viewHeight.current = e.nativeEvent.layout.height;
     const w = e.nativeEvent.layout.width;
     if (w === width.current) return;
     width.current = w;
@@ -189,7 +211,7 @@ function useMeasuredHistory(userId: number, messages: readonly Message[], zone: 
     heights.current.clear();
     setSizes((n) => n + 1);
   }, []);
-  return { shownCount, unmeasured, heightOf, measured, measureWidth, sizes };
+  return { shownCount, unmeasured, heightOf, measured, measureWidth, sizes, fillView, footerLaidOut };
 }
 
 export function MessageList({ userId, fullUser }: Props) {
@@ -245,12 +267,8 @@ export function MessageList({ userId, fullUser }: Props) {
   // Which lines begin a day, and their times, are read in the device's time zone: a move to another
   // draws them anew.
   const zone = useClockTick('zone');
-  const { shownCount, unmeasured, heightOf, measured, measureWidth, sizes } = useMeasuredHistory(
-    userId,
-    messages,
-    zone,
-    look,
-  );
+  const { shownCount, unmeasured, heightOf, measured, measureWidth, sizes, fillView, footerLaidOut } =
+    useMeasuredHistory(userId, messages, zone, look);
   // The list runs oldest to newest, so the newest sits at the bottom beside the composer. It holds the
   // records themselves: a record changed in place (a sending state, a new id) redraws its own row.
   // A page brought nothing: the oldest message held is the dialog's first, and its day chip shows.
@@ -260,9 +278,10 @@ export function MessageList({ userId, fullUser }: Props) {
   const chipMeasured = heightOf(DAY_START) !== undefined;
   const first = atFirst && chipMeasured;
   const placed = useRef<Placed | null>(null);
-  const data = useMemo(() => {
+  const [data, before] = useMemo(() => {
+    const was = placed.current?.list ?? [];
     placed.current = placeEntries(placed.current, messages, shownCount, first, zone);
-    return placed.current.list;
+    return [placed.current.list, was] as const;
   }, [messages, shownCount, first, zone]);
 
   // A page that brought nothing (failed, or the history ended) stops paging until the user scrolls
@@ -326,7 +345,14 @@ export function MessageList({ userId, fullUser }: Props) {
 
   const oldest = messages[shownCount - 1];
   // The same element while the profile stays: the list draws its footer again for a new one.
-  const footer = useMemo(() => <LockedChatCard fullUser={fullUser} t={t} />, [fullUser, t]);
+  const footer = useMemo(
+    () => (
+      <View onLayout={footerLaidOut}>
+        <LockedChatCard fullUser={fullUser} t={t} />
+      </View>
+    ),
+    [fullUser, t, footerLaidOut],
+  );
 
   const renderItem = useCallback(
     ({ index }: { item: Entry; index: number }) => {
@@ -351,13 +377,13 @@ export function MessageList({ userId, fullUser }: Props) {
         keyExtractor={keyOf}
         getFixedItemSize={heightOf}
         renderItem={renderItem}
-        estimatedItemSize={52}
+        estimatedItemSize={ESTIMATED_ROW}
         drawDistance={DRAW_DISTANCE}
         recycleItems={false}
         alignItemsAtEnd
         initialScrollAtEnd
         maintainScrollAtEnd
-        maintainVisibleContentPosition={KEEP_POSITION}
+        maintainVisibleContentPosition={fillView(before) ? KEEP_POSITION : KEEP_END}
         onStartReached={ask}
         onStartReachedThreshold={PAGE_THRESHOLD}
         onScroll={onScroll}

@@ -1,0 +1,68 @@
+// A short dialog's lines stay where they are first drawn while it opens: its history comes in above its
+// newest line, then the day chip of its first line. A line that moved for a frame took a tap meant for it
+// elsewhere (down on the line, up on the empty list: no menu).
+import { type AppSession, HERE, openApp, signedIn } from './kit';
+
+// Every frame from the page's start: where each line drawn in the dialog stands.
+const WATCH_LINES = `(() => {
+  const seen = (window.__lineTops = {});
+  const frame = () => {
+    for (const el of document.querySelectorAll('[data-testid="message-bubble"]')) {
+      // The rows of an older page are laid out unseen first.
+      if (el.closest('[data-testid="message-measure"]')) continue;
+      const top = Math.round(el.getBoundingClientRect().top);
+      const tops = (seen[el.textContent] ??= []);
+      if (tops[tops.length - 1] !== top) tops.push(top);
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+describe('a dialog opening', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  test.each([
+    ['a short dialog, its first line in the first page', 6, { width: 1280, height: 720 }],
+    ['a short dialog on a phone', 4, { width: 390, height: 844 }],
+    ['a short dialog, its history slow to come', 6, { width: 1280, height: 720 }],
+  ])('%s: no line moves once drawn', async (name, lines, viewport) => {
+    let peer = 0;
+    app = await openApp('/', {
+      geolocation: HERE,
+      viewport,
+      initScript: WATCH_LINES,
+      storage: (server) => {
+        const storage = signedIn('79990058201', { first_name: 'Alice' })(server);
+        peer = server.signUp('79990058202', { first_name: 'Boris' }).userId;
+        server.seedHistory(JSON.parse(storage.session).user_id, peer, lines, { days: 1 });
+        return storage;
+      },
+    });
+    const { page, server } = app;
+    if (name.includes('slow')) {
+      // Opened from the list while the server is quiet: its newest line is drawn alone, the rest comes later.
+      await page.goto(`${server.httpUrl}/chats`);
+      await page.getByTestId(`dialog-${peer}`).waitFor();
+      server.stall();
+      await page.getByTestId(`dialog-${peer}`).click();
+      await page.getByTestId('message-list').getByTestId('message-bubble').first().waitFor();
+      await page.waitForTimeout(300);
+      server.resume();
+    } else await page.goto(`${server.httpUrl}/chat/${peer}`);
+    const shown = page.getByTestId('message-list').getByTestId('message-bubble');
+    // The day chip joins once the history is known to begin with these lines.
+    await page.getByTestId('message-list').getByTestId('day-chip').first().waitFor();
+    expect(await shown.count()).toBe(lines);
+    // A few frames more, for what comes after the last change.
+    await page.waitForTimeout(500);
+
+    const tops = await page.evaluate(
+      () => (window as unknown as { __lineTops: Record<string, number[]> }).__lineTops,
+    );
+    const moved = Object.entries(tops).filter(([, at]) => at.length > 1);
+    expect(Object.keys(tops).length).toBeGreaterThan(0);
+    expect(moved).toEqual([]);
+  });
+});
