@@ -1,6 +1,7 @@
-// A short dialog's lines stay where they are first drawn while it opens: its history comes in above its
-// newest line, then the day chip of its first line. A line that moved for a frame took a tap meant for it
-// elsewhere (down on the line, up on the empty list: no menu).
+// A dialog's lines stay where they are first drawn while it opens: its history comes in above its newest
+// line, then, in a short one, the day chip of its first line. A line that moved for a frame took a tap meant
+// for it elsewhere (down on the line, up on the empty list: no menu); a long dialog whose history came late
+// showed the oldest lines of its page for a frame.
 import { type AppSession, HERE, openApp, signedIn } from './kit';
 
 // Every frame from the page's start: where each line drawn in the dialog stands.
@@ -27,6 +28,8 @@ describe('a dialog opening', () => {
     ['a short dialog, its first line in the first page', 6, { width: 1280, height: 720 }],
     ['a short dialog on a phone', 4, { width: 390, height: 844 }],
     ['a short dialog, its history slow to come', 6, { width: 1280, height: 720 }],
+    ['a long dialog', 60, { width: 1280, height: 720 }],
+    ['a long dialog, its history slow to come', 60, { width: 1280, height: 720 }],
   ])('%s: no line moves once drawn', async (name, lines, viewport) => {
     let peer = 0;
     app = await openApp('/', {
@@ -52,9 +55,11 @@ describe('a dialog opening', () => {
       server.resume();
     } else await page.goto(`${server.httpUrl}/chat/${peer}`);
     const shown = page.getByTestId('message-list').getByTestId('message-bubble');
-    // The day chip joins once the history is known to begin with these lines.
-    await page.getByTestId('message-list').getByTestId('day-chip').first().waitFor();
-    expect(await shown.count()).toBe(lines);
+    if (lines < 10) {
+      // The day chip joins once the history is known to begin with these lines.
+      await page.getByTestId('message-list').getByTestId('day-chip').first().waitFor();
+      expect(await shown.count()).toBe(lines);
+    } else await shown.filter({ hasText: `(${lines - 10})` }).waitFor();
     // A few frames more, for what comes after the last change.
     await page.waitForTimeout(500);
 

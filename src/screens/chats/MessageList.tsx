@@ -1,6 +1,6 @@
 // The messages of one dialog, newest at the bottom, older pages loaded as the user scrolls up.
-import { LegendList } from '@legendapp/list/react-native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -278,11 +278,23 @@ export function MessageList({ userId, fullUser }: Props) {
   const chipMeasured = heightOf(DAY_START) !== undefined;
   const first = atFirst && chipMeasured;
   const placed = useRef<Placed | null>(null);
-  const [data, before] = useMemo(() => {
+  // An older page that fills a list shorter than the view (a dialog opened before its history came): the
+  // list, its first scroll to the end done, drew the page's oldest rows for a frame before it followed the
+  // end again. It is sent to the end before that frame is painted.
+  const filledFromAbove = useRef(0);
+  const [data, before, filled] = useMemo(() => {
     const was = placed.current?.list ?? [];
     placed.current = placeEntries(placed.current, messages, shownCount, first, zone);
-    return [placed.current.list, was] as const;
-  }, [messages, shownCount, first, zone]);
+    const list = placed.current.list;
+    const sameNewest = was.length > 0 && list[list.length - 1]?.key === was[was.length - 1]?.key;
+    if (sameNewest && list.length > was.length && !fillView(was) && fillView(list))
+      filledFromAbove.current += 1;
+    return [list, was, filledFromAbove.current] as const;
+  }, [messages, shownCount, first, zone, fillView]);
+  const listRef = useRef<LegendListRef>(null);
+  useLayoutEffect(() => {
+    if (filled > 0) void listRef.current?.scrollToEnd({ animated: false });
+  }, [filled]);
 
   // A page that brought nothing (failed, or the history ended) stops paging until the user scrolls
   // back to the oldest end: no loop of requests and error toasts.
@@ -370,6 +382,7 @@ export function MessageList({ userId, fullUser }: Props) {
     <View testID="message-list" style={styles.list} onLayout={measureWidth}>
       <LegendList
         key={userId}
+        ref={listRef}
         style={styles.list}
         contentContainerStyle={styles.content}
         data={data}
