@@ -202,7 +202,7 @@ function useMeasuredHistory(userId: number, messages: readonly Message[], zone: 
       room -= heights.current.get(list[i]!.id) ?? ESTIMATED_ROW;
     return room < 0;
   }, []);
-  const measureWidth = useCallback((e: LayoutChangeEvent) => {
+  const viewLaidOut = useCallback((e: LayoutChangeEvent) => {
     viewHeight.current = e.nativeEvent.layout.height;
     const w = e.nativeEvent.layout.width;
     if (w === width.current) return;
@@ -211,7 +211,7 @@ function useMeasuredHistory(userId: number, messages: readonly Message[], zone: 
     heights.current.clear();
     setSizes((n) => n + 1);
   }, []);
-  return { shownCount, unmeasured, heightOf, measured, measureWidth, sizes, fillView, footerLaidOut };
+  return { shownCount, unmeasured, heightOf, measured, viewLaidOut, sizes, fillView, footerLaidOut };
 }
 
 export function MessageList({ userId, fullUser }: Props) {
@@ -267,7 +267,7 @@ export function MessageList({ userId, fullUser }: Props) {
   // Which lines begin a day, and their times, are read in the device's time zone: a move to another
   // draws them anew.
   const zone = useClockTick('zone');
-  const { shownCount, unmeasured, heightOf, measured, measureWidth, sizes, fillView, footerLaidOut } =
+  const { shownCount, unmeasured, heightOf, measured, viewLaidOut, sizes, fillView, footerLaidOut } =
     useMeasuredHistory(userId, messages, zone, look);
   // The list runs oldest to newest, so the newest sits at the bottom beside the composer. It holds the
   // records themselves: a record changed in place (a sending state, a new id) redraws its own row.
@@ -282,14 +282,16 @@ export function MessageList({ userId, fullUser }: Props) {
   // list, its first scroll to the end done, drew the page's oldest rows for a frame before it followed the
   // end again. It is sent to the end before that frame is painted.
   const filledFromAbove = useRef(0);
-  const [data, before, filled] = useMemo(() => {
+  // The list reads how to keep its place only when its data changes: decided here, with that change.
+  const [data, keep, filled] = useMemo(() => {
     const was = placed.current?.list ?? [];
     placed.current = placeEntries(placed.current, messages, shownCount, first, zone);
     const list = placed.current.list;
+    const filledBefore = fillView(was);
     const sameNewest = was.length > 0 && list[list.length - 1]?.key === was[was.length - 1]?.key;
-    if (sameNewest && list.length > was.length && !fillView(was) && fillView(list))
+    if (sameNewest && list.length > was.length && !filledBefore && fillView(list))
       filledFromAbove.current += 1;
-    return [list, was, filledFromAbove.current] as const;
+    return [list, filledBefore ? KEEP_POSITION : KEEP_END, filledFromAbove.current] as const;
   }, [messages, shownCount, first, zone, fillView]);
   const listRef = useRef<LegendListRef>(null);
   useLayoutEffect(() => {
@@ -379,7 +381,7 @@ export function MessageList({ userId, fullUser }: Props) {
   );
 
   return (
-    <View testID="message-list" style={styles.list} onLayout={measureWidth}>
+    <View testID="message-list" style={styles.list} onLayout={viewLaidOut}>
       <LegendList
         key={userId}
         ref={listRef}
@@ -396,7 +398,7 @@ export function MessageList({ userId, fullUser }: Props) {
         alignItemsAtEnd
         initialScrollAtEnd
         maintainScrollAtEnd
-        maintainVisibleContentPosition={fillView(before) ? KEEP_POSITION : KEEP_END}
+        maintainVisibleContentPosition={keep}
         onStartReached={ask}
         onStartReachedThreshold={PAGE_THRESHOLD}
         onScroll={onScroll}
