@@ -82,29 +82,34 @@ test('390 wide: the filter opened from the grid applies, the grid stays selected
 });
 
 test.each([
-  ['up, to the right', 60, (sent: Record<string, unknown>) => sent.age_min === 30 && Number(sent.age_max) > 30],
-  ['down, to the left', -60, (sent: Record<string, unknown>) => sent.age_max === 30 && Number(sent.age_min) < 30],
-])(
-  'a range of one age widens the way the thumbs are dragged: %s',
-  async (_way, dx, widened) => {
-    const ONE_AGE = { ...START, age_min: 30, age_max: 30 };
-    app = await openApp('/dating/filter', {
-      storage: signedInWithPhoto(dx > 0 ? '79990002903' : '79990002904', { dating_filter: ONE_AGE }),
-      geolocation: HERE,
-      viewport: PHONE_VIEW,
-    });
-    const { page, server } = app;
-    const screen = 'screen-filter';
-    await visible(page, screen).getByText('30', { exact: true }).waitFor();
-    // Both thumbs stand on 30; the drag starts on them.
-    await dragAgeThumb(page, screen, 0, dx);
-    await visible(page, 'filter-apply').click();
-    await until(() => calls(server, 'dating.updateFilter').length === 1);
-    const sent = calls(server, 'dating.updateFilter')[0]!.params;
-    expect(widened(sent)).toBe(true);
-    expect(app.consoleErrors).toEqual([]);
-  },
-);
+  [
+    'up, to the right',
+    60,
+    (sent: Record<string, unknown>) => sent.age_min === 30 && Number(sent.age_max) > 30,
+  ],
+  [
+    'down, to the left',
+    -60,
+    (sent: Record<string, unknown>) => sent.age_max === 30 && Number(sent.age_min) < 30,
+  ],
+])('a range of one age widens the way the thumbs are dragged: %s', async (_way, dx, widened) => {
+  const ONE_AGE = { ...START, age_min: 30, age_max: 30 };
+  app = await openApp('/dating/filter', {
+    storage: signedInWithPhoto(dx > 0 ? '79990002903' : '79990002904', { dating_filter: ONE_AGE }),
+    geolocation: HERE,
+    viewport: PHONE_VIEW,
+  });
+  const { page, server } = app;
+  const screen = 'screen-filter';
+  await visible(page, screen).getByText('30', { exact: true }).waitFor();
+  // Both thumbs stand on 30; the drag starts on them.
+  await dragAgeThumb(page, screen, 0, dx);
+  await visible(page, 'filter-apply').click();
+  await until(() => calls(server, 'dating.updateFilter').length === 1);
+  const sent = calls(server, 'dating.updateFilter')[0]!.params;
+  expect(widened(sent)).toBe(true);
+  expect(app.consoleErrors).toEqual([]);
+});
 
 test('by keyboard, a range of one age moves only the way the keys say', async () => {
   app = await openApp('/dating/filter', {
@@ -128,3 +133,51 @@ test('by keyboard, a range of one age moves only the way the keys say', async ()
   await screen.getByText('29 - 31').waitFor();
   expect(app.consoleErrors).toEqual([]);
 });
+
+// Every frame from the page's start: where each slider's thumbs and its chosen stretch stand.
+const WATCH_SLIDERS = `(() => {
+  const seen = (window.__sliderBoxes = {});
+  const frame = () => {
+    document.querySelectorAll('[data-testid="age-slider"]').forEach((slider, i) => {
+      const s = slider.getBoundingClientRect();
+      if (!s.width) return;
+      for (const el of slider.children) {
+        const r = el.getBoundingClientRect();
+        const key = i + ' ' + (el.getAttribute('data-testid') || 'stretch');
+        const box = Math.round(r.left - s.left) + '..' + Math.round(r.right - s.left);
+        const boxes = (seen[key] ??= []);
+        if (boxes[boxes.length - 1] !== box) boxes.push(box);
+      }
+    });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+test.each([
+  ['the Hangouts tab, tapped from Chats', 'tab-hangouts', 'hangouts-filter-pane'],
+  ['the Dating tab, tapped from Chats', 'tab-dating', 'dating-filter-pane'],
+])(
+  '1280 wide, %s: the age slider is drawn where its ages put it from the first frame',
+  async (_name, tab, pane) => {
+    app = await openApp('/chats', {
+      storage: signedInWithPhoto(tab === 'tab-dating' ? '79990002907' : '79990002906', {
+        dating_filter: { ...START, age_min: 25, age_max: 40 },
+      }),
+      geolocation: HERE,
+      viewport: WIDE_VIEW,
+      initScript: WATCH_SLIDERS,
+    });
+    const { page } = app;
+    await page.getByTestId(tab).click();
+    await visible(page, pane).getByText('25 - 40').waitFor();
+    await delay(500);
+    const boxes = await page.evaluate(
+      () => (window as unknown as { __sliderBoxes: Record<string, string[]> }).__sliderBoxes,
+    );
+    // Two thumbs and the stretch between them, each drawn in one place only.
+    expect(Object.keys(boxes)).toHaveLength(3);
+    expect(Object.entries(boxes).filter(([, at]) => at.length > 1)).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  },
+);

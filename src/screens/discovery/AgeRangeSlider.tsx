@@ -55,14 +55,15 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
   const a11y = useA11y();
   const { min, max } = props;
   const [values, setValues] = useState<[number, number]>(props.initialValues);
-  const [width, setWidth] = useState(0);
-  const live = useRef({ values, width, props, thumb: 0 as 0 | 1 | null, startX: 0 });
+  // Measured for the gestures only: the drawing needs no width.
+  const live = useRef({ values, width: 0, props, thumb: 0 as 0 | 1 | null, startX: 0 });
   live.current.values = values;
-  live.current.width = width;
   live.current.props = props;
 
-  const usable = Math.max(1, width - THUMB);
-  const xOf = (v: number) => ((v - min) / (max - min)) * usable;
+  // Placed by their share of the track, so the first frame, before the slider is measured, draws them
+  // where they belong: placed by the measured width, both thumbs started at the left end and jumped.
+  const share = (v: number) => (v - min) / (max - min);
+  const percent = (f: number) => `${f * 100}%` as const;
 
   const move = (thumb: 0 | 1, value: number) => {
     const [low, high] = live.current.values;
@@ -128,7 +129,9 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
     live.current.props.onSlidingComplete(next);
   };
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => {
+    live.current.width = e.nativeEvent.layout.width;
+  };
   const [low, high] = values;
   return (
     <View testID="age-slider" style={styles.slider} onLayout={onLayout} {...responder.panHandlers}>
@@ -136,7 +139,13 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
         pointerEvents="none"
         style={[
           styles.selected,
-          { left: xOf(low) + THUMB / 2, width: xOf(high) - xOf(low), backgroundColor: theme.colors.border },
+          {
+            left: percent(share(low)),
+            marginLeft: THUMB / 2 - share(low) * THUMB,
+            right: percent(1 - share(high)),
+            marginRight: share(high) * THUMB - THUMB / 2,
+            backgroundColor: theme.colors.border,
+          },
         ]}
       />
       {([0, 1] as const).map((thumb) => (
@@ -157,7 +166,14 @@ export function AgeRangeSlider(props: AgeRangeSliderProps) {
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={adjust(thumb)}
           pointerEvents="none"
-          style={[styles.thumb, { left: xOf(values[thumb]), opacity: props.enabled ? 1 : 0.5 }]}
+          style={[
+            styles.thumb,
+            {
+              left: percent(share(values[thumb])),
+              marginLeft: -share(values[thumb]) * THUMB,
+              opacity: props.enabled ? 1 : 0.5,
+            },
+          ]}
         />
       ))}
     </View>
