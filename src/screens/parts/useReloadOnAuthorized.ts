@@ -5,7 +5,8 @@ import { useConnectionAuthorized } from '@/shared/ClientFacade';
 /** Runs `load` at mount on an authorized connection and again after every re-authorization; gives its busy flag. */
 export function useReloadOnAuthorized(load: (() => Promise<unknown>) | undefined): boolean {
   const authorized = useConnectionAuthorized();
-  const [loading, setLoading] = useState(false);
+  // Busy from the first frame when the load starts at mount: the list's empty state flashed before it.
+  const [loading, setLoading] = useState(() => authorized && !!load);
   useEffect(() => {
     if (!authorized || !load) return;
     let mounted = true;
