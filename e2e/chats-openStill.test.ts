@@ -1,8 +1,9 @@
 // A dialog's lines stay where they are first drawn while it opens: its history comes in above its newest
 // line, then, in a short one, the day chip of its first line. A line that moved for a frame took a tap meant
 // for it elsewhere (down on the line, up on the empty list: no menu); a long dialog whose history came late
-// showed the oldest lines of its page for a frame.
-import { type AppSession, HERE, openApp, signedIn } from './kit';
+// showed the oldest lines of its page for a frame. Come back to from its person's profile, a short dialog
+// measured its rows again and its first line's day chip left the list for a frame.
+import { type AppSession, HERE, openApp, signedIn, visible } from './kit';
 
 // Every frame from the page's start: where each line drawn in the dialog stands.
 const WATCH_LINES = `(() => {
@@ -71,3 +72,69 @@ describe('a dialog opening', () => {
     expect(moved).toEqual([]);
   });
 });
+
+// Every frame with the dialog drawn: its lines' tops and whether its first line's day chip is in the list.
+const WATCH_DRAWN = `(() => {
+  const frames = (window.__drawnFrames = []);
+  const frame = () => {
+    const list = document.querySelector('[data-testid="message-list"]');
+    const rect = list && list.getBoundingClientRect();
+    if (rect && rect.width) {
+      const shown = (el) => !el.closest('[data-testid="message-measure"]') && el.getBoundingClientRect().width > 0;
+      const lines = [...list.querySelectorAll('[data-testid="message-bubble"]')].filter(shown);
+      const chip = [...list.querySelectorAll('[data-testid="day-chip"]')].some(shown);
+      frames.push(lines.map((el) => Math.round(el.getBoundingClientRect().top)).join(',') + (chip ? ' chip' : ''));
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+test.each([
+  ['on a phone', { width: 390, height: 844 }],
+  ['1280 wide, the dialog beside the list', { width: 1280, height: 720 }],
+])(
+  'a short dialog come back to from its person’s profile, %s: its lines and day chip stay',
+  async (_name, viewport) => {
+    let peer = 0;
+    const app = await openApp('/', {
+      geolocation: HERE,
+      viewport,
+      initScript: WATCH_DRAWN,
+      storage: (server) => {
+        const storage = signedIn(viewport.width < 600 ? '79990058203' : '79990058205', {
+          first_name: 'Alice',
+        })(server);
+        peer = server.signUp(viewport.width < 600 ? '79990058204' : '79990058206', {
+          first_name: 'Boris',
+        }).userId;
+        server.seedHistory(JSON.parse(storage.session).user_id, peer, 3, { days: 1 });
+        return storage;
+      },
+    });
+    try {
+      const { page, server } = app;
+      await page.goto(`${server.httpUrl}/chats`);
+      await page.getByTestId(`dialog-${peer}`).click();
+      await page.getByTestId('message-list').getByTestId('day-chip').first().waitFor();
+      await page.waitForTimeout(300);
+      const read = () =>
+        page.evaluate(() => (window as unknown as { __drawnFrames: string[] }).__drawnFrames);
+      const settled = (await read()).at(-1)!;
+      expect(settled).toMatch(/^\d+,\d+,\d+ chip$/);
+
+      await visible(page, 'chat-avatar').click();
+      await visible(page, 'profile-close').waitFor();
+      const before = (await read()).length;
+      await visible(page, 'profile-close').click();
+      await visible(page, 'message-list').waitFor();
+      await page.waitForTimeout(500);
+      // Every frame since the dialog came back shows it as it stood.
+      const after = (await read()).slice(before);
+      expect(after.length).toBeGreaterThan(0);
+      expect([...new Set(after)]).toEqual([settled]);
+    } finally {
+      await app.close();
+    }
+  },
+);

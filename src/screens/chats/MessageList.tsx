@@ -203,8 +203,11 @@ function useMeasuredHistory(userId: number, messages: readonly Message[], zone: 
     return room < 0;
   }, []);
   const viewLaidOut = useCallback((e: LayoutChangeEvent) => {
-    viewHeight.current = e.nativeEvent.layout.height;
-    const w = e.nativeEvent.layout.width;
+    const { width: w, height } = e.nativeEvent.layout;
+    // A dialog hidden under another page (its person's profile) is laid out at nothing, which tells
+    // nothing: its rows measured again as it came back, its first line's day chip gone for a frame.
+    if (w === 0 && height === 0) return;
+    viewHeight.current = height;
     if (w === width.current) return;
     width.current = w;
     // Text wraps anew: the list measures its rows itself again.
