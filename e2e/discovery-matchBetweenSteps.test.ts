@@ -261,7 +261,11 @@ test.each([
   await profile.getByTestId('profile-name').waitFor({ timeout: 15000 });
   await profile.getByTestId('badge-match').waitFor({ timeout: 15000 });
   expect(matchesOf(app, who.me)).toHaveLength(1);
-  expect(await allShown(profile.getByTestId('action-like-press')).count()).toBe(0);
+  // The like, made, springs away: the profile kept under the match page is the same one come back to.
+  await until(
+    async () => (await allShown(profile.getByTestId('action-like-press')).count()) === 0,
+    'the like button gone',
+  );
 });
 
 test.each([

@@ -28,6 +28,7 @@ import { LockedChatCard } from './LockedChatCard';
 import { useMessageMenu } from './MessageBubble';
 import { MessageRow, placeInRun } from './MessageRow';
 import { useOnScreen, useOnScreenNow } from '@/screens/useOnScreen';
+import { hiddenLayout } from '@/ui/hiddenLayout';
 
 type Props = { userId: number; fullUser: FullUser };
 
@@ -203,10 +204,10 @@ function useMeasuredHistory(userId: number, messages: readonly Message[], zone: 
     return room < 0;
   }, []);
   const viewLaidOut = useCallback((e: LayoutChangeEvent) => {
+    // Hidden under its person's profile: its rows were measured again as it came back, its first line's
+    // day chip gone for a frame.
+    if (hiddenLayout(e)) return;
     const { width: w, height } = e.nativeEvent.layout;
-    // A dialog hidden under another page (its person's profile) is laid out at nothing, which tells
-    // nothing: its rows measured again as it came back, its first line's day chip gone for a frame.
-    if (w === 0 && height === 0) return;
     viewHeight.current = height;
     if (w === width.current) return;
     width.current = w;

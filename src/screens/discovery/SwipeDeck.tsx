@@ -4,6 +4,7 @@ import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 're
 
 import { Metrics } from '@/app/Metrics';
 import { useDating, usePremiumEnabled, type DatingDeck } from '@/shared/ClientFacade';
+import { hiddenLayout } from '@/ui/hiddenLayout';
 
 import { DatingTopAdBanner } from './DatingTopAdBanner';
 import { hasAdBelow, isMounted } from './deckRules';
@@ -75,6 +76,7 @@ export function SwipeDeck() {
   }
 
   const onLayout = (e: LayoutChangeEvent) => {
+    if (hiddenLayout(e)) return;
     const { width, height } = e.nativeEvent.layout;
     setSize((old) => (old.w === width && old.h === height ? old : { w: width, h: height }));
   };

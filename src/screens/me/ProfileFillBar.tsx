@@ -5,6 +5,7 @@ import { useDetailWidth } from '@/ui/SplitView';
 import { useTheme } from '@/theme/useTheme';
 import type { TFunction } from '@/i18n/useLang';
 import { useNativeDriver } from '@/ui/nativeDriver';
+import { hiddenLayout } from '@/ui/hiddenLayout';
 
 /** How complete the profile is, as a text over a bar, in the edit screen's header. */
 export function ProfileFillBar({ t, progress }: { t: TFunction; progress: number }) {
@@ -30,9 +31,12 @@ export function ProfileFillBar({ t, progress }: { t: TFunction; progress: number
       </Text>
       <View
         style={[styles.track, { backgroundColor: colors.border }]}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        onLayout={(e) => {
+          if (!hiddenLayout(e)) setWidth(e.nativeEvent.layout.width);
+        }}
       >
         <Animated.View
+          testID="profile-fill-bar-fill"
           style={[styles.bar, { backgroundColor: colors.primary, opacity, transform: [{ translateX }] }]}
         />
       </View>

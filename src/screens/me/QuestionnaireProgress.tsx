@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useTheme } from '@/theme/useTheme';
 import { useNativeDriver } from '@/ui/nativeDriver';
 import { ownColours } from '@/ui/ownColours';
+import { hiddenLayout } from '@/ui/hiddenLayout';
 
 /** The share of the questionnaire's steps reached: (index + 1) of stepsCount. */
 export function progressShare(index = 0, stepsCount = 1): number {
@@ -31,7 +32,9 @@ export function QuestionnaireProgress({
       testID="questionnaire-progress"
       accessibilityValue={{ now: Math.round(target * 100), min: 0, max: 100 }}
       style={[styles.track, { backgroundColor: colors.border }]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        if (!hiddenLayout(e)) setWidth(e.nativeEvent.layout.width);
+      }}
     >
       {width > 0 ? (
         <Animated.View

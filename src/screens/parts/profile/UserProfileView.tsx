@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { useTheme } from '@/theme/useTheme';
 import { shownPhotos } from '@/ui/shownText';
 import { useFullUser, type FullUser } from '@/shared/ClientFacade';
+import { hiddenLayout } from '@/ui/hiddenLayout';
 
 import { LazyPhotoGallery } from './LazyPhotoGallery';
 import { MainPhoto } from './MainPhoto';
@@ -82,6 +83,7 @@ export function UserProfileView(props: UserProfileViewProps) {
   }, [firstSwipe]);
 
   const onLayout = (e: LayoutChangeEvent) => {
+    if (hiddenLayout(e)) return;
     const { width, height } = e.nativeEvent.layout;
     setSize((old) => (old.w === width && old.h === height ? old : { w: width, h: height }));
   };
