@@ -3,23 +3,19 @@
 // for it elsewhere (down on the line, up on the empty list: no menu); a long dialog whose history came late
 // showed the oldest lines of its page for a frame. Come back to from its person's profile, a short dialog
 // measured its rows again and its first line's day chip left the list for a frame.
-import { type AppSession, HERE, openApp, signedIn, visible } from './kit';
+import { type AppSession, HERE, openApp, signedIn, visible, everyFrame } from './kit';
 
 // Every frame from the page's start: where each line drawn in the dialog stands.
-const WATCH_LINES = `(() => {
-  const seen = (window.__lineTops = {});
-  const frame = () => {
-    for (const el of document.querySelectorAll('[data-testid="message-bubble"]')) {
-      // The rows of an older page are laid out unseen first.
-      if (el.closest('[data-testid="message-measure"]')) continue;
-      const top = Math.round(el.getBoundingClientRect().top);
-      const tops = (seen[el.textContent] ??= []);
-      if (tops[tops.length - 1] !== top) tops.push(top);
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})()`;
+const WATCH_LINES = everyFrame(
+  `const seen = (window.__lineTops = {});`,
+  `for (const el of document.querySelectorAll('[data-testid="message-bubble"]')) {
+    // The rows of an older page are laid out unseen first.
+    if (el.closest('[data-testid="message-measure"]')) continue;
+    const top = Math.round(el.getBoundingClientRect().top);
+    const tops = (seen[el.textContent] ??= []);
+    if (tops[tops.length - 1] !== top) tops.push(top);
+  }`,
+);
 
 describe('a dialog opening', () => {
   let app: AppSession;
@@ -74,21 +70,17 @@ describe('a dialog opening', () => {
 });
 
 // Every frame with the dialog drawn: its lines' tops and whether its first line's day chip is in the list.
-const WATCH_DRAWN = `(() => {
-  const frames = (window.__drawnFrames = []);
-  const frame = () => {
-    const list = document.querySelector('[data-testid="message-list"]');
-    const rect = list && list.getBoundingClientRect();
-    if (rect && rect.width) {
-      const shown = (el) => !el.closest('[data-testid="message-measure"]') && el.getBoundingClientRect().width > 0;
-      const lines = [...list.querySelectorAll('[data-testid="message-bubble"]')].filter(shown);
-      const chip = [...list.querySelectorAll('[data-testid="day-chip"]')].some(shown);
-      frames.push(lines.map((el) => Math.round(el.getBoundingClientRect().top)).join(',') + (chip ? ' chip' : ''));
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})()`;
+const WATCH_DRAWN = everyFrame(
+  `const frames = (window.__drawnFrames = []);`,
+  `const list = document.querySelector('[data-testid="message-list"]');
+  const rect = list && list.getBoundingClientRect();
+  if (rect && rect.width) {
+    const shown = (el) => !el.closest('[data-testid="message-measure"]') && el.getBoundingClientRect().width > 0;
+    const lines = [...list.querySelectorAll('[data-testid="message-bubble"]')].filter(shown);
+    const chip = [...list.querySelectorAll('[data-testid="day-chip"]')].some(shown);
+    frames.push(lines.map((el) => Math.round(el.getBoundingClientRect().top)).join(',') + (chip ? ' chip' : ''));
+  }`,
+);
 
 test.each([
   ['on a phone', { width: 390, height: 844 }],

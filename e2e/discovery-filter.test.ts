@@ -12,6 +12,7 @@ import {
   until,
   visible,
   WIDE_VIEW,
+  everyFrame,
 } from './kit';
 
 const START = { gender: 'female', show: 'all', age_min: 18, age_max: 80 };
@@ -135,24 +136,20 @@ test('by keyboard, a range of one age moves only the way the keys say', async ()
 });
 
 // Every frame from the page's start: where each slider's thumbs and its chosen stretch stand.
-const WATCH_SLIDERS = `(() => {
-  const seen = (window.__sliderBoxes = {});
-  const frame = () => {
-    document.querySelectorAll('[data-testid="age-slider"]').forEach((slider, i) => {
-      const s = slider.getBoundingClientRect();
-      if (!s.width) return;
-      for (const el of slider.children) {
-        const r = el.getBoundingClientRect();
-        const key = i + ' ' + (el.getAttribute('data-testid') || 'stretch');
-        const box = Math.round(r.left - s.left) + '..' + Math.round(r.right - s.left);
-        const boxes = (seen[key] ??= []);
-        if (boxes[boxes.length - 1] !== box) boxes.push(box);
-      }
-    });
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})()`;
+const WATCH_SLIDERS = everyFrame(
+  `const seen = (window.__sliderBoxes = {});`,
+  `document.querySelectorAll('[data-testid="age-slider"]').forEach((slider, i) => {
+    const s = slider.getBoundingClientRect();
+    if (!s.width) return;
+    for (const el of slider.children) {
+      const r = el.getBoundingClientRect();
+      const key = i + ' ' + (el.getAttribute('data-testid') || 'stretch');
+      const box = Math.round(r.left - s.left) + '..' + Math.round(r.right - s.left);
+      const boxes = (seen[key] ??= []);
+      if (boxes[boxes.length - 1] !== box) boxes.push(box);
+    }
+  });`,
+);
 
 test.each([
   ['the Hangouts tab, tapped from Chats', 'tab-hangouts', 'hangouts-filter-pane'],

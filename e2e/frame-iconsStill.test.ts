@@ -1,34 +1,30 @@
 // An icon drawn stays drawn while another icon font comes in: the font package wrote each new font into
 // one style sheet that the browser read afresh, every face in it loading again, so each icon on the page
 // (the tab bar's, the header's) went blank for a frame whenever a page drew a glyph of another font.
-import { type AppSession, HERE, openApp, PHONE_VIEW, seedSweepWorld } from './kit';
+import { type AppSession, HERE, openApp, PHONE_VIEW, seedSweepWorld, everyFrame } from './kit';
 
 // Every frame from the page's start: the box of each glyph drawn in an icon font, once it has a width.
-const WATCH_GLYPHS = `(() => {
-  const boxes = new Map();
+const WATCH_GLYPHS = everyFrame(
+  `const boxes = new Map();
   window.__glyphChanges = [];
-  window.__iconFonts = new Set();
-  const frame = () => {
-    const families = new Set();
-    document.fonts.forEach((face) => families.add(face.family.replace(/["']/g, '')));
-    for (const el of document.querySelectorAll('div, span')) {
-      if (el.children.length || !el.textContent) continue;
-      const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
-      if (!families.has(family)) continue;
-      window.__iconFonts.add(family);
-      const r = el.getBoundingClientRect();
-      const box = Math.round(r.width) + 'x' + Math.round(r.height);
-      const was = boxes.get(el);
-      if (was && was !== box) {
-        const tagged = el.closest('[data-testid]');
-        window.__glyphChanges.push((tagged ? tagged.getAttribute('data-testid') : family) + ': ' + was + ' -> ' + box);
-      }
-      if (r.width > 0) boxes.set(el, box);
+  window.__iconFonts = new Set();`,
+  `const families = new Set();
+  document.fonts.forEach((face) => families.add(face.family.replace(/["']/g, '')));
+  for (const el of document.querySelectorAll('div, span')) {
+    if (el.children.length || !el.textContent) continue;
+    const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+    if (!families.has(family)) continue;
+    window.__iconFonts.add(family);
+    const r = el.getBoundingClientRect();
+    const box = Math.round(r.width) + 'x' + Math.round(r.height);
+    const was = boxes.get(el);
+    if (was && was !== box) {
+      const tagged = el.closest('[data-testid]');
+      window.__glyphChanges.push((tagged ? tagged.getAttribute('data-testid') : family) + ': ' + was + ' -> ' + box);
     }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})()`;
+    if (r.width > 0) boxes.set(el, box);
+  }`,
+);
 
 describe('icons while a page opens', () => {
   let app: AppSession;

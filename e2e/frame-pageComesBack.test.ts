@@ -3,26 +3,32 @@
 // deck's card and buttons popped in again, a profile's chat button, the edit page's fill bar faded in.
 import type { Page } from 'playwright-core';
 
-import { type AppSession, HERE, openApp, PHONE_VIEW, seedSweepWorld, visible, type SweepWorld } from './kit';
+import {
+  type AppSession,
+  HERE,
+  openApp,
+  PHONE_VIEW,
+  seedSweepWorld,
+  visible,
+  type SweepWorld,
+  everyFrame,
+} from './kit';
 
 // Every frame: the box and the drawn opacity of each element watched, once the first of them is drawn.
-const watch = (ids: string[]) => `(() => {
-  const ids = ${JSON.stringify(ids)};
-  const frames = (window.__watched = []);
-  const frame = () => {
-    const drawn = ids.map((id) => {
-      const el = [...document.querySelectorAll('[data-testid="' + id + '"]')].find((e) => e.getBoundingClientRect().width);
-      if (!el) return id + ' missing';
-      const r = el.getBoundingClientRect();
-      let opacity = 1;
-      for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-      return id + ' ' + [r.left, r.top, r.width, r.height].map(Math.round).join(',') + ' ' + opacity.toFixed(2);
-    });
-    if (!drawn[0].endsWith('missing')) frames.push(drawn.join(' | '));
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})()`;
+const watch = (ids: string[]) =>
+  everyFrame(
+    `const ids = ${JSON.stringify(ids)};
+  const frames = (window.__watched = []);`,
+    `const drawn = ids.map((id) => {
+    const el = [...document.querySelectorAll('[data-testid="' + id + '"]')].find((e) => e.getBoundingClientRect().width);
+    if (!el) return id + ' missing';
+    const r = el.getBoundingClientRect();
+    let opacity = 1;
+    for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return id + ' ' + [r.left, r.top, r.width, r.height].map(Math.round).join(',') + ' ' + opacity.toFixed(2);
+  });
+  if (!drawn[0].endsWith('missing')) frames.push(drawn.join(' | '));`,
+  );
 
 const frames = (page: Page) => page.evaluate(() => (window as unknown as { __watched: string[] }).__watched);
 

@@ -1,21 +1,18 @@
 // A list fetched as its page opens (the favourites, the blacklist) shows its loading state, then its rows:
 // its empty state ("no one here yet") flashed for a frame first, though the person had someone in it.
-import { type AppSession, HERE, openApp, seedSweepWorld, visible } from './kit';
+import { type AppSession, HERE, openApp, seedSweepWorld, visible, everyFrame } from './kit';
 
 // Every frame from the page's start: each text drawn that a test names.
-const watchTexts = (texts: string[]) => `(() => {
-  const texts = ${JSON.stringify(texts)};
-  const drawn = (window.__textsDrawn = []);
-  const frame = () => {
-    for (const el of document.querySelectorAll('div')) {
-      const text = el.textContent;
-      if (!texts.includes(text) || el.children.length || !el.getBoundingClientRect().width) continue;
-      if (!drawn.includes(text)) drawn.push(text);
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})()`;
+const watchTexts = (texts: string[]) =>
+  everyFrame(
+    `const texts = ${JSON.stringify(texts)};
+  const drawn = (window.__textsDrawn = []);`,
+    `for (const el of document.querySelectorAll('div')) {
+    const text = el.textContent;
+    if (!texts.includes(text) || el.children.length || !el.getBoundingClientRect().width) continue;
+    if (!drawn.includes(text)) drawn.push(text);
+  }`,
+  );
 
 describe('a list that opens', () => {
   let app: AppSession;

@@ -15,3 +15,4 @@ export * from './pageStorage';
 export * from './typing';
 export * from './touch';
 export * from './reader';
+export * from './frames';
