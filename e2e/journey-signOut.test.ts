@@ -96,6 +96,8 @@ test('after a sign-out in the dark theme and Russian, the next sign-in draws the
   await shown(page.getByTestId('settings-row-ru')).click();
   await page.goBack();
   await text(page, 'Язык').waitFor();
+  // The launch screen fades out over the page for 600 ms once it is ready, and the steps above can be quicker.
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
   expect(await drawnAt(page, 60, 4)).toBe('rgb(39, 39, 39)');
   await shown(page.getByTestId('settings-row-logout')).click();
   await shown(page.getByTestId('logout-confirm')).click();
@@ -106,6 +108,7 @@ test('after a sign-out in the dark theme and Russian, the next sign-in draws the
   // One theme for all that is drawn: the page, its header and the tab bar; the tab labels in English.
   await text(page, 'Dating').waitFor();
   const bar = (await shown(page.getByTestId('tab-dating')).boundingBox())!;
+  await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
   // The header's and the tab bar's own ground, beside their buttons: the light theme's card colour.
   expect(await drawnAt(page, 60, 4)).toBe('rgb(255, 255, 255)');
   expect(await drawnAt(page, Math.round(bar.x + 4), Math.round(bar.y + bar.height - 4))).toBe(
