@@ -1,34 +1,20 @@
-// The web font loader watches a font file for 12 s and then fails its load, though the file is still on its
-// way: on a slow connection (a cheap phone on 3G, an icon font of half a megabyte beside the page's
-// pictures) it comes later than that, and every icon drawn while it came stayed blank for good. So a
-// watch that ends early waits on for the font itself, until the file has come. A file that could not be
-// fetched is asked for again once its address answers: its glyphs stayed empty boxes until a reload.
-// Each font is added to the page as a face of its own: the package writes every new font into one style
+// The font package's web loader falls short three ways: it watches a font file for 12 s and then fails its
+// load, though the file is still on its way (a cheap phone on 3G, an icon font of half a megabyte beside the
+// page's pictures), and every icon drawn while it came stayed blank for good; a face whose file could not be
+// fetched stays failed, its glyphs empty boxes until a reload; and it writes every new font into one style
 // sheet, which the browser then reads afresh, every face in it loading again, so each icon on the page went
-// blank for a frame whenever another icon font came.
+// blank for a frame whenever another icon font came. So each font is added to the page as a face of its own,
+// once, whose load waits for the file however long it takes; a file that could not be fetched is asked for
+// again, in a new face, once its address answers.
 import 'expo-font';
 
 import { fetchWhenReachable } from '@/platform/whenReachable';
 
-type FontLoader = {
-  loadAsync: (family: string, resource: unknown) => Promise<void>;
-  unloadAsync?: (family: string) => Promise<void>;
-};
+type FontLoader = { loadAsync: (family: string, resource: unknown) => Promise<void> };
 
 /** The loader the font package registers on the web, the one its loads go through. */
 const loader = () =>
   (globalThis as { expo?: { modules?: { ExpoFontLoader?: FontLoader } } }).expo?.modules?.ExpoFontLoader;
-
-const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
-
-function facesOf(family: string): FontFace[] {
-  const faces: FontFace[] = [];
-  if (typeof document === 'undefined' || !document.fonts) return faces;
-  document.fonts.forEach((face) => {
-    if (unquoted(face.family) === family) faces.push(face);
-  });
-  return faces;
-}
 
 const DISPLAYS = new Set(['auto', 'block', 'swap', 'fallback', 'optional']);
 const added = new Map<string, FontFace>();
@@ -54,39 +40,19 @@ function removeFace(family: string): void {
 
 export function keepWaitingForFonts(): void {
   const fonts = loader();
-  if (!fonts) return;
+  if (!fonts || typeof FontFace !== 'function' || typeof document === 'undefined' || !document.fonts) return;
   const watch = fonts.loadAsync.bind(fonts);
-  const ownFaces = typeof FontFace === 'function' && typeof document !== 'undefined' && !!document.fonts;
 
   const load = (family: string, resource: unknown): Promise<void> => {
     const { uri, display } = (resource ?? {}) as { uri?: unknown; display?: unknown };
-    const watched =
-      ownFaces && typeof uri === 'string' ? addFace(family, uri, display) : watch(family, resource);
-    const faces = facesOf(family);
-    // A file that could not be fetched fails its face at once, where the watch would wait out its 12 s.
-    const settled = faces.length
-      ? Promise.race([watched, Promise.all(faces.map((face) => face.loaded))])
-      : watched;
-    return settled.then(
-      () => undefined,
-      async (error: unknown) => {
-        const now = facesOf(family);
-        if (now.length === 0) throw error;
-        try {
-          await Promise.all(now.map((face) => face.load()));
-        } catch {
-          await fetchAgain(family, resource, error);
-        }
-      },
-    );
+    // Not a file: the package's own word on it.
+    if (typeof uri !== 'string') return watch(family, resource);
+    return addFace(family, uri, display).catch((error: unknown) => fetchAgain(family, resource, uri, error));
   };
 
-  const fetchAgain = async (family: string, resource: unknown, error: unknown): Promise<void> => {
-    const uri = (resource as { uri?: unknown } | null)?.uri;
-    if (typeof uri !== 'string') throw error;
-    // Without the failed face the loader writes it afresh, and glyphs drawn meanwhile wait unseen.
+  const fetchAgain = async (family: string, resource: unknown, uri: string, error: unknown) => {
+    // The browser never fetches a failed face again: it goes, and a new one is made once the file answers.
     removeFace(family);
-    await fonts.unloadAsync?.(family);
     try {
       await fetchWhenReachable(uri, async () => undefined, { method: 'HEAD', cache: 'no-store' });
     } catch {
