@@ -136,4 +136,25 @@ describe('a font file whose fetch fails is fetched again once it can be reached'
     // Its face, then the address once to learn that the file is gone.
     expect(asked).toBe(2);
   }, 60000);
+
+  test('a file the browser cannot read, though its address answers, is not asked for again and again', async () => {
+    let asked = 0;
+    app = await openApp('/me', {
+      viewport: PHONE_VIEW,
+      geolocation: HERE,
+      storage: signedInWithPhoto('79990065005'),
+      allowConsoleErrors: [/Failed to decode downloaded font/, /OTS parsing error/, /NetworkError/],
+      beforeLoad: async (page) => {
+        await page.route(FONT_FILE, (route) => {
+          asked += 1;
+          return route.fulfill({ status: 200, contentType: 'font/ttf', body: 'not a font' });
+        });
+      },
+    });
+    await profileButtons(app);
+    await until(() => asked > 0, 'the font file asked for');
+    await delay(6000);
+    // Its face, the address once, and a new face once: the file is there, and not one the browser reads.
+    expect(asked).toBe(3);
+  }, 60000);
 });

@@ -43,11 +43,16 @@ export function keepWaitingForFonts(): void {
   if (!fonts || typeof FontFace !== 'function' || typeof document === 'undefined' || !document.fonts) return;
   const watch = fonts.loadAsync.bind(fonts);
 
-  const load = (family: string, resource: unknown): Promise<void> => {
+  const load = (family: string, resource: unknown, answered: boolean): Promise<void> => {
     const { uri, display } = (resource ?? {}) as { uri?: unknown; display?: unknown };
     // Not a file: the package's own word on it.
     if (typeof uri !== 'string') return watch(family, resource);
-    return addFace(family, uri, display).catch((error: unknown) => fetchAgain(family, resource, uri, error));
+    return addFace(family, uri, display).catch((error: unknown) => {
+      // Failed just after its address answered, with the browser online: the file itself (one the browser
+      // cannot read), which asked for again fails again, round after round.
+      if (answered && navigator.onLine) throw error;
+      return fetchAgain(family, resource, uri, error);
+    });
   };
 
   const fetchAgain = async (family: string, resource: unknown, uri: string, error: unknown) => {
@@ -59,8 +64,8 @@ export function keepWaitingForFonts(): void {
       // Not there (a newer build has replaced it): asking again will not bring it.
       throw error;
     }
-    return load(family, resource);
+    return load(family, resource, true);
   };
 
-  fonts.loadAsync = load;
+  fonts.loadAsync = (family, resource) => load(family, resource, false);
 }
