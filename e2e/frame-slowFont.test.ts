@@ -113,48 +113,46 @@ describe('a font file whose fetch fails is fetched again once it can be reached'
     60000,
   );
 
-  test('a file that is gone is not asked for again and again', async () => {
-    let asked = 0;
-    app = await openApp('/me', {
-      viewport: PHONE_VIEW,
-      geolocation: HERE,
-      storage: signedInWithPhoto('79990065004'),
-      allowConsoleErrors: [
-        /^Failed to load resource: the server responded with a status of 404/,
-        /NetworkError/,
-      ],
-      beforeLoad: async (page) => {
-        await page.route(FONT_FILE, (route) => {
-          asked += 1;
-          return route.fulfill({ status: 404, body: '' });
-        });
-      },
-    });
-    await profileButtons(app);
-    await until(() => asked > 0, 'the font file asked for');
-    await delay(12000);
-    // Its face, then the address once to learn that the file is gone.
-    expect(asked).toBe(2);
-  }, 60000);
-
-  test('a file the browser cannot read, though its address answers, is not asked for again and again', async () => {
-    let asked = 0;
-    app = await openApp('/me', {
-      viewport: PHONE_VIEW,
-      geolocation: HERE,
-      storage: signedInWithPhoto('79990065005'),
-      allowConsoleErrors: [/Failed to decode downloaded font/, /OTS parsing error/, /NetworkError/],
-      beforeLoad: async (page) => {
-        await page.route(FONT_FILE, (route) => {
-          asked += 1;
-          return route.fulfill({ status: 200, contentType: 'font/ttf', body: 'not a font' });
-        });
-      },
-    });
-    await profileButtons(app);
-    await until(() => asked > 0, 'the font file asked for');
-    await delay(6000);
-    // Its face, the address once, and a new face once: the file is there, and not one the browser reads.
-    expect(asked).toBe(3);
-  }, 60000);
+  // Its face, then the address once to learn that the file is gone; for a file that is there but not one
+  // the browser reads, a new face once more.
+  test.each([
+    [
+      'a file that is gone',
+      '79990065004',
+      { status: 404, body: '' },
+      [/^Failed to load resource: the server responded with a status of 404/, /NetworkError/],
+      12000,
+      2,
+    ],
+    [
+      'a file the browser cannot read, though its address answers,',
+      '79990065005',
+      { status: 200, contentType: 'font/ttf', body: 'not a font' },
+      [/Failed to decode downloaded font/, /OTS parsing error/, /NetworkError/],
+      6000,
+      3,
+    ],
+  ])(
+    '%s is not asked for again and again',
+    async (_name, phone, answer, allowConsoleErrors, wait, times) => {
+      let asked = 0;
+      app = await openApp('/me', {
+        viewport: PHONE_VIEW,
+        geolocation: HERE,
+        storage: signedInWithPhoto(phone),
+        allowConsoleErrors,
+        beforeLoad: async (page) => {
+          await page.route(FONT_FILE, (route) => {
+            asked += 1;
+            return route.fulfill(answer);
+          });
+        },
+      });
+      await profileButtons(app);
+      await until(() => asked > 0, 'the font file asked for');
+      await delay(wait);
+      expect(asked).toBe(times);
+    },
+    60000,
+  );
 });
