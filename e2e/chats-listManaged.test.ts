@@ -127,10 +127,12 @@ describe('the chats list managed while it changes', () => {
       if (shown) await visible(page, shown).waitFor();
       else
         await visible(page, 'contacts-search').getByText('No results were found for your search').waitFor();
-      expect([query, (await found()).filter((id) => id === ids.irina || id === ids.anna)]).toEqual([
-        query,
-        expected,
-      ]);
+      // The row the last query found may still stand for a moment before this query's answer replaces it.
+      const ours = async () => (await found()).filter((id) => id === ids.irina || id === ids.anna);
+      await until(async () => String(await ours()) === String(expected), `the rows for ${query}`).catch(
+        () => {},
+      );
+      expect([query, await ours()]).toEqual([query, expected]);
     }
     // Every query went out as typed, and none of them changed what the server holds.
     expect(server.world.user(ids.anna)!.last_name).toBe("O'Brien %_");
