@@ -49,8 +49,23 @@ export function useNetworkState(): NetworkStatus {
     () => [[clientState, 'updateUpdating', (u) => !!u.updating]],
   );
   const connection = useConnectionState();
+  const authorized = useConnectionAuthorized();
+  const signedIn = useSource(
+    'signedIn',
+    () => clientState.authorizationState?.['@type'] === 'authorizationStateReady',
+    () => [
+      [
+        clientState,
+        'updateAuthorizationState',
+        (u) => u.authorization_state?.['@type'] === 'authorizationStateReady',
+      ],
+    ],
+  );
   if (isConnected !== true) return 'await_network';
   if (updating) return 'updating';
-  if (connection !== 'open') return 'connecting';
+  // A signed-in person's socket does nothing until its handshake is answered, and a returning one's
+  // difference starts only then: counted connected in between, the headers showed their page for a
+  // round trip between "Connecting..." and "Updating...".
+  if (connection !== 'open' || (signedIn && !authorized)) return 'connecting';
   return 'connected';
 }

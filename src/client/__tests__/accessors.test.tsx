@@ -267,6 +267,24 @@ describe('useNetworkState', () => {
     expect(result.current).toBe(expected);
     await bus({ '@type': 'updateNetworkState', state: { isConnected: true } });
   });
+
+  test('signed in, an open socket is still connecting until its handshake is answered', async () => {
+    const { result } = await renderHook(() => useNetworkState());
+    await bus({ '@type': 'updateNetworkState', state: { isConnected: true } });
+    await bus({ '@type': 'updateConnectionState', state: 'open' });
+    expect(result.current).toBe('connected');
+    await bus({
+      '@type': 'updateAuthorizationState',
+      authorization_state: { '@type': 'authorizationStateReady' },
+    });
+    expect(result.current).toBe('connecting');
+    await authorize();
+    expect(result.current).toBe('connected');
+    // A socket reopened asks again.
+    await bus({ '@type': 'updateConnectionState', state: 'open' });
+    await authorize(false);
+    expect(result.current).toBe('connecting');
+  });
 });
 
 describe('useMessages', () => {
