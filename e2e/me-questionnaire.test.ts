@@ -11,6 +11,7 @@ import {
   backButton,
   calls,
   delay,
+  everyFrame,
   HERE,
   openApp,
   pathOf,
@@ -173,6 +174,33 @@ describe('properties questionnaire in the web build', () => {
     await visible(page, 'question-height').waitFor();
   });
 
+  test('opened from the edit page on its first question: no back button, not for a frame', async () => {
+    app = await openApp('/me/edit', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn('79990005013', { props: { height: 170, drinking: 'no', langs: ['English'] } }),
+      // Every frame: whether the back button is drawn, its box and every holder above it seen.
+      initScript: everyFrame(
+        `window.__prevDrawn = 0;`,
+        `for (const el of document.querySelectorAll('[data-testid="questionnaire-prev"]')) {
+          const box = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          if (box.width > 2 && opacity > 0.02) window.__prevDrawn++;
+        }`,
+      ),
+    });
+    const { page } = app;
+    await visible(page, 'edit-prop-height').click();
+    await visible(page, 'question-height').waitFor();
+    await delay(800);
+    expect(await page.evaluate('window.__prevDrawn')).toBe(0);
+    // The second question has one.
+    await visible(page, 'questionnaire-next').click();
+    await visible(page, 'question-ethnicity').waitFor();
+    await until(async () => (await footer(page)).prev, 'the back button');
+  });
+
   test('a double click on a choice answers that question only', async () => {
     const phone = '79990005004';
     app = await openApp('/me/edit', {
@@ -213,7 +241,9 @@ describe('properties questionnaire in the web build', () => {
       page
         .locator('[data-testid^="question-"]')
         .evaluateAll((els) =>
-          els.filter((el) => el.getBoundingClientRect().width > 1).map((el) => el.getAttribute('data-testid')),
+          els
+            .filter((el) => el.getBoundingClientRect().width > 1)
+            .map((el) => el.getAttribute('data-testid')),
         );
     await visible(page, 'edit-prop-height').click();
     await visible(page, 'question-height').waitFor();

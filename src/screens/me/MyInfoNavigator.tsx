@@ -194,7 +194,7 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
             visible={isPropertyId(focused)}
             index={index}
             stepsCount={steps.length}
-            prevVisible={index !== 0 && !saving}
+            prevVisible={index > 0 && !saving}
             done={isPropertyId(focused) && !isEmptyAnswer(answers[focused])}
             loading={saving}
             onPrev={onPrev}
