@@ -2,7 +2,17 @@
 // controls that are shown, Enter presses, Escape closes the sheet and gives the focus back.
 import type { Locator, Page } from 'playwright-core';
 
-import { allShown, type AppSession, calls, HERE, openApp, shown, signedIn, until } from './kit';
+import {
+  allShown,
+  type AppSession,
+  calls,
+  HERE,
+  openApp,
+  seedSweepWorld,
+  shown,
+  signedIn,
+  until,
+} from './kit';
 
 jest.setTimeout(120000);
 
@@ -53,6 +63,25 @@ async function tabTo(page: Page, target: Locator, limit = 60, key = 'Tab'): Prom
     if (await isFocused(target.first())) return stops;
   }
   throw new Error(`Tab never reached the control; stops: ${stops.join(' | ')}`);
+}
+
+/** The focused control's ring, and every box around it that clips what it holds and would cut the ring. */
+function ringCut(page: Page): Promise<{ style: string; cuts: string[] }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const s = getComputedStyle(el);
+    const grow = parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth);
+    const r = el.getBoundingClientRect();
+    const ring = { l: r.left - grow, t: r.top - grow, r: r.right + grow, b: r.bottom + grow };
+    const cuts: string[] = [];
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      if (getComputedStyle(node).overflow === 'visible') continue;
+      const c = node.getBoundingClientRect();
+      if (ring.l < c.left || ring.t < c.top || ring.r > c.right || ring.b > c.bottom)
+        cuts.push(`${JSON.stringify(ring)} outside ${JSON.stringify(c.toJSON())}`);
+    }
+    return { style: `${s.outlineStyle} ${s.outlineWidth}`, cuts };
+  });
 }
 
 let app: AppSession | undefined;
@@ -231,6 +260,94 @@ test.each(['light', 'dark'] as const)(
   },
 );
 
+// A menu and the log-out sheet: Tab goes round their choices alone, each with its whole ring. The menu's
+// window-sized click-away layer took a stop of its own, its ring out of sight; both panels clip their rows,
+// which cut the rings of the choices to a line.
+test.each([
+  ['the deck card’s menu', '/dating', 'More actions', ['Report', 'Cancel']],
+  ['the log-out sheet', '/me/settings', 'Log out', ['Log out', 'Cancel']],
+])('%s: Tab goes round its choices only, each with its whole ring', async (_, path, opener, choices) => {
+  app = await openApp(path, {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    storage: (server) => seedSweepWorld(server, '79990053031').storage,
+  });
+  const { page } = app;
+  page.setDefaultTimeout(15000);
+  const open = allShown(page.getByRole('button', { name: opener, exact: true })).first();
+  await open.waitFor();
+  await page.waitForTimeout(800);
+  await open.focus();
+  await page.keyboard.press('Enter');
+  const cancel = allShown(page.getByRole('button', { name: 'Cancel', exact: true })).last();
+  // Slid in and standing still.
+  await until(async () => {
+    const box = await cancel.boundingBox();
+    await page.waitForTimeout(100);
+    const again = await cancel.boundingBox();
+    return !!box && box.y === again?.y && box.y + box.height <= 844;
+  }, 'the sheet in place');
+  await tabTo(page, cancel, 10);
+  const seen: string[] = [];
+  // Twice round the longest sheet.
+  for (let i = 0; i < 11; i++) {
+    const now = await focused(page);
+    const ring = await ringCut(page);
+    seen.push(
+      `${now?.label} ${now?.visible ? 'shown' : 'unseen'} ${ring.style} ${ring.cuts.length ? 'cut' : 'whole'}`,
+    );
+    await page.keyboard.press('Tab');
+  }
+  const stop = (label: string) => `${label} shown solid 2px whole`;
+  const round = choices.map(stop);
+  // The log-out sheet also lists the ways back in and the way to add one, before its last two, and its
+  // backdrop is a button that closes it.
+  expect(
+    seen.filter((s) => !round.includes(s)).filter((s) => !/Phone number|^Add|^Bottom sheet backdrop/.test(s)),
+  ).toEqual([]);
+  for (const choice of round)
+    expect({ choice, times: seen.filter((s) => s === choice).length > 1 }).toEqual({ choice, times: true });
+});
+
+// The profile editor and Settings are stacks of their own inside the Me tab: their pages closed by their own
+// buttons left the focus on nothing, and Escape did not close their sheets.
+test.each([
+  ['the editor closed by its button', '/me', 'profile-fill', 'header-close', 'edit-profile-screen'],
+  ['an edit page left by its back button', '/me/edit', 'edit-about', 'header-back', 'about-screen'],
+  [
+    'a settings page left by its back button',
+    '/me/settings',
+    'settings-row-theme',
+    'header-back',
+    'screen-theme',
+  ],
+  ['the questionnaire closed by Escape', '/me/edit', 'edit-prop-height', 'Escape', 'question-height'],
+  ['the editor closed by Escape', '/me', 'profile-fill', 'Escape', 'edit-profile-screen'],
+])('%s: the focus goes back to what opened it', async (_, path, opener, close, page2) => {
+  app = await openApp(path, {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    storage: signedIn('79990053041', { props: { height: 170, drinking: 'no', langs: ['English'] } }),
+  });
+  const { page } = app;
+  page.setDefaultTimeout(15000);
+  const from = shown(page.getByTestId(opener));
+  await from.waitFor();
+  await page.waitForTimeout(800);
+  await from.focus();
+  await page.keyboard.press('Enter');
+  const opened = shown(page.getByTestId(page2));
+  await opened.waitFor();
+  await page.waitForTimeout(800);
+  if (close === 'Escape') await page.keyboard.press('Escape');
+  else {
+    await shown(page.getByTestId(close)).focus();
+    await page.keyboard.press('Enter');
+  }
+  await opened.waitFor({ state: 'detached' });
+  await expect(focusLandsOn(from)).resolves.toBe(true);
+});
+
 // A switch's row takes no press of its own: Tab goes from one switch to the next, not through the rows.
 test('on the invisible-mode page Tab goes from switch to switch and Space turns each one', async () => {
   app = await openApp('/settings/invisibleMode', {
@@ -320,23 +437,7 @@ test.each(['light', 'dark'] as const)(
     await page.getByTestId('sign-in-options').locator('visible=true').waitFor();
     for (const id of ['sign-in-option-phone', 'sign-in-options-cancel']) {
       await tabTo(page, page.getByTestId(id), 10);
-      // The ring's outer edge against every box around the row that clips what it holds.
-      const cut = await page.evaluate(() => {
-        const el = document.activeElement as HTMLElement;
-        const s = getComputedStyle(el);
-        const grow = parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth);
-        const r = el.getBoundingClientRect();
-        const ring = { l: r.left - grow, t: r.top - grow, r: r.right + grow, b: r.bottom + grow };
-        const cuts: string[] = [];
-        for (let node = el.parentElement; node; node = node.parentElement) {
-          if (getComputedStyle(node).overflow === 'visible') continue;
-          const c = node.getBoundingClientRect();
-          if (ring.l < c.left || ring.t < c.top || ring.r > c.right || ring.b > c.bottom)
-            cuts.push(`${JSON.stringify(ring)} outside ${JSON.stringify(c.toJSON())}`);
-        }
-        return { style: `${s.outlineStyle} ${s.outlineWidth}`, cuts };
-      });
-      expect({ id, ...cut }).toEqual({ id, style: 'solid 2px', cuts: [] });
+      expect({ id, ...(await ringCut(page)) }).toEqual({ id, style: 'solid 2px', cuts: [] });
     }
   },
 );

@@ -37,7 +37,7 @@ import { questionnaireDue, routeSetFor, routesOf, type OwnFlags } from './mainRo
 import { questionnaireAsked } from './questionnaireAsked';
 import { NestedStackLayout } from './NestedStackLayout';
 import { TabNavigator } from './TabNavigator';
-import { useEscapeClosesSheets } from './useEscapeClosesSheets';
+import { EscapeCloses } from './EscapeClosesLayout';
 import { useTheme, type AppTheme } from '../theme/useTheme';
 import type { MainStackParams } from './routes';
 import { closeSheets } from '../ui/useActionSheet';
@@ -54,18 +54,6 @@ type JumpInputs = {
   own: FullUser;
   children: ReactNode;
 };
-
-type EscapeInputs = {
-  navigation: Navigation;
-  state: Parameters<typeof useEscapeClosesSheets>[0];
-  optionsOf: Parameters<typeof useEscapeClosesSheets>[2];
-  children: ReactNode;
-};
-
-function EscapeCloses({ navigation, state, optionsOf, children }: EscapeInputs) {
-  useEscapeClosesSheets(state, navigation, optionsOf);
-  return children;
-}
 
 const JUMP_RETRY_MS = 100;
 const JUMP_TRIES = 20;

@@ -1,7 +1,7 @@
 // On the web, Escape closes the page shown as a sheet over the others, as a swipe down does on a phone, and
 // the focus goes back to the control that opened it. Sheets and menus drawn as modals close themselves.
 import type { NavigationHelpers, ParamListBase, StackNavigationState } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 type SheetOptions = { presentation?: string; gestureEnabled?: boolean };
@@ -50,18 +50,42 @@ export function useEscapeClosesSheets(
     }
   }, [state.routes]);
 
+  const depth = useContext(EscapeDepth);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      // A sheet, menu or alert drawn as a modal over the page takes its own Escape.
-      if (document.querySelector('[aria-modal="true"]')) return;
-      const { state: now, navigation: nav, optionsOf: options } = latest.current;
-      if (!dismissable(now, options)) return;
-      event.preventDefault();
-      nav.goBack();
+    const closer = {
+      depth,
+      close: () => {
+        const { state: now, navigation: nav, optionsOf: options } = latest.current;
+        // A stack in a tab not shown, or under another page, has no sheet in sight.
+        if (!nav.isFocused() || !dismissable(now, options)) return false;
+        nav.goBack();
+        return true;
+      },
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, []);
+    closers.add(closer);
+    if (closers.size === 1) document.addEventListener('keydown', onKey);
+    return () => {
+      closers.delete(closer);
+      if (closers.size === 0) document.removeEventListener('keydown', onKey);
+    };
+  }, [depth]);
+}
+
+/** How many stacks with an Escape of their own stand around this one. */
+export const EscapeDepth = createContext(0);
+
+const closers = new Set<{ depth: number; close: () => boolean }>();
+
+// One listener for every stack: the innermost one with a sheet on top closes it, and only it.
+function onKey(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  // A sheet, menu or alert drawn as a modal over the page takes its own Escape.
+  if (document.querySelector('[aria-modal="true"]')) return;
+  for (const closer of [...closers].sort((a, b) => b.depth - a.depth)) {
+    if (closer.close()) {
+      event.preventDefault();
+      return;
+    }
+  }
 }

@@ -1,5 +1,6 @@
 // The web's action sheet is a modal whose click-away layer, a window-sized box around the choices, would
 // otherwise take the focus first: the keyboard lands on the first choice instead, and Tab passes over the layer.
+// Its choices stand in a rounded panel that clips, so their rings are drawn inside them.
 
 /** Moves the focus onto the first choice of the topmost modal; false while it is not drawn yet. */
 export function focusFirstChoice(): boolean {
@@ -9,8 +10,13 @@ export function focusFirstChoice(): boolean {
   const first = sheet?.querySelector<HTMLElement>('[role="button"]');
   if (!sheet || !first) return false;
   for (let node = first.parentElement; node && node !== sheet; node = node.parentElement) {
-    if (node.getAttribute('tabindex') === '0') node.tabIndex = -1;
+    // Not even -1: the modal's focus trap, wrapping round from the last choice, gives the focus to the
+    // first thing inside it that takes one, and a box of -1 takes it (a stop the size of the window).
+    if (node.hasAttribute('tabindex')) node.removeAttribute('tabindex');
   }
+  sheet
+    .querySelectorAll('[role="button"]')
+    .forEach((choice) => choice.setAttribute('data-focus-ring', 'inset'));
   first.focus();
   return true;
 }

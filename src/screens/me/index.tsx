@@ -22,6 +22,7 @@ import { BirthDateEditScreen } from './BirthDateEditScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { GenderEditScreen } from './GenderEditScreen';
 import { NestedStackLayout } from '@/app/NestedStackLayout';
+import { escapeClosesLayout } from '@/app/EscapeClosesLayout';
 import { LocationEditScreen } from './LocationEditScreen';
 import { getProgress } from './getProgress';
 import { ProfileFillBar } from './ProfileFillBar';
@@ -54,6 +55,7 @@ export function MeTab() {
         <MeStack.Navigator
           initialRouteName="me"
           screenLayout={NestedStackLayout}
+          layout={escapeClosesLayout}
           screenOptions={{ headerShown: false, presentation: 'modal' }}
         >
           <MeStack.Screen
@@ -114,7 +116,7 @@ export function EditProfileNavigator() {
   };
   return (
     <OverlayHost>
-      <EditStack.Navigator initialRouteName="edit" screenOptions={headers}>
+      <EditStack.Navigator initialRouteName="edit" screenOptions={headers} layout={escapeClosesLayout}>
         <EditStack.Screen
           name="edit"
           component={EditProfileScreen}

@@ -9,6 +9,7 @@ import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useClient, useFullUser } from '@/shared/ClientFacade';
 import { Icon } from '@/ui/Icon';
+import { INSET_FOCUS_RING } from '@/ui/noFocusRing';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { useClosedByHistoryMove } from '@/ui/useClosedByHistoryMove';
 import { linkedMethods, methodDetail, methodStyle } from './authMethodStyle';
@@ -59,6 +60,8 @@ function SheetButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // The sheet's rounded groups clip: a ring drawn outside the row was cut to one line or to nothing.
+      {...INSET_FOCUS_RING}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed ? { backgroundColor: underlay } : null]}
     >
@@ -122,6 +125,7 @@ export function LogoutSheet({ refLogout, navigation }: Props) {
                 key={look.iconName}
                 testID={`logout-method-${type}`}
                 accessibilityRole="button"
+                {...INSET_FOCUS_RING}
                 onPress={toMethods}
                 style={[styles.method, { backgroundColor: rowBackground }]}
               >

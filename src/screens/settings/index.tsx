@@ -12,6 +12,7 @@ import { useLang } from '@/i18n/useLang';
 import { ChatScreen } from '@/screens/chats/entry';
 import { CountryPicker } from '@/screens/parts/phone/CountryPicker';
 import { HeaderCloseButton } from '@/app/HeaderCloseButton';
+import { escapeClosesLayout } from '@/app/EscapeClosesLayout';
 import { AboutScreen } from './AboutScreen';
 import { AccountDeleteScreen } from './AccountDeleteScreen';
 import { AuthMethodsScreen } from './AuthMethodsScreen';
@@ -51,6 +52,7 @@ export function SettingsNavigator() {
     <OverlayHost>
       <SettingsStack.Navigator
         initialRouteName="settings"
+        layout={escapeClosesLayout}
         screenOptions={settingsScreenOptions(theme.dark, theme.colors.background)}
       >
         <SettingsStack.Screen
