@@ -348,6 +348,37 @@ test.each([
   await expect(focusLandsOn(from)).resolves.toBe(true);
 });
 
+// The photo viewer's pages and its list are the size of the window: their rings, drawn outside, were out of
+// sight, so a keyboard on them showed nothing.
+test.each([
+  ['a phone', { width: 390, height: 844 }],
+  ['a wide window', { width: 1280, height: 800 }],
+])('on %s every Tab stop of the photo viewer shows its ring in the window', async (_, viewport) => {
+  app = await openApp('/dating', {
+    viewport,
+    geolocation: HERE,
+    storage: (server) => seedSweepWorld(server, '79990053051').storage,
+  });
+  const { page } = app;
+  page.setDefaultTimeout(15000);
+  const photo = shown(page.getByTestId('main-photo'));
+  await photo.waitFor();
+  await page.waitForTimeout(800);
+  await photo.focus();
+  await page.keyboard.press('Enter');
+  await shown(page.getByTestId('photo-gallery')).waitFor();
+  await page.waitForTimeout(800);
+  const seen: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    const ring = await ringCut(page);
+    if (now) seen.push(`${now.label.slice(0, 20)}: ${ring.style}${ring.cuts.length ? ' cut' : ''}`);
+  }
+  expect(seen.length).toBeGreaterThan(2);
+  expect(seen.filter((s) => !s.endsWith(': solid 2px'))).toEqual([]);
+});
+
 // A switch's row takes no press of its own: Tab goes from one switch to the next, not through the rows.
 test('on the invisible-mode page Tab goes from switch to switch and Space turns each one', async () => {
   app = await openApp('/settings/invisibleMode', {

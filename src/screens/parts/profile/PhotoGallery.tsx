@@ -28,6 +28,7 @@ import { PhotoGalleryFooter } from './PhotoGalleryFooter';
 import { PhotoGalleryHeader } from './PhotoGalleryHeader';
 import { PhotoPage } from './PhotoPage';
 import { useClosedByHistoryMove } from '@/ui/useClosedByHistoryMove';
+import { INSET_FOCUS_RING } from '@/ui/noFocusRing';
 
 export type GalleryHandle = { goToIndex?: (index: number, animated?: boolean) => void };
 /** Where the gallery writes its `goToIndex` on every draw (a `useRef` of the opener's). */
@@ -208,6 +209,8 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
             >
               <FlatList
                 testID="gallery-list"
+                // The size of the window: a ring drawn outside it would be out of sight.
+                {...INSET_FOCUS_RING}
                 ref={list}
                 data={photos}
                 horizontal
@@ -324,6 +327,8 @@ function Chevron({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={a11y(side === 'left' ? 'previousPhoto' : 'nextPhoto')}
+        // A strip along the window's edge: its ring goes inside it.
+        {...INSET_FOCUS_RING}
         onPress={onPress}
         style={({ pressed }) => [styles.chevron, place, main, pressed && styles.pressed]}
       >

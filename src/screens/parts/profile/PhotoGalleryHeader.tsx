@@ -7,8 +7,10 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { navigateTo } from '@/app/navigation';
 import { HEADER_HEIGHT } from '@/theme/sizes';
 import { useTheme } from '@/theme/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useClient, type Photo, type User } from '@/shared/ClientFacade';
+import { INSET_FOCUS_RING } from '@/ui/noFocusRing';
 import { useActionSheet, type ActionSheetItem } from '@/ui/useActionSheet';
 
 import { pickPhoto } from '@/screens/parts/pickPhoto';
@@ -37,6 +39,7 @@ export function PhotoGalleryHeader({
   editable,
   is_admin,
 }: PhotoGalleryHeaderProps) {
+  const a11y = useA11y();
   const theme = useTheme();
   const client = useClient();
   const navigation = useNavigation<AppNavigation>();
@@ -74,7 +77,15 @@ export function PhotoGalleryHeader({
   return (
     <Animated.View style={[styles.bar, { top: theme.insets?.top ?? 0 }, style]}>
       {Platform.OS === 'web' ? (
-        <Pressable testID="gallery-back" accessibilityRole="button" onPress={onPress} style={styles.back}>
+        <Pressable
+          testID="gallery-back"
+          accessibilityRole="button"
+          accessibilityLabel={a11y('back')}
+          // At the window's corner: its ring goes inside it.
+          {...INSET_FOCUS_RING}
+          onPress={onPress}
+          style={styles.back}
+        >
           <Ionicons name="arrow-back" size={24} color="white" />
         </Pressable>
       ) : (

@@ -19,6 +19,7 @@ import { useClient, useUser, type FullUser, type Photo, type User } from '@/shar
 import { BlurhashImage } from '@/ui/BlurhashImage';
 import { Spinner } from '@/ui/Spinner';
 import { shownNumber } from '@/ui/shownText';
+import { INSET_FOCUS_RING } from '@/ui/noFocusRing';
 
 export type PhotoPageProps = {
   item: Photo;
@@ -144,7 +145,13 @@ export function PhotoPage({
 
   const cost = shownNumber(fullUser?.unlock_chat_cost);
   const photo = (
-    <Pressable testID={`photo-tap-${index}`} onPress={onTap} style={[styles.centre, { width: W, height: H }]}>
+    <Pressable
+      testID={`photo-tap-${index}`}
+      onPress={onTap}
+      // A page the size of the window: its ring is drawn inside it, where it can be seen.
+      {...INSET_FOCUS_RING}
+      style={[styles.centre, { width: W, height: H }]}
+    >
       <BlurhashImage
         // A new address (the private album's, once access changed) is a new picture: the failed mark
         // of the address it replaces does not stay over it.
