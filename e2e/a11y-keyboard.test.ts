@@ -379,6 +379,28 @@ test.each([
   expect(seen.filter((s) => !s.endsWith(': solid 2px'))).toEqual([]);
 });
 
+// The tabs are links on the web, which the browser opens on Enter alone.
+test('Space on a tab opens its page, as Enter does', async () => {
+  app = await openApp('/dating', {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    storage: signedIn('79990053061', { first_name: 'Keys' }),
+  });
+  const { page } = app;
+  page.setDefaultTimeout(15000);
+  for (const [tab, path] of [
+    ['tab-me', '/me'],
+    ['tab-chats', '/chats'],
+    ['tab-dating', '/dating'],
+  ] as const) {
+    const button = shown(page.getByTestId(tab));
+    await button.waitFor();
+    await button.focus();
+    await page.keyboard.press('Space');
+    await until(async () => new URL(page.url()).pathname === path, `Space on ${tab} opening ${path}`);
+  }
+});
+
 // A switch's row takes no press of its own: Tab goes from one switch to the next, not through the rows.
 test('on the invisible-mode page Tab goes from switch to switch and Space turns each one', async () => {
   app = await openApp('/settings/invisibleMode', {

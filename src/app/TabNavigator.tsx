@@ -49,16 +49,35 @@ export function permissionBadge(entry: NotificationPermission, os: string = Plat
   return allowed ? undefined : '!';
 }
 
-/** A tab's button that starts fetching its page's code as the finger or pointer goes down. */
-function preloadingButton(screen: { preload: () => Promise<void> }) {
+/**
+ * A tab's button that starts fetching its page's code as the finger or pointer goes down. On the web it is
+ * a link, which the browser opens on Enter only: Space, a tab's other key, opens it as well.
+ */
+function preloadingButton(screen?: { preload: () => Promise<void> }) {
   return function TabButton(props: BottomTabBarButtonProps) {
+    const web = Platform.OS === 'web';
     return (
       <PlatformPressable
         {...props}
         onPressIn={(event) => {
-          screen.preload().catch(() => {});
+          screen?.preload().catch(() => {});
           props.onPressIn?.(event);
         }}
+        {...(web
+          ? {
+              onKeyDown: (event: {
+                key?: string;
+                nativeEvent?: KeyboardEvent;
+                currentTarget?: unknown;
+                preventDefault: () => void;
+              }) => {
+                const key = event.key ?? event.nativeEvent?.key;
+                if (key !== ' ') return;
+                event.preventDefault();
+                (event.currentTarget as HTMLElement | null)?.click?.();
+              },
+            }
+          : null)}
       />
     );
   };
@@ -101,6 +120,7 @@ function badgedIcon(
 }
 
 const hangoutsButton = preloadingButton(HangoutsTab);
+const datingButton = preloadingButton();
 const chatsButton = preloadingButton(ChatsTab);
 const notificationsButton = preloadingButton(NotificationsTab);
 const meButton = preloadingButton(MeTab);
@@ -184,6 +204,7 @@ export function TabNavigator() {
         options={{
           title: t('dating.title'),
           tabBarButtonTestID: 'tab-dating',
+          tabBarButton: datingButton,
           tabBarIcon: ({ color }) => <Ionicons name="heart" size={ICON_SIZE} color={color} />,
         }}
       />
