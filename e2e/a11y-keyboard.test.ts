@@ -401,6 +401,27 @@ test('Space on a tab opens its page, as Enter does', async () => {
   }
 });
 
+// The deck's pictures open the photo viewer; the web knows no picture-button role, so they had none, and
+// Space did nothing on them.
+test.each(['main-photo', 'photo-tile-1'])(
+  'Space on the deck card’s %s opens the photo viewer',
+  async (id) => {
+    app = await openApp('/dating', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: (server) => seedSweepWorld(server, '79990053071').storage,
+    });
+    const { page } = app;
+    page.setDefaultTimeout(15000);
+    const picture = page.getByTestId(id).and(page.getByRole('button')).first();
+    await picture.waitFor({ state: 'attached' });
+    await page.waitForTimeout(800);
+    await picture.focus();
+    await page.keyboard.press('Space');
+    await shown(page.getByTestId('photo-gallery')).waitFor();
+  },
+);
+
 // A switch's row takes no press of its own: Tab goes from one switch to the next, not through the rows.
 test('on the invisible-mode page Tab goes from switch to switch and Space turns each one', async () => {
   app = await openApp('/settings/invisibleMode', {

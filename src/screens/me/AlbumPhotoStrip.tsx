@@ -7,6 +7,7 @@ import type { TFunction } from '@/i18n/useLang';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 
 import { tileUrl, type AlbumTile } from './albums';
+import { IMAGE_BUTTON } from '@/ui/imageButtonRole';
 
 type StripEntry = AlbumTile | { add: true; onAdd: () => void };
 
@@ -31,7 +32,7 @@ function PhotoTile({
   return (
     <Pressable
       testID={`album-photo-${photo.id}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole={IMAGE_BUTTON}
       onPress={() => showPhoto(index)}
       style={[styles.tile, { backgroundColor: colors.background }]}
     >

@@ -9,6 +9,7 @@ import type { FullUser } from '@/shared/ClientFacade';
 import { BlurhashImage } from '@/ui/BlurhashImage';
 
 import { fitWithin } from './fitWithin';
+import { IMAGE_BUTTON } from '@/ui/imageButtonRole';
 
 export type MainPhotoProps = {
   fullUser: FullUser;
@@ -49,7 +50,7 @@ export function MainPhoto({ fullUser, width, height, scrolling, onPress }: MainP
     const size = fitWithin(width, height, big?.w, big?.h);
     const uri = big?.url || photo.photo_big;
     content = (
-      <Pressable testID="main-photo" accessibilityRole="imagebutton" onPress={onPress} style={styles.fill}>
+      <Pressable testID="main-photo" accessibilityRole={IMAGE_BUTTON} onPress={onPress} style={styles.fill}>
         <BlurhashImage
           testID="main-photo-blurhash"
           blurhash={big?.blurhash}

@@ -10,6 +10,7 @@ import { shownNumber, shownText } from '@/ui/shownText';
 
 import { languageName } from './Languages';
 import { PropertyIcons } from './PropertyIcons';
+import { IMAGE_BUTTON } from '@/ui/imageButtonRole';
 
 export type UserPropsViewProps = {
   fullUser: FullUser;
@@ -139,7 +140,7 @@ export function UserPropsView({ fullUser, width, photos, showPhoto }: UserPropsV
       <Pressable
         key={photo.id}
         testID={`photo-tile-${index}`}
-        accessibilityRole="imagebutton"
+        accessibilityRole={IMAGE_BUTTON}
         onPress={() => showPhoto(index)}
         style={{ width: side, height: side }}
       >
