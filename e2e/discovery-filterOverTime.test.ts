@@ -1,5 +1,6 @@
 // The filter over time: what a pane shows is the filter the lists apply, after the other tab's pane changed
-// it, and after another device changed it while this one was away.
+// it, after another device changed it while this one was away, and after a change made with the connection
+// gone, which goes once it is back.
 import type { Page } from 'playwright-core';
 
 import {
@@ -9,7 +10,9 @@ import {
   dragAgeThumb,
   HERE,
   openApp,
+  PHONE_VIEW,
   seedStorage,
+  serverCutAtWill,
   sessionSeed,
   signedInWithPhoto,
   until,
@@ -127,4 +130,55 @@ test('a gender chosen in a second tab shows in the first, whose next age keeps i
   await until(() => server.world.user(me)!.dating_filter.age_max < 80);
   expect(server.world.user(me)!.dating_filter.gender).toBe('male');
   expect(app.consoleErrors).toEqual([]);
+});
+
+// With the connection gone a change was sent nowhere and dropped without a word, while the pane went on
+// showing it (and the deck went on with the old ages), or Apply had already closed the filter's screen.
+test.each([
+  ['the pane beside the deck', WIDE_VIEW, '/', 'dating-filter-pane'],
+  ['the filter screen, by Apply', PHONE_VIEW, '/dating/filter', 'screen-filter'],
+])('%s: an age chosen while the connection is gone goes once it is back', async (_, viewport, path, pane) => {
+  let cut = false;
+  let me = 0;
+  app = await openApp('/', {
+    storage: (server) => {
+      const storage = signedInWithPhoto(`7999009310${viewport === WIDE_VIEW ? 1 : 2}`, {
+        dating_filter: START,
+      })(server);
+      me = userIdOf(storage);
+      return storage;
+    },
+    geolocation: HERE,
+    viewport,
+    beforeLoad: (page) => serverCutAtWill(page, () => cut),
+  });
+  const { page, server } = app;
+  await page.getByTestId('screen-dating').waitFor({ state: 'attached' });
+  await page.goto(server.httpUrl + path);
+  await visible(page, pane).getByText('18 - 80+').waitFor();
+  await delay(1000);
+  cut = true;
+  server.closeSockets(me);
+  // Closed, and each socket opened again refused.
+  await delay(1500);
+
+  await dragAgeThumb(page, pane, 1, -60);
+  const label = (await visible(page, pane)
+    .getByText(/^18 - \d+$/)
+    .textContent())!;
+  const age = Number(label.split(' - ')[1]);
+  expect(age).toBeLessThan(80);
+  if (pane === 'screen-filter') {
+    await visible(page, 'filter-apply').click();
+    await visible(page, 'screen-dating').waitFor();
+  }
+  await delay(1000);
+  expect(calls(server, 'dating.updateFilter')).toEqual([]);
+
+  cut = false;
+  await until(() => server.world.user(me)!.dating_filter?.age_max === age, 'the filter on the server', 20000);
+  expect(calls(server, 'dating.updateFilter').length).toBe(1);
+  // The deck asks with the ages the pane shows.
+  await until(() => calls(server, 'dating.getRecommendations').at(-1)?.params.age_max === age, 'the deck');
+  if (pane === 'dating-filter-pane') expect(await visible(page, pane).getByText(label).count()).toBe(1);
 });

@@ -122,6 +122,7 @@ export type {
   UpdateEvent,
 } from './Client';
 export { isRpcError } from './Client';
+export { authorizedAgain } from './authorizedAgain';
 export type { SentCode, SignInMethod, AuthMethodType } from './ClientCalls';
 export type {
   SignInReply,

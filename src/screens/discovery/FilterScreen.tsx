@@ -8,7 +8,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '@/app/Attribution';
 import { backTo } from '@/app/navigation';
-import { useClient, useFullUser, type DatingFilter } from '@/shared/ClientFacade';
+import {
+  authorizedAgain,
+  useClient,
+  useFullUser,
+  userStore,
+  type AppClient,
+  type DatingFilter,
+} from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
 
 import { FilterForm, type FilterEdits } from './FilterForm';
@@ -21,8 +28,35 @@ export type FilterScreenProps = {
   showEnabled?: boolean;
 };
 
+type Sent = { client: AppClient; owner: number | undefined; filter: DatingFilter };
+
 // The newest filter sent from any form that the server has not answered yet.
-let unsettled: { client: object; owner: number | undefined; filter: DatingFilter } | undefined;
+let unsettled: Sent | undefined;
+// Every send counts here: a send the connection never carried goes again only while none came after it.
+let sends = 0;
+// Failures of the connection, not of the filter: no socket open, or it closed or went quiet on the way.
+const NOT_CARRIED = ['connection_not_ready', 'connection_closed', 'timeout'];
+
+/**
+ * Sends a filter; one the connection did not carry goes again once it is back, as the pane goes on showing
+ * the choice and an Apply has already closed its screen: otherwise it was lost without a word.
+ */
+function sendFilter(entry: Sent): void {
+  const turn = ++sends;
+  unsettled = entry;
+  entry.client
+    .updateDatingFilter(entry.filter)
+    .catch(async (e: { error?: string }) => {
+      if (!NOT_CARRIED.includes(e?.error ?? '')) return;
+      await authorizedAgain();
+      if (turn === sends && userStore.getMyId() === entry.owner) sendFilter(entry);
+    })
+    .catch(() => {})
+    .finally(() => {
+      // Its second send, if it went again, settles it.
+      if (unsettled === entry && turn === sends) unsettled = undefined;
+    });
+}
 
 export function FilterScreen({ route, navigation, showEnabled = true }: FilterScreenProps) {
   const client = useClient();
@@ -44,13 +78,7 @@ export function FilterScreen({ route, navigation, showEnabled = true }: FilterSc
     const base = unsettled?.client === client && unsettled.owner === own.user.id ? unsettled.filter : held;
     const entry = { client, owner: own.user.id, filter: { ...base, ...edits } as DatingFilter };
     sent.current.add(JSON.stringify(entry.filter));
-    unsettled = entry;
-    client
-      .updateDatingFilter(entry.filter)
-      .catch(() => {})
-      .finally(() => {
-        if (unsettled === entry) unsettled = undefined;
-      });
+    sendFilter(entry);
   };
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 // Payments: the reward of a watched ad and more likes for coins.
-import { clientState, userStore } from '@/client/stores';
+import { userStore } from '@/client/stores';
 
+import { authorizedAgain } from '../authorizedAgain';
 import { replyLost } from '../protocol';
 import type { AdRewardReply, MoreLikesReply } from '../replies';
 import { CallsBase } from './CallsBase';
@@ -40,27 +41,4 @@ export abstract class PaymentCalls extends CallsBase {
     const coins = (reply as { coins?: unknown } | undefined)?.coins;
     return typeof coins === 'number' ? coins : undefined;
   }
-}
-
-/** Resolves once the socket is open and authorized; fails when the session ends first. */
-function authorizedAgain(): Promise<void> {
-  if (clientState.connectionState === 'open' && clientState.connectionAuthorized) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const done = () => {
-      clientState.off('updateConnectionAuthorizationState', onAuthorized);
-      clientState.off('updateAuthorizationState', onSignIn);
-    };
-    const onAuthorized = (update: { authorized: boolean }) => {
-      if (!update.authorized) return;
-      done();
-      resolve();
-    };
-    const onSignIn = (update: { authorization_state: { '@type': string } }) => {
-      if (update.authorization_state['@type'] === 'authorizationStateReady') return;
-      done();
-      reject(new Error('signed out'));
-    };
-    clientState.on('updateConnectionAuthorizationState', onAuthorized);
-    clientState.on('updateAuthorizationState', onSignIn);
-  });
 }
