@@ -16,6 +16,7 @@ import {
   visible,
 } from './kit';
 import { deliverMessage } from '../server/world/messaging';
+import { ru } from '@/i18n/ru';
 
 jest.setTimeout(120000);
 
@@ -111,6 +112,25 @@ async function send(app: AppSession, line: string) {
   await typeInto(input, line);
   await input.press('Enter');
 }
+
+test.each([
+  ['en-US', 'Height'],
+  ['ru-RU', ru.user.props.height.label],
+])('in %s the questionnaire’s slider reads the property it answers', async (locale, name) => {
+  app = await openApp('/me/edit', {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    locale,
+    storage: signedIn(locale === 'en-US' ? '79990054061' : '79990054062', {
+      props: { height: 170, drinking: 'no', langs: ['English'] },
+    }),
+  });
+  const { page } = app;
+  await shown(page.getByTestId('edit-prop-height')).click();
+  await shown(page.getByTestId('question-height')).waitFor();
+  await until(async () => (await readerNodes(page, 'slider')).length === 1, 'the slider');
+  expect((await readerNodes(page, 'slider')).map((n) => n.name)).toEqual([name]);
+});
 
 test('each line of a dialog reads who wrote it, also the lines above the one that shows the avatar', async () => {
   const opened = await openDialog('79990054111');

@@ -60,6 +60,8 @@ export function ValueSlider({ id, min, max, value, onChange }: ValueSliderProps)
     Platform.OS === 'web'
       ? {
           focusable: true,
+          // Named after its property, as the step's header is: a reader met a slider with no name.
+          'aria-label': t(`user.props.${id}.label`),
           'aria-valuemin': min,
           'aria-valuemax': max,
           'aria-valuenow': at,
