@@ -2,6 +2,7 @@
 
 import type { ConnectionState } from './ClientState';
 import { clientState } from './stores';
+import { useAuthState } from './useAuthState';
 import { useSource } from './useSource';
 
 export type NetworkStatus = 'await_network' | 'updating' | 'connecting' | 'connected';
@@ -50,17 +51,7 @@ export function useNetworkState(): NetworkStatus {
   );
   const connection = useConnectionState();
   const authorized = useConnectionAuthorized();
-  const signedIn = useSource(
-    'signedIn',
-    () => clientState.authorizationState?.['@type'] === 'authorizationStateReady',
-    () => [
-      [
-        clientState,
-        'updateAuthorizationState',
-        (u) => u.authorization_state?.['@type'] === 'authorizationStateReady',
-      ],
-    ],
-  );
+  const signedIn = useAuthState()?.['@type'] === 'authorizationStateReady';
   if (isConnected !== true) return 'await_network';
   if (updating) return 'updating';
   // A signed-in person's socket does nothing until its handshake is answered, and a returning one's
