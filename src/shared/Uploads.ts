@@ -158,7 +158,10 @@ export class Uploads {
       return await Upload.get().post(this.methodUrl + method, fields, {
         signal: controller.signal,
         onProgress: (loaded, total) => {
-          arm();
+          // Every byte sent: the reply is awaited without a time-out, however long the server takes to store
+          // the photo; a stall counted here failed uploads the server had taken.
+          if (total && loaded >= total) clearTimeout(stallTimer);
+          else arm();
           if (total) announce({ progress: Math.ceil((loaded / total) * 100) });
         },
       });

@@ -148,6 +148,23 @@ describe('the profile photo', () => {
       text2: 'timeout: The upload stopped moving',
     });
   });
+
+  test('an upload whose every byte went waits for its reply however long it takes', async () => {
+    h = await startClient({ signedIn: true, fakeUpload: true });
+    await connected(h);
+    jest.useFakeTimers(FAKE_TIMERS);
+    const progress = progressOf('saveProfilePhotoProgress');
+    const done = h.client.saveProfilePhoto({ uri: 'file:///tmp/p.jpg' });
+    await until(() => h.upload!.pending.length === 1);
+    h.upload!.last.options.onProgress(300, 300);
+    jest.advanceTimersByTime(UPLOAD_STALL_TIMEOUT * 3);
+    await settle(20);
+    expect(progress.at(-1)).toEqual({ progress: 100 });
+    h.upload!.last.resolve({ photos: [] });
+    await done;
+    expect(progress.at(-1)).toEqual({ progress: 0, done: true });
+    expect(h.toast).not.toHaveBeenCalled();
+  });
 });
 
 describe('the verification photo', () => {
