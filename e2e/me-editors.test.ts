@@ -116,6 +116,36 @@ describe('profile editors in the web build', () => {
     expect(await allShown(page.getByTestId('basic-info-screen')).count()).toBe(0);
   });
 
+  // Opened by its address on a fresh device, the page came before the own profile: the field stayed empty
+  // and Save cleared the stored text.
+  test.each([
+    ['left as it is, takes the stored text when it comes, and Save keeps it', '', 'Hiking and jazz'],
+    ['typed into first, keeps the typing when the stored text comes', 'Tea', 'Tea'],
+  ])('the about page opened before the own profile, %s', async (_, typed, kept) => {
+    const phone = typed ? '79990006025' : '79990006024';
+    app = await openApp('/me/edit/about', {
+      viewport: { width: 390, height: 844 },
+      geolocation: HERE,
+      storage: signedIn(phone, { first_name: 'Anna', about: 'Hiking and jazz' }),
+      prepare: (server) => {
+        for (let i = 0; i < 3; i++) server.scriptNext('users.getFullUser', { delayMs: 6000 });
+      },
+    });
+    const { page, server } = app;
+    const own = () => Object.values(server.world.data.users).find((u) => u.phone === phone)!;
+    const field = visible(page, 'about-input');
+    await field.waitFor({ timeout: 15000 });
+    expect(await field.inputValue()).toBe('');
+    if (typed) await typeInto(field, typed);
+    await until(() => calls(server, 'users.getFullUser').length > 0, 'the own profile asked for');
+    await delay(7000);
+    expect(await field.inputValue()).toBe(kept);
+    await visible(page, 'about-save').click();
+    await until(() => calls(server, 'account.setAbout').length === 1, 'the save');
+    expect(calls(server, 'account.setAbout')[0]!.params).toEqual({ about: kept });
+    await until(() => own().about === kept, 'the stored text');
+  });
+
   test('a name being typed outlives a reconnect, whose refresh brings the same stored name', async () => {
     const phone = '79990006021';
     app = await openApp('/me/edit', {

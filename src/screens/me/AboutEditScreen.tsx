@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { AppNavigation } from '@/app/routes';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
@@ -22,8 +22,19 @@ export function AboutEditScreen() {
   const navigation = useNavigation<AppNavigation>();
   const client = useClient();
   const full = useFullUser();
-  const [text, setText] = useState(shownText(full.about));
+  const stored = shownText(full.about);
+  const [text, setText] = useState(stored);
   const [saving, setSaving] = useState(false);
+  // Opened before the own profile came (a fresh device, a link), the field was empty and a Save cleared the
+  // stored text: until the person types, the field follows the stored text.
+  const typed = useRef(false);
+  useEffect(() => {
+    if (!typed.current) setText(stored);
+  }, [stored]);
+  const edit = (value: string) => {
+    typed.current = true;
+    setText(value);
+  };
 
   const save = () => {
     const about = text.trim();
@@ -58,7 +69,7 @@ export function AboutEditScreen() {
           placeholder={t('placeholder')}
           placeholderTextColor={colors.textSecondary}
           multiline
-          {...limitedField(text, setText, ABOUT_MAX)}
+          {...limitedField(text, edit, ABOUT_MAX)}
         />
         <LargeButton testID="about-save" label={t('saveButton')} loading={saving} onPress={save} />
       </ScrollView>
