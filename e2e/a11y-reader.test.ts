@@ -14,6 +14,7 @@ import {
   typeInto,
   until,
   visible,
+  withPhoto,
 } from './kit';
 import { deliverMessage } from '../server/world/messaging';
 import { ru } from '@/i18n/ru';
@@ -353,4 +354,29 @@ test("the filter's age ends read as the label beside them words them, the top on
   await visible(page, 'age-slider-thumb-1').focus();
   await page.keyboard.press('ArrowLeft');
   await until(async () => (await ends())[1] === 'Oldest age: 79', 'the top end moved down');
+});
+
+// The own photo viewer's remove button read "button" alone, and its edit button the short Russian word
+// it draws in both languages.
+test.each([
+  ['en-US', ['Back', 'Edit photo', 'Remove photo']],
+  ['ru-RU', ['Назад', 'Изменить фото', 'Удалить фото']],
+])('in %s the own photo viewer names its back, edit and remove buttons', async (locale, names) => {
+  app = await openApp('/me/edit', {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    locale,
+    storage: (server) => withPhoto(server, locale === 'en-US' ? '79990054101' : '79990054102').storage,
+  });
+  const { page, server } = app;
+  const own = server.world
+    .allUsers()
+    .find((u) => u.phone === (locale === 'en-US' ? '79990054101' : '79990054102'))!;
+  await visible(page, `album-photo-${own.photos[0]}`).click({ timeout: 15000 });
+  await visible(page, 'photo-gallery').waitFor();
+  await visible(page, 'gallery-edit').getByText('Изм.').waitFor();
+  await until(async () => (await readerNodes(page, 'button')).length >= 3, 'the viewer’s buttons');
+  const buttons = (await readerNodes(page, 'button')).map((n) => n.name);
+  expect(buttons).toEqual(expect.arrayContaining(names));
+  expect(buttons).not.toContain('');
 });

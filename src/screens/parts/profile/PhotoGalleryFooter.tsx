@@ -3,11 +3,13 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_HEIGHT } from '@/theme/sizes';
 import { useTheme } from '@/theme/useTheme';
+import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import type { Photo, User } from '@/shared/ClientFacade';
 
 import { moderatorMarking } from './galleryMenus';
 import { useRemovePhoto } from './useRemovePhoto';
+import { INSET_FOCUS_RING } from '@/ui/noFocusRing';
 import { shownFlag } from '@/ui/shownText';
 
 export type PhotoGalleryFooterProps = {
@@ -45,6 +47,7 @@ export function PhotoGalleryFooter({
   editable,
   is_admin,
 }: PhotoGalleryFooterProps) {
+  const a11y = useA11y();
   const theme = useTheme();
   const { t, getFullDate } = useLang('user.photos');
   const openRemove = useRemovePhoto(id);
@@ -76,6 +79,9 @@ export function PhotoGalleryFooter({
         <Pressable
           testID="gallery-remove"
           accessibilityRole="button"
+          accessibilityLabel={a11y('removePhoto')}
+          // At the window's corner: its ring goes inside it.
+          {...INSET_FOCUS_RING}
           onPress={openRemove}
           style={styles.remove}
         >

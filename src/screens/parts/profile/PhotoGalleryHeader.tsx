@@ -97,7 +97,15 @@ export function PhotoGalleryHeader({
         </Text>
       </View>
       {editable ? (
-        <Pressable testID="gallery-edit" accessibilityRole="button" onPress={openEdit} style={styles.edit}>
+        <Pressable
+          testID="gallery-edit"
+          accessibilityRole="button"
+          // The drawn word is the same short one in both languages; a reader says what it does.
+          accessibilityLabel={a11y('editPhoto')}
+          {...INSET_FOCUS_RING}
+          onPress={openEdit}
+          style={styles.edit}
+        >
           <Text style={styles.editText}>Изм.</Text>
         </Pressable>
       ) : null}
