@@ -422,6 +422,49 @@ test.each(['main-photo', 'photo-tile-1'])(
   },
 );
 
+// A like or a pass took its card out of play and the focus with it, to the page's start: a reader began
+// again from the top, and Tab walked through the whole page back to the deck.
+test.each([
+  ['Like', 'action-like-press'],
+  ['Pass', 'action-pass-press'],
+])('Enter on %s leaves the focus on that button of the next card', async (_, id) => {
+  app = await openApp('/dating', {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    storage: (server) =>
+      seedSweepWorld(server, id === 'action-like-press' ? '79990053081' : '79990053082').storage,
+  });
+  const { page, server } = app;
+  page.setDefaultTimeout(15000);
+  /** The focused control's test id, and the name on the card that holds it. */
+  const where = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      const card = el?.closest('[data-testid="swipe-card"]');
+      return {
+        id: el?.getAttribute('data-testid') ?? null,
+        card: card?.querySelector('[data-testid="profile-name"]')?.textContent ?? null,
+      };
+    });
+  const top = page.locator('[data-testid="swipe-card"]:not([aria-hidden="true"])');
+  const button = top.getByTestId(id);
+  await shown(button).waitFor();
+  await page.waitForTimeout(800);
+  await button.focus();
+  const first = await where();
+  expect(first.id).toBe(id);
+  await page.keyboard.press('Enter');
+  await until(async () => {
+    const now = await where();
+    return now.id === id && !!now.card && now.card !== first.card;
+  }, `the focus on ${id} of the next card`);
+  const ring = await focused(page);
+  expect(ring?.visible).toBe(true);
+  // One press, one call: the key did not act again on the card the focus moved to.
+  await page.waitForTimeout(1000);
+  expect(calls(server, id === 'action-like-press' ? 'dating.like' : 'dating.pass')).toHaveLength(1);
+});
+
 // A switch's row takes no press of its own: Tab goes from one switch to the next, not through the rows.
 test('on the invisible-mode page Tab goes from switch to switch and Space turns each one', async () => {
   app = await openApp('/settings/invisibleMode', {

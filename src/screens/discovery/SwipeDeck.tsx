@@ -1,5 +1,5 @@
 // The dating deck: a stack of profile cards, fed page by page, with undo of a pass, ad cards and an end card.
-import { Fragment, useCallback, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Metrics } from '@/app/Metrics';
@@ -28,6 +28,33 @@ export function SwipeDeck() {
   const offsets = useRef(new Map<number, Animated.Value>());
   const [, setRegistered] = useState(0);
 
+  // A like, a pass or an undo from the keyboard takes its card out of play, and the focus with it to the
+  // page's start: it goes to the same control of the card now on top (or to that card's first), so the
+  // next profile is one key away.
+  const area = useRef<View>(null);
+  const focusFrom = useRef<string | null>(null);
+  const keepFocus = () => {
+    if (!web) return;
+    const root = area.current as unknown as HTMLElement | null;
+    const held = document.activeElement;
+    if (root && held instanceof HTMLElement && root.contains(held))
+      focusFrom.current = held.getAttribute('data-testid') ?? '';
+  };
+  useEffect(() => {
+    const testId = focusFrom.current;
+    focusFrom.current = null;
+    const root = area.current as unknown as HTMLElement | null;
+    if (testId === null || !root) return;
+    const top = Array.from(root.querySelectorAll<HTMLElement>('[data-testid="swipe-card"]')).find(
+      (card) => !card.inert && card.getAttribute('aria-hidden') !== 'true',
+    );
+    if (!top) return;
+    const same = testId ? top.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`) : null;
+    (same ?? top.querySelector<HTMLElement>('[role="button"]:not([tabindex="-1"]), a[href]'))?.focus({
+      preventScroll: true,
+    });
+  }, [deck.index]);
+
   // One stable set of callbacks per card, so a card redraws only when its own inputs change.
   const handlers = useRef(new Map<string, CardHandlers>());
   const deckRef = useRef<DatingDeck>(deck);
@@ -38,6 +65,7 @@ export function SwipeDeck() {
     if (!h) {
       h = {
         onAction: (a) => {
+          keepFocus();
           deckRef.current.setAction(i, a);
           deckRef.current.next();
         },
@@ -46,6 +74,7 @@ export function SwipeDeck() {
         },
         onActionFailed: () => deckRef.current.failed(i),
         onPrev: () => {
+          keepFocus();
           Metrics.reportEvent('dating_prev');
           deckRef.current.setIndex(i - 1);
         },
@@ -88,7 +117,7 @@ export function SwipeDeck() {
     <View testID="swipe-deck" style={styles.deck}>
       {premium ? null : <DatingTopAdBanner />}
       <View style={styles.outer}>
-        <View testID="deck-area" style={styles.area} onLayout={onLayout}>
+        <View ref={area} testID="deck-area" style={styles.area} onLayout={onLayout}>
           {entries.map((entry, i) => {
             if (!isMounted(i, deck.index)) return null;
             const userId = i < deck.users.length ? entry.user?.id : undefined;
