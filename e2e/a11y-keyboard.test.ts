@@ -379,6 +379,33 @@ test.each([
   expect(seen.filter((s) => !s.endsWith(': solid 2px'))).toEqual([]);
 });
 
+// The strip pressed onto the last photo goes, and the focus fell with it to the page's start.
+test('Enter on the viewer’s next strip up to the last photo leaves the focus on the previous one', async () => {
+  app = await openApp('/dating', {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    storage: (server) => seedSweepWorld(server, '79990053091').storage,
+  });
+  const { page } = app;
+  page.setDefaultTimeout(15000);
+  const photo = shown(page.getByTestId('main-photo'));
+  await photo.waitFor();
+  await page.waitForTimeout(800);
+  await photo.focus();
+  await page.keyboard.press('Enter');
+  await shown(page.getByTestId('photo-gallery')).waitFor();
+  await page.waitForTimeout(800);
+  const next = page.getByTestId('gallery-next');
+  await next.focus();
+  for (let i = 0; i < 12 && (await next.count()) > 0; i++) {
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(600);
+  }
+  expect(await next.count()).toBe(0);
+  await expect(focusLandsOn(page.getByTestId('gallery-prev'))).resolves.toBe(true);
+  expect((await focused(page))?.visible).toBe(true);
+});
+
 // The tabs are links on the web, which the browser opens on Enter alone.
 test('Space on a tab opens its page, as Enter does', async () => {
   app = await openApp('/dating', {

@@ -169,6 +169,23 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
   };
   const toggleFullscreen = () => setFullscreen((on) => !on);
   const chevrons = chevronsAt(page, photos.length);
+  // The strip pressed onto the first or the last photo goes, and took the focus with it to the page's
+  // start: it passes to the other strip (or Back).
+  const focusedStrip = useRef<string | null>(null);
+  const onStripFocus = useCallback((testID: string | null) => {
+    focusedStrip.current = testID;
+  }, []);
+  useEffect(() => {
+    const had = focusedStrip.current;
+    if (!web || !had || (had === 'gallery-prev' ? chevrons.prev : chevrons.next)) return;
+    focusedStrip.current = null;
+    if (document.activeElement && document.activeElement !== document.body) return;
+    const other = had === 'gallery-prev' ? 'gallery-next' : 'gallery-prev';
+    const to =
+      document.querySelector<HTMLElement>(`[data-testid="${other}"]`) ??
+      document.querySelector<HTMLElement>('[data-testid="gallery-back"]');
+    to?.focus({ preventScroll: true });
+  }, [web, chevrons.prev, chevrons.next]);
 
   // The strips stop short of a lock's column, so its button and text take the taps aimed at them.
   const [locks, setLocks] = useState<Record<string, LayoutRectangle>>({});
@@ -267,6 +284,7 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
             {web && chevrons.prev ? (
               <Chevron
                 testID="gallery-prev"
+                onFocusChange={onStripFocus}
                 side="left"
                 gap={stripGap('left', lock, W)}
                 bars={bars}
@@ -276,6 +294,7 @@ export function PhotoGallery({ pageRef, visible, hide, photos, user, me, fullUse
             {web && chevrons.next ? (
               <Chevron
                 testID="gallery-next"
+                onFocusChange={onStripFocus}
                 side="right"
                 gap={stripGap('right', lock, W)}
                 bars={bars}
@@ -302,10 +321,13 @@ function Chevron({
   testID,
   gap,
   bars,
+  onFocusChange,
 }: {
   side: 'left' | 'right';
   onPress: () => void;
   testID: string;
+  /** This strip took the focus (its id), or gave it to something else (null); not told of its own removal. */
+  onFocusChange: (testID: string | null) => void;
   gap: Span | null;
   bars: Span;
 }) {
@@ -329,6 +351,11 @@ function Chevron({
         accessibilityLabel={a11y(side === 'left' ? 'previousPhoto' : 'nextPhoto')}
         // A strip along the window's edge: its ring goes inside it.
         {...INSET_FOCUS_RING}
+        onFocus={() => onFocusChange(testID)}
+        onBlur={(e) => {
+          // A blur to nothing is the strip's own removal; the gallery hears of that by the page it shows.
+          if ((e.nativeEvent as unknown as FocusEvent).relatedTarget) onFocusChange(null);
+        }}
         onPress={onPress}
         style={({ pressed }) => [styles.chevron, place, main, pressed && styles.pressed]}
       >
