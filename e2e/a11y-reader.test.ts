@@ -323,6 +323,8 @@ test.each([
     await until(async () => (await rows()).some((name) => name.includes(support)), 'the support row');
     const supportRow = (await rows()).find((name) => name.includes(support))!;
     expect(supportRow.endsWith(` ${unread}`)).toBe(true);
+    // The letters drawn in a picture's place are not read before the name.
+    expect(supportRow.startsWith(support)).toBe(true);
 
     await page.goto(`${server.httpUrl}/chats/${peer}`);
     await visible(page, 'composer-input').waitFor({ timeout: 15000 });

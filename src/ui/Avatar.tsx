@@ -161,8 +161,9 @@ export function Avatar({
     );
   }
 
+  // Letters drawn in a picture's place: a reader gets the name beside them, not "C".
   const initials = (
-    <Text testID={`${testID}-initials`} style={[styles.initials, { fontSize: (size * 20) / 50 }]}>
+    <Text testID={`${testID}-initials`} aria-hidden style={[styles.initials, { fontSize: (size * 20) / 50 }]}>
       {initialsOf(firstName, lastName)}
     </Text>
   );

@@ -17,7 +17,9 @@ jest.mock('../../theme/useTheme', () => {
   return { ...actual, useTheme: () => actual.getTheme(mockTheme) };
 });
 
-const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+// The initials are hidden from readers (the name stands beside them), so they are looked for among hidden ones.
+const HIDDEN = { includeHiddenElements: true };
+const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id, HIDDEN).props.style);
 const MINUTE = 60000;
 
 describe('initials and colour', () => {
@@ -86,7 +88,7 @@ describe.each<ThemeName>(['light', 'dark'])('Avatar in the %s theme', (name) => 
       processColor('#826cfeAA'),
       processColor('#826cfe'),
     ]);
-    expect(screen.getByTestId('avatar-initials')).toHaveTextContent('AS');
+    expect(screen.getByTestId('avatar-initials', HIDDEN)).toHaveTextContent('AS');
     expect(styleOf('avatar-initials')).toMatchObject({ fontSize: 16, color: 'white', fontWeight: '600' });
     expect(screen.queryByTestId('avatar-dot')).toBeNull();
   });
@@ -98,13 +100,13 @@ describe.each<ThemeName>(['light', 'dark'])('Avatar in the %s theme', (name) => 
     await render(<Avatar {...flags} status={{ is_online: true }} firstName="A" />);
     expect(styleOf(id)).toMatchObject({ fontSize: 30, color: theme.colors.textSecondary });
     expect(screen.queryByTestId('avatar-dot')).toBeNull();
-    expect(screen.queryByTestId('avatar-initials')).toBeNull();
+    expect(screen.queryByTestId('avatar-initials', HIDDEN)).toBeNull();
   });
 
   test('deleted with showBlurhash: the initials and the dot as for anyone', async () => {
     await render(<Avatar deleted showBlurhash firstName="Anna" status={{ is_online: true }} />);
     expect(screen.queryByTestId('avatar-ghost')).toBeNull();
-    expect(screen.getByTestId('avatar-initials')).toHaveTextContent('A');
+    expect(screen.getByTestId('avatar-initials', HIDDEN)).toHaveTextContent('A');
     expect(screen.getByTestId('avatar-dot')).toBeTruthy();
   });
 
