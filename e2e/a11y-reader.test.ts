@@ -4,15 +4,18 @@ import {
   allShown,
   type AppSession,
   HERE,
+  likedByResidents,
   openApp,
   prepareScreenAccount,
   readerNodes,
   readerTree,
   shown,
   signedIn,
+  signedInWithPhoto,
   text,
   typeInto,
   until,
+  userIdOf,
   visible,
   withPhoto,
 } from './kit';
@@ -381,4 +384,28 @@ test.each([
   const buttons = (await readerNodes(page, 'button')).map((n) => n.name);
   expect(buttons).toEqual(expect.arrayContaining(names));
   expect(buttons).not.toContain('');
+});
+
+// The match page read its words as plain text: no heading to find it by.
+test.each([
+  ['en-US', "It's a match"],
+  ['ru-RU', ru.match.label],
+])('in %s the match page is headed by its title', async (locale, title) => {
+  let liker = 0;
+  app = await openApp('/likes', {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    locale,
+    storage: (server) => {
+      const storage = signedInWithPhoto(locale === 'en-US' ? '79990054111' : '79990054112', {
+        premium: { forever: true, expires_date: 0 },
+      })(server);
+      liker = likedByResidents(server, userIdOf(storage), 1)[0]!;
+      return storage;
+    },
+  });
+  const { page } = app;
+  await visible(page, `like-card-${liker}`).getByTestId('like-like').click({ timeout: 15000 });
+  await visible(page, 'screen-match').waitFor();
+  await until(async () => (await readerNodes(page, 'heading', title)).length === 1, 'the heading');
 });

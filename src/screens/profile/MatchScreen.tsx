@@ -75,7 +75,9 @@ export function MatchScreen() {
         </>
       ) : null}
       <LinearGradient colors={['#00000000', '#00000099']} style={[styles.bottom, { paddingBottom: bottom }]}>
-        <Text style={styles.label}>{t('label')}</Text>
+        <Text role="heading" aria-level={1} style={styles.label}>
+          {t('label')}
+        </Text>
         <Text style={styles.description}>
           {withOwnName(t('description', { name: user.first_name ?? '' }), user.first_name)}
         </Text>
