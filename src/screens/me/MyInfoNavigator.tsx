@@ -12,6 +12,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -43,7 +44,13 @@ const Stack = createNativeStackNavigator<MyInfoStackParams>();
 type Navigation = AppNavigation;
 type Report = (focused: string | undefined, navigation: Navigation) => void;
 
-const FocusReport = createContext<Report>(() => {});
+type StepRoute = { name: string; params?: { value?: unknown } };
+
+/** What every step shares with the questionnaire: where to report the shown step, and the answers map. */
+const Questionnaire = createContext<{ report: Report; answers: Record<string, unknown> }>({
+  report: () => {},
+  answers: {},
+});
 
 /**
  * Wraps a step so that it tells the questionnaire which step its stack shows, read from the stack's
@@ -51,11 +58,19 @@ const FocusReport = createContext<Report>(() => {});
  */
 function reporting<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Step(props: P) {
-    const report = useContext(FocusReport);
+    const { report, answers } = useContext(Questionnaire);
     const navigation = useNavigation<Navigation>();
     const top = useNavigationState((state) => state.routes[state.index]?.name);
     useEffect(() => report(top, navigation), [report, top, navigation]);
-    return <Screen {...props} />;
+    // A step brought back from the address (Back after a reload) carries the value it was first opened
+    // with there; it starts from the answers as they stand when it is shown.
+    const { route } = props as { route?: StepRoute };
+    const [value] = useState(() => (route && isPropertyId(route.name) ? answers[route.name] : undefined));
+    const current = useMemo(
+      () => (route && isPropertyId(route.name) ? { ...route, params: { ...route.params, value } } : route),
+      [route, value],
+    );
+    return <Screen {...({ ...props, route: current } as P)} />;
   }
   Step.displayName = `Step(${Screen.displayName ?? Screen.name})`;
   return Step;
@@ -166,10 +181,11 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
     inner.current = navigation;
     setFocused(name);
   }, []);
+  const shared = useMemo(() => ({ report, answers }), [report, answers]);
 
   return (
     <OverlayHost>
-      <FocusReport.Provider value={report}>
+      <Questionnaire.Provider value={shared}>
         <View style={styles.fill}>
           <Stack.Navigator
             initialRouteName={opened ?? 'quiz'}
@@ -201,7 +217,7 @@ export function MyInfoNavigator({ route }: { route: RouteProp<ParamListBase> }) 
             onNext={() => saveRef.current()}
           />
         </View>
-      </FocusReport.Provider>
+      </Questionnaire.Provider>
     </OverlayHost>
   );
 }

@@ -284,6 +284,15 @@ describe('the questionnaire stack', () => {
     expect(screen.getByTestId('option-massage').props.accessibilityState.checked).toBe(true);
   });
 
+  test('a step restored with the value it once opened with starts from the answers held now', async () => {
+    setOwn({}, { props: { drinking: 'like' } });
+    // As Back after a reload brings it: the step's route from the address, with the value of its first opening.
+    await open({ screen: 'drinking', params: { value: 'no' } });
+    expect(currentRoute()?.name).toBe('drinking');
+    expect(screen.getByTestId('option-like').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('option-no').props.accessibilityState.checked).toBe(false);
+  });
+
   test('without a property the intro shows; its start opens ethnicity, its skip closes', async () => {
     setOwn({}, { props: {} });
     await open({});
