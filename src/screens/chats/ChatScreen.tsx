@@ -13,7 +13,7 @@ import { useA11y } from '@/i18n/a11y';
 import { useLang } from '@/i18n/useLang';
 import { useFullUser } from '@/shared/ClientFacade';
 import { Avatar } from '@/ui/Avatar';
-import { ChatHeaderTitle } from './ChatHeaderTitle';
+import { ChatHeaderTitle, peerTitle } from './ChatHeaderTitle';
 import { MessageComposer } from './MessageComposer';
 import { lazyNamed } from '@/ui/lazyScreen';
 import { shownNumber } from '@/ui/shownText';
@@ -53,11 +53,13 @@ const TITLE_INSET = Math.max(0, AVATAR_SIZE + AVATAR_MARGIN - 48);
 
 function HeaderAvatar({ user, onPress }: { user: User; onPress: () => void }) {
   const a11y = useA11y();
+  const { t } = useLang();
   return (
     <Pressable
       testID="chat-avatar"
       accessibilityRole="button"
-      accessibilityLabel={a11y('openProfile', { name: user.first_name })}
+      // Named as the header beside it shows the peer: a system account by its name in the language.
+      accessibilityLabel={a11y('openProfile', { name: peerTitle(user, t) })}
       onPress={onPress}
       style={{ marginRight: AVATAR_MARGIN }}
     >

@@ -121,6 +121,15 @@ describe('the screen', () => {
     expect(StyleSheet.flatten(content.props.style)?.bottom).toBe(lift);
   });
 
+  test.each([
+    ['a system account by the name its header shows', { first_name: 'Help desk', dating: true }, 'Dating'],
+    ['a person in full', { first_name: 'Anna', last_name: 'K' }, 'Anna K'],
+  ])('the avatar names %s', async (_, peer, name) => {
+    await seedUsers(peer);
+    await renderRoute(ChatScreen, 'chat', { user_id: PEER });
+    expect(screen.getByTestId('chat-avatar').props.accessibilityLabel).toBe(`Profile of ${name}`);
+  });
+
   test('the composer waits for a profile with settings', async () => {
     await renderRoute(ChatScreen, 'chat', { user_id: PEER });
     expect(screen.getByTestId('composer-loading')).toBeTruthy();
