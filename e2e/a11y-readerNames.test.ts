@@ -1,8 +1,9 @@
 // What a screen reader names, read from Chromium's own accessibility tree: a system dialog's avatar by the
-// name its header shows.
+// name its header shows, and the tabs by their names with their counts in words.
+import { deliverMessage } from '../server/world/messaging';
 import { en } from '@/i18n/en';
 import { ru } from '@/i18n/ru';
-import { look, PHONE_VIEW, readerNodes, shown, sweepFile, visible } from './kit';
+import { look, PHONE_VIEW, readerNodes, readerTree, shown, sweepFile, until, visible } from './kit';
 
 jest.setTimeout(120000);
 
@@ -11,10 +12,10 @@ let phones = 0;
 const phone = () => `7999071${String(phones++).padStart(4, '0')}`;
 
 // Each language with the theme its pictures are taken in, its texts, and the words a reader hears for an
-// avatar's profile.
+// avatar's profile and for a count.
 const LANGS = [
-  ['en', 'en-US', 'light', en, (name: string) => `Profile of ${name}`],
-  ['ru', 'ru-RU', 'dark', ru, (name: string) => `Профиль: ${name}`],
+  ['en', 'en-US', 'light', en, (name: string) => `Profile of ${name}`, (n: number) => `${n} unread`],
+  ['ru', 'ru-RU', 'dark', ru, (name: string) => `Профиль: ${name}`, (n: number) => `Непрочитанных: ${n}`],
 ] as const;
 
 async function open(path: string, locale: string, colorScheme: 'light' | 'dark') {
@@ -28,7 +29,7 @@ async function open(path: string, locale: string, colorScheme: 'light' | 'dark')
   });
 }
 
-describe.each(LANGS)('in %s', (lang, locale, scheme, texts, profileOf) => {
+describe.each(LANGS)('in %s', (lang, locale, scheme, texts, profileOf, unread) => {
   // Support from the settings' feedback entry; the dating account from its row in the chats list (the seeded
   // dating account is the first user).
   test.each([
@@ -43,5 +44,44 @@ describe.each(LANGS)('in %s', (lang, locale, scheme, texts, profileOf) => {
     await look(page, `names-${kind}-${lang}-${scheme}`);
     const avatar = await readerNodes(page, 'button', profileOf(shownName));
     expect(avatar).toHaveLength(1);
+  });
+
+  test('each tab reads its name, then its count in words, and holds no unnamed picture', async () => {
+    const s = await open('/chats', locale, scheme);
+    const { page, world, server } = s;
+    const tabs = async () => (await readerNodes(page, 'tab')).map((n) => n.name);
+    const counted = (title: string, count: number) => `${title}, ${unread(count)}`;
+    // The count the badge shows over the icon (the icon's glyph and the label hold no digits).
+    const badge = async (testID: string) =>
+      Number(/(\d+)/.exec(await visible(page, testID).innerText())?.[1] ?? 0);
+    await visible(page, 'screen-dialogs').waitFor();
+    await until(async () => (await badge('tab-chats')) > 0, 'the chats count');
+    const chats = await badge('tab-chats');
+    const notifications = await badge('tab-notifications');
+    await look(page, `names-tabs-${lang}-${scheme}`);
+    expect(await tabs()).toEqual([
+      texts.hangouts.title,
+      texts.dating.title,
+      counted(texts.chats.title, chats),
+      notifications > 0 ? counted(texts.notifications.title, notifications) : texts.notifications.title,
+      texts.me.title,
+    ]);
+    const inBar = (await readerTree(page)).filter((n) => n.within.includes('tablist'));
+    expect(inBar.filter((n) => n.role === 'image')).toEqual([]);
+    // Only the labels are words of their own: no bare count before a name.
+    expect(inBar.filter((n) => n.role === 'StaticText').map((n) => n.name)).toEqual([
+      texts.hangouts.title,
+      texts.dating.title,
+      texts.chats.title,
+      texts.notifications.title,
+      texts.me.title,
+    ]);
+
+    // A message from someone new counts one more dialog, and the name follows.
+    deliverMessage(server.world, world.match, world.me, 'Hello');
+    await until(
+      async () => (await tabs())[2] === counted(texts.chats.title, chats + 1),
+      'the new count in the name',
+    );
   });
 });

@@ -8,7 +8,8 @@ const GLASSES =
 
 export function HangoutsTabIcon({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 512 512">
+    // The tab's label names it; the drawing itself says nothing to a reader.
+    <Svg width={size} height={size} viewBox="0 0 512 512" aria-hidden>
       <Path d={GLASSES} fill={color} />
     </Svg>
   );

@@ -81,8 +81,10 @@ export function TabBadge({ value, size }: TabBadgeProps) {
   return (
     // Not one line by numberOfLines: on the web that caps the width at the icon's, cutting a count of
     // three digits to "1…". A number has no place to break, so it stays on one line all the same.
+    // The tab's name carries the count in words; the bare number would be read before the name.
     <Text
       ref={node as never}
+      aria-hidden
       style={[
         {
           color: badgeTextColor(backgroundColor),

@@ -17,7 +17,7 @@ import {
   useUnreadCount,
   useUnreadNotificationsCount,
 } from '../client/accessors';
-import { useA11y } from '../i18n/a11y';
+import { useA11y, type A11yNames } from '../i18n/a11y';
 import { useLang } from '../i18n/useLang';
 import { HangoutsTabIcon } from './HangoutsTabIcon';
 import { TabBadge } from './TabBadge';
@@ -39,6 +39,11 @@ export function countBadge(count: number | null | undefined): number | undefined
   return typeof count === 'number' && count > 0 ? count : undefined;
 }
 
+/** A tab's name with its count, read as a dialog row reads its own: "Chats, 2 unread". */
+export function countedTabName(title: string, count: number, a11y: A11yNames): string {
+  return `${title}, ${a11y('unread', { count })}`;
+}
+
 type NotificationPermission =
   { granted?: boolean; ios?: { allowsAlert?: boolean | null } | null } | null | undefined;
 
@@ -49,16 +54,27 @@ export function permissionBadge(entry: NotificationPermission, os: string = Plat
   return allowed ? undefined : '!';
 }
 
+const noCount = () => undefined;
+
 /**
  * A tab's button that starts fetching its page's code as the finger or pointer goes down. On the web it is
- * a link, which the browser opens on Enter only: Space, a tab's other key, opens it as well.
+ * a link, which the browser opens on Enter only: Space, a tab's other key, opens it as well. A tab with a
+ * count names itself with it; the button reads the count, so a new one redraws this button alone.
  */
-function preloadingButton(screen?: { preload: () => Promise<void> }) {
+function preloadingButton(
+  screen?: { preload: () => Promise<void> },
+  counted: { title: string; useCount: () => number | undefined } = { title: '', useCount: noCount },
+) {
   return function TabButton(props: BottomTabBarButtonProps) {
     const web = Platform.OS === 'web';
+    const { t } = useLang();
+    const a11y = useA11y();
+    const count = counted.useCount();
+    const name = count === undefined ? undefined : countedTabName(t(counted.title), count, a11y);
     return (
       <PlatformPressable
         {...props}
+        aria-label={name ?? props['aria-label']}
         onPressIn={(event) => {
           screen?.preload().catch(() => {});
           props.onPressIn?.(event);
@@ -83,14 +99,16 @@ function preloadingButton(screen?: { preload: () => Promise<void> }) {
   };
 }
 
+const useUnreadChats = () => countBadge(useUnreadCount());
+const useUnreadNotifications = () => countBadge(useUnreadNotificationsCount()[0]);
+
 // Each badge follows its own count: a new count draws the badge alone, not the navigator and the bar.
 function UnreadChatsBadge({ size }: { size: number }) {
-  return <TabBadge value={countBadge(useUnreadCount())} size={size} />;
+  return <TabBadge value={useUnreadChats()} size={size} />;
 }
 
 function UnreadNotificationsBadge({ size }: { size: number }) {
-  const [count] = useUnreadNotificationsCount();
-  return <TabBadge value={countBadge(count)} size={size} />;
+  return <TabBadge value={useUnreadNotifications()} size={size} />;
 }
 
 function PermissionBadge({ size }: { size: number }) {
@@ -121,8 +139,11 @@ function badgedIcon(
 
 const hangoutsButton = preloadingButton(HangoutsTab);
 const datingButton = preloadingButton();
-const chatsButton = preloadingButton(ChatsTab);
-const notificationsButton = preloadingButton(NotificationsTab);
+const chatsButton = preloadingButton(ChatsTab, { title: 'chats.title', useCount: useUnreadChats });
+const notificationsButton = preloadingButton(NotificationsTab, {
+  title: 'notifications.title',
+  useCount: useUnreadNotifications,
+});
 const meButton = preloadingButton(MeTab);
 const OFFLINE_FILES = { preload: keepFilesOffline };
 

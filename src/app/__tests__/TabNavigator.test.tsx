@@ -1,4 +1,5 @@
-import { countBadge, permissionBadge } from '../TabNavigator';
+import { a11yName } from '@/i18n/a11y';
+import { countBadge, countedTabName, permissionBadge } from '../TabNavigator';
 import { fittedSize } from '../TabLabel';
 
 describe('tab badges', () => {
@@ -24,6 +25,15 @@ describe('tab badges', () => {
     [undefined, 'web', undefined],
   ])('notifications %j on %s: %s', (entry, os, badge) => {
     expect(permissionBadge(entry as never, os)).toBe(badge);
+  });
+});
+
+describe('a counted tab’s name', () => {
+  test.each([
+    ['en', 'Chats', 2, 'Chats, 2 unread'],
+    ['ru', 'Уведомления', 12, 'Уведомления, Непрочитанных: 12'],
+  ] as const)('in %s: %s with %d', (code, title, count, name) => {
+    expect(countedTabName(title, count, (key, params) => a11yName(code, key, params))).toBe(name);
   });
 });
 
