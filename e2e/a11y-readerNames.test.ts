@@ -1,5 +1,6 @@
 // What a screen reader names, read from Chromium's own accessibility tree: a system dialog's avatar by the
-// name its header shows, and the tabs by their names with their counts in words.
+// name its header shows, the tabs by their names with their counts in words, and no heading that says
+// nothing.
 import { deliverMessage } from '../server/world/messaging';
 import { en } from '@/i18n/en';
 import { ru } from '@/i18n/ru';
@@ -84,4 +85,23 @@ describe.each(LANGS)('in %s', (lang, locale, scheme, texts, profileOf, unread) =
       'the new count in the name',
     );
   });
+});
+
+// The pages whose header draws no title, and one that draws its title as the page's heading.
+test.each([
+  ['/me', 'profile-screen', []],
+  ['/likes', 'screen-likes', []],
+  ['/moreLikes', 'screen-moreLikes', []],
+  ['/myInfo', 'quiz-intro', []],
+  ['/me/edit/myInfo/height', 'question-height', []],
+  ['/me/edit/myInfo/langs', 'question-langs', []],
+  ['/favorites', 'screen-favorites', [en.favorites.title]],
+])('%s holds no heading that says nothing', async (path, testID, headings) => {
+  const s = await open(path, 'en-US', phones % 2 ? 'dark' : 'light');
+  const { page } = s;
+  await visible(page, testID).waitFor();
+  await look(page, `names-headings${path.replace(/\//g, '-')}`);
+  const headed = (await readerNodes(page, 'heading')).map((n) => n.name);
+  expect(headed.filter((name) => name.trim() === '')).toEqual([]);
+  expect(headed.filter((name) => name.trim() !== '')).toEqual(expect.arrayContaining(headings));
 });

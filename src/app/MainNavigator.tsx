@@ -115,10 +115,14 @@ function AutoJumps({ navigation, state, routes, own, children }: JumpInputs) {
   return <>{children}</>;
 }
 
+// A header drawn without a title draws nothing in its place: the web's empty title text is still a
+// heading, a reader's stop that says nothing.
+const noTitle = () => null;
+
 function sheetHeader(theme: AppTheme, title: string, showTitle = true): NativeStackNavigationOptions {
   const base: NativeStackNavigationOptions = {
     title,
-    headerTitle: showTitle ? title : '',
+    headerTitle: showTitle ? title : noTitle,
     headerTitleAlign: 'center',
   };
   if (Platform.OS !== 'ios') return base;
@@ -134,7 +138,7 @@ function sheetHeader(theme: AppTheme, title: string, showTitle = true): NativeSt
 function transparentSheetHeader(title: string): NativeStackNavigationOptions {
   return {
     title,
-    headerTitle: '',
+    headerTitle: noTitle,
     headerTitleAlign: 'center',
     headerTransparent: true,
     headerShadowVisible: false,

@@ -40,6 +40,8 @@ export { MyInfoNavigator, RejectedPhotosScreen, TasksScreen, VerificationNavigat
 
 const MeStack = createNativeStackNavigator<MeStackParams>();
 const EditStack = createNativeStackNavigator<EditProfileStackParams>();
+// Nothing in a title's place: the web's empty title text would still be a heading that says nothing.
+const noTitle = () => null;
 
 export function MeTab() {
   const { t } = useLang('me');
@@ -66,7 +68,7 @@ export function MeTab() {
               headerShown: !enabled,
               headerTransparent: true,
               headerShadowVisible: false,
-              headerTitle: '',
+              headerTitle: noTitle,
               headerBlurEffect: theme.dark ? 'dark' : 'light',
               headerLargeStyle: { backgroundColor: theme.colors.background },
               headerRight: enabled
@@ -135,7 +137,7 @@ export function EditProfileNavigator() {
             presentation: 'formSheet',
             headerTransparent: true,
             headerShadowVisible: false,
-            headerTitle: '',
+            headerTitle: noTitle,
             headerBackVisible: false,
             // The web's stack header shows a back button unless told to draw nothing there.
             headerLeft: () => null,
