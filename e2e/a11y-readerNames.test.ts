@@ -1,6 +1,6 @@
 // What a screen reader names, read from Chromium's own accessibility tree: a system dialog's avatar by the
-// name its header shows, the tabs by their names with their counts in words, and no heading that says
-// nothing.
+// name its header shows, the tabs by their names with their counts in words, no heading that says nothing,
+// and the birthday boxes counted within their own group.
 import { deliverMessage } from '../server/world/messaging';
 import { en } from '@/i18n/en';
 import { ru } from '@/i18n/ru';
@@ -84,6 +84,24 @@ describe.each(LANGS)('in %s', (lang, locale, scheme, texts, profileOf, unread) =
       async () => (await tabs())[2] === counted(texts.chats.title, chats + 1),
       'the new count in the name',
     );
+  });
+
+  test('the birthday boxes are counted within their group', async () => {
+    const s = await open('/me/edit/bdate', locale, scheme);
+    const { page } = s;
+    await visible(page, 'birthday-box-7').waitFor();
+    await look(page, `names-bdate-${lang}-${scheme}`);
+    const { day, month, year } = texts.signup.bdate;
+    expect((await readerNodes(page, 'textbox')).map((n) => n.name)).toEqual([
+      `${day} 1`,
+      `${day} 2`,
+      `${month} 1`,
+      `${month} 2`,
+      `${year} 1`,
+      `${year} 2`,
+      `${year} 3`,
+      `${year} 4`,
+    ]);
   });
 });
 

@@ -152,7 +152,7 @@ export function BirthdayInput({ value, disabled, onChange }: BirthdayInputProps)
           <View key={group.label} style={styles.group}>
             <Text style={[styles.label, { color: theme.colors.textSecondary }]}>{t(group.label)}</Text>
             <View style={styles.row}>
-              {group.boxes.map((index) => (
+              {group.boxes.map((index, place) => (
                 <DigitBox
                   {...NO_FOCUS_RING}
                   key={index}
@@ -160,7 +160,8 @@ export function BirthdayInput({ value, disabled, onChange }: BirthdayInputProps)
                     boxes.current[index] = box;
                   }}
                   testID={`birthday-box-${index}`}
-                  accessibilityLabel={`${t(group.label)} ${index + 1}`}
+                  // Counted within its group, as a person says "the second month digit".
+                  accessibilityLabel={`${t(group.label)} ${place + 1}`}
                   value={digits[index]}
                   placeholder={t(`format.${group.label}`)}
                   placeholderTextColor={theme.colors.textSecondary}

@@ -87,6 +87,14 @@ describe('the component', () => {
     expect(onChange).toHaveBeenLastCalledWith(null);
   });
 
+  test('each box is named by its group and its place within it', async () => {
+    await render(<BirthdayInput onChange={jest.fn()} />);
+    const names = [...Array(8).keys()].map(
+      (i) => screen.getByTestId(`birthday-box-${i}`).props.accessibilityLabel,
+    );
+    expect(names).toEqual(['Day 1', 'Day 2', 'Month 1', 'Month 2', 'Year 1', 'Year 2', 'Year 3', 'Year 4']);
+  });
+
   test('disabled boxes take no keys; a start value is not reported until a key', async () => {
     const onChange = jest.fn();
     await render(<BirthdayInput value="1990-03-07" disabled onChange={onChange} />);
