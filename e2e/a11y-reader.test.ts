@@ -154,6 +154,33 @@ test('each line of a dialog reads who wrote it, also the lines above the one tha
   ]);
 });
 
+// A line that came into the open dialog was drawn at the list's end and said nothing to a reader.
+test.each([
+  ['en-US', 'Boris: A fresh line'],
+  ['ru-RU', 'Boris: A fresh line'],
+])(
+  'in %s a line that comes into the open dialog is announced, the own and earlier ones not',
+  async (locale, said) => {
+    const opened = await openDialog(locale === 'en-US' ? '79990054141' : '79990054151', { locale });
+    app = opened.session;
+    const { page, server } = app;
+    const announced = async () =>
+      (await readerTree(page)).filter((n) => n.role === 'StaticText' && n.announced).map((n) => n.name);
+    await send(app, 'Mine first');
+    await allShown(page.getByTestId('mark-sent')).first().waitFor();
+    expect(await announced()).toEqual([]);
+    deliverMessage(
+      server.world,
+      server.world.user(opened.ids.boris)!,
+      server.world.user(opened.ids.me)!,
+      'A fresh line',
+    );
+    await allShown(page.getByTestId('message-list')).getByText('A fresh line').waitFor();
+    await until(async () => (await announced()).includes(said), 'the line announced');
+    expect(await announced()).toEqual([said]);
+  },
+);
+
 /** The name a reader hears for the bubble of a line. */
 async function bubbleName(app: AppSession, line: string) {
   const names = (await readerNodes(app.page, 'button')).map((n) => n.name).filter((n) => n.includes(line));

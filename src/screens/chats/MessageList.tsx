@@ -24,6 +24,7 @@ import {
 } from '@/shared/ClientFacade';
 import { Spinner } from '@/ui/Spinner';
 import { DayChip } from './DayChip';
+import { IncomingAnnouncer } from './IncomingAnnouncer';
 import { LockedChatCard } from './LockedChatCard';
 import { useMessageMenu } from './MessageBubble';
 import { MessageRow, placeInRun } from './MessageRow';
@@ -385,63 +386,67 @@ export function MessageList({ userId, fullUser }: Props) {
   );
 
   return (
-    <View testID="message-list" style={styles.list} onLayout={viewLaidOut}>
-      <LegendList
-        key={userId}
-        ref={listRef}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={data}
-        extraData={`${sizes}:${read_outbox_max_id}:${look}:${avatars}`}
-        keyExtractor={keyOf}
-        getFixedItemSize={heightOf}
-        renderItem={renderItem}
-        estimatedItemSize={ESTIMATED_ROW}
-        drawDistance={DRAW_DISTANCE}
-        recycleItems={false}
-        alignItemsAtEnd
-        initialScrollAtEnd
-        maintainScrollAtEnd
-        maintainVisibleContentPosition={keep}
-        onStartReached={ask}
-        onStartReachedThreshold={PAGE_THRESHOLD}
-        onScroll={onScroll}
-        onUserScroll={onUserScroll}
-        ListFooterComponent={footer}
-      />
-      {unmeasured.length > 0 || (atFirst && !chipMeasured) ? (
-        <View
-          testID="message-measure"
-          style={styles.measure}
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-        >
-          {atFirst && !chipMeasured && oldest ? (
-            <View
-              testID="message-measure-row"
-              onLayout={(e) => measured(Number.NaN, e.nativeEvent.layout.height)}
-            >
-              <DayChip date={oldest.date} getFullDate={getFullDate} />
-            </View>
-          ) : null}
-          {unmeasured.map(([m, at]) => (
-            <View
-              key={m.id}
-              testID="message-measure-row"
-              onLayout={(e) => measured(m.id, e.nativeEvent.layout.height)}
-            >
-              {row(m, at)}
-            </View>
-          ))}
-        </View>
-      ) : null}
-      {/* Over the list, not in it: a spinner that came and went above the rows would move them. */}
-      {loading ? (
-        <View style={styles.loading} pointerEvents="none">
-          <Spinner />
-        </View>
-      ) : null}
-    </View>
+    <>
+      <View testID="message-list" style={styles.list} onLayout={viewLaidOut}>
+        <LegendList
+          key={userId}
+          ref={listRef}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          data={data}
+          extraData={`${sizes}:${read_outbox_max_id}:${look}:${avatars}`}
+          keyExtractor={keyOf}
+          getFixedItemSize={heightOf}
+          renderItem={renderItem}
+          estimatedItemSize={ESTIMATED_ROW}
+          drawDistance={DRAW_DISTANCE}
+          recycleItems={false}
+          alignItemsAtEnd
+          initialScrollAtEnd
+          maintainScrollAtEnd
+          maintainVisibleContentPosition={keep}
+          onStartReached={ask}
+          onStartReachedThreshold={PAGE_THRESHOLD}
+          onScroll={onScroll}
+          onUserScroll={onUserScroll}
+          ListFooterComponent={footer}
+        />
+        {unmeasured.length > 0 || (atFirst && !chipMeasured) ? (
+          <View
+            testID="message-measure"
+            style={styles.measure}
+            pointerEvents="none"
+            importantForAccessibility="no-hide-descendants"
+          >
+            {atFirst && !chipMeasured && oldest ? (
+              <View
+                testID="message-measure-row"
+                onLayout={(e) => measured(Number.NaN, e.nativeEvent.layout.height)}
+              >
+                <DayChip date={oldest.date} getFullDate={getFullDate} />
+              </View>
+            ) : null}
+            {unmeasured.map(([m, at]) => (
+              <View
+                key={m.id}
+                testID="message-measure-row"
+                onLayout={(e) => measured(m.id, e.nativeEvent.layout.height)}
+              >
+                {row(m, at)}
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {/* Over the list, not in it: a spinner that came and went above the rows would move them. */}
+        {loading ? (
+          <View style={styles.loading} pointerEvents="none">
+            <Spinner />
+          </View>
+        ) : null}
+      </View>
+      {/* Beside the list, not in it: what it says is not one of the lines. */}
+      <IncomingAnnouncer key={userId} newest={messages[0]} peerName={peer?.first_name} />
+    </>
   );
 }
 
