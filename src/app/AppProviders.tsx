@@ -1,11 +1,10 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { ThemeProvider } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../theme/useTheme';
-import { LateSheets } from '../ui/useActionSheet';
+import { ActionSheetHost, LateSheets } from '../ui/useActionSheet';
 
 // The system's light or dark setting needs no provider here: useColorScheme reads it wherever it is asked.
 function Themed({ children }: { children?: ReactNode }) {
@@ -16,12 +15,12 @@ function Themed({ children }: { children?: ReactNode }) {
   return (
     <ThemeProvider value={theme}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} animated />
-      <ActionSheetProvider>
+      <ActionSheetHost>
         <>
           {children}
           <LateSheets />
         </>
-      </ActionSheetProvider>
+      </ActionSheetHost>
     </ThemeProvider>
   );
 }

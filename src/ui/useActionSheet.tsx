@@ -1,5 +1,9 @@
-import { useActionSheet as useSheetHost, type ActionSheetOptions } from '@expo/react-native-action-sheet';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActionSheetProvider,
+  useActionSheet as useSheetHost,
+  type ActionSheetOptions,
+} from '@expo/react-native-action-sheet';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -75,6 +79,40 @@ function hostOptions(layout: ActionSheetLayout, theme: AppTheme): ActionSheetOpt
 }
 
 /**
+ * Options whose every field is read anew from `build` each time the host draws the sheet: the host keeps the
+ * object it was handed for as long as the sheet stays open.
+ */
+function liveOptions(build: () => ActionSheetOptions): ActionSheetOptions {
+  const fields = Object.keys(build()).map((key) => [
+    key,
+    { enumerable: true, get: () => build()[key as keyof ActionSheetOptions] },
+  ]);
+  return Object.defineProperties({}, Object.fromEntries(fields)) as ActionSheetOptions;
+}
+
+/** The theme and Cancel text of the host's latest draw, and the way to draw it again. */
+const host: { theme?: AppTheme; cancel?: string; redraw?: () => void } = {};
+
+/**
+ * The action-sheet host around the app. It draws again when the theme or the language changes, and when an
+ * opener of a shown sheet draws, so that a sheet left open takes the colours and words of now.
+ */
+export function ActionSheetHost({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  const { t } = useLang();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  host.theme = theme;
+  host.cancel = t('actions.cancel');
+  useEffect(() => {
+    host.redraw = redraw;
+    return () => {
+      if (host.redraw === redraw) host.redraw = undefined;
+    };
+  }, []);
+  return <ActionSheetProvider>{children}</ActionSheetProvider>;
+}
+
+/**
  * The web host closes its sheet on Escape as on Cancel, but takes none while the sheet still slides in: asked
  * again until it has gone. Only while a modal stands, so no Escape reaches the page beneath.
  */
@@ -132,10 +170,21 @@ export function useActionSheet(items: readonly ActionSheetItem[]): () => void {
   const latest = useRef({ items, theme, cancel: '' });
   latest.current = { items, theme, cancel: t('actions.cancel') };
   const [asked, setAsked] = useState(0);
+  // Sheets of this opener still shown: its texts are built by the caller, so each draw of it redraws them.
+  const shownHere = useRef(0);
+  useLayoutEffect(() => {
+    if (shownHere.current > 0) host.redraw?.();
+  });
 
   const show = useCallback(() => {
-    const { items: current, theme: shown, cancel } = latest.current;
-    const layout = layoutActionSheet(current, cancel);
+    // The sheet is laid out again at each draw of the host: the choices of the opener's latest draw, in the
+    // theme and language in force. A pick runs the choice drawn at that index.
+    const relayout = () => layoutActionSheet(latest.current.items, host.cancel ?? latest.current.cancel);
+    let layout = relayout();
+    const options = liveOptions(() => {
+      layout = relayout();
+      return hostOptions(layout, host.theme ?? latest.current.theme);
+    });
     let open = true;
     let dropped = false;
     // The page it was opened on is left by the browser's Back or Forward: the sheet goes, nothing chosen.
@@ -146,8 +195,10 @@ export function useActionSheet(items: readonly ActionSheetItem[]): () => void {
       if (Platform.OS === 'web') cancelSheet(() => open);
     };
     shownSheets.add(drop);
-    showActionSheetWithOptions(hostOptions(layout, shown), (index) => {
+    shownHere.current += 1;
+    showActionSheetWithOptions(options, (index) => {
       open = false;
+      shownHere.current -= 1;
       stopWaiting();
       shownSheets.delete(drop);
       if (dropped || index === undefined || index < 0 || index >= layout.choices.length) return;

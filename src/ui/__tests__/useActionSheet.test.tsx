@@ -202,6 +202,40 @@ describe('ActionSheetButton', () => {
   });
 });
 
+describe('a sheet left open', () => {
+  test("takes the theme and the texts of its opener's later draws, and runs the choice drawn", async () => {
+    const copy = jest.fn();
+    mockTheme = 'light';
+    const shown = await render(
+      <Opener items={[{ text: 'Copy' }, { text: 'Delete', isDestructive: true }]} />,
+    );
+    await fireEvent.press(screen.getByTestId('open'));
+    const options = mockShow.mock.calls[0]![0];
+    expect(options.containerStyle.backgroundColor).toBe(getTheme('light').colors.card);
+
+    // The theme and the language change while it stands: the host draws it again from the same options.
+    mockTheme = 'dark';
+    await shown.rerender(
+      <Opener
+        items={[
+          { text: 'Копировать', onPress: copy },
+          { text: 'Удалить', isDestructive: true },
+        ]}
+      />,
+    );
+    expect(mockShow).toHaveBeenCalledTimes(1);
+    expect(options).toMatchObject({
+      options: ['Копировать', 'Удалить', 'Cancel'],
+      destructiveButtonIndex: 1,
+      containerStyle: { backgroundColor: getTheme('dark').colors.card },
+      textStyle: { color: getTheme('dark').colors.text },
+      separatorStyle: { backgroundColor: getTheme('dark').colors.border },
+    });
+    pick(0);
+    expect(copy).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a sheet asked for by an opener gone meanwhile', () => {
   test('the sheet of a choice made after its row was taken away still opens, and its choice runs', async () => {
     const remove = jest.fn();
