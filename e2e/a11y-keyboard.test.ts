@@ -348,16 +348,12 @@ test.each([
   await expect(focusLandsOn(from)).resolves.toBe(true);
 });
 
-// The photo viewer's pages and its list are the size of the window: their rings, drawn outside, were out of
-// sight, so a keyboard on them showed nothing.
-test.each([
-  ['a phone', { width: 390, height: 844 }],
-  ['a wide window', { width: 1280, height: 800 }],
-])('on %s every Tab stop of the photo viewer shows its ring in the window', async (_, viewport) => {
+/** The deck's top card's photo viewer, opened from the keyboard. */
+async function viewerFromDeck(phone: string, viewport: { width: number; height: number }) {
   app = await openApp('/dating', {
     viewport,
     geolocation: HERE,
-    storage: (server) => seedSweepWorld(server, '79990053051').storage,
+    storage: (server) => seedSweepWorld(server, phone).storage,
   });
   const { page } = app;
   page.setDefaultTimeout(15000);
@@ -368,6 +364,16 @@ test.each([
   await page.keyboard.press('Enter');
   await shown(page.getByTestId('photo-gallery')).waitFor();
   await page.waitForTimeout(800);
+  return page;
+}
+
+// The photo viewer's pages and its list are the size of the window: their rings, drawn outside, were out of
+// sight, so a keyboard on them showed nothing.
+test.each([
+  ['a phone', { width: 390, height: 844 }],
+  ['a wide window', { width: 1280, height: 800 }],
+])('on %s every Tab stop of the photo viewer shows its ring in the window', async (_, viewport) => {
+  const page = await viewerFromDeck('79990053051', viewport);
   const seen: string[] = [];
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');
@@ -381,20 +387,7 @@ test.each([
 
 // The strip pressed onto the last photo goes, and the focus fell with it to the page's start.
 test('Enter on the viewer’s next strip up to the last photo leaves the focus on the previous one', async () => {
-  app = await openApp('/dating', {
-    viewport: { width: 390, height: 844 },
-    geolocation: HERE,
-    storage: (server) => seedSweepWorld(server, '79990053091').storage,
-  });
-  const { page } = app;
-  page.setDefaultTimeout(15000);
-  const photo = shown(page.getByTestId('main-photo'));
-  await photo.waitFor();
-  await page.waitForTimeout(800);
-  await photo.focus();
-  await page.keyboard.press('Enter');
-  await shown(page.getByTestId('photo-gallery')).waitFor();
-  await page.waitForTimeout(800);
+  const page = await viewerFromDeck('79990053091', { width: 390, height: 844 });
   const next = page.getByTestId('gallery-next');
   await next.focus();
   for (let i = 0; i < 12 && (await next.count()) > 0; i++) {
