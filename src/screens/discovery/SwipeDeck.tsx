@@ -37,7 +37,8 @@ export function SwipeDeck() {
     if (!web) return;
     const root = area.current as unknown as HTMLElement | null;
     const held = document.activeElement;
-    if (root && held instanceof HTMLElement && root.contains(held))
+    // Only a focus the keyboard shows: after a click nobody is waiting on it.
+    if (root && held instanceof HTMLElement && root.contains(held) && held.matches(':focus-visible'))
       focusFrom.current = held.getAttribute('data-testid') ?? '';
   };
   useEffect(() => {

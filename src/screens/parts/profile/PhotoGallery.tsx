@@ -351,7 +351,10 @@ function Chevron({
         accessibilityLabel={a11y(side === 'left' ? 'previousPhoto' : 'nextPhoto')}
         // A strip along the window's edge: its ring goes inside it.
         {...INSET_FOCUS_RING}
-        onFocus={() => onFocusChange(testID)}
+        // Only a focus the keyboard shows: a click on a strip hands nothing on.
+        onFocus={(e) =>
+          onFocusChange((e.target as unknown as HTMLElement).matches?.(':focus-visible') ? testID : null)
+        }
         onBlur={(e) => {
           // A blur to nothing is the strip's own removal; the gallery hears of that by the page it shows.
           if ((e.nativeEvent as unknown as FocusEvent).relatedTarget) onFocusChange(null);
