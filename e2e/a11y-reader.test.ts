@@ -436,3 +436,24 @@ test.each([
   await visible(page, 'screen-match').waitFor();
   await until(async () => (await readerNodes(page, 'heading', title)).length === 1, 'the heading');
 });
+
+// The likes tile's badge shrinks away at no likes, but its count stayed in the tree: "Likes 0".
+test.each([
+  [0, 'Likes'],
+  [2, 'Likes 2'],
+])('with %s likes the Chats page’s likes tile reads “%s”', async (likes, name) => {
+  app = await openApp('/chats', {
+    viewport: { width: 390, height: 844 },
+    geolocation: HERE,
+    storage: (server) => {
+      const storage = signedInWithPhoto(likes ? '79990054162' : '79990054161')(server);
+      likedByResidents(server, userIdOf(storage), likes);
+      return storage;
+    },
+  });
+  const { page } = app;
+  await visible(page, 'matches-likes').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(1500);
+  const tile = async () => (await readerNodes(page, 'button')).find((n) => n.name.startsWith('Likes'))?.name;
+  await until(async () => (await tile()) === name, `the tile read as ${name}`);
+});

@@ -20,7 +20,8 @@ export function SpringScale({
     Animated.spring(scale, { toValue: shown ? 1 : 0, useNativeDriver }).start();
   }, [shown, scale]);
   return (
-    <Animated.View testID={testID} style={[style, { transform: [{ scale }] }]}>
+    // Shrunk away, it is gone for a screen reader too: the likes tile read "Likes 0" after its badge went.
+    <Animated.View testID={testID} aria-hidden={!shown} style={[style, { transform: [{ scale }] }]}>
       {children}
     </Animated.View>
   );
