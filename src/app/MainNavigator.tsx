@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { useFullUser, usePendingPermissions, useUserPhotosRejected } from '../client/accessors';
 import type { FullUser } from '../client/UserStore';
 import { useLang } from '../i18n/useLang';
+import { noHeaderTitle } from './noHeaderTitle';
 import { HeaderBack, namedBackOptions } from './HeaderBack';
 import { HeaderCloseButton } from './HeaderCloseButton';
 import {
@@ -115,14 +116,10 @@ function AutoJumps({ navigation, state, routes, own, children }: JumpInputs) {
   return <>{children}</>;
 }
 
-// A header drawn without a title draws nothing in its place: the web's empty title text is still a
-// heading, a reader's stop that says nothing.
-const noTitle = () => null;
-
 function sheetHeader(theme: AppTheme, title: string, showTitle = true): NativeStackNavigationOptions {
   const base: NativeStackNavigationOptions = {
     title,
-    headerTitle: showTitle ? title : noTitle,
+    headerTitle: showTitle ? title : noHeaderTitle,
     headerTitleAlign: 'center',
   };
   if (Platform.OS !== 'ios') return base;
@@ -138,7 +135,7 @@ function sheetHeader(theme: AppTheme, title: string, showTitle = true): NativeSt
 function transparentSheetHeader(title: string): NativeStackNavigationOptions {
   return {
     title,
-    headerTitle: noTitle,
+    headerTitle: noHeaderTitle,
     headerTitleAlign: 'center',
     headerTransparent: true,
     headerShadowVisible: false,

@@ -6,6 +6,7 @@ import {
 import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
+import { noHeaderTitle } from '@/app/noHeaderTitle';
 import { OverlayHost } from '@/app/showToast';
 import { Detail, Master, SplitView, useEnabled } from '@/ui/SplitView';
 import { useTheme } from '@/theme/useTheme';
@@ -40,8 +41,6 @@ export { MyInfoNavigator, RejectedPhotosScreen, TasksScreen, VerificationNavigat
 
 const MeStack = createNativeStackNavigator<MeStackParams>();
 const EditStack = createNativeStackNavigator<EditProfileStackParams>();
-// Nothing in a title's place: the web's empty title text would still be a heading that says nothing.
-const noTitle = () => null;
 
 export function MeTab() {
   const { t } = useLang('me');
@@ -68,7 +67,7 @@ export function MeTab() {
               headerShown: !enabled,
               headerTransparent: true,
               headerShadowVisible: false,
-              headerTitle: noTitle,
+              headerTitle: noHeaderTitle,
               headerBlurEffect: theme.dark ? 'dark' : 'light',
               headerLargeStyle: { backgroundColor: theme.colors.background },
               headerRight: enabled
@@ -137,7 +136,7 @@ export function EditProfileNavigator() {
             presentation: 'formSheet',
             headerTransparent: true,
             headerShadowVisible: false,
-            headerTitle: noTitle,
+            headerTitle: noHeaderTitle,
             headerBackVisible: false,
             // The web's stack header shows a back button unless told to draw nothing there.
             headerLeft: () => null,
