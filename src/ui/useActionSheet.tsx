@@ -179,12 +179,28 @@ export function useActionSheet(items: readonly ActionSheetItem[]): () => void {
   const show = useCallback(() => {
     // The sheet is laid out again at each draw of the host: the choices of the opener's latest draw, in the
     // theme and language in force. A pick runs the choice drawn at that index.
-    const relayout = () => layoutActionSheet(latest.current.items, host.cancel ?? latest.current.cancel);
-    let layout = relayout();
-    const options = liveOptions(() => {
-      layout = relayout();
-      return hostOptions(layout, host.theme ?? latest.current.theme);
-    });
+    // Laid out once per change of them: the host reads every field at each draw.
+    let drawn:
+      | {
+          items: readonly ActionSheetItem[];
+          theme: AppTheme;
+          cancel: string;
+          options: ActionSheetOptions;
+        }
+      | undefined;
+    // Set by the first read, which liveOptions makes at once.
+    let layout!: ActionSheetLayout;
+    const current = () => {
+      const { items } = latest.current;
+      const theme = host.theme ?? latest.current.theme;
+      const cancel = host.cancel ?? latest.current.cancel;
+      if (!drawn || drawn.items !== items || drawn.theme !== theme || drawn.cancel !== cancel) {
+        layout = layoutActionSheet(items, cancel);
+        drawn = { items, theme, cancel, options: hostOptions(layout, theme) };
+      }
+      return drawn.options;
+    };
+    const options = liveOptions(current);
     let open = true;
     let dropped = false;
     // The page it was opened on is left by the browser's Back or Forward: the sheet goes, nothing chosen.
